@@ -1,0 +1,485 @@
+// Stand-in for the remote service: a real HTTP server on loopback that records
+// every request, enforces the service's token and tenant rules, stores uploads
+// and answers from per-test scripts, fixtures or built-in defaults.
+import http from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
+import { randomBytes } from 'node:crypto'
+import { setTimeout as realSetTimeout, clearTimeout as realClearTimeout } from 'node:timers'
+import busboy from 'busboy'
+import { ServiceState } from './state'
+import { defaultFixtures } from './fixtures'
+import { seedSample } from './sample'
+
+export interface RecordedFile {
+  field: string
+  filename: string
+  contentType: string
+  bytes: Buffer
+}
+
+export interface RecordedRequest {
+  /** Relative to the base address, no leading slash, no query. */
+  path: string
+  method: string
+  /** Query parameters; for a repeated name the last value wins. */
+  query: Record<string, string>
+  /** Query names in the order they appeared, repeats included. */
+  queryOrder: string[]
+  /** Form fields (urlencoded or multipart); {} when the body is not a form. */
+  fields: Record<string, string>
+  /** Field names in body order, repeats included. */
+  fieldOrder: string[]
+  /** Lower-cased names; repeated headers are joined with ", ". */
+  headers: Record<string, string>
+  files: RecordedFile[]
+  /** Raw body text; '' for multipart. */
+  body: string
+}
+
+export type Reply =
+  | { json: unknown; status?: number }
+  | { text: string; status?: number; contentType?: string }
+  | { bytes: Buffer; status?: number; contentType?: string }
+  | { status: number }
+  | { delayMs: number; then: Reply }
+  | { drop: true }
+
+export interface ServiceContext {
+  state: ServiceState
+  /** Base address, ending with "/". */
+  url: string
+  tenant: string
+  /** Stores a file as an upload would and returns its absolute address. */
+  storeUpload(file: RecordedFile): string
+  /** The answer that would be given without this script (or fixture). */
+  next(): Promise<Reply>
+}
+
+export type Handler = (req: RecordedRequest, ctx: ServiceContext) => Reply | Promise<Reply>
+
+export interface StandInOptions {
+  token: string
+  /** Default "10001". */
+  tenant?: string
+  /** Default 0 (any free port). */
+  port?: number
+  /** Default "127.0.0.1". */
+  host?: string
+  /** Load the sample data (for `npm start`). */
+  sample?: boolean
+}
+
+export interface StandIn {
+  url: string
+  port: number
+  state: ServiceState
+  requests(path?: string): RecordedRequest[]
+  /**
+   * Scripts the answer for a path; wins over fixtures and built-in defaults.
+   * Scripts for one path form a queue: the head answers until its `times`
+   * are used up (without `times` it answers until clearScripts()).
+   */
+  reply(path: string, r: Reply | Handler, opts?: { times?: number }): void
+  /** Registers or replaces the default handler for a path. */
+  route(path: string, h: Handler): void
+  clearScripts(): void
+  clearLog(): void
+  /** Stops listening and ends every open connection, pending ones included. */
+  close(): Promise<void>
+  server: http.Server
+}
+
+const UNAUTHORIZED = { code: 401, msg: '未授权' }
+const MISSING_TENANT = { code: 400, msg: '缺少租户' }
+const NOT_FOUND = { code: 404, msg: '接口不存在' }
+const NO_FILE = { code: 0, msg: '没有文件' }
+const OK = 1001
+
+const TENANT_FIELD = 'wxapp_id'
+const UPLOAD_FIELD = 'fileData'
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.amr': 'audio/amr',
+  '.wav': 'audio/wav',
+  '.silk': 'audio/silk',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.txt': 'text/plain; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.pdf': 'application/pdf',
+}
+
+export function contentTypeFor(name: string): string {
+  return CONTENT_TYPES[extensionOf(name)] ?? 'application/octet-stream'
+}
+
+function extensionOf(name: string): string {
+  const m = /\.[A-Za-z0-9]{1,8}$/.exec(name)
+  return m ? m[0].toLowerCase() : ''
+}
+
+/** Extension for a stored upload: from the file name, else from its type. */
+function uploadExtension(file: RecordedFile): string {
+  const fromName = extensionOf(file.filename)
+  if (fromName) return fromName
+  const type = file.contentType.split(';')[0]?.trim().toLowerCase()
+  const known = Object.entries(CONTENT_TYPES).find(([, t]) => t.split(';')[0] === type)
+  return known ? known[0] : '.bin'
+}
+
+function dateFolder(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+}
+
+function isProtected(path: string): boolean {
+  return path.startsWith('api/') || path.startsWith('user.')
+}
+
+function isMultipart(headers: Record<string, string>): boolean {
+  return (headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data')
+}
+
+function isUrlencoded(headers: Record<string, string>): boolean {
+  return (headers['content-type'] ?? '')
+    .toLowerCase()
+    .startsWith('application/x-www-form-urlencoded')
+}
+
+function normalizePath(path: string): string {
+  return path.replace(/^\/+/, '')
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value
+  }
+  return out
+}
+
+function readParams(params: URLSearchParams): { values: Record<string, string>; order: string[] } {
+  const values: Record<string, string> = {}
+  const order: string[] = []
+  for (const [name, value] of params) {
+    values[name] = value
+    order.push(name)
+  }
+  return { values, order }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+interface Multipart {
+  fields: Record<string, string>
+  fieldOrder: string[]
+  files: RecordedFile[]
+}
+
+function parseMultipart(headers: Record<string, string>, raw: Buffer): Promise<Multipart> {
+  return new Promise((resolve, reject) => {
+    const out: Multipart = { fields: {}, fieldOrder: [], files: [] }
+    const pending: Promise<void>[] = []
+    let bb: busboy.Busboy
+    try {
+      bb = busboy({ headers, defParamCharset: 'utf8' })
+    } catch (err) {
+      reject(err instanceof Error ? err : new Error(String(err)))
+      return
+    }
+    bb.on('field', (name, value) => {
+      out.fields[name] = value
+      out.fieldOrder.push(name)
+    })
+    bb.on('file', (field, stream, info) => {
+      // Keep files in part order even though their bytes arrive over time.
+      const slot = out.files.length
+      out.files.push({ field, filename: info.filename ?? '', contentType: info.mimeType, bytes: Buffer.alloc(0) })
+      const chunks: Buffer[] = []
+      pending.push(
+        new Promise<void>((done, fail) => {
+          stream.on('data', (c: Buffer) => chunks.push(c))
+          stream.on('end', () => {
+            const file = out.files[slot]
+            if (file) file.bytes = Buffer.concat(chunks)
+            done()
+          })
+          stream.on('error', fail)
+        }),
+      )
+    })
+    bb.on('close', () => {
+      Promise.all(pending).then(() => resolve(out), reject)
+    })
+    bb.on('error', (err: unknown) => reject(err instanceof Error ? err : new Error(String(err))))
+    bb.end(raw)
+  })
+}
+
+async function recordRequest(req: IncomingMessage): Promise<RecordedRequest> {
+  const target = new URL(`http://stand-in${req.url ?? '/'}`)
+  let path = target.pathname.replace(/^\//, '')
+  try {
+    path = decodeURIComponent(path)
+  } catch {
+    // keep the raw form when it is not valid percent-encoding
+  }
+  const query = readParams(target.searchParams)
+  const headers = flatHeaders(req)
+  const recorded: RecordedRequest = {
+    path,
+    method: (req.method ?? 'GET').toUpperCase(),
+    query: query.values,
+    queryOrder: query.order,
+    fields: {},
+    fieldOrder: [],
+    headers,
+    files: [],
+    body: '',
+  }
+  const raw = await readBody(req)
+  if (isMultipart(headers)) {
+    const parts = await parseMultipart(headers, raw).catch(() => undefined)
+    if (parts) Object.assign(recorded, parts)
+  } else {
+    recorded.body = raw.toString('utf8')
+    if (isUrlencoded(headers)) {
+      const form = readParams(new URLSearchParams(recorded.body))
+      recorded.fields = form.values
+      recorded.fieldOrder = form.order
+    }
+  }
+  return recorded
+}
+
+interface Script {
+  reply: Reply | Handler
+  remaining: number
+}
+
+function asHandler(r: Reply | Handler): Handler {
+  return typeof r === 'function' ? r : () => r
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  return {
+    'access-control-allow-origin': req.headers.origin ?? '*',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+    'access-control-allow-headers': req.headers['access-control-request-headers'] ?? 'authorization, content-type',
+    'access-control-max-age': '600',
+  }
+}
+
+export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
+  const token = opts.token
+  const tenant = opts.tenant ?? '10001'
+  const host = opts.host ?? '127.0.0.1'
+  const state = new ServiceState()
+  if (opts.sample) seedSample(state)
+
+  const log: RecordedRequest[] = []
+  const scripts = new Map<string, Script[]>()
+  const fixtures = new Map<string, Handler>(Object.entries(defaultFixtures))
+  const timers = new Set<ReturnType<typeof realSetTimeout>>()
+  const sockets = new Set<Socket>()
+  let baseUrl = ''
+
+  function storeUpload(file: RecordedFile): string {
+    const rel = `uploads/${dateFolder(new Date())}/${randomBytes(6).toString('hex')}${uploadExtension(file)}`
+    state.uploads.set(rel, file.bytes)
+    return baseUrl + rel
+  }
+
+  /** Answers that exist without any script or fixture. */
+  function builtin(req: RecordedRequest): Reply {
+    if (req.method === 'POST' && isMultipart(req.headers)) {
+      const file = req.files.find((f) => f.field === UPLOAD_FIELD)
+      if (!file) return { json: NO_FILE }
+      return { json: { code: OK, msg: storeUpload(file) } }
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && req.path.startsWith('uploads/')) {
+      const bytes = state.uploads.get(req.path)
+      if (!bytes) return { status: 404 }
+      return { bytes, contentType: contentTypeFor(req.path) }
+    }
+    return { json: NOT_FOUND }
+  }
+
+  function takeScript(path: string): Handler | undefined {
+    const queue = scripts.get(path)
+    const head = queue?.[0]
+    if (!queue || !head) return undefined
+    head.remaining -= 1
+    if (head.remaining <= 0) queue.shift()
+    if (queue.length === 0) scripts.delete(path)
+    return asHandler(head.reply)
+  }
+
+  function context(next: () => Promise<Reply>): ServiceContext {
+    return { state, url: baseUrl, tenant, storeUpload, next }
+  }
+
+  async function answer(req: RecordedRequest): Promise<Reply> {
+    if (isProtected(req.path)) {
+      if (req.headers.authorization !== token) return { status: 401, json: UNAUTHORIZED }
+      if (!isMultipart(req.headers)) {
+        const carried = req.method === 'GET' ? req.query : req.fields
+        if (carried[TENANT_FIELD] !== tenant) return { status: 400, json: MISSING_TENANT }
+      }
+    }
+    const fixture = fixtures.get(req.path)
+    const afterFixture = async () => builtin(req)
+    const afterScript = fixture
+      ? async () => fixture(req, context(afterFixture))
+      : afterFixture
+    const script = takeScript(req.path)
+    if (script) return script(req, context(afterScript))
+    return afterScript()
+  }
+
+  function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+    if (res.destroyed || res.writableEnded) return
+    if ('drop' in reply) {
+      req.socket.destroy()
+      return
+    }
+    if ('delayMs' in reply) {
+      const timer = realSetTimeout(() => {
+        timers.delete(timer)
+        send(req, res, reply.then)
+      }, reply.delayMs)
+      timers.add(timer)
+      return
+    }
+    const cors = corsHeaders(req)
+    if ('json' in reply) {
+      res.writeHead(reply.status ?? 200, { ...cors, 'content-type': 'application/json; charset=utf-8' })
+      res.end(JSON.stringify(reply.json))
+      return
+    }
+    if ('text' in reply) {
+      res.writeHead(reply.status ?? 200, {
+        ...cors,
+        'content-type': reply.contentType ?? 'text/html; charset=utf-8',
+      })
+      res.end(reply.text)
+      return
+    }
+    if ('bytes' in reply) {
+      res.writeHead(reply.status ?? 200, {
+        ...cors,
+        'content-type': reply.contentType ?? 'application/octet-stream',
+      })
+      res.end(req.method === 'HEAD' ? undefined : reply.bytes)
+      return
+    }
+    res.writeHead(reply.status, cors)
+    res.end()
+  }
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let recorded: RecordedRequest
+    try {
+      recorded = await recordRequest(req)
+    } catch {
+      req.socket.destroy()
+      return
+    }
+    log.push(recorded)
+    if (recorded.method === 'OPTIONS') {
+      // Browser preflight: carries no token, so it must pass before auth.
+      res.writeHead(204, corsHeaders(req))
+      res.end()
+      return
+    }
+    let reply: Reply
+    try {
+      reply = await answer(recorded)
+    } catch (err) {
+      const message = err instanceof Error ? err.message : String(err)
+      reply = { status: 500, text: `stand-in handler failed: ${message}`, contentType: 'text/plain; charset=utf-8' }
+    }
+    send(req, res, reply)
+  }
+
+  const server = http.createServer((req, res) => {
+    void onRequest(req, res)
+  })
+  server.on('connection', (socket) => {
+    sockets.add(socket)
+    socket.on('close', () => sockets.delete(socket))
+  })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const address = server.address()
+  if (!address || typeof address === 'string') throw new Error('stand-in has no TCP address')
+  const port = address.port
+  baseUrl = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`
+
+  let closing: Promise<void> | undefined
+
+  return {
+    url: baseUrl,
+    port,
+    state,
+    server,
+    requests(path?: string) {
+      if (path === undefined) return log.slice()
+      const wanted = normalizePath(path)
+      return log.filter((r) => r.path === wanted)
+    },
+    reply(path, r, o) {
+      const key = normalizePath(path)
+      const times = o?.times ?? Infinity
+      if (!(times > 0)) throw new Error(`times must be positive, got ${o?.times}`)
+      const queue = scripts.get(key) ?? []
+      queue.push({ reply: r, remaining: times })
+      scripts.set(key, queue)
+    },
+    route(path, h) {
+      fixtures.set(normalizePath(path), h)
+    },
+    clearScripts() {
+      scripts.clear()
+    },
+    clearLog() {
+      log.length = 0
+    },
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        for (const t of timers) realClearTimeout(t)
+        timers.clear()
+        server.close((err) => (err ? reject(err) : resolve()))
+        server.closeAllConnections()
+        // Upgraded (WebSocket) sockets are no longer tracked by the server.
+        for (const s of sockets) s.destroy()
+      })
+      return closing
+    },
+  }
+}

@@ -1,0 +1,29 @@
+// Wires the app onto a host: the util object and the pages.
+import type { AppBinding, Host, WindowHandle } from './platform/host'
+import type { ScreenClass } from './platform/screen'
+import type { SiteConfig } from './config'
+import { createUtil, utilForWindow } from './utils/util'
+import type { Util } from './utils/util'
+import { loadPage, tabs } from './pages/registry'
+
+export interface AppOptions {
+  /** Pages beyond the registry's (tests add screens of their own). */
+  extraPages?: Record<string, () => Promise<{ default: ScreenClass }>>
+  /** Tab pages of the root window; default: the app's four tabs. */
+  tabs?: AppBinding['tabs']
+}
+
+export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {}): { util: Util; binding: AppBinding } {
+  const util = createUtil(host, config)
+  const bound = new WeakMap<WindowHandle, Util>()
+  const binding: AppBinding = {
+    loadPage: (page) => loadPage(page, opts.extraPages),
+    utilFor(win) {
+      let u = bound.get(win)
+      if (!u) bound.set(win, (u = utilForWindow(util, win)))
+      return u
+    },
+    tabs: opts.tabs ?? tabs,
+  }
+  return { util, binding }
+}

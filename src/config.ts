@@ -1,0 +1,44 @@
+// The shape of the service configuration; values come from the build (siteinfo.ts)
+// or, in tests, from the harness.
+export interface SiteConfig {
+  /** Service base address, ending with "/". */
+  siteroot: string
+  /** Full address of the chat server (scheme, host and port). */
+  chaturl: string
+  /** The fixed Authorization header value. Never shown, logged or stored. */
+  authorization: string
+  /** Tenant field wxapp_id. */
+  tenant: string
+  wechatAppId: string
+  /** Customer-service chat link. */
+  kefuUrl: string
+  reportMail: string
+  icp: string
+  lotteryUrl: string
+  faceCheckUrl: string
+}
+
+/** Reads the settings from an environment record; throws naming the first missing one. */
+export function readConfig(env: Record<string, string | undefined>): SiteConfig {
+  const need = (k: string): string => {
+    const v = env[k]
+    if (!v) throw new Error(`missing build setting ${k}`)
+    return v
+  }
+  const siteroot = need('VITE_SITEROOT')
+  if (!siteroot.endsWith('/')) throw new Error('build setting VITE_SITEROOT must end with "/"')
+  const authorization = need('VITE_AUTHORIZATION')
+  const endpoint = env.VITE_CHAT_ENDPOINT || siteroot.replace(/^http/, 'ws').replace(/(\/\/[^/:]+)(:\d+)?\/.*$/, '$1')
+  return {
+    siteroot,
+    chaturl: endpoint.replace(/\/+$/, '') + ':2346',
+    authorization,
+    tenant: env.VITE_TENANT || '10001',
+    wechatAppId: env.VITE_WECHAT_APPID || '',
+    kefuUrl: env.VITE_KEFU_URL || '',
+    reportMail: env.VITE_REPORT_MAIL || '',
+    icp: env.VITE_ICP || '',
+    lotteryUrl: env.VITE_LOTTERY_URL || '',
+    faceCheckUrl: env.VITE_FACECHECK_URL || '',
+  }
+}

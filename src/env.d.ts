@@ -1,0 +1,17 @@
+// Build settings, read at build time (see README: Settings).
+interface ImportMetaEnv {
+  readonly VITE_SITEROOT?: string
+  readonly VITE_CHAT_ENDPOINT?: string
+  readonly VITE_AUTHORIZATION?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_TENANT?: string
+  readonly VITE_WECHAT_APPID?: string
+  readonly VITE_KEFU_URL?: string
+  readonly VITE_REPORT_MAIL?: string
+  readonly VITE_ICP?: string
+  readonly VITE_LOTTERY_URL?: string
+  readonly VITE_FACECHECK_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,21 @@
+// Page path → the screen of that page, loaded on first use (one chunk per page).
+import type { ScreenClass } from '../platform/screen'
+
+type Loader = () => Promise<{ default: ScreenClass }>
+
+export const pages: Record<string, Loader> = {}
+
+/** The tab pages of the root window, in order. */
+export const tabs = [
+  { page: 'pages/main/main', title: '首页', icon: 'image/tabbar/home.png', selectedIcon: 'image/tabbar/home_on.png' },
+  { page: 'pages/message/message', title: '消息', icon: 'image/tabbar/message.png', selectedIcon: 'image/tabbar/message_on.png' },
+  { page: 'pages/theorder/theorder', title: '发布', icon: 'image/tabbar/publish.png', selectedIcon: 'image/tabbar/publish_on.png' },
+  { page: 'pages/personal/personal', title: '我的', icon: 'image/tabbar/me.png', selectedIcon: 'image/tabbar/me_on.png' },
+] as const
+
+/** The screen of a page, or null when the page is not built. */
+export async function loadPage(page: string, extra: Record<string, Loader> = {}): Promise<ScreenClass | null> {
+  const load = extra[page] ?? pages[page]
+  if (!load) return null
+  return (await load()).default
+}

@@ -1,0 +1,360 @@
+// The host contract: everything the app asks of the device it runs on.
+// One interface per capability, plain records in and out. Asynchronous calls
+// take one options record and answer one result record through a promise; a
+// cancel or a failure is a field of the result, never a rejection. Listeners
+// answer a handle whose remove() ends them. Preferences and SQL are synchronous.
+import type { VNode } from './view'
+
+export type Params = Record<string, unknown>
+
+export interface Handle {
+  remove(): void
+}
+
+// ---------------------------------------------------------------- platform
+
+export interface PlatformInfo {
+  /** "app" inside the native shell; other values for other shells. */
+  readonly kind: string
+  /** Operating system of the device. */
+  readonly os: 'android' | 'ios'
+  /** Version of the installed app, as the update service compares it. */
+  readonly appVersion: string
+  /** Model of the device (shown nowhere, sent by some requests). */
+  readonly deviceModel: string
+}
+
+// ---------------------------------------------------------------- timers
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number): void
+  now(): number
+}
+
+// ---------------------------------------------------------------- windows
+
+export interface NavBar {
+  title: string
+  background: string
+  shadow: string
+  color: string
+  /** Icon of the left bar button; null: no left button. */
+  leftIcon: string | null
+  /** Icon of the right bar button; null: no right button. */
+  rightIcon: string | null
+  /** Icon of the bar's own back button. */
+  backIcon: string
+}
+
+export interface WindowSpec {
+  name: string
+  page: string
+  params: Params
+  /** null: the window draws its own header. */
+  navBar: NavBar | null
+  allowEdit: boolean
+  bounces?: boolean
+  animation?: Animation
+}
+
+export interface Animation {
+  type: 'push' | 'movein' | 'reveal' | 'fade' | 'none'
+  subType?: 'from_right' | 'from_left' | 'from_top' | 'from_bottom'
+  duration?: number
+}
+
+export interface FrameSpec {
+  name: string
+  url: string
+  background: string
+  bounces: boolean
+  scrollEnabled: boolean
+  swipeBack: boolean
+  /** Rectangle inside the window; absent: the whole window. */
+  rect?: { x: number; y: number; w: number; h: number }
+  animation?: Animation
+  /** Load the page afresh, never from a cache. */
+  reload?: boolean
+}
+
+export type NavSide = 'left' | 'right'
+
+/** Events of one window. */
+export interface WindowEvents {
+  /** The window is shown again after a window above it closed. */
+  viewappear: void
+  /** A navigation-bar button was pressed. */
+  navbutton: { side: NavSide }
+  /** A frame over the window closed (by its page, or by its name). */
+  frameclosed: { name: string }
+}
+
+export interface WindowHandle {
+  readonly id: number
+  readonly name: string
+  readonly page: string
+  readonly params: Params
+  readonly closed: boolean
+  close(animation?: Animation): void
+  on<K extends keyof WindowEvents>(event: K, fn: (ev: WindowEvents[K]) => void): Handle
+  /**
+   * Back key: handlers form a stack; a press goes to the newest one still
+   * installed. With none installed the host closes the window (the root
+   * window stays).
+   */
+  onBack(fn: () => void): Handle
+  openFrame(spec: FrameSpec): void
+  closeFrame(name: string): void
+}
+
+export interface Windows {
+  open(spec: WindowSpec): void
+  /** Closes every window above the root window and reloads the root's screens. */
+  closeToRoot(animation: Animation): void
+  /** The window on top of the stack. */
+  top(): WindowHandle
+  find(name: string): WindowHandle | null
+  /** Tab layout of the root window. */
+  selectTab(index: number): void
+  setTabBadge(index: number, badge: string | null): void
+}
+
+// ---------------------------------------------------------------- app events
+
+export interface AppEvents {
+  send(name: string, extra?: unknown): void
+  on(name: string, fn: (extra: unknown) => void): Handle
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface Prefs {
+  get(key: string): string | undefined
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export type SqlValue = string | number | null | Uint8Array
+export type SqlRow = Record<string, SqlValue>
+
+export interface SqlDatabase {
+  /** Runs one statement with bound values; answers the number of changed rows. */
+  run(sql: string, params?: readonly SqlValue[]): number
+  query(sql: string, params?: readonly SqlValue[]): SqlRow[]
+  close(): void
+}
+
+export interface Sql {
+  open(name: string): SqlDatabase
+}
+
+// ---------------------------------------------------------------- network
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  /** Form fields in order (POST: body, GET: the url already carries them). */
+  form?: ReadonlyArray<readonly [string, string]>
+  /** Multipart file parts, read by the host from local paths. */
+  files?: ReadonlyArray<{ field: string; path: string }>
+}
+
+export type HttpResult =
+  | { ok: true; status: number; body: string }
+  | { ok: false; error: 'network' | 'file' | 'aborted' }
+
+export interface HttpCall {
+  result: Promise<HttpResult>
+  abort(): void
+}
+
+export interface Http {
+  request(req: HttpRequest): HttpCall
+}
+
+export interface SocketConnection {
+  send(text: string): void
+  close(): void
+}
+
+export interface SocketHandlers {
+  open(): void
+  message(text: string): void
+  close(info: { code: number; reason: string }): void
+  error(info: { message: string }): void
+}
+
+export interface Sockets {
+  connect(url: string, handlers: SocketHandlers): SocketConnection
+}
+
+// ---------------------------------------------------------------- dialogs
+
+export interface ConfirmBoxSpec {
+  name: string
+  title: string
+  message: string
+  left: string
+  right: string
+}
+
+export interface Dialogs {
+  toast(opts: { msg: string; duration?: number; location?: 'middle' | 'top' | 'bottom' }): void
+  alert(opts: { title: string; msg: string; buttons: string[] }): Promise<{ buttonIndex: number }>
+  prompt(opts: { title: string; msg: string; text: string; buttons: string[] }): Promise<{ buttonIndex: number; text: string }>
+  actionSheet(opts: { title: string; cancelTitle: string; destructiveTitle?: string; buttons: string[] }): Promise<{ buttonIndex: number }>
+  /**
+   * A custom dialog box that stays open until closed by its name (or a tap
+   * outside it, which answers nothing). Each press reports its side.
+   */
+  openBox(spec: ConfirmBoxSpec, onPress: (side: NavSide) => void): void
+  closeBox(name: string): void
+  showProgress(opts: { title: string; text: string; modal: boolean; animation: 'zoom' | 'fade' }): void
+  hideProgress(): void
+}
+
+// ---------------------------------------------------------------- files
+
+export interface Files {
+  /** Downloads an address into the app's private store under the given name. */
+  download(opts: { url: string; name: string }): Promise<{ ok: true; path: string } | { ok: false }>
+  /** Whether a name is taken in the private store. */
+  exists(name: string): boolean
+  /** Bytes of a local path (a private-store path or a picked file). */
+  read(path: string): Uint8Array | null
+  saveToAlbum(opts: { path: string; groupName: string }): Promise<{ ok: boolean }>
+}
+
+export type PermissionName = 'photos' | 'storage' | 'microphone' | 'location' | 'camera' | 'contacts'
+
+export interface Permissions {
+  has(names: PermissionName[]): Array<{ name: PermissionName; granted: boolean }>
+  request(names: PermissionName[]): Promise<Array<{ name: PermissionName; granted: boolean }>>
+}
+
+// ---------------------------------------------------------------- media
+
+export type PhotoViewerEvent = { eventType: 'show' | 'change' | 'click' | 'longPress'; index: number }
+
+export interface PhotoViewer {
+  open(opts: { images: string[]; activeIndex: number; bgColor: string; zoomEnabled: boolean; placeholderImg: string }, onEvent: (ev: PhotoViewerEvent) => void): void
+  close(): void
+}
+
+export type PickResult =
+  | { cancelled: true }
+  | { cancelled: false; data: string }
+  | { cancelled: false; list: Array<{ path: string }> }
+
+export interface Media {
+  viewer: PhotoViewer
+  /** Camera photo, album pictures (at most max), or one album video. */
+  pick(opts: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult>
+  /** iOS album paths are not file paths: converts one into a file path. */
+  transPath(path: string): Promise<{ status: boolean; path: string }>
+  playSound(path: string): Promise<{ ok: boolean }>
+  vibrate(ms: number): void
+  setWallpaper(path: string): Promise<{ ok: boolean }>
+}
+
+// ---------------------------------------------------------------- device
+
+export interface Contact { name: string; phones: string[] }
+
+export interface Device {
+  clipboardGet(): Promise<string>
+  clipboardSet(text: string): void
+  call(number: string): void
+  /** Opens another app by its scheme or package; answers whether it opened. */
+  openApp(opts: { iosUrl?: string; androidPkg?: string; uri?: string }): Promise<{ ok: boolean }>
+  openBrowser(url: string): void
+  location(): Promise<{ ok: true; lon: number; lat: number } | { ok: false }>
+  pickContact(): Promise<{ cancelled: true } | { cancelled: false; contact: Contact }>
+  allContacts(): Promise<{ ok: boolean; contacts: Contact[] }>
+  openContacts(): Promise<{ ok: boolean }>
+  setStatusBar(opts: { style?: 'dark' | 'light'; color?: string }): void
+  setNavBarStyle(opts: { title?: string; textStyle?: 'white' | 'black'; front?: string; back?: string; animation?: { duration: number; timing: string } }): void
+  setAppBadge(count: number): void
+  exitApp(): void
+  log(text: string): void
+}
+
+// ---------------------------------------------------------------- native services
+
+export interface WeChat {
+  isInstalled(): Promise<boolean>
+  auth(): Promise<{ ok: true; code: string } | { ok: false; cancelled: boolean }>
+  share(opts: { scene: 'session' | 'timeline'; kind: 'image' | 'link' | 'text'; title?: string; description?: string; url?: string; image?: string; text?: string }): Promise<{ ok: boolean }>
+}
+
+export type PayStatus = 'success' | 'cancel' | 'fail'
+
+export interface Payments {
+  wechatPay(order: Record<string, unknown>): Promise<{ status: PayStatus }>
+  alipay(orderInfo: string): Promise<{ status: PayStatus; code: string }>
+  /** Apple in-app purchase of one store product. */
+  applePurchase(productId: string): Promise<{ status: PayStatus; transactionId?: string; receipt?: string }>
+  appleFinish(transactionId: string): void
+  /** Transactions paid but not yet finished, reported again at start. */
+  applePending(): Array<{ transactionId: string; productId: string; receipt: string }>
+}
+
+export interface AppleSignIn {
+  signIn(): Promise<{ ok: true; user: string; identityToken: string; email?: string; fullName?: string } | { ok: false; cancelled: boolean }>
+}
+
+// ---------------------------------------------------------------- the host
+
+export interface Host {
+  readonly platform: PlatformInfo
+  readonly timers: Timers
+  readonly windows: Windows
+  readonly events: AppEvents
+  readonly prefs: Prefs
+  readonly sql: Sql
+  readonly http: Http
+  readonly sockets: Sockets
+  readonly dialogs: Dialogs
+  readonly files: Files
+  readonly permissions: Permissions
+  readonly media: Media
+  readonly device: Device
+  readonly wechat: WeChat
+  readonly payments: Payments
+  readonly apple: AppleSignIn
+}
+
+/** What the app hands the host so it can put screens into windows. */
+export interface AppBinding {
+  /** Page path to screen class; null when the page is not built. */
+  loadPage(page: string): Promise<ScreenClassLike | null>
+  /** The util object bound to one window. */
+  utilFor(win: WindowHandle): unknown
+  /** Tab pages of the root window, in order. */
+  tabs: ReadonlyArray<{ page: string; title: string; icon: string; selectedIcon: string }>
+}
+
+/** A screen class as a host sees it; see screen.ts. */
+export interface ScreenClassLike {
+  new (): ScreenLike
+}
+
+export interface ScreenLike {
+  attach(env: ScreenEnv): void
+  ready(): void
+  shown(): void
+  view(): VNode
+  detach(): void
+}
+
+export interface ScreenEnv {
+  host: Host
+  util: unknown
+  win: WindowHandle
+  /** Called after the screen changed its state. */
+  invalidate(): void
+}

@@ -1,0 +1,104 @@
+// The view toolkit: screens describe their view as plain nodes; hosts draw them.
+
+export type Child = VNode | string | number | boolean | null | undefined | Child[]
+
+export interface VNode {
+  type: string
+  props: Record<string, unknown>
+  children: Array<VNode | string>
+}
+
+export type Style = Record<string, string | number | undefined>
+
+export interface BaseProps {
+  class?: string
+  style?: Style | string
+  id?: string
+  key?: string | number
+  /** Hidden from the eye but kept in the tree. */
+  hidden?: boolean
+  onTap?: () => void
+  onLongPress?: () => void
+  children?: Child
+}
+
+export interface InputProps extends BaseProps {
+  value?: string
+  placeholder?: string
+  type?: 'text' | 'number' | 'password' | 'tel' | 'digit'
+  maxlength?: number
+  disabled?: boolean
+  focus?: boolean
+  onInput?: (value: string) => void
+  onChange?: (value: string) => void
+  onConfirm?: (value: string) => void
+}
+
+export interface ScrollProps extends BaseProps {
+  direction?: 'vertical' | 'horizontal'
+  /** Pull-to-refresh; the host shows the pull indicator while `refreshing`. */
+  onRefresh?: () => void
+  refreshing?: boolean
+  /** Reached the end (load more). */
+  onEnd?: () => void
+  onScroll?: (top: number) => void
+  scrollTop?: number
+}
+
+export interface IntrinsicProps {
+  view: BaseProps
+  text: BaseProps & { selectable?: boolean }
+  image: BaseProps & { src: string; mode?: 'aspectFill' | 'aspectFit' | 'widthFix' | 'scaleToFill'; alt?: string }
+  input: InputProps
+  textarea: InputProps & { rows?: number }
+  scroll: ScrollProps
+  swiper: BaseProps & { autoplay?: boolean; interval?: number; circular?: boolean; current?: number; onChange?: (index: number) => void }
+  item: BaseProps
+  /** HTML from the service; the host sanitises it before drawing. */
+  richtext: BaseProps & { html: string; selectable?: boolean }
+  video: BaseProps & { src: string; poster?: string; autoplay?: boolean; controls?: boolean }
+  audio: BaseProps & { src: string; autoplay?: boolean }
+  switch: BaseProps & { checked: boolean; onChange?: (checked: boolean) => void }
+  button: BaseProps & { disabled?: boolean }
+}
+
+export type NodeType = keyof IntrinsicProps
+
+const flatten = (child: Child, out: Array<VNode | string>): void => {
+  if (child === null || child === undefined || child === false || child === true) return
+  if (Array.isArray(child)) {
+    for (const c of child) flatten(c, out)
+    return
+  }
+  if (typeof child === 'string' || typeof child === 'number') {
+    out.push(String(child))
+    return
+  }
+  out.push(child)
+}
+
+export const FRAGMENT = '#fragment'
+
+export function h(type: string | ((props: Record<string, unknown>) => Child), props: Record<string, unknown> | null): VNode | Child {
+  const { children, ...rest } = props ?? {}
+  if (typeof type === 'function') return type({ ...rest, children })
+  const kids: Array<VNode | string> = []
+  flatten(children as Child, kids)
+  if (type === FRAGMENT) return kids
+  return { type, props: rest, children: kids }
+}
+
+/** The text of a node and everything under it. */
+export function textOf(node: VNode | string): string {
+  if (typeof node === 'string') return node
+  if (node.type === 'input' || node.type === 'textarea') return ''
+  return node.children.map(textOf).join('')
+}
+
+/** A render result as one node (a fragment or a bare text gets a view around it). */
+export function asRoot(child: Child): VNode {
+  const kids: Array<VNode | string> = []
+  flatten(child, kids)
+  if (kids.length === 1 && typeof kids[0] === 'object') return kids[0]
+  return { type: 'view', props: {}, children: kids }
+}

@@ -1,0 +1,17 @@
+// Service configuration of this build. vite.config.ts refuses to build
+// without a base address or token, so these reads only fail in a broken setup.
+import { readConfig } from './config'
+import type { SiteConfig } from './config'
+
+export const config: SiteConfig = readConfig({
+  VITE_SITEROOT: import.meta.env.VITE_SITEROOT,
+  VITE_CHAT_ENDPOINT: import.meta.env.VITE_CHAT_ENDPOINT,
+  VITE_AUTHORIZATION: import.meta.env.VITE_AUTHORIZATION,
+  VITE_TENANT: import.meta.env.VITE_TENANT,
+  VITE_WECHAT_APPID: import.meta.env.VITE_WECHAT_APPID,
+  VITE_KEFU_URL: import.meta.env.VITE_KEFU_URL,
+  VITE_REPORT_MAIL: import.meta.env.VITE_REPORT_MAIL,
+  VITE_ICP: import.meta.env.VITE_ICP,
+  VITE_LOTTERY_URL: import.meta.env.VITE_LOTTERY_URL,
+  VITE_FACECHECK_URL: import.meta.env.VITE_FACECHECK_URL,
+})

@@ -1,0 +1,34 @@
+// The reply envelope of every service request. Replies are untrusted JSON.
+
+export interface Reply {
+  code?: unknown
+  msg?: unknown
+  [field: string]: unknown
+}
+
+/** A reply's code as a number (NaN when missing or not numeric). */
+export function codeOf(ret: Reply | undefined | null): number {
+  const c = ret?.code
+  if (typeof c === 'number') return c
+  if (typeof c === 'string' && c.trim() !== '') return Number(c)
+  return NaN
+}
+
+export const isOk = (ret: Reply | undefined | null): boolean => codeOf(ret) === 1001
+
+/** msg as text, for toasts ("" when it is not a text or number). */
+export function msgText(ret: Reply | undefined | null): string {
+  const m = ret?.msg
+  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+}
+
+/** msg as a list (empty when it is not one). */
+export function msgList<T = Record<string, unknown>>(ret: Reply | undefined | null): T[] {
+  return Array.isArray(ret?.msg) ? (ret.msg as T[]) : []
+}
+
+/** msg as a record (empty when it is not one). */
+export function msgRecord(ret: Reply | undefined | null): Record<string, unknown> {
+  const m = ret?.msg
+  return m !== null && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : {}
+}

@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '../../test/support/harness'
+import { isSet, parseUser, sameValue, userId } from './user'
+
+describe('reading the user record', () => {
+  it.each([
+    ['absent', undefined, null],
+    ['empty', '', null],
+    ['blank', '  ', null],
+    ['the text null', 'null', null],
+    ['not JSON', '{id:1', null],
+    ['a JSON list', '[1,2]', null],
+    ['a JSON number', '7', null],
+    ['a JSON text', '"abc"', null],
+    ['a record', '{"id":5}', { id: 5 }],
+  ])('%s reads as %j', (_label, stored, expected) => {
+    expect(parseUser(stored)).toEqual(expected)
+  })
+
+  it.each([
+    [{ id: 5 }, 5],
+    [{ id: '12' }, '12'],
+    [{ id: '' }, 0],
+    [{}, 0],
+    [null, 0],
+  ])('the user id of %j is %j', (rec, id) => {
+    expect(userId(rec)).toBe(id)
+  })
+
+  it.each([
+    [1, '1', true],
+    ['2', 2, true],
+    [0, '0', true],
+    [1, 2, false],
+    [null, 0, false],
+    [undefined, '', false],
+  ])('%j and %j compare by value: %s', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same)
+  })
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['张三', true],
+  ])('idcarz %j counts as set: %s', (v, set) => {
+    expect(isSet(v)).toBe(set)
+  })
+})
+
+describe('the login prompt', () => {
+  it('取消 closes it and leaves the user signed out where they are', async () => {
+    const app = await openApp()
+    app.util.loginPrompt()
+    expect(app.host.box('alert')?.spec).toMatchObject({ title: '温馨提示', message: '请先登录再进行操作', left: '取消', right: '立即登录' })
+    app.host.pressBox('left')
+    expect(app.host.box('alert')).toBeUndefined()
+    expect(app.host.windowNames()).toEqual(['root'])
+  })
+
+  it('立即登录 closes it and opens the login screen without a bar', async () => {
+    const app = await openApp()
+    app.util.loginPrompt()
+    app.host.pressBox('right')
+    expect(app.host.box('alert')).toBeUndefined()
+    const w = app.host.windows.find('logininstruction')
+    expect([w?.page, w?.navBar, w?.params]).toEqual(['pages/personal/logininstruction', null, {}])
+  })
+})
+
+describe('the login re-check', () => {
+  const forms = [
+    ['GET', 'get', 'api/login/getuserinfoone'],
+    ['POST', 'post', 'api/index/getuserinfoone'],
+  ] as const
+
+  it.each(forms)('the %s form sends uid and loginorderno, 0 when the record has none', async (_l, form, path) => {
+    const app = await openApp({ user: { id: 8 } })
+    app.util.loginRecheck(form)
+    const [req] = await app.requests(path)
+    const sent = form === 'get' ? req?.query : req?.fields
+    expect(sent).toMatchObject({ wxapp_id: '10001', uid: '8', loginorderno: '0' })
+  })
+
+  it('the GET form stores the refreshed record on 1001; the POST form only hands it over', async () => {
+    for (const form of ['get', 'post'] as const) {
+      const app = await openApp({ user: { id: 1, loginorderno: 1, nickname: '旧' } })
+      app.service.state.addUser({ id: 1, nickname: '新', loginorderno: 1 })
+      const got: unknown[] = []
+      app.util.loginRecheck(form, { onUser: (u) => got.push(u.nickname) })
+      await app.until(() => got.length === 1)
+      expect(got).toEqual(['新'])
+      expect(app.util.readUser()?.nickname).toBe(form === 'get' ? '新' : '旧')
+    }
+  })
+
+  it.each(forms)('%s: reply 2001 signs out at once and returns to the root 3000 ms later', async (_l, form, path) => {
+    const app = await openApp({ fakeTimers: true, user: { id: 1, loginorderno: 1 }, extraPages: { 'test/probe': () => import('../../test/support/probe') } })
+    app.service.state.addUser({ id: 1, loginorderno: 2 })
+    await app.open('test/probe', {}, 'settings')
+    let signedOut = 0
+    app.util.onSignOut(() => signedOut++)
+    app.util.utilshowProgress()
+    app.util.loginRecheck(form)
+    await app.requests(path)
+    await app.until(() => app.host.toasts.length > 0)
+    expect(app.host.toasts.at(-1)?.msg).toBe('经检测您的账号已在别处登录')
+    expect(app.host.store.get('projectuser')).toBe('')
+    expect(signedOut).toBe(1)
+    await app.advance(2999)
+    expect(app.host.windowNames()).toEqual(['root', 'settings'])
+    expect(app.host.progress).not.toBeNull()
+    await app.advance(1)
+    expect(app.host.windowNames()).toEqual(['root'])
+    expect(app.host.progress).toBeNull()
+  })
+
+  it('a record without id sends nothing and signs out; the home-tab form sends uid 0 instead', async () => {
+    const app = await openApp({ fakeTimers: true, user: { phone: '13800138000' } })
+    app.util.loginRecheck('get')
+    expect(app.host.toasts.at(-1)?.msg).toBe('经检测您的账号已在别处登录')
+    expect(app.host.store.get('projectuser')).toBe('')
+    expect(app.service.requests()).toHaveLength(0)
+
+    const home = await openApp({ user: { phone: '13800138000' } })
+    home.util.loginRecheck('post', { sendWithoutId: true, prompt: false })
+    const [req] = await home.requests('api/index/getuserinfoone')
+    expect(req?.fields.uid).toBe('0')
+  })
+
+  it.each([
+    ['another code', { json: { code: 3001, msg: 'x' } }],
+    ['no reply', { text: 'oops' }],
+  ])('%s changes nothing and shows nothing', async (_l, reply) => {
+    const app = await openApp({ user: { id: 1, loginorderno: 1 } })
+    app.service.reply('api/login/getuserinfoone', reply)
+    const before = app.host.store.get('projectuser')
+    app.util.loginRecheck('get')
+    await app.requests('api/login/getuserinfoone')
+    await new Promise((r) => setTimeout(r, 30))
+    expect(app.host.store.get('projectuser')).toBe(before)
+    expect(app.host.toasts).toEqual([])
+  })
+
+  it.each([
+    ['with the prompt', {}, true],
+    ['without it', { prompt: false }, false],
+  ])('signed out, %s', async (_l, opts, prompt) => {
+    const app = await openApp({ user: 'null' })
+    let out = 0
+    app.util.loginRecheck('get', { ...opts, onSignedOut: () => out++ })
+    expect(app.host.box('alert') !== undefined).toBe(prompt)
+    expect(out).toBe(1)
+    expect(app.service.requests()).toHaveLength(0)
+  })
+})

@@ -1,0 +1,57 @@
+// The signed-in user record: JSON text under the preference key "projectuser".
+// One reading rule for the whole client: absent, empty, "null" or text that
+// is not a JSON object all mean signed out.
+
+export const USER_KEY = 'projectuser'
+
+export type UserRecord = Record<string, unknown>
+
+export function parseUser(value: string | undefined | null): UserRecord | null {
+  if (value === undefined || value === null) return null
+  const text = value.trim()
+  if (text === '' || text === 'null') return null
+  try {
+    const v: unknown = JSON.parse(text)
+    if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as UserRecord
+  } catch {
+    // not JSON: signed out
+  }
+  return null
+}
+
+/** Compares two values from the service by value: 1 equals "1". */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (a === null || a === undefined || b === null || b === undefined) return false
+  if (typeof a === 'object' || typeof b === 'object') return false
+  return String(a).trim() === String(b).trim()
+}
+
+/** A value counts as set unless it is absent, null, false, 0, "0" or empty. */
+export function isSet(v: unknown): boolean {
+  if (v === undefined || v === null || v === false) return false
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
+  if (typeof v === 'string') return v.trim() !== '' && v.trim() !== '0'
+  return true
+}
+
+/** The user id that requests send as uid: the record's id, or 0. */
+export function userId(user: UserRecord | null): string | number {
+  if (!user) return 0
+  const id = user.id
+  if (typeof id === 'number' && Number.isFinite(id)) return id
+  if (typeof id === 'string' && id.trim() !== '') return id.trim()
+  return 0
+}
+
+/** Whether the record carries a usable id. */
+export function hasId(user: UserRecord | null): boolean {
+  return isSet(userId(user))
+}
+
+/** A field as text ("" when missing). */
+export function field(user: UserRecord | null, name: string): string {
+  const v = user?.[name]
+  if (v === undefined || v === null) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}

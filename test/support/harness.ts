@@ -1,0 +1,174 @@
+// One harness for screen tests: the stand-in service on a free port, a
+// memory host with the app on it, a screen opened by page path, and the
+// gestures and waits a test needs.
+import { afterEach, vi } from 'vitest'
+import { randomBytes } from 'node:crypto'
+import { startStandIn } from '../../service/server'
+import type { StandIn } from '../../service/server'
+import { createMemoryHost } from '../../src/hosts/memory'
+import type { MemoryHost } from '../../src/hosts/memory'
+import { describe as outline, findAll, findAllByText, findByText, handlerOf } from '../../src/hosts/memory/query'
+import type { Found } from '../../src/hosts/memory/query'
+import { createApp } from '../../src/app'
+import type { AppOptions } from '../../src/app'
+import type { SiteConfig } from '../../src/config'
+import type { Params } from '../../src/platform/host'
+import type { VNode } from '../../src/platform/view'
+import type { Util } from '../../src/utils/util'
+import { USER_KEY } from '../../src/utils/user'
+import type { UserRecord } from '../../src/utils/user'
+
+const realSetTimeout = globalThis.setTimeout
+
+export interface HarnessOptions extends AppOptions {
+  os?: 'android' | 'ios'
+  /** Fake the clock (setTimeout, setInterval, Date); network I/O stays real. */
+  fakeTimers?: boolean
+  /** A signed-in user: stored as the record (and added to the service when it has an id). */
+  user?: UserRecord | string
+  /** Mount the four tab pages of the root window (default: an empty root). */
+  withTabs?: boolean
+  config?: Partial<SiteConfig>
+}
+
+export type TestApp = Awaited<ReturnType<typeof openApp>>
+
+const cleanups: Array<() => Promise<void> | void> = []
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c()
+  vi.useRealTimers()
+})
+
+export const newToken = (): string => randomBytes(9).toString('base64url').replace(/[^A-Za-z0-9]/g, 'x').slice(0, 12)
+
+/** Waits, in real time, until the check passes (or throws its last failure). */
+export async function until(check: () => unknown, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  let last: unknown
+  for (;;) {
+    try {
+      const r = check()
+      if (r !== false) return
+      last = new Error('condition stayed false')
+    } catch (e) {
+      last = e
+    }
+    if (Date.now() > end) throw last
+    await new Promise((r) => realSetTimeout(r, 5))
+  }
+}
+
+export async function openApp(opts: HarnessOptions = {}) {
+  if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const token = newToken()
+  const service: StandIn = await startStandIn({ token })
+  cleanups.push(() => service.close())
+  const config: SiteConfig = {
+    siteroot: service.url,
+    chaturl: service.url.replace(/^http/, 'ws').replace(/\/$/, ''),
+    authorization: token,
+    tenant: '10001',
+    wechatAppId: 'wx-test',
+    kefuUrl: 'https://kefu.example/kfid/test',
+    reportMail: 'report@example.com',
+    icp: 'ICP-TEST',
+    lotteryUrl: 'https://lottery.example/',
+    faceCheckUrl: 'https://face.example/',
+    ...opts.config,
+  }
+  const host: MemoryHost = await createMemoryHost({ os: opts.os ?? 'android' })
+  const appOpts: AppOptions = { tabs: opts.withTabs ? undefined : [] }
+  if (opts.extraPages) appOpts.extraPages = opts.extraPages
+  if (opts.tabs) appOpts.tabs = opts.tabs
+  const { util, binding } = createApp(host, config, appOpts)
+  if (opts.user !== undefined) host.prefs.set(USER_KEY, typeof opts.user === 'string' ? opts.user : JSON.stringify(opts.user))
+  host.start(binding)
+  await host.settle()
+
+  const tree = (): VNode | null => {
+    const m = host.top().visible()
+    return m.tree
+  }
+  const find = (text: string | RegExp): Found => findByText(tree(), text)
+  const act = async (): Promise<void> => {
+    await host.settle()
+  }
+  const inputOf = (label: string): Found => {
+    const f = findAll(tree(), (n) => (n.type === 'input' || n.type === 'textarea') && (n.props.placeholder === label || n.props.id === label))[0]
+    if (!f) throw new Error(`no input with placeholder ${label}\n${outline(tree())}`)
+    return f
+  }
+
+  const app = {
+    host,
+    util: util as Util,
+    service,
+    config,
+    token,
+    tree,
+    outline: () => outline(tree()),
+    find,
+    has: (text: string | RegExp): boolean => findAllByText(tree(), text).length > 0,
+    findAll: (pred: (n: VNode) => boolean) => findAll(tree(), pred),
+    /** Opens a page in a window of its own above the current one. */
+    async open(page: string, params: Params = {}, name = page.split('/').pop() ?? page): Promise<void> {
+      host.windows.open({ name, page, params, navBar: null, allowEdit: true })
+      await act()
+      const err = host.top().mount.error
+      if (err) throw new Error(err)
+    },
+    async tap(text: string | RegExp): Promise<void> {
+      const f = find(text)
+      const h = handlerOf(f, 'onTap')
+      if (!h) throw new Error(`"${String(text)}" cannot be tapped`)
+      h()
+      await act()
+    },
+    async longPress(text: string | RegExp): Promise<void> {
+      const h = handlerOf(find(text), 'onLongPress')
+      if (!h) throw new Error(`"${String(text)}" takes no long press`)
+      h()
+      await act()
+    },
+    async type(placeholder: string, value: string): Promise<void> {
+      const f = inputOf(placeholder)
+      const h = handlerOf(f, 'onInput')
+      if (!h) throw new Error(`input ${placeholder} takes no typing`)
+      h(value)
+      await act()
+    },
+    async scrollToEnd(): Promise<void> {
+      const s = findAll(tree(), (n) => n.type === 'scroll' && typeof n.props.onEnd === 'function')[0]
+      if (!s) throw new Error('nothing on screen scrolls to an end')
+      ;(s.node.props.onEnd as () => void)()
+      await act()
+    },
+    async pullToRefresh(): Promise<void> {
+      const s = findAll(tree(), (n) => n.type === 'scroll' && typeof n.props.onRefresh === 'function')[0]
+      if (!s) throw new Error('nothing on screen can be pulled to refresh')
+      ;(s.node.props.onRefresh as () => void)()
+      await act()
+    },
+    /** Advances the fake clock, running timers and what they start. */
+    async advance(ms: number): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms)
+      await act()
+    },
+    until,
+    settle: act,
+    /** Requests the service received on a path, waiting until there are at least n. */
+    async requests(path: string, n = 1) {
+      await until(() => service.requests(path).length >= n)
+      await act()
+      return service.requests(path)
+    },
+  }
+  return app
+}
+
+/** Opens the app with an empty root and the given page on top of it. */
+export async function openScreen(page: string, params: Params = {}, opts: HarnessOptions & { name?: string } = {}): Promise<TestApp> {
+  const app = await openApp(opts)
+  await app.open(page, params, opts.name)
+  return app
+}
