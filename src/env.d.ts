@@ -15,3 +15,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+interface ImportMeta {
+  glob<M>(patterns: string | string[]): Record<string, () => Promise<M>>
+}

@@ -1,9 +1,14 @@
-// Page path → the screen of that page, loaded on first use (one chunk per page).
+// Page path → the screen of that page, loaded on first use (one chunk per
+// page). Every page file under src/pages/<folder>/<page>.tsx is a page.
 import type { ScreenClass } from '../platform/screen'
 
 type Loader = () => Promise<{ default: ScreenClass }>
 
-export const pages: Record<string, Loader> = {}
+const files = import.meta.glob<{ default: ScreenClass }>(['./*/*.tsx', '!./**/*.test.tsx'])
+
+export const pages: Record<string, Loader> = Object.fromEntries(
+  Object.entries(files).map(([file, load]) => ['pages/' + file.slice(2).replace(/\.tsx$/, ''), load]),
+)
 
 /** The tab pages of the root window, in order. */
 export const tabs = [
