@@ -19,6 +19,13 @@ export class ServiceState {
    *  e.g. "uploads/20270101/ab12cd.jpg". */
   readonly uploads = new Map<string, Buffer>()
   private nextUserId = 1
+  private readonly areas = new Map<string, unknown>()
+
+  /** State of one area of the service (posts, chat, orders …), made on first use. */
+  area<T>(name: string, make: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, make())
+    return this.areas.get(name) as T
+  }
 
   /** Adds a user; ids are handed out from 1 unless the caller gives one. */
   addUser(partial: Partial<UserRecord> = {}): UserRecord {
