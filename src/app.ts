@@ -24,6 +24,7 @@ export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {})
       return u
     },
     tabs: opts.tabs ?? tabs,
+    consentPage: 'pages/privacy/privacy',
   }
   return { util, binding }
 }

@@ -307,6 +307,30 @@ export interface AppleSignIn {
   signIn(): Promise<{ ok: true; user: string; identityToken: string; email?: string; fullName?: string } | { ok: false; cancelled: boolean }>
 }
 
+// ---------------------------------------------------------------- app lifecycle
+
+export interface AppLifecycle {
+  /** The user accepted the agreement and privacy policy: the host records it and opens the root window. */
+  privacyAgreed(): void
+  /** Closes the app silently. */
+  closeApp(): void
+  /** Whether consent has been recorded. */
+  hasConsent(): boolean
+}
+
+export type UpdateInfo = { update: boolean; closed: boolean; version: string; note: string; time: string; source: string }
+
+export type DownloadReport = { state: 'progress'; percent: number } | { state: 'done'; path: string } | { state: 'failed' }
+
+export interface AppUpdates {
+  /** Asks the hosting platform's update service; null: no answer. */
+  check(): Promise<UpdateInfo | null>
+  /** Downloads a package, reporting progress repeatedly. */
+  download(url: string, onReport: (r: DownloadReport) => void): void
+  /** Asks the system to install from a downloaded path (Android) or a package address (iOS). */
+  install(pathOrUrl: string): void
+}
+
 // ---------------------------------------------------------------- the host
 
 export interface Host {
@@ -326,6 +350,8 @@ export interface Host {
   readonly wechat: WeChat
   readonly payments: Payments
   readonly apple: AppleSignIn
+  readonly app: AppLifecycle
+  readonly updates: AppUpdates
 }
 
 /** What the app hands the host so it can put screens into windows. */
@@ -336,6 +362,8 @@ export interface AppBinding {
   utilFor(win: WindowHandle): unknown
   /** Tab pages of the root window, in order. */
   tabs: ReadonlyArray<{ page: string; title: string; icon: string; selectedIcon: string }>
+  /** Shown before the root window while no consent is recorded. */
+  consentPage?: string
 }
 
 /** A screen class as a host sees it; see screen.ts. */

@@ -164,3 +164,15 @@ describe('members with no live caller', () => {
     expect(app.util.hasPermissions(['storage'])).toEqual({ status: true, perms: [] })
   })
 })
+
+describe('first launch', () => {
+  it('shows the consent page before the root window, and the root once consent is given', async () => {
+    const app = await openApp({ consent: false, extraPages: { ...probe, 'pages/privacy/privacy': () => import('../../test/support/probe') }, tabs })
+    expect(app.host.windowNames()).toEqual(['privacy'])
+    app.host.app.privacyAgreed()
+    await app.settle()
+    expect(app.host.windowNames()).toEqual(['root'])
+    expect(app.host.app.hasConsent()).toBe(true)
+    expect(app.has('shows 1')).toBe(true)
+  })
+})

@@ -28,6 +28,8 @@ export interface HarnessOptions extends AppOptions {
   user?: UserRecord | string
   /** Mount the four tab pages of the root window (default: an empty root). */
   withTabs?: boolean
+  /** Whether consent was recorded before this launch (default true). */
+  consent?: boolean
   config?: Partial<SiteConfig>
 }
 
@@ -82,6 +84,7 @@ export async function openApp(opts: HarnessOptions = {}) {
   if (opts.tabs) appOpts.tabs = opts.tabs
   const { util, binding } = createApp(host, config, appOpts)
   if (opts.user !== undefined) host.prefs.set(USER_KEY, typeof opts.user === 'string' ? opts.user : JSON.stringify(opts.user))
+  host.setConsent(opts.consent ?? true)
   host.start(binding)
   await host.settle()
 

@@ -148,6 +148,25 @@ export class WindowStack implements Windows {
   start(host: Host, app: AppBinding): void {
     this.#host = host
     this.#app = app
+    if (app.consentPage && !host.app.hasConsent()) {
+      this.open({ name: 'privacy', page: app.consentPage, params: {}, navBar: null, allowEdit: true })
+      return
+    }
+    this.#openRoot()
+  }
+
+  /** Consent given: the consent windows give way to the root window. */
+  consentGiven(): void {
+    if (this.root()?.name === ROOT) return
+    for (const w of this.windows.splice(0).reverse()) {
+      this.#end(w)
+      this.view.closed(w)
+    }
+    this.#openRoot()
+  }
+
+  #openRoot(): void {
+    const app = this.app
     const root = new StackWindow(this.#nextId++, { name: ROOT, page: '', params: {}, navBar: null, allowEdit: true }, this)
     root.tabs = app.tabs.map((t) => ({ page: t.page, screen: null, tree: null, error: null, missing: false, loading: null }))
     root.tabBadges = app.tabs.map(() => null)

@@ -6,6 +6,10 @@ import type { SqlJsStatic } from 'sql.js'
 import WebSocket from 'ws'
 import type {
   AppBinding,
+  AppLifecycle,
+  AppUpdates,
+  DownloadReport,
+  UpdateInfo,
   AppEvents,
   AppleSignIn,
   ConfirmBoxSpec,
@@ -323,6 +327,28 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   const appleSignIns = new Channel<void, Awaited<ReturnType<AppleSignIn['signIn']>>>()
   const apple: AppleSignIn = { signIn: () => appleSignIns.call(undefined) }
 
+  // ---------------------------------------------------------- lifecycle, updates
+  let consent = false
+  let closedApp = 0
+  const agreedCalls: number[] = []
+  const app: AppLifecycle = {
+    privacyAgreed() {
+      agreedCalls.push(Date.now())
+      consent = true
+      stack.consentGiven()
+    },
+    closeApp: () => void closedApp++,
+    hasConsent: () => consent,
+  }
+  const updateChecks = new Channel<void, UpdateInfo | null>(() => null)
+  const updateDownloads: Array<{ url: string; onReport: (r: DownloadReport) => void }> = []
+  const installs: string[] = []
+  const updates: AppUpdates = {
+    check: () => updateChecks.call(undefined),
+    download: (url, onReport) => void updateDownloads.push({ url, onReport }),
+    install: (p) => void installs.push(p),
+  }
+
   const readFile = (path: string): Uint8Array | null => fileStore.get(path) ?? null
   const host = {
     platform,
@@ -341,6 +367,8 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     wechat,
     payments,
     apple,
+    app,
+    updates,
   } satisfies Host
 
   // ---------------------------------------------------------- the test surface
@@ -432,6 +460,16 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     applePendingList,
     appleSignIns,
     sentEvents,
+    agreedCalls,
+    get closedApp(): number {
+      return closedApp
+    },
+    setConsent(v: boolean): void {
+      consent = v
+    },
+    updateChecks,
+    updateDownloads,
+    installs,
     /** Puts a file (a picked picture, a recording) at a local path. */
     putFile(path: string, bytes: Uint8Array | string): void {
       fileStore.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes)
