@@ -428,6 +428,14 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     utilopencontact(done: (r: { ok: boolean }) => void): void {
       void host.device.openContacts().then(done)
     },
+    /** Chat sync without the badge: what most screens start when shown. */
+    getConnectListtener(): void {
+      ;(shared.ext.chatsync as { run(badge: boolean): void } | undefined)?.run(false)
+    },
+    /** Chat sync with the unread badge of the message tab: the tab pages' run. */
+    getTabBarConnectListtener(): void {
+      ;(shared.ext.chatsync as { run(badge: boolean): void } | undefined)?.run(true)
+    },
     /** Hooks run after every sign-out. */
     onSignOut(hook: () => void): void {
       shared.signOutHooks.push(hook)
