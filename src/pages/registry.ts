@@ -1,10 +1,11 @@
 // Page path → the screen of that page, loaded on first use (one chunk per
-// page). Every page file under src/pages/<folder>/<page>.tsx is a page.
+// page). Every page file under src/pages/<folder>/<page>.tsx is a page; src/pages/shared/
+// holds what several screens share.
 import type { ScreenClass } from '../platform/screen'
 
 type Loader = () => Promise<{ default: ScreenClass }>
 
-const files = import.meta.glob<{ default: ScreenClass }>(['./*/*.tsx', '!./**/*.test.tsx'])
+const files = import.meta.glob<{ default: ScreenClass }>(['./*/*.tsx', '!./**/*.test.tsx', '!./shared/**'])
 
 export const pages: Record<string, Loader> = Object.fromEntries(
   Object.entries(files).map(([file, load]) => ['pages/' + file.slice(2).replace(/\.tsx$/, ''), load]),
