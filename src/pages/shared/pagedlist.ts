@@ -2,7 +2,8 @@
 // the next page at the end of the list, the stop rule, resets. One page is
 // asked at a time, and a reply that belongs to a list state that has since
 // been reset is dropped.
-import type { Completion, Fields, Reply } from '../../utils/http'
+import type { Completion, Fields } from '../../utils/http'
+import type { Reply } from '../../utils/reply'
 import { codeOf, msgList } from '../../utils/reply'
 
 export interface ListRequester {
