@@ -261,6 +261,22 @@ export interface Media {
   setWallpaper(path: string): Promise<{ ok: boolean }>
 }
 
+// ---------------------------------------------------------------- pickers
+
+/** One entry of the region list: a province, a city or a district. */
+export interface RegionNode {
+  name: string
+  code?: string
+  children?: RegionNode[]
+}
+
+export interface Pickers {
+  /** The region picker over a list of levels; answers the chosen entry of each level, top first. */
+  region(opts: { title: string; cancelTitle: string; confirmTitle: string; rows: number; columns: number; data: RegionNode[] }): Promise<{ cancelled: true } | { cancelled: false; selected: RegionNode[] }>
+  /** The date picker; answers "YYYY-MM-DD". */
+  date(opts: { title: string; value?: string; min?: string; max?: string }): Promise<{ cancelled: true } | { cancelled: false; date: string }>
+}
+
 // ---------------------------------------------------------------- device
 
 export interface Contact { name: string; phones: string[] }
@@ -346,6 +362,7 @@ export interface Host {
   readonly files: Files
   readonly permissions: Permissions
   readonly media: Media
+  readonly pickers: Pickers
   readonly device: Device
   readonly wechat: WeChat
   readonly payments: Payments

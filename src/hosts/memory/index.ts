@@ -25,6 +25,7 @@ import type {
   PermissionName,
   Payments,
   Permissions,
+  Pickers,
   PhotoViewerEvent,
   PickResult,
   PlatformInfo,
@@ -269,6 +270,11 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     },
   }
 
+  // ---------------------------------------------------------- pickers
+  const regionPicks = new Channel<Parameters<Pickers['region']>[0], Awaited<ReturnType<Pickers['region']>>>()
+  const datePicks = new Channel<Parameters<Pickers['date']>[0], Awaited<ReturnType<Pickers['date']>>>()
+  const pickers: Pickers = { region: (o) => regionPicks.call(o), date: (o) => datePicks.call({ ...o }) }
+
   // ---------------------------------------------------------- device
   let clipboard = ''
   const calls: string[] = []
@@ -363,6 +369,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     files,
     permissions,
     media,
+    pickers,
     device,
     wechat,
     payments,
@@ -418,6 +425,8 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
       stack.guard(() => v.onEvent({ eventType: ev, index: v.current }))
     },
     picks,
+    regionPicks,
+    datePicks,
     transPaths,
     sounds,
     vibrations,
