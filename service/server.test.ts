@@ -422,7 +422,7 @@ describe('state', () => {
   it('sample data gives two users to log in as', async () => {
     const demo = await startStandIn({ token: TOKEN, sample: true })
     try {
-      const users = [...demo.state.users.values()].map((u) => [u.phone, u.nickname])
+      const users = [...demo.state.users.values()].filter((u) => u.phone).map((u) => [u.phone, u.nickname])
       expect(users).toEqual([
         ['13800138000', '演示用户'],
         ['13900139000', '合作伙伴'],

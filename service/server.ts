@@ -10,6 +10,8 @@ import busboy from 'busboy'
 import { ServiceState } from './state'
 import { defaultFixtures } from './fixtures'
 import { seedSample } from './sample'
+import { attachChat } from './chat'
+import type { ChatServer } from './chat'
 
 export interface RecordedFile {
   field: string
@@ -88,6 +90,8 @@ export interface StandIn {
   /** Stops listening and ends every open connection, pending ones included. */
   close(): Promise<void>
   server: http.Server
+  /** The chat server on the same port (WebSocket upgrade) and its test controls. */
+  chat: ChatServer
 }
 
 const UNAUTHORIZED = { code: 401, msg: '未授权' }
@@ -334,6 +338,19 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     return asHandler(head.reply)
   }
 
+  /** A path's own fixture, else the longest one registered as "prefix*" that covers it (paths ending in an id). */
+  function fixtureFor(path: string): Handler | undefined {
+    const own = fixtures.get(path)
+    if (own) return own
+    let best: { prefix: string; h: Handler } | undefined
+    for (const [key, h] of fixtures) {
+      if (!key.endsWith('*')) continue
+      const prefix = key.slice(0, -1)
+      if (path.startsWith(prefix) && (!best || prefix.length > best.prefix.length)) best = { prefix, h }
+    }
+    return best?.h
+  }
+
   function context(next: () => Promise<Reply>): ServiceContext {
     return { state, url: baseUrl, tenant, storeUpload, next }
   }
@@ -346,7 +363,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         if (carried[TENANT_FIELD] !== tenant) return { status: 400, json: MISSING_TENANT }
       }
     }
-    const fixture = fixtures.get(req.path)
+    const fixture = fixtureFor(req.path)
     const afterFixture = async () => builtin(req)
     const afterScript = fixture
       ? async () => fixture(req, context(afterFixture))
@@ -428,6 +445,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     sockets.add(socket)
     socket.on('close', () => sockets.delete(socket))
   })
+  const chat = attachChat(server, state)
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -448,6 +466,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     port,
     state,
     server,
+    chat,
     requests(path?: string) {
       if (path === undefined) return log.slice()
       const wanted = normalizePath(path)
@@ -474,6 +493,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       closing ??= new Promise<void>((resolve, reject) => {
         for (const t of timers) realClearTimeout(t)
         timers.clear()
+        void chat.close()
         server.close((err) => (err ? reject(err) : resolve()))
         server.closeAllConnections()
         // Upgraded (WebSocket) sockets are no longer tracked by the server.

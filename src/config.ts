@@ -16,6 +16,13 @@ export interface SiteConfig {
   icp: string
   lotteryUrl: string
   faceCheckUrl: string
+  /** App Store pages of QQ and WeChat, opened on iOS in their place. */
+  qqStoreUrl?: string
+  wechatStoreUrl?: string
+  /** The outside short-link page that the post detail can open in a frame. */
+  shortLinkUrl?: string
+  /** Host name of the update packages; an update is installed only from an https address on it. */
+  updateHost?: string
 }
 
 /** Reads the settings from an environment record; throws naming the first missing one. */
@@ -40,5 +47,9 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     icp: env.VITE_ICP || '',
     lotteryUrl: env.VITE_LOTTERY_URL || '',
     faceCheckUrl: env.VITE_FACECHECK_URL || '',
+    qqStoreUrl: env.VITE_QQ_STORE_URL || '',
+    wechatStoreUrl: env.VITE_WECHAT_STORE_URL || '',
+    shortLinkUrl: env.VITE_SHORT_LINK_URL || '',
+    updateHost: (env.VITE_UPDATE_HOST || '').trim().toLowerCase(),
   }
 }

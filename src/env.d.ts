@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_ICP?: string
   readonly VITE_LOTTERY_URL?: string
   readonly VITE_FACECHECK_URL?: string
+  readonly VITE_QQ_STORE_URL?: string
+  readonly VITE_WECHAT_STORE_URL?: string
+  readonly VITE_SHORT_LINK_URL?: string
+  readonly VITE_UPDATE_HOST?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

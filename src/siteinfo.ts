@@ -14,4 +14,8 @@ export const config: SiteConfig = readConfig({
   VITE_ICP: import.meta.env.VITE_ICP,
   VITE_LOTTERY_URL: import.meta.env.VITE_LOTTERY_URL,
   VITE_FACECHECK_URL: import.meta.env.VITE_FACECHECK_URL,
+  VITE_QQ_STORE_URL: import.meta.env.VITE_QQ_STORE_URL,
+  VITE_WECHAT_STORE_URL: import.meta.env.VITE_WECHAT_STORE_URL,
+  VITE_SHORT_LINK_URL: import.meta.env.VITE_SHORT_LINK_URL,
+  VITE_UPDATE_HOST: import.meta.env.VITE_UPDATE_HOST,
 })

@@ -22,6 +22,8 @@ export interface PlatformInfo {
   readonly appVersion: string
   /** Model of the device (shown nowhere, sent by some requests). */
   readonly deviceModel: string
+  /** The device's name as the host reports it (Android: the maker's name, such as "Samsung"). */
+  readonly deviceName?: string
 }
 
 // ---------------------------------------------------------------- timers
@@ -281,12 +283,28 @@ export interface Pickers {
 
 export interface Contact { name: string; phones: string[] }
 
+export interface OpenAppOptions {
+  iosUrl?: string
+  androidPkg?: string
+  uri?: string
+  launchClass?: string
+  mimeType?: string
+  extras?: Record<string, string>
+}
+
 export interface Device {
   clipboardGet(): Promise<string>
-  clipboardSet(text: string): void
+  /** Puts a text on the clipboard. A host that can tell answers whether the clipboard took it; no answer means taken. */
+  clipboardSet(text: string): Promise<{ ok: boolean }> | void
   call(number: string): void
-  /** Opens another app by its scheme or package; answers whether it opened. */
-  openApp(opts: { iosUrl?: string; androidPkg?: string; uri?: string }): Promise<{ ok: boolean }>
+  /**
+   * Opens another app by its scheme or package; answers whether it opened.
+   * Android: with launchClass the app opener starts that package by its
+   * launch class, uri being the market page to show when it is missing;
+   * with mimeType and extras the system opens the package with them; a uri
+   * alone opens that address. iOS: iosUrl is opened in the system.
+   */
+  openApp(opts: OpenAppOptions): Promise<{ ok: boolean }>
   openBrowser(url: string): void
   location(): Promise<{ ok: true; lon: number; lat: number } | { ok: false }>
   pickContact(): Promise<{ cancelled: true } | { cancelled: false; contact: Contact }>
@@ -304,7 +322,8 @@ export interface Device {
 export interface WeChat {
   isInstalled(): Promise<boolean>
   auth(): Promise<{ ok: true; code: string } | { ok: false; cancelled: boolean }>
-  share(opts: { scene: 'session' | 'timeline'; kind: 'image' | 'link' | 'text'; title?: string; description?: string; url?: string; image?: string; text?: string }): Promise<{ ok: boolean }>
+  /** image and thumb are local file paths. */
+  share(opts: { scene: 'session' | 'timeline'; kind: 'image' | 'link' | 'text'; title?: string; description?: string; url?: string; image?: string; thumb?: string; text?: string }): Promise<{ ok: boolean }>
 }
 
 export type PayStatus = 'success' | 'cancel' | 'fail'
@@ -320,7 +339,7 @@ export interface Payments {
 }
 
 export interface AppleSignIn {
-  signIn(): Promise<{ ok: true; user: string; identityToken: string; email?: string; fullName?: string } | { ok: false; cancelled: boolean }>
+  signIn(): Promise<{ ok: true; user: string; identityToken: string; authorizationCode?: string; email?: string; fullName?: string } | { ok: false; cancelled: boolean }>
 }
 
 // ---------------------------------------------------------------- app lifecycle

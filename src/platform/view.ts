@@ -27,11 +27,14 @@ export interface InputProps extends BaseProps {
   placeholder?: string
   type?: 'text' | 'number' | 'password' | 'tel' | 'digit'
   maxlength?: number
+  /** What the system may offer to fill in; "new-password": no saved entries. */
+  autocomplete?: 'off' | 'new-password' | 'one-time-code'
   disabled?: boolean
   focus?: boolean
   onInput?: (value: string) => void
   onChange?: (value: string) => void
   onConfirm?: (value: string) => void
+  onFocus?: () => void
 }
 
 export interface ScrollProps extends BaseProps {

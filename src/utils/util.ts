@@ -9,6 +9,10 @@ import { isOk } from './reply'
 import type { Reply } from './reply'
 import { USER_KEY, hasId, parseUser, userId } from './user'
 import type { UserRecord } from './user'
+import { createChatStore, generateRandomString } from './chatstore'
+import type { ChatStore } from './chatstore'
+import { createChatsync } from './chatsync'
+import type { Chatsync } from './chatsync'
 
 export interface OpenOptions {
   name: string
@@ -41,8 +45,10 @@ export interface UtilShared {
   signOutHooks: Array<() => void>
   /** Pending close timer of each window's customer-service frame. */
   frameTimers: Map<number, number>
-  /** Extensions installed by other modules (the chat store and Chatsync). */
+  /** Extensions installed by other modules. */
   ext: Record<string, unknown>
+  /** The local chat store and the app's one chat connection. */
+  chat: { store: ChatStore; sync: Chatsync }
 }
 
 type ViewerKind = 'standard' | 'veil' | 'chat' | 'wallpaper'
@@ -55,7 +61,17 @@ interface UtilContext {
 const contexts = new WeakMap<object, UtilContext>()
 
 export function createUtil(host: Host, config: SiteConfig): Util {
-  const ctx: UtilContext = { host, config, shared: { signOutHooks: [], frameTimers: new Map(), ext: {} } }
+  const readUser = (): UserRecord | null => parseUser(host.prefs.get(USER_KEY))
+  const store = createChatStore({ sql: host.sql, readUser, now: () => host.timers.now() })
+  const sync = createChatsync({
+    host,
+    config,
+    post: createRequester(host, config)._post,
+    store,
+    readUser,
+    playSound: () => void host.media.playSound(NEW_MESSAGE_SOUND),
+  })
+  const ctx: UtilContext = { host, config, shared: { signOutHooks: [() => sync.signedOut()], frameTimers: new Map(), ext: {}, chat: { store, sync } } }
   const util = build(host, config, ctx.shared, () => host.windows.top())
   contexts.set(util, ctx)
   return util
@@ -430,12 +446,25 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     },
     /** Chat sync without the badge: what most screens start when shown. */
     getConnectListtener(): void {
-      ;(shared.ext.chatsync as { run(badge: boolean): void } | undefined)?.run(false)
+      shared.chat.sync.run(false)
     },
     /** Chat sync with the unread badge of the message tab: the tab pages' run. */
     getTabBarConnectListtener(): void {
-      ;(shared.ext.chatsync as { run(badge: boolean): void } | undefined)?.run(true)
+      shared.chat.sync.run(true)
     },
+    /** The chat connection: frame listeners, claims on received messages, sending, store events. */
+    chatsync: shared.chat.sync,
+    // the local chat store
+    setdatabase: shared.chat.store.setdatabase,
+    insertchatrecord: shared.chat.store.insertchatrecord,
+    getchatunreadcount: shared.chat.store.getchatunreadcount,
+    getpartnerunreadcount: shared.chat.store.getpartnerunreadcount,
+    getchatpartners: shared.chat.store.getchatpartners,
+    getchathistory: shared.chat.store.getchathistory,
+    setchatread: shared.chat.store.setchatread,
+    deletechatrecord: shared.chat.store.deletechatrecord,
+    deletechatwith: shared.chat.store.deletechatwith,
+    generateRandomString,
     /** Hooks run after every sign-out. */
     onSignOut(hook: () => void): void {
       shared.signOutHooks.push(hook)

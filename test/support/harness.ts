@@ -22,6 +22,8 @@ const realSetTimeout = globalThis.setTimeout
 
 export interface HarnessOptions extends AppOptions {
   os?: 'android' | 'ios'
+  /** The device name the host reports (default "memory"). */
+  deviceName?: string
   /** Fake the clock (setTimeout, setInterval, Date); network I/O stays real. */
   fakeTimers?: boolean
   /** A signed-in user: stored as the record (and added to the service when it has an id). */
@@ -45,7 +47,8 @@ export const newToken = (): string => randomBytes(9).toString('base64url').repla
 
 /** Waits, in real time, until the check passes (or throws its last failure). */
 export async function until(check: () => unknown, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs
+  // performance.now keeps running while the test fakes Date
+  const end = performance.now() + timeoutMs
   let last: unknown
   for (;;) {
     try {
@@ -55,7 +58,7 @@ export async function until(check: () => unknown, timeoutMs = 5000): Promise<voi
     } catch (e) {
       last = e
     }
-    if (Date.now() > end) throw last
+    if (performance.now() > end) throw last
     await new Promise((r) => realSetTimeout(r, 5))
   }
 }
@@ -78,7 +81,7 @@ export async function openApp(opts: HarnessOptions = {}) {
     faceCheckUrl: 'https://face.example/',
     ...opts.config,
   }
-  const host: MemoryHost = await createMemoryHost({ os: opts.os ?? 'android' })
+  const host: MemoryHost = await createMemoryHost({ os: opts.os ?? 'android', ...(opts.deviceName ? { deviceName: opts.deviceName } : {}) })
   const appOpts: AppOptions = { tabs: opts.withTabs ? undefined : [] }
   if (opts.extraPages) appOpts.extraPages = opts.extraPages
   if (opts.tabs) appOpts.tabs = opts.tabs

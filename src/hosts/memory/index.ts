@@ -21,6 +21,7 @@ import type {
   Host,
   Media,
   NavSide,
+  OpenAppOptions,
   PayStatus,
   PermissionName,
   Payments,
@@ -51,6 +52,7 @@ export interface MemoryHostOptions {
   os?: 'android' | 'ios'
   kind?: string
   appVersion?: string
+  deviceName?: string
 }
 
 export interface Toast {
@@ -100,7 +102,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   }
   const stack = new WindowStack(view)
 
-  const platform: PlatformInfo = { kind: opts.kind ?? 'app', os: opts.os ?? 'android', appVersion: opts.appVersion ?? '1.0.0', deviceModel: 'memory' }
+  const platform: PlatformInfo = { kind: opts.kind ?? 'app', os: opts.os ?? 'android', appVersion: opts.appVersion ?? '1.0.0', deviceModel: 'memory', deviceName: opts.deviceName ?? 'memory' }
 
   const timers: Timers = {
     setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
@@ -277,8 +279,9 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
 
   // ---------------------------------------------------------- device
   let clipboard = ''
+  let clipboardRefuses = false
   const calls: string[] = []
-  const openedApps = new Channel<{ iosUrl?: string; androidPkg?: string; uri?: string }, { ok: boolean }>(() => ({ ok: true }))
+  const openedApps = new Channel<OpenAppOptions, { ok: boolean }>(() => ({ ok: true }))
   const browsed: string[] = []
   const statusBar: Array<{ style?: string; color?: string }> = []
   const navBarStyles: Array<Record<string, unknown>> = []
@@ -290,7 +293,11 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   const contactPicks = new Channel<void, { cancelled: true } | { cancelled: false; contact: Contact }>(() => ({ cancelled: true }))
   const device: Device = {
     clipboardGet: async () => clipboard,
-    clipboardSet: (t) => void (clipboard = String(t)),
+    clipboardSet(t) {
+      if (clipboardRefuses) return Promise.resolve({ ok: false })
+      clipboard = String(t)
+      return Promise.resolve({ ok: true })
+    },
     call: (n) => void calls.push(n),
     openApp: (o) => openedApps.call({ ...o }),
     openBrowser: (u) => void browsed.push(u),
@@ -441,6 +448,10 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     },
     set clipboard(t: string) {
       clipboard = t
+    },
+    /** Makes the clipboard refuse (or take again) what is put on it. */
+    refuseClipboard(v: boolean): void {
+      clipboardRefuses = v
     },
     calls,
     openedApps,

@@ -45,9 +45,19 @@ export class PictureUploads {
   /** The sheet "上传图片": 相机 / 选择相册. */
   open(): void {
     this.util.utilactionSheet(this.opts.title ?? '上传图片', '取消', false, ['相机', '选择相册'], (a) => {
-      if (a.buttonIndex === 1) this.util.utilgetPicture(1, 1, (r) => r.data && this.upload(r.data))
-      else if (a.buttonIndex === 2) this.util.utilgetPicture(2, this.opts.max, (r) => this.#picked(r))
+      if (a.buttonIndex === 1) this.camera()
+      else if (a.buttonIndex === 2) this.album()
     })
+  }
+
+  /** One camera photo, uploaded (for screens with their own camera control). */
+  camera(): void {
+    this.util.utilgetPicture(1, 1, (r) => r.data && this.upload(r.data))
+  }
+
+  /** Album pictures, each uploaded (for screens with their own album control). */
+  album(): void {
+    this.util.utilgetPicture(2, this.opts.max, (r) => this.#picked(r))
   }
 
   #picked(r: PickAnswer): void {

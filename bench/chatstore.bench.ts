@@ -1,0 +1,112 @@
+// The local chat store under a full device: 100,000 rows of one owner over
+// 500 partners, and 20,000 rows of a second owner. Times each operation on
+// the store as the client builds it and on the same store without its
+// indexes, side by side. The message tab's read (the unread count, the
+// partners, and each partner's unread count) must fit in one frame.
+import { performance } from 'node:perf_hooks'
+import { createMemoryHost } from '../src/hosts/memory'
+import { createChatStore, generateRandomString } from '../src/utils/chatstore'
+import type { ChatStore } from '../src/utils/chatstore'
+
+const OWNER = 7
+const OTHER_OWNER = 11
+const ROWS = 100_000
+const PARTNERS = 500
+const OTHER_ROWS = 20_000
+const FRAME_MS = 16
+
+interface Bench {
+  store: ChatStore
+  advance(): void
+}
+
+async function makeStore(indexes: boolean): Promise<Bench> {
+  const host = await createMemoryHost()
+  let clock = Date.UTC(2026, 0, 1)
+  const user = { id: OWNER }
+  const store = createChatStore({ sql: host.sql, readUser: () => user, now: () => clock, indexes })
+  store.setdatabase()
+  return { store, advance: () => void (clock += 7) }
+}
+
+/** Fills the store: rows spread over the partners, one in five sent, one in ten still unread. */
+function fill(b: Bench): number {
+  const t0 = performance.now()
+  for (let i = 0; i < ROWS; i++) {
+    b.advance()
+    const partner = 1000 + (i % PARTNERS)
+    const sent = i % 5 === 0
+    b.store.insertchatrecord(generateRandomString(12), OWNER, partner, sent ? 'right' : 'left', `消息 ${i}`, '', sent || i % 10 !== 1 ? '1' : '0', '1', '1')
+  }
+  for (let i = 0; i < OTHER_ROWS; i++) {
+    b.advance()
+    b.store.insertchatrecord(generateRandomString(12), OTHER_OWNER, 1000 + (i % 50), 'left', `别人的 ${i}`, '', '0', '1', '1')
+  }
+  return performance.now() - t0
+}
+
+/** Median time of fn over n runs, in ms. */
+function median(n: number, fn: (i: number) => void): number {
+  const times: number[] = []
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now()
+    fn(i)
+    times.push(performance.now() - t0)
+  }
+  times.sort((a, b) => a - b)
+  return times[Math.floor(times.length / 2)] as number
+}
+
+function messageTabRead(store: ChatStore): number {
+  let unread = store.getchatunreadcount(OWNER) ?? 0
+  for (const p of store.getchatpartners(OWNER)) unread += store.getpartnerunreadcount(OWNER, p.otherid) ?? 0
+  return unread
+}
+
+function measure(b: Bench, runs: number, tabRuns: number): Record<string, number> {
+  const partner = (i: number) => 1000 + ((i * 37) % PARTNERS)
+  const out: Record<string, number> = {}
+  out['getchatunreadcount'] = median(runs, () => b.store.getchatunreadcount(OWNER))
+  out['message tab read'] = median(tabRuns, () => messageTabRead(b.store))
+  out['getchathistory (one partner)'] = median(runs, (i) => b.store.getchathistory(OWNER, partner(i)))
+  out['setchatread (one partner)'] = median(runs, (i) => b.store.setchatread(OWNER, partner(i)))
+  out['store a received message'] = median(runs, (i) => {
+    b.advance()
+    b.store.insertchatrecord(generateRandomString(12), OWNER, partner(i), 'left', 'new', '', '0', '1', '1', `BENCH${i}`)
+  })
+  return out
+}
+
+async function main(): Promise<void> {
+  const fast = await makeStore(true)
+  const plain = await makeStore(false)
+  const fillFast = fill(fast)
+  const fillPlain = fill(plain)
+
+  // Sanity: both stores answer the same.
+  const a = messageTabRead(fast.store)
+  const b = messageTabRead(plain.store)
+  if (a !== b) throw new Error(`the stores disagree: ${a} and ${b}`)
+  if (fast.store.getchatpartners(OWNER).length !== PARTNERS) throw new Error('expected one row per partner')
+
+  const withIx = measure(fast, 25, 25)
+  // Without indexes the tab read takes seconds: one run of it is enough.
+  const without = measure(plain, 5, 1)
+
+  const rows: Array<[string, number, number]> = [
+    [`insert ${ROWS + OTHER_ROWS} rows (per row)`, (fillFast / (ROWS + OTHER_ROWS)), fillPlain / (ROWS + OTHER_ROWS)],
+    ...Object.keys(withIx).map((k): [string, number, number] => [k, withIx[k] as number, without[k] as number]),
+  ]
+  const ms = (v: number) => `${v < 1 ? v.toFixed(3) : v.toFixed(1)} ms`
+  const pad = (s: string, n: number) => s.padEnd(n)
+  process.stdout.write(`chat store: ${ROWS} rows over ${PARTNERS} partners, plus ${OTHER_ROWS} of another owner\n`)
+  process.stdout.write(`${pad('operation', 36)}${pad('with indexes', 16)}${pad('without', 16)}without / with\n`)
+  for (const [name, fastMs, plainMs] of rows) {
+    process.stdout.write(`${pad(name, 36)}${pad(ms(fastMs), 16)}${pad(ms(plainMs), 16)}${(plainMs / fastMs).toFixed(1)}x\n`)
+  }
+  const tab = withIx['message tab read'] as number
+  process.stdout.write(`message tab read: ${ms(tab)} against a frame of ${FRAME_MS} ms: ${tab < FRAME_MS ? 'within' : 'OVER'}\n`)
+  if (tab >= FRAME_MS) process.exitCode = 1
+}
+
+await main()

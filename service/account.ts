@@ -1,0 +1,163 @@
+// The account area of the stand-in: SMS codes with their order numbers,
+// login passwords (kept apart from the user records, hashed), blacklists,
+// the WeChat and Apple identities, and the service's documents.
+import { randomBytes, randomInt, scryptSync, timingSafeEqual, createHash } from 'node:crypto'
+import type { ServiceState, UserRecord } from './state'
+
+export interface SentCode {
+  phone: string
+  code: string
+  orderno: string
+  at: number
+  used: boolean
+}
+
+export interface BlockedRow {
+  bid: number
+  /** The blocked user's id. */
+  oid: number
+  nickname: string
+  headicon: string
+}
+
+export interface DocumentRecord {
+  id: number
+  title: string
+  desc: string
+  cont: string
+  create_time: string
+}
+
+export interface ArticleRecord {
+  id: number
+  title: string
+  description: string
+  content: string
+  create_time: string
+}
+
+/** A code is good for this long after it was sent. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000
+export const BLACKLIST_PAGE_SIZE = 10
+
+const doc = (id: number, title: string, body: string): DocumentRecord => ({
+  id,
+  title,
+  desc: title,
+  cont: body,
+  create_time: '2025-04-16 10:00:00',
+})
+
+/** The service's documents by endpoint path. */
+export const DOCUMENTS: Readonly<Record<string, DocumentRecord>> = {
+  'api/login/getuseragreementdet': doc(1, 'Tavrimo用户服务协议', '<p>欢迎使用Tavrimo。本协议是您与平台运营方之间关于使用平台服务的约定。</p><p><strong>一、服务内容</strong>：平台为用户提供合作信息发布、浏览与商务资源对接服务。</p><p><strong>二、用户义务</strong>：您应保证发布信息真实、合法，不得发布违法违规内容。</p>'),
+  'api/login/getprivacypolicy': doc(2, 'Tavrimo隐私政策', '<p>我们重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p><p><strong>一、我们收集的信息</strong>：设备标识信息、您主动提供的手机号与资料。</p><p><strong>二、信息的使用</strong>：仅用于提供、维护和改进服务。</p>'),
+  'api/login/getcommunitystandard': doc(3, '社区管理规范', '<p>为维护良好的社区秩序，请遵守以下规范：</p><ol><li>不得发布虚假合作信息；</li><li>不得骚扰、辱骂其他用户；</li><li>不得发布广告引流等无关内容。</li></ol>'),
+  'api/login/getauditstandards': doc(4, '审核规范', '<p>发布的合作信息需经平台审核，审核通过后展示。</p><p>标题与内容应与所选合作类型一致，不得包含联系方式以外的推广信息。</p>'),
+  'api/index/getlotterydet': doc(5, '抽奖规则', '<p>每位用户每日可参与抽奖一次，奖品以页面展示为准。</p>'),
+  'api/index/propserviceagment': doc(6, '道具服务协议', '<p>道具为平台提供的虚拟服务，购买后不支持退款，请在有效期内使用。</p>'),
+  'api/login/getrecautionsdet': doc(7, '安全注意事项', '<p>合作前请核实对方身份，切勿提前支付任何费用；如遇可疑情况，请及时联系平台客服。</p>'),
+  'api/login/getrecautionsdeting': doc(8, '内推监督规则', '<p>推荐的候选人信息须真实有效，平台将对推荐记录进行监督与核查。</p>'),
+  'api/login/getcomplaintnotice': doc(9, '投诉须知', '<p>请如实填写投诉原因并提供相关证据，平台将在核实后处理。恶意投诉将被追究责任。</p>'),
+}
+
+function hashPassword(pwd: string, salt = randomBytes(16)): string {
+  return `${salt.toString('hex')}:${scryptSync(pwd, salt, 32).toString('hex')}`
+}
+
+function passwordMatches(pwd: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':')
+  if (!saltHex || !hashHex) return false
+  const want = Buffer.from(hashHex, 'hex')
+  const got = scryptSync(pwd, Buffer.from(saltHex, 'hex'), want.length)
+  return got.length === want.length && timingSafeEqual(got, want)
+}
+
+export class AccountStore {
+  /** Codes sent, by order number. */
+  readonly codes = new Map<string, SentCode>()
+  /** Where a sent code is announced (stdout, so a person running the app can read it). */
+  print: (line: string) => void = (line) => void process.stdout.write(`${line}\n`)
+  readonly #passwords = new Map<string, string>()
+  readonly blacklists = new Map<string, BlockedRow[]>()
+  #nextBid = 1
+  /** One notification text, by its id. */
+  readonly notifications = new Map<string, DocumentRecord>()
+  /** One help article, by its id. */
+  readonly articles = new Map<string, ArticleRecord>()
+
+  constructor(private readonly state: ServiceState) {}
+
+  sendCode(phone: string, now = Date.now()): SentCode {
+    const sent: SentCode = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), orderno: randomBytes(8).toString('hex'), at: now, used: false }
+    this.codes.set(sent.orderno, sent)
+    this.print(`短信验证码 ${phone}: ${sent.code}`)
+    return sent
+  }
+
+  /** The last code sent to a number (what a test reads in place of the SMS). */
+  lastCode(phone: string): SentCode | undefined {
+    return [...this.codes.values()].filter((c) => c.phone === phone).at(-1)
+  }
+
+  /** Uses up a code: it must have been sent to this number under this order number, unused and in time. */
+  useCode(phone: string, code: string | undefined, orderno: string | undefined, now = Date.now()): boolean {
+    const sent = orderno ? this.codes.get(orderno) : undefined
+    if (!sent || sent.used || sent.phone !== phone || sent.code !== (code ?? '').trim()) return false
+    if (now - sent.at > CODE_LIFETIME_MS) return false
+    sent.used = true
+    return true
+  }
+
+  userByPhone(phone: string): UserRecord | undefined {
+    if (!phone) return undefined
+    return [...this.state.users.values()].find((u) => u.phone === phone)
+  }
+
+  userBy(fieldName: string, value: string): UserRecord | undefined {
+    if (!value) return undefined
+    return [...this.state.users.values()].find((u) => u[fieldName] === value)
+  }
+
+  setPassword(uid: number | string, pwd: string): void {
+    this.#passwords.set(String(uid), hashPassword(pwd))
+  }
+
+  checkPassword(uid: number | string, pwd: string): boolean {
+    const stored = this.#passwords.get(String(uid))
+    return stored !== undefined && passwordMatches(pwd, stored)
+  }
+
+  /** A new login of the account: older sessions become stale, a pending deletion is withdrawn. */
+  login(user: UserRecord): UserRecord {
+    delete user.deleteapplytime
+    return this.state.login(user.id)
+  }
+
+  block(uid: number | string, other: UserRecord): BlockedRow {
+    const row: BlockedRow = { bid: this.#nextBid++, oid: other.id, nickname: other.nickname, headicon: typeof other.headicon === 'string' ? other.headicon : '' }
+    const list = this.blacklists.get(String(uid)) ?? []
+    list.push(row)
+    this.blacklists.set(String(uid), list)
+    return row
+  }
+
+  unblock(bid: number): boolean {
+    for (const list of this.blacklists.values()) {
+      const i = list.findIndex((r) => r.bid === bid)
+      if (i >= 0) {
+        list.splice(i, 1)
+        return true
+      }
+    }
+    return false
+  }
+}
+
+export const accountOf = (state: ServiceState): AccountStore => state.area('account', () => new AccountStore(state))
+
+/** The stand-in's WeChat: an authorisation code stands for one WeChat user. */
+export function wechatIdentity(code: string): { openid: string; unionid: string } {
+  const h = createHash('sha256').update(code).digest('hex')
+  return { openid: `o${h.slice(0, 27)}`, unionid: `u${h.slice(27, 54)}` }
+}

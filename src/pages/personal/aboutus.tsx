@@ -1,0 +1,132 @@
+// About: the service documents, feedback, the update check, the way to
+// account deletion, the version, and the licence footer.
+import { Screen } from '../../platform/screen'
+import type { UpdateInfo } from '../../platform/host'
+import type { Child, VNode } from '../../platform/view'
+import { LicenceFooter, recordnumber, reportmailbox } from '../shared/licence'
+
+interface State {
+  version: string
+}
+
+/** The host of an https address, lower-cased; null for anything else. */
+export function httpsHost(url: string): string | null {
+  const m = /^https:\/\/([^/?#:@\\\s]+)(?::\d{1,5})?(?:[/?#]|$)/i.exec(url.trim())
+  return m?.[1] ? m[1].toLowerCase() : null
+}
+
+export default class Aboutus extends Screen<State> {
+  state: State = { version: '' }
+  #navInstalled = false
+
+  override shown(): void {
+    this.fnInitEvent()
+    this.setState({ version: this.host.platform.appVersion })
+    this.util.getConnectListtener()
+  }
+
+  fnInitEvent(): void {
+    if (this.#navInstalled) return
+    this.#navInstalled = true
+    this.on('navbutton', (ev) => {
+      if (ev.side === 'left') this.win.close()
+    })
+  }
+
+  closegoback(): void {
+    this.win.close()
+  }
+
+  doc(name: string, title = '详情'): void {
+    this.util.openWinTablayout({ name, url: `pages/detail/${name}`, title, pageParam: {} })
+  }
+
+  useragreementing(): void {
+    this.doc('useragreement')
+  }
+  privacypolicying(): void {
+    this.doc('privacypolicy')
+  }
+  communitystandarding(): void {
+    this.doc('communitystandard')
+  }
+  feedbacking(): void {
+    this.doc('feedback', '意见反馈')
+  }
+  deleteaccount(): void {
+    this.util.openWinTablayout({ name: 'deleteaccount', url: 'pages/personal/deleteaccount', title: '详情', bg: '#fff', pageParam: {} })
+  }
+
+  recordnumber(): void {
+    recordnumber(this)
+  }
+  reportmailbox(): void {
+    reportmailbox(this)
+  }
+
+  /** Whether the app may install from this address: https on the configured update host only. */
+  trustedSource(url: unknown): boolean {
+    const want = this.util.config.updateHost
+    return typeof url === 'string' && !!want && httpsHost(url) === want
+  }
+
+  checkUpdate(): void {
+    void this.host.updates.check().then((info) => {
+      if (!info || this.ended) return
+      // an address the app will not install from is no update for this device
+      if (!info.update || info.closed || !this.trustedSource(info.source)) return this.util.utiltoast('您使用的是最新版本')
+      const msg = `新版本型号:${info.version};更新提示:${info.note};发布时间:${info.time}`
+      this.util.utilalert('有新的版本,是否下载并安装 ', msg, ['确定', '取消'], (a) => {
+        if (a.buttonIndex === 1) this.install(info)
+      })
+    })
+  }
+
+  install(info: UpdateInfo): void {
+    const updates = this.host.updates
+    if (this.host.platform.os === 'android') {
+      updates.download(info.source, (r) => {
+        if (r.state === 'progress') this.host.dialogs.toast({ msg: `正在下载应用${r.percent}%`, duration: 2000 })
+        else if (r.state === 'done') updates.install(r.path)
+      })
+    } else if (this.host.platform.os === 'ios') {
+      updates.install(info.source)
+    }
+  }
+
+  row(label: string, onTap?: () => void, value?: string): VNode {
+    return (
+      <view class="about-row" onTap={onTap}>
+        <text class="about-label">{label}</text>
+        {value === undefined ? null : <text class="about-value">{value}</text>}
+        <image class="about-arrow" src="image/my/arrow.png" />
+      </view>
+    )
+  }
+
+  render(): Child {
+    return (
+      <view class="about-page" style={{ backgroundImage: 'url(image/my/aboutbg.png)', backgroundSize: 'cover', minHeight: '100%' }}>
+        <view class="about-bar" style={{ height: '57px' }}>
+          <image class="about-back" src="image/icon/newbacked.png" onTap={() => this.closegoback()} />
+          <text class="about-title">关于我们</text>
+          <text class="about-balance">{'\u00a0\u00a0'}</text>
+        </view>
+        <scroll class="about-body" direction="vertical">
+          <view class="about-card">
+            {this.row('用户协议', () => this.useragreementing())}
+            {this.row('隐私政策', () => this.privacypolicying())}
+            {this.row('社区管理规范', () => this.communitystandarding())}
+          </view>
+          <view class="about-card">
+            {this.row('意见反馈', () => this.feedbacking())}
+            {this.row('检查更新', () => this.checkUpdate())}
+            {this.row('注销账号', () => this.deleteaccount())}
+          </view>
+          <view class="about-card">{this.row('版本信息', undefined, this.state.version)}</view>
+          <LicenceFooter owner={this} />
+        </scroll>
+      </view>
+    )
+  }
+}

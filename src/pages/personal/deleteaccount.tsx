@@ -1,0 +1,46 @@
+// Account deletion: the user types the bound number, receives a code on it
+// and files the application; the service deletes the account seven days
+// later unless the user logs in meanwhile.
+import type { Child } from '../../platform/view'
+import { USER_KEY, parseUser } from '../../utils/user'
+import { CodeRow, FormRow, NumberCodeScreen } from '../shared/accountform'
+import type { NumberCodeSpec, NumberCodeState } from '../shared/accountform'
+import { smsCodeInitial } from '../shared/smscode'
+
+const WARNING = '提示:申请注销后,七天后将会自动注销此账号,期间登录即放弃注销申请,请确保账户无可用余额道具等'
+
+export default class Deleteaccount extends NumberCodeScreen<NumberCodeState> {
+  state: NumberCodeState = { foreginmattedPhone: '', codeval: '', ...smsCodeInitial() }
+  readonly spec: NumberCodeSpec = {
+    bound: { refuseWhenSame: false, message: '验证失败,请输入本账号绑定的号码' },
+    title: '提交中',
+    path: 'api/login/deleteaccount',
+    refusal: '申请失败',
+    accept: (ret) => {
+      // the reply decides by the reading rule; a value that reads as signed
+      // out signs the device out fully (the chat connection closes too)
+      const text = JSON.stringify(ret.msg ?? null)
+      if (parseUser(text)) this.host.prefs.set(USER_KEY, text)
+      else this.util.signOut()
+      return true
+    },
+  }
+
+  render(): Child {
+    const s = this.state
+    return (
+      <scroll class="account-page" direction="vertical">
+        <text class="account-warning" style={{ color: 'red' }}>
+          {WARNING}
+        </text>
+        <FormRow label="手机号">
+          <input type="tel" autocomplete="new-password" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v })} />
+        </FormRow>
+        <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} onTap={() => this.getcodeclick()} />
+        <button class="account-btn" onTap={() => this.loginbtn()}>
+          注销账号
+        </button>
+      </scroll>
+    )
+  }
+}

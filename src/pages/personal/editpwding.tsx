@@ -1,0 +1,99 @@
+// Change of the login password: an SMS code to the bound phone proves
+// control of the account; the old password is never asked.
+import { Screen } from '../../platform/screen'
+import type { Child } from '../../platform/view'
+import { codeOf, msgText } from '../../utils/reply'
+import { field, userId } from '../../utils/user'
+import { CodeRow, DelayedSubmit, FormRow } from '../shared/accountform'
+import { SmsCodeFlow, codeProblem, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/smscode'
+import type { SmsCodeFields } from '../shared/smscode'
+
+interface State extends SmsCodeFields {
+  oldphone: string
+  codeval: string
+  newpwd: string
+}
+
+export const MIN_PASSWORD = 8
+export const PASSWORD_PLACEHOLDER = '新密码(不少于8位,须含小写字母和数字)'
+
+/** The password rule: at least 8 UTF-16 units, a lower-case letter and a digit; anything else may stand beside them. */
+export function validatePassword(pwd: string): { valid: boolean; message: string } {
+  if (pwd.length < MIN_PASSWORD) return { valid: false, message: '密码长度不能少于8位' }
+  if (!/[a-z]/.test(pwd)) return { valid: false, message: '密码必须包含至少一个小写字母' }
+  if (!/[0-9]/.test(pwd)) return { valid: false, message: '密码必须包含至少一个数字' }
+  return { valid: true, message: '密码符合要求' }
+}
+
+export default class Editpwding extends Screen<State> {
+  state: State = { oldphone: '', codeval: '', newpwd: '', ...smsCodeInitial() }
+  readonly sms = new SmsCodeFlow(this)
+  readonly submit = new DelayedSubmit(this)
+
+  override ready(): void {
+    this.util.goback()
+    const user = this.util.readUser()
+    if (user) this.setState({ oldphone: hideMiddleDigits(user.phone) })
+  }
+
+  override shown(): void {
+    this.util.getConnectListtener()
+  }
+
+  validatePassword(pwd: string): { valid: boolean; message: string } {
+    return validatePassword(pwd)
+  }
+
+  hideMiddleDigits(phone: unknown): string {
+    return hideMiddleDigits(phone)
+  }
+
+  isPhoneNumber(phone: string): boolean {
+    return isPhoneNumber(phone)
+  }
+
+  /** The code goes to the bound phone as stored; nothing is typed or tested here. */
+  getcodeclick(): void {
+    const user = this.util.readUser()
+    if (!user) return this.util.utiltoast('登录已过期')
+    this.sms.request(field(user, 'phone'))
+  }
+
+  loginbtn(): void {
+    if (this.submit.busy) return
+    const s = this.state
+    const problem = codeProblem(s)
+    if (problem) return this.util.utiltoast(problem)
+    const rule = validatePassword(s.newpwd)
+    if (!rule.valid) return this.util.utiltoast(rule.message)
+    this.submit.run({
+      title: '修改中',
+      path: 'api/login/updatemynewpwd',
+      // read when the request goes out, after the wait
+      fields: (user) => ({ newpwd: this.state.newpwd, uid: userId(user), code: this.state.codeval, orderno: this.state.codeno }),
+      done: (ret) => {
+        // the record stays as it is: the user remains signed in
+        if (codeOf(ret) === 1001) this.util.utilclosetohome()
+        else this.util.utiltoast(msgText(ret) || '修改失败')
+      },
+    })
+  }
+
+  render(): Child {
+    const s = this.state
+    return (
+      <scroll class="account-page" direction="vertical">
+        <FormRow label="当前绑定手机">
+          <input class="account-readonly" disabled value={s.oldphone} />
+        </FormRow>
+        <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} onTap={() => this.getcodeclick()} />
+        <FormRow label="新密码">
+          <input type="password" autocomplete="new-password" placeholder={PASSWORD_PLACEHOLDER} value={s.newpwd} onInput={(v) => this.setState({ newpwd: v })} />
+        </FormRow>
+        <button class="account-btn" onTap={() => this.loginbtn()}>
+          确定
+        </button>
+      </scroll>
+    )
+  }
+}

@@ -1,0 +1,85 @@
+// The phone-number privacy switch: whether contacts see the bound number in
+// full (1) or with its middle digits hidden (2). The service stores the
+// setting; the profile's re-check brings it back into the stored record.
+import type { Child } from '../../platform/view'
+import { codeOf, msgText } from '../../utils/reply'
+import { sameValue, userId } from '../../utils/user'
+import { NETWORK_ERROR, hideMiddleDigits } from '../shared/smscode'
+import { UserPage } from '../shared/userpage'
+
+interface State {
+  hidephone: unknown
+  phone: string
+}
+
+const isShown = (v: unknown): boolean => sameValue(v, 1)
+
+export default class Hidephonenumber extends UserPage<State> {
+  state: State = { hidephone: 1, phone: '' }
+  #busy = false
+
+  inituserinfo(): void {
+    const user = this.util.readUser()
+    if (!user) return this.util.loginPrompt()
+    const hidephone = user.hidephone
+    this.setState({ hidephone, phone: isShown(hidephone) ? this.fullPhone(user.phone) : hideMiddleDigits(user.phone) })
+  }
+
+  /** The number in full; a value that is not text shows nothing. */
+  fullPhone(phone: unknown): string {
+    return typeof phone === 'string' ? phone : ''
+  }
+
+  hideMiddleDigits(phone: unknown): string {
+    return hideMiddleDigits(phone)
+  }
+
+  hasValue(v: unknown): boolean {
+    return v !== null && v !== undefined && v !== ''
+  }
+
+  openswitch(): void {
+    if (this.#busy) return
+    const user = this.util.readUser()
+    if (!user) return
+    const uid = userId(user)
+    const current = this.state.hidephone
+    if (isShown(current)) {
+      // hiding needs the service's consent first
+      this.#busy = true
+      this.util._post('api/index/getusercontact', { uid }, (ret) => {
+        this.#busy = false
+        if (this.ended) return
+        if (!ret) return this.util.utiltoast(NETWORK_ERROR)
+        if (codeOf(ret) !== 1001) return this.util.utiltoast(msgText(ret))
+        this.setState({ hidephone: 2, phone: hideMiddleDigits(user.phone) })
+        this.util._post('api/login/changeswitchphone', { uid, switchon: 1 }, () => {})
+      })
+      return
+    }
+    if (sameValue(current, 2)) {
+      this.setState({ hidephone: 1, phone: this.fullPhone(user.phone) })
+      this.util._post('api/login/changeswitchphone', { uid, switchon: 2 }, () => {})
+      return
+    }
+    this.util._post('api/login/changeswitchphone', { uid, switchon: current ?? '' }, () => {})
+  }
+
+  render(): Child {
+    const s = this.state
+    const shown = isShown(s.hidephone)
+    return (
+      <view class="hidephone-page">
+        <view class="hidephone-card">
+          <view class="hidephone-row">
+            <text class="hidephone-label">
+              当前手机号为:<text class="hidephone-number">{s.phone}</text>
+            </text>
+            <image id="phoneswitch" class="hidephone-switch" src={shown ? 'image/my/switch_off.png' : 'image/my/switch_on.png'} onTap={() => this.openswitch()} />
+          </view>
+          <text class="hidephone-note">{`向联系人${shown ? '展示' : '隐藏'}当前手机号`}</text>
+        </view>
+      </view>
+    )
+  }
+}

@@ -1,0 +1,195 @@
+// The login screen: by SMS code (the default), by password, with WeChat on
+// Android or with Sign in with Apple on iOS. Every successful path stores
+// the service's user object as the signed-in record and closes every window
+// back to the root window, which reloads.
+import { Screen } from '../../platform/screen'
+import type { Child } from '../../platform/view'
+import type { Fields } from '../../utils/http'
+import type { Reply } from '../../utils/reply'
+import { codeOf } from '../../utils/reply'
+import { USER_KEY } from '../../utils/user'
+import { LicenceFooter } from '../shared/licence'
+import { NETWORK_ERROR, SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/smscode'
+import type { SmsCodeFields } from '../shared/smscode'
+
+interface State extends SmsCodeFields {
+  /** true: SMS-code mode; false: password mode. */
+  type: boolean
+  foreginmattedPhone: string
+  codeval: string
+  paswdval: string
+  checkbox: boolean
+  wxlogin: boolean
+  applelogin: boolean
+}
+
+const AGREEMENT = '请阅读Tavrimo登录协议'
+
+/** The user object of a 1001 reply, or null. */
+function userOf(ret: Reply | undefined): Record<string, unknown> | null {
+  if (codeOf(ret) !== 1001) return null
+  const m = ret?.msg
+  return m !== null && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : null
+}
+
+export default class Logininstruction extends Screen<State> {
+  state: State = {
+    type: true,
+    foreginmattedPhone: '',
+    codeval: '',
+    paswdval: '',
+    checkbox: false,
+    ...smsCodeInitial(),
+    wxlogin: false,
+    applelogin: false,
+  }
+  readonly sms = new SmsCodeFlow(this)
+  #busy = false
+
+  override ready(): void {
+    this.on('navbutton', (ev) => {
+      if (ev.side === 'left') this.win.close()
+    })
+  }
+
+  override shown(): void {
+    // the opener's login prompt, if it is still up
+    this.setTimeout(() => this.util.closeConfirm(), 500)
+    const android = this.host.platform.os === 'android'
+    this.setState({ wxlogin: android, applelogin: !android })
+  }
+
+  get newPhone(): string {
+    return stripBlanks(this.state.foreginmattedPhone)
+  }
+
+  /** The number checks that come before a code request and before a login; false when one refused. */
+  phoneChecked(): boolean {
+    const problem = numberProblem(this.newPhone)
+    if (problem) this.util.utiltoast(problem)
+    return problem === null
+  }
+
+  getcodeclick(): void {
+    if (!this.phoneChecked()) return
+    this.sms.request(this.newPhone)
+  }
+
+  loginbtn(): void {
+    if (this.#busy || !this.phoneChecked()) return
+    const s = this.state
+    if (s.type) {
+      const problem = codeProblem(s)
+      if (problem) return this.util.utiltoast(problem)
+      if (!s.checkbox) return this.util.utiltoast(AGREEMENT)
+      this.signIn('api/login/loginuser', { newPhone: this.newPhone, code: s.codeval, orderno: s.codeno }, '请稍等..', () => '登录失败')
+    } else {
+      if (s.paswdval === '') return this.util.utiltoast('请输入密码')
+      if (!s.checkbox) return this.util.utiltoast(AGREEMENT)
+      this.signIn('api/login/loginuserpwd', { newPhone: this.newPhone, paswdval: s.paswdval }, '请稍等..', () => '请检查密码')
+    }
+  }
+
+  /** WeChat login: its own confirm of the agreement, then the WeChat authorisation. */
+  wxloginbtn(): void {
+    if (this.#busy) return
+    this.util.utilconfirm('提示', '已阅读并同意《用户协议》和《隐私政策》', ['确认'], (a) => {
+      this.util.closeConfirm()
+      if (a.eventType !== 'right' || this.#busy) return
+      this.#busy = true
+      void this.host.wechat.auth().then((r) => {
+        this.#busy = false
+        if (!r.ok || this.ended) return
+        this.signIn('api/index/getwxuserinfo', { code: r.code }, '请稍等', (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'))
+      })
+    })
+  }
+
+  appleloginbtn(): void {
+    if (this.#busy) return
+    this.#busy = true
+    void this.host.apple.signIn().then((r) => {
+      this.#busy = false
+      if (this.ended) return
+      if (!r.ok) return this.util.utiltoast('登录失败,请重试')
+      this.signIn('api/apple/index', { identityToken: r.identityToken, authorizationCode: r.authorizationCode ?? '', user: r.user }, '请稍等', () => '登录失败')
+    })
+  }
+
+  /** Sends one login request; 1001 with a user object stores it and closes to the root window. */
+  signIn(path: string, fields: Fields, text: string, refusal: (code: number) => string): void {
+    this.#busy = true
+    this.util.utilshowProgress('登录中', text)
+    this.util._post(path, fields, (ret) => {
+      this.#busy = false
+      this.util.utilhideProgress()
+      if (this.ended) return
+      if (!ret) return this.util.utiltoast(NETWORK_ERROR)
+      const user = userOf(ret)
+      if (!user) return this.util.utiltoast(refusal(codeOf(ret)))
+      this.host.prefs.set(USER_KEY, JSON.stringify(user))
+      this.util.utilclosetohome()
+    })
+  }
+
+  useragreement(): void {
+    this.util.openWinTablayout({ name: 'useragreement', url: 'pages/detail/useragreement', title: '详情', bg: '#fff', pageParam: {} })
+  }
+
+  privacypolicy(): void {
+    this.util.openWinTablayout({ name: 'privacypolicy', url: 'pages/detail/privacypolicy', title: '详情', bg: '#fff', pageParam: {} })
+  }
+
+  render(): Child {
+    const s = this.state
+    return (
+      <scroll class="login-page" direction="vertical">
+        <image class="login-header" src="image/login/header.png" mode="widthFix" />
+        <view class="login-form">
+          <view class="login-row">
+            <text class="login-label">手机号</text>
+            <input type="tel" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v })} />
+          </view>
+          {s.type ? (
+            <view class="login-row">
+              <text class="login-label">验证码</text>
+              <input type="number" placeholder="请输入验证码" value={s.codeval} onInput={(v) => this.setState({ codeval: v })} />
+              <text class="login-code" onTap={() => this.getcodeclick()}>
+                {s.codeverifytxt}
+              </text>
+            </view>
+          ) : (
+            <view class="login-row">
+              <text class="login-label">密码</text>
+              <input type="password" placeholder="请输入密码" value={s.paswdval} onInput={(v) => this.setState({ paswdval: v })} />
+              <view class="login-code" />
+            </view>
+          )}
+          <button class="login-btn" onTap={() => this.loginbtn()}>
+            登录
+          </button>
+          <text class="login-switch" onTap={() => this.setState({ type: !s.type })}>
+            {s.type ? '密码登录' : '验证码登录'}
+          </text>
+          <view class="login-agree">
+            <image id="checkbox" src={s.checkbox ? 'image/login/checked.png' : 'image/login/unchecked.png'} onTap={() => this.setState({ checkbox: !s.checkbox })} />
+            <text>已阅读并同意</text>
+            <text class="login-link" onTap={() => this.useragreement()}>
+              《用户协议》
+            </text>
+            <text>和</text>
+            <text class="login-link" onTap={() => this.privacypolicy()}>
+              《隐私政策》
+            </text>
+          </view>
+        </view>
+        <view class="login-other">
+          <text class="login-other-title">或通过以下方式登录</text>
+          {s.wxlogin ? <image id="wxlogin" src="image/login/wechat.png" onTap={() => this.wxloginbtn()} /> : null}
+          {s.applelogin ? <image id="applelogin" src="image/login/apple.png" onTap={() => this.appleloginbtn()} /> : null}
+        </view>
+        <LicenceFooter owner={this} />
+      </scroll>
+    )
+  }
+}

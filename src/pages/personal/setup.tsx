@@ -1,0 +1,63 @@
+// Settings: the account screens, the real-name display, the three post
+// privacy switches and logout. The signed-in record is re-checked each time
+// the screen becomes ready or is shown again.
+import type { Child, VNode } from '../../platform/view'
+import { PRIVACY_SWITCHES, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE, SettingsScreen, switchOff } from '../shared/settings'
+import type { SwitchHandler } from '../shared/settings'
+
+/** The switch rows of "发布隐私设置". */
+const POST_SWITCHES: ReadonlyArray<{ handler: SwitchHandler; title: string; note: string }> = [
+  { handler: 'evaluatedeting', title: '帖子访问者保护', note: '自己发布的帖子，下方访问者信息保护' },
+  { handler: 'contactprotectioning', title: '帖子联系者保护', note: '自己发布的帖子，下方联系者名片访问保护' },
+  { handler: 'collectionprotectioning', title: '帖子收藏者保护', note: '自己发布的帖子，下方收藏者名片保护' },
+]
+
+export default class Setup extends SettingsScreen {
+  row(title: string, onTap: () => void, right?: string): VNode {
+    return (
+      <view class="setup-row" onTap={onTap}>
+        <text class="setup-row-title">{title}</text>
+        {right === undefined ? null : <text class="setup-row-value">{right}</text>}
+        <image class="setup-arrow" src="image/my/arrow.png" />
+      </view>
+    )
+  }
+
+  render(): Child {
+    const u = this.state.userinfo
+    return (
+      <view class="setup-page">
+        <view class="setup-header">
+          <image class="setup-back" src="image/icon/newbacked.png" onTap={() => this.win.close()} />
+          <text class="setup-title">设置</text>
+        </view>
+        <scroll class="setup-body" direction="vertical">
+          <text class="setup-section">账号设置</text>
+          <view class="setup-card">
+            {this.row('微信绑定', () => this.accountbind(), this.bound ? '已绑定' : '未绑定')}
+            {this.row('修改密码', () => this.editpwding())}
+            {this.row('换绑手机号', () => this.updatemyphone())}
+          </view>
+          <text class="setup-section">用户隐私设置</text>
+          <view class="setup-card">{this.row('实名认证展示', () => this.realnameshowpath())}</view>
+          <text class="setup-section">发布隐私设置</text>
+          <view class="setup-card">
+            {POST_SWITCHES.map((s) => {
+              const off = switchOff(u[PRIVACY_SWITCHES[s.handler].field])
+              return (
+                <view class="setup-switch-row">
+                  <text class="setup-row-title">{s.title}</text>
+                  <image id={s.handler} class="setup-switch" src={off ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} onTap={() => this[s.handler]()} />
+                  <text class="setup-note">{s.note}</text>
+                </view>
+              )
+            })}
+          </view>
+          <button class="setup-logout" onTap={() => this.logoutclick()}>
+            退出登录
+          </button>
+        </scroll>
+      </view>
+    )
+  }
+}

@@ -1,0 +1,57 @@
+// Change of the bound phone: an SMS code to the new number, then the
+// service rebinds the account and answers with the updated record.
+import type { Child } from '../../platform/view'
+import { USER_KEY, field } from '../../utils/user'
+import { CodeRow, FormRow, NumberCodeScreen } from '../shared/accountform'
+import type { NumberCodeSpec, NumberCodeState } from '../shared/accountform'
+import { smsCodeInitial } from '../shared/smscode'
+
+interface State extends NumberCodeState {
+  oldphone: string
+}
+
+const WARNING = '提示:一个手机号只能绑定一个账号,更换后可使用新手机号登录此账号,对于已绑定其他账号的手机号,本次操作后将与原账号解绑。'
+
+export default class Updatemyphone extends NumberCodeScreen<State> {
+  state: State = { oldphone: '', foreginmattedPhone: '', codeval: '', ...smsCodeInitial() }
+  readonly spec: NumberCodeSpec = {
+    bound: { refuseWhenSame: true, message: '与旧号码相同,无需更换' },
+    title: '换绑中',
+    path: 'api/login/updatemyphone',
+    refusal: '换绑失败',
+    accept: (ret) => {
+      const m = ret.msg
+      // a 1001 without a user record would sign the device out: it counts as refused
+      if (m === null || typeof m !== 'object' || Array.isArray(m)) return false
+      this.host.prefs.set(USER_KEY, JSON.stringify(m))
+      return true
+    },
+  }
+
+  override ready(): void {
+    super.ready()
+    const user = this.util.readUser()
+    if (user) this.setState({ oldphone: field(user, 'phone') })
+  }
+
+  render(): Child {
+    const s = this.state
+    return (
+      <scroll class="account-page" direction="vertical">
+        <text class="account-warning" style={{ color: 'red' }}>
+          {WARNING}
+        </text>
+        <FormRow label="原手机号">
+          <input class="account-readonly" disabled value={s.oldphone} />
+        </FormRow>
+        <FormRow label="新手机号">
+          <input type="tel" autocomplete="new-password" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v })} />
+        </FormRow>
+        <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} onTap={() => this.getcodeclick()} />
+        <button class="account-btn" onTap={() => this.loginbtn()}>
+          换绑
+        </button>
+      </scroll>
+    )
+  }
+}

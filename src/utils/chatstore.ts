@@ -1,0 +1,290 @@
+// The local chat store: the database "tavrimo" with its tables
+// chatrecordform (one row per chat message) and friendlist. All users who
+// sign in on the device share it; every row carries its owner. These
+// operations are the only way the client touches it, and every value they
+// take goes to the database as a bound parameter.
+import type { Sql, SqlDatabase, SqlRow } from '../platform/host'
+import type { UserRecord } from './user'
+import { userId } from './user'
+
+export const CHAT_DB = 'tavrimo'
+
+/** One row of chatrecordform. Every column is text. */
+export interface Chatrecord {
+  id: string
+  orderno: string
+  uid: string
+  otherid: string
+  type: string
+  txt: string
+  addtime: string
+  img: string
+  status: string
+  view: string
+  duration: string
+}
+
+/** The tables exactly as every version of the client has created them. */
+const CREATE_CHATRECORDFORM =
+  'CREATE TABLE chatrecordform (id varchar(255), orderno varchar(255), uid varchar(255), otherid varchar(255), type varchar(255), txt text, addtime varchar(255), img varchar(255), status varchar(10), view varchar(10), duration varchar(200))'
+const CREATE_FRIENDLIST =
+  'CREATE TABLE friendlist (id varchar(255), orderno varchar(255), uid varchar(255), otherid varchar(255), headicon varchar(255), friendheadicon varchar(255), nickname varchar(255), friendnickname varchar(255), type varchar(255), addtime varchar(255), status varchar(10))'
+
+/**
+ * Indexes for the reads that run often: the message tab's counts and
+ * partners, a conversation's history, deletion by order number and the
+ * look-up of a message by its number. They change no table.
+ */
+const INDEXES = [
+  'CREATE INDEX IF NOT EXISTS chatrecordform_pair ON chatrecordform (uid, otherid, addtime)',
+  'CREATE INDEX IF NOT EXISTS chatrecordform_pair_unread ON chatrecordform (uid, otherid, type, status, id)',
+  'CREATE INDEX IF NOT EXISTS chatrecordform_unread ON chatrecordform (uid, type, status, id)',
+  'CREATE INDEX IF NOT EXISTS chatrecordform_orderno ON chatrecordform (orderno)',
+  'CREATE INDEX IF NOT EXISTS chatrecordform_id ON chatrecordform (id)',
+]
+
+const COLUMNS = 'id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration'
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
+
+/** A text of `length` characters drawn uniformly from A-Z, a-z and 0-9. */
+export function generateRandomString(length: number): string {
+  const n = Math.max(0, Math.trunc(Number(length) || 0))
+  let out = ''
+  for (let i = 0; i < n; i++) out += ALPHABET.charAt(Math.floor(Math.random() * ALPHABET.length))
+  return out
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+
+/**
+ * The id of a row that carries a message's own number (the number its
+ * sender made): unique per owner, partner and number, so the same message
+ * can never stand twice for one owner, and a withdraw naming the sender's
+ * number finds it.
+ */
+export function messageKey(owner: unknown, partner: unknown, messageno: unknown): string {
+  return JSON.stringify([text(owner), text(partner), text(messageno)])
+}
+
+function asRecord(row: SqlRow): Chatrecord {
+  return {
+    id: text(row.id),
+    orderno: text(row.orderno),
+    uid: text(row.uid),
+    otherid: text(row.otherid),
+    type: text(row.type),
+    txt: text(row.txt),
+    addtime: text(row.addtime),
+    img: text(row.img),
+    status: text(row.status),
+    view: text(row.view),
+    duration: text(row.duration),
+  }
+}
+
+export interface ChatStoreOptions {
+  sql: Sql
+  /** The signed-in user record, or null. */
+  readUser: () => UserRecord | null
+  now: () => number
+  /** Create the speed indexes (default true; the benchmark measures without). */
+  indexes?: boolean
+}
+
+export type ChatStore = ReturnType<typeof createChatStore>
+
+export function createChatStore(opts: ChatStoreOptions) {
+  const withIndexes = opts.indexes !== false
+  let db: SqlDatabase | null = null
+  let lastTime = 0
+  let seq = 0
+
+  const open = (): SqlDatabase => (db ??= opts.sql.open(CHAT_DB))
+
+  /** A read: no rows when the statement fails (a missing table). */
+  function read(sqlText: string, params: string[]): SqlRow[] | null {
+    try {
+      return open().query(sqlText, params)
+    } catch {
+      return null
+    }
+  }
+
+  /** A write: changes nothing when the statement fails. */
+  function write(sqlText: string, params: string[]): number {
+    try {
+      return open().run(sqlText, params)
+    } catch {
+      return 0
+    }
+  }
+
+  /** Per-partner unread counts of one owner, as of one state of the database. */
+  let partnerCounts: { owner: string; version: string; counts: Map<string, number> } | null = null
+
+  /**
+   * The state of the database on this connection: every row changed by any
+   * statement and every change of its tables moves it on.
+   */
+  function dataVersion(): string | null {
+    const rows = read('SELECT total_changes() AS c, schema_version AS s FROM pragma_schema_version', [])
+    const r = rows?.[0]
+    return r ? `${text(r.c)}/${text(r.s)}` : null
+  }
+
+  function count(sqlText: string, params: string[]): number | null {
+    const rows = read(sqlText, params)
+    if (!rows) return null
+    return Number(rows[0]?.n ?? 0)
+  }
+
+  /** Storing times: ISO text in UTC, whose text order is time order; never earlier than the previous row's. */
+  function stamp(): string {
+    lastTime = Math.max(lastTime, Math.trunc(opts.now()))
+    return new Date(lastTime).toISOString()
+  }
+
+  function newId(): string {
+    seq = (seq + 1) % 1_679_616
+    return `t${lastTime.toString(36)}${seq.toString(36).padStart(4, '0')}${generateRandomString(6)}`
+  }
+
+  function probe(table: 'chatrecordform' | 'friendlist', owner: string): boolean {
+    try {
+      open().query(`SELECT * FROM ${table} WHERE uid = ? LIMIT 1`, [owner])
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  const store = {
+    /** With a signed-in user: opens the database and creates whichever table is missing. */
+    setdatabase(): void {
+      const user = opts.readUser()
+      if (!user) return
+      const owner = text(userId(user))
+      open()
+      if (!probe('chatrecordform', owner)) write(CREATE_CHATRECORDFORM, [])
+      if (!probe('friendlist', owner)) write(CREATE_FRIENDLIST, [])
+      if (withIndexes) for (const ix of INDEXES) write(ix, [])
+    },
+
+    /**
+     * Inserts one row; the store sets its id and addtime. `messageno` is the
+     * message's own number (its sender's): the row's id then names the
+     * message, and a message already stored for this owner and partner is
+     * not stored again. Answers whether a row was added.
+     */
+    insertchatrecord(orderno: unknown, uid: unknown, otherid: unknown, type: unknown, txt: unknown, img: unknown, status: unknown, view: unknown, duration: unknown, messageno?: unknown): boolean {
+      const addtime = stamp()
+      let id: string
+      if (messageno !== undefined && text(messageno) !== '') {
+        id = messageKey(uid, otherid, messageno)
+        if (store.hasmessage(uid, otherid, messageno)) return false
+      } else {
+        id = newId()
+      }
+      const n = write(`INSERT INTO chatrecordform (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`, [
+        id,
+        text(orderno),
+        text(uid),
+        text(otherid),
+        text(type),
+        text(txt),
+        addtime,
+        text(img),
+        text(status),
+        text(view),
+        text(duration),
+      ])
+      return n > 0
+    },
+
+    /** Unread received rows of the owner, all partners together; null when the store cannot be read. */
+    getchatunreadcount(uid: unknown): number | null {
+      return count("SELECT count(id) AS n FROM chatrecordform WHERE uid = ? AND type = 'left' AND status = '0'", [text(uid)])
+    },
+
+    /**
+     * Unread received rows of the owner from one partner; null when the
+     * store cannot be read. The message tab asks this for every partner in
+     * turn: the counts of all the owner's partners are read at once and
+     * answered from there while the database has not changed.
+     */
+    getpartnerunreadcount(uid: unknown, otherid: unknown): number | null {
+      const owner = text(uid)
+      const version = dataVersion()
+      if (version === null) return null
+      if (!partnerCounts || partnerCounts.owner !== owner || partnerCounts.version !== version) {
+        const rows = read("SELECT otherid, count(id) AS n FROM chatrecordform WHERE uid = ? AND type = 'left' AND status = '0' GROUP BY otherid", [owner])
+        if (!rows) return null
+        partnerCounts = { owner, version, counts: new Map(rows.map((r) => [text(r.otherid), Number(r.n)])) }
+      }
+      return partnerCounts.counts.get(text(otherid)) ?? 0
+    },
+
+    /** One row per partner, the partner's last stored one, ascending by its addtime. */
+    getchatpartners(uid: unknown): Chatrecord[] {
+      // The partners are found by hopping from one to the next along the
+      // (uid, otherid) order, not by reading every row of the owner.
+      const rows = read(
+        `WITH RECURSIVE partner(otherid) AS (
+           SELECT min(otherid) FROM chatrecordform WHERE uid = ?1
+           UNION ALL
+           SELECT (SELECT min(otherid) FROM chatrecordform WHERE uid = ?1 AND otherid > partner.otherid) FROM partner WHERE partner.otherid IS NOT NULL)
+         SELECT ${COLUMNS} FROM chatrecordform WHERE rowid IN (
+           SELECT (SELECT c.rowid FROM chatrecordform c WHERE c.uid = ?1 AND c.otherid = partner.otherid ORDER BY c.addtime DESC, c.rowid DESC LIMIT 1)
+           FROM partner WHERE partner.otherid IS NOT NULL)
+         ORDER BY addtime, rowid`,
+        [text(uid)],
+      )
+      return (rows ?? []).map(asRecord)
+    },
+
+    /** Every row of owner and partner, both types, ascending by addtime (equal times in storing order). */
+    getchathistory(uid: unknown, otherid: unknown): Chatrecord[] {
+      const rows = read(`SELECT ${COLUMNS} FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid`, [text(uid), text(otherid)])
+      return (rows ?? []).map(asRecord)
+    },
+
+    /** Marks every row of owner and partner read. */
+    setchatread(uid: unknown, otherid: unknown): void {
+      write("UPDATE chatrecordform SET status = '1' WHERE uid = ? AND otherid = ? AND status <> '1'", [text(uid), text(otherid)])
+    },
+
+    /** Deletes every row with this order number, whoever owns it. */
+    deletechatrecord(orderno: unknown): void {
+      write('DELETE FROM chatrecordform WHERE orderno = ?', [text(orderno)])
+    },
+
+    /** Deletes every row of owner and partner. */
+    deletechatwith(uid: unknown, otherid: unknown): void {
+      write('DELETE FROM chatrecordform WHERE uid = ? AND otherid = ?', [text(uid), text(otherid)])
+    },
+
+    /** Whether the owner already has the message with this number from (or to) this partner. */
+    hasmessage(uid: unknown, otherid: unknown, messageno: unknown): boolean {
+      const rows = read('SELECT 1 AS x FROM chatrecordform WHERE id = ? LIMIT 1', [messageKey(uid, otherid, messageno)])
+      return (rows?.length ?? 0) > 0
+    },
+
+    /**
+     * A withdraw: deletes the owner's received rows from this partner that
+     * the number names, either as the row's own order number or as the
+     * message's number; the owner's own sent rows and other conversations
+     * stay. Answers the ids of the rows it deleted.
+     */
+    withdrawmessage(uid: unknown, otherid: unknown, no: unknown): string[] {
+      const params = [text(uid), text(otherid), text(no), messageKey(uid, otherid, no)]
+      const where = "uid = ? AND otherid = ? AND type = 'left' AND (orderno = ? OR id = ?)"
+      const ids = (read(`SELECT id FROM chatrecordform WHERE ${where}`, params) ?? []).map((r) => text(r.id))
+      if (ids.length > 0) write(`DELETE FROM chatrecordform WHERE ${where}`, params)
+      return ids
+    },
+
+    generateRandomString,
+  }
+  return store
+}

@@ -1,0 +1,525 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, until } from '../../test/support/harness'
+import type { HarnessOptions, TestApp } from '../../test/support/harness'
+import type { Frame } from '../../service/chat'
+import type { StackWindow } from '../hosts/common/stack'
+import { messageKey } from './chatstore'
+import { USER_KEY } from './user'
+
+const probe = { 'test/probe': () => import('../../test/support/probe') }
+const tabs = [
+  { page: 'test/probe', title: '首页', icon: '', selectedIcon: '' },
+  { page: 'test/probe', title: '消息', icon: '', selectedIcon: '' },
+]
+
+// Real time, also while a test fakes the clock.
+const realSetTimeout = globalThis.setTimeout
+const sleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms))
+
+async function start(opts: HarnessOptions = {}): Promise<TestApp> {
+  return openApp({ user: { id: 7, nickname: '七' }, extraPages: probe, tabs, ...opts })
+}
+
+const badge = (app: TestApp): string | null | undefined => (app.host.stack.root() as StackWindow).tabBadges[1]
+const chat = (app: TestApp) => app.service.chat
+const rowCount = (app: TestApp): number => Number(app.host.sql.open('tavrimo').query('SELECT count(*) AS n FROM chatrecordform')[0]?.n ?? 0)
+
+/** Waits until the service has seen no new request for a while, then lets the client finish. */
+async function quiet(app: TestApp, ms = 80): Promise<void> {
+  let seen = -1
+  while (seen !== app.service.requests().length) {
+    seen = app.service.requests().length
+    await sleep(ms)
+  }
+  await app.settle()
+}
+
+/** A run, then the wait until the connection is bound to the user. */
+async function connect(app: TestApp, uid = '7', tab = false): Promise<void> {
+  if (tab) app.util.getTabBarConnectListtener()
+  else app.util.getConnectListtener()
+  await until(() => chat(app).connections().some((c) => c.uid === uid))
+}
+
+const reports = (app: TestApp) => app.service.requests('api/index/setchatrecordforming')
+
+describe('a run without a signed-in user', () => {
+  it.each([
+    ['no record', undefined],
+    ['an empty record', ''],
+    ['the text null', 'null'],
+    ['a record that is not JSON', '{id:7'],
+  ])('does nothing with %s', async (_, record) => {
+    const app = await start({ user: record })
+    app.util.getTabBarConnectListtener()
+    app.util.getConnectListtener()
+    await sleep(60)
+    expect(app.service.requests()).toEqual([])
+    expect(chat(app).connections()).toEqual([])
+    expect(badge(app)).toBeNull()
+    expect(app.host.sql.open('tavrimo').query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([])
+  })
+})
+
+describe('the one connection', () => {
+  it('ten runs open one connection with one 56001 exchange, and a message is stored once', async () => {
+    const app = await start()
+    for (let i = 0; i < 10; i++) (i % 2 ? app.util.getTabBarConnectListtener : app.util.getConnectListtener)()
+    await connect(app)
+    for (let i = 0; i < 10; i++) app.util.getConnectListtener()
+    await quiet(app)
+    expect(chat(app).connections()).toHaveLength(1)
+    const binds = app.service.requests('api/index/setuinfoonlinenumber')
+    expect(binds.map((r) => r.fields)).toEqual([{ wxapp_id: '10001', uid: '7', number: chat(app).connections()[0]?.number }])
+    expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(21)
+
+    chat(app).message({ from: 8, to: 7, orderno: 'AAAAAAAAAAA1', txt: '你好' })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await quiet(app)
+    expect(reports(app)).toHaveLength(1)
+    expect(app.util.getchathistory(7, 8)).toHaveLength(1)
+    expect(app.host.vibrations).toHaveLength(1)
+    expect(app.host.sounds).toHaveLength(1)
+  })
+
+  it('binds only on a 56001 frame with a number, whatever form its code takes', async () => {
+    const app = await start()
+    await connect(app)
+    const frames: Array<Frame | string> = [
+      { code: 56001, number: 0 },
+      { code: 56001, number: '' },
+      { code: 56001, number: '0' },
+      { code: 56001 },
+      { code: 56002, number: 'x1' },
+      'not json',
+      '[56001]',
+      { code: '56001', number: 'n-42' },
+    ]
+    for (const f of frames) chat(app).push(7, f)
+    await app.requests('api/index/setuinfoonlinenumber', 2)
+    await quiet(app)
+    expect(app.service.requests('api/index/setuinfoonlinenumber').map((r) => r.fields.number)).toEqual([chat(app).connections()[0]?.number, 'n-42'])
+  })
+
+  it('a closed connection is reported once for its user, and the next run binds a new one', async () => {
+    const app = await start()
+    await connect(app)
+    const first = chat(app).connections()[0]?.number
+    chat(app).drop(7)
+    await app.requests('api/index/clearuinfo')
+    await quiet(app)
+    expect(app.service.requests('api/index/clearuinfo').map((r) => r.fields.uid)).toEqual(['7'])
+    // no reconnect by itself
+    expect(chat(app).connections()).toEqual([])
+    await connect(app)
+    const second = chat(app).connections()[0]?.number
+    expect(second).not.toBe(first)
+    expect(app.service.requests('api/index/setuinfoonlinenumber').map((r) => r.fields.number)).toEqual([first, second])
+  })
+
+  it('a run for another user replaces the connection', async () => {
+    const app = await start()
+    await connect(app)
+    app.host.prefs.set(USER_KEY, JSON.stringify({ id: 9 }))
+    await connect(app, '9')
+    await quiet(app)
+    expect(app.service.requests('api/index/clearuinfo').map((r) => r.fields.uid)).toEqual(['7'])
+    expect(chat(app).connections().map((c) => c.uid)).toEqual(['9'])
+    chat(app).message({ from: 8, to: 9, orderno: 'FOR-NINE', txt: 'x' })
+    await until(() => app.util.getchathistory(9, 8).length === 1)
+    expect(app.util.getchathistory(7, 8)).toEqual([])
+  })
+
+  it('a failed open is not reported and the next run tries again', async () => {
+    const app = await start({ config: { chaturl: 'ws://127.0.0.1:1' } })
+    app.util.getConnectListtener()
+    await quiet(app)
+    expect(app.service.requests('api/index/clearuinfo')).toEqual([])
+    app.util.getConnectListtener()
+    await quiet(app)
+    expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(2)
+  })
+
+  it('signing out closes the connection, and a reply that arrives afterwards stores nothing', async () => {
+    const app = await start()
+    await connect(app)
+    app.service.reply('api/index/setchatrecordforming', async (_req, ctx) => {
+      await sleep(150)
+      return ctx.next()
+    })
+    chat(app).message({ from: 8, to: 7, orderno: 'LATE-REPLY', txt: 'x' })
+    await app.requests('api/index/setchatrecordforming')
+    app.util.signOut()
+    await app.requests('api/index/clearuinfo')
+    await quiet(app, 200)
+    expect(app.service.requests('api/index/clearuinfo').map((r) => r.fields.uid)).toEqual(['7'])
+    expect(chat(app).connections()).toEqual([])
+    expect(app.host.sql.open('tavrimo').query('SELECT * FROM chatrecordform')).toEqual([])
+  })
+})
+
+describe('receiving a live message', () => {
+  it('reports it with the fields in order, then stores the row under a new number of its own', async () => {
+    const app = await start()
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'SENDERNUMBER', txt: '<img src="emo/1.png">你好' })
+    const [r] = await app.requests('api/index/setchatrecordforming')
+    expect(r?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'duration', 'orderno', 'oldorderno'])
+    expect(r?.fields).toMatchObject({ uid: '7', oid: '8', type: 'left', problemtxt: '<img src="emo/1.png">你好', view: '1', duration: '1', oldorderno: 'SENDERNUMBER' })
+    expect(r?.fields.orderno).toMatch(/^[A-Za-z0-9]{12}$/)
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    expect(app.util.getchathistory(7, 8)[0]).toMatchObject({
+      id: messageKey(7, 8, 'SENDERNUMBER'),
+      orderno: r?.fields.orderno,
+      uid: '7',
+      otherid: '8',
+      type: 'left',
+      txt: '<img src="emo/1.png">你好',
+      img: '',
+      status: '0',
+      view: '1',
+      duration: '1',
+    })
+    // the statement the service answered with was not run: one row, no more
+    expect(rowCount(app)).toBe(1)
+  })
+
+  it('stores nothing when the report is refused, and the badge keeps its number', async () => {
+    const app = await start()
+    await connect(app, '7', true)
+    await until(() => badge(app) === '0')
+    app.service.reply('api/index/setchatrecordforming', { json: { code: 3001, msg: '失败' } })
+    chat(app).message({ from: 8, to: 7, orderno: 'REFUSED00001', txt: 'x' })
+    await app.requests('api/index/setchatrecordforming')
+    await quiet(app)
+    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(badge(app)).toBe('0')
+    // the text was announced before the report
+    expect(app.host.sounds).toHaveLength(1)
+  })
+
+  it.each([
+    ['not JSON', '{"code":46001'],
+    ['another code', { code: 46002, view: 1, uid: 8, orderno: 'X1', txt: 'a' }],
+    ['no view', { code: 46001, uid: 8, orderno: 'X2', txt: 'a' }],
+    ['view 0', { code: 46001, view: 0, uid: 8, orderno: 'X3', txt: 'a' }],
+    ['view 5', { code: 46001, view: 5, uid: 8, orderno: 'X4', txt: 'a' }],
+  ])('ignores a frame with %s', async (_, frame) => {
+    const app = await start()
+    await connect(app)
+    chat(app).push(7, frame)
+    chat(app).push(7, { code: '46001', view: '1', uid: 8, orderno: 'AFTER', txt: 'b' })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await quiet(app)
+    expect(reports(app).map((r) => r.fields.oldorderno)).toEqual(['AFTER'])
+  })
+
+  it('the tab variant sets the badge after each stored row; the plain variant leaves it', async () => {
+    const app = await start()
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'PLAIN0000001', txt: 'a' })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await quiet(app)
+    expect(badge(app)).toBeNull()
+    app.util.getTabBarConnectListtener()
+    await until(() => badge(app) === '1')
+    chat(app).message({ from: 9, to: 7, orderno: 'TAB000000001', txt: 'b' })
+    await until(() => badge(app) === '2')
+  })
+
+  it('a voice is downloaded to a .mp3 file and reported with its duration, 0 included', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/v.mp3', Buffer.from('voice'))
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'VOICE0000001', view: 3, txt: `${app.service.url}uploads/v.mp3`, duration: 0 })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    const [r] = reports(app)
+    expect(r?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'savepath', 'duration', 'orderno', 'oldorderno'])
+    expect(r?.fields.savepath).toMatch(/^fs:\/\/aaa_\d+(_\d+)?\.mp3$/)
+    expect(r?.fields.duration).toBe('0')
+    expect(app.util.getchathistory(7, 8)[0]).toMatchObject({ view: '3', duration: '0', img: r?.fields.savepath, txt: `${app.service.url}uploads/v.mp3` })
+  })
+
+  it('a download that fails announces, reports and stores nothing', async () => {
+    const app = await start()
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'MISSINGPIC01', view: 2, txt: `${app.service.url}uploads/none.webp` })
+    await until(() => app.host.downloads.length === 1)
+    await quiet(app)
+    expect(reports(app)).toEqual([])
+    expect(app.host.sounds).toEqual([])
+    expect(app.util.getchathistory(7, 8)).toEqual([])
+  })
+})
+
+describe('offline messages', () => {
+  it('downloads pictures to distinct files before reporting them, and skips withdraws', async () => {
+    const app = await start({ fakeTimers: true })
+    const pic = `${app.service.url}uploads/p.webp`
+    app.service.state.uploads.set('uploads/p.webp', Buffer.from('picture'))
+    app.service.reply('api/index/getchatrecordformlist', {
+      json: {
+        code: 1001,
+        msg: [
+          { otherid: 8, orderno: 'OFF-TEXT', view: 1, txt: '离线' },
+          { otherid: 8, orderno: 'OFF-PIC-1', view: 2, txt: '[图片]', img: pic },
+          { otherid: 9, orderno: 'OFF-PIC-2', view: '2', txt: '[图片]', img: pic },
+          { otherid: 8, orderno: 'OFF-TEXT', view: 4 },
+          { orderno: 'NO-SENDER', view: 1, txt: '无名' },
+          'junk',
+        ],
+      },
+    }, { times: 1 })
+    const onDisk: boolean[] = []
+    app.service.reply('api/index/setchatrecordforming', (req, ctx) => {
+      if (req.fields.savepath) onDisk.push(app.host.fileStore.has(req.fields.savepath))
+      return ctx.next()
+    })
+    app.util.getConnectListtener()
+    await until(() => app.util.getchatpartners(7).length === 3)
+    await until(() => rowCount(app) === 4)
+    const paths = reports(app).map((r) => r.fields.savepath).filter((p) => p !== undefined)
+    expect(paths).toHaveLength(2)
+    // both downloads started in the same millisecond of the frozen clock
+    expect(new Set(paths).size).toBe(2)
+    expect(onDisk).toEqual([true, true])
+    expect(app.util.getchathistory(7, 8).map((r) => r.txt).sort()).toEqual(['[图片]', '离线'])
+    const imgs = [...app.util.getchathistory(7, 8), ...app.util.getchathistory(7, 9)].map((r) => r.img).filter((p) => p !== '')
+    expect(imgs.sort()).toEqual([...paths].sort())
+    expect(paths.every((p) => /^fs:\/\/aaa_\d+(_\d+)?\.webp$/.test(String(p)))).toBe(true)
+    expect(app.util.getchathistory(7, '')[0]?.txt).toBe('无名')
+    expect(app.host.sounds).toHaveLength(4)
+  })
+
+  it('the tab variant refreshes the badge after each stored row and once more 800 ms after the list', async () => {
+    const app = await start({ fakeTimers: true })
+    app.service.reply('api/index/getchatrecordformlist', { json: { code: 1001, msg: [] } }, { times: 1 })
+    app.util.getTabBarConnectListtener()
+    await app.requests('api/index/getchatrecordformlist')
+    await until(() => chat(app).connections().some((c) => c.uid === '7'))
+    await sleep(50)
+    await app.advance(799)
+    expect(badge(app)).toBeNull()
+    await app.advance(1)
+    expect(badge(app)).toBe('0')
+
+    chat(app).drop(7)
+    await app.requests('api/index/clearuinfo')
+    chat(app).message({ from: 8, to: 7, orderno: 'WAITING00001', txt: 'a' })
+    chat(app).message({ from: 9, to: 7, orderno: 'WAITING00002', txt: 'b' })
+    app.util.getTabBarConnectListtener()
+    // the rows come in before the 800 ms have passed, each one counted at once
+    await until(() => badge(app) === '2')
+  })
+
+  it('an answer other than 1001 sets the badge at once in the tab variant', async () => {
+    const app = await start()
+    app.util.setdatabase()
+    app.util.insertchatrecord('o1', 7, 8, 'left', 'old', '', '0', '1', '1')
+    app.service.reply('api/index/getchatrecordformlist', { json: { code: 2001, msg: '暂无' } })
+    app.util.getTabBarConnectListtener()
+    await until(() => badge(app) === '1')
+  })
+
+  it('two overlapping runs report an offline message once', async () => {
+    const app = await start()
+    chat(app).message({ from: 8, to: 7, orderno: 'OVERLAP00001', txt: 'a' })
+    app.service.reply('api/index/setchatrecordforming', async (_req, ctx) => {
+      await sleep(50)
+      return ctx.next()
+    })
+    app.util.getConnectListtener()
+    app.util.getTabBarConnectListtener()
+    app.util.getConnectListtener()
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    app.util.getConnectListtener()
+    await quiet(app)
+    expect(reports(app)).toHaveLength(1)
+    expect(app.util.getchathistory(7, 8)).toHaveLength(1)
+  })
+})
+
+describe('withdraws', () => {
+  it('the chat server withdraws the copy under the number this device gave it', async () => {
+    const app = await start()
+    await connect(app, '7', true)
+    chat(app).message({ from: 8, to: 7, orderno: 'TOWITHDRAW01', txt: 'oops' })
+    chat(app).message({ from: 8, to: 7, orderno: 'TOKEEP000001', txt: 'fine' })
+    await until(() => app.util.getchathistory(7, 8).length === 2)
+    await until(() => badge(app) === '2')
+    chat(app).withdraw(8, 7, 'TOWITHDRAW01')
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    expect(app.util.getchathistory(7, 8)[0]?.txt).toBe('fine')
+    // no announcement and no badge refresh for a withdraw
+    expect(app.host.sounds).toHaveLength(2)
+    expect(badge(app)).toBe('2')
+  })
+
+  it('a withdraw naming the sender\'s own number finds the row too', async () => {
+    const app = await start()
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'SENDERSOWN01', txt: 'oops' })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    chat(app).push(7, { code: 46001, view: 4, uid: 8, orderno: 'SENDERSOWN01' })
+    await until(() => app.util.getchathistory(7, 8).length === 0)
+  })
+
+  it('a peer cannot withdraw rows of another conversation or the owner\'s sent rows', async () => {
+    const app = await start()
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'FROMEIGHT001', txt: 'from 8' })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    const row = app.util.getchathistory(7, 8)[0]
+    app.util.insertchatrecord('MYSENT000001', 7, 9, 'right', 'mine', '', '1', '1', '1', 'MYSENT000001')
+    chat(app).push(7, { code: 46001, view: 4, uid: 9, orderno: row?.orderno })
+    chat(app).push(7, { code: 46001, view: 4, uid: 9, orderno: 'FROMEIGHT001' })
+    chat(app).push(7, { code: 46001, view: 4, uid: 9, orderno: 'MYSENT000001' })
+    chat(app).push(7, { code: 46001, view: 1, uid: 9, orderno: 'MARKER000001', txt: 'marker' })
+    await until(() => app.util.getchathistory(7, 9).length === 2)
+    expect(app.util.getchathistory(7, 8)).toHaveLength(1)
+    expect(app.util.getchathistory(7, 9).map((r) => r.txt)).toEqual(['mine', 'marker'])
+  })
+
+  it('a withdraw that arrives while the report is in flight keeps the message out', async () => {
+    const app = await start()
+    await connect(app)
+    app.service.reply('api/index/setchatrecordforming', async (_req, ctx) => {
+      const r = await ctx.next()
+      await sleep(100)
+      return r
+    })
+    chat(app).message({ from: 8, to: 7, orderno: 'INFLIGHT0001', txt: 'gone' })
+    await app.requests('api/index/setchatrecordforming')
+    // the service has recorded the copy; the sender withdraws before the device hears back
+    chat(app).withdraw(8, 7, 'INFLIGHT0001')
+    await quiet(app, 200)
+    // and a late duplicate of the original frame does not bring it back
+    chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'INFLIGHT0001', txt: 'gone' })
+    await quiet(app)
+    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(reports(app)).toHaveLength(1)
+  })
+
+  it('a withdraw that overtakes its message keeps the message out', async () => {
+    const app = await start()
+    await connect(app)
+    chat(app).push(7, { code: 46001, view: 4, uid: 8, orderno: 'OVERTAKEN001' })
+    chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'OVERTAKEN001', txt: 'gone' })
+    chat(app).push(7, { code: 46001, view: 1, uid: 9, orderno: 'OVERTAKEN001', txt: 'another sender, another message' })
+    await until(() => app.util.getchathistory(7, 9).length === 1)
+    await quiet(app)
+    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(reports(app).map((r) => r.fields.oid)).toEqual(['9'])
+  })
+})
+
+describe('the open conversation and Chatsync', () => {
+  it('a listener sees the frame first; whoever claims the message stores it, once in all', async () => {
+    const app = await start()
+    await connect(app)
+    const seen: string[] = []
+    const partner = '8'
+    const off = app.util.chatsync.listen((frame) => {
+      seen.push(String(frame.orderno))
+      if (String(frame.uid) !== partner || String(frame.view) !== '1') return
+      const held = app.util.chatsync.claim(7, frame.uid, frame.orderno)
+      if (!held) return
+      const no = app.util.generateRandomString(12)
+      held.reporting(no)
+      app.util._post('api/index/setchatrecordforminginfo', { uid: 7, oid: frame.uid, type: 'left', problemtxt: frame.txt, view: frame.view, orderno: no, oldorderno: frame.orderno }, (ret) => {
+        if (Number(ret?.code) === 1001 && !held.withdrawn && app.util.insertchatrecord(no, 7, frame.uid, 'left', frame.txt, '', '0', '1', '1', frame.orderno)) held.stored()
+        else held.release()
+      })
+    })
+    chat(app).message({ from: 8, to: 7, orderno: 'PARTNER00001', txt: 'to the open chat' })
+    chat(app).message({ from: 9, to: 7, orderno: 'OTHERUSER001', txt: 'someone else' })
+    chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'PARTNER00001', txt: 'to the open chat' })
+    await until(() => app.util.getchathistory(7, 8).length === 1 && app.util.getchathistory(7, 9).length === 1)
+    await quiet(app)
+    expect(seen).toEqual(['PARTNER00001', 'OTHERUSER001', 'PARTNER00001'])
+    expect(app.service.requests('api/index/setchatrecordforminginfo').map((r) => r.fields.oldorderno)).toEqual(['PARTNER00001'])
+    expect(reports(app).map((r) => r.fields.oldorderno)).toEqual(['OTHERUSER001'])
+    off.remove()
+  })
+})
+
+// ------------------------------------------------------------------ the storm
+
+function rng(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+describe('a storm of messages', () => {
+  const seed = Number(process.env.CHAT_STORM_SEED ?? Math.floor(Math.random() * 2 ** 31))
+
+  it(`stores each surviving message exactly once and none that was withdrawn (seed ${seed})`, { timeout: 60_000 }, async () => {
+    const rand = rng(seed)
+    const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)] as T
+    const app = await start()
+    const c = chat(app)
+    const pic = `${app.service.url}uploads/storm.webp`
+    app.service.state.uploads.set('uploads/storm.webp', Buffer.from('storm'))
+    c.area.redeliver = true
+    c.area.intercept = (frame, send) => {
+      if (Number(frame.code) !== 46001) return send(frame)
+      const copies = rand() < 0.2 ? 2 : 1
+      for (let i = 0; i < copies; i++) setTimeout(() => send(frame), Math.floor(rand() * 25))
+    }
+    const senders = [8, 9, 10, 11]
+    const sent: Array<{ from: number; orderno: string }> = []
+    const withdrawn = new Set<string>()
+    const runs = [app.util.getConnectListtener, app.util.getTabBarConnectListtener]
+
+    app.util.getTabBarConnectListtener()
+    for (let i = 0; i < 300; i++) {
+      const from = pick(senders)
+      const orderno = `M${String(i).padStart(3, '0')}${Math.floor(rand() * 1e8).toString(36)}`
+      const r = rand()
+      const view = r < 0.85 ? 1 : r < 0.95 ? 2 : 3
+      c.message({ from, to: 7, orderno, view, txt: view === 1 ? `消息 ${i} '"<b>` : pic, duration: view === 3 ? Math.floor(rand() * 60) : 1 })
+      sent.push({ from, orderno })
+      if (rand() < 0.15) {
+        const earlier = pick(sent)
+        c.withdraw(earlier.from, 7, earlier.orderno)
+        withdrawn.add(`${earlier.from}/${earlier.orderno}`)
+      }
+      if (rand() < 0.03) c.drop(7)
+      if (rand() < 0.1) for (let k = Math.floor(rand() * 3) + 1; k > 0; k--) pick(runs)()
+      if (rand() < 0.2) await sleep(Math.floor(rand() * 10))
+    }
+
+    const rows = () => app.host.sql.open('tavrimo').query('SELECT id FROM chatrecordform WHERE uid = ?', ['7']).map((r) => String(r.id))
+    const settledOk = (): boolean => {
+      const ids = rows()
+      if (new Set(ids).size !== ids.length) return false
+      const want = sent.filter((m) => !withdrawn.has(`${m.from}/${m.orderno}`)).map((m) => messageKey(7, m.from, m.orderno))
+      return ids.length === want.length && want.every((k) => ids.includes(k))
+    }
+    const end = Date.now() + 30_000
+    while (!settledOk() && Date.now() < end) {
+      app.util.getConnectListtener()
+      await sleep(150)
+    }
+    await quiet(app)
+
+    const ids = rows()
+    const failure = `seed ${seed} (rerun with CHAT_STORM_SEED=${seed})`
+    expect(new Set(ids).size, failure).toBe(ids.length)
+    for (const m of sent) {
+      const n = ids.filter((id) => id === messageKey(7, m.from, m.orderno)).length
+      expect(n, `${failure}: ${m.from}/${m.orderno}`).toBe(withdrawn.has(`${m.from}/${m.orderno}`) ? 0 : 1)
+    }
+    // every message reported at most once, and announced once per report
+    const counts = new Map<string, number>()
+    for (const r of reports(app)) counts.set(`${r.fields.oid}/${r.fields.oldorderno}`, (counts.get(`${r.fields.oid}/${r.fields.oldorderno}`) ?? 0) + 1)
+    expect([...counts.values()].every((n) => n === 1), failure).toBe(true)
+    expect(app.host.sounds.length, failure).toBe(reports(app).length)
+  })
+})

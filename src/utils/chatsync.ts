@@ -1,0 +1,443 @@
+// Chatsync: brings the messages that other users send onto the device. A
+// run fetches the offline messages, makes sure that the app's one chat
+// connection is open for the signed-in user, and from then on handles the
+// frames the chat server pushes. Every received message is announced
+// (vibration and sound), downloaded when it is a picture or a voice,
+// reported to the service and, once the service has recorded it, stored in
+// the local chat store: once per message, however many runs, deliveries
+// and handlers there are. The tab variant keeps the unread badge of the
+// message tab.
+import type { Handle, Host, SocketConnection } from '../platform/host'
+import type { SiteConfig } from '../config'
+import type { ChatStore } from './chatstore'
+import { generateRandomString, messageKey } from './chatstore'
+import type { Completion, Fields } from './http'
+import { isOk, msgList } from './reply'
+import { isSet, sameValue, userId } from './user'
+import type { UserRecord } from './user'
+
+export const MESSAGE_TAB = 1
+export const VIBRATE_MS = 100
+/** The tab variant counts the unread rows this long after an offline list was handled. */
+export const OFFLINE_BADGE_DELAY_MS = 800
+export const CODE_NUMBER = 56001
+export const CODE_MESSAGE = 46001
+
+/** A frame of the chat socket: one JSON object, fields matched by name. */
+export type Chatframe = Record<string, unknown>
+
+/** What Chatsync tells its watchers (the message tab). */
+export type ChatEvent =
+  | { kind: 'stored'; uid: string; otherid: string; orderno: string; messageno: string; live: boolean }
+  | { kind: 'unread'; uid: string; count: number }
+
+/**
+ * A handler's hold on one received message while it announces, downloads,
+ * reports and stores it. Whoever holds it is the only one to do so.
+ */
+export interface ChatClaim {
+  /** The number this device gave its copy in the report, so that a withdraw naming it is caught. */
+  reporting(orderno: string): void
+  /** Whether the sender withdrew the message meanwhile: it must not be stored. */
+  readonly withdrawn: boolean
+  /** The row is stored; the message is never taken again. */
+  stored(): void
+  /** Nothing was stored; a later delivery may take the message. */
+  release(): void
+}
+
+export interface ChatsyncDeps {
+  host: Host
+  config: Pick<SiteConfig, 'chaturl'>
+  post: (path: string, fields: Fields, done: Completion) => void
+  store: ChatStore
+  readUser: () => UserRecord | null
+  /** The new-message sound. */
+  playSound: () => void
+}
+
+export type Chatsync = ReturnType<typeof createChatsync>
+
+type View = 1 | 2 | 3 | 4
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+
+function viewOf(v: unknown): View | null {
+  if (typeof v !== 'number' && typeof v !== 'string') return null
+  const t = String(v).trim()
+  return t === '1' || t === '2' || t === '3' || t === '4' ? (Number(t) as View) : null
+}
+
+function parseFrame(raw: string): Chatframe | null {
+  try {
+    const v: unknown = JSON.parse(raw)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Chatframe) : null
+  } catch {
+    return null
+  }
+}
+
+/** A set that forgets its oldest members beyond a bound. */
+class RecentSet {
+  #items = new Set<string>()
+  constructor(private readonly max: number) {}
+  add(k: string): void {
+    this.#items.delete(k)
+    this.#items.add(k)
+    if (this.#items.size > this.max) {
+      const first = this.#items.values().next().value
+      if (first !== undefined) this.#items.delete(first)
+    }
+  }
+  has(k: string): boolean {
+    return this.#items.has(k)
+  }
+}
+
+/** One received message, from the offline list or a frame. */
+interface Incoming {
+  uid: string | number
+  sender: string
+  /** The sender's number of the message. */
+  no: string
+  view: 1 | 2 | 3
+  txt: string
+  /** Where a picture or voice is downloaded from. */
+  url: string
+  duration: string
+  live: boolean
+  badge: boolean
+}
+
+interface Connection {
+  uid: string | number
+  /** The frame handling in force: the user and variant of the latest run. */
+  handling: { uid: string | number; badge: boolean }
+  socket: SocketConnection | null
+  opened: boolean
+  ended: boolean
+}
+
+export function createChatsync(deps: ChatsyncDeps) {
+  const { host, store } = deps
+  let current: Connection | null = null
+  const listeners = new Set<(frame: Chatframe) => void>()
+  const watchers = new Set<(ev: ChatEvent) => void>()
+  /** Media names handed to downloads still running. */
+  const reservedNames = new Set<string>()
+
+  // ------------------------------------------------------------ once per message
+
+  interface Held {
+    /** The message's key; '' for a message without a number, which is never merged. */
+    key: string
+    withdrawn: boolean
+    deviceNo: string
+  }
+  const inflight = new Map<string, Held>()
+  /** Reports in flight, by owner, sender and the number this device gave its copy. */
+  const byDeviceNo = new Map<string, Held>()
+  /** Messages stored or withdrawn during this process: never taken again. */
+  const settled = new RecentSet(50_000)
+
+  /**
+   * Takes a received message for the caller, or answers null when it is
+   * already stored, being handled by someone else, or withdrawn.
+   */
+  function claim(uid: unknown, sender: unknown, messageno: unknown): ChatClaim | null {
+    const no = text(messageno)
+    const key = no === '' ? '' : messageKey(uid, sender, no)
+    if (key !== '' && (inflight.has(key) || settled.has(key) || store.hasmessage(uid, sender, no))) return null
+    const held: Held = { key, withdrawn: false, deviceNo: '' }
+    if (key !== '') inflight.set(key, held)
+    let open = true
+    const forgetDeviceNo = (): void => {
+      if (held.deviceNo) byDeviceNo.delete(messageKey(uid, sender, held.deviceNo))
+    }
+    const end = (): void => {
+      if (!open) return
+      open = false
+      if (inflight.get(key) === held) inflight.delete(key)
+      forgetDeviceNo()
+    }
+    return {
+      reporting(orderno: string) {
+        if (!open) return
+        forgetDeviceNo()
+        held.deviceNo = orderno
+        byDeviceNo.set(messageKey(uid, sender, orderno), held)
+      },
+      get withdrawn() {
+        return held.withdrawn
+      },
+      stored() {
+        if (key !== '') settled.add(key)
+        end()
+      },
+      release: end,
+    }
+  }
+
+  /**
+   * A withdraw from `sender`: deletes the owner's received rows from that
+   * sender that the number names (the sender's number of the message, or
+   * the number this device gave its copy), and keeps the message from being
+   * stored later by a report in flight or a late duplicate.
+   */
+  function withdraw(uid: unknown, sender: unknown, no: string): void {
+    if (no === '') return
+    const keys = [messageKey(uid, sender, no)]
+    const reporting = byDeviceNo.get(messageKey(uid, sender, no))
+    if (reporting) {
+      reporting.withdrawn = true
+      if (reporting.key !== '') keys.push(reporting.key)
+    }
+    // The deleted rows' ids name their messages (a row stored with its message's number).
+    keys.push(...store.withdrawmessage(uid, sender, no))
+    for (const k of keys) {
+      settled.add(k)
+      const held = inflight.get(k)
+      if (held) held.withdrawn = true
+    }
+  }
+
+  // ------------------------------------------------------------ helpers
+
+  function signedIn(uid: unknown): boolean {
+    const user = deps.readUser()
+    return user !== null && sameValue(userId(user), uid)
+  }
+
+  function emit(ev: ChatEvent): void {
+    for (const w of [...watchers]) {
+      try {
+        w(ev)
+      } catch (e) {
+        host.device.log(`chat watcher failed: ${e instanceof Error ? e.message : String(e)}`)
+      }
+    }
+  }
+
+  function refreshBadge(uid: unknown): void {
+    if (!signedIn(uid)) return
+    const count = store.getchatunreadcount(uid)
+    if (count === null) return
+    host.windows.setTabBadge(MESSAGE_TAB, String(count))
+    emit({ kind: 'unread', uid: text(uid), count })
+  }
+
+  function announce(): void {
+    host.media.vibrate(VIBRATE_MS)
+    deps.playSound()
+  }
+
+  /** A name for a media file that no file and no running download has. */
+  function freeName(ext: string): string {
+    const base = `aaa_${Math.trunc(host.timers.now())}`
+    let name = base + ext
+    for (let i = 1; reservedNames.has(name) || host.files.exists(name); i++) name = `${base}_${i}${ext}`
+    return name
+  }
+
+  async function download(url: string, ext: string): Promise<string | null> {
+    if (url === '') return null
+    const name = freeName(ext)
+    reservedNames.add(name)
+    try {
+      const r = await host.files.download({ url, name })
+      return r.ok ? r.path : null
+    } catch {
+      return null
+    } finally {
+      reservedNames.delete(name)
+    }
+  }
+
+  // ------------------------------------------------------------ one message
+
+  function receive(m: Incoming): void {
+    if (!signedIn(m.uid)) return
+    const held = claim(m.uid, m.sender, m.no)
+    if (!held) return
+    if (m.view === 1) {
+      announce()
+      report(m, held, '')
+      return
+    }
+    void download(m.url, m.view === 2 ? '.webp' : '.mp3').then((path) => {
+      if (path === null || held.withdrawn || !signedIn(m.uid)) return held.release()
+      announce()
+      report(m, held, path)
+    })
+  }
+
+  /** Reports the message to the service and, once recorded, stores its row. */
+  function report(m: Incoming, held: ChatClaim, savepath: string): void {
+    const orderno = generateRandomString(12)
+    held.reporting(orderno)
+    const fields: Fields = { uid: m.uid, oid: m.sender, type: 'left', problemtxt: m.txt, view: m.view }
+    if (m.view !== 1) fields.savepath = savepath
+    fields.duration = m.duration
+    fields.orderno = orderno
+    fields.oldorderno = m.no
+    deps.post('api/index/setchatrecordforming', fields, (ret) => {
+      // The reply's msg is a statement for the store: it is never run.
+      if (!isOk(ret) || held.withdrawn || !signedIn(m.uid)) return held.release()
+      const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, '0', m.view, m.duration, m.no === '' ? undefined : m.no)
+      if (!added) return held.release()
+      held.stored()
+      emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })
+      if (m.badge) refreshBadge(m.uid)
+    })
+  }
+
+  // ------------------------------------------------------------ the offline list
+
+  function offline(ret: Parameters<Completion>[0], uid: string | number, badge: boolean): void {
+    if (!signedIn(uid)) return
+    if (!isOk(ret)) {
+      if (badge) refreshBadge(uid)
+      return
+    }
+    for (const item of msgList(ret)) {
+      if (item === null || typeof item !== 'object') continue
+      const view = viewOf(item.view)
+      // Withdraws are not acted on from the offline list.
+      if (view === null || view === 4) continue
+      receive({
+        uid,
+        sender: text(item.otherid),
+        no: text(item.orderno),
+        view,
+        txt: text(item.txt),
+        url: text(item.img),
+        duration: view === 3 ? text(item.duration) : '1',
+        live: false,
+        badge,
+      })
+    }
+    if (badge) host.timers.setTimeout(() => refreshBadge(uid), OFFLINE_BADGE_DELAY_MS)
+  }
+
+  // ------------------------------------------------------------ the connection
+
+  function onFrame(c: Connection, raw: string): void {
+    if (c !== current || c.ended) return
+    const frame = parseFrame(raw)
+    if (!frame) return
+    const { uid, badge } = c.handling
+    if (sameValue(frame.code, CODE_NUMBER)) {
+      if (isSet(frame.number)) deps.post('api/index/setuinfoonlinenumber', { uid, number: text(frame.number) }, () => {})
+      return
+    }
+    if (!sameValue(frame.code, CODE_MESSAGE)) return
+    const view = viewOf(frame.view)
+    if (view === null) return
+    // The open conversation sees the frame first: it shows its partner's
+    // messages and may take one itself; the claim decides who stores it.
+    for (const l of [...listeners]) {
+      try {
+        l(frame)
+      } catch (e) {
+        host.device.log(`chat listener failed: ${e instanceof Error ? e.message : String(e)}`)
+      }
+    }
+    if (c !== current || c.ended || !signedIn(uid)) return
+    const sender = text(frame.uid)
+    if (view === 4) {
+      withdraw(uid, sender, text(frame.orderno))
+      return
+    }
+    receive({
+      uid,
+      sender,
+      no: text(frame.orderno),
+      view,
+      txt: text(frame.txt),
+      url: text(frame.txt),
+      duration: view === 3 ? text(frame.duration) : '1',
+      live: true,
+      badge,
+    })
+  }
+
+  /** The connection is over, whoever ended it: the service hears of it once. */
+  function finish(c: Connection): void {
+    if (c.ended) return
+    c.ended = true
+    if (current === c) current = null
+    if (c.opened) deps.post('api/index/clearuinfo', { uid: c.uid }, () => {})
+  }
+
+  function closeConnection(c: Connection): void {
+    finish(c)
+    try {
+      c.socket?.close()
+    } catch {
+      // already closing
+    }
+  }
+
+  function attend(uid: string | number, badge: boolean): void {
+    const open = current
+    if (open && !open.ended && sameValue(open.uid, uid)) {
+      open.handling = { uid, badge }
+      return
+    }
+    if (open) closeConnection(open)
+    const c: Connection = { uid, handling: { uid, badge }, socket: null, opened: false, ended: false }
+    current = c
+    c.socket = host.sockets.connect(deps.config.chaturl, {
+      open() {
+        if (!c.ended) c.opened = true
+      },
+      message: (t) => onFrame(c, t),
+      close: () => finish(c),
+      error() {},
+    })
+    // A connection closed before connect() returned cannot be left in place.
+    if (c.ended && current === c) current = null
+  }
+
+  // ------------------------------------------------------------ entry points
+
+  /** One run; badge: the tab variant. */
+  function run(badge: boolean): void {
+    store.setdatabase()
+    const user = deps.readUser()
+    if (!user) return
+    const uid = userId(user)
+    deps.post('api/index/getchatrecordformlist', { uid }, (ret) => offline(ret, uid, badge))
+    attend(uid, badge)
+  }
+
+  return {
+    run,
+    /** Signing out ends the connection (the close is reported as usual). */
+    signedOut(): void {
+      if (current) closeConnection(current)
+    },
+    /** Listens to the message frames (code 46001) of the connection; they reach listeners before Chatsync handles them. */
+    listen(fn: (frame: Chatframe) => void): Handle {
+      listeners.add(fn)
+      return { remove: () => void listeners.delete(fn) }
+    },
+    /** Rows stored and unread counts, as they happen. */
+    watch(fn: (ev: ChatEvent) => void): Handle {
+      watchers.add(fn)
+      return { remove: () => void watchers.delete(fn) }
+    },
+    claim,
+    /** Sends a frame on the open connection; answers whether there was one to send it on. */
+    send(frame: Chatframe | string): boolean {
+      const c = current
+      if (!c || c.ended || !c.opened || !c.socket) return false
+      c.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+      return true
+    },
+    /** The user the open connection belongs to, or null. */
+    connectedUser(): string | null {
+      return current && !current.ended ? text(current.uid) : null
+    },
+  }
+}
