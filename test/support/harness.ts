@@ -26,7 +26,7 @@ export interface HarnessOptions extends AppOptions {
   deviceName?: string
   /** Fake the clock (setTimeout, setInterval, Date); network I/O stays real. */
   fakeTimers?: boolean
-  /** A signed-in user: stored as the record (and added to the service when it has an id). */
+  /** A signed-in user: stored as the record (tests add it to the service state themselves). */
   user?: UserRecord | string
   /** Mount the four tab pages of the root window (default: an empty root). */
   withTabs?: boolean

@@ -113,3 +113,15 @@ describe('paging', () => {
     expect(l.state.getmore).toBe(true)
   })
 })
+
+describe('after a reset', () => {
+  it('the end of an empty list asks the first page, not page 2', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1))
+    const { l } = list(app)
+    l.reset()
+    l.more()
+    await app.until(() => l.state.items.length === 1)
+    expect(app.service.requests('api/x/list')[0]?.fields.page).toBeUndefined()
+  })
+})

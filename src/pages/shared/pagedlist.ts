@@ -49,6 +49,8 @@ export class PagedList<Item> {
   #state: PagedListState<Item> = { items: [], page: 1, getmore: true, loading: false }
   #generation = 0
   #query: Fields = {}
+  /** A first page has been asked since the last reset. */
+  #started = false
 
   constructor(
     private readonly req: ListRequester,
@@ -63,12 +65,14 @@ export class PagedList<Item> {
   /** Empties the list and opens paging again; replies still in flight are dropped. */
   reset(): void {
     this.#generation++
+    this.#started = false
     this.#set({ items: [], page: 1, getmore: true, loading: false })
   }
 
   /** Asks the first page of a new query (replacing whatever is in flight). */
   first(): void {
     this.#generation++
+    this.#started = true
     this.#query = { ...this.config.query() }
     this.#set({ ...this.#state, loading: true })
     const fields = { ...this.#query }
@@ -76,8 +80,12 @@ export class PagedList<Item> {
     this.#send(fields, true, 1)
   }
 
-  /** The end of the list was reached: the next page, when paging is open and nothing is in flight. */
+  /**
+   * The end of the list was reached: the next page, when paging is open and
+   * nothing is in flight; after a reset with no first page yet, the first.
+   */
   more(): void {
+    if (!this.#started) return this.first()
     const s = this.#state
     if (!s.getmore || s.loading) return
     const next = s.page + 1
