@@ -1,37 +1,48 @@
-// Starts the stand-in service with sample data, builds the client against
-// it and serves the build. A fresh token is made for each run unless
-// VITE_AUTHORIZATION is given.
+// `npm start`: starts the stand-in service with sample data, builds the
+// client against it and serves the build on loopback. The chat server is
+// reached on port 2346, as the client expects. A fresh token is made for
+// each run unless VITE_AUTHORIZATION is given; it is never printed.
+//   PORT          the app's port (default 8080)
+//   STANDIN_PORT  the service's port (default 8787)
+//   VITE_PLATFORM android (default) or ios; ?os=ios in the address for one visit
 import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { createReadStream, existsSync, statSync } from 'node:fs'
-import { createServer } from 'node:http'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { startStandIn } from '../service/server'
+import { forwardUpgrades, listen, serveDir } from './serve'
 
+const CHAT_PORT = 2346
 const servicePort = Number(process.env.STANDIN_PORT || 8787)
 const appPort = Number(process.env.PORT || 8080)
-const token = process.env.VITE_AUTHORIZATION || randomBytes(9).toString('base64').replace(/[^A-Za-z0-9]/g, '').slice(0, 12).padEnd(12, '0')
+const token = process.env.VITE_AUTHORIZATION || randomBytes(12).toString('base64url')
 
 const service = await startStandIn({ token, port: servicePort, sample: true })
 const siteroot = process.env.VITE_SITEROOT || service.url
 const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_SITEROOT: siteroot, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: process.env.VITE_CHAT_ENDPOINT || service.url.replace(/^http/, 'ws').replace(/:\d+\/$/, '') },
+  env: { ...process.env, VITE_SITEROOT: siteroot, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: process.env.VITE_CHAT_ENDPOINT || 'ws://127.0.0.1' },
 })
 if (built.status !== 0) {
   await service.close()
   process.exit(built.status ?? 1)
 }
 
-const dist = join(process.cwd(), 'dist')
-const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.wasm': 'application/wasm', '.json': 'application/json', '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4' }
-createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost')
-  const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
-  let file = join(dist, rel)
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html')
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
-  createReadStream(file).pipe(res)
-}).listen(appPort, '127.0.0.1', () => {
-  process.stdout.write(`Tavrimo: open http://127.0.0.1:${appPort}/ (service ${service.url})\n`)
-})
+let chatNote = `chat on ws://127.0.0.1:${CHAT_PORT}`
+try {
+  await listen(forwardUpgrades(service.server), CHAT_PORT)
+} catch (e) {
+  chatNote = `chat port ${CHAT_PORT} is taken (${e instanceof Error ? e.message : String(e)}): chat will not connect`
+}
+await listen(serveDir(join(process.cwd(), 'dist')), appPort)
+process.stdout.write(
+  [
+    '',
+    `Tavrimo is running: open http://127.0.0.1:${appPort}/  (iOS: http://127.0.0.1:${appPort}/?os=ios)`,
+    `stand-in service ${service.url}, ${chatNote}`,
+    'sign in with 13800138000 (演示用户) or 13900139000 (合作伙伴); the SMS codes the stand-in sends appear below.',
+    '',
+  ].join('\n'),
+)
+const stop = (): void => void service.close().finally(() => process.exit(0))
+process.once('SIGINT', stop)
+process.once('SIGTERM', stop)

@@ -22,3 +22,6 @@ interface ImportMeta {
 interface ImportMeta {
   glob<M>(patterns: string | string[]): Record<string, () => Promise<M>>
 }
+// A screen's own style sheet, imported beside it (`import './privacy.css'`);
+// the browser build bundles it with the screen's chunk, tests ignore it.
+declare module '*.css' {}

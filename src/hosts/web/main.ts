@@ -1,9 +1,22 @@
-// Browser entry. The full browser host is still to come; until then the
-// page says so plainly instead of showing a blank screen.
+// Browser entry: the web host with the app on it. The device the host
+// plays (Android or iOS) is the build setting VITE_PLATFORM, or ?os= in
+// the address for one run.
+import './styles.css'
 import { config } from '../../siteinfo'
+import { createApp } from '../../app'
+import { createWebHost } from './host'
+
+function platformOfRun(): 'android' | 'ios' {
+  const asked = new URLSearchParams(location.search).get('os') ?? import.meta.env.VITE_PLATFORM
+  return asked === 'ios' ? 'ios' : 'android'
+}
 
 const root = document.getElementById('app')
 if (root) {
-  root.textContent = '应用正在准备中'
-  root.setAttribute('data-service', config.siteroot)
+  root.textContent = ''
+  const web = createWebHost({ root, os: platformOfRun(), appVersion: import.meta.env.VITE_APP_VERSION || '1.0.0' })
+  const { binding } = createApp(web.host, config)
+  web.start(binding)
+  // if the first screen never draws (a tab still to come), load storage anyway
+  window.addEventListener('load', () => setTimeout(() => void web.storageReady(), 1500))
 }

@@ -1,6 +1,6 @@
 // About: the service documents, feedback, the update check, the way to
 // account deletion, the version, and the licence footer.
-import { Screen } from '../../platform/screen'
+import { BarPage } from '../shared/barpage'
 import type { UpdateInfo } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
 import { LicenceFooter, recordnumber, reportmailbox } from '../shared/licence'
@@ -15,23 +15,14 @@ export function httpsHost(url: string): string | null {
   return m?.[1] ? m[1].toLowerCase() : null
 }
 
-export default class Aboutus extends Screen<State> {
+export default class Aboutus extends BarPage<State> {
   state: State = { version: '' }
-  #navInstalled = false
 
   override shown(): void {
-    this.fnInitEvent()
     this.setState({ version: this.host.platform.appVersion })
-    this.util.getConnectListtener()
+    super.shown()
   }
 
-  fnInitEvent(): void {
-    if (this.#navInstalled) return
-    this.#navInstalled = true
-    this.on('navbutton', (ev) => {
-      if (ev.side === 'left') this.win.close()
-    })
-  }
 
   closegoback(): void {
     this.win.close()

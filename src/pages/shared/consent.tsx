@@ -1,5 +1,6 @@
 // What the two first-launch consent prompts share: the links to the two
 // documents, the agree call, and the consent text pieces.
+import './consent.css'
 import { Screen } from '../../platform/screen'
 import type { VNode } from '../../platform/view'
 

@@ -53,6 +53,8 @@ describe('the pass rule', () => {
     app.service.reply(path, { json: { code: 2001, msg: record } })
     await app.open(page, { id: 1 })
     await app.requests(path)
+    if (any) await app.until(() => body(app) === '<p>正文甲</p>')
+    else await new Promise((r) => setTimeout(r, 30))
     await app.settle()
     expect(body(app)).toBe(any ? '<p>正文甲</p>' : '')
   })

@@ -1,0 +1,153 @@
+// The home feed in headless Chromium: the list grown by load-more, page by
+// page of 20 cards, to 1,000 cards. Prints the time from a page's reply to
+// its cards laid out in the DOM (median and worst), the cost of the list's
+// scroll handler per event, and the long tasks seen while scrolling.
+// Goals: every append under 8 ms, no long task over 50 ms while scrolling.
+//   npm run bench -- feed          (CPU=4 for a 4x slower CPU)
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { build } from 'vite'
+import { startStandIn } from '../service/server'
+import type { RecordedRequest } from '../service/server'
+import { listen, serveDir } from '../scripts/serve'
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+
+const PAGE = 20
+const PAGES = 50
+const CPU = Number(process.env.CPU || 1)
+const SCROLL_EVENTS = 2000
+
+const token = randomBytes(12).toString('base64url')
+const service = await startStandIn({ token })
+const HEAD = 'uploads/bench/head.svg'
+service.state.uploads.set(HEAD, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><rect width="60" height="60" fill="#5b8def"/></svg>'))
+
+// the feed: PAGES pages of PAGE posts, then 2001
+const TYPES = ['一手甲方', '加盟代理', '找合伙人', '乙方渠道', '地推项目', '兼职副业', '其他供需', '异业合作']
+function item(n: number): Record<string, unknown> {
+  return {
+    did: n,
+    uid: n % 7 === 0 ? 91 : 1000 + n,
+    title: `第${n}号合作项目 寻找渠道与合伙人共同推广`,
+    headicon: service.url + HEAD,
+    showname: `发布者${n}`,
+    partnerthid: n % 3 === 0 ? 1 : 0,
+    isvip: n % 4,
+    enterprise: n % 5 === 0 ? 2 : 0,
+    idcarz: n % 2,
+    dtop: n % 11 === 0 ? 1 : 0,
+    typename: TYPES[n % TYPES.length],
+    areacity: n % 2 ? '全国' : '广东省 深圳市 南山区',
+    watch: n % 9 === 0 ? `${(n / 10).toFixed(1)}万` : n * 3,
+  }
+}
+service.route('api/index/getdiscussionlist', (req: RecordedRequest) => {
+  const p = Number(req.fields.page || 1)
+  if (p > PAGES) return { json: { code: 2001, msg: '暂无更多' } }
+  return { json: { code: 1001, msg: Array.from({ length: PAGE }, (_, i) => item((p - 1) * PAGE + i + 1)) } }
+})
+
+const out = mkdtempSync(join(tmpdir(), 'tavrimo-feed-bench-'))
+Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: 'ws://127.0.0.1' })
+await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+const server = serveDir(out)
+const port = await listen(server, 0)
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
+  // functions handed to the page keep their names through tsx's helper, which the page lacks
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  await context.addInitScript(() => {
+    localStorage.setItem('tavrimo-host:consent', '1')
+    const b = { replies: [] as number[], longtasks: [] as Array<{ start: number; duration: number }> }
+    Object.assign(window, { __bench: b })
+    // when the body of a list reply has been read: the start of an append
+    const text = Response.prototype.text
+    Response.prototype.text = function (this: Response) {
+      const url = this.url
+      return text.call(this).then((t) => {
+        if (url.includes('getdiscussionlist')) b.replies.push(performance.now())
+        return t
+      })
+    }
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const page = await context.newPage()
+  if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.waitForFunction((n) => document.querySelectorAll('.feedcard').length >= n, PAGE, { timeout: 30000 })
+
+  // appends: scroll to the end, time from the reply's body to the cards laid out
+  const appends: number[] = []
+  for (let p = 2; p <= PAGES; p++) {
+    const ms = await page.evaluate(async (want) => {
+      const b = (window as unknown as { __bench: { replies: number[] } }).__bench
+      const el = document.querySelector('.main-scroll') as HTMLElement
+      const count = (): number => document.querySelectorAll('.feedcard').length
+      const seen = b.replies.length
+      const laidOut = new Promise<number>((resolve) => {
+        const mo = new MutationObserver(() => {
+          if (count() < want) return
+          mo.disconnect()
+          void el.scrollHeight // layout
+          resolve(performance.now())
+        })
+        mo.observe(el, { childList: true, subtree: true })
+      })
+      el.scrollTop = el.scrollHeight
+      const end = await laidOut
+      const start = b.replies[seen] as number
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      return end - start
+    }, p * PAGE)
+    appends.push(ms)
+  }
+  const cards = await page.evaluate(() => document.querySelectorAll('.feedcard').length)
+
+  // the scroll handler: synthetic scroll events, away from the end, steady and crossing the sticky-header offset
+  const handler = await page.evaluate((n) => {
+    const el = document.querySelector('.main-scroll') as HTMLElement
+    const run = (tops: number[]): number => {
+      const t0 = performance.now()
+      for (let i = 0; i < n; i++) {
+        el.scrollTop = tops[i % tops.length] as number
+        el.dispatchEvent(new Event('scroll'))
+      }
+      return (performance.now() - t0) / n
+    }
+    return { steady: run([2000, 2001, 2002]), crossing: run([300, 400]) }
+  }, SCROLL_EVENTS)
+
+  // long tasks while the user scrolls up through the whole list
+  const from = await page.evaluate(() => performance.now())
+  await page.mouse.move(195, 500)
+  for (let i = 0; i < 120; i++) {
+    await page.mouse.wheel(0, -900)
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(200)
+  const long = await page.evaluate((t) => (window as unknown as { __bench: { longtasks: Array<{ start: number; duration: number }> } }).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), from)
+
+  const worst = Math.max(...appends)
+  const lines = [
+    `home feed, ${cards} cards in ${PAGES} pages of ${PAGE}, CPU ${CPU}x`,
+    `  append of ${PAGE} cards (reply read → laid out)   median ${median(appends).toFixed(2)} ms   worst ${worst.toFixed(2)} ms   ${worst < 8 ? 'goal < 8 ms: met' : 'goal < 8 ms: MISSED'}`,
+    `  append at 40 / 500 / 1000 cards                    ${[appends[0], appends[Math.floor(appends.length / 2) - 1], appends.at(-1)].map((x) => (x ?? 0).toFixed(2)).join(' / ')} ms`,
+    `  scroll handler per event                          steady ${(handler.steady * 1000).toFixed(1)} µs   crossing 370 px ${(handler.crossing * 1000).toFixed(1)} µs`,
+    `  long tasks while scrolling                        ${long.length} (longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms)   ${long.every((d) => d <= 50) ? 'goal none over 50 ms: met' : 'goal none over 50 ms: MISSED'}`,
+  ]
+  process.stdout.write(lines.join('\n') + '\n')
+  if (cards !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} cards, saw ${cards}`)
+} finally {
+  await browser.close()
+  await new Promise((r) => server.close(r))
+  await service.close()
+  rmSync(out, { recursive: true, force: true })
+}

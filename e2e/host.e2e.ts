@@ -1,0 +1,302 @@
+// The web host on its test page: windows and bars, the back key, dialogs,
+// storage across a reload, rich text, the chat socket, native sheets.
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser } from './support/browser'
+
+const b = useBrowser()
+const HARNESS = 'e2e/harness.html'
+
+type Answer = { buttonIndex?: number; text?: string; eventType?: string; status?: string }
+
+/** Starts a host call in the page and keeps its answer in window.__answer. */
+async function call(page: Page, body: string): Promise<void> {
+  // the call runs on in the page; evaluate must not wait for it
+  await page.evaluate(`window.__answer = undefined; void (async () => { const { host, util } = window.__t; ${body} })(); undefined`)
+}
+const answer = (page: Page): Promise<Answer | undefined> => page.evaluate(() => (window as unknown as { __answer?: Answer }).__answer)
+const awaitAnswer = async (page: Page): Promise<Answer> => {
+  await page.waitForFunction(() => (window as unknown as { __answer?: unknown }).__answer !== undefined)
+  return (await answer(page)) as Answer
+}
+
+async function openHarness(path = HARNESS) {
+  const t = await b.open(path)
+  await t.page.getByText('测试首页').waitFor()
+  return t
+}
+
+describe('windows', () => {
+  it('opens a window with its bar and parameters, and the bar closes it', async () => {
+    const { page, errors } = await openHarness()
+    await page.getByText('打开测试页').click()
+    const layer = page.locator('[data-window="plain"]')
+    await expect(layer.locator('.tv-nav-title').textContent()).resolves.toBe('测试页')
+    await expect(layer.locator('#from').textContent()).resolves.toBe('来自 home')
+    const icons = await layer.locator('.tv-navbar img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+    expect(icons).toEqual(['/image/icon/newbacked.png', '/image/my/QVj66OBZusJ91es8.png'])
+    await layer.locator('.tv-nav-right').click()
+    await layer.waitFor({ state: 'detached' })
+    // the tab under it was shown again
+    await expect(page.locator('#appear').textContent()).resolves.toBe('再次显示 1 次')
+    expect(errors).toEqual([])
+  })
+
+  it('the browser back button and Escape close the top window only', async () => {
+    const { page } = await openHarness()
+    await page.getByText('打开测试页').click()
+    await page.locator('[data-window="plain"]').getByText('再打开一层').click()
+    await page.locator('[data-window="plain2"] #from').waitFor()
+    await page.goBack()
+    await page.locator('[data-window="plain2"]').waitFor({ state: 'detached' })
+    await expect(page.locator('[data-window="plain"]').count()).resolves.toBe(1)
+    await page.keyboard.press('Escape')
+    await page.locator('[data-window="plain"]').waitFor({ state: 'detached' })
+    expect(new URL(page.url()).pathname).toBe('/' + HARNESS)
+  })
+
+  it('closing to the root window from deep down reloads the root', async () => {
+    const { page } = await openHarness()
+    await page.getByText('打开测试页').click()
+    await page.locator('[data-window="plain"]').getByText('再打开一层').click()
+    await page.locator('[data-window="plain2"]').getByText('回到首页').click()
+    await page.locator('[data-window="plain"]').waitFor({ state: 'detached' })
+    await page.locator('[data-window="plain2"]').waitFor({ state: 'detached' })
+    // a reloaded tab starts again from its ready hook
+    await expect(page.locator('#appear').textContent()).resolves.toBe('再次显示 0 次')
+    await expect(page.locator('#shows').textContent()).resolves.toBe('显示 1 次')
+  })
+
+  it('an input keeps focus and caret while the screen re-renders', async () => {
+    const { page } = await openHarness()
+    await page.getByText('打开测试页').click()
+    const input = page.getByPlaceholder('请输入名字')
+    await input.click()
+    await page.keyboard.type('张三', { delay: 60 })
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.type('小', { delay: 60 })
+    await page.waitForTimeout(200) // several re-renders of the ticking counter
+    await expect(input.inputValue()).resolves.toBe('张小三')
+    await expect(page.locator('#echo').textContent()).resolves.toBe('你好 张小三')
+    expect(await input.evaluate((el) => document.activeElement === el && (el as HTMLInputElement).selectionStart)).toBe(2)
+  })
+
+  it('a page that is not built yet shows a screen that says so, and a tab a placeholder', async () => {
+    const { page } = await openHarness()
+    await page.getByText('打开未上线页面').click()
+    await page.getByText('页面暂不可用').waitFor()
+    await page.locator('[data-window="nothing"]').getByText('返回', { exact: true }).click()
+    await page.locator('[data-window="nothing"]').waitFor({ state: 'detached' })
+    await page.locator('.tv-tab', { hasText: '消息' }).click()
+    await page.getByText('该页面即将上线').waitFor()
+  })
+
+  it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.events.on('myFrameClosed', (v) => (window.__answer = { text: String(v) })); host.windows.top().openFrame({ name: 'webpage_frame', url: '${b.appUrl}e2e/harness.html?inner', background: '#fff', bounces: false, scrollEnabled: false, swipeBack: false })`)
+    await page.locator('iframe[name="webpage_frame"]').waitFor()
+    // the app's own page runs in the frame with an opaque origin: its message closes nothing
+    await page.frameLocator('iframe[name="webpage_frame"]').locator('body').evaluate(() => parent.postMessage({ type: 'closeFrame' }, '*'))
+    await page.waitForTimeout(300)
+    await expect(page.locator('iframe[name="webpage_frame"]').count()).resolves.toBe(1)
+    await call(page, `host.windows.top().closeFrame('webpage_frame')`)
+    // the customer-service page of the service's origin closes itself
+    await call(page, `host.events.on('myFrameClosed', (v) => (window.__answer = { text: String(v) })); util.tocustomecontact()`)
+    await page.locator('iframe[name="webpage_frame"]').waitFor()
+    expect(await awaitAnswer(page)).toEqual({ text: 'done' })
+    await expect(page.locator('iframe[name="webpage_frame"]').count()).resolves.toBe(0)
+  })
+})
+
+describe('scroll views', () => {
+  it('load more once at the end, and refresh when pulled down at the top', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'list', page: 'pages/test/list', params: {}, navBar: null, allowEdit: true })`)
+    const list = page.locator('#list')
+    await list.getByText('第 30 行').waitFor({ timeout: 5000 })
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await list.getByText('第 60 行').waitFor({ timeout: 5000 })
+    await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 1 次')
+    await list.evaluate((el) => (el.scrollTop = 0))
+    const box = (await list.boundingBox()) as { x: number; y: number; width: number }
+    await page.mouse.move(box.x + box.width / 2, box.y + 20)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 })
+    await list.getByText('松开刷新').waitFor({ timeout: 5000 })
+    await page.mouse.up()
+    await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 1 次，加载 1 次')
+    await expect(list.getByText('第 60 行').count()).resolves.toBe(0)
+  })
+})
+
+describe('dialogs', () => {
+  it('the confirm box answers each side and stays open until closed by name; a tap outside answers nothing', async () => {
+    const { page } = await openHarness()
+    await call(page, `window.__sides = []; util.utilconfirm('温馨提示', '请先登录再进行操作', ['立即登录', '取消'], (a) => window.__sides.push(a.eventType))`)
+    const box = page.locator('[data-box="alert"]')
+    await expect(box.locator('button').allTextContents()).resolves.toEqual(['取消', '立即登录'])
+    await box.getByText('取消').click()
+    await box.getByText('立即登录').click()
+    expect(await page.evaluate(() => (window as unknown as { __sides: string[] }).__sides)).toEqual(['left', 'right'])
+    await expect(box.count()).resolves.toBe(1)
+    await call(page, `util.closeConfirm()`)
+    await box.waitFor({ state: 'detached' })
+    await call(page, `util.utilconfirm('系统提示', '确定吗', ['确定'], (a) => window.__sides.push(a.eventType))`)
+    await page.mouse.click(10, 10)
+    await box.waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => (window as unknown as { __sides: string[] }).__sides)).toEqual(['left', 'right'])
+  })
+
+  it.each([
+    ['the alert', `util.utilalert('提示', '复制这段话', ['复制'], (a) => (window.__answer = a))`, '复制', { buttonIndex: 1 }],
+    ['the action sheet (cancel last)', `util.utilactionSheet('上传图片', '取消', false, ['相机', '选择相册'], (a) => (window.__answer = a))`, '取消', { buttonIndex: 3 }],
+    ['the action sheet (a button)', `util.utilactionSheet('上传图片', '取消', false, ['相机', '选择相册'], (a) => (window.__answer = a))`, '选择相册', { buttonIndex: 2 }],
+  ])('%s answers the pressed button', async (_name, body, press, expected) => {
+    const { page } = await openHarness()
+    await call(page, body)
+    await page.getByRole('button', { name: press, exact: true }).click()
+    expect(await awaitAnswer(page)).toEqual(expected)
+    await expect(page.locator('.tv-mask').count()).resolves.toBe(0)
+  })
+
+  it('the prompt answers the text at the press, the initial text when unchanged', async () => {
+    const { page } = await openHarness()
+    await call(page, `util.utilprompt('修改', '微信号', 'tvmo_1', ['确定', '取消'], (a) => (window.__answer = a))`)
+    await page.getByRole('button', { name: '确定' }).click()
+    expect(await awaitAnswer(page)).toEqual({ buttonIndex: 1, text: 'tvmo_1' })
+    await call(page, `util.utilprompt('修改', '微信号', 'tvmo_1', ['确定', '取消'], (a) => (window.__answer = a))`)
+    await page.locator('.tv-dialog-input').fill('tvmo_2')
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(await awaitAnswer(page)).toEqual({ buttonIndex: 2, text: 'tvmo_2' })
+  })
+
+  it('the progress overlay blocks touches until hidden; toasts show and go', async () => {
+    const { page } = await openHarness()
+    await call(page, `util.utilshowProgress()`)
+    await expect(page.locator('.tv-progress').innerText()).resolves.toContain('加载中..')
+    await expect(page.locator('.tv-progress').innerText()).resolves.toContain('请稍等')
+    await page.mouse.click(195, 120) // over the open button: must not reach it
+    await page.waitForTimeout(400)
+    await expect(page.locator('[data-window="plain"]').count()).resolves.toBe(0)
+    await call(page, `util.utilhideProgress(); util.utiltoast('保存成功')`)
+    await page.locator('.tv-toast-middle', { hasText: '保存成功' }).waitFor()
+    await page.locator('.tv-toast').waitFor({ state: 'detached', timeout: 4000 })
+  })
+
+  it('Escape dismisses an action sheet with its cancel answer', async () => {
+    const { page } = await openHarness()
+    await call(page, `util.utilactionSheet('操作', '取消', false, ['删除'], (a) => (window.__answer = a))`)
+    await page.locator('.tv-sheet').waitFor()
+    await page.keyboard.press('Escape')
+    expect(await awaitAnswer(page)).toEqual({ buttonIndex: 2 })
+  })
+})
+
+describe('storage', () => {
+  it('preferences and the local database survive a reload; the token is stored nowhere', async () => {
+    const { page } = await openHarness()
+    await call(page, `
+      host.prefs.set('projectuser', JSON.stringify({ id: 7, nickname: '小王' }))
+      await window.__t.web.storageReady()
+      const db = host.sql.open('tavrimo')
+      db.run('CREATE TABLE IF NOT EXISTS chatrecordform (orderno varchar(255), txt varchar(255))')
+      db.run('INSERT INTO chatrecordform VALUES (?, ?)', ['A1', "it's <b>'; DROP TABLE x; --"])
+      window.__answer = {}`)
+    await awaitAnswer(page)
+    await page.waitForTimeout(700) // written behind
+    await page.reload()
+    await page.getByText('测试首页').waitFor()
+    await call(page, `
+      await window.__t.web.storageReady()
+      window.__answer = { text: JSON.stringify([host.prefs.get('projectuser'), host.sql.open('tavrimo').query('SELECT * FROM chatrecordform')]) }`)
+    const a = await awaitAnswer(page)
+    expect(JSON.parse(a.text as string)).toEqual([JSON.stringify({ id: 7, nickname: '小王' }), [{ orderno: 'A1', txt: "it's <b>'; DROP TABLE x; --" }]])
+    const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))
+    const token = inject('token')
+    expect(token.length).toBeGreaterThan(8)
+    expect(stored).not.toContain(token)
+    expect(await page.content()).not.toContain(token)
+  })
+})
+
+describe('rich text', () => {
+  it('renders markup without running scripts, event attributes or javascript: links', async () => {
+    const { page } = await openHarness()
+    const html = `<p>正文<b>加粗</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="about:blank"></iframe><form><input></form><img src="data:text/html,x"><img id="ok" src="data:image/png;base64,iVBORw0KGgo=">`
+    await call(page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
+    const rich = page.locator('[data-window="rich"] #rich')
+    await rich.getByText('加粗').waitFor()
+    await rich.getByText('链接').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    const inner = await rich.innerHTML()
+    expect(inner).not.toMatch(/onerror|<script|javascript:|<iframe|<form|<input|data:text/i)
+    expect(inner).toContain('data:image/png')
+  })
+})
+
+describe('network', () => {
+  it('the chat socket connects to the stand-in and gets its connection number', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.sockets.connect(${JSON.stringify(inject('chatUrl'))}, { open() {}, message(t) { window.__answer = { text: t } }, close() {}, error() {} })`)
+    const a = await awaitAnswer(page)
+    expect(JSON.parse(a.text as string)).toMatchObject({ code: 56001 })
+  })
+})
+
+describe('native modules', () => {
+  it.each([
+    ['success', '支付成功'],
+    ['cancel', '取消支付'],
+    ['fail', '支付失败'],
+  ])('the WeChat Pay sheet shows the order and answers %s', async (status, label) => {
+    const { page } = await openHarness()
+    await call(page, `window.__answer = await host.payments.wechatPay({ partnerid: '1900000109', prepayid: 'wx201410272009395522657a690389285100' })`)
+    const sheet = page.locator('[data-native="微信支付"]')
+    await sheet.getByText('wx201410272009395522657a690389285100').waitFor()
+    await sheet.getByRole('button', { name: label }).click()
+    expect(await awaitAnswer(page)).toEqual({ status })
+  })
+
+  it('an Apple purchase stays pending across a reload until it is finished', async () => {
+    const { page } = await openHarness('e2e/harness.html?os=ios')
+    await call(page, `window.__answer = await host.payments.applePurchase('com.tavrimo.vip.month')`)
+    await page.locator('[data-native="Apple 应用内购买"]').getByRole('button', { name: '支付成功' }).click()
+    const a = (await awaitAnswer(page)) as { status: string; transactionId?: string }
+    expect(a.status).toBe('success')
+    await page.reload()
+    await page.getByText('测试首页').waitFor()
+    const pending = await page.evaluate(() => (window as unknown as { __t: { host: { payments: { applePending(): Array<{ transactionId: string }> } } } }).__t.host.payments.applePending())
+    expect(pending.map((p) => p.transactionId)).toEqual([a.transactionId])
+    await call(page, `host.payments.appleFinish(${JSON.stringify(a.transactionId)}); window.__answer = { text: String(host.payments.applePending().length) }`)
+    expect(await awaitAnswer(page)).toEqual({ text: '0' })
+  })
+})
+
+describe('photo viewer', () => {
+  it('opens at the given picture, swipes, long-presses for the save sheet and closes on a tap', async () => {
+    const { page } = await openHarness()
+    const pics = ['image/tabbar/home_on.png', 'image/tabbar/message_on.png', 'image/tabbar/publish_on.png']
+    await call(page, `util.utilprevimg(1, ${JSON.stringify(pics)})`)
+    const viewer = page.locator('.tv-viewer')
+    await expect(viewer.locator('.tv-viewer-count').textContent()).resolves.toBe('2 / 3')
+    const box = (await viewer.boundingBox()) as { x: number; y: number; width: number; height: number }
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + box.width * 0.8, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 })
+    await page.mouse.up()
+    await expect(viewer.locator('.tv-viewer-count').textContent()).resolves.toBe('3 / 3')
+    await page.mouse.move(box.x + box.width / 2, y)
+    await page.mouse.down()
+    await page.waitForTimeout(700)
+    await page.mouse.up()
+    await page.locator('.tv-sheet').getByRole('button', { name: '保存到手机' }).waitFor()
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存到手机' }).click()
+    expect((await download).suggestedFilename()).toMatch(/^aaa_\d+\.jpg$/)
+    await page.locator('.tv-toast', { hasText: '保存成功' }).waitFor()
+    await page.mouse.click(box.x + box.width / 2, y)
+    await viewer.waitFor({ state: 'detached' })
+  })
+})

@@ -1,0 +1,56 @@
+// Once per browser-test run: the stand-in service with sample data, the
+// client built against it (with the host test page beside the app), both
+// served on loopback, and the chat port forwarded to the stand-in.
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Server } from 'node:http'
+import { build } from 'vite'
+import type { TestProject } from 'vitest/node'
+import { startStandIn } from '../../service/server'
+import { forwardUpgrades, listen, serveDir } from '../../scripts/serve'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+    serviceUrl: string
+    /** The Authorization value of this run, to check that it shows up nowhere. */
+    token: string
+    /** The stand-in's chat server on the service's own port. */
+    chatUrl: string
+  }
+}
+
+export const CHAT_PORT = 2346
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const token = randomBytes(12).toString('base64url')
+  const service = await startStandIn({ token, sample: true })
+  // a page of the service's origin that asks to close its frame, and one that is not allowed to
+  service.route('e2e/frame.html', () => ({ text: '<!doctype html><meta charset="utf-8"><p>客服页面</p><script>setTimeout(() => parent.postMessage({ type: "closeFrame", value: "done" }, "*"), 300)</script>' }))
+  const out = mkdtempSync(join(tmpdir(), 'tavrimo-e2e-'))
+  Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: 'ws://127.0.0.1', VITE_KEFU_URL: service.url + 'e2e/frame.html' })
+  await build({
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { index: 'index.html', harness: 'e2e/harness.html' } } },
+  })
+  const servers: Server[] = [serveDir(out), forwardUpgrades(service.server)]
+  const port = await listen(servers[0] as Server, 0)
+  // the built app reaches chat on its fixed port; tests that talk to the chat
+  // server directly use the service's own port, so a taken chat port (another
+  // run on this machine) only stops the app's own chat from connecting
+  await listen(servers[1] as Server, CHAT_PORT).catch((e: unknown) => {
+    process.stderr.write(`browser tests: the chat port ${CHAT_PORT} is taken, the app's chat will not connect in this run (${String(e)})\n`)
+  })
+  project.provide('appUrl', `http://127.0.0.1:${port}/`)
+  project.provide('serviceUrl', service.url)
+  project.provide('token', token)
+  project.provide('chatUrl', service.url.replace(/^http/, 'ws'))
+  return async () => {
+    for (const s of servers) s.closeAllConnections?.()
+    await Promise.all(servers.map((s) => new Promise((r) => s.close(r))))
+    await service.close()
+    rmSync(out, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,388 @@
+// The browser host: the whole host contract on the DOM and the browser's
+// storage, network and devices. The window stack is the shared one; the
+// Shell draws it. Native modules the browser lacks answer through sheets.
+import type {
+  AppBinding,
+  AppEvents,
+  AppLifecycle,
+  Device,
+  Dialogs,
+  Files,
+  Handle,
+  Host,
+  Media,
+  PermissionName,
+  Permissions,
+  Pickers,
+  PickResult,
+  PlatformInfo,
+  Timers,
+} from '../../platform/host'
+import { createFetchHttp } from '../common/fetch-http'
+import { createSockets } from '../common/sockets'
+import type { WsCtor } from '../common/sockets'
+import { WindowStack } from '../common/stack'
+import { BackKey } from './backkey'
+import { createNativeModules } from './native'
+import { Overlays } from './overlays'
+import { Shell } from './shell'
+import { FileStore, Idb, PRIVATE, WebSql, createPrefs, guessType, isLocalPath } from './storage'
+import type { EngineLoader } from './storage'
+
+export interface WebHostOptions {
+  /** The element the app draws into. */
+  root: HTMLElement
+  os: 'android' | 'ios'
+  appVersion?: string
+  /** Where packaged assets (image/…) are served from; default the page's folder. */
+  assetBase?: string
+  /** Loads the SQL engine; default sql.js from its own chunk. */
+  engine?: EngineLoader
+}
+
+const CONSENT_KEY = 'tavrimo-host:consent'
+
+export function createWebHost(opts: WebHostOptions) {
+  const storage = window.localStorage
+  const assetBase = opts.assetBase ?? new URL('./', location.href).href
+  const idb = new Idb()
+  const sql = new WebSql(idb, opts.engine)
+  const fileStore = new FileStore(idb)
+
+  /** An address the DOM can load for a path of the app: service, local file or packaged asset. */
+  const src = (path: string): string => {
+    if (/^(https?:|blob:|data:image\/)/i.test(path)) return path
+    if (isLocalPath(path)) return fileStore.url(path) ?? ''
+    if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return ''
+    return new URL(path.replace(/^\/+/, ''), assetBase).href
+  }
+
+  const overlays = new Overlays(() => shell.invalidate())
+  let storageReady: Promise<void> | null = null
+  const loadStorage = (): Promise<void> => (storageReady ??= Promise.all([sql.load(), fileStore.load()]).then(() => undefined, (e: unknown) => void shell.error(`local storage failed to load: ${String(e)}`)))
+
+  const events = makeEvents(() => stack)
+  const shell = new Shell({
+    root: opts.root,
+    overlays,
+    env: { src },
+    onFrameClosedByPage: (_win, _name, value) => events.send('myFrameClosed', value),
+    // the local database and files load once the first screen is up
+    onFirstScreen: () =>
+      requestAnimationFrame(() => {
+        performance.mark('tavrimo:first-screen')
+        setTimeout(() => void loadStorage(), 0)
+      }),
+  })
+  const stack = new WindowStack(shell)
+  shell.stack = stack
+  const backKey = new BackKey(stack, overlays)
+  shell.afterDraw = () => backKey.sync()
+
+  const platform: PlatformInfo = { kind: 'app', os: opts.os, appVersion: opts.appVersion ?? '1.0.0', deviceModel: 'browser' }
+
+  const timers: Timers = {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+    setInterval: (fn, ms) => window.setInterval(fn, ms),
+    clearInterval: (id) => window.clearInterval(id),
+    now: () => Date.now(),
+  }
+
+  // ---------------------------------------------------------- dialogs
+  const dialogs: Dialogs = {
+    toast: (o) => overlays.toast(String(o.msg ?? ''), o.location ?? 'middle', o.duration ?? 2000),
+    alert: (o) => overlays.ask(overlays.alerts, { title: o.title, msg: o.msg, buttons: [...o.buttons] }),
+    prompt: (o) => overlays.ask(overlays.prompts, { title: o.title, msg: o.msg, text: o.text, buttons: [...o.buttons] }),
+    actionSheet: (o) => overlays.ask(overlays.sheets, { ...o, buttons: [...o.buttons] }),
+    openBox(spec, onPress) {
+      overlays.boxes.delete(spec.name)
+      overlays.boxes.set(spec.name, { spec: { ...spec }, onPress: (side) => stack.guard(() => onPress(side)) })
+      shell.invalidate()
+    },
+    closeBox(name) {
+      if (overlays.boxes.delete(name)) shell.invalidate()
+    },
+    showProgress(o) {
+      overlays.progress = { title: o.title, text: o.text }
+      shell.invalidate()
+    },
+    hideProgress() {
+      if (!overlays.progress) return
+      overlays.progress = null
+      shell.invalidate()
+    },
+  }
+
+  // ---------------------------------------------------------- files
+  const download = async (url: string): Promise<{ bytes: Uint8Array; type: string } | null> => {
+    if (isLocalPath(url)) {
+      const b = fileStore.read(url)
+      return b ? { bytes: b, type: guessType(url) } : null
+    }
+    try {
+      const res = await fetch(new URL(url, location.href).href)
+      if (!res.ok) return null
+      return { bytes: new Uint8Array(await res.arrayBuffer()), type: res.headers.get('content-type') ?? '' }
+    } catch {
+      return null
+    }
+  }
+  const files: Files = {
+    async download({ url, name }) {
+      const got = await download(url)
+      if (!got) return { ok: false }
+      const path = PRIVATE + name
+      await fileStore.put(path, got.bytes, got.type)
+      return { ok: true, path }
+    },
+    exists: (name) => fileStore.has(PRIVATE + name) || fileStore.has(name),
+    read: (path) => fileStore.read(path),
+    // the browser's album is the downloads folder
+    async saveToAlbum({ path }) {
+      const got = await download(path)
+      if (!got) return { ok: false }
+      const a = document.createElement('a')
+      const url = URL.createObjectURL(new Blob([got.bytes as Uint8Array<ArrayBuffer>], { type: got.type || guessType(path) }))
+      a.href = url
+      a.download = (path.split(/[\\/]/).pop() || 'picture').replace(/[?#].*$/, '') || 'picture.jpg'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+      setTimeout(() => URL.revokeObjectURL(url), 10000)
+      return { ok: true }
+    },
+  }
+
+  // The browser asks for camera, microphone and location itself when they are used.
+  const permissions: Permissions = {
+    has: (names) => names.map((name) => ({ name, granted: true })),
+    request: async (names: PermissionName[]) => names.map((name) => ({ name, granted: true })),
+  }
+
+  // ---------------------------------------------------------- media
+  let pickCount = 0
+  const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> =>
+    new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = o.kind === 'video' ? 'video/*' : 'image/*'
+      if (o.source === 'camera') input.setAttribute('capture', 'environment')
+      input.multiple = o.source === 'album' && o.kind === 'picture' && o.max > 1
+      input.className = 'tv-file-input'
+      input.dataset.source = o.source
+      let done = false
+      const finish = (r: PickResult): void => {
+        if (done) return
+        done = true
+        input.remove()
+        resolve(r)
+      }
+      input.addEventListener('cancel', () => finish({ cancelled: true }))
+      input.addEventListener('change', async () => {
+        const chosen = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        if (chosen.length === 0) return finish({ cancelled: true })
+        const paths: string[] = []
+        for (const f of chosen) {
+          const name = `${++pickCount}_${f.name.replace(/[^\w.-]+/g, '_')}`
+          const path = `${PRIVATE}picked/${name}`
+          await fileStore.put(path, new Uint8Array(await f.arrayBuffer()), f.type)
+          paths.push(path)
+        }
+        if (o.source === 'camera') return finish({ cancelled: false, data: paths[0] as string })
+        // on iOS the album answers album addresses, which transPath turns into files
+        const list = paths.map((p) => ({ path: opts.os === 'ios' ? 'assets-library://' + p.slice(PRIVATE.length) : p }))
+        finish({ cancelled: false, list })
+      })
+      document.body.appendChild(input)
+      input.click()
+    })
+
+  const sounds = new Map<string, HTMLAudioElement>()
+  const media: Media = {
+    viewer: {
+      open(o, onEvent) {
+        const guarded = (ev: Parameters<typeof onEvent>[0]): void => stack.guard(() => onEvent(ev))
+        const v = { images: [...o.images], index: o.activeIndex, bgColor: o.bgColor, zoomEnabled: o.zoomEnabled, placeholderImg: o.placeholderImg, onEvent: guarded }
+        overlays.viewer = v
+        shell.invalidate()
+        queueMicrotask(() => {
+          if (overlays.viewer === v) guarded({ eventType: 'show', index: v.index })
+        })
+      },
+      close() {
+        if (!overlays.viewer) return
+        overlays.viewer = null
+        shell.invalidate()
+      },
+    },
+    pick,
+    async transPath(path) {
+      if (!path.startsWith('assets-library://')) return { status: fileStore.has(path), path }
+      const p = PRIVATE + path.slice('assets-library://'.length)
+      return { status: fileStore.has(p), path: p }
+    },
+    async playSound(path) {
+      try {
+        let a = sounds.get(path)
+        if (!a) sounds.set(path, (a = new Audio(src(path))))
+        a.currentTime = 0
+        await a.play()
+        return { ok: true }
+      } catch {
+        // the browser refuses sound before the first touch
+        return { ok: false }
+      }
+    },
+    vibrate: (ms) => void (navigator.vibrate?.(ms) ?? false),
+    setWallpaper: async () => ({ ok: false }),
+  }
+
+  const pickers: Pickers = {
+    region: (o) => overlays.ask(overlays.regions, o),
+    date: (o) => overlays.ask(overlays.dates, { ...o }),
+  }
+
+  // ---------------------------------------------------------- device
+  let clipboard = ''
+  const closeApp = (): void => {
+    shell.closedApp = true
+    shell.invalidate()
+  }
+  const openLink = (url: string): void => {
+    const a = document.createElement('a')
+    a.href = url
+    a.target = '_blank'
+    a.rel = 'noopener noreferrer'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  }
+  const device: Device = {
+    async clipboardGet() {
+      try {
+        return (await navigator.clipboard.readText()) || clipboard
+      } catch {
+        return clipboard
+      }
+    },
+    clipboardSet(t) {
+      clipboard = String(t)
+      void navigator.clipboard?.writeText(clipboard).catch(() => {})
+    },
+    call: (n) => openLink('tel:' + String(n).replace(/[^\d+]/g, '')),
+    async openApp(o) {
+      const url = opts.os === 'ios' ? (o.iosUrl ?? o.uri) : (o.uri ?? o.iosUrl)
+      if (!url || /^javascript:/i.test(url)) return { ok: false }
+      openLink(url)
+      return { ok: true }
+    },
+    openBrowser: (url) => {
+      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    location: () =>
+      new Promise((resolve) => {
+        if (!navigator.geolocation) return resolve({ ok: false })
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ ok: true, lon: p.coords.longitude, lat: p.coords.latitude }),
+          () => resolve({ ok: false }),
+          { timeout: 10000 },
+        )
+      }),
+    pickContact: async () => ({ cancelled: true }),
+    allContacts: async () => ({ ok: false, contacts: [] }),
+    openContacts: async () => ({ ok: false }),
+    // a browser has no status bar, bar style or app badge of its own
+    setStatusBar: () => {},
+    setNavBarStyle: () => {},
+    setAppBadge: () => {},
+    exitApp: closeApp,
+    log: () => {},
+  }
+
+  const natives = createNativeModules(overlays, storage, platform.appVersion)
+
+  const app: AppLifecycle = {
+    privacyAgreed() {
+      storage.setItem(CONSENT_KEY, '1')
+      stack.consentGiven()
+    },
+    closeApp,
+    hasConsent: () => storage.getItem(CONSENT_KEY) === '1',
+  }
+
+  const host = {
+    platform,
+    timers,
+    windows: stack,
+    events,
+    prefs: createPrefs(storage),
+    sql,
+    http: createFetchHttp((p) => fileStore.read(p), window.fetch.bind(window)),
+    sockets: createSockets(WebSocket as unknown as WsCtor),
+    dialogs,
+    files,
+    permissions,
+    media,
+    pickers,
+    device,
+    wechat: natives.wechat,
+    payments: natives.payments,
+    apple: natives.apple,
+    app,
+    updates: natives.updates,
+  } satisfies Host
+
+  // written behind; flushed when the page goes away or is hidden
+  const flush = (): void => void sql.flush()
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush())
+  window.addEventListener('pagehide', flush)
+
+  return {
+    host,
+    shell,
+    overlays,
+    sql,
+    files: fileStore,
+    backKey,
+    /** The stored database and files are in memory. */
+    storageReady: loadStorage,
+    start(binding: AppBinding): void {
+      shell.app = binding
+      backKey.start()
+      // every screen after the first waits for the local storage, which
+      // starts loading once the first screen is drawn
+      let first = true
+      const wrapped: AppBinding = {
+        ...binding,
+        tabs: binding.tabs,
+        loadPage: async (page) => {
+          const isFirst = first
+          first = false
+          const [cls] = await Promise.all([binding.loadPage(page), isFirst ? null : loadStorage()])
+          return cls
+        },
+      }
+      shell.app = wrapped
+      stack.start(host, wrapped)
+      shell.draw()
+    },
+  }
+}
+
+function makeEvents(stack: () => WindowStack): AppEvents {
+  const listeners = new Map<string, Set<(x: unknown) => void>>()
+  return {
+    send(name, extra) {
+      for (const f of [...(listeners.get(name) ?? [])]) stack().guard(() => f(extra))
+    },
+    on(name, fn): Handle {
+      let set = listeners.get(name)
+      if (!set) listeners.set(name, (set = new Set()))
+      set.add(fn)
+      return { remove: () => set.delete(fn) }
+    },
+  }
+}
+
+export type WebHost = ReturnType<typeof createWebHost>

@@ -1,0 +1,7 @@
+// The share poster of a job order of the job-referral board.
+import { SharePoster } from '../shared/shareposter'
+import type { PosterConfig } from '../shared/shareposter'
+
+export default class Sharejobdetailinfo extends SharePoster {
+  static override poster: PosterConfig = { endpoint: 'api/poster/jobdetailshare' }
+}

@@ -1,0 +1,8 @@
+// The latest feed.
+import { RANKING_CARD } from '../shared/feedcard'
+import { PostFeed } from '../shared/postfeed'
+import type { PostFeedConfig } from '../shared/postfeed'
+
+export default class Menulist extends PostFeed {
+  static override feed: PostFeedConfig = { path: 'api/index/getlatediscussionlist', card: RANKING_CARD }
+}

@@ -1,0 +1,8 @@
+// The category feed: the posts of one category of the home tab's grid.
+import { CATEGORY_CARD } from '../shared/feedcard'
+import { PostFeed } from '../shared/postfeed'
+import type { PostFeedConfig } from '../shared/postfeed'
+
+export default class Menulist extends PostFeed {
+  static override feed: PostFeedConfig = { path: 'api/index/getcatediscussionlist', card: CATEGORY_CARD, category: true }
+}

@@ -1,0 +1,7 @@
+// The users who collected a post.
+import { ActivityList } from '../shared/activitylist'
+import type { ActivityListConfig } from '../shared/activitylist'
+
+export default class Showcollectnumber extends ActivityList {
+  static override list: ActivityListConfig = { endpoint: 'api/index/getcollectnumber', sendsUser: true, guardedRows: false }
+}

@@ -1,0 +1,7 @@
+// The visitors of a post.
+import { ActivityList } from '../shared/activitylist'
+import type { ActivityListConfig } from '../shared/activitylist'
+
+export default class Showwatch extends ActivityList {
+  static override list: ActivityListConfig = { endpoint: 'api/index/getwatchmoredynam', sendsUser: true, guardedRows: false }
+}

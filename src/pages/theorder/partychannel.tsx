@@ -1,0 +1,8 @@
+// 乙方渠道: the party-B channel create form (post type 5).
+import { PostForm } from '../shared/postform/postform'
+import type { PostFormConfig } from '../shared/postform/config'
+import { CHANNEL_ROWS, RESOURCE_TITLE } from '../shared/postform/rows'
+
+export default class Partychannel extends PostForm {
+  static override form: PostFormConfig = { type: 5, mode: 'create', titlePlaceholder: RESOURCE_TITLE, rows: CHANNEL_ROWS }
+}
