@@ -5,20 +5,22 @@
 //   PORT          the app's port (default 8080)
 //   STANDIN_PORT  the service's port (default 8787)
 //   VITE_PLATFORM android (default) or ios; ?os=ios in the address for one visit
+//   OUT_DIR       where the build goes (default dist)
 import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { join } from 'node:path'
+import { resolve } from 'node:path'
 import { startStandIn } from '../service/server'
 import { forwardUpgrades, listen, serveDir } from './serve'
 
 const CHAT_PORT = 2346
 const servicePort = Number(process.env.STANDIN_PORT || 8787)
 const appPort = Number(process.env.PORT || 8080)
+const outDir = process.env.OUT_DIR || 'dist'
 const token = process.env.VITE_AUTHORIZATION || randomBytes(12).toString('base64url')
 
 const service = await startStandIn({ token, port: servicePort, sample: true })
 const siteroot = process.env.VITE_SITEROOT || service.url
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_SITEROOT: siteroot, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: process.env.VITE_CHAT_ENDPOINT || 'ws://127.0.0.1' },
 })
@@ -33,7 +35,7 @@ try {
 } catch (e) {
   chatNote = `chat port ${CHAT_PORT} is taken (${e instanceof Error ? e.message : String(e)}): chat will not connect`
 }
-await listen(serveDir(join(process.cwd(), 'dist')), appPort)
+await listen(serveDir(resolve(outDir)), appPort)
 process.stdout.write(
   [
     '',

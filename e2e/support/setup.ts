@@ -29,20 +29,19 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const service = await startStandIn({ token, sample: true })
   // a page of the service's origin that asks to close its frame, and one that is not allowed to
   service.route('e2e/frame.html', () => ({ text: '<!doctype html><meta charset="utf-8"><p>客服页面</p><script>setTimeout(() => parent.postMessage({ type: "closeFrame", value: "done" }, "*"), 300)</script>' }))
+  // the app reaches chat on the fixed port of its chat host; each run takes a
+  // loopback address of its own so that runs side by side never share it
+  const b = randomBytes(3)
+  const chatHost = `127.${1 + ((b[0] ?? 0) % 250)}.${b[1] ?? 0}.${1 + ((b[2] ?? 0) % 250)}`
   const out = mkdtempSync(join(tmpdir(), 'tavrimo-e2e-'))
-  Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: 'ws://127.0.0.1', VITE_KEFU_URL: service.url + 'e2e/frame.html' })
+  Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: `ws://${chatHost}`, VITE_KEFU_URL: service.url + 'e2e/frame.html' })
   await build({
     logLevel: 'warn',
     build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { index: 'index.html', harness: 'e2e/harness.html' } } },
   })
   const servers: Server[] = [serveDir(out), forwardUpgrades(service.server)]
   const port = await listen(servers[0] as Server, 0)
-  // the built app reaches chat on its fixed port; tests that talk to the chat
-  // server directly use the service's own port, so a taken chat port (another
-  // run on this machine) only stops the app's own chat from connecting
-  await listen(servers[1] as Server, CHAT_PORT).catch((e: unknown) => {
-    process.stderr.write(`browser tests: the chat port ${CHAT_PORT} is taken, the app's chat will not connect in this run (${String(e)})\n`)
-  })
+  await listen(servers[1] as Server, CHAT_PORT, chatHost)
   project.provide('appUrl', `http://127.0.0.1:${port}/`)
   project.provide('serviceUrl', service.url)
   project.provide('token', token)
