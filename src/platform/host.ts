@@ -151,6 +151,11 @@ export interface SqlDatabase {
 
 export interface Sql {
   open(name: string): SqlDatabase
+  /**
+   * A host whose engine loads in the background says here when open() can be
+   * called; absent, open() can always be called.
+   */
+  whenReady?(): { ready: boolean; wait: Promise<void> }
 }
 
 // ---------------------------------------------------------------- network

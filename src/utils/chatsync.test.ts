@@ -61,6 +61,24 @@ describe('a run without a signed-in user', () => {
   })
 })
 
+describe('a run before the local database has loaded', () => {
+  it('waits for it, then fetches the offline messages and connects once', async () => {
+    const app = await start()
+    let release = (): void => {}
+    let ready = false
+    const wait = new Promise<void>((r) => (release = () => ((ready = true), r())))
+    app.host.sql.whenReady = () => ({ ready, wait })
+    app.util.getConnectListtener()
+    app.util.getTabBarConnectListtener()
+    await sleep(40)
+    expect(app.service.requests('api/index/getchatrecordformlist')).toEqual([])
+    release()
+    await until(() => chat(app).connections().some((c) => c.uid === '7'))
+    expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(2)
+    expect(chat(app).connections()).toHaveLength(1)
+  })
+})
+
 describe('the one connection', () => {
   it('ten runs open one connection with one 56001 exchange, and a message is stored once', async () => {
     const app = await start()

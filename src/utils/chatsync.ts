@@ -403,6 +403,15 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   /** One run; badge: the tab variant. */
   function run(badge: boolean): void {
+    // the first screen of a browser comes up before the local database has
+    // loaded: a run asked for then starts once it has
+    const sql = deps.host.sql.whenReady?.()
+    if (sql && !sql.ready) {
+      void sql.wait.then(() => {
+        if (deps.host.sql.whenReady?.().ready) run(badge)
+      })
+      return
+    }
     store.setdatabase()
     const user = deps.readUser()
     if (!user) return

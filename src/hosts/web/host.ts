@@ -317,7 +317,7 @@ export function createWebHost(opts: WebHostOptions) {
     windows: stack,
     events,
     prefs: createPrefs(storage),
-    sql,
+    sql: { open: (name: string) => sql.open(name), whenReady: () => ({ ready: sql.ready, wait: loadStorage() }) },
     http: createFetchHttp((p) => fileStore.read(p), window.fetch.bind(window)),
     sockets: createSockets(WebSocket as unknown as WsCtor),
     dialogs,
