@@ -77,6 +77,8 @@ export interface StandIn {
   port: number
   state: ServiceState
   requests(path?: string): RecordedRequest[]
+  /** How many requests on a path have had their reply sent (or their connection dropped). */
+  answered(path: string): number
   /**
    * Scripts the answer for a path; wins over fixtures and built-in defaults.
    * Scripts for one path form a queue: the head answers until its `times`
@@ -301,6 +303,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   if (opts.sample) seedSample(state)
 
   const log: RecordedRequest[] = []
+  const answered = new Map<string, number>()
   const scripts = new Map<string, Script[]>()
   const fixtures = new Map<string, Handler>(Object.entries(defaultFixtures))
   const timers = new Set<ReturnType<typeof realSetTimeout>>()
@@ -422,6 +425,16 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       return
     }
     log.push(recorded)
+    // counted once the reply has gone out (or the connection was dropped), so
+    // that a test can wait for the client to have handled what was sent
+    let counted = false
+    const done = (): void => {
+      if (counted) return
+      counted = true
+      answered.set(recorded.path, (answered.get(recorded.path) ?? 0) + 1)
+    }
+    res.once('finish', done)
+    res.once('close', done)
     if (recorded.method === 'OPTIONS') {
       // Browser preflight: carries no token, so it must pass before auth.
       res.writeHead(204, corsHeaders(req))
@@ -467,6 +480,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     state,
     server,
     chat,
+    answered(path: string) {
+      return answered.get(normalizePath(path)) ?? 0
+    },
     requests(path?: string) {
       if (path === undefined) return log.slice()
       const wanted = normalizePath(path)

@@ -165,6 +165,9 @@ export async function openApp(opts: HarnessOptions = {}) {
     /** Requests the service received on a path, waiting until there are at least n. */
     async requests(path: string, n = 1) {
       await until(() => service.requests(path).length >= n)
+      // and until the client has handled every reply the service has sent on
+      // the path (a delayed reply is not waited for)
+      await until(() => host.handled(path) >= service.answered(path), 1000).catch(() => {})
       await act()
       return service.requests(path)
     },

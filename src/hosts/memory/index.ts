@@ -8,6 +8,7 @@ import type {
   AppBinding,
   AppLifecycle,
   AppUpdates,
+  Http,
   DownloadReport,
   UpdateInfo,
   AppEvents,
@@ -363,6 +364,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   }
 
   const readFile = (path: string): Uint8Array | null => fileStore.get(path) ?? null
+  const handled = new Map<string, number>()
   const host = {
     platform,
     timers,
@@ -370,7 +372,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     events,
     prefs,
     sql,
-    http: createFetchHttp(readFile),
+    http: countingHttp(createFetchHttp(readFile), handled),
     sockets: createSockets(WebSocket as unknown as WsCtor),
     dialogs,
     files,
@@ -391,6 +393,8 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     ...host,
     stack,
     start: (app: AppBinding) => stack.start(host, app),
+    /** How many requests to a path (as the service names it) have had their result, reply or failure, delivered. */
+    handled: (path: string): number => handled.get(path.replace(/^\/+/, '')) ?? 0,
     /** Errors thrown by screen code, and pages that could not load. */
     errors,
     missingPages,
@@ -514,3 +518,20 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
 }
 
 export type MemoryHost = Awaited<ReturnType<typeof createMemoryHost>>
+
+/** The HTTP capability, counting the results delivered per path. */
+function countingHttp(inner: Http, handled: Map<string, number>): Http {
+  return {
+    request(req) {
+      const call = inner.request(req)
+      let path = req.url
+      try {
+        path = decodeURIComponent(new URL(req.url).pathname.replace(/^\/+/, ''))
+      } catch {
+        // keep the address as it is
+      }
+      void call.result.finally(() => handled.set(path, (handled.get(path) ?? 0) + 1))
+      return call
+    },
+  }
+}
