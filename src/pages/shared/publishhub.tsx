@@ -24,11 +24,11 @@ export interface HubState {
 /** Background picture shared by the hub and the cooperation-type pickers. */
 export const HUB_BACKGROUND = 'image/icon/5cXZ3nDhJnY0i0rM.png'
 /** Right bar button of the create forms: the form shows its example picture. */
-export const EXAMPLE_BUTTON = 'image/theorder/example.png'
-export const ROW_ARROW = 'image/theorder/arrow.png'
+export const EXAMPLE_BUTTON = 'image/theorder/example.svg'
+export const ROW_ARROW = 'image/theorder/arrow.svg'
 export const BACK_ARROW = 'image/back/back.png'
 
-const entry = (id: number, title: string, desc: string, path: string): MenuEntry => ({ id, title, desc, path, img: `image/theorder/${path}.png` })
+const entry = (id: number, title: string, desc: string, path: string): MenuEntry => ({ id, title, desc, path, img: `image/theorder/${path}.svg` })
 
 // The descriptions mix the ASCII and the full-width comma; they stand as written.
 export const MENU: readonly MenuEntry[] = [
@@ -83,7 +83,7 @@ export abstract class PublishHub extends Screen<HubState> {
           {this.heading()}
           {this.state.menuarr.map((m, i) => (
             <view class="publishhub-row" key={m.id} onTap={() => this.gotonewpath(i)}>
-              <image class="publishhub-icon" src={m.img} style={{ width: 40, height: 40 }} />
+              <image class="publishhub-icon" src={m.img} />
               <view class="publishhub-text">
                 <text class="publishhub-title" style={{ fontWeight: 'bold' }}>
                   {m.title}

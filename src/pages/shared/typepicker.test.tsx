@@ -229,6 +229,29 @@ describe('the free-zone picker', () => {
   })
 })
 
+describe('the announcement', () => {
+  it.each(['pages/cooperationtype/typeone', FREE_ZONE])('%s announces from a zero-delay timer, after its window has closed', async (page) => {
+    const app = await openScreen(page, {}, { name: 'cooperationtype', fakeTimers: true })
+    app.host.sheets.fallback(() => ({ buttonIndex: 1 }))
+    await app.tap('确认')
+    await app.settle()
+    expect(app.host.windowNames()).toEqual(['root'])
+    expect(app.host.prefs.get(page === FREE_ZONE ? 'perationninetype' : 'perationtype')).toBeTruthy()
+    expect(announced(app)).toEqual([])
+    await app.advance(0)
+    expect(announced(app)).toEqual([{ data: '2025' }])
+  })
+
+  it('a second tap on 确认 while closing stores and announces once', async () => {
+    const app = await openScreen('pages/cooperationtype/typefour', {}, { name: 'cooperationtype', fakeTimers: true })
+    const confirmTap = app.find('确认').node.props.onTap as () => void
+    confirmTap()
+    confirmTap()
+    await app.advance(0)
+    expect(announced(app)).toEqual([{ data: '2025' }])
+  })
+})
+
 describe('pickers and their keys', () => {
   it('typefive behaves the same when opened under the window name typefive', async () => {
     const app = await openPicker('pages/cooperationtype/typefive', 'typefive')

@@ -3,6 +3,7 @@
 // Then the picker closes and announces the change with editperationtype,
 // from which edit forms re-read their key (create forms re-read it when
 // they are shown again). Each picker page is a declaration of this engine.
+import './typepicker.css'
 import { Screen } from '../../platform/screen'
 import { HUB_BACKGROUND } from './publishhub'
 
@@ -71,9 +72,6 @@ export function readChoice(value: string | undefined | null): string {
   if (value === 'null' || /^,*$/.test(value)) return ''
   return value
 }
-
-const SELECTED = { background: 'rgba(56, 131, 255)', color: '#fff' }
-const PLAIN = { background: 'rgba(240, 242, 245)', color: 'rgba(78, 80, 83)' }
 
 /** Every opening starts here: the first tag of each group selected. */
 function initialState(def: PickerDefinition): PickerState {
@@ -209,16 +207,16 @@ export abstract class TypePicker extends Screen<PickerState> {
               <text class="typepicker-heading">{g.heading}</text>
               <view class="typepicker-chips">
                 {(groups[gi] ?? []).map((t, i) => (
-                  <text class={t.isSelected ? 'typepicker-chip selected' : 'typepicker-chip'} key={t.id} style={t.isSelected ? SELECTED : PLAIN} onTap={() => this.#tap(gi, i)}>
+                  <text class={t.isSelected ? 'typepicker-chip selected' : 'typepicker-chip'} key={t.id} onTap={() => this.#tap(gi, i)}>
                     {t.title}
                   </text>
                 ))}
               </view>
             </view>
           ))}
-          <view class="typepicker-spacer" style={{ height: 80 }} />
+          <view class="typepicker-spacer" />
         </scroll>
-        <view class="typepicker-bar" style={{ height: 80 }}>
+        <view class="typepicker-bar">
           <button class="typepicker-confirm" onTap={() => this.confirmsubmion()}>
             确认
           </button>

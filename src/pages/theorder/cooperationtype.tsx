@@ -1,4 +1,5 @@
-// Cooperation-type picker of the free zone (post type 10) and same-city projects (post type 9); confirmed through a sheet.
+// Cooperation-type picker of the free zone (post type 10) and same-city
+// projects (post type 9); confirmed through a sheet.
 import { TypePicker } from '../shared/typepicker'
 import type { PickerDefinition } from '../shared/typepicker'
 

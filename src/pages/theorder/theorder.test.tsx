@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, openScreen, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
@@ -45,6 +47,24 @@ describe.each(HUBS)('the menu of %s', (page) => {
   })
 })
 
+describe('pictures', () => {
+  const packaged = (src: string) => existsSync(join(process.cwd(), 'public', src))
+
+  it.each([...HUBS, 'pages/cooperationtype/typefive', 'pages/theorder/cooperationtype'])('every picture %s draws is packaged', async (page) => {
+    const app = await openHub(page, { user: VERIFIED })
+    const srcs = app.findAll((n) => n.type === 'image').map((f) => String(f.node.props.src))
+    expect(srcs.length).toBeGreaterThan(0)
+    expect(srcs.filter((s) => !packaged(s))).toEqual([])
+  })
+
+  it('the example button of the forms it opens is packaged', async () => {
+    const app = await openHub('pages/theorder/theorder', { user: VERIFIED })
+    await app.tap('一手甲方')
+    const icon = app.host.top().navBar?.rightIcon ?? ''
+    expect(packaged(icon)).toBe(true)
+  })
+})
+
 describe('who gets past an entry', () => {
   const kinds = [
     ['a guest', undefined, '请登录后操作'],
@@ -70,7 +90,7 @@ describe('who gets past an entry', () => {
     expect(form.name).toBe(path)
     expect(form.page).toBe(`pages/theorder/${path}`)
     expect(form.params).toEqual({})
-    expect(form.navBar).toMatchObject({ title: `发布${title}`, background: 'transparent', leftIcon: 'image/icon/newbacked.png', rightIcon: 'image/theorder/example.png', color: '#000' })
+    expect(form.navBar).toMatchObject({ title: `发布${title}`, background: 'transparent', leftIcon: 'image/icon/newbacked.png', rightIcon: 'image/theorder/example.svg', color: '#000' })
   })
 
   it.each([

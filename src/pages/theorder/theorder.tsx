@@ -1,4 +1,5 @@
 // The publish tab: the publish hub as a tab page of the root window.
+import './theorder.css'
 import { PublishHub } from '../shared/publishhub'
 
 export default class Theorder extends PublishHub {
@@ -17,7 +18,7 @@ export default class Theorder extends PublishHub {
 
   heading() {
     return (
-      <view class="publishhub-heading" style={{ height: 57 }}>
+      <view class="publishhub-heading">
         <text style={{ fontWeight: 'bold' }}>发布项目</text>
       </view>
     )

@@ -1,4 +1,5 @@
 // The publish hub as a window of its own, opened from the owner's post list.
+import './theorder.css'
 import { BACK_ARROW, PublishHub } from '../shared/publishhub'
 
 export default class Theorderinfo extends PublishHub {
@@ -8,7 +9,7 @@ export default class Theorderinfo extends PublishHub {
 
   heading() {
     return (
-      <view class="publishhub-header" style={{ height: 57 }}>
+      <view class="publishhub-header">
         <image class="publishhub-back" src={BACK_ARROW} alt="返回" onTap={() => this.closecurrentpage()} />
         <text style={{ fontWeight: 'bold' }}>发布项目</text>
         <view class="publishhub-slot" />
