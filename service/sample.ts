@@ -4,7 +4,9 @@
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
 import { chatOf } from './chat'
-import { setContactCards } from './detail'
+import { collect, detailOf, setContactCards } from './detail'
+import { postsOf } from './posts'
+import { qrPath } from './poster'
 
 export const sampleUsers: ReadonlyArray<Partial<UserRecord>> = [
   { phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1 },
@@ -23,6 +25,22 @@ export function seedSample(state: ServiceState): void {
   seedSamplePosts(state)
   // the demo user can unlock a few contacts before buying cards
   setContactCards(state, 1, 3)
+  // one publisher leaves every kind of contact on her posts, for a full contact sheet
+  const qr = qrPath('https://weixin.example/u/tvmo_102')
+  const wxqrcode = 'uploads/sample/wxqr-102.svg'
+  state.uploads.set(wxqrcode, Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="-2 -2 ${qr.size + 4} ${qr.size + 4}"><rect x="-2" y="-2" width="${qr.size + 4}" height="${qr.size + 4}" fill="#fff"/><path fill="#000" d="${qr.d}"/></svg>`, 'utf8'))
+  for (const post of postsOf(state).all()) {
+    if (Number(post.uid) === 102) Object.assign(post, { wechattwo: 'zhou_tea_2', qqcode: '1020102', phone: '13700000102', wxqrcode })
+  }
+  // a little activity from other users on every post: who viewed, contacted and collected it
+  const activity = detailOf(state)
+  const now = Date.now()
+  for (const [i, post] of postsOf(state).all().entries()) {
+    const others = [2, 101, 102, 103, 104].filter((uid) => uid !== Number(post.uid))
+    others.slice(0, 2 + (i % 3)).forEach((uid, k) => activity.record(post.did, uid, '已查看', now - (i * 7 + k + 1) * 600_000))
+    if (i % 2 === 0) activity.record(post.did, others[0] as number, '已联系', now - (i * 7 + 4) * 300_000)
+    if (i % 3 === 0) collect(state, others[1] as number, post.did)
+  }
   const chat = chatOf(state)
   sampleOfflineMessages.forEach((m, i) => {
     chat.send(String(m.from), { oid: '1', orderno: `SAMPLE${String(i + 1).padStart(6, '0')}`, txt: m.txt, view: 1, duration: 1 })

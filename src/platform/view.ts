@@ -35,6 +35,8 @@ export interface InputProps extends BaseProps {
   onChange?: (value: string) => void
   onConfirm?: (value: string) => void
   onFocus?: () => void
+  /** The keyboard's action key; "send" lets a multi-line field send on it too. */
+  confirmType?: 'send' | 'done'
 }
 
 export interface ScrollProps extends BaseProps {
@@ -55,7 +57,17 @@ export interface IntrinsicProps {
   input: InputProps
   textarea: InputProps & { rows?: number }
   scroll: ScrollProps
-  swiper: BaseProps & { autoplay?: boolean; interval?: number; circular?: boolean; current?: number; onChange?: (index: number) => void }
+  swiper: BaseProps & {
+    autoplay?: boolean
+    interval?: number
+    circular?: boolean
+    current?: number
+    onChange?: (index: number) => void
+    /** Slides roll upwards (a ticker) instead of sideways. */
+    vertical?: boolean
+    /** The page dots; shown unless false. */
+    indicatorDots?: boolean
+  }
   item: BaseProps
   /** HTML from the service; the host sanitises it before drawing. */
   richtext: BaseProps & { html: string; selectable?: boolean }

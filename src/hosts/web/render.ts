@@ -327,15 +327,19 @@ class Swiper extends Component<ScrollViewProps, SwiperState> {
     const { node, env } = this.props
     const slides = node.children.filter((c): c is VNode => typeof c !== 'string')
     const { index, drag } = this.state
+    // a vertical swiper is a ticker: it rolls up and is not dragged
+    const vertical = node.props.vertical === true
+    const transform = vertical ? `translateY(${-index * 100}%)` : `translateX(calc(${-index * 100}% + ${drag}px))`
+    const pointer = vertical ? {} : { onPointerDown: this.onPointerDown, onPointerMove: this.onPointerMove, onPointerUp: this.onPointerUp, onPointerCancel: this.onPointerUp }
     return h(
       'div',
-      { ...common(node), ref: this.ref, class: cls('tv-swiper', node.props.class), ...gestures(fn(node.props.onTap), fn(node.props.onLongPress)), onPointerDown: this.onPointerDown, onPointerMove: this.onPointerMove, onPointerUp: this.onPointerUp, onPointerCancel: this.onPointerUp },
+      { ...common(node), ref: this.ref, class: cls('tv-swiper', vertical ? 'tv-swiper-vertical' : '', node.props.class), ...gestures(fn(node.props.onTap), fn(node.props.onLongPress)), ...pointer },
       h(
         'div',
-        { class: 'tv-swiper-track', style: { transform: `translateX(calc(${-index * 100}% + ${drag}px))`, transition: drag ? 'none' : undefined } },
+        { class: 'tv-swiper-track', style: { transform, transition: drag ? 'none' : undefined } },
         slides.map((s, i) => h('div', { class: 'tv-swiper-slide', key: s.props.key ?? i }, toPreact(s, env))),
       ),
-      slides.length > 1 ? h('div', { class: 'tv-swiper-dots' }, slides.map((_, i) => h('i', { key: i, class: i === index ? 'on' : undefined }))) : null,
+      slides.length > 1 && node.props.indicatorDots !== false ? h('div', { class: 'tv-swiper-dots' }, slides.map((_, i) => h('i', { key: i, class: i === index ? 'on' : undefined }))) : null,
     )
   }
 }
@@ -369,8 +373,27 @@ function common(node: VNode): Props {
   return out
 }
 
+/**
+ * A keyed node is drawn again only when the screen hands over another node
+ * object: a long list whose rows a screen keeps from one render to the next
+ * is not converted and diffed row by row on every change.
+ */
+class Kept extends Component<{ node: VNode; env: RenderEnv }> {
+  override shouldComponentUpdate(next: { node: VNode; env: RenderEnv }): boolean {
+    return next.node !== this.props.node || next.env !== this.props.env
+  }
+  override render(): ComponentChild {
+    return toPreact(this.props.node, this.props.env)
+  }
+}
+
+function child(c: VNode, env: RenderEnv): ComponentChild {
+  const key = c.props.key
+  return typeof key === 'string' || typeof key === 'number' ? h(Kept, { key, node: c, env }) : toPreact(c, env)
+}
+
 function kids(node: VNode, env: RenderEnv): ComponentChild[] {
-  return node.children.map((c) => (typeof c === 'string' ? c : toPreact(c, env)))
+  return node.children.map((c) => (typeof c === 'string' ? c : child(c, env)))
 }
 
 const IMAGE_FIT: Record<string, string> = { aspectFill: 'cover', aspectFit: 'contain', scaleToFill: 'fill', widthFix: 'fill' }
@@ -398,8 +421,16 @@ function field(node: VNode, tag: 'input' | 'textarea'): ComponentChild {
     autoFocus: p.focus === true,
     onInput: (e: Event) => onInput?.((e.currentTarget as HTMLInputElement).value),
     onChange: (e: Event) => onChange?.((e.currentTarget as HTMLInputElement).value),
+    onFocus: fn(p.onFocus),
+    enterKeyHint: p.confirmType,
     onKeyDown: (e: KeyboardEvent) => {
-      if (e.key === 'Enter' && tag === 'input') onConfirm?.((e.currentTarget as HTMLInputElement).value)
+      if (e.key !== 'Enter') return
+      if (tag === 'input') onConfirm?.((e.currentTarget as HTMLInputElement).value)
+      // a multi-line field whose action key sends: Enter sends, Shift+Enter breaks the line
+      else if (p.confirmType === 'send' && !e.shiftKey && !e.isComposing) {
+        e.preventDefault()
+        onConfirm?.((e.currentTarget as HTMLTextAreaElement).value)
+      }
     },
     ...gestures(fn(p.onTap), undefined),
   }

@@ -1,12 +1,14 @@
 // The per-post conversation: the history the service keeps for one post and
 // the asking user, questions typed here, and pictures from the camera or the
 // album. Everything a peer or the service sends is drawn as plain text.
+import './communicationcontact.css'
 import { BarPage } from '../shared/barpage'
 import type { VNode } from '../../platform/view'
 import { codeOf } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { seg } from '../../utils/http'
+import { DEFAULT_AVATAR } from '../shared/activityrow'
 import { copyWithToast } from '../shared/copytext'
 import { PictureUploads } from '../shared/uploads'
 
@@ -22,15 +24,15 @@ export const FACES = [
 export const HISTORY_REPEATS = 5
 
 const ICONS = {
-  face: 'image/chat/face.png',
-  faceOpen: 'image/chat/keyboard.png',
-  photo: 'image/chat/photo.png',
-  camera: 'image/chat/camera.png',
-  album: 'image/chat/album.png',
-  tailLeft: 'image/chat/tail-left.png',
-  tailRight: 'image/chat/tail-right.png',
-  background: 'image/chat/background.png',
-  inputBackground: 'image/chat/input.png',
+  face: 'image/chat/face.svg',
+  faceOpen: 'image/chat/keyboard.svg',
+  photo: 'image/chat/photo.svg',
+  camera: 'image/chat/camera.svg',
+  album: 'image/chat/album.svg',
+  tailLeft: 'image/chat/tail-left.svg',
+  tailRight: 'image/chat/tail-right.svg',
+  background: 'image/chat/background.svg',
+  inputBackground: 'image/chat/input.svg',
 }
 
 export interface Entry {
@@ -78,8 +80,6 @@ export default class Communicationcontact extends BarPage<State> {
   override ready(): void {
     this.getquisitionprojectinfo()
   }
-
-
 
   #user(): UserRecord | null {
     return this.util.readUser()
@@ -172,26 +172,25 @@ export default class Communicationcontact extends BarPage<State> {
 
   #picture(src: string | false): VNode | null {
     if (!src) return null
-    return <image class="entry-img" src={src} mode="widthFix" style={{ width: 80, borderRadius: 8 }} onTap={() => this.showmeimginfo(src)} />
+    return <image class="comm-entry-img" src={src} mode="widthFix" onTap={() => this.showmeimginfo(src)} />
   }
 
   #avatar(e: Entry): VNode {
     return (
-      <view class="entry-avatar" style={{ width: 50 }}>
-        <image src={e.headicon} style={{ width: 38, height: 38, borderRadius: 19 }} />
+      <view class="comm-avatar-box">
+        <image class="comm-avatar" src={e.headicon || DEFAULT_AVATAR} mode="aspectFill" />
       </view>
     )
   }
 
   #entry(e: Entry, i: number): VNode {
-    const row = { marginTop: 10, display: 'flex', maxWidth: '80%' }
     if (e.type === 'left') {
       return (
-        <view class="entry left" key={i} style={row}>
+        <view class="comm-entry comm-left" key={i}>
           {this.#avatar(e)}
-          <image class="tail" src={ICONS.tailLeft} style={{ width: 6, height: 10 }} />
-          <view class="bubble" style={{ background: '#fff', borderRadius: 12 }}>
-            {e.txt !== false && <text style={{ fontSize: 14, color: '#333' }}>{e.txt}</text>}
+          <image class="comm-tail" src={ICONS.tailLeft} />
+          <view class="comm-bubble">
+            {e.txt !== false && <text class="comm-text">{e.txt}</text>}
             {this.#picture(e.img)}
           </view>
         </view>
@@ -199,12 +198,12 @@ export default class Communicationcontact extends BarPage<State> {
     }
     if (e.type === 'right' || e.type === 'other') {
       return (
-        <view class={`entry ${e.type}`} key={i} style={{ ...row, marginLeft: 'auto', justifyContent: 'flex-end' }}>
-          <view class="bubble" style={{ background: 'rgba(56, 131, 255)', borderRadius: 12 }}>
-            {e.type === 'right' && e.txt !== false && <text style={{ color: '#fff' }}>{e.txt}</text>}
+        <view class={`comm-entry comm-${e.type}`} key={i}>
+          <view class="comm-bubble comm-bubble-blue">
+            {e.type === 'right' && e.txt !== false && <text class="comm-text">{e.txt}</text>}
             {this.#picture(e.img)}
           </view>
-          <image class="tail" src={ICONS.tailRight} style={{ width: 6, height: 10 }} />
+          <image class="comm-tail" src={ICONS.tailRight} />
           {this.#avatar(e)}
         </view>
       )
@@ -212,58 +211,60 @@ export default class Communicationcontact extends BarPage<State> {
     if (e.type === 'center') {
       const txt = e.txt === false ? '' : e.txt
       return (
-        <view class="entry center" key={i}>
-          <view class="contact-card" style={{ background: 'rgb(234, 241, 253)', borderRadius: 8, width: '90%', margin: '0 auto', textAlign: 'center' }}>
-            <text>对方的联系方式</text>
-            <text>{'微信号码1:' + txt}</text>
-            <text style={{ color: '#3883ff' }} onTap={() => this.copywxinfo(txt)}>
+        <view class="comm-entry comm-center" key={i}>
+          <view class="comm-card">
+            <text class="comm-card-title">对方的联系方式</text>
+            <text class="comm-card-line">{'微信号码1:' + txt}</text>
+            <text class="comm-card-copy" onTap={() => this.copywxinfo(txt)}>
               复制
             </text>
           </view>
-          <text class="notice" style={{ width: '65%', margin: '0 auto', fontSize: 12, color: '#999', textAlign: 'center' }}>
-            已互换联系方式给对方，线下交流合作保护好个人信息和财产安全，警防受骗！
-          </text>
+          <text class="comm-notice">已互换联系方式给对方，线下交流合作保护好个人信息和财产安全，警防受骗！</text>
         </view>
       )
     }
-    return <view class="entry empty" key={i} />
+    return <view class="comm-entry comm-empty" key={i} />
   }
 
   render(): VNode {
     const s = this.state
     const open = s.showphoto || s.showface
     return (
-      <view class="page communicationcontact" style={{ backgroundImage: `url(${ICONS.background})`, backgroundSize: 'cover' }}>
-        <scroll class="entries" direction="vertical" scrollTop={s.scrollTop}>
+      <view class="comm-page">
+        <image class="comm-background" src={ICONS.background} mode="aspectFill" />
+        <scroll class="comm-entries" direction="vertical" scrollTop={s.scrollTop}>
           {s.problemlistarr.map((e, i) => this.#entry(e, i))}
-          <view style={{ height: 150 }} />
+          <view class="comm-end" />
         </scroll>
-        <view class="input-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: open ? 160 : 60 }}>
-          <view class="input-row" style={{ height: 60, display: 'flex', backgroundImage: `url(${ICONS.inputBackground})` }}>
+        <view class={open ? 'comm-input-bar comm-input-open' : 'comm-input-bar'}>
+          <view class="comm-input-row">
+            <image class="comm-input-background" src={ICONS.inputBackground} mode="scaleToFill" />
             <textarea
+              class="comm-input"
               placeholder="请输入消息..."
+              confirmType="send"
               value={s.problemtxt}
               onInput={(v) => this.setState({ problemtxt: v })}
               onConfirm={() => this.gotosearchdetail()}
               onFocus={() => this.hidefacebtn()}
             />
-            <image class="face-icon" src={s.showface ? ICONS.faceOpen : ICONS.face} style={{ width: 28, height: 28 }} onTap={() => this.showfaceinfo()} />
-            <image class="photo-icon" src={ICONS.photo} style={{ width: 28, height: 28 }} onTap={() => this.showphotoinfo()} />
+            <image class="comm-face-icon" src={s.showface ? ICONS.faceOpen : ICONS.face} onTap={() => this.showfaceinfo()} />
+            <image class="comm-photo-icon" src={ICONS.photo} onTap={() => this.showphotoinfo()} />
           </view>
-          <view class="photo-panel" style={{ height: s.showphoto ? 100 : 0, overflow: 'hidden', display: 'flex' }} hidden={!s.showphoto}>
-            <view class="tile" onTap={() => this.takepictures()}>
-              <image src={ICONS.camera} style={{ width: 56, height: 56 }} />
-              <text>拍照</text>
+          <view class={s.showphoto ? 'comm-photo-panel comm-panel-open' : 'comm-photo-panel'} hidden={!s.showphoto}>
+            <view class="comm-tile" onTap={() => this.takepictures()}>
+              <image class="comm-tile-icon" src={ICONS.camera} />
+              <text class="comm-tile-caption">拍照</text>
             </view>
-            <view class="tile" onTap={() => this.takealbum()}>
-              <image src={ICONS.album} style={{ width: 56, height: 56 }} />
-              <text>图片</text>
+            <view class="comm-tile" onTap={() => this.takealbum()}>
+              <image class="comm-tile-icon" src={ICONS.album} />
+              <text class="comm-tile-caption">图片</text>
             </view>
           </view>
-          <scroll class="face-panel" direction="vertical" style={{ height: s.showface ? 100 : 0 }} hidden={!s.showface}>
-            <view style={{ display: 'flex', flexWrap: 'wrap' }}>
+          <scroll class={s.showface ? 'comm-face-panel comm-panel-open' : 'comm-face-panel'} direction="vertical" hidden={!s.showface}>
+            <view class="comm-faces">
               {s.facearr.map((f, i) => (
-                <text class="face" key={i} style={{ width: 24, height: 24 }} onTap={() => this.addfaceinfo(i)}>
+                <text class="comm-face" key={i} onTap={() => this.addfaceinfo(i)}>
                   {f}
                 </text>
               ))}

@@ -30,11 +30,11 @@ describe('the post as shown', () => {
       '了解更多安全防范知识。',
     ])
       expect(app.has(t), t).toBe(true)
-    expect(app.findAll((n) => n.props.class === 'picture').map((f) => f.node.props.src)).toEqual(['https://img.example/p1.jpg', 'https://img.example/p2.jpg'])
+    expect(app.findAll((n) => n.props.class === 'detail-picture').map((f) => f.node.props.src)).toEqual(['https://img.example/p1.jpg', 'https://img.example/p2.jpg'])
     // the viewer's own visit counts: one visitor, one collector
-    expect(app.findAll((n) => n.props.class === 'counter-number').map((f) => f.node.children.join(''))).toEqual(['1', '0', '1'])
+    expect(app.findAll((n) => n.props.class === 'detail-counter-number').map((f) => f.node.children.join(''))).toEqual(['1', '0', '1'])
     expect(app.has('立即查看联系方式')).toBe(true)
-    await tapClass(app, 'picture', 1)
+    await tapClass(app, 'detail-picture', 1)
     expect(app.host.viewer).toMatchObject({ images: ['https://img.example/p1.jpg', 'https://img.example/p2.jpg'], activeIndex: 1 })
   })
 
@@ -43,7 +43,7 @@ describe('the post as shown', () => {
     expect(app.findAll((n) => n.props.class === 'detail-title')[0]?.node.children).toEqual([' 寻找奶茶加盟合伙人'])
     expect(app.has(/【/)).toBe(false)
     expect(app.has('合作概述') && app.has('资源图片')).toBe(true)
-    expect(app.findAll((n) => n.props.class === 'picture' || n.props.class === 'cont-item')).toHaveLength(0)
+    expect(app.findAll((n) => n.props.class === 'detail-picture' || n.props.class === 'detail-cont-item')).toHaveLength(0)
   })
 
   it.each([
@@ -63,7 +63,7 @@ describe('the post as shown', () => {
     app.service.reply('api/index/getdetinfo', { json: { code: 0, msg: '信息不存在' } })
     await app.open('pages/main/detailtool', { id: POST_ID }, 'detailtool')
     await app.requests('api/index/getdetinfo')
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     expect(app.service.requests('api/index/getcontactcardcountinfo')).toHaveLength(0)
     expect(app.has('合作区域:  | 编号:  类型 :')).toBe(true)
     expect(toasts(app)).toEqual([])
@@ -71,7 +71,7 @@ describe('the post as shown', () => {
 
   it('is loaded once: coming back from another screen asks nothing again', async () => {
     const app = await openDetail()
-    await tapIn(app, 'bottom-bar', '举报')
+    await tapIn(app, 'detail-bar', '举报')
     expect(names(app)).toEqual(['root', 'detailtool', 'reportuser'])
     app.host.pressNav('left')
     await app.settle()
@@ -90,7 +90,7 @@ describe('a guest', () => {
     expect(app.service.requests('api/index/getucollectinfo')).toHaveLength(0)
     app.host.pressBox('left')
     expect(app.host.box()).toBeUndefined()
-    await tapIn(app, 'bottom-bar', '分享')
+    await tapIn(app, 'detail-bar', '分享')
     app.host.pressNav('left')
     await app.settle()
     expect(app.host.box()?.spec.title).toBe('温馨提示')
@@ -102,9 +102,9 @@ describe('a guest', () => {
   it('collect, the counters and the contact button send nothing; the contact button asks to log in', async () => {
     const app = await openDetail({ as: null })
     app.host.tapOutsideBox()
-    await tapIn(app, 'bottom-bar', '收藏')
-    await tapIn(app, 'counter', '访客')
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '收藏')
+    await tapIn(app, 'detail-counter', '访客')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     await app.settle()
     expect(app.host.box()?.spec.title).toBe('温馨提示')
     for (const p of ['api/index/setcollectinfo', 'api/index/getevaluatedet', 'api/index/getcontactcardcountinfo']) expect(app.service.requests(p)).toHaveLength(0)
@@ -121,7 +121,7 @@ describe('the contact reveal', () => {
     expect(app.has('本合作信息已使用置顶道具,可免费查看')).toBe(true)
     expect(app.findAll((n) => n.type === 'swiper')[0]?.node.props).toMatchObject({ autoplay: true, interval: 2000, circular: true })
     expect(app.findAll((n) => n.type === 'text' && n.children[0] === '我也要置顶')).toHaveLength(4)
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     expect(app.has('免费查看联系方式')).toBe(true)
     expect(app.has('微信号: zhang_wx')).toBe(true)
     expect(app.host.box()).toBeUndefined()
@@ -139,13 +139,13 @@ describe('the contact reveal', () => {
 
   it('without cards offers the purchase page; 取消 leaves everything as it was', async () => {
     const app = await openDetail()
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     await app.until(() => app.host.box() !== undefined)
     expect(app.host.box()?.spec).toMatchObject({ title: '您联系卡道具不足', message: '请您购买联系卡或加好友免费联系', left: '取消', right: '确认' })
     app.host.pressBox('left')
     expect(app.host.box()).toBeUndefined()
     expect(names(app)).toEqual(['root', 'detailtool'])
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     await app.until(() => app.host.box() !== undefined)
     app.host.pressBox('right')
     await app.settle()
@@ -158,7 +158,7 @@ describe('the contact reveal', () => {
     const app = await openDetail()
     setContactCards(app.service.state, 9, 3)
     expect(app.has('微信号: zhang_wx')).toBe(false)
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     await app.until(() => app.host.box() !== undefined)
     expect(app.host.box()?.spec).toMatchObject({ title: '查看联系方式', message: '使用您一张联系卡 您现在联系卡数量3张' })
     app.host.pressBox('right')
@@ -181,12 +181,12 @@ describe('the contact reveal', () => {
     const app = await openDetail()
     setContactCards(app.service.state, 9, 2)
     app.service.reply('api/index/setdeletecontactcardinfo', { delayMs: 150, then: { json: { code: 1001, msg: 'ok' } } }, { times: 1 })
-    await tapIn(app, 'bottom-bar', '查看联系方式')
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     await app.until(() => app.host.box() !== undefined)
     expect(app.service.requests('api/index/getcontactcardcountinfo')).toHaveLength(2) // the load's check and one tap
     app.host.pressBox('right')
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     await app.until(() => app.has('已查看点击展开'))
     expect(app.service.requests('api/index/getcontactcardcountinfo')).toHaveLength(2)
     expect(app.service.requests('api/index/setdeletecontactcardinfo')).toHaveLength(1)
@@ -196,7 +196,7 @@ describe('the contact reveal', () => {
     const app = await openDetail()
     setContactCards(app.service.state, 9, 1)
     app.service.reply('api/index/setdeletecontactcardinfo', { json: { code: 2001, msg: '联系卡不足' } })
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     await app.until(() => app.host.box() !== undefined)
     app.host.pressBox('right')
     await app.until(() => toasts(app).length > 0)
@@ -209,7 +209,7 @@ describe('the contact reveal', () => {
     const app = await openDetail()
     setContactCards(app.service.state, 9, 1)
     expect(spendContactCard(app.service.state, 9, POST_ID)).toBe('spent')
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     await app.until(() => app.has('微信号: zhang_wx'))
     expect(app.service.requests('api/index/getdetinfo')).toHaveLength(2)
     expect(app.host.box()).toBeUndefined()
@@ -232,16 +232,16 @@ describe('the contact reveal', () => {
 describe('the contact sheet', () => {
   async function sheet(publisher = {}) {
     const app = await openDetail({ post: { istop: 1 }, publisher })
-    await tapIn(app, 'bottom-bar', '查看联系方式')
+    await tapIn(app, 'detail-bar', '查看联系方式')
     return app
   }
 
   it('shows placeholders for empty values, and the actions work on the text shown', async () => {
     const app = await sheet({ phone: '', wxqrcode: '' })
     for (const t of ['联系方式一览', 'TavrimoAPP', '微信号: zhang_wx', '微信号2: 该用户未提供微信号', 'QQ号: 700700', '手机号:', 'TA的微信二维码']) expect(app.has(t), t).toBe(true)
-    const qr = app.findAll((n) => n.props.class === 'contact-qr')[0]?.node
-    expect([qr?.props.src, qr?.props.onTap]).toEqual(['image/main/noqrcode.png', undefined])
-    const rows = app.findAll((n) => n.props.class === 'contact-act')
+    const qr = app.findAll((n) => n.props.class === 'detail-contact-qr')[0]?.node
+    expect([qr?.props.src, qr?.props.onTap]).toEqual(['image/main/contact-noqr.svg', undefined])
+    const rows = app.findAll((n) => n.props.class === 'detail-contact-act')
     ;(rows[1]?.node.props.onTap as () => void)()
     const s = await app.host.sheets.waitForCall()
     expect(s.req).toEqual({ title: '您需要', cancelTitle: '取消', buttons: ['打开微信', '复制微信号'] })
@@ -255,7 +255,7 @@ describe('the contact sheet', () => {
     const app = await sheet()
     app.host.refuseClipboard(true)
     app.host.sheets.queue({ buttonIndex: 2 })
-    await tapIn(app, 'contact-row', '操作')
+    await tapIn(app, 'detail-contact-row', '操作')
     await app.until(() => toasts(app).length > 0)
     expect(toasts(app)).toEqual(['复制失败'])
   })
@@ -265,12 +265,12 @@ describe('the contact sheet', () => {
     app.host.sheets.queue({ buttonIndex: 1 })
     const phone = app.findAll((n) => n.props.id === 'phone')[0]
     expect(phone).toBeDefined()
-    ;(app.findAll((n) => n.props.class === 'contact-act')[3]?.node.props.onTap as () => void)()
+    ;(app.findAll((n) => n.props.class === 'detail-contact-act')[3]?.node.props.onTap as () => void)()
     await app.until(() => app.host.calls.length === 1)
     expect(app.host.calls).toEqual(['13800000007'])
-    await tapClass(app, 'contact-qr')
+    await tapClass(app, 'detail-contact-qr')
     expect(app.host.viewer).toMatchObject({ images: ['https://img.example/qr7.png'], activeIndex: 0 })
-    await tapClass(app, 'sheet-close')
+    await tapClass(app, 'detail-sheet-close')
     expect(app.has('联系方式一览')).toBe(false)
   })
 })
@@ -278,20 +278,29 @@ describe('the contact sheet', () => {
 describe('collecting', () => {
   it('收藏 turns to 已收藏 on the reply; 取消收藏 confirmed turns it back; the counter keeps its number', async () => {
     const app = await openDetail()
-    await tapIn(app, 'bottom-bar', '收藏')
+    await tapIn(app, 'detail-bar', '收藏')
     await app.until(() => app.has('已收藏'))
     expect(fieldsOf(app, 'api/index/setcollectinfo')).toEqual([{ wxapp_id: '10001', id: String(POST_ID), uid: '9' }])
-    const counter = () => app.findAll((n) => n.props.class === 'counter-number')[2]?.node.children.join('')
+    const counter = () => app.findAll((n) => n.props.class === 'detail-counter-number')[2]?.node.children.join('')
     expect(counter()).toBe('0')
-    await tapIn(app, 'bottom-bar', '已收藏')
+    await tapIn(app, 'detail-bar', '已收藏')
     expect(app.host.box()?.spec).toMatchObject({ title: '提示', message: '取消收藏', right: '确认' })
     app.host.pressBox('left')
     expect(app.service.requests('api/index/cancelcollectinfo')).toHaveLength(0)
-    await tapIn(app, 'bottom-bar', '已收藏')
+    await tapIn(app, 'detail-bar', '已收藏')
     app.host.pressBox('right')
     await app.requests('api/index/cancelcollectinfo')
     await app.until(() => app.has('收藏') && !app.has('已收藏'))
     expect(counter()).toBe('0')
+  })
+
+  it('presses on 收藏 while the first is out send one request', async () => {
+    const app = await openDetail()
+    app.service.reply('api/index/setcollectinfo', { delayMs: 150, then: { json: { code: 1001, msg: '收藏成功' } } }, { times: 1 })
+    await tapIn(app, 'detail-bar', '收藏')
+    await tapIn(app, 'detail-bar', '收藏')
+    await app.until(() => app.has('已收藏'))
+    expect(app.service.requests('api/index/setcollectinfo')).toHaveLength(1)
   })
 
   it('a post already collected shows 已收藏 when it opens', async () => {
@@ -310,7 +319,7 @@ describe('the activity counters and rows', () => {
     ['another user, visitors at 2', '访客', VIEWER, { evaluatedet: 2 }, null, null, '该用户开启了访问者保护'],
   ])('%s', async (_l, label, as, publisher, opened, params, toast) => {
     const app = await openDetail({ as, publisher })
-    await tapIn(app, 'counter', label)
+    await tapIn(app, 'detail-counter', label)
     await app.settle()
     await new Promise((r) => setTimeout(r, 30))
     await app.settle()
@@ -327,7 +336,7 @@ describe('the activity counters and rows', () => {
   it('a check the service refuses opens nothing and says nothing', async () => {
     const app = await openDetail()
     app.service.reply('api/index/getevaluatedet', { json: { code: 0, msg: 'x' } })
-    await tapIn(app, 'counter', '访客')
+    await tapIn(app, 'detail-counter', '访客')
     await app.requests('api/index/getevaluatedet')
     await app.settle()
     expect([names(app), toasts(app)]).toEqual([['root', 'detailtool'], []])
@@ -358,7 +367,7 @@ describe('the activity counters and rows', () => {
     await tapClass(app, 'activity-avatar')
     await app.until(() => names(app).at(-1) === 'circledetinfo')
     expect(top(app).params).toEqual({ uid: 12 })
-    expect(top(app).navBar).toMatchObject({ title: '用户主页', background: '#e7a97b', color: '#fff', leftIcon: 'image/icon/backwhite.png' })
+    expect(top(app).navBar).toMatchObject({ title: '用户主页', background: '#e7a97b', color: '#fff', leftIcon: 'image/icon/newbac33ked.png' })
   })
 
   it('查看更多动态 opens the whole list at once, also for a guest', async () => {
@@ -372,10 +381,10 @@ describe('the activity counters and rows', () => {
 
 describe('screens opened from the detail', () => {
   it.each([
-    ['bottom-bar', '举报', 'reportuser', 'pages/main/reportuser', '举报用户', { id: POST_ID }],
-    ['bottom-bar', '分享', 'sharedetailinfo', 'pages/main/sharedetailinfo', '资源分享', { id: POST_ID }],
-    ['safety', '了解更多安全防范知识。', 'recautions', 'pages/detail/recautions', '详情', {}],
-    ['publisher', '张老板', 'showuinfodet', 'pages/message/circledetinfo', '用户主页', { uid: 7 }],
+    ['detail-bar', '举报', 'reportuser', 'pages/main/reportuser', '举报用户', { id: POST_ID }],
+    ['detail-bar', '分享', 'sharedetailinfo', 'pages/main/sharedetailinfo', '资源分享', { id: POST_ID }],
+    ['detail-safety', '了解更多安全防范知识。', 'recautions', 'pages/detail/recautions', '详情', {}],
+    ['detail-publisher', '张老板', 'showuinfodet', 'pages/message/circledetinfo', '用户主页', { uid: 7 }],
   ])('%s %s opens %s', async (cls, text, name, page, title, params) => {
     const app = await openDetail()
     await tapIn(app, cls, text)

@@ -2,12 +2,13 @@
 // activity, and the way to the publisher's contact. The record is read once
 // when the screen opens (and once more for the contact block after a card
 // is spent); coming back from another screen reloads nothing.
+import './detailtool.css'
 import { Screen } from '../../platform/screen'
 import type { VNode } from '../../platform/view'
 import { FRAME_NAME } from '../../utils/util'
 import { isOk, msgRecord, msgText } from '../../utils/reply'
 import { hasId, sameValue, userId } from '../../utils/user'
-import { PostActivityRow, readActivity } from '../shared/activityrow'
+import { DEFAULT_AVATAR, PostActivityRow, readActivity } from '../shared/activityrow'
 import { copytxtinfophone, copytxtinfoqq, copytxtinfowx } from '../shared/contactchannels'
 import { copyWithToast } from '../shared/copytext'
 import { BadgeRow, OFFICIAL_UID } from '../shared/feedcard'
@@ -16,18 +17,18 @@ import { PROTECTIONS, askProtection, openRowUser, openUserHome } from '../shared
 import type { Protection } from '../shared/userhome'
 
 export const ICONS = {
-  pinned: 'image/main/top.png',
-  notPinned: 'image/main/notop.png',
-  strip: 'image/main/right.png',
-  report: 'image/main/report.png',
-  share: 'image/main/share.png',
-  collect: 'image/main/collect.png',
-  collected: 'image/main/collected.png',
-  wechat: 'image/main/wechat.png',
-  qq: 'image/main/qq.png',
-  phone: 'image/main/phone.png',
-  qrPlaceholder: 'image/main/noqrcode.png',
-  close: 'image/main/close.png',
+  pinned: 'image/main/detail-pinned.svg',
+  notPinned: 'image/main/detail-notice.svg',
+  strip: 'image/main/arrow-right.svg',
+  report: 'image/main/detail-report.svg',
+  share: 'image/main/detail-share.svg',
+  collect: 'image/main/detail-collect.svg',
+  collected: 'image/main/detail-collected.svg',
+  wechat: 'image/main/contact-wechat.svg',
+  qq: 'image/main/contact-qq.svg',
+  phone: 'image/main/contact-phone.svg',
+  qrPlaceholder: 'image/main/contact-noqr.svg',
+  close: 'image/main/sheet-close.svg',
 } as const
 
 export interface ContactBlock {
@@ -381,20 +382,20 @@ export default class Detailtool extends Screen<State> {
   #banner(): VNode {
     if (!this.#pinned) {
       return (
-        <view class="top-banner">
-          <image src={ICONS.notPinned} style={{ width: 16, height: 16 }} />
-          <text>本合作信息未使用置顶道具，可使用联系卡进行联系</text>
+        <view class="detail-banner">
+          <image class="detail-banner-icon" src={ICONS.notPinned} />
+          <text class="detail-banner-text">本合作信息未使用置顶道具，可使用联系卡进行联系</text>
         </view>
       )
     }
     return (
-      <view class="top-banner pinned" onTap={() => this.totopuppath()}>
-        <image src={ICONS.pinned} style={{ width: 16, height: 16 }} />
-        <text>本合作信息已使用置顶道具,可免费查看</text>
-        <swiper class="top-ticker" autoplay interval={2000} circular style={{ height: 20, marginLeft: 'auto' }}>
+      <view class="detail-banner detail-banner-pinned" onTap={() => this.totopuppath()}>
+        <image class="detail-banner-icon" src={ICONS.pinned} />
+        <text class="detail-banner-text">本合作信息已使用置顶道具,可免费查看</text>
+        <swiper class="detail-ticker" vertical indicatorDots={false} autoplay interval={2000} circular>
           {[0, 1, 2, 3].map((i) => (
             <item key={i}>
-              <text>我也要置顶</text>
+              <text class="detail-ticker-item">我也要置顶</text>
             </item>
           ))}
         </swiper>
@@ -404,11 +405,9 @@ export default class Detailtool extends Screen<State> {
 
   #contactButton(): VNode {
     const label = (hl: string, rest: string, tap: () => void): VNode => (
-      <view class="contact-button" style={{ flex: 1, borderRadius: 22, background: '#3883ff', color: '#fff', textAlign: 'center' }} onTap={tap}>
-        <text class="contact-hl" style={{ color: '#ffe14d' }}>
-          {hl}
-        </text>
-        <text>{rest}</text>
+      <view class="detail-contact" onTap={tap}>
+        <text class="detail-contact-hl">{hl}</text>
+        <text class="detail-contact-rest">{rest}</text>
       </view>
     )
     if (sameValue(this.state.detinfo.uid, OFFICIAL_UID)) return label('在线', '沟通', () => this.openqywxkf())
@@ -419,35 +418,51 @@ export default class Detailtool extends Screen<State> {
   #sheet(): VNode {
     const c = this.state.otheruinfo
     const row = (id: string, icon: string, label: string, shown: string, act: (t: string) => void, actOn = shown): VNode => (
-      <view class="contact-row" id={id} style={{ display: 'flex', alignItems: 'center' }}>
-        <image src={icon} style={{ width: 20, height: 20 }} />
-        <text>{label + shown}</text>
-        <text class="contact-act" style={{ marginLeft: 'auto', color: '#3883ff' }} onTap={() => act(actOn)}>
+      <view class="detail-contact-row" id={id}>
+        <image class="detail-contact-icon" src={icon} />
+        <text class="detail-contact-value">{label + shown}</text>
+        <text class="detail-contact-act" onTap={() => act(actOn)}>
           操作
         </text>
       </view>
     )
     return (
-      <view class="contact-sheet" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 520, background: '#fff', zIndex: 100 }}>
-        <text class="sheet-title">联系方式一览</text>
-        <view>
-          <text>联系我时,请备注来自</text>
-          <text style={{ color: '#3883ff' }}>TavrimoAPP</text>
+      <view class="detail-sheet-layer">
+        <view class="detail-sheet-mask" />
+        <view class="detail-sheet">
+          <view class="detail-sheet-head">
+            <text class="detail-sheet-title">联系方式一览</text>
+            <image class="detail-sheet-close" src={ICONS.close} alt="关闭" onTap={() => this.closecircle()} />
+          </view>
+          <view class="detail-sheet-from">
+            <text>联系我时,请备注来自</text>
+            <text class="detail-sheet-app">TavrimoAPP</text>
+          </view>
+          <view class="detail-contact-rows">
+            {row('wechatone', ICONS.wechat, '微信号: ', c.wechatone || '该用户未提供微信号', (t) => this.copytxtinfowx(t))}
+            {row('wechattwo', ICONS.wechat, '微信号2: ', c.wechattwo || '该用户未提供微信号', (t) => this.copytxtinfowx(t))}
+            {row('qqcode', ICONS.qq, 'QQ号: ', c.qqcode || '该用户未提供QQ号', (t) => this.copytxtinfoqq(t))}
+            {row('phone', ICONS.phone, '手机号: ', c.phone, (t) => this.copytxtinfophone(t))}
+          </view>
+          <view class="detail-qr-box">
+            <text class="detail-qr-title">TA的微信二维码</text>
+            {c.wxqrcode ? (
+              <image class="detail-contact-qr" src={c.wxqrcode} mode="aspectFit" onTap={() => this.showbigimg()} />
+            ) : (
+              <image class="detail-contact-qr" src={ICONS.qrPlaceholder} />
+            )}
+          </view>
+          <text class="detail-sheet-note">*社交账号有风控算法，如果搜索不到或者对方长时间未同意好友请求，说明对方账号可能被限制添加好友您可以拨打对方手机号;</text>
         </view>
-        {row('wechatone', ICONS.wechat, '微信号: ', c.wechatone || '该用户未提供微信号', (t) => this.copytxtinfowx(t))}
-        {row('wechattwo', ICONS.wechat, '微信号2: ', c.wechattwo || '该用户未提供微信号', (t) => this.copytxtinfowx(t))}
-        {row('qqcode', ICONS.qq, 'QQ号: ', c.qqcode || '该用户未提供QQ号', (t) => this.copytxtinfoqq(t))}
-        {row('phone', ICONS.phone, '手机号: ', c.phone, (t) => this.copytxtinfophone(t))}
-        <text>TA的微信二维码</text>
-        {c.wxqrcode ? (
-          <image class="contact-qr" src={c.wxqrcode} style={{ width: 80, height: 80 }} onTap={() => this.showbigimg()} />
-        ) : (
-          <image class="contact-qr" src={ICONS.qrPlaceholder} style={{ width: 80, height: 80 }} />
-        )}
-        <text class="sheet-note" style={{ fontSize: 12, color: '#999' }}>
-          *社交账号有风控算法，如果搜索不到或者对方长时间未同意好友请求，说明对方账号可能被限制添加好友您可以拨打对方手机号;
-        </text>
-        <image class="sheet-close" src={ICONS.close} alt="关闭" style={{ width: 24, height: 24 }} onTap={() => this.closecircle()} />
+      </view>
+    )
+  }
+
+  #barButton(icon: string, caption: string, tap: () => void): VNode {
+    return (
+      <view class="detail-bar-button" onTap={tap}>
+        <image class="detail-bar-icon" src={icon} />
+        <text class="detail-bar-caption">{caption}</text>
       </view>
     )
   }
@@ -456,47 +471,49 @@ export default class Detailtool extends Screen<State> {
     const d = this.state.detinfo
     const brand = str(d.brand)
     return (
-      <view class="page detailtool">
+      <view class="detail-page">
         <scroll class="detail-scroll" direction="vertical">
           {this.#banner()}
-          <text class="detail-title" style={{ fontSize: 18, fontWeight: 'bold' }}>
-            {(brand ? `【${brand}】` : '') + ' ' + str(d.title)}
-          </text>
-          <view class="detail-meta" style={{ display: 'flex' }}>
-            <text>{str(d.addtime)}</text>
-            <text style={{ marginLeft: 'auto' }}>{'曝光量: ' + str(d.aqwatch)}</text>
-          </view>
-          <view class="publisher" style={{ display: 'flex', alignItems: 'center' }} onTap={() => this.showuinfodet()}>
-            <image class="publisher-avatar" src={str(d.headicon)} style={{ width: 44, height: 44, borderRadius: 22 }} />
-            <view>
-              <view style={{ display: 'flex' }}>
-                <text class="publisher-name">{str(d.showname)}</text>
-                <BadgeRow item={d} />
-              </view>
-              <text class="publisher-company">{str(d.enterprisename)}</text>
+          <view class="detail-card detail-head">
+            <text class="detail-title">{(brand ? `【${brand}】` : '') + ' ' + str(d.title)}</text>
+            <view class="detail-meta">
+              <text class="detail-time">{str(d.addtime)}</text>
+              <text class="detail-exposure">{'曝光量: ' + str(d.aqwatch)}</text>
             </view>
-            <image src={ICONS.strip} style={{ width: 12, height: 12, marginLeft: 'auto' }} />
-          </view>
-          <text class="detail-facts">{`合作区域: ${str(d.areacity)} | 编号: ${str(d.number)} 类型 : ${str(d.typename)}`}</text>
-          <text class="section-title">合作概述</text>
-          {d.cont.map((item, i) => {
-            const it = isRecord(item) ? item : {}
-            return (
-              <view class="cont-item" key={i}>
-                <text class="cont-title">{`${i + 1}.${str(it.title)}`}</text>
-                <text class="cont-desc" style={{ whiteSpace: 'pre-wrap' }}>
-                  {str(it.desc)}
-                </text>
+            <view class="detail-publisher" onTap={() => this.showuinfodet()}>
+              <image class="detail-avatar" src={str(d.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
+              <view class="detail-publisher-text">
+                <view class="detail-publisher-line">
+                  <text class="detail-publisher-name">{str(d.showname)}</text>
+                  <BadgeRow item={d} />
+                </view>
+                <text class="detail-publisher-company">{str(d.enterprisename)}</text>
               </view>
-            )
-          })}
-          <text class="section-title">资源图片</text>
-          <view class="pictures" style={{ display: 'flex', flexWrap: 'wrap' }}>
-            {this.state.imgarr.map((src, i) => (
-              <image class="picture" key={i} src={src} mode="aspectFill" style={{ width: 60, height: 60, borderRadius: 6 }} onTap={() => this.showbeautifulbig(i)} />
-            ))}
+              <image class="detail-publisher-arrow" src={ICONS.strip} />
+            </view>
+            <text class="detail-facts">{`合作区域: ${str(d.areacity)} | 编号: ${str(d.number)} 类型 : ${str(d.typename)}`}</text>
           </view>
-          <view class="counters" style={{ display: 'flex' }}>
+          <view class="detail-card">
+            <text class="detail-section-title">合作概述</text>
+            {d.cont.map((item, i) => {
+              const it = isRecord(item) ? item : {}
+              return (
+                <view class="detail-cont-item" key={i}>
+                  <text class="detail-cont-title">{`${i + 1}.${str(it.title)}`}</text>
+                  <text class="detail-cont-desc">{str(it.desc)}</text>
+                </view>
+              )
+            })}
+          </view>
+          <view class="detail-card">
+            <text class="detail-section-title">资源图片</text>
+            <view class="detail-pictures">
+              {this.state.imgarr.map((src, i) => (
+                <image class="detail-picture" key={i} src={src} mode="aspectFill" onTap={() => this.showbeautifulbig(i)} />
+              ))}
+            </view>
+          </view>
+          <view class="detail-card detail-counters">
             {(
               [
                 ['watch', '访客', () => this.showwatch()],
@@ -504,56 +521,45 @@ export default class Detailtool extends Screen<State> {
                 ['collectnumber', '收藏', () => this.showcollectnumber()],
               ] as const
             ).map(([field, label, tap]) => (
-              <view class="counter" id={field} key={field} style={{ flex: 1, textAlign: 'center' }} onTap={tap}>
-                <text class="counter-number">{str(d[field])}</text>
-                <text class="counter-label">{label}</text>
+              <view class="detail-counter" id={field} key={field} onTap={tap}>
+                <text class="detail-counter-number">{str(d[field])}</text>
+                <text class="detail-counter-label">{label}</text>
               </view>
             ))}
           </view>
-          <text class="section-title">帖子动态</text>
-          {d.collectinfo.map((r, i) => (
-            <PostActivityRow
-              row={readActivity(r)}
-              post={{ headicon: str(d.headicon), showname: str(d.showname), istop: d.istop }}
-              onAvatar={() => this.showuinfodetinfo(i)}
-              onPublisher={() => this.showuinfodet()}
-            />
-          ))}
-          <text class="more-activity" onTap={() => this.watchmoredynambtn()}>
-            查看更多动态
-          </text>
-          <view class="safety" style={{ background: '#fff8ec', borderRadius: 8 }}>
-            <text class="safety-title">安全提示:</text>
-            <text>投资有风险,合作需谨慎。Quenlor对于在双方沟通时发生的投资、交易等行为不做任何承诺和担保。沟通联系平台资源时，还请理智判断，慎重考虑。</text>
-            <view>
+          <view class="detail-card">
+            <text class="detail-section-title">帖子动态</text>
+            {d.collectinfo.map((r, i) => (
+              <PostActivityRow
+                row={readActivity(r)}
+                post={{ headicon: str(d.headicon), showname: str(d.showname), istop: d.istop }}
+                onAvatar={() => this.showuinfodetinfo(i)}
+                onPublisher={() => this.showuinfodet()}
+              />
+            ))}
+            <view class="detail-more" onTap={() => this.watchmoredynambtn()}>
+              <text class="detail-more-text">查看更多动态</text>
+              <image class="detail-more-arrow" src={ICONS.strip} />
+            </view>
+          </view>
+          <view class="detail-safety">
+            <text class="detail-safety-title">安全提示:</text>
+            <text class="detail-safety-para">投资有风险,合作需谨慎。Quenlor对于在双方沟通时发生的投资、交易等行为不做任何承诺和担保。沟通联系平台资源时，还请理智判断，慎重考虑。</text>
+            <view class="detail-safety-para">
               <text>建议合作前充分了解对方并签署协议，特别是涉及资金、物品等交易。</text>
-              <text style={{ color: '#3883ff' }} onTap={() => this.toprecautions()}>
+              <text class="detail-safety-link" onTap={() => this.toprecautions()}>
                 了解更多安全防范知识。
               </text>
             </view>
           </view>
-          <view style={{ height: 100 }} />
+          <view class="detail-end" />
         </scroll>
-        <view class="bottom-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 60, background: '#fff', display: 'flex', alignItems: 'center' }}>
-          <view class="bar-button" onTap={() => this.toreportuser()}>
-            <image src={ICONS.report} style={{ width: 20, height: 20 }} />
-            <text>举报</text>
-          </view>
-          <view class="bar-button" onTap={() => this.toshareinfo()}>
-            <image src={ICONS.share} style={{ width: 20, height: 20 }} />
-            <text>分享</text>
-          </view>
-          {this.state.collectinfoing ? (
-            <view class="bar-button" onTap={() => this.cancelcollectinfobtn()}>
-              <image src={ICONS.collected} style={{ width: 20, height: 20 }} />
-              <text>已收藏</text>
-            </view>
-          ) : (
-            <view class="bar-button" onTap={() => this.tocollectinfobtn()}>
-              <image src={ICONS.collect} style={{ width: 20, height: 20 }} />
-              <text>收藏</text>
-            </view>
-          )}
+        <view class="detail-bar">
+          {this.#barButton(ICONS.report, '举报', () => this.toreportuser())}
+          {this.#barButton(ICONS.share, '分享', () => this.toshareinfo())}
+          {this.state.collectinfoing
+            ? this.#barButton(ICONS.collected, '已收藏', () => this.cancelcollectinfobtn())
+            : this.#barButton(ICONS.collect, '收藏', () => this.tocollectinfobtn())}
           {this.#contactButton()}
         </view>
         {this.state.showcircle && this.#sheet()}

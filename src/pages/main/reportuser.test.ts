@@ -10,7 +10,7 @@ async function openReport(seed: Seed = {}, opts: HarnessOptions = {}): Promise<T
   return app
 }
 
-const shots = (app: TestApp): string[] => app.findAll((n) => n.props.class === 'shot').map((f) => String(f.node.props.src))
+const shots = (app: TestApp): string[] => app.findAll((n) => n.props.class === 'report-shot').map((f) => String(f.node.props.src))
 
 /** Adds one screenshot through the camera and waits until it shows. */
 async function addShot(app: TestApp, name: string): Promise<void> {
@@ -18,7 +18,7 @@ async function addShot(app: TestApp, name: string): Promise<void> {
   app.host.putFile(`fs://cam/${name}.jpg`, name)
   app.host.picks.queue({ cancelled: false, data: `fs://cam/${name}.jpg` })
   app.host.sheets.queue({ buttonIndex: 1 })
-  await tapClass(app, 'add-tile')
+  await tapClass(app, 'report-add')
   await app.until(() => shots(app).length === before + 1)
 }
 
@@ -41,7 +41,7 @@ describe('the report form', () => {
 
   it('sends the ticked titles in list order and the kept screenshots, then closes 1500 ms after 1001', async () => {
     const app = await openReport({}, { fakeTimers: true })
-    expect(app.findAll((n) => n.props.class === 'tick checked')).toHaveLength(0)
+    expect(app.findAll((n) => n.props.class === 'report-tick report-tick-on')).toHaveLength(0)
     await app.tap('其他')
     await app.tap('虚假信息')
     await app.tap('政治有害')
@@ -50,7 +50,7 @@ describe('the report form', () => {
     for (const s of ['a', 'b', 'c']) await addShot(app, s)
     const [first, , third] = shots(app)
     app.host.sheets.queue({ buttonIndex: 1 })
-    await tapClass(app, 'shot', 1)
+    await tapClass(app, 'report-shot', 1)
     await app.until(() => shots(app).length === 2)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除', '查看'] })
     app.host.sheets.queue({ buttonIndex: 1 })
@@ -133,7 +133,7 @@ describe('the report form', () => {
     app.host.putFile('fs://cam/y.jpg', 'y')
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/y.jpg' })
     app.host.sheets.queue({ buttonIndex: 1 })
-    await tapClass(app, 'add-tile')
+    await tapClass(app, 'report-add')
     await app.requests('api/index/operlaborcontractpath', 2)
     await app.tap('提交')
     expect(toasts(app)).toEqual(['图片上传中，请稍候'])
@@ -149,16 +149,16 @@ describe('the report form', () => {
     app.host.picks.queue({ cancelled: false, list: [{ path: 'assets-library://1' }] }, { cancelled: true })
     app.host.transPaths.queue({ status: false, path: '' })
     app.host.sheets.queue({ buttonIndex: 2 }, { buttonIndex: 2 })
-    await tapClass(app, 'add-tile')
+    await tapClass(app, 'report-add')
     await app.until(() => toasts(app).length === 1)
     expect(toasts(app)).toEqual(['上传失败'])
-    await tapClass(app, 'add-tile')
+    await tapClass(app, 'report-add')
     await app.settle()
     expect(shots(app)).toEqual([])
     await addShot(app, 'a')
     await addShot(app, 'b')
     app.host.sheets.queue({ buttonIndex: 2 })
-    await tapClass(app, 'shot', 1)
+    await tapClass(app, 'report-shot', 1)
     await app.until(() => app.host.viewer !== null)
     expect(app.host.viewer).toMatchObject({ images: shots(app), activeIndex: 1 })
   })

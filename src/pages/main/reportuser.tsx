@@ -1,6 +1,7 @@
 // Reporting a post: reasons, an explanation and at least one screenshot as
 // proof. One confirmed tap sends one report; an accepted report closes the
 // form 1500 ms later.
+import './reportuser.css'
 import { BarPage } from '../shared/barpage'
 import type { VNode } from '../../platform/view'
 import { isOk } from '../../utils/reply'
@@ -9,9 +10,9 @@ import { PictureUploads } from '../shared/uploads'
 
 export const REPORT_REASONS = ['虚假信息', '政治有害', '色情赌博', '广告垃圾', '违法违规', '企业冒用', '刷单刷量', '其他'] as const
 
-const ICON_CHECKED = 'image/main/checked.png'
-const ICON_UNCHECKED = 'image/main/unchecked.png'
-const ICON_ADD = 'image/main/addimg.png'
+const ICON_CHECKED = 'image/main/report-checked.svg'
+const ICON_UNCHECKED = 'image/main/report-unchecked.svg'
+const ICON_ADD = 'image/main/report-add.svg'
 
 interface Reason {
   id: number
@@ -47,8 +48,6 @@ export default class Reportuser extends BarPage<State> {
     })
     return this.#uploads
   }
-
-
 
   changereportcheck(index: number): void {
     this.setState((s) => ({ reportarr: s.reportarr.map((r, i) => (i === index ? { ...r, checked: !r.checked } : r)) }))
@@ -106,34 +105,34 @@ export default class Reportuser extends BarPage<State> {
   render(): VNode {
     const s = this.state
     return (
-      <view class="page reportuser">
+      <view class="report-page">
         <scroll class="report-scroll" direction="vertical">
-          <view class="card">
-            <text class="card-title">请选择举报原因</text>
+          <view class="report-card">
+            <text class="report-card-title">请选择举报原因</text>
             {s.reportarr.map((r, i) => (
-              <view class="reason" key={r.id} style={{ display: 'flex', justifyContent: 'space-between' }} onTap={() => this.changereportcheck(i)}>
-                <text>{r.title}</text>
-                <image class={r.checked ? 'tick checked' : 'tick'} src={r.checked ? ICON_CHECKED : ICON_UNCHECKED} style={{ width: 18, height: 18 }} />
+              <view class={r.checked ? 'report-reason report-reason-on' : 'report-reason'} key={r.id} onTap={() => this.changereportcheck(i)}>
+                <text class="report-reason-title">{r.title}</text>
+                <image class={r.checked ? 'report-tick report-tick-on' : 'report-tick'} src={r.checked ? ICON_CHECKED : ICON_UNCHECKED} />
               </view>
             ))}
           </view>
-          <view class="card">
-            <text class="card-title">举证补充说明(必填)</text>
-            <textarea id="evidenceval" value={s.evidenceval} style={{ height: 200 }} onInput={(v) => this.setState({ evidenceval: v })} />
+          <view class="report-card">
+            <text class="report-card-title">举证补充说明(必填)</text>
+            <textarea id="evidenceval" class="report-evidence" value={s.evidenceval} onInput={(v) => this.setState({ evidenceval: v })} />
           </view>
-          <view class="card">
-            <text class="card-title">截图证明(必填)</text>
-            <view class="shots" style={{ display: 'flex', flexWrap: 'wrap' }}>
+          <view class="report-card">
+            <text class="report-card-title">截图证明(必填)</text>
+            <view class="report-shots">
               {s.threeimg.map((src, i) => (
-                <image class="shot" key={i} src={src} mode="aspectFill" style={{ width: 40, height: 40 }} onTap={() => this.editimgthree(i)} />
+                <image class="report-shot" key={i} src={src} mode="aspectFill" onTap={() => this.editimgthree(i)} />
               ))}
-              <image class="add-tile" src={ICON_ADD} style={{ width: 40, height: 40 }} onTap={() => this.addthreeimg()} />
+              <image class="report-add" src={ICON_ADD} onTap={() => this.addthreeimg()} />
             </view>
           </view>
-          <view style={{ height: 80 }} />
+          <view class="report-end" />
         </scroll>
-        <view class="submit-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 80, background: '#fff' }}>
-          <button class="submit" style={{ width: '92%' }} onTap={() => this.confirmsubmion()}>
+        <view class="report-bar">
+          <button class="report-submit" onTap={() => this.confirmsubmion()}>
             提交
           </button>
         </view>

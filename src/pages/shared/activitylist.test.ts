@@ -33,7 +33,7 @@ describe('the activity lists', () => {
     await openList(app, page)
     await app.until(() => rowCount(app) === 10)
     expect(app.has('用户0') && app.has(type)).toBe(true)
-    const badges = app.findAll((n) => n.props.class === 'realname-badge')
+    const badges = app.findAll((n) => n.props.class === 'activity-realname')
     expect(badges).toHaveLength(1)
     await app.scrollToEnd()
     await app.until(() => rowCount(app) === 12)
@@ -155,7 +155,7 @@ describe('the activity lists', () => {
     await tapClass(app, 'activity-list-row')
     await new Promise((r) => setTimeout(r, 30))
     expect(app.service.requests().filter((r) => /protection|evaluatedet/.test(r.path))).toHaveLength(0)
-    expect(app.has('刚刚') && app.findAll((n) => n.props.class === 'realname-badge').length === 0).toBe(true)
+    expect(app.has('刚刚') && app.findAll((n) => n.props.class === 'activity-realname').length === 0).toBe(true)
   })
 
   it.each(['left', 'right'] as const)('the %s bar button closes a list', async (side) => {

@@ -2,6 +2,7 @@
 // activity): one screen design on the paged-list controller; each page
 // declares its endpoint, whether the request names the asking user, and
 // whether a row's user page is guarded by the publisher's switch.
+import './activitylist.css'
 import { Screen } from '../../platform/screen'
 import type { VNode } from '../../platform/view'
 import { userId } from '../../utils/user'
@@ -96,22 +97,21 @@ export abstract class ActivityList extends Screen<State> {
 
   render(): VNode {
     return (
-      <view class="page activity-list">
+      <view class="activitylist-page">
         <scroll
-          class="activity-scroll"
+          class="activitylist-scroll"
           direction="vertical"
-          style={{ background: '#fff' }}
           refreshing={this.state.refresherTriggered}
           onRefresh={() => this.onrefresherrefresh()}
           onEnd={() => this.onscrolltolower()}
         >
-          <view class="activity-column" style={{ width: '90%', margin: '15px auto 0' }}>
+          <view class="activitylist-column">
             {this.state.procollectlist.map((row, i) => (
               <ListActivityRow row={row} onTap={() => this.showuinfodetinfo(i)} />
             ))}
           </view>
           {!this.state.getmore && (
-            <view class="list-end" style={{ height: 45, textAlign: 'center', fontWeight: 'bold' }}>
+            <view class="activitylist-end">
               <text>没有更多了</text>
             </view>
           )}

@@ -1,11 +1,12 @@
 // The activity row: one event on a post (viewed, contacted, collected) with
 // the acting user, as the post views draw it, and the simpler row of the
 // activity lists. Rows come from the service and are read defensively.
+import './activityrow.css'
 import type { VNode } from '../../platform/view'
 import { isSet } from '../../utils/user'
 
 export const DEFAULT_AVATAR = 'image/my/tx.png'
-export const REAL_NAME_ICON = 'image/main/realname.png'
+export const REAL_NAME_ICON = 'image/main/realname-icon.svg'
 
 export interface ActivityUser {
   id: unknown
@@ -31,8 +32,8 @@ export function readActivity(v: unknown): Activity {
 
 export function RealNameBadge(): VNode {
   return (
-    <view class="realname-badge" style={{ border: '1px solid #3883ff', borderRadius: 3, padding: '0 3px' }}>
-      <image src={REAL_NAME_ICON} style={{ width: 12, height: 12 }} />
+    <view class="activity-realname">
+      <image class="activity-realname-icon" src={REAL_NAME_ICON} />
       <text>实名</text>
     </view>
   )
@@ -41,13 +42,11 @@ export function RealNameBadge(): VNode {
 /** The top line shared by both rows: avatar, name, real-name badge, time. */
 function topLine(a: Activity, onAvatar?: () => void): VNode {
   return (
-    <view class="activity-top" style={{ display: 'flex', alignItems: 'center' }}>
-      <image class="activity-avatar" src={a.uinfo.headicon} mode="aspectFit" style={{ width: 20, height: 20, borderRadius: 10 }} onTap={onAvatar} />
+    <view class="activity-top">
+      <image class="activity-avatar" src={a.uinfo.headicon || DEFAULT_AVATAR} mode="aspectFit" onTap={onAvatar} />
       <text class="activity-name">{a.uinfo.showname}</text>
       {isSet(a.uinfo.idcarz) && <RealNameBadge />}
-      <text class="activity-time" style={{ marginLeft: 'auto', fontSize: 11, textAlign: 'right' }}>
-        {a.addtime}
-      </text>
+      <text class="activity-time">{a.addtime}</text>
     </view>
   )
 }
@@ -64,18 +63,18 @@ export interface PostRowProps {
 export function PostActivityRow(p: PostRowProps): VNode {
   const pinned = Number(p.post.istop) === 1
   return (
-    <view class="activity-row" style={{ height: 120 }}>
+    <view class="activity-row">
       {topLine(p.row, p.onAvatar)}
-      <text class="activity-type" style={{ paddingLeft: 26 }}>
-        {p.row.type + ',点我头像加微详聊'}
-      </text>
-      <view class="activity-publisher" style={{ marginLeft: '10%', background: '#f5f5f5', borderRadius: 8 }} onTap={p.onPublisher}>
-        <image src={p.post.headicon || DEFAULT_AVATAR} style={{ width: 28, height: 28, borderRadius: 14 }} />
-        <text>{p.post.showname}</text>
-        <text class="publisher-tag" style={{ border: '1px solid #999', borderRadius: 3 }}>
-          发布人
-        </text>
-        <text>{pinned ? '置顶资源免费查看,感谢您的联系' : '感谢您的联系,我会尽快与您沟通'}</text>
+      <text class="activity-type">{p.row.type + ',点我头像加微详聊'}</text>
+      <view class="activity-publisher" onTap={p.onPublisher}>
+        <image class="activity-publisher-avatar" src={p.post.headicon || DEFAULT_AVATAR} mode="aspectFill" />
+        <view class="activity-publisher-text">
+          <view class="activity-publisher-line">
+            <text class="activity-publisher-name">{p.post.showname}</text>
+            <text class="activity-publisher-tag">发布人</text>
+          </view>
+          <text class="activity-publisher-say">{pinned ? '置顶资源免费查看,感谢您的联系' : '感谢您的联系,我会尽快与您沟通'}</text>
+        </view>
       </view>
     </view>
   )
@@ -84,11 +83,9 @@ export function PostActivityRow(p: PostRowProps): VNode {
 /** The row of an activity list: the whole row is the tap target. */
 export function ListActivityRow(p: { row: Activity; onTap: () => void }): VNode {
   return (
-    <view class="activity-list-row" style={{ height: 65, borderBottom: '1px solid #eee' }} onTap={p.onTap}>
+    <view class="activity-list-row" onTap={p.onTap}>
       {topLine(p.row)}
-      <text class="activity-type" style={{ paddingLeft: 26 }}>
-        {p.row.type}
-      </text>
+      <text class="activity-type">{p.row.type}</text>
     </view>
   )
 }

@@ -10,7 +10,7 @@ async function openPoster(seed: Seed = {}, opts: HarnessOptions = {}, page = 'pa
   return app
 }
 
-const poster = (app: TestApp) => app.findAll((n) => n.props.class === 'poster')[0]?.node.props.src
+const poster = (app: TestApp) => app.findAll((n) => n.props.class === 'poster-image')[0]?.node.props.src
 
 async function loaded(app: TestApp): Promise<void> {
   await app.until(() => typeof poster(app) === 'string')
@@ -32,7 +32,7 @@ describe('the share poster', () => {
     const res = await fetch(String(poster(app)))
     expect(res.headers.get('content-type')).toBe('image/svg+xml')
     expect(await res.text()).toMatch(/^<svg [^>]*width="750"/)
-    await tapClass(app, 'poster')
+    await tapClass(app, 'poster-image')
     expect(app.host.viewer).toMatchObject({ images: [poster(app)], activeIndex: 0 })
   })
 

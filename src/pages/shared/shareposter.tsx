@@ -1,6 +1,7 @@
 // The share poster: a picture the service draws for one item, shared to a
 // WeChat chat or to moments, handed over to QQ, or saved to the album. Each
 // screen of the family declares only its poster endpoint.
+import './shareposter.css'
 import { Screen } from '../../platform/screen'
 import type { VNode } from '../../platform/view'
 import { isOk, msgRecord } from '../../utils/reply'
@@ -112,20 +113,20 @@ export abstract class SharePoster extends Screen<State> {
 
   render(): VNode {
     return (
-      <view class="page shareposter">
+      <view class="poster-page">
         <scroll class="poster-scroll" direction="vertical">
           {this.state.shareimgpath ? (
-            <image class="poster" src={this.state.shareimgpath} mode="widthFix" style={{ width: '90%', margin: '25px auto 0', display: 'block' }} onTap={() => this.showsharebigimg()} />
+            <image class="poster-image" src={this.state.shareimgpath} mode="widthFix" onTap={() => this.showsharebigimg()} />
           ) : (
-            <view class="poster empty" style={{ width: '90%', margin: '25px auto 0' }} />
+            <view class="poster-image poster-empty" />
           )}
-          <view style={{ height: 90 }} />
+          <view class="poster-end" />
         </scroll>
-        <view class="share-bar" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 80, background: '#fff', display: 'flex', alignItems: 'center' }}>
-          <text class="share-button" style={{ width: '20%', textAlign: 'center' }} onTap={() => this.shareimgbtn()}>
+        <view class="poster-bar">
+          <text class="poster-share" onTap={() => this.shareimgbtn()}>
             分享
           </text>
-          <text class="save-button" style={{ flex: 1, background: '#3883ff', color: '#fff', borderRadius: 22, textAlign: 'center' }} onTap={() => this.saveshareimgpath()}>
+          <text class="poster-save" onTap={() => this.saveshareimgpath()}>
             保存到手机
           </text>
         </view>

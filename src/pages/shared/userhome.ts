@@ -7,7 +7,7 @@ import { sameValue } from '../../utils/user'
 
 export const USER_PAGE = 'pages/message/circledetinfo'
 /** The light back picture of the user-page windows. */
-export const USER_PAGE_BACK_ICON = 'image/icon/backwhite.png'
+export const USER_PAGE_BACK_ICON = 'image/icon/newbac33ked.png'
 
 export interface UserHomeUtil {
   openWinTablayout(p: OpenOptions): void

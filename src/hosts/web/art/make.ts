@@ -30,10 +30,18 @@ const pictures: Record<string, string> = {
   'image/icon/newbac33ked.png': back('#ffffff'),
   'image/back/back.png': back('#1d2129'),
   'image/my/QVj66OBZusJ91es8.png': more,
+  // the default avatar: a grey head on a light disc
+  'image/my/tx.png': svg(`<circle cx="24" cy="24" r="24" fill="#e5e9f2"/><circle cx="24" cy="19" r="8" fill="#b8c0cc"/><path d="M9.5 39.5c2.6-6.4 8-9.5 14.5-9.5s11.9 3.1 14.5 9.5A23.9 23.9 0 0 1 24 48a23.9 23.9 0 0 1-14.5-8.5z" fill="#b8c0cc"/>`),
   'image/privacy/background.png': svg(
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#d9e6ff"/><stop offset=".55" stop-color="#f5f8ff"/><stop offset="1" stop-color="#e3f6ee"/></linearGradient></defs><rect width="48" height="48" fill="url(#g)"/><circle cx="40" cy="8" r="14" fill="#2f6bff" opacity=".08"/><circle cx="6" cy="44" r="12" fill="#14c9a0" opacity=".07"/>`,
   ),
+  // behind the publish hub and the cooperation-type pickers: a phone-shaped wash, blue at the top
+  'image/icon/5cXZ3nDhJnY0i0rM.png': `<svg xmlns="http://www.w3.org/2000/svg" width="195" height="422" viewBox="0 0 390 844"><defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#d5e5ff"/><stop offset=".32" stop-color="#eaf1ff"/><stop offset=".6" stop-color="#f5f7fa"/><stop offset="1" stop-color="#f5f7fa"/></linearGradient><radialGradient id="r" cx=".85" cy=".04" r=".5"><stop offset="0" stop-color="#2f6bff" stop-opacity=".16"/><stop offset="1" stop-color="#2f6bff" stop-opacity="0"/></radialGradient></defs><rect width="390" height="844" fill="url(#w)"/><rect width="390" height="844" fill="url(#r)"/></svg>`,
 }
+// the smart-paste dialog's heading icon: a page with a spark
+pictures['image/my/AaoIKiNxK9KGZc7W.png'] = svg(
+  `<rect x="9" y="6" width="24" height="32" rx="5" stroke="${ACCENT}" stroke-width="3.2"/><path d="M15 16h12M15 23h8" stroke="${ACCENT}" stroke-width="3.2"/><path d="M36 24l2.4 6.6L45 33l-6.6 2.4L36 42l-2.4-6.6L27 33l6.6-2.4z" fill="${ACCENT}"/>`,
+)
 for (const [name, draw] of Object.entries(tab)) {
   pictures[`image/tabbar/${name}.png`] = svg(draw(GREY, false))
   pictures[`image/tabbar/${name}_on.png`] = svg(draw(ACCENT, true))
@@ -132,6 +140,48 @@ function spinner(): Buffer {
   return gif(size, size, palette, frames, 10)
 }
 
+/** Fills the pixels of a frame for which inside(x, y) holds with a palette index. */
+function paint(px: Uint8Array, size: number, colour: number, inside: (x: number, y: number) => boolean): void {
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) if (inside(x + 0.5, y + 0.5)) px[y * size + x] = colour
+}
+
+/** Three dots that light up in turn: the content check's waiting picture. */
+function waitingDots(): Buffer {
+  const size = 48
+  const palette: Array<[number, number, number]> = [[0, 0, 0], [47, 107, 255], [134, 166, 255], [200, 215, 255], [0, 0, 0], [0, 0, 0], [0, 0, 0], [0, 0, 0]]
+  const frames: Uint8Array[] = []
+  for (let f = 0; f < 3; f++) {
+    const px = new Uint8Array(size * size)
+    for (let d = 0; d < 3; d++) {
+      const cx = 10 + d * 14
+      const r = d === f ? 6 : 4.5
+      paint(px, size, d === f ? 1 : d === (f + 2) % 3 ? 2 : 3, (x, y) => (x - cx) ** 2 + (y - 24) ** 2 <= r * r)
+    }
+    frames.push(px)
+  }
+  return gif(size, size, palette, frames, 20)
+}
+
+/** A wand whose sparks twinkle: the picture of the smart-paste button. */
+function sparkWand(): Buffer {
+  const size = 48
+  const palette: Array<[number, number, number]> = [[0, 0, 0], [47, 107, 255], [255, 184, 0], [255, 222, 130], [0, 0, 0], [0, 0, 0], [0, 0, 0], [0, 0, 0]]
+  const star = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.abs(x - cx) * Math.abs(y - cy) <= r * 0.9 && Math.abs(x - cx) + Math.abs(y - cy) <= r * 1.6
+  const frames: Uint8Array[] = []
+  for (let f = 0; f < 4; f++) {
+    const px = new Uint8Array(size * size)
+    // the wand, from the lower left to the middle
+    paint(px, size, 1, (x, y) => Math.abs(x + y - 48) <= 3.2 && x >= 8 && x <= 28)
+    const big = f % 2 === 0 ? 9 : 6
+    const small = f % 2 === 0 ? 4 : 6
+    paint(px, size, 2, star(33, 15, big))
+    paint(px, size, f < 2 ? 3 : 2, star(41, 30, small))
+    paint(px, size, 3, star(20, 9, f === 1 || f === 3 ? 4 : 2.5))
+    frames.push(px)
+  }
+  return gif(size, size, palette, frames, 25)
+}
+
 // ---------------------------------------------------------------- WAV
 
 function chime(): Buffer {
@@ -177,6 +227,15 @@ function write(path: string, bytes: Uint8Array): void {
   process.stdout.write(`wrote public/${path} (${bytes.length} bytes)\n`)
 }
 
-write('image/main/RnVBWJJv8mjbrAHM.gif', spinner())
-write('image/mp3/dSzkCqHiC1aeXX6D.wav', chime())
+// paths given on the command line draw only those; none draws everything
+const only = new Set(process.argv.slice(2))
+const wanted = (path: string) => only.size === 0 || only.has(path)
+const drawn: Record<string, () => Buffer> = {
+  'image/main/RnVBWJJv8mjbrAHM.gif': spinner,
+  'image/card/zaPFtnjLkj8d0Pka.gif': waitingDots,
+  'image/my/wokiqmKevgLwjsPQ.gif': sparkWand,
+  'image/mp3/dSzkCqHiC1aeXX6D.wav': chime,
+}
+for (const [path, make] of Object.entries(drawn)) if (wanted(path)) write(path, make())
+for (const path of Object.keys(pictures)) if (!wanted(path)) delete pictures[path]
 await renderPngs()
