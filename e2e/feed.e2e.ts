@@ -1,6 +1,7 @@
-// The home feed in the browser against the stand-in's sample posts: search,
-// a filter tab, a province, paging to the end, and a card opening the post
-// detail for a signed-in user or the login prompt for a guest.
+// The home feed in the browser against the stand-in's sample posts, from the
+// first launch on: consent, the feed, a search, a filter tab, a province,
+// paging to the end, and a card opening the post detail for a signed-in
+// user or the login prompt for a guest.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
@@ -13,14 +14,15 @@ const SAMPLE_USER = { id: 1, phone: '13800138000', nickname: '演示用户', log
 const home = (page: Page) => page.locator('[data-page="pages/main/main"]')
 const titles = (page: Page) => home(page).locator('.feedcard-title').allInnerTexts()
 
-async function openHome(signedIn: boolean) {
+/** A first launch: the consent prompt, agreed to, then the home tab with its first page of cards. */
+async function launch(signedIn: boolean) {
   const tab = await b.open()
-  await tab.page.evaluate((user) => {
-    localStorage.setItem('tavrimo-host:consent', '1')
-    if (user) localStorage.setItem('tavrimo:projectuser', JSON.stringify(user))
-  }, signedIn ? SAMPLE_USER : null)
-  await tab.page.reload()
-  await home(tab.page).locator('.feedcard').first().waitFor()
+  if (signedIn) {
+    await tab.page.evaluate((user) => localStorage.setItem('tavrimo:projectuser', JSON.stringify(user)), SAMPLE_USER)
+    await tab.page.reload()
+  }
+  await tab.page.getByRole('button', { name: '同意并接受' }).click()
+  await home(tab.page).locator('.feedcard').first().waitFor({ timeout: 10000 })
   return tab
 }
 
@@ -30,10 +32,34 @@ async function cardsUntil(page: Page, check: (t: string[]) => boolean): Promise<
   return titles(page)
 }
 
+/** Chooses a province in the region picker; the list starts again with it. */
+async function chooseProvince(page: Page, name: string): Promise<void> {
+  await home(page).locator('.main-province').click()
+  await page.locator('.tv-picker-col').first().selectOption({ label: name })
+  await page.locator('.tv-picker-ok').click()
+  await expect.poll(() => home(page).locator('.main-province-name').innerText(), { timeout: 5000 }).toBe(name)
+  await cardsUntil(page, (t) => t.length > 0)
+  const regions = await home(page).locator('.feedcard-chip-area').allInnerTexts()
+  expect(regions.every((r) => r.startsWith('全国') || r.includes(name.replace(/省$/, '')))).toBe(true)
+}
+
+/** Scrolls to the end of the list again and again until it says there is no more. */
+async function scrollToTheEnd(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await home(page).locator('.main-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return page.locator('.tv-toast').allInnerTexts()
+      },
+      { timeout: 15000, interval: 300 },
+    )
+    .toContain('没有更多了')
+}
+
 describe('the home feed', () => {
-  it('searches, filters, picks a province and pages to the end; a guest gets the login prompt from a card', async () => {
-    const { page, errors } = await openHome(false)
-    expect((await titles(page)).length).toBe(10)
+  it('a guest agrees, searches, filters, picks a province, pages to the end and gets the login prompt from a card', async () => {
+    const { page, errors } = await launch(false)
+    await cardsUntil(page, (t) => t.length === 10)
 
     await home(page).getByPlaceholder(SEARCH).first().fill('奶茶')
     await home(page).getByText('搜索', { exact: true }).click()
@@ -44,39 +70,36 @@ describe('the home feed', () => {
     await home(page).getByText('最新发布', { exact: true }).first().click()
     await cardsUntil(page, (t) => t.length === 10)
 
-    await home(page).locator('.main-province').click()
-    await page.locator('.tv-picker-col').first().selectOption({ label: '广东省' })
-    await page.locator('.tv-picker-ok').click()
-    await expect.poll(() => home(page).locator('.main-province-name').innerText(), { timeout: 5000 }).toBe('广东省')
-    await cardsUntil(page, (t) => t.length > 0)
-    const regions = await home(page).locator('.feedcard-chip:nth-child(2)').allInnerTexts()
-    expect(regions.every((r) => r === '全国' || r.startsWith('广东省'))).toBe(true)
+    await chooseProvince(page, '广东省')
+    await scrollToTheEnd(page)
 
-    // scroll to the end until the list says there is no more
-    await expect
-      .poll(
-        async () => {
-          await home(page).locator('.main-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-          return page.locator('.tv-toast').allInnerTexts()
-        },
-        { timeout: 15000, interval: 300 },
-      )
-      .toContain('没有更多了')
-
-    await home(page).locator('.feedcard').first().click()
+    const card = home(page).locator('.feedcard').last()
+    const colour = () => card.locator('.feedcard-title').evaluate((el) => getComputedStyle(el).color)
+    expect(await colour()).not.toBe('rgb(158, 158, 158)')
+    await card.click()
+    // the tapped card is marked as opened before the prompt shows
+    await expect.poll(colour, { timeout: 5000 }).toBe('rgb(158, 158, 158)')
     const prompt = page.locator('.tv-box[data-box="alert"]')
     await expect(prompt.innerText()).resolves.toContain('请先登录再进行操作')
     await expect(page.locator('[data-window="detailtool"]').count()).resolves.toBe(0)
     expect(errors).toEqual([])
   })
 
-  it('a signed-in user opens the post detail from a card, titled with the first Chinese characters of the post', async () => {
-    const { page, errors } = await openHome(true)
-    const first = (await titles(page))[0] as string
-    await home(page).locator('.feedcard').first().click()
+  it('a signed-in user agrees, picks a province, pages to the end and opens the last card in the post detail', async () => {
+    const { page, errors } = await launch(true)
+    await chooseProvince(page, '广东省')
+    await scrollToTheEnd(page)
+    const shown = await titles(page)
+    expect(shown.length).toBeGreaterThan(0)
+    const last = shown.at(-1) as string
+
+    await home(page).locator('.feedcard').last().click()
     const detail = page.locator('[data-window="detailtool"]')
-    const cut = [...first].filter((c) => c >= '\u4e00' && c <= '\u9fa5').slice(0, 8).join('') + '..'
-    await expect(detail.locator('.tv-nav-title').textContent()).resolves.toBe(cut)
+    const cut = [...last].filter((c) => c >= '\u4e00' && c <= '\u9fa5').slice(0, 8).join('') + '..'
+    await expect.poll(() => detail.locator('.tv-nav-title').textContent(), { timeout: 5000 }).toBe(cut)
+    // the detail loads the post it was opened with
+    await expect.poll(() => detail.innerText(), { timeout: 10000 }).toContain(last)
+    await expect(page.locator('.tv-box[data-box="alert"]').count()).resolves.toBe(0)
     expect(errors).toEqual([])
   })
 })

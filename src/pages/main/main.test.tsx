@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
@@ -5,11 +7,14 @@ import { handlerOf } from '../../hosts/memory/query'
 import type { VNode } from '../../platform/view'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
+import { PICTURES } from '../shared/feedcard'
 import type Main from './main'
+import { MENU } from './main'
 
 const TABS = [{ page: 'pages/main/main', title: '首页', icon: '', selectedIcon: '' }]
 const USER: UserRecord = { id: 7, loginorderno: 3, partnerthid: 0 }
 const LIST = 'api/index/getdiscussionlist'
+const SEARCH = '品牌方|纯佣|渠道|甲方|广告主'
 // the screens the tab opens are other screens' business: a probe stands in for them
 const load = () => import('../../../test/support/probe')
 const probe = Object.fromEntries(['test/probe', 'pages/main/detailtool', 'pages/personal/mesnotification', 'pages/personal/welfarecollection', 'pages/connections/connections', 'pages/main/menulist', 'pages/main/highproject', 'pages/main/resourcelist', 'pages/main/latestresources'].map((p) => [p, load]))
@@ -180,6 +185,23 @@ describe('the background work of a signed-in user', () => {
   })
 })
 
+describe('the pictures of the tab', () => {
+  it('every picture it names is in the app package: header, grid, entries, cards with every badge, popup', async () => {
+    const app = await home({ user: USER })
+    app.service.reply('api/index/getcheckinstatus', { json: { code: 1001, msg: '' } })
+    app.service.reply(LIST, page(post(1, { dtop: 1, uid: 91, partnerthid: 1, isvip: 1 }), post(2, { isvip: 2, enterprise: 2, idcarz: 1 })))
+    await firstPage(app)
+    await app.advance(5000)
+    await app.until(() => app.has('不在提醒'))
+    scrollTo(app, 400)
+    const srcs = new Set(app.findAll((n) => n.type === 'image').map((f) => String(f.node.props.src ?? '')))
+    const packaged = [...srcs].filter((src) => src.startsWith('image/'))
+    // every card picture and all ten grid icons are among them
+    expect(packaged).toEqual(expect.arrayContaining([...Object.values(PICTURES), ...MENU.map((m) => m.img)]))
+    expect(packaged.filter((src) => !existsSync(join(process.cwd(), 'public', src)))).toEqual([])
+  })
+})
+
 describe('the check-in popup', () => {
   async function withPopup(): Promise<Home> {
     const app = await home({ user: USER })
@@ -315,7 +337,7 @@ describe('the feed list', () => {
     await firstPage(app)
     app.service.reply(LIST, page(post(5)), { times: 1 })
     app.service.reply(LIST, page(post(6)), { times: 1 })
-    await app.type('品牌方|纯佣|渠道|甲方|广告主', '奶茶')
+    await app.type(SEARCH, '奶茶')
     await app.tap('搜索')
     expect(titles(app)).toEqual([])
     await app.advance(799)
@@ -339,11 +361,35 @@ describe('the feed list', () => {
     expect(titles(app)).toEqual(['测试项目5号', '测试项目6号'])
   })
 
+  it('text typed after a search was sent stays in the box; the blank that stands there while it empties is sent as no text', async () => {
+    const app = await home()
+    app.service.reply(LIST, page(post(1)))
+    await firstPage(app)
+    const box = () => app.findAll((n) => n.type === 'input')[0]?.node.props.value
+    await app.type(SEARCH, '奶茶')
+    await app.tap('搜索')
+    await app.advance(800)
+    await answered(app, 2)
+    await app.type(SEARCH, '咖啡')
+    await app.advance(1300)
+    expect(box()).toBe('咖啡')
+    // a search left alone turns into a blank 500 ms after its reply, then nothing;
+    // a first page asked while the blank stands carries no search text
+    await app.tap('搜索')
+    await app.advance(800)
+    await answered(app, 3)
+    await app.tap('最近活跃')
+    await app.advance(500)
+    expect(box()).toBe(' ')
+    await app.advance(300)
+    expect((await app.requests(LIST, 4)).map((r) => r.fields.keyworld)).toEqual(['', '奶茶', '咖啡', ''])
+  })
+
   it('text typed but not submitted goes with the next filter tab; the tab is sent as cid', async () => {
     const app = await home()
     app.service.reply(LIST, page(post(1)))
     await firstPage(app)
-    await app.type('品牌方|纯佣|渠道|甲方|广告主', '渠道')
+    await app.type(SEARCH, '渠道')
     await app.tap('头像认证')
     await app.advance(800)
     expect((await app.requests(LIST, 2))[1]?.fields).toEqual({ wxapp_id: '10001', keyworld: '渠道', cid: '4', province: '' })
@@ -375,7 +421,7 @@ describe('the feed list', () => {
   it('a first page that is not 1001 shows an empty list and no text, and still empties the search text', async () => {
     const app = await home()
     app.service.reply(LIST, refused(2001))
-    await app.type('品牌方|纯佣|渠道|甲方|广告主', '咖啡')
+    await app.type(SEARCH, '咖啡')
     await app.advance(1000)
     await answered(app, 1)
     await app.advance(1300)
@@ -389,7 +435,7 @@ describe('the feed list', () => {
   it('a first page that fails in transport leaves the typed text in the box', async () => {
     const app = await home()
     app.service.reply(LIST, { status: 502 })
-    await app.type('品牌方|纯佣|渠道|甲方|广告主', '咖啡')
+    await app.type(SEARCH, '咖啡')
     await app.advance(1000)
     await answered(app, 1)
     await app.advance(2000)
@@ -424,7 +470,7 @@ describe('the feed list', () => {
     await tapClass(app, 'main-province')
     await app.until(() => app.has('浙江省'))
     await app.tap('高真实度')
-    await app.type('品牌方|纯佣|渠道|甲方|广告主', '奶茶')
+    await app.type(SEARCH, '奶茶')
     await app.tap('搜索')
     await app.advance(800)
     await answered(app, 3)
@@ -482,13 +528,12 @@ describe('a tap on a home feed card', () => {
     app.service.reply(LIST, page(post(1, { watch: '1.5千' }), post(2, { watch: 99, dtop: 5 })))
     await firstPage(app)
     await app.tap('测试项目2号')
-    const cards = app.findAll((n) => n.props.class === 'feedcard-title' || n.props.class === 'feedcard-watch-count').map((f) => [f.node.children.join(''), (f.node.props.style as Record<string, unknown>)?.color])
-    expect(cards).toEqual([
+    const colours = app.findAll((n) => n.props.class === 'feedcard-title').map((f) => [f.node.children.join(''), (f.node.props.style as Record<string, unknown>)?.color])
+    expect(colours).toEqual([
       ['测试项目1号', 'rgb(79,78,77)'],
-      ['1.5千', '#9e9e9e'],
       ['测试项目2号', '#9e9e9e'],
-      ['100', '#9e9e9e'],
     ])
+    expect(app.findAll((n) => n.props.class === 'feedcard-watch-count').map((f) => f.node.children.join(''))).toEqual(['1.5千', '100'])
     expect(app.host.box('alert')?.spec.message).toBe('请先登录再进行操作')
   })
 

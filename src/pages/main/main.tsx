@@ -4,13 +4,14 @@
 // runs the tab's background work: the top-card prompt, Chatsync with the
 // badge, the unread count on the bell and the app icon, and the login
 // re-check on every show.
+import './main.css'
 import { Screen } from '../../platform/screen'
-import type { Child, Style, VNode } from '../../platform/view'
+import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
 import { codeOf } from '../../utils/reply'
 import { userId } from '../../utils/user'
-import { FeedCard, HOME_CARD, tapcard } from '../shared/feedcard'
+import { CardList, HOME_CARD, tapcard } from '../shared/feedcard'
 import type { FeedItem } from '../shared/feedcard'
 import { PagedList, stopUnlessOk } from '../shared/pagedlist'
 import type { PagedListState } from '../shared/pagedlist'
@@ -71,6 +72,7 @@ const PICTURE = {
   jobboard: 'image/main/jobboard.svg',
   checkin: 'image/main/checkin.svg',
   close: 'image/main/close.svg',
+  search: 'image/main/search.svg',
   quality: 'image/main/quality.svg',
   ranking: 'image/main/ranking.svg',
   latest: 'image/main/latest.svg',
@@ -99,8 +101,7 @@ export default class Main extends Screen<MainState> {
   /** The search text the last first page was asked with. */
   #searched = ''
   #picking = false
-  /** Each item's card, drawn once: an item that changes is a new object. */
-  #cards = new WeakMap<FeedItem, VNode>()
+  #cards = new CardList(HOME_CARD, (item) => this.#tap(item))
 
   get list(): PagedList<FeedItem> {
     this.#list ??= new PagedList<FeedItem>(
@@ -376,28 +377,19 @@ export default class Main extends Screen<MainState> {
 
   // ---------------------------------------------------------- view
 
-  cardOf(item: FeedItem): VNode {
-    let card = this.#cards.get(item)
-    if (!card) {
-      card = FeedCard({ item, options: HOME_CARD, onTap: () => this.#tap(item) })
-      this.#cards.set(item, card)
-    }
-    return card
-  }
-
   searchbox(sticky: boolean): Child {
     return (
-      <view class="main-search" style={S.search}>
+      <view class="main-search">
+        <image class="main-search-icon" src={PICTURE.search} />
         <input
           class="main-search-input"
           placeholder={SEARCH_PLACEHOLDER}
           value={this.state.keyworld}
-          style={S.searchInput}
           onInput={(v) => this.setState({ keyworld: v })}
           onConfirm={sticky ? () => this.searchreskeyword() : undefined}
         />
         {sticky ? null : (
-          <text class="main-search-button" style={S.searchButton} onTap={() => this.searchreskeyword()}>
+          <text class="main-search-button" onTap={() => this.searchreskeyword()}>
             搜索
           </text>
         )}
@@ -408,23 +400,19 @@ export default class Main extends Screen<MainState> {
   filterstrip(withProvince: boolean): Child {
     const s = this.state
     return (
-      <view class="main-filter" style={S.filter}>
-        <scroll class="main-filter-tabs" direction="horizontal" style={S.filterTabs}>
+      <view class="main-filter">
+        <scroll class="main-filter-tabs" direction="horizontal">
           {s.tercont334arr.map((t) => (
-            <text key={t.id} class={t.id === s.tercont334acive ? 'main-filter-tab active' : 'main-filter-tab'} style={t.id === s.tercont334acive ? S.tabOn : S.tab} onTap={() => this.changetertab(t.id)}>
+            <text key={t.id} class={t.id === s.tercont334acive ? 'main-filter-tab active' : 'main-filter-tab'} onTap={() => this.changetertab(t.id)}>
               {t.title}
             </text>
           ))}
           <text class="main-filter-spacer">{'\u00a0'.repeat(6)}</text>
         </scroll>
         {withProvince ? (
-          <view class="main-province" style={S.province} onTap={() => this.changeaddress()}>
-            <image class="main-province-icon" src={PICTURE.province} style={{ width: 18, height: 18 }} />
-            {s.province ? (
-              <text class="main-province-name" style={{ fontSize: 13, color: '#2777F0', marginLeft: 2 }}>
-                {s.province}
-              </text>
-            ) : null}
+          <view class={s.province ? 'main-province chosen' : 'main-province'} onTap={() => this.changeaddress()}>
+            <image class="main-province-icon" src={PICTURE.province} />
+            {s.province ? <text class="main-province-name">{s.province}</text> : null}
           </view>
         ) : null}
       </view>
@@ -434,76 +422,62 @@ export default class Main extends Screen<MainState> {
   render(): Child {
     const s = this.state
     return (
-      <view class="main-page" style={S.page}>
+      <view class="main-page">
         {s.showtop ? (
-          <view class="main-sticky" style={S.sticky}>
-            <view style={S.stickySearch}>{this.searchbox(true)}</view>
+          <view class="main-sticky">
+            <view class="main-sticky-search">{this.searchbox(true)}</view>
             {this.filterstrip(false)}
           </view>
         ) : null}
         <scroll
           class="main-scroll"
           direction="vertical"
-          style={S.scroll}
           refreshing={s.refresherTriggered}
           onRefresh={() => this.onrefresherrefresh()}
           onEnd={() => this.onscrolltolower()}
           onScroll={(top) => this.handleScroll(top)}
         >
-          <view class="main-header" style={S.header}>
+          <view class="main-header">
             {this.searchbox(false)}
-            <view class="main-bell" style={S.bell} onTap={() => this.tomessagenotification()}>
-              <image class="main-bell-icon" src={PICTURE.bell} style={{ width: 26, height: 26 }} />
-              {s.mesnotificationcount !== 0 ? (
-                <text class="main-bell-count" style={S.bubble}>
-                  {s.mesnotificationcount}
-                </text>
-              ) : null}
+            <view class="main-bell" onTap={() => this.tomessagenotification()}>
+              <image class="main-bell-icon" src={PICTURE.bell} />
+              {s.mesnotificationcount !== 0 ? <text class="main-bell-count">{s.mesnotificationcount}</text> : null}
             </view>
           </view>
-          <view class="main-grid" style={S.grid}>
+          <view class="main-grid">
             {s.menuList.map((m) => (
-              <view key={m.id} class="main-grid-entry" style={S.gridEntry} onTap={() => this.gotourldet(m)}>
-                <image class="main-grid-icon" src={m.img} style={{ width: 40, height: 40 }} />
-                <text class="main-grid-title" style={S.gridTitle}>
-                  {m.title}
-                </text>
+              <view key={m.id} class="main-grid-entry" onTap={() => this.gotourldet(m)}>
+                <image class="main-grid-icon" src={m.img} />
+                <text class="main-grid-title">{m.title}</text>
               </view>
             ))}
           </view>
-          <view class="main-entries" style={S.entries}>
-            <view class="main-entry-quality" style={{ ...S.entry, backgroundImage: `url(${PICTURE.quality})` }} onTap={() => this.highproject()}>
-              <text class="main-entry-title" style={S.entryTitle}>
-                优质项目
-              </text>
-              <text class="main-entry-more" style={S.entryMore}>
-                去查看 &gt;
-              </text>
+          <view class="main-entries">
+            <view class="main-entry main-entry-quality" onTap={() => this.highproject()}>
+              <text class="main-entry-title">优质项目</text>
+              <text class="main-entry-more">去查看 &gt;</text>
+              <image class="main-entry-art" src={PICTURE.quality} />
             </view>
-            <view class="main-entry-side" style={S.entrySide}>
-              <view class="main-entry-ranking" style={{ ...S.entry, backgroundImage: `url(${PICTURE.ranking})` }} onTap={() => this.resourcelist()}>
-                <text class="main-entry-title" style={S.entryTitle}>
-                  资源榜单 &gt;
-                </text>
+            <view class="main-entry-side">
+              <view class="main-entry main-entry-ranking" onTap={() => this.resourcelist()}>
+                <text class="main-entry-title">资源榜单 &gt;</text>
+                <image class="main-entry-art" src={PICTURE.ranking} />
               </view>
-              <view class="main-entry-latest" style={{ ...S.entry, backgroundImage: `url(${PICTURE.latest})` }} onTap={() => this.latestresources()}>
-                <text class="main-entry-title" style={S.entryTitle}>
-                  最新资源 &gt;
-                </text>
+              <view class="main-entry main-entry-latest" onTap={() => this.latestresources()}>
+                <text class="main-entry-title">最新资源 &gt;</text>
+                <image class="main-entry-art" src={PICTURE.latest} />
               </view>
             </view>
           </view>
           {this.filterstrip(true)}
-          <view class="main-list" style={{ paddingBottom: 80 }}>
-            {s.alllists.map((item) => this.cardOf(item))}
-          </view>
+          <view class="main-list">{this.#cards.draw(s.alllists)}</view>
         </scroll>
-        <image class="main-jobboard" src={PICTURE.jobboard} style={S.jobboard} onTap={() => this.toconnectionspath()} />
+        <image class="main-jobboard" src={PICTURE.jobboard} onTap={() => this.toconnectionspath()} />
         {s.checkined ? (
-          <view class="main-checkin" style={S.veil}>
-            <image class="main-checkin-art" src={PICTURE.checkin} style={{ width: 280, height: 320 }} onTap={() => this.tocheckinpathbtn()} />
-            <image class="main-checkin-close" src={PICTURE.close} style={{ width: 32, height: 32, marginTop: 16 }} onTap={() => this.closecheckinbtn()} />
-            <text class="main-checkin-off" style={{ textDecoration: 'underline', color: '#555', fontSize: 14, marginTop: 12 }} onTap={() => this.changeswitched()}>
+          <view class="main-checkin">
+            <image class="main-checkin-art" src={PICTURE.checkin} onTap={() => this.tocheckinpathbtn()} />
+            <image class="main-checkin-close" src={PICTURE.close} onTap={() => this.closecheckinbtn()} />
+            <text class="main-checkin-off" onTap={() => this.changeswitched()}>
               不在提醒
             </text>
           </view>
@@ -512,31 +486,3 @@ export default class Main extends Screen<MainState> {
     )
   }
 }
-
-const S = {
-  page: { position: 'relative', height: '100%', background: STATUS_BAR_COLOUR, overflow: 'hidden' },
-  sticky: { position: 'absolute', top: 0, left: 0, right: 0, height: 80, zIndex: 10, background: STATUS_BAR_COLOUR, boxShadow: '0 1px 4px rgba(0,0,0,0.08)' },
-  stickySearch: { display: 'flex', padding: '6px 12px 0' },
-  scroll: { height: '100%' },
-  header: { display: 'flex', alignItems: 'center', padding: '10px 12px', gap: 10 },
-  search: { display: 'flex', alignItems: 'center', flex: 1, height: 36, background: '#fff', borderRadius: 18, padding: '0 4px 0 14px' },
-  searchInput: { flex: 1, border: 'none', outline: 'none', fontSize: 14, background: 'transparent', minWidth: 0 },
-  searchButton: { background: '#2777F0', color: '#fff', borderRadius: 14, padding: '4px 12px', fontSize: 13 },
-  bell: { position: 'relative', display: 'flex' },
-  bubble: { position: 'absolute', top: -4, right: -6, minWidth: 16, padding: '0 4px', lineHeight: '16px', fontSize: 10, textAlign: 'center', background: '#f33', color: '#fff', borderRadius: 8 },
-  grid: { display: 'flex', flexWrap: 'wrap', margin: '0 12px', padding: '4px 0', background: '#fff', borderRadius: 12 },
-  gridEntry: { width: '20%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0' },
-  gridTitle: { fontSize: 12, color: '#333', marginTop: 4 },
-  entries: { display: 'flex', gap: 8, margin: 12, height: 120 },
-  entry: { flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 12px', borderRadius: 12, backgroundSize: 'cover' },
-  entrySide: { flex: 1, display: 'flex', flexDirection: 'column', gap: 8 },
-  entryTitle: { fontSize: 16, fontWeight: 'bold', color: '#1f2d3d' },
-  entryMore: { fontSize: 12, color: '#7a4a00', marginTop: 6 },
-  filter: { display: 'flex', alignItems: 'center', padding: '6px 12px', background: STATUS_BAR_COLOUR },
-  filterTabs: { flex: 1, whiteSpace: 'nowrap' },
-  tab: { display: 'inline-block', padding: '6px 0', marginRight: 16, fontSize: 14, color: '#333' },
-  tabOn: { display: 'inline-block', padding: '6px 0', marginRight: 16, fontSize: 15, color: '#2777F0', textDecoration: 'underline', fontWeight: 'bold' },
-  province: { display: 'flex', alignItems: 'center', paddingLeft: 8 },
-  jobboard: { position: 'absolute', right: 12, bottom: 24, width: 56, height: 56, zIndex: 11 },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 20, background: 'rgba(255,255,255,0.6)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
-} satisfies Record<string, Style>

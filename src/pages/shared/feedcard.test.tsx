@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findAll } from '../../hosts/memory/query'
 import type { VNode } from '../../platform/view'
 import { textOf } from '../../platform/view'
-import { BadgeRow, CATEGORY_CARD, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
+import { BadgeRow, CARD_GROUP, CATEGORY_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
 
 describe('the title cut', () => {
@@ -174,5 +174,46 @@ describe('a tap', () => {
     expect(o.log).toEqual(log)
     expect(next).toMatchObject(after)
     if (!options.openedMark) expect(next).toBe(item)
+  })
+})
+
+describe('the cards of a list', () => {
+  const items = (from: number, n: number): FeedItem[] => Array.from({ length: n }, (_, i) => ({ did: from + i, title: `帖子${from + i}` }))
+  const groupTitles = (groups: VNode[]) => groups.map((g) => findAll(g, (n) => n.props.class === 'feedcard-title').map((f) => textOf(f.node)))
+
+  it('keeps the groups whose items did not change and draws a new one for an appended page or a changed item', () => {
+    const taps: unknown[] = []
+    const list = new CardList(HOME_CARD, (item) => void taps.push(item.did))
+    const first = items(1, CARD_GROUP + 5)
+    const a = list.draw(first)
+    expect(a.map((g) => g.props.key)).toEqual([0, 1])
+    expect(groupTitles(a).map((t) => t.length)).toEqual([CARD_GROUP, 5])
+
+    const more = [...first, ...items(CARD_GROUP + 6, CARD_GROUP)]
+    const b = list.draw(more)
+    expect(b[0]).toBe(a[0])
+    expect(b[1]).not.toBe(a[1])
+    expect(groupTitles(b).map((t) => t.length)).toEqual([CARD_GROUP, CARD_GROUP, 5])
+
+    // an item replaced by a changed copy: only its group is drawn again, with the new text
+    const changed = more.map((it, i) => (i === 3 ? { ...it, title: '已改' } : it))
+    const c = list.draw(changed)
+    expect(c[0]).not.toBe(b[0])
+    expect(c.slice(1)).toEqual(b.slice(1))
+    expect(c[1]).toBe(b[1])
+    expect(groupTitles(c)[0]?.[3]).toBe('已改')
+
+    // a new, shorter list draws fresh groups and no stale ones
+    expect(groupTitles(list.draw(items(100, 2)))).toEqual([['帖子100', '帖子101']])
+    expect(list.draw([])).toEqual([])
+  })
+
+  it('a card hands its own item to the tap', () => {
+    const taps: unknown[] = []
+    const list = new CardList(CATEGORY_CARD, (item) => void taps.push(item.did))
+    const [group] = list.draw(items(7, 3))
+    const cards = findAll(group as VNode, (n) => n.props.class === 'feedcard')
+    ;(cards[1]?.node.props.onTap as () => void)()
+    expect(taps).toEqual([8])
   })
 })

@@ -2,6 +2,7 @@
 // row, its title, type, region and view count. Every post list draws it with
 // its own options; the text rules on the way to the post detail (the title
 // cut and the count raise) live here too.
+import './feedcard.css'
 import type { Style, VNode } from '../../platform/view'
 import type { OpenOptions } from '../../utils/util'
 import type { UserRecord } from '../../utils/user'
@@ -180,67 +181,103 @@ const TITLE_GREY = '#9e9e9e'
 const TITLE_BLUE = 'rgb(82,147,255)'
 const TITLE_DARK = 'rgb(79,78,77)'
 
-const TITLE: Style = { display: 'block', fontSize: 15, lineHeight: '22px' }
-
+/** The title's colour and weight: by the card's state, or one for every card. */
 function titleStyle(item: FeedItem, options: CardOptions, pinned: boolean): Style {
-  if (options.titleColours === 'one') return { ...TITLE, color: TITLE_DARK, fontWeight: 'normal' }
+  if (options.titleColours === 'one') return { color: TITLE_DARK, fontWeight: 'normal' }
   const color = item.showview ? TITLE_GREY : pinned ? TITLE_BLUE : TITLE_DARK
-  return { ...TITLE, color, fontWeight: 'bold' }
+  return { color, fontWeight: 'bold' }
 }
 
 export function BadgeRow(props: { item: FeedItem; official?: boolean }): VNode {
   const badges = badgesOf(props.item, props.official ?? true)
   return (
-    <view class="badge-row" style={{ display: 'flex', alignItems: 'center', gap: 4, marginLeft: 6 }}>
+    <view class="badge-row">
       {badges.map((b) => (
-        <image key={b} class={`badge badge-${b}`} src={PICTURES[b]} mode="aspectFit" style={{ height: 16, width: 'auto' }} />
+        <image key={b} class={`badge badge-${b}`} src={PICTURES[b]} mode="aspectFit" />
       ))}
     </view>
   )
 }
-
-const CARD: Style = { position: 'relative', overflow: 'hidden', margin: '0 12px 10px', padding: 12, borderRadius: 10, background: '#fff' }
-const CARD_PINNED: Style = { ...CARD, background: 'transparent', backgroundImage: `url(${PICTURES.pinnedBackground})`, backgroundSize: '100% 100%' }
-const CHIP: Style = { fontSize: 12, color: '#5b6b80', background: '#f2f5fa', padding: '2px 8px', borderRadius: 4, marginRight: 6 }
 
 export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: () => void; key?: string | number }): VNode {
   const { item, options } = props
   const full = options.form === 'full'
   const pinned = full && isPinned(item, options.pinned)
   const onBackground = pinned && options.pinnedBackground
+  const area = full ? text(item.areacity) : ''
   return (
-    <view class={onBackground ? 'feedcard feedcard-pinned' : 'feedcard'} style={onBackground ? CARD_PINNED : CARD} onTap={props.onTap}>
+    <view class={onBackground ? 'feedcard feedcard-pinned' : 'feedcard'} onTap={props.onTap}>
+      {onBackground ? <image class="feedcard-pinbg" src={PICTURES.pinnedBackground} mode="scaleToFill" /> : null}
       {full ? (
-        <view class="feedcard-author" style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
-          <image class="feedcard-head" src={text(item.headicon)} mode="aspectFill" style={{ width: 28, height: 28, borderRadius: '50%' }} />
-          <text class="feedcard-name" style={{ fontSize: 14, color: '#333', marginLeft: 8 }}>
-            {text(item.showname)}
-          </text>
+        <view class="feedcard-author">
+          <image class="feedcard-head" src={text(item.headicon)} mode="aspectFill" />
+          <text class="feedcard-name">{text(item.showname)}</text>
           <BadgeRow item={item} official={options.official} />
         </view>
       ) : null}
-      {pinned ? <image class="feedcard-pinmark" src={PICTURES.pinned} style={{ position: 'absolute', top: 0, right: 0, width: 44, height: 44 }} /> : null}
+      {pinned ? <image class="feedcard-pinmark" src={PICTURES.pinned} /> : null}
       <text class="feedcard-title" style={titleStyle(item, options, pinned)}>
         {text(item.title)}
       </text>
-      <view class="feedcard-bottom" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 }}>
-        <view class="feedcard-chips" style={{ display: 'flex' }}>
-          <text class="feedcard-chip" style={CHIP}>
-            {text(item.typename)}
-          </text>
-          {full ? (
-            <text class="feedcard-chip" style={CHIP}>
-              {text(item.areacity)}
-            </text>
-          ) : null}
+      <view class="feedcard-bottom">
+        <view class="feedcard-chips">
+          <text class="feedcard-chip">{text(item.typename)}</text>
+          {full ? <text class="feedcard-chip feedcard-chip-area">{area}</text> : null}
         </view>
-        <view class="feedcard-watch" style={{ display: 'flex', alignItems: 'center' }}>
-          <image class="feedcard-watch-icon" src={PICTURES.watch} style={{ width: 14, height: 14, marginRight: 4 }} />
-          <text class="feedcard-watch-count" style={{ fontSize: 12, color: '#9e9e9e' }}>
-            {text(item.watch)}
-          </text>
+        <view class="feedcard-watch">
+          <image class="feedcard-watch-icon" src={PICTURES.watch} />
+          <text class="feedcard-watch-count">{text(item.watch)}</text>
         </view>
       </view>
     </view>
   )
+}
+
+/** Cards go into keyed groups of this many, about a page of a list. */
+export const CARD_GROUP = 20
+
+/**
+ * The cards of a list, each drawn once: an item that changes is a new
+ * object and gets a new card. The cards stand in keyed groups that are
+ * kept while none of their items changed, so that appending a page draws
+ * one new group and a host need not compare the whole list again.
+ */
+export class CardList {
+  #cards = new WeakMap<FeedItem, VNode>()
+  #groups: Array<{ items: FeedItem[]; node: VNode }> = []
+
+  constructor(
+    private readonly options: CardOptions,
+    private readonly onTap: (item: FeedItem) => void,
+  ) {}
+
+  card(item: FeedItem): VNode {
+    let card = this.#cards.get(item)
+    if (!card) {
+      card = FeedCard({ item, options: this.options, onTap: () => this.onTap(item) })
+      this.#cards.set(item, card)
+    }
+    return card
+  }
+
+  draw(items: readonly FeedItem[]): VNode[] {
+    const out: VNode[] = []
+    for (let g = 0; g * CARD_GROUP < items.length; g++) {
+      const slice = items.slice(g * CARD_GROUP, (g + 1) * CARD_GROUP)
+      const kept = this.#groups[g]
+      if (kept && kept.items.length === slice.length && kept.items.every((it, i) => it === slice[i])) {
+        out.push(kept.node)
+        continue
+      }
+      const node = (
+        <view key={g} class="feedcard-group">
+          {slice.map((it) => this.card(it))}
+        </view>
+      )
+      this.#groups[g] = { items: slice, node }
+      out.push(node)
+    }
+    this.#groups.length = out.length
+    return out
+  }
 }

@@ -3,11 +3,12 @@
 // category feed and the quality, latest and most-viewed feeds are this one
 // screen; each declares its endpoint, its card and whether it asks for a
 // category on behalf of a signed-in user.
+import './postfeed.css'
 import { Screen } from '../../platform/screen'
-import type { Child, VNode } from '../../platform/view'
+import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import { userId } from '../../utils/user'
-import { FeedCard, opendetail } from './feedcard'
+import { CardList, opendetail } from './feedcard'
 import type { CardOptions, FeedItem } from './feedcard'
 import { PagedList, stopOn2001 } from './pagedlist'
 import type { PagedListState } from './pagedlist'
@@ -38,8 +39,7 @@ export abstract class PostFeed extends Screen<PostFeedState, { id?: unknown }> {
   #list: PagedList<FeedItem> | null = null
   /** A first page has been asked since the last reset. */
   #asked = false
-  /** Each item's card, drawn once (items are never changed in place). */
-  #cards = new WeakMap<FeedItem, VNode>()
+  #cards = new CardList(this.feed.card, (item) => opendetail(this.util, item))
 
   get feed(): PostFeedConfig {
     return (this.constructor as typeof PostFeed).feed
@@ -108,26 +108,16 @@ export abstract class PostFeed extends Screen<PostFeedState, { id?: unknown }> {
     if (item) opendetail(this.util, item)
   }
 
-  cardOf(item: FeedItem): VNode {
-    let card = this.#cards.get(item)
-    if (!card) {
-      card = FeedCard({ item, options: this.feed.card, onTap: () => opendetail(this.util, item) })
-      this.#cards.set(item, card)
-    }
-    return card
-  }
-
   render(): Child {
     return (
       <scroll
         class="postfeed"
         direction="vertical"
-        style={{ background: '#f5f6fa', height: '100%' }}
         refreshing={this.state.refresherTriggered}
         onRefresh={() => this.onrefresherrefresh()}
         onEnd={() => this.onscrolltolower()}
       >
-        <view class="postfeed-list">{this.state.alllists.map((item) => this.cardOf(item))}</view>
+        <view class="postfeed-list">{this.#cards.draw(this.state.alllists)}</view>
       </scroll>
     )
   }
