@@ -50,8 +50,27 @@ const doc = (id: number, title: string, body: string): DocumentRecord => ({
 
 /** The service's documents by endpoint path. */
 export const DOCUMENTS: Readonly<Record<string, DocumentRecord>> = {
-  'api/login/getuseragreementdet': doc(1, 'Tavrimo用户服务协议', '<p>欢迎使用Tavrimo。本协议是您与平台运营方之间关于使用平台服务的约定。</p><p><strong>一、服务内容</strong>：平台为用户提供合作信息发布、浏览与商务资源对接服务。</p><p><strong>二、用户义务</strong>：您应保证发布信息真实、合法，不得发布违法违规内容。</p>'),
-  'api/login/getprivacypolicy': doc(2, 'Tavrimo隐私政策', '<p>我们重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p><p><strong>一、我们收集的信息</strong>：设备标识信息、您主动提供的手机号与资料。</p><p><strong>二、信息的使用</strong>：仅用于提供、维护和改进服务。</p>'),
+  'api/login/getuseragreementdet': doc(
+    1,
+    'Tavrimo用户服务协议',
+    [
+      '<p>欢迎使用Tavrimo。本协议是您与平台运营方之间关于使用平台服务的约定，请您在注册、登录前仔细阅读。</p>',
+      '<h3>一、服务内容</h3><p>平台为用户提供合作信息发布、浏览、收藏与商务资源对接服务，以及会员、道具等增值服务。</p>',
+      '<h3>二、账号与安全</h3><p>您可以使用手机号验证码、密码或第三方账号登录。<strong>同一账号同一时间只能在一台设备上登录</strong>，请妥善保管验证码与密码。</p>',
+      '<h3>三、用户义务</h3><ol><li>保证发布的合作信息真实、合法、有效；</li><li>不得发布违法违规、虚假或侵权内容；</li><li>不得利用平台从事欺诈、骚扰等行为。</li></ol>',
+      '<h3>四、协议的变更</h3><p>平台可能适时修订本协议，修订后的协议将在应用内公布，您继续使用服务即视为接受修订后的协议。</p>',
+    ].join(''),
+  ),
+  'api/login/getprivacypolicy': doc(
+    2,
+    'Tavrimo隐私政策',
+    [
+      '<p>我们重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p>',
+      '<h3>一、我们收集的信息</h3><p>设备标识信息；您主动提供的手机号、昵称、头像与资料；您发布的合作信息。</p>',
+      '<h3>二、信息的使用</h3><p>仅用于提供、维护和改进服务，保障账号安全，以及在您同意的范围内向您推送消息。</p>',
+      '<h3>三、您的权利</h3><ul><li>查询、更正您的个人资料；</li><li>在设置中调整隐私选项；</li><li>申请注销账号。</li></ul>',
+    ].join(''),
+  ),
   'api/login/getcommunitystandard': doc(3, '社区管理规范', '<p>为维护良好的社区秩序，请遵守以下规范：</p><ol><li>不得发布虚假合作信息；</li><li>不得骚扰、辱骂其他用户；</li><li>不得发布广告引流等无关内容。</li></ol>'),
   'api/login/getauditstandards': doc(4, '审核规范', '<p>发布的合作信息需经平台审核，审核通过后展示。</p><p>标题与内容应与所选合作类型一致，不得包含联系方式以外的推广信息。</p>'),
   'api/index/getlotterydet': doc(5, '抽奖规则', '<p>每位用户每日可参与抽奖一次，奖品以页面展示为准。</p>'),

@@ -36,7 +36,7 @@ describe('rows', () => {
 
   it('版本信息 shows the host\'s version and takes no tap; each show starts the chat sync', async () => {
     const app = await about()
-    const row = app.findAll((n) => n.props.class === 'about-row' && n.children.some((c) => typeof c !== 'string' && c.children.includes('版本信息')))[0]
+    const row = app.findAll((n) => String(n.props.class).startsWith('about-row') && n.children.some((c) => typeof c !== 'string' && c.children.includes('版本信息')))[0]
     expect(row && handlerOf(row, 'onTap')).toBeNull()
     expect(app.has('1.0.0')).toBe(true)
     await app.requests('api/index/getchatrecordformlist', 1)

@@ -1,9 +1,11 @@
 // About: the service documents, feedback, the update check, the way to
 // account deletion, the version, and the licence footer.
+import './aboutus.css'
 import { BarPage } from '../shared/barpage'
 import type { UpdateInfo } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
 import { LicenceFooter, recordnumber, reportmailbox } from '../shared/licence'
+import { ARROW_PICTURE } from '../shared/settings'
 
 interface State {
   version: string
@@ -22,7 +24,6 @@ export default class Aboutus extends BarPage<State> {
     this.setState({ version: this.host.platform.appVersion })
     super.shown()
   }
-
 
   closegoback(): void {
     this.win.close()
@@ -87,17 +88,18 @@ export default class Aboutus extends BarPage<State> {
 
   row(label: string, onTap?: () => void, value?: string): VNode {
     return (
-      <view class="about-row" onTap={onTap}>
+      <view class={onTap ? 'about-row' : 'about-row about-row-static'} onTap={onTap}>
         <text class="about-label">{label}</text>
         {value === undefined ? null : <text class="about-value">{value}</text>}
-        <image class="about-arrow" src="image/my/arrow.png" />
+        <image class="about-arrow" src={ARROW_PICTURE} />
       </view>
     )
   }
 
   render(): Child {
     return (
-      <view class="about-page" style={{ backgroundImage: 'url(image/my/aboutbg.png)', backgroundSize: 'cover', minHeight: '100%' }}>
+      <view class="about-page">
+        <image class="about-bg" src="image/my/aboutbg.svg" mode="aspectFill" />
         <view class="about-bar" style={{ height: '57px' }}>
           <image class="about-back" src="image/icon/newbacked.png" onTap={() => this.closegoback()} />
           <text class="about-title">关于我们</text>
@@ -115,6 +117,7 @@ export default class Aboutus extends BarPage<State> {
             {this.row('注销账号', () => this.deleteaccount())}
           </view>
           <view class="about-card">{this.row('版本信息', undefined, this.state.version)}</view>
+          <view class="about-fill" />
           <LicenceFooter owner={this} />
         </scroll>
       </view>

@@ -1,10 +1,12 @@
 // WeChat account binding: links the signed-in account to a WeChat account,
 // then offers to take over the WeChat nickname and head picture.
+import './accountbind.css'
 import type { Child } from '../../platform/view'
 import { codeOf, msgRecord } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
 import { USER_KEY, field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
+import { ARROW_PICTURE } from '../shared/settings'
 import { NETWORK_ERROR } from '../shared/smscode'
 import { UserPage } from '../shared/userpage'
 
@@ -86,9 +88,10 @@ export default class Accountbind extends UserPage<State> {
       <view class="bind-page">
         <view class="bind-card">
           <view class="bind-row" onTap={() => this.bindwechat()}>
-            <image class="bind-icon" src="image/my/wechat.png" />
+            <image class="bind-icon" src="image/login/wechat.svg" />
             <text class="bind-title">绑定微信</text>
-            <text class="bind-state">{this.bound ? '已绑定' : '未绑定'}</text>
+            <text class={this.bound ? 'bind-state bind-state-on' : 'bind-state'}>{this.bound ? '已绑定' : '未绑定'}</text>
+            <image class="bind-arrow" src={ARROW_PICTURE} />
           </view>
         </view>
       </view>

@@ -1,5 +1,6 @@
 // The blacklist: the users the signed-in user has blocked, page by page,
 // each with "取消拉黑". The rows are whatever the service returns.
+import './blacklistmanagement.css'
 import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { field, sameValue, userId } from '../../utils/user'
@@ -9,6 +10,9 @@ import type { PagedListState } from '../shared/pagedlist'
 import { UserPage } from '../shared/userpage'
 
 type Row = Record<string, unknown>
+
+/** Shown for a row without a head picture. */
+const DEFAULT_HEAD = 'image/my/avatar.svg'
 
 interface State {
   blacklistarr: Row[]
@@ -111,7 +115,7 @@ export default class Blacklistmanagement extends UserPage<State> {
       <scroll class="black-page" direction="vertical" refreshing={s.refresherTriggered} onRefresh={() => this.onrefresherrefresh()} onEnd={() => this.onscrolltolower()}>
         {s.blacklistarr.map((row, i) => (
           <view class="black-card">
-            <image class="black-head" src={field(row, 'headicon')} style={{ borderRadius: '50%' }} />
+            <image class="black-head" src={field(row, 'headicon') || DEFAULT_HEAD} mode="aspectFill" style={{ borderRadius: '50%' }} />
             <text class="black-name">{field(row, 'nickname')}</text>
             <text class="black-release" onTap={() => this.cancelblackout(i)}>
               取消拉黑
@@ -120,9 +124,9 @@ export default class Blacklistmanagement extends UserPage<State> {
         ))}
         {s.moreshow ? (
           <view class="black-end">
-            <image class="black-line" src="image/main/line.png" />
-            <text>没有更多了</text>
-            <image class="black-line" src="image/main/line.png" />
+            <image class="black-line" src="image/my/endline.svg" />
+            <text class="black-end-text">没有更多了</text>
+            <image class="black-line black-line-right" src="image/my/endline.svg" />
           </view>
         ) : null}
       </scroll>

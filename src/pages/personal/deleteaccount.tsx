@@ -3,7 +3,7 @@
 // later unless the user logs in meanwhile.
 import type { Child } from '../../platform/view'
 import { USER_KEY, parseUser } from '../../utils/user'
-import { CodeRow, FormRow, NumberCodeScreen } from '../shared/accountform'
+import { NumberCodeScreen } from '../shared/accountform'
 import type { NumberCodeSpec, NumberCodeState } from '../shared/accountform'
 import { smsCodeInitial } from '../shared/smscode'
 
@@ -27,17 +27,13 @@ export default class Deleteaccount extends NumberCodeScreen<NumberCodeState> {
   }
 
   render(): Child {
-    const s = this.state
     return (
       <scroll class="account-page" direction="vertical">
-        <text class="account-warning" style={{ color: 'red' }}>
-          {WARNING}
-        </text>
-        <FormRow label="手机号">
-          <input type="tel" autocomplete="new-password" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v })} />
-        </FormRow>
-        <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} onTap={() => this.getcodeclick()} />
-        <button class="account-btn" onTap={() => this.loginbtn()}>
+        <text class="account-warning">{WARNING}</text>
+        <view class="account-card">
+          {this.numberRows('手机号')}
+        </view>
+        <button class="account-btn account-btn-danger" onTap={() => this.loginbtn()}>
           注销账号
         </button>
       </scroll>

@@ -15,7 +15,7 @@ interface State extends SmsCodeFields {
 }
 
 export const MIN_PASSWORD = 8
-export const PASSWORD_PLACEHOLDER = '新密码(不少于8位,须含小写字母和数字)'
+export const PASSWORD_PLACEHOLDER = '至少8位,含小写字母和数字'
 
 /** The password rule: at least 8 UTF-16 units, a lower-case letter and a digit; anything else may stand beside them. */
 export function validatePassword(pwd: string): { valid: boolean; message: string } {
@@ -83,13 +83,15 @@ export default class Editpwding extends Screen<State> {
     const s = this.state
     return (
       <scroll class="account-page" direction="vertical">
-        <FormRow label="当前绑定手机">
-          <input class="account-readonly" disabled value={s.oldphone} />
-        </FormRow>
-        <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} onTap={() => this.getcodeclick()} />
-        <FormRow label="新密码">
-          <input type="password" autocomplete="new-password" placeholder={PASSWORD_PLACEHOLDER} value={s.newpwd} onInput={(v) => this.setState({ newpwd: v })} />
-        </FormRow>
+        <view class="account-card">
+          <FormRow label="当前绑定手机">
+            <input class="account-readonly" disabled value={s.oldphone} />
+          </FormRow>
+          <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} waiting={!s.checkCode} onTap={() => this.getcodeclick()} />
+          <FormRow label="新密码">
+            <input class="account-input" type="password" autocomplete="new-password" placeholder={PASSWORD_PLACEHOLDER} value={s.newpwd} onInput={(v) => this.setState({ newpwd: v })} />
+          </FormRow>
+        </view>
         <button class="account-btn" onTap={() => this.loginbtn()}>
           确定
         </button>

@@ -35,11 +35,11 @@ describe('masking', () => {
 
 describe('what the screen shows', () => {
   it.each([
-    [1, '13812345678', '展示', 'image/my/switch_off.png'],
-    ['1', '13812345678', '展示', 'image/my/switch_off.png'],
-    [2, '138****5678', '隐藏', 'image/my/switch_on.png'],
-    [0, '138****5678', '隐藏', 'image/my/switch_on.png'],
-    [undefined, '138****5678', '隐藏', 'image/my/switch_on.png'],
+    [1, '13812345678', '展示', 'image/my/switch_off.svg'],
+    ['1', '13812345678', '展示', 'image/my/switch_off.svg'],
+    [2, '138****5678', '隐藏', 'image/my/switch_on.svg'],
+    [0, '138****5678', '隐藏', 'image/my/switch_on.svg'],
+    [undefined, '138****5678', '隐藏', 'image/my/switch_on.svg'],
   ])('hidephone %j: %s, %s', async (hidephone, number, note, pic) => {
     const app = await privacy(hidephone)
     expect(shownNumber(app)).toBe(number)

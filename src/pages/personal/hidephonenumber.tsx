@@ -1,9 +1,11 @@
 // The phone-number privacy switch: whether contacts see the bound number in
 // full (1) or with its middle digits hidden (2). The service stores the
 // setting; the profile's re-check brings it back into the stored record.
+import './hidephonenumber.css'
 import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
+import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/settings'
 import { NETWORK_ERROR, hideMiddleDigits } from '../shared/smscode'
 import { UserPage } from '../shared/userpage'
 
@@ -75,7 +77,7 @@ export default class Hidephonenumber extends UserPage<State> {
             <text class="hidephone-label">
               当前手机号为:<text class="hidephone-number">{s.phone}</text>
             </text>
-            <image id="phoneswitch" class="hidephone-switch" src={shown ? 'image/my/switch_off.png' : 'image/my/switch_on.png'} onTap={() => this.openswitch()} />
+            <image id="phoneswitch" class="hidephone-switch" src={shown ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} onTap={() => this.openswitch()} />
           </view>
           <text class="hidephone-note">{`向联系人${shown ? '展示' : '隐藏'}当前手机号`}</text>
         </view>

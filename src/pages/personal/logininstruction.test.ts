@@ -316,6 +316,14 @@ describe('the rest of the screen', () => {
     expect(app.host.box('alert')).toBeUndefined()
   })
 
+  it('the close control at the top leaves without signing in', async () => {
+    const app = await openScreen(PAGE)
+    expect(app.host.top().name).not.toBe('root')
+    await tapId(app, 'loginclose')
+    expect(app.host.windowNames()).toEqual(['root'])
+    expect(app.host.prefs.get(USER_KEY)).toBeUndefined()
+  })
+
   it.each([
     ['《用户协议》', 'useragreement', 'pages/detail/useragreement'],
     ['《隐私政策》', 'privacypolicy', 'pages/detail/privacypolicy'],

@@ -2,6 +2,7 @@
 // Android or with Sign in with Apple on iOS. Every successful path stores
 // the service's user object as the signed-in record and closes every window
 // back to the root window, which reloads.
+import './logininstruction.css'
 import { Screen } from '../../platform/screen'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
@@ -57,6 +58,11 @@ export default class Logininstruction extends Screen<State> {
     this.setTimeout(() => this.util.closeConfirm(), 500)
     const android = this.host.platform.os === 'android'
     this.setState({ wxlogin: android, applelogin: !android })
+  }
+
+  /** The close control at the top: every opener hides the bar, so this is the way back without signing in. */
+  closewin(): void {
+    this.win.close()
   }
 
   get newPhone(): string {
@@ -144,35 +150,40 @@ export default class Logininstruction extends Screen<State> {
     const s = this.state
     return (
       <scroll class="login-page" direction="vertical">
-        <image class="login-header" src="image/login/header.png" mode="widthFix" />
+        <view class="login-top">
+          <image class="login-header" src="image/login/header.svg" mode="widthFix" />
+          <image id="loginclose" class="login-close" src="image/icon/newbac33ked.png" onTap={() => this.closewin()} />
+        </view>
         <view class="login-form">
           <view class="login-row">
             <text class="login-label">手机号</text>
-            <input type="tel" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v })} />
+            <input class="login-input" type="tel" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v })} />
           </view>
           {s.type ? (
             <view class="login-row">
               <text class="login-label">验证码</text>
-              <input type="number" placeholder="请输入验证码" value={s.codeval} onInput={(v) => this.setState({ codeval: v })} />
-              <text class="login-code" onTap={() => this.getcodeclick()}>
+              <input class="login-input" type="number" placeholder="请输入验证码" value={s.codeval} onInput={(v) => this.setState({ codeval: v })} />
+              <text class={s.checkCode ? 'login-code' : 'login-code login-code-wait'} onTap={() => this.getcodeclick()}>
                 {s.codeverifytxt}
               </text>
             </view>
           ) : (
             <view class="login-row">
               <text class="login-label">密码</text>
-              <input type="password" placeholder="请输入密码" value={s.paswdval} onInput={(v) => this.setState({ paswdval: v })} />
-              <view class="login-code" />
+              <input class="login-input" type="password" placeholder="请输入密码" value={s.paswdval} onInput={(v) => this.setState({ paswdval: v })} />
+              <view class="login-code login-code-blank" />
             </view>
           )}
           <button class="login-btn" onTap={() => this.loginbtn()}>
             登录
           </button>
-          <text class="login-switch" onTap={() => this.setState({ type: !s.type })}>
-            {s.type ? '密码登录' : '验证码登录'}
-          </text>
+          <view class="login-switchbar">
+            <text class="login-switch" onTap={() => this.setState({ type: !s.type })}>
+              {s.type ? '密码登录' : '验证码登录'}
+            </text>
+          </view>
           <view class="login-agree">
-            <image id="checkbox" src={s.checkbox ? 'image/login/checked.png' : 'image/login/unchecked.png'} onTap={() => this.setState({ checkbox: !s.checkbox })} />
+            <image id="checkbox" class="login-tick" src={s.checkbox ? 'image/login/checked.svg' : 'image/login/unchecked.svg'} onTap={() => this.setState({ checkbox: !s.checkbox })} />
             <text>已阅读并同意</text>
             <text class="login-link" onTap={() => this.useragreement()}>
               《用户协议》
@@ -185,8 +196,10 @@ export default class Logininstruction extends Screen<State> {
         </view>
         <view class="login-other">
           <text class="login-other-title">或通过以下方式登录</text>
-          {s.wxlogin ? <image id="wxlogin" src="image/login/wechat.png" onTap={() => this.wxloginbtn()} /> : null}
-          {s.applelogin ? <image id="applelogin" src="image/login/apple.png" onTap={() => this.appleloginbtn()} /> : null}
+          <view class="login-channels">
+            {s.wxlogin ? <image id="wxlogin" class="login-channel" src="image/login/wechat.svg" onTap={() => this.wxloginbtn()} /> : null}
+            {s.applelogin ? <image id="applelogin" class="login-channel" src="image/login/apple.svg" onTap={() => this.appleloginbtn()} /> : null}
+          </view>
         </view>
         <LicenceFooter owner={this} />
       </scroll>

@@ -85,7 +85,7 @@ describe('the post privacy switches', () => {
     ['evaluatedeting', 'evaluatedet', 'api/login/changeevaluatedet', '1', 'off', '1', 'on'],
   ] as const)('%s at %j shows %s, sends %j and then shows %s', async (handler, fieldName, path, value, before, sent, after) => {
     const app = await settings({ [fieldName]: value })
-    const pic = (s: string) => (s === 'off' ? 'image/my/switch_off.png' : 'image/my/switch_on.png')
+    const pic = (s: string) => (s === 'off' ? 'image/my/switch_off.svg' : 'image/my/switch_on.svg')
     expect(picture(app, handler)).toBe(pic(before))
     const storedBefore = app.host.prefs.get(USER_KEY)
     await app.requests('api/login/getuserinfoone')
@@ -139,6 +139,17 @@ describe('rows and logout', () => {
     expect(app.host.progress).toBeNull()
     expect(app.host.windowNames()).toEqual(['root'])
     expect(app.service.requests().filter((r) => r.path.includes('logout'))).toEqual([])
+  })
+
+  it('the screen closed during the 3000 ms: the overlay still comes down on the root window', async () => {
+    const app = await settings({}, { fakeTimers: true })
+    app.host.sheets.queue({ buttonIndex: 1 })
+    await app.tap('退出登录')
+    app.host.top().close()
+    await app.settle()
+    await app.advance(3000)
+    expect(app.host.progress).toBeNull()
+    expect(app.host.windowNames()).toEqual(['root'])
   })
 
   it('the header back picture and the left bar button close the screen', async () => {

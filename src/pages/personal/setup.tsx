@@ -1,8 +1,9 @@
 // Settings: the account screens, the real-name display, the three post
 // privacy switches and logout. The signed-in record is re-checked each time
 // the screen becomes ready or is shown again.
+import './setup.css'
 import type { Child, VNode } from '../../platform/view'
-import { PRIVACY_SWITCHES, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE, SettingsScreen, switchOff } from '../shared/settings'
+import { ARROW_PICTURE, PRIVACY_SWITCHES, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE, SettingsScreen, switchOff } from '../shared/settings'
 import type { SwitchHandler } from '../shared/settings'
 
 /** The switch rows of "发布隐私设置". */
@@ -17,8 +18,8 @@ export default class Setup extends SettingsScreen {
     return (
       <view class="setup-row" onTap={onTap}>
         <text class="setup-row-title">{title}</text>
-        {right === undefined ? null : <text class="setup-row-value">{right}</text>}
-        <image class="setup-arrow" src="image/my/arrow.png" />
+        {right === undefined ? null : <text class={right === '已绑定' ? 'setup-row-value setup-row-on' : 'setup-row-value'}>{right}</text>}
+        <image class="setup-arrow" src={ARROW_PICTURE} />
       </view>
     )
   }

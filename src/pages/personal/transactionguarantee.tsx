@@ -1,6 +1,7 @@
 // The escrow information page: how the platform's guarantee service works,
 // and the way to the customer-service staff who run it. It keeps the
 // settings screen's record copy, re-check and handlers, bound to no control.
+import './transactionguarantee.css'
 import type { Child } from '../../platform/view'
 import { SettingsScreen } from '../shared/settings'
 
@@ -20,26 +21,20 @@ export default class Transactionguarantee extends SettingsScreen {
 
   render(): Child {
     return (
-      <view class="guarantee-page" style={{ background: '#2777F0', minHeight: '100%' }}>
-        <image class="guarantee-back" src="image/icon/whiteback.png" onTap={() => this.closecurrentpage()} />
+      <view class="guarantee-page" style={{ background: '#2777F0' }}>
+        <image class="guarantee-back" src="image/icon/newbac33ked.png" onTap={() => this.closecurrentpage()} />
         <scroll class="guarantee-body" direction="vertical">
-          <text class="guarantee-title" style={{ color: '#fff', fontWeight: 'bold', textAlign: 'center' }}>
-            平台交易
-          </text>
-          <image class="guarantee-picture" src="image/my/guarantee.png" mode="widthFix" />
+          <text class="guarantee-title">平台交易</text>
+          <image class="guarantee-picture" src="image/my/guarantee.svg" mode="widthFix" />
           <view class="guarantee-card">
             <text class="guarantee-tab">担保服务</text>
-            <text class="guarantee-text" style={{ textIndent: '2em' }}>
-              {GUARANTEE_TEXT}
-            </text>
+            <text class="guarantee-text">{GUARANTEE_TEXT}</text>
           </view>
           <view class="guarantee-card">
             <text class="guarantee-tab">平台担保服务流程</text>
             {STEPS.map((t, i) => (
               <view class="guarantee-step">
-                <text class="guarantee-step-no" style={{ background: '#2777F0', color: '#fff', borderRadius: '50%' }}>
-                  {i + 1}
-                </text>
+                <text class="guarantee-step-no">{i + 1}</text>
                 <text class="guarantee-step-text">{t}</text>
               </view>
             ))}

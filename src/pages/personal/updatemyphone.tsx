@@ -2,7 +2,7 @@
 // service rebinds the account and answers with the updated record.
 import type { Child } from '../../platform/view'
 import { USER_KEY, field } from '../../utils/user'
-import { CodeRow, FormRow, NumberCodeScreen } from '../shared/accountform'
+import { FormRow, NumberCodeScreen } from '../shared/accountform'
 import type { NumberCodeSpec, NumberCodeState } from '../shared/accountform'
 import { smsCodeInitial } from '../shared/smscode'
 
@@ -38,16 +38,13 @@ export default class Updatemyphone extends NumberCodeScreen<State> {
     const s = this.state
     return (
       <scroll class="account-page" direction="vertical">
-        <text class="account-warning" style={{ color: 'red' }}>
-          {WARNING}
-        </text>
-        <FormRow label="原手机号">
-          <input class="account-readonly" disabled value={s.oldphone} />
-        </FormRow>
-        <FormRow label="新手机号">
-          <input type="tel" autocomplete="new-password" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v })} />
-        </FormRow>
-        <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} onTap={() => this.getcodeclick()} />
+        <text class="account-warning">{WARNING}</text>
+        <view class="account-card">
+          <FormRow label="原手机号">
+            <input class="account-readonly" disabled value={s.oldphone} />
+          </FormRow>
+          {this.numberRows('新手机号')}
+        </view>
         <button class="account-btn" onTap={() => this.loginbtn()}>
           换绑
         </button>

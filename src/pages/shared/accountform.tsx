@@ -1,6 +1,7 @@
 // What the password, phone and deletion screens share besides the SMS code
 // flow: the delayed submit behind a modal progress, the form rows, and the
 // design of the screens that take a typed number and a code to it.
+import './accountform.css'
 import type { Host } from '../../platform/host'
 import { Screen } from '../../platform/screen'
 import type { Child, VNode } from '../../platform/view'
@@ -84,11 +85,11 @@ export function FormRow(props: { label: string; children?: Child }): VNode {
 }
 
 /** The code row: the code field and the code control beside it. */
-export function CodeRow(props: { value: string; onInput: (v: string) => void; caption: string; onTap: () => void }): VNode {
+export function CodeRow(props: { value: string; onInput: (v: string) => void; caption: string; onTap: () => void; waiting?: boolean }): VNode {
   return (
     <FormRow label="验证码">
-      <input type="number" autocomplete="new-password" placeholder="请输入验证码" value={props.value} onInput={props.onInput} />
-      <text class="account-code" onTap={props.onTap}>
+      <input class="account-input" type="number" autocomplete="new-password" placeholder="请输入验证码" value={props.value} onInput={props.onInput} />
+      <text class={props.waiting ? 'account-code account-code-wait' : 'account-code'} onTap={props.onTap}>
         {props.caption}
       </text>
     </FormRow>
@@ -167,6 +168,17 @@ export abstract class NumberCodeScreen<S extends NumberCodeState> extends Screen
     if (problem) return this.util.utiltoast(problem)
     if (sameValue(phone, user.phone) === this.spec.bound.refuseWhenSame) return this.util.utiltoast(this.spec.bound.message)
     this.sms.request(phone)
+  }
+
+  /** The number row under its label and the code row for it. */
+  numberRows(label: string): VNode[] {
+    const s = this.state
+    return [
+      <FormRow label={label}>
+        <input class="account-input" type="tel" autocomplete="new-password" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v } as Partial<S>)} />
+      </FormRow>,
+      <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v } as Partial<S>)} caption={s.codeverifytxt} waiting={!s.checkCode} onTap={() => this.getcodeclick()} />,
+    ]
   }
 
   loginbtn(): void {

@@ -2,6 +2,7 @@
 // once, shows its heading and its HTML body (selectable rich text, which the
 // host sanitises), and closes on either navigation-bar button. Each member
 // declares its request, its pass rule and what it shows.
+import './document.css'
 import { Screen } from '../../platform/screen'
 import type { Child } from '../../platform/view'
 import type { Reply } from '../../utils/reply'

@@ -1,6 +1,7 @@
 // The licence footer of the login and about pages: the operator's licence
 // pictures (held by the service), the report mailbox and the ICP filing
 // number, both copied from a prompt.
+import './licence.css'
 import type { Host } from '../../platform/host'
 import type { VNode } from '../../platform/view'
 import type { Util } from '../../utils/util'

@@ -32,8 +32,10 @@ export const flipped = (v: unknown): number => (sameValue(v, 1) ? 2 : 1)
 /** Whether a switch shows its off picture: only for 1. */
 export const switchOff = (v: unknown): boolean => sameValue(v, 1)
 
-export const SWITCH_OFF_PICTURE = 'image/my/switch_off.png'
-export const SWITCH_ON_PICTURE = 'image/my/switch_on.png'
+export const SWITCH_OFF_PICTURE = 'image/my/switch_off.svg'
+export const SWITCH_ON_PICTURE = 'image/my/switch_on.svg'
+/** The arrow at the right end of a row that opens a window. */
+export const ARROW_PICTURE = 'image/my/arrow.svg'
 
 export interface SettingsState {
   /** The page copy of the signed-in record. */
@@ -108,7 +110,8 @@ export abstract class SettingsScreen extends UserPage<SettingsState> {
       this.#loggingOut = true
       this.util.signOut()
       this.util.utilshowProgress('退出中 请稍等', '...')
-      this.setTimeout(() => {
+      // a host timer, not the window's: the overlay comes down and the root returns even if this window was closed meanwhile
+      this.host.timers.setTimeout(() => {
         this.util.utilhideProgress()
         this.util.utilclosetohome()
       }, 3000)
