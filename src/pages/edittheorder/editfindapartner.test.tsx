@@ -149,6 +149,34 @@ describe('the partner-search edit form', () => {
     expect(formOf(app).state).toMatchObject({ imgpatharr: [], title: '寻找城市合伙人' })
   })
 
+  it.each([
+    ['a choice of empty groups', ',,,,'],
+    ['the text null', 'null'],
+  ])('a stored type that is %s shows 请选择 and is asked for', async (_what, peration) => {
+    const { app } = await openEdit({ ...storedPost(3, POST, [], ' '), peration })
+    expect(valueOf(app, 'peration')).toBe('请选择')
+    await app.tap('确认修改')
+    expect(app.host.lastToast).toBe('请选择合作类型')
+  })
+
+  it('a contact re-read answered before the load keeps the loaded contact; one after it replaces it', async () => {
+    let id = 0
+    const app = await openForm(PAGE, {}, {}, (a) => (id = seedPost(a, storedPost(3, POST, [], ' '))))
+    app.host.top().close()
+    await app.settle()
+    app.service.reply('api/index/getfreezoneinfo', async (_r, ctx) => ({ delayMs: 120, then: await ctx.next() }))
+    await app.open(PAGE, { id }, 'editfindapartner')
+    app.host.top().emit('viewappear', undefined)
+    await app.settle()
+    expect(formOf(app).state.userinfo).toMatchObject(SIGNED_IN)
+    await loaded(app)
+    expect(valueOf(app, 'wechatone')).toBe('wx-post')
+    expect(formOf(app).state.userinfo).toMatchObject({ id: SIGNED_IN.id, wechatone: 'wx-post' })
+    app.host.top().emit('viewappear', undefined)
+    await app.settle()
+    expect(valueOf(app, 'wechatone')).toBe(SIGNED_IN.wechatone)
+  })
+
   it('signed out at the save: nothing happens', async () => {
     const { app } = await openEdit()
     app.host.prefs.set(USER_KEY, 'null')

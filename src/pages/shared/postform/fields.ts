@@ -114,7 +114,8 @@ export function loadedPost(form: ResolvedForm, ret: Reply | undefined): LoadedPo
   const post: LoadedPost = {
     id,
     title: text(m.title),
-    peration: text(m.peration) || NOT_CHOSEN,
+    // a stored choice of empty groups is no choice
+    peration: readChoice(text(m.peration)) || NOT_CHOSEN,
     areacity: text(m.areacity) || NOT_CHOSEN,
     wechatone: text(m.phoneinformation),
     imgpatharr: pictureList(m.imgpathstr),

@@ -201,6 +201,15 @@ describe('the field sources', () => {
     expect(req?.data[0]?.name).toBe('全国')
   })
 
+  it('a form closed while the region list loads opens no region picker', async () => {
+    const app = await openForm(CREATE)
+    formOf(app).fnopen()
+    app.host.pressNav('left')
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(app.host.regionPicks.calls).toHaveLength(0)
+  })
+
   it('cancelling the region picker keeps the region', async () => {
     const app = await openForm(CREATE)
     await pickRegion(app, '广东省', '深圳市', '南山区')
@@ -384,6 +393,17 @@ describe('smart paste', () => {
     expect(app.host.lastToast).toBe('识别失败 不能输入空内容')
     expect(app.service.requests('api/alldata/demoindex')).toHaveLength(0)
     expect(app.has('粘贴并识别')).toBe(true)
+  })
+
+  it('no reply: a toast says so, the fields stay, the dialog stays open with the text', async () => {
+    const app = await openForm(CREATE)
+    await typeInto(app, { title: '原标题' })
+    app.service.reply('api/alldata/demoindex', { drop: true })
+    await app.tap('智能识别')
+    await app.type('粘贴文本到此处,将自动识别项目信息', '一段项目介绍')
+    await app.tap('粘贴并识别')
+    await app.until(() => app.host.lastToast === NETWORK_ERROR)
+    expect(formOf(app).state).toMatchObject({ title: '原标题', aitxtcont: '一段项目介绍', modaldialog: true })
   })
 
   it('a typed text is sent instead of the clipboard; 取消 keeps it; a refused reply changes nothing', async () => {

@@ -206,9 +206,10 @@ export abstract class PostForm extends Screen<PostFormState> {
   fnopen(): void {
     if (this.inert) return
     loadRegions()
-      .then((data) => this.host.pickers.region({ title: '请选择', cancelTitle: '取消', confirmTitle: '确定', rows: 7, columns: 3, data }))
+      // a form closed while the region list loaded opens no picker
+      .then((data) => (this.ended ? null : this.host.pickers.region({ title: '请选择', cancelTitle: '取消', confirmTitle: '确定', rows: 7, columns: 3, data })))
       .then((r) => {
-        if (this.inert || r.cancelled) return
+        if (!r || this.inert || r.cancelled) return
         const text = regionText(r.selected, this.form.regionJoin)
         if (text) this.setState({ areacity: text })
       })

@@ -1,0 +1,8 @@
+// 加盟代理: the franchise-agency create form (post type 2).
+import { PostForm } from '../shared/postform/postform'
+import type { PostFormConfig } from '../shared/postform/config'
+import { FRANCHISE_ROWS, FRANCHISE_TITLE } from '../shared/postform/rows'
+
+export default class Franchiseagent extends PostForm {
+  static override form: PostFormConfig = { type: 2, mode: 'create', titlePlaceholder: FRANCHISE_TITLE, rows: FRANCHISE_ROWS }
+}
