@@ -108,6 +108,19 @@ describe('windows', () => {
   })
 })
 
+describe('addresses', () => {
+  it('an app link with a script, data or file address opens nothing, however it is written', async () => {
+    const { page } = await openHarness()
+    const opened = await page.evaluate(async () => {
+      const { host } = (window as unknown as { __t: { host: { device: { openApp(o: { uri: string }): Promise<{ ok: boolean }> } } } }).__t
+      const out: boolean[] = []
+      for (const uri of [' javascript:alert(1)', 'JavaScript:alert(1)', '\tjava\nscript:alert(1)', 'data:text/html,<b>x</b>', 'vbscript:x', 'file:///etc/passwd']) out.push((await host.device.openApp({ uri })).ok)
+      return out
+    })
+    expect(opened).toEqual([false, false, false, false, false, false])
+  })
+})
+
 describe('scroll views', () => {
   it('load more once at the end, and refresh when pulled down at the top', async () => {
     const { page } = await openHarness()
@@ -294,7 +307,7 @@ describe('photo viewer', () => {
     await page.locator('.tv-sheet').getByRole('button', { name: '保存到手机' }).waitFor()
     const download = page.waitForEvent('download')
     await page.getByRole('button', { name: '保存到手机' }).click()
-    expect((await download).suggestedFilename()).toMatch(/^aaa_\d+\.jpg$/)
+    expect((await download).suggestedFilename()).toMatch(/^tavrimo_\d+\.jpg$/)
     await page.locator('.tv-toast', { hasText: '保存成功' }).waitFor()
     await page.mouse.click(box.x + box.width / 2, y)
     await viewer.waitFor({ state: 'detached' })

@@ -184,6 +184,15 @@ describe('uploads', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true)
   })
 
+  it('stores nothing sent without the token, on any path, and serves stored files as inert content', async () => {
+    const res = await postMultipart('standin/anything', imageForm(new Uint8Array([1]), 'x.svg', 'image/svg+xml'), {})
+    expect(res.status).toBe(401)
+    expect([...svc.state.uploads.keys()]).toEqual([])
+    const ok = (await (await postMultipart('api/upload/image', imageForm(new Uint8Array([1]), 'x.svg', 'image/svg+xml'))).json()) as { msg: string }
+    const served = await fetch(ok.msg)
+    expect([served.headers.get('x-content-type-options'), served.headers.get('content-security-policy')]).toEqual(['nosniff', 'sandbox'])
+  })
+
   it('gives each upload its own address', async () => {
     const send = async (b: number) => {
       const res = await postMultipart('api/upload/image', imageForm(new Uint8Array([b]), 'x.jpg', 'image/jpeg'))

@@ -319,6 +319,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   /** Answers that exist without any script or fixture. */
   function builtin(req: RecordedRequest): Reply {
     if (req.method === 'POST' && isMultipart(req.headers)) {
+      // only the client (with the token) stores files here
+      if (req.headers.authorization !== token) return { status: 401, json: UNAUTHORIZED }
       const file = req.files.find((f) => f.field === UPLOAD_FIELD)
       if (!file) return { json: NO_FILE }
       return { json: { code: OK, msg: storeUpload(file) } }
@@ -408,6 +410,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       res.writeHead(reply.status ?? 200, {
         ...cors,
         'content-type': reply.contentType ?? 'application/octet-stream',
+        // stored files are shown as pictures and media, never run as pages
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': 'sandbox',
       })
       res.end(req.method === 'HEAD' ? undefined : reply.bytes)
       return

@@ -268,6 +268,20 @@ describe('receiving a live message', () => {
     expect(app.host.sounds).toEqual([])
     expect(app.util.getchathistory(7, 8)).toEqual([])
   })
+
+  it.each([['fs://picked/1_photo.jpg'], ['assets-library://asset/1.jpg'], ['uploads/relative.webp'], ['javascript:alert(1)']])(
+    'a picture address that is not on the network (%s) is not fetched, reported or stored',
+    async (txt) => {
+      const app = await start()
+      await connect(app)
+      chat(app).message({ from: 8, to: 7, orderno: 'LOCALPIC0001', view: 2, txt })
+      chat(app).message({ from: 8, to: 7, orderno: 'TEXTAFTER001', view: 1, txt: '在吗' })
+      await until(() => app.util.getchathistory(7, 8).length === 1)
+      await quiet(app)
+      expect(app.host.downloads).toEqual([])
+      expect(reports(app)).toHaveLength(1)
+    },
+  )
 })
 
 describe('offline messages', () => {

@@ -240,7 +240,8 @@ export function createChatsync(deps: ChatsyncDeps) {
   }
 
   async function download(url: string, ext: string): Promise<string | null> {
-    if (url === '') return null
+    // a peer's address is fetched from the network only, never read from the device
+    if (!/^https?:\/\//i.test(url)) return null
     const name = freeName(ext)
     reservedNames.add(name)
     try {

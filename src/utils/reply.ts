@@ -27,6 +27,11 @@ export function msgList<T = Record<string, unknown>>(ret: Reply | undefined | nu
   return Array.isArray(ret?.msg) ? (ret.msg as T[]) : []
 }
 
+/** msg as a list of records: entries that are not records are left out. */
+export function msgRecords<T extends object = Record<string, unknown>>(ret: Reply | undefined | null): T[] {
+  return msgList<unknown>(ret).filter((x): x is T => x !== null && typeof x === 'object' && !Array.isArray(x))
+}
+
 /** msg as a record (empty when it is not one). */
 export function msgRecord(ret: Reply | undefined | null): Record<string, unknown> {
   const m = ret?.msg

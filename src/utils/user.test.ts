@@ -121,6 +121,26 @@ describe('the login re-check', () => {
     expect(app.host.progress).toBeNull()
   })
 
+  it.each([
+    ['1001 after a sign-out does not sign the device back in', { code: 1001, msg: { id: 1, loginorderno: 1, nickname: '新' } }, null],
+    ['1001 after a sign-in as someone else keeps the new record', { code: 1001, msg: { id: 1, loginorderno: 1, nickname: '新' } }, { id: 2, loginorderno: 5 }],
+    ['2001 about the ended session signs nobody out', { code: 2001, msg: '' }, { id: 1, loginorderno: 2 }],
+  ])('a reply about a session that has ended: %s', async (_l, json, after) => {
+    const app = await openApp({ user: { id: 1, loginorderno: 1 } })
+    let signedOut = 0
+    app.service.reply('api/login/getuserinfoone', { delayMs: 60, then: { json } })
+    app.util.loginRecheck('get')
+    await app.until(() => app.service.requests('api/login/getuserinfoone').length === 1)
+    if (after) app.host.prefs.set('projectuser', JSON.stringify(after))
+    else app.util.signOut()
+    app.util.onSignOut(() => signedOut++)
+    await app.until(() => app.host.handled('api/login/getuserinfoone') === 1)
+    await app.settle()
+    expect(app.util.readUser()).toEqual(after)
+    expect(signedOut).toBe(0)
+    expect(app.host.toasts).toEqual([])
+  })
+
   it('a record without id sends nothing and signs out; the home-tab form sends uid 0 instead', async () => {
     const app = await openApp({ fakeTimers: true, user: { phone: '13800138000' } })
     app.util.loginRecheck('get')

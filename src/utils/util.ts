@@ -187,7 +187,12 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       return
     }
     const fields = { uid: userId(user), loginorderno: user.loginorderno ?? 0 }
+    // a reply about a session that has since ended (signed out, or signed in
+    // again) neither stores a record nor signs anyone out
+    const session = (u: UserRecord | null): string => (u ? `${userId(u)}|${String(u.loginorderno ?? 0)}` : '')
+    const sent = session(user)
     const done: Completion = (ret) => {
+      if (session(readUser()) !== sent) return
       const code = Number(ret?.code)
       if (code === 1001) {
         const m = ret?.msg

@@ -42,6 +42,9 @@ export interface WebHostOptions {
 
 const CONSENT_KEY = 'tavrimo-host:consent'
 
+/** What may be saved to the album, by type, with the extension of the saved file. */
+const ALBUM_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg', 'video/mp4': 'mp4', 'video/quicktime': 'mov' }
+
 export function createWebHost(opts: WebHostOptions) {
   const storage = window.localStorage
   const assetBase = opts.assetBase ?? new URL('./', location.href).href
@@ -50,7 +53,9 @@ export function createWebHost(opts: WebHostOptions) {
   const fileStore = new FileStore(idb)
 
   /** An address the DOM can load for a path of the app: service, local file or packaged asset. */
-  const src = (path: string): string => {
+  const src = (raw: string): string => {
+    // as a browser reads an address: tabs and line breaks dropped, leading blanks and controls trimmed
+    const path = String(raw).replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '')
     if (/^(https?:|blob:|data:image\/)/i.test(path)) return path
     if (isLocalPath(path)) return fileStore.url(path) ?? ''
     if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return ''
@@ -142,10 +147,14 @@ export function createWebHost(opts: WebHostOptions) {
     async saveToAlbum({ path }) {
       const got = await download(path)
       if (!got) return { ok: false }
+      // the saved file gets a name of ours, and only pictures and videos are saved
+      const type = (got.type || guessType(path)).split(';')[0]?.trim().toLowerCase() ?? ''
+      const ext = ALBUM_TYPES[type]
+      if (!ext) return { ok: false }
       const a = document.createElement('a')
-      const url = URL.createObjectURL(new Blob([got.bytes as Uint8Array<ArrayBuffer>], { type: got.type || guessType(path) }))
+      const url = URL.createObjectURL(new Blob([got.bytes as Uint8Array<ArrayBuffer>], { type }))
       a.href = url
-      a.download = (path.split(/[\\/]/).pop() || 'picture').replace(/[?#].*$/, '') || 'picture.jpg'
+      a.download = `tavrimo_${Date.now()}.${ext}`
       document.body.appendChild(a)
       a.click()
       a.remove()
@@ -273,7 +282,7 @@ export function createWebHost(opts: WebHostOptions) {
     call: (n) => openLink('tel:' + String(n).replace(/[^\d+]/g, '')),
     async openApp(o) {
       const url = opts.os === 'ios' ? (o.iosUrl ?? o.uri) : (o.uri ?? o.iosUrl)
-      if (!url || /^javascript:/i.test(url)) return { ok: false }
+      if (!url || /^(javascript|data|vbscript|file|blob):/i.test(String(url).replace(/[\u0000-\u0020]/g, ''))) return { ok: false }
       openLink(url)
       return { ok: true }
     },

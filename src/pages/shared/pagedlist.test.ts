@@ -35,6 +35,15 @@ describe('paging', () => {
     expect(l.state.page).toBe(2)
   })
 
+  it('keeps only the records of a page: null, numbers, texts and lists in it are left out', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', { json: { code: 1001, msg: [null, 5, 'x', [1], { did: 1 }, { did: 2 }] } })
+    const { l } = list(app)
+    l.first()
+    await app.until(() => l.state.items.length > 0)
+    expect(l.state.items).toEqual([{ did: 1 }, { did: 2 }])
+  })
+
   it('asks one page at a time: a second end of the list while a page is in flight sends nothing', async () => {
     const app = await openApp()
     app.service.reply('api/x/list', page(1), { times: 1 })

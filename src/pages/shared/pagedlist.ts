@@ -4,7 +4,7 @@
 // been reset is dropped.
 import type { Completion, Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
-import { codeOf, msgList } from '../../utils/reply'
+import { codeOf, msgRecords } from '../../utils/reply'
 
 export interface ListRequester {
   _post(path: string, fields: Fields | undefined, done: Completion): void
@@ -111,7 +111,7 @@ export class PagedList<Item> {
       }
       const code = codeOf(ret)
       if (code === 1001) {
-        const got = (this.config.items ?? ((r: Reply) => msgList<Item>(r)))(ret)
+        const got = (this.config.items ?? ((r: Reply) => msgRecords(r) as Item[]))(ret)
         this.#set({ items: first ? got : [...s.items, ...got], page, getmore: true, loading: false })
       } else if (this.config.stops(code, first)) {
         this.#set({ ...s, items: first ? [] : s.items, getmore: false, loading: false })

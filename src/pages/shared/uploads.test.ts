@@ -34,6 +34,21 @@ describe('the picture upload sheet', () => {
     expect(Math.max(...busy)).toBeGreaterThan(1)
   })
 
+  it('pictures picked after the screen has closed are not uploaded', async () => {
+    const app = await openApp()
+    let alive = true
+    const urls: string[] = []
+    const u = new PictureUploads(app.util, { max: 9, onAdded: (x) => urls.push(x), alive: () => alive })
+    u.album()
+    const pick = await app.host.picks.waitForCall()
+    alive = false
+    pick.answer({ cancelled: false, list: pics(app, 2) })
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect(app.service.requests('api/index/operlaborcontractpath')).toEqual([])
+    expect(u.inflight).toBe(0)
+  })
+
   it('on iOS converts each album path; a failed conversion toasts 上传失败 and the others go on', async () => {
     const app = await openApp({ os: 'ios' })
     const { u, urls } = sheet(app)

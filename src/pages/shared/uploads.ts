@@ -73,6 +73,8 @@ export class PictureUploads {
 
   /** Uploads one local file and appends its address on success. */
   upload(localPath: string): void {
+    // a picture picked after the screen closed is not sent
+    if (this.opts.alive && !this.opts.alive()) return
     this.#busy(+1)
     this.util._filepost(this.opts.path ?? PICTURE_UPLOAD_PATH, { fileData: localPath }, (ret) => {
       this.#busy(-1)
