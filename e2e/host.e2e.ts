@@ -235,7 +235,7 @@ describe('storage', () => {
 describe('rich text', () => {
   it('renders markup without running scripts, event attributes or javascript: links', async () => {
     const { page } = await openHarness()
-    const html = `<p>正文<b>加粗</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="about:blank"></iframe><form><input></form><img src="data:text/html,x"><img id="ok" src="data:image/png;base64,iVBORw0KGgo=">`
+    const html = `<p>正文<b>加粗</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="about:blank"></iframe><form><input></form><img src="data:text/html,x"><img id="ok" src="data:image/png;base64,iVBORw0KGgo="><p id="styled" class="tv-overlay" style="position:fixed;inset:0;z-index:99;color:rgb(255, 0, 0);background:url(https://example.invalid/t.png)">样式</p>`
     await call(page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
     const rich = page.locator('[data-window="rich"] #rich')
     await rich.getByText('加粗').waitFor()
@@ -245,6 +245,11 @@ describe('rich text', () => {
     const inner = await rich.innerHTML()
     expect(inner).not.toMatch(/onerror|<script|javascript:|<iframe|<form|<input|data:text/i)
     expect(inner).toContain('data:image/png')
+    // text styling stays; the app's class names, boxes over the app and addresses do not
+    const styled = rich.locator('#styled')
+    expect(await styled.getAttribute('class')).toBeNull()
+    expect(await styled.getAttribute('style')).toBe('color: rgb(255, 0, 0)')
+    expect(await styled.evaluate((el) => getComputedStyle(el).position)).toBe('static')
   })
 })
 

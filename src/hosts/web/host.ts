@@ -55,7 +55,7 @@ export function createWebHost(opts: WebHostOptions) {
   /** An address the DOM can load for a path of the app: service, local file or packaged asset. */
   const src = (raw: string): string => {
     // as a browser reads an address: tabs and line breaks dropped, leading blanks and controls trimmed
-    const path = String(raw).replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '')
+    const path = withoutLeadingControls(String(raw).replace(/[\t\n\r]/g, ''))
     if (/^(https?:|blob:|data:image\/)/i.test(path)) return path
     if (isLocalPath(path)) return fileStore.url(path) ?? ''
     if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return ''
@@ -282,7 +282,7 @@ export function createWebHost(opts: WebHostOptions) {
     call: (n) => openLink('tel:' + String(n).replace(/[^\d+]/g, '')),
     async openApp(o) {
       const url = opts.os === 'ios' ? (o.iosUrl ?? o.uri) : (o.uri ?? o.iosUrl)
-      if (!url || /^(javascript|data|vbscript|file|blob):/i.test(String(url).replace(/[\u0000-\u0020]/g, ''))) return { ok: false }
+      if (!url || /^(javascript|data|vbscript|file|blob):/i.test(withoutControls(String(url)))) return { ok: false }
       openLink(url)
       return { ok: true }
     },
@@ -377,6 +377,20 @@ export function createWebHost(opts: WebHostOptions) {
       shell.draw()
     },
   }
+}
+
+/** Text without the blanks and control characters a browser ignores before an address. */
+function withoutLeadingControls(s: string): string {
+  let i = 0
+  while (i < s.length && s.charCodeAt(i) <= 0x20) i++
+  return s.slice(i)
+}
+
+/** Text without any blank or control character, as a scheme is read however it is spelt. */
+function withoutControls(s: string): string {
+  let out = ''
+  for (const ch of s) if (ch.charCodeAt(0) > 0x20) out += ch
+  return out
 }
 
 function makeEvents(stack: () => WindowStack): AppEvents {

@@ -5,6 +5,7 @@
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../platform/view'
+import { cleanStyle } from './richstyle'
 
 export interface RenderEnv {
   /** An address the DOM can load for an image, audio or video source. */
@@ -37,6 +38,14 @@ export function loadSanitizer(): Promise<Purifier> {
         node.setAttribute('rel', 'noopener noreferrer')
       }
       if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+      // the app's own class names and boxes placed over the app stay out
+      node.removeAttribute('class')
+      const style = node.getAttribute('style')
+      if (style !== null) {
+        const kept = cleanStyle(style)
+        if (kept) node.setAttribute('style', kept)
+        else node.removeAttribute('style')
+      }
     })
     purifier = p
     return p
@@ -75,9 +84,12 @@ class RichText extends Component<{ node: VNode }, { ready: boolean }> {
 const LONG_PRESS_MS = 550
 const MOVE_SLOP = 10
 
+/** The props of a node without any: shared, and only ever spread. */
+const NONE: Props = Object.freeze({})
+
 /** Pointer handlers for a node that takes taps and long presses. */
 function gestures(onTap: Fn | undefined, onLongPress: Fn | undefined): Props {
-  if (!onTap && !onLongPress) return {}
+  if (!onTap && !onLongPress) return NONE
   const out: Props = {}
   if (onTap) {
     out.onClick = (e: MouseEvent) => {
@@ -347,7 +359,9 @@ class Swiper extends Component<ScrollViewProps, SwiperState> {
 // ---------------------------------------------------------------- nodes
 
 function cls(...names: unknown[]): string {
-  return names.filter((n) => typeof n === 'string' && n).join(' ')
+  let out = ''
+  for (const n of names) if (typeof n === 'string' && n !== '') out = out === '' ? n : `${out} ${n}`
+  return out
 }
 
 // Numbers in styles are pixels, except for the properties that take plain numbers.
@@ -365,6 +379,7 @@ export function cssOf(style: unknown): unknown {
 
 function common(node: VNode): Props {
   const p = node.props
+  if (p.id === undefined && p.style === undefined && !p.hidden) return NONE
   const out: Props = {}
   if (p.id !== undefined) out.id = String(p.id)
   const style = cssOf(p.style)
@@ -396,7 +411,41 @@ function kids(node: VNode, env: RenderEnv): ComponentChild[] {
   return node.children.map((c) => (typeof c === 'string' ? c : child(c, env)))
 }
 
+// The address of a picture's path, kept per host: a list of cards names the
+// same badges and icons again and again. Only web addresses are kept; a
+// local file's address may come or go with the file.
+const addresses = new WeakMap<RenderEnv, Map<string, string>>()
+const KEPT_ADDRESSES = 2000
+
+function address(env: RenderEnv, path: string): string {
+  let known = addresses.get(env)
+  if (!known) addresses.set(env, (known = new Map()))
+  const kept = known.get(path)
+  if (kept !== undefined) return kept
+  const a = env.src(path)
+  if (/^https?:/i.test(a)) {
+    if (known.size >= KEPT_ADDRESSES) known.clear()
+    known.set(path, a)
+  }
+  return a
+}
+
 const IMAGE_FIT: Record<string, string> = { aspectFill: 'cover', aspectFit: 'contain', scaleToFill: 'fill', widthFix: 'fill' }
+
+// A picture that fails to load is marked, one that loads unmarked. Load and
+// error do not bubble, so one listener in the capture phase serves every
+// picture instead of two listeners on each.
+let watchingPictures = false
+function watchPictures(): void {
+  if (watchingPictures || typeof document === 'undefined') return
+  watchingPictures = true
+  const mark = (e: Event): void => {
+    const el = e.target
+    if (el instanceof HTMLImageElement && el.classList.contains('tv-image')) el.classList.toggle('tv-broken', e.type === 'error')
+  }
+  document.addEventListener('error', mark, true)
+  document.addEventListener('load', mark, true)
+}
 
 const INPUT_TYPES: Record<string, { type: string; inputMode?: string }> = {
   text: { type: 'text' },
@@ -459,22 +508,22 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
     case 'button':
       return h('button', { key, type: 'button', ...common(node), disabled: p.disabled === true, class: cls('tv-button', p.class), ...tap }, kids(node, env))
     case 'image': {
+      watchPictures()
       const mode = String(p.mode ?? 'scaleToFill')
-      const src = typeof p.src === 'string' && p.src ? env.src(p.src) : ''
-      const style = { objectFit: IMAGE_FIT[mode] ?? 'fill', ...(mode === 'widthFix' ? { height: 'auto' } : {}) }
-      const c = common(node)
-      const merged = typeof c.style === 'string' ? `${c.style};object-fit:${style.objectFit}` : { ...style, ...(c.style as object) }
+      const fit = IMAGE_FIT[mode] ?? 'fill'
+      const src = typeof p.src === 'string' && p.src ? address(env, p.src) : ''
+      // the fit is a class (no inline style on every picture); a style of the node's own still wins
+      const c = { ...common(node) }
+      if (typeof c.style === 'string') c.style = `${c.style};object-fit:${fit}`
+      else if (mode === 'widthFix') c.style = { height: 'auto', ...(c.style as object) }
       return h('img', {
         key,
         ...c,
-        style: merged,
-        class: cls('tv-image', p.class),
+        class: cls('tv-image', 'tv-fit-' + fit, p.class),
         src: src || undefined,
         alt: typeof p.alt === 'string' ? p.alt : '',
         draggable: false,
         loading: 'lazy',
-        onError: (e: Event) => (e.currentTarget as HTMLElement).classList.add('tv-broken'),
-        onLoad: (e: Event) => (e.currentTarget as HTMLElement).classList.remove('tv-broken'),
         ...tap,
       })
     }

@@ -6,7 +6,7 @@
 // re-check on every show.
 import './main.css'
 import { Screen } from '../../platform/screen'
-import type { Child } from '../../platform/view'
+import type { Child, VNode } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
 import { codeOf } from '../../utils/reply'
@@ -102,6 +102,7 @@ export default class Main extends Screen<MainState> {
   #searched = ''
   #picking = false
   #cards = new CardList(HOME_CARD, (item) => this.#tap(item))
+  #parts = new Map<string, { inputs: readonly unknown[]; node: VNode }>()
 
   get list(): PagedList<FeedItem> {
     this.#list ??= new PagedList<FeedItem>(
@@ -397,10 +398,10 @@ export default class Main extends Screen<MainState> {
     )
   }
 
-  filterstrip(withProvince: boolean): Child {
+  filterstrip(withProvince: boolean, key?: string): VNode {
     const s = this.state
     return (
-      <view class="main-filter">
+      <view key={key} class="main-filter">
         <scroll class="main-filter-tabs" direction="horizontal">
           {s.tercont334arr.map((t) => (
             <text key={t.id} class={t.id === s.tercont334acive ? 'main-filter-tab active' : 'main-filter-tab'} onTap={() => this.changetertab(t.id)}>
@@ -419,16 +420,31 @@ export default class Main extends Screen<MainState> {
     )
   }
 
+  /**
+   * A keyed part of the view, drawn again only when one of its inputs has
+   * changed: a new page of the list leaves the header, the grid and the
+   * filter strip as they were, and the host does not compare them again.
+   */
+  #part(key: string, inputs: readonly unknown[], draw: () => VNode): VNode {
+    const kept = this.#parts.get(key)
+    if (kept && kept.inputs.length === inputs.length && kept.inputs.every((v, i) => v === inputs[i])) return kept.node
+    const node = draw()
+    this.#parts.set(key, { inputs, node })
+    return node
+  }
+
   render(): Child {
     const s = this.state
     return (
       <view class="main-page">
-        {s.showtop ? (
-          <view class="main-sticky">
-            <view class="main-sticky-search">{this.searchbox(true)}</view>
-            {this.filterstrip(false)}
-          </view>
-        ) : null}
+        {s.showtop
+          ? this.#part('sticky', [s.keyworld, s.tercont334arr, s.tercont334acive], () => (
+              <view key="sticky" class="main-sticky">
+                <view class="main-sticky-search">{this.searchbox(true)}</view>
+                {this.filterstrip(false)}
+              </view>
+            ))
+          : null}
         <scroll
           class="main-scroll"
           direction="vertical"
@@ -437,51 +453,64 @@ export default class Main extends Screen<MainState> {
           onEnd={() => this.onscrolltolower()}
           onScroll={(top) => this.handleScroll(top)}
         >
-          <view class="main-header">
-            {this.searchbox(false)}
-            <view class="main-bell" onTap={() => this.tomessagenotification()}>
-              <image class="main-bell-icon" src={PICTURE.bell} />
-              {s.mesnotificationcount !== 0 ? <text class="main-bell-count">{s.mesnotificationcount}</text> : null}
-            </view>
-          </view>
-          <view class="main-grid">
-            {s.menuList.map((m) => (
-              <view key={m.id} class="main-grid-entry" onTap={() => this.gotourldet(m)}>
-                <image class="main-grid-icon" src={m.img} />
-                <text class="main-grid-title">{m.title}</text>
-              </view>
-            ))}
-          </view>
-          <view class="main-entries">
-            <view class="main-entry main-entry-quality" onTap={() => this.highproject()}>
-              <text class="main-entry-title">优质项目</text>
-              <text class="main-entry-more">去查看 &gt;</text>
-              <image class="main-entry-art" src={PICTURE.quality} />
-            </view>
-            <view class="main-entry-side">
-              <view class="main-entry main-entry-ranking" onTap={() => this.resourcelist()}>
-                <text class="main-entry-title">资源榜单 &gt;</text>
-                <image class="main-entry-art" src={PICTURE.ranking} />
-              </view>
-              <view class="main-entry main-entry-latest" onTap={() => this.latestresources()}>
-                <text class="main-entry-title">最新资源 &gt;</text>
-                <image class="main-entry-art" src={PICTURE.latest} />
+          {this.#part('header', [s.keyworld, s.mesnotificationcount], () => (
+            <view key="header" class="main-header">
+              {this.searchbox(false)}
+              <view class="main-bell" onTap={() => this.tomessagenotification()}>
+                <image class="main-bell-icon" src={PICTURE.bell} />
+                {s.mesnotificationcount !== 0 ? <text class="main-bell-count">{s.mesnotificationcount}</text> : null}
               </view>
             </view>
-          </view>
-          {this.filterstrip(true)}
+          ))}
+          {this.#part('grid', [s.menuList], () => (
+            <view key="grid" class="main-grid">
+              {s.menuList.map((m) => (
+                <view key={m.id} class="main-grid-entry" onTap={() => this.gotourldet(m)}>
+                  <image class="main-grid-icon" src={m.img} />
+                  <text class="main-grid-title">{m.title}</text>
+                </view>
+              ))}
+            </view>
+          ))}
+          {this.#part('entries', [], () => this.entries())}
+          {this.#part('filter', [s.tercont334arr, s.tercont334acive, s.province], () => this.filterstrip(true, 'filter'))}
           <view class="main-list">{this.#cards.draw(s.alllists)}</view>
         </scroll>
-        <image class="main-jobboard" src={PICTURE.jobboard} onTap={() => this.toconnectionspath()} />
-        {s.checkined ? (
-          <view class="main-checkin">
-            <image class="main-checkin-art" src={PICTURE.checkin} onTap={() => this.tocheckinpathbtn()} />
-            <image class="main-checkin-close" src={PICTURE.close} onTap={() => this.closecheckinbtn()} />
-            <text class="main-checkin-off" onTap={() => this.changeswitched()}>
-              不在提醒
-            </text>
+        {this.#part('jobboard', [], () => <image key="jobboard" class="main-jobboard" src={PICTURE.jobboard} onTap={() => this.toconnectionspath()} />)}
+        {s.checkined
+          ? this.#part('checkin', [], () => (
+              <view key="checkin" class="main-checkin">
+                <image class="main-checkin-art" src={PICTURE.checkin} onTap={() => this.tocheckinpathbtn()} />
+                <image class="main-checkin-close" src={PICTURE.close} onTap={() => this.closecheckinbtn()} />
+                <text class="main-checkin-off" onTap={() => this.changeswitched()}>
+                  不在提醒
+                </text>
+              </view>
+            ))
+          : null}
+      </view>
+    )
+  }
+
+  /** The three entry cards under the grid. */
+  entries(): VNode {
+    return (
+      <view key="entries" class="main-entries">
+        <view class="main-entry main-entry-quality" onTap={() => this.highproject()}>
+          <text class="main-entry-title">优质项目</text>
+          <text class="main-entry-more">去查看 &gt;</text>
+          <image class="main-entry-art" src={PICTURE.quality} />
+        </view>
+        <view class="main-entry-side">
+          <view class="main-entry main-entry-ranking" onTap={() => this.resourcelist()}>
+            <text class="main-entry-title">资源榜单 &gt;</text>
+            <image class="main-entry-art" src={PICTURE.ranking} />
           </view>
-        ) : null}
+          <view class="main-entry main-entry-latest" onTap={() => this.latestresources()}>
+            <text class="main-entry-title">最新资源 &gt;</text>
+            <image class="main-entry-art" src={PICTURE.latest} />
+          </view>
+        </view>
       </view>
     )
   }
