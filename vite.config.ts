@@ -1,6 +1,5 @@
 import { defineConfig, loadEnv } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { preloadFirstScreen } from './src/hosts/web/preload'
 
 const jsxRuntime = fileURLToPath(new URL('./src/platform/jsx-runtime.ts', import.meta.url))
 
@@ -18,7 +17,6 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: [preloadFirstScreen()],
     resolve: { alias: { '@app/platform/jsx-runtime': jsxRuntime, '@app/platform/jsx-dev-runtime': jsxRuntime } },
     oxc: { jsx: { runtime: 'automatic', importSource: '@app/platform' } },
     build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },

@@ -1,15 +1,18 @@
 // Page path → the screen of that page, loaded on first use (one chunk per
 // page). Every page file under src/pages/<folder>/<page>.tsx is a page; src/pages/shared/
-// holds what several screens share.
+// holds what several screens share. The first tab comes with the app itself:
+// its code and style sheet load beside the entry, not in a second round after it.
 import type { ScreenClass } from '../platform/screen'
+import Main from './main/main'
 
 type Loader = () => Promise<{ default: ScreenClass }>
 
-const files = import.meta.glob<{ default: ScreenClass }>(['./*/*.tsx', '!./**/*.test.tsx', '!./shared/**'])
+const files = import.meta.glob<{ default: ScreenClass }>(['./*/*.tsx', '!./**/*.test.tsx', '!./shared/**', '!./main/main.tsx'])
 
-export const pages: Record<string, Loader> = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => ['pages/' + file.slice(2).replace(/\.tsx$/, ''), load]),
-)
+export const pages: Record<string, Loader> = {
+  ...Object.fromEntries(Object.entries(files).map(([file, load]) => ['pages/' + file.slice(2).replace(/\.tsx$/, ''), load])),
+  'pages/main/main': () => Promise.resolve({ default: Main }),
+}
 
 /** The tab pages of the root window, in order. */
 export const tabs = [

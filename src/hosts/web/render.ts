@@ -150,6 +150,8 @@ class ScrollView extends Component<ScrollViewProps, { pull: number }> {
   ref = createRef<HTMLDivElement>()
   #startY: number | null = null
   #atEnd = false
+  /** The content's length when the end was last reported: content that has grown since has a new end. */
+  #endSize = -1
 
   override componentDidMount(): void {
     this.#syncTop()
@@ -157,9 +159,6 @@ class ScrollView extends Component<ScrollViewProps, { pull: number }> {
 
   override componentDidUpdate(prev: ScrollViewProps): void {
     if (prev.node.props.scrollTop !== this.props.node.props.scrollTop) this.#syncTop()
-    // content grew (a page was appended): allow the next end again
-    const el = this.ref.current
-    if (el && !this.#nearEnd(el)) this.#atEnd = false
   }
 
   #syncTop(): void {
@@ -181,9 +180,12 @@ class ScrollView extends Component<ScrollViewProps, { pull: number }> {
     if (!el) return
     const p = this.props.node.props
     fn(p.onScroll)?.(this.#horizontal() ? el.scrollLeft : el.scrollTop)
+    // layout is read here, in the scroll event, never while the view is being drawn
     const end = this.#nearEnd(el)
-    if (end && !this.#atEnd && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)) {
+    const size = this.#horizontal() ? el.scrollWidth : el.scrollHeight
+    if (end && (!this.#atEnd || size !== this.#endSize) && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)) {
       this.#atEnd = true
+      this.#endSize = size
       fn(p.onEnd)?.()
     } else if (!end) this.#atEnd = false
   }
