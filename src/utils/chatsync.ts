@@ -15,6 +15,7 @@ import type { Completion, Fields } from './http'
 import { isOk, msgList } from './reply'
 import { isSet, sameValue, userId } from './user'
 import type { UserRecord } from './user'
+import { downloadAs } from './downloads'
 
 export const MESSAGE_TAB = 1
 export const VIBRATE_MS = 100
@@ -123,8 +124,6 @@ export function createChatsync(deps: ChatsyncDeps) {
   let current: Connection | null = null
   const listeners = new Set<(frame: Chatframe) => void>()
   const watchers = new Set<(ev: ChatEvent) => void>()
-  /** Media names handed to downloads still running. */
-  const reservedNames = new Set<string>()
 
   // ------------------------------------------------------------ once per message
 
@@ -231,27 +230,10 @@ export function createChatsync(deps: ChatsyncDeps) {
     deps.playSound()
   }
 
-  /** A name for a media file that no file and no running download has. */
-  function freeName(ext: string): string {
-    const base = `aaa_${Math.trunc(host.timers.now())}`
-    let name = base + ext
-    for (let i = 1; reservedNames.has(name) || host.files.exists(name); i++) name = `${base}_${i}${ext}`
-    return name
-  }
-
-  async function download(url: string, ext: string): Promise<string | null> {
+  function download(url: string, ext: string): Promise<string | null> {
     // a peer's address is fetched from the network only, never read from the device
-    if (!/^https?:\/\//i.test(url)) return null
-    const name = freeName(ext)
-    reservedNames.add(name)
-    try {
-      const r = await host.files.download({ url, name })
-      return r.ok ? r.path : null
-    } catch {
-      return null
-    } finally {
-      reservedNames.delete(name)
-    }
+    if (!/^https?:\/\//i.test(url)) return Promise.resolve(null)
+    return downloadAs(host, url, 'aaa_', ext)
   }
 
   // ------------------------------------------------------------ one message

@@ -13,6 +13,7 @@ import { createChatStore, generateRandomString } from './chatstore'
 import type { ChatStore } from './chatstore'
 import { createChatsync } from './chatsync'
 import type { Chatsync } from './chatsync'
+import { downloadAs } from './downloads'
 
 export interface OpenOptions {
   name: string
@@ -218,19 +219,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     toast2s(r.ok ? '保存成功' : '保存失败')
   }
 
-  function freeName(base: string, ext: string): string {
-    let name = base + ext
-    for (let i = 1; host.files.exists(name); i++) name = `${base}_${i}${ext}`
-    return name
-  }
-
   async function downloadPicture(url: string): Promise<string | null> {
-    const r = await host.files.download({ url, name: freeName(`aaa_${t.now()}`, '.jpg') })
-    if (!r.ok) {
-      toast2s('获取图片路径失败')
-      return null
-    }
-    return r.path
+    const path = await downloadAs(host, url, 'aaa_', '.jpg')
+    if (path === null) toast2s('获取图片路径失败')
+    return path
   }
 
   function openViewer(kind: ViewerKind, index: number, list: unknown): void {

@@ -8,6 +8,7 @@ import { isOk, msgRecord } from '../../utils/reply'
 import { userId } from '../../utils/user'
 import { copySilently } from './copytext'
 import { openQQ } from './contactchannels'
+import { downloadAs } from '../../utils/downloads'
 
 export const MOMENTS_TEXT = '让您的品牌闪耀于众，加入我们的营销团队，共同创造无限商机。'
 
@@ -64,18 +65,8 @@ export abstract class SharePoster extends Screen<State> {
     })
   }
 
-  /** A name in the private store that is not taken yet. */
-  #freeName(prefix: string): string {
-    const base = `${prefix}${this.host.timers.now()}`
-    let name = `${base}.jpg`
-    for (let i = 1; this.host.files.exists(name); i++) name = `${base}_${i}.jpg`
-    return name
-  }
-
-  async #download(url: string, prefix: string): Promise<string | null> {
-    if (!url) return null
-    const r = await this.host.files.download({ url, name: this.#freeName(prefix) })
-    return r.ok ? r.path : null
+  #download(url: string, prefix: string): Promise<string | null> {
+    return url ? downloadAs(this.host, url, prefix, '.jpg') : Promise.resolve(null)
   }
 
   async #toWeChat(scene: 'session' | 'timeline', poster: string, thumb: string): Promise<void> {
