@@ -1,6 +1,6 @@
 // The home feed in headless Chromium: the list grown by load-more, page by
 // page of 20 cards, to 1,000 cards. Prints the time from a page's reply to
-// its cards laid out in the DOM (median and worst), the cost of the list's
+// the list laid out with it, the cards in view drawn (median and worst), the cost of the list's
 // scroll handler per event, and the long tasks seen while scrolling.
 // Goals: every append under 8 ms, no long task over 50 ms while scrolling.
 //   npm run bench -- feed          (CPU=4 for a 4x slower CPU)
@@ -82,7 +82,7 @@ try {
   const page = await context.newPage()
   if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
   await page.goto(`http://127.0.0.1:${port}/`)
-  await page.waitForFunction((n) => document.querySelectorAll('.feedcard').length >= n, PAGE, { timeout: 30000 })
+  await page.waitForFunction((n) => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0) >= n, PAGE, { timeout: 30000 })
 
   // appends: scroll to the end, time from the reply's body to the cards laid out
   const appends: number[] = []
@@ -90,7 +90,8 @@ try {
     const ms = await page.evaluate(async (want) => {
       const b = (window as unknown as { __bench: { replies: number[] } }).__bench
       const el = document.querySelector('.main-scroll') as HTMLElement
-      const count = (): number => document.querySelectorAll('.feedcard').length
+      // the list's rows as the long list knows them (only those in view are in the DOM)
+      const count = (): number => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0)
       const seen = b.replies.length
       const laidOut = new Promise<number>((resolve) => {
         const mo = new MutationObserver(() => {
@@ -99,7 +100,7 @@ try {
           void el.scrollHeight // layout
           resolve(performance.now())
         })
-        mo.observe(el, { childList: true, subtree: true })
+        mo.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] })
       })
       el.scrollTop = el.scrollHeight
       const end = await laidOut
@@ -109,7 +110,8 @@ try {
     }, p * PAGE)
     appends.push(ms)
   }
-  const cards = await page.evaluate(() => document.querySelectorAll('.feedcard').length)
+  const cards = await page.evaluate(() => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0))
+  const drawn = await page.evaluate(() => document.querySelectorAll('.feedcard').length)
 
   // the scroll handler: synthetic scroll events, away from the end, steady and crossing the sticky-header offset
   const handler = await page.evaluate((n) => {
@@ -137,7 +139,7 @@ try {
 
   const worst = Math.max(...appends)
   const lines = [
-    `home feed, ${cards} cards in ${PAGES} pages of ${PAGE}, CPU ${CPU}x`,
+    `home feed, ${cards} cards in ${PAGES} pages of ${PAGE} (${drawn} of them in the DOM at the end), CPU ${CPU}x`,
     `  append of ${PAGE} cards (reply read → laid out)   median ${median(appends).toFixed(2)} ms   worst ${worst.toFixed(2)} ms   ${worst < 8 ? 'goal < 8 ms: met' : 'goal < 8 ms: MISSED'}`,
     `  append at 40 / 500 / 1000 cards                    ${[appends[0], appends[Math.floor(appends.length / 2) - 1], appends.at(-1)].map((x) => (x ?? 0).toFixed(2)).join(' / ')} ms`,
     `  scroll handler per event                          steady ${(handler.steady * 1000).toFixed(1)} µs   crossing 370 px ${(handler.crossing * 1000).toFixed(1)} µs`,

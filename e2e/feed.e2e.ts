@@ -13,6 +13,8 @@ const SAMPLE_USER = { id: 1, phone: '13800138000', nickname: '演示用户', log
 
 const home = (page: Page) => page.locator('[data-page="pages/main/main"]')
 const titles = (page: Page) => home(page).locator('.feedcard-title').allInnerTexts()
+/** The cards in the list; only those near the visible part are drawn. */
+const listed = async (page: Page) => Number(await home(page).locator('.main-list').getAttribute('data-count'))
 
 /** A first launch: the consent prompt, agreed to, then the home tab with its first page of cards. */
 async function launch(signedIn: boolean) {
@@ -26,9 +28,9 @@ async function launch(signedIn: boolean) {
   return tab
 }
 
-/** Waits until the cards shown pass the check. */
-async function cardsUntil(page: Page, check: (t: string[]) => boolean): Promise<string[]> {
-  await expect.poll(async () => check(await titles(page)), { timeout: 10000 }).toBe(true)
+/** Waits until the cards drawn and the number listed pass the check. */
+async function cardsUntil(page: Page, check: (t: string[], listed: number) => boolean): Promise<string[]> {
+  await expect.poll(async () => check(await titles(page), await listed(page)), { timeout: 10000 }).toBe(true)
   return titles(page)
 }
 
@@ -59,7 +61,9 @@ async function scrollToTheEnd(page: Page): Promise<void> {
 describe('the home feed', () => {
   it('a guest agrees, searches, filters, picks a province, pages to the end and gets the login prompt from a card', async () => {
     const { page, errors } = await launch(false)
-    await cardsUntil(page, (t) => t.length === 10)
+    // a first page of ten, of which the cards in view are drawn
+    const drawn = await cardsUntil(page, (t, n) => n === 10 && t.length > 0)
+    expect(drawn.length).toBeLessThan(10)
 
     await home(page).getByPlaceholder(SEARCH).first().fill('奶茶')
     await home(page).getByText('搜索', { exact: true }).click()
@@ -68,7 +72,7 @@ describe('the home feed', () => {
     await expect.poll(() => home(page).getByPlaceholder(SEARCH).first().inputValue(), { timeout: 5000 }).toBe('')
 
     await home(page).getByText('最新发布', { exact: true }).first().click()
-    await cardsUntil(page, (t) => t.length === 10)
+    await cardsUntil(page, (t, n) => n === 10 && t.length > 0)
 
     await chooseProvince(page, '广东省')
     await scrollToTheEnd(page)

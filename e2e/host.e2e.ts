@@ -142,6 +142,41 @@ describe('scroll views', () => {
   })
 })
 
+describe('long lists', () => {
+  it('draws only the rows near the view, one after another, and taps reach them', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: {}, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    await expect(page.locator('#rows').getAttribute('data-count')).resolves.toBe('500')
+    const rows = () =>
+      long.evaluate((el) => {
+        const top = el.getBoundingClientRect().top
+        return [...el.querySelectorAll('.row')].map((r) => {
+          const b = r.getBoundingClientRect()
+          return { text: (r.textContent ?? '').trim(), top: b.top - top, bottom: b.bottom - top }
+        })
+      })
+    expect((await rows()).length).toBeLessThan(30)
+
+    // far down: rows of five heights (40, 60, … 120) stand one after another with no gap or overlap
+    await long.evaluate((el) => (el.scrollTop = 20000))
+    await expect.poll(async () => (await rows()).some((r) => r.top <= 0 && r.bottom > 0), { timeout: 5000 }).toBe(true)
+    const drawn = await rows()
+    expect(drawn.length).toBeLessThan(30)
+    const index = drawn.map((r) => Number(r.text.replace('行 ', '')))
+    expect(index).toEqual(index.map((_, k) => (index[0] as number) + k))
+    for (let k = 1; k < drawn.length; k++) expect(Math.abs((drawn[k]?.top as number) - (drawn[k - 1]?.bottom as number))).toBeLessThan(1)
+    const target = drawn.find((r) => r.top > 0) as { text: string }
+    await long.getByText(target.text, { exact: true }).click()
+    await expect(long.locator('#tapped').textContent()).resolves.toBe(`点了第 ${target.text.replace('行 ', '')} 行`)
+
+    // back at the top the first row stands right under the header
+    await long.evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(async () => (await rows()).find((r) => r.text === '行 0')?.top, { timeout: 5000 }).toBeCloseTo(200, 0)
+  })
+})
+
 describe('dialogs', () => {
   it('the confirm box answers each side and stays open until closed by name; a tap outside answers nothing', async () => {
     const { page } = await openHarness()

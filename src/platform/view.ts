@@ -51,7 +51,13 @@ export interface ScrollProps extends BaseProps {
 }
 
 export interface IntrinsicProps {
-  view: BaseProps
+  view: BaseProps & {
+    /**
+     * A long list of keyed rows in a scroll view: a host may draw only the
+     * rows near the visible part. `estimate` is a row's usual height.
+     */
+    longList?: { estimate: number }
+  }
   text: BaseProps & { selectable?: boolean }
   image: BaseProps & { src: string; mode?: 'aspectFill' | 'aspectFit' | 'widthFix' | 'scaleToFill'; alt?: string }
   input: InputProps

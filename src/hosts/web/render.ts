@@ -6,6 +6,7 @@ import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../platform/view'
 import { cleanStyle } from './richstyle'
+import { LongList } from './longlist'
 
 export interface RenderEnv {
   /** An address the DOM can load for an image, audio or video source. */
@@ -503,6 +504,8 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
   const tap = gestures(fn(p.onTap), fn(p.onLongPress))
   switch (node.type) {
     case 'view':
+      if (p.longList) return h(LongList, { key, node, row: (c: VNode) => child(c, env), attrs: { ...common(node), class: cls('tv-view', 'tv-longlist', p.class), ...tap } })
+      return h('div', { key, ...common(node), class: cls('tv-view', p.class), ...tap }, kids(node, env))
     case 'item':
       return h('div', { key, ...common(node), class: cls('tv-' + node.type, p.class), ...tap }, kids(node, env))
     case 'text':

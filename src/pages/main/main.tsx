@@ -11,7 +11,7 @@ import type { Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
 import { codeOf } from '../../utils/reply'
 import { userId } from '../../utils/user'
-import { CardList, HOME_CARD, tapcard } from '../shared/feedcard'
+import { CARD_HEIGHT, CardList, HOME_CARD, tapcard } from '../shared/feedcard'
 import type { FeedItem } from '../shared/feedcard'
 import { PagedList, stopUnlessOk } from '../shared/pagedlist'
 import type { PagedListState } from '../shared/pagedlist'
@@ -474,7 +474,9 @@ export default class Main extends Screen<MainState> {
           ))}
           {this.#part('entries', [], () => this.entries())}
           {this.#part('filter', [s.tercont334arr, s.tercont334acive, s.province], () => this.filterstrip(true, 'filter'))}
-          <view class="main-list">{this.#cards.draw(s.alllists)}</view>
+          <view class="main-list" longList={{ estimate: CARD_HEIGHT }}>
+            {this.#cards.draw(s.alllists)}
+          </view>
         </scroll>
         {this.#part('jobboard', [], () => <image key="jobboard" class="main-jobboard" src={PICTURE.jobboard} onTap={() => this.toconnectionspath()} />)}
         {s.checkined

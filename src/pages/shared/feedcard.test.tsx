@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findAll } from '../../hosts/memory/query'
 import type { VNode } from '../../platform/view'
 import { textOf } from '../../platform/view'
-import { BadgeRow, CARD_GROUP, CATEGORY_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
+import { BadgeRow, CATEGORY_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
 
 describe('the title cut', () => {
@@ -179,41 +179,36 @@ describe('a tap', () => {
 
 describe('the cards of a list', () => {
   const items = (from: number, n: number): FeedItem[] => Array.from({ length: n }, (_, i) => ({ did: from + i, title: `帖子${from + i}` }))
-  const groupTitles = (groups: VNode[]) => groups.map((g) => findAll(g, (n) => n.props.class === 'feedcard-title').map((f) => textOf(f.node)))
+  const titleOf = (card: VNode) => findAll(card, (n) => n.props.class === 'feedcard-title').map((f) => textOf(f.node))[0]
 
-  it('keeps the groups whose items did not change and draws a new one for an appended page or a changed item', () => {
-    const taps: unknown[] = []
-    const list = new CardList(HOME_CARD, (item) => void taps.push(item.did))
-    const first = items(1, CARD_GROUP + 5)
+  it('keeps the card of every item that did not change, keyed apart, and draws a new one for a changed item', () => {
+    const list = new CardList(HOME_CARD, () => {})
+    const first = items(1, 25)
     const a = list.draw(first)
-    expect(a.map((g) => g.props.key)).toEqual([0, 1])
-    expect(groupTitles(a).map((t) => t.length)).toEqual([CARD_GROUP, 5])
+    expect(a.map((c) => titleOf(c))).toEqual(first.map((it) => it.title))
+    expect(new Set(a.map((c) => c.props.key)).size).toBe(25)
 
-    const more = [...first, ...items(CARD_GROUP + 6, CARD_GROUP)]
+    // an appended page: the cards drawn before are the same nodes
+    const more = [...first, ...items(26, 20)]
     const b = list.draw(more)
-    expect(b[0]).toBe(a[0])
-    expect(b[1]).not.toBe(a[1])
-    expect(groupTitles(b).map((t) => t.length)).toEqual([CARD_GROUP, CARD_GROUP, 5])
+    expect(b.slice(0, 25).every((c, i) => c === a[i])).toBe(true)
+    expect(new Set(b.map((c) => c.props.key)).size).toBe(45)
 
-    // an item replaced by a changed copy: only its group is drawn again, with the new text
+    // an item replaced by a changed copy: only its card is new, with the new text and a key of its own
     const changed = more.map((it, i) => (i === 3 ? { ...it, title: '已改' } : it))
     const c = list.draw(changed)
-    expect(c[0]).not.toBe(b[0])
-    expect(c.slice(1)).toEqual(b.slice(1))
-    expect(c[1]).toBe(b[1])
-    expect(groupTitles(c)[0]?.[3]).toBe('已改')
+    expect(c.filter((card, i) => card !== b[i])).toHaveLength(1)
+    expect(titleOf(c[3] as VNode)).toBe('已改')
+    expect(c[3]?.props.key).not.toBe(b[3]?.props.key)
 
-    // a new, shorter list draws fresh groups and no stale ones
-    expect(groupTitles(list.draw(items(100, 2)))).toEqual([['帖子100', '帖子101']])
     expect(list.draw([])).toEqual([])
   })
 
   it('a card hands its own item to the tap', () => {
     const taps: unknown[] = []
     const list = new CardList(CATEGORY_CARD, (item) => void taps.push(item.did))
-    const [group] = list.draw(items(7, 3))
-    const cards = findAll(group as VNode, (n) => n.props.class === 'feedcard')
-    ;(cards[1]?.node.props.onTap as () => void)()
+    const cards = list.draw(items(7, 3))
+    ;(cards[1]?.props.onTap as () => void)()
     expect(taps).toEqual([8])
   })
 })

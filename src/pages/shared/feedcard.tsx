@@ -206,7 +206,7 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
   const onBackground = pinned && options.pinnedBackground
   const area = full ? text(item.areacity) : ''
   return (
-    <view class={onBackground ? 'feedcard feedcard-pinned' : 'feedcard'} onTap={props.onTap}>
+    <view key={props.key} class={onBackground ? 'feedcard feedcard-pinned' : 'feedcard'} onTap={props.onTap}>
       {onBackground ? <image class="feedcard-pinbg" src={PICTURES.pinnedBackground} mode="scaleToFill" /> : null}
       {full ? (
         <view class="feedcard-author">
@@ -233,18 +233,15 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
   )
 }
 
-/** Cards go into keyed groups of this many, about a page of a list. */
-export const CARD_GROUP = 20
-
 /**
- * The cards of a list, each drawn once: an item that changes is a new
- * object and gets a new card. The cards stand in keyed groups that are
- * kept while none of their items changed, so that appending a page draws
- * one new group and a host need not compare the whole list again.
+ * The cards of a list, each drawn once and keyed: an item that changes is a
+ * new object and gets a new card, and every other card stays the node it
+ * was, so a host need compare only what changed. Lists draw the cards in a
+ * long list, of which a host may draw only the part in view.
  */
 export class CardList {
   #cards = new WeakMap<FeedItem, VNode>()
-  #groups: Array<{ items: FeedItem[]; node: VNode }> = []
+  #next = 0
 
   constructor(
     private readonly options: CardOptions,
@@ -254,30 +251,16 @@ export class CardList {
   card(item: FeedItem): VNode {
     let card = this.#cards.get(item)
     if (!card) {
-      card = FeedCard({ item, options: this.options, onTap: () => this.onTap(item) })
+      card = FeedCard({ item, options: this.options, onTap: () => this.onTap(item), key: this.#next++ })
       this.#cards.set(item, card)
     }
     return card
   }
 
   draw(items: readonly FeedItem[]): VNode[] {
-    const out: VNode[] = []
-    for (let g = 0; g * CARD_GROUP < items.length; g++) {
-      const slice = items.slice(g * CARD_GROUP, (g + 1) * CARD_GROUP)
-      const kept = this.#groups[g]
-      if (kept && kept.items.length === slice.length && kept.items.every((it, i) => it === slice[i])) {
-        out.push(kept.node)
-        continue
-      }
-      const node = (
-        <view key={g} class="feedcard-group">
-          {slice.map((it) => this.card(it))}
-        </view>
-      )
-      this.#groups[g] = { items: slice, node }
-      out.push(node)
-    }
-    this.#groups.length = out.length
-    return out
+    return items.map((item) => this.card(item))
   }
 }
+
+/** A card's usual height in a long list, its margin included. */
+export const CARD_HEIGHT = 132

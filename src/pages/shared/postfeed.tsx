@@ -8,7 +8,7 @@ import { Screen } from '../../platform/screen'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import { userId } from '../../utils/user'
-import { CardList, opendetail } from './feedcard'
+import { CARD_HEIGHT, CardList, opendetail } from './feedcard'
 import type { CardOptions, FeedItem } from './feedcard'
 import { PagedList, stopOn2001 } from './pagedlist'
 import type { PagedListState } from './pagedlist'
@@ -117,7 +117,9 @@ export abstract class PostFeed extends Screen<PostFeedState, { id?: unknown }> {
         onRefresh={() => this.onrefresherrefresh()}
         onEnd={() => this.onscrolltolower()}
       >
-        <view class="postfeed-list">{this.#cards.draw(this.state.alllists)}</view>
+        <view class="postfeed-list" longList={{ estimate: CARD_HEIGHT }}>
+          {this.#cards.draw(this.state.alllists)}
+        </view>
       </scroll>
     )
   }

@@ -1,0 +1,24 @@
+// Test screen: a header and a long list of 500 rows of five heights.
+import { Screen } from '../../src/platform/screen'
+
+const height = (i: number) => 40 + (i % 5) * 20
+
+export default class LongListPage extends Screen<{ tapped: number }> {
+  state = { tapped: -1 }
+  render() {
+    return (
+      <scroll id="long" style={{ height: '100%' }}>
+        <view style={{ height: 200 }}>
+          <text id="tapped">{`点了第 ${this.state.tapped} 行`}</text>
+        </view>
+        <view id="rows" longList={{ estimate: 60 }}>
+          {Array.from({ length: 500 }, (_, i) => (
+            <view key={i} class="row" style={{ height: height(i), borderBottom: '1px solid #eee', boxSizing: 'border-box' }} onTap={() => this.setState({ tapped: i })}>
+              <text>{`行 ${i}`}</text>
+            </view>
+          ))}
+        </view>
+      </scroll>
+    )
+  }
+}

@@ -1,0 +1,142 @@
+// A long list in a scroll view: only the rows near the visible part are in
+// the DOM, each where it would stand in the whole list. A page appended at
+// the end adds the rows that come into view, not the whole page. Rows are
+// measured as they are drawn, so they may differ in height. The windowing
+// code loads after the first screen; until it is here (a first page of a
+// list, at most) every row is drawn.
+import { h, Component, createRef } from 'preact'
+import type { ComponentChild } from 'preact'
+import type { Key, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
+import type { VNode } from '../../platform/view'
+
+type Core = typeof import('@tanstack/virtual-core')
+let core: Core | null = null
+let loadingCore: Promise<Core> | null = null
+
+function loadCore(): Promise<Core> {
+  loadingCore ??= import('@tanstack/virtual-core').then((m) => (core = m))
+  return loadingCore
+}
+
+/** Rows drawn beyond each edge of the visible part. */
+const OVERSCAN = 4
+
+export interface LongListProps {
+  node: VNode
+  /** Draws one row (a keyed child of the node). */
+  row(child: VNode): ComponentChild
+  /** The list's class and other props of its own element. */
+  attrs: Record<string, unknown>
+}
+
+export class LongList extends Component<LongListProps> {
+  ref = createRef<HTMLDivElement>()
+  #virtualizer: Virtualizer<HTMLElement, HTMLElement> | null = null
+  #unmount: (() => void) | null = null
+  /** Where the list starts in its scroll view's content. */
+  #margin = 0
+
+  #rows(): VNode[] {
+    return this.props.node.children.filter((c): c is VNode => typeof c !== 'string')
+  }
+
+  #options(c: Core): VirtualizerOptions<HTMLElement, HTMLElement> {
+    const rows = this.#rows()
+    const spec = this.props.node.props.longList as { estimate?: unknown } | undefined
+    const estimate = Number(spec?.estimate) > 0 ? Number(spec?.estimate) : 100
+    return {
+      count: rows.length,
+      getScrollElement: () => this.ref.current?.closest<HTMLElement>('.tv-scroll') ?? null,
+      estimateSize: () => estimate,
+      getItemKey: (i) => {
+        const key = rows[i]?.props.key
+        return typeof key === 'string' || typeof key === 'number' ? (key as Key) : i
+      },
+      scrollToFn: c.elementScroll,
+      observeElementRect: c.observeElementRect,
+      observeElementOffset: c.observeElementOffset,
+      measureElement: c.measureElement,
+      overscan: OVERSCAN,
+      scrollMargin: this.#margin,
+      // a scroll or a resize: the list may have moved in its scroll view (content above it came or went)
+      onChange: () => {
+        this.#measureMargin()
+        this.forceUpdate()
+      },
+    }
+  }
+
+  #measureMargin(): void {
+    const el = this.ref.current
+    const scroller = el?.closest<HTMLElement>('.tv-scroll')
+    if (!el || !scroller) return
+    const margin = Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
+    if (margin !== this.#margin) {
+      this.#margin = margin
+      if (core) this.#virtualizer?.setOptions(this.#options(core))
+    }
+  }
+
+  /**
+   * The windowing, once its code is here and the list stands in a scroll
+   * view; until then every row is drawn.
+   */
+  #get(): Virtualizer<HTMLElement, HTMLElement> | null {
+    if (!core) return null
+    if (!this.#virtualizer) {
+      if (!this.ref.current?.closest('.tv-scroll')) return null
+      this.#virtualizer = new core.Virtualizer(this.#options(core))
+      this.#unmount = this.#virtualizer._didMount()
+    }
+    return this.#virtualizer
+  }
+
+  override componentDidMount(): void {
+    this.#measureMargin()
+    void loadCore().then(() => this.ref.current && this.forceUpdate())
+  }
+
+  override componentDidUpdate(): void {
+    const v = this.#get()
+    if (!v || !core) return
+    v.setOptions(this.#options(core))
+    v._willUpdate()
+  }
+
+  override componentWillUnmount(): void {
+    this.#unmount?.()
+    this.#unmount = null
+  }
+
+  override render(): ComponentChild {
+    const rows = this.#rows()
+    const attrs = { ...this.props.attrs, ref: this.ref, 'data-count': rows.length }
+    const v = this.#get()
+    if (!v || !core) return h('div', attrs, rows.map((row) => this.props.row(row)))
+    v.setOptions(this.#options(core))
+    const items = v.getVirtualItems()
+    const children: ComponentChild[] = []
+    for (const item of items) {
+      const row = rows[item.index]
+      if (!row) continue
+      children.push(
+        h(
+          'div',
+          {
+            key: item.key,
+            'data-index': item.index,
+            ref: v.measureElement,
+            class: 'tv-longlist-row',
+            style: { transform: `translateY(${item.start - this.#margin}px)` },
+          },
+          this.props.row(row),
+        ),
+      )
+    }
+    return h(
+      'div',
+      attrs,
+      h('div', { class: 'tv-longlist-body', style: { height: `${v.getTotalSize()}px` } }, children),
+    )
+  }
+}
