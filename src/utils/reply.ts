@@ -14,6 +14,9 @@ export function codeOf(ret: Reply | undefined | null): number {
   return NaN
 }
 
+/** What a screen shows when a request got no reply at all. */
+export const NETWORK_ERROR = '网络错误 请重试'
+
 export const isOk = (ret: Reply | undefined | null): boolean => codeOf(ret) === 1001
 
 /** msg as text, for toasts ("" when it is not a text or number). */

@@ -6,7 +6,7 @@ import './detailtool.css'
 import { Screen } from '../../platform/screen'
 import type { VNode } from '../../platform/view'
 import { FRAME_NAME } from '../../utils/util'
-import { isOk, msgRecord, msgText } from '../../utils/reply'
+import { NETWORK_ERROR, isOk, msgRecord, msgText } from '../../utils/reply'
 import { hasId, sameValue, userId } from '../../utils/user'
 import { DEFAULT_AVATAR, PostActivityRow, readActivity } from '../shared/activityrow'
 import { copytxtinfophone, copytxtinfoqq, copytxtinfowx } from '../shared/contactchannels'
@@ -127,7 +127,7 @@ export default class Detailtool extends Screen<State> {
   }
 
   #networkError(): void {
-    if (!this.ended) this.util.utiltoast('网络错误 请重试')
+    if (!this.ended) this.util.utiltoast(NETWORK_ERROR)
   }
 
   /** Runs a request that must not go out twice at once. */

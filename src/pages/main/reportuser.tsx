@@ -4,7 +4,7 @@
 import './reportuser.css'
 import { BarPage } from '../shared/barpage'
 import type { VNode } from '../../platform/view'
-import { isOk } from '../../utils/reply'
+import { NETWORK_ERROR, isOk } from '../../utils/reply'
 import { hasId, userId } from '../../utils/user'
 import { PictureUploads } from '../shared/uploads'
 
@@ -97,7 +97,7 @@ export default class Reportuser extends BarPage<State> {
           return
         }
         this.#sending = false
-        this.util.utiltoast(ret ? '提交失败，请检查网络状态' : '网络错误 请重试')
+        this.util.utiltoast(ret ? '提交失败，请检查网络状态' : NETWORK_ERROR)
       })
     })
   }

@@ -2,12 +2,11 @@
 // then offers to take over the WeChat nickname and head picture.
 import './accountbind.css'
 import type { Child } from '../../platform/view'
-import { codeOf, msgRecord } from '../../utils/reply'
+import { NETWORK_ERROR, codeOf, msgRecord } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
 import { USER_KEY, field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { ARROW_PICTURE } from '../shared/settings'
-import { NETWORK_ERROR } from '../shared/smscode'
 import { UserPage } from '../shared/userpage'
 
 interface State {

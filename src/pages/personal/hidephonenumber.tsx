@@ -3,10 +3,10 @@
 // setting; the profile's re-check brings it back into the stored record.
 import './hidephonenumber.css'
 import type { Child } from '../../platform/view'
-import { codeOf, msgText } from '../../utils/reply'
+import { NETWORK_ERROR, codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
 import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/settings'
-import { NETWORK_ERROR, hideMiddleDigits } from '../shared/smscode'
+import { hideMiddleDigits } from '../shared/smscode'
 import { UserPage } from '../shared/userpage'
 
 interface State {

@@ -7,10 +7,10 @@ import { Screen } from '../../platform/screen'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
-import { codeOf } from '../../utils/reply'
+import { NETWORK_ERROR, codeOf } from '../../utils/reply'
 import { USER_KEY } from '../../utils/user'
 import { LicenceFooter } from '../shared/licence'
-import { NETWORK_ERROR, SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/smscode'
+import { SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/smscode'
 import type { SmsCodeFields } from '../shared/smscode'
 
 interface State extends SmsCodeFields {

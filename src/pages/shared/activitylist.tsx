@@ -11,6 +11,7 @@ import { ListActivityRow, readActivity } from './activityrow'
 import { PagedList } from './pagedlist'
 import type { PagedListState } from './pagedlist'
 import { openRowUser, openUserHome } from './userhome'
+import { NETWORK_ERROR } from '../../utils/reply'
 
 export interface ActivityListConfig {
   endpoint: string
@@ -48,7 +49,7 @@ export abstract class ActivityList extends Screen<State> {
         stops: (code) => code !== 1001,
         items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readActivity) : []),
         onReply: (ret) => {
-          if (!ret && !this.ended) this.util.utiltoast('网络错误 请重试')
+          if (!ret && !this.ended) this.util.utiltoast(NETWORK_ERROR)
         },
       },
       (s: PagedListState<Activity>) => this.setState({ page: s.page, getmore: s.getmore, procollectlist: s.items }),

@@ -4,7 +4,7 @@
 // `collectinfoing`.
 import type { Params } from '../../platform/host'
 import type { Util } from '../../utils/util'
-import { isOk, msgRecord } from '../../utils/reply'
+import { NETWORK_ERROR, isOk, msgRecord } from '../../utils/reply'
 import { hasId, userId } from '../../utils/user'
 
 export interface PostViewScreen {
@@ -38,7 +38,7 @@ export function tocollectinfobtn(s: PostViewScreen): void {
   once(s, 'collect', (done) =>
     s.util._post('api/index/setcollectinfo', { id: s.params.id ?? '', uid }, (ret) => {
       done()
-      if (!ret) return s.ended || s.util.utiltoast('网络错误 请重试')
+      if (!ret) return s.ended || s.util.utiltoast(NETWORK_ERROR)
       if (isOk(ret)) s.setState({ collectinfoing: true })
     }),
   )
@@ -54,7 +54,7 @@ export function cancelcollectinfobtn(s: PostViewScreen): void {
     once(s, 'collect', (done) =>
       s.util._post('api/index/cancelcollectinfo', { id: s.params.id ?? '', uid }, (ret) => {
         done()
-        if (!ret) return s.ended || s.util.utiltoast('网络错误 请重试')
+        if (!ret) return s.ended || s.util.utiltoast(NETWORK_ERROR)
         if (isOk(ret)) s.setState({ collectinfoing: false })
       }),
     )

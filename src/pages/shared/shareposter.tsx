@@ -4,7 +4,7 @@
 import './shareposter.css'
 import { Screen } from '../../platform/screen'
 import type { VNode } from '../../platform/view'
-import { isOk, msgRecord } from '../../utils/reply'
+import { NETWORK_ERROR, isOk, msgRecord } from '../../utils/reply'
 import { userId } from '../../utils/user'
 import { copySilently } from './copytext'
 import { openQQ } from './contactchannels'
@@ -42,7 +42,7 @@ export abstract class SharePoster extends Screen<State> {
     const { endpoint } = (this.constructor as typeof SharePoster).poster
     this.util._post(endpoint, { uid: userId(user), id: this.params.id ?? '' }, (ret) => {
       if (this.ended) return
-      if (!ret) return this.util.utiltoast('网络错误 请重试')
+      if (!ret) return this.util.utiltoast(NETWORK_ERROR)
       if (!isOk(ret)) return
       const m = msgRecord(ret)
       this.setState({ shareimgpath: str(m.path), thumbpath: str(m.thumbpath) })

@@ -7,11 +7,10 @@
 // Screens run their own checks first (a typed number, the bound number, a
 // signed-in record) and then hand the number to request().
 import type { Completion, Fields } from '../../utils/http'
-import { codeOf, msgRecord } from '../../utils/reply'
+import { NETWORK_ERROR, codeOf, msgRecord } from '../../utils/reply'
 
 export const CODE_LABEL = '获取验证码'
 export const CODE_AGAIN = '再次发送'
-export const NETWORK_ERROR = '网络错误 请重试'
 /** Seconds shown by the countdown, from this number down to 0. */
 export const COUNTDOWN_FROM = 30
 

@@ -2,7 +2,7 @@
 // guards who visited, contacted or collected a post.
 import type { Completion, Fields } from '../../utils/http'
 import type { OpenOptions } from '../../utils/util'
-import { codeOf, msgRecord } from '../../utils/reply'
+import { NETWORK_ERROR, codeOf, msgRecord } from '../../utils/reply'
 import { sameValue } from '../../utils/user'
 
 export const USER_PAGE = 'pages/message/circledetinfo'
@@ -42,7 +42,7 @@ export interface GateUtil {
 export function askProtection(util: GateUtil, p: Protection, detuid: unknown, onOpen: () => void, alive: () => boolean = () => true): void {
   util._post(p.check, { detuid: detuid ?? '' }, (ret) => {
     if (!alive()) return
-    if (!ret) return util.utiltoast('网络错误 请重试')
+    if (!ret) return util.utiltoast(NETWORK_ERROR)
     if (codeOf(ret) !== 1001) return
     if (sameValue(msgRecord(ret).value, 1)) onOpen()
     else util.utiltoast(p.refusal)

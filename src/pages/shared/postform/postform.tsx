@@ -6,7 +6,7 @@
 // and the save with what follows it.
 import { Screen } from '../../../platform/screen'
 import type { Reply } from '../../../utils/reply'
-import { isOk, msgList, msgRecord, msgText } from '../../../utils/reply'
+import { NETWORK_ERROR, isOk, msgList, msgRecord, msgText } from '../../../utils/reply'
 import { field, parseUser, sameValue, userId } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 import { PictureUploads, confirmRemove } from '../uploads'
@@ -24,7 +24,6 @@ export const NAV_EXAMPLE = 'uploads/20250520/4H6bFnc5G9eTNCAF.png'
 export const BRAND_EXAMPLE = 'uploads/20250731/H7KvU4qgGzEFD0ps.png'
 export const SMART_PASTE_PATH = 'api/alldata/demoindex'
 export const EDITED_EVENT = 'editmyrelease'
-export const NETWORK_ERROR = '网络错误 请重试'
 export const UPLOADS_BUSY = '图片上传中,请稍候'
 export const LOAD_FAILED = '信息加载失败 请返回重试'
 
