@@ -3,6 +3,7 @@
 // scripts or wait for the test to answer; HTTP and WebSocket are real.
 import initSqlJs from 'sql.js'
 import type { SqlJsStatic } from 'sql.js'
+import { queryRows } from '../common/sqlrows'
 import WebSocket from 'ws'
 import type {
   AppBinding,
@@ -34,7 +35,6 @@ import type {
   Prefs,
   Sql,
   SqlDatabase,
-  SqlRow,
   SqlValue,
   Timers,
   WeChat,
@@ -148,17 +148,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
           db.run(text, params as SqlValue[])
           return db.getRowsModified()
         },
-        query(text, params = []) {
-          const st = db.prepare(text)
-          try {
-            st.bind(params as SqlValue[])
-            const rows: SqlRow[] = []
-            while (st.step()) rows.push(st.getAsObject() as SqlRow)
-            return rows
-          } finally {
-            st.free()
-          }
-        },
+        query: (text, params = []) => queryRows(db, text, params),
         close() {
           databases.delete(name)
           db.close()

@@ -4,7 +4,8 @@
 // are synchronous, so the stored databases and files are read into memory
 // once (load()) and every change is written behind.
 import type { SqlJsStatic, Database } from 'sql.js'
-import type { Prefs, Sql, SqlDatabase, SqlRow, SqlValue } from '../../platform/host'
+import { queryRows } from '../common/sqlrows'
+import type { Prefs, Sql, SqlDatabase, SqlValue } from '../../platform/host'
 
 export const PREF_PREFIX = 'tavrimo:'
 export const PRIVATE = 'fs://'
@@ -138,17 +139,7 @@ export class WebSql implements Sql {
         if (n > 0 || !/^\s*(select|pragma)\b/i.test(text)) this.#touch(name)
         return n
       },
-      query: (text, params = []) => {
-        const st = db.prepare(text)
-        try {
-          st.bind(params as SqlValue[])
-          const rows: SqlRow[] = []
-          while (st.step()) rows.push(st.getAsObject() as SqlRow)
-          return rows
-        } finally {
-          st.free()
-        }
-      },
+      query: (text, params = []) => queryRows(db, text, params),
       close: () => {
         if (entry.dirty) this.#write(name, entry)
         this.#open.delete(name)
