@@ -289,22 +289,32 @@ class RegionSheet extends Component<{ p: PendingCall<RegionReq, RegionRes> }, { 
       )
       list = node.children
     }
-    return mask(
-      () => p.answer({ cancelled: true }),
+    return pickerSheet({
+      title: p.req.title,
+      cancel: [p.req.cancelTitle || '取消', () => p.answer({ cancelled: true })],
+      ok: [p.req.confirmTitle || '确定', () => p.answer({ cancelled: false, selected: chosen })],
+      body: cols,
+    })
+  }
+}
+
+/** A picker sheet: its bar (cancel, title, confirm) over its columns; a tap outside cancels. */
+function pickerSheet(o: { title: string; cancel: [string, () => void]; ok: [string, () => void]; body: ComponentChild }): ComponentChild {
+  return mask(
+    o.cancel[1],
+    h(
+      'div',
+      { class: 'tv-sheet tv-picker', role: 'dialog' },
       h(
         'div',
-        { class: 'tv-sheet tv-picker', role: 'dialog' },
-        h(
-          'div',
-          { class: 'tv-picker-bar' },
-          h('button', { type: 'button', class: 'tv-picker-cancel', onClick: () => p.answer({ cancelled: true }) }, p.req.cancelTitle || '取消'),
-          h('b', null, p.req.title),
-          h('button', { type: 'button', class: 'tv-picker-ok', onClick: () => p.answer({ cancelled: false, selected: chosen }) }, p.req.confirmTitle || '确定'),
-        ),
-        h('div', { class: 'tv-picker-cols' }, cols),
+        { class: 'tv-picker-bar' },
+        h('button', { type: 'button', class: 'tv-picker-cancel', onClick: o.cancel[1] }, o.cancel[0]),
+        h('b', null, o.title),
+        h('button', { type: 'button', class: 'tv-picker-ok', onClick: o.ok[1] }, o.ok[0]),
       ),
-    )
-  }
+      h('div', { class: 'tv-picker-cols' }, o.body),
+    ),
+  )
 }
 
 class DateSheet extends Component<{ p: PendingCall<DateReq, DateRes> }> {
@@ -312,21 +322,12 @@ class DateSheet extends Component<{ p: PendingCall<DateReq, DateRes> }> {
   override render(): ComponentChild {
     const { p } = this.props
     const today = new Date().toISOString().slice(0, 10)
-    return mask(
-      () => p.answer({ cancelled: true }),
-      h(
-        'div',
-        { class: 'tv-sheet tv-picker', role: 'dialog' },
-        h(
-          'div',
-          { class: 'tv-picker-bar' },
-          h('button', { type: 'button', class: 'tv-picker-cancel', onClick: () => p.answer({ cancelled: true }) }, '取消'),
-          h('b', null, p.req.title),
-          h('button', { type: 'button', class: 'tv-picker-ok', onClick: () => p.answer({ cancelled: false, date: this.input.current?.value || p.req.value || today }) }, '确定'),
-        ),
-        h('div', { class: 'tv-picker-cols' }, h('input', { ref: this.input, type: 'date', class: 'tv-date', value: p.req.value || today, min: p.req.min, max: p.req.max })),
-      ),
-    )
+    return pickerSheet({
+      title: p.req.title,
+      cancel: ['取消', () => p.answer({ cancelled: true })],
+      ok: ['确定', () => p.answer({ cancelled: false, date: this.input.current?.value || p.req.value || today })],
+      body: h('input', { ref: this.input, type: 'date', class: 'tv-date', value: p.req.value || today, min: p.req.min, max: p.req.max }),
+    })
   }
 }
 
