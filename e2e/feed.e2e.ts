@@ -62,8 +62,7 @@ describe('the home feed', () => {
   it('a guest agrees, searches, filters, picks a province, pages to the end and gets the login prompt from a card', async () => {
     const { page, errors } = await launch(false)
     // a first page of ten, of which the cards in view are drawn
-    const drawn = await cardsUntil(page, (t, n) => n === 10 && t.length > 0)
-    expect(drawn.length).toBeLessThan(10)
+    await cardsUntil(page, (t, n) => n === 10 && t.length > 0 && t.length < 10)
 
     await home(page).getByPlaceholder(SEARCH).first().fill('奶茶')
     await home(page).getByText('搜索', { exact: true }).click()
