@@ -157,7 +157,8 @@ describe('long lists', () => {
           return { text: (r.textContent ?? '').trim(), top: b.top - top, bottom: b.bottom - top }
         })
       })
-    expect((await rows()).length).toBeLessThan(30)
+    // every row at first, until the windowing has loaded; then only those near the view
+    await expect.poll(async () => (await rows()).length, { timeout: 5000 }).toBeLessThan(30)
 
     // far down: rows of five heights (40, 60, … 120) stand one after another with no gap or overlap
     await long.evaluate((el) => (el.scrollTop = 20000))
