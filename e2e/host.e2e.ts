@@ -172,9 +172,12 @@ describe('long lists', () => {
     await long.getByText(target.text, { exact: true }).click()
     await expect(long.locator('#tapped').textContent()).resolves.toBe(`点了第 ${target.text.replace('行 ', '')} 行`)
 
-    // back at the top the first row stands right under the header
+    // back at the top the first row stands right under the header and the list's padding
     await long.evaluate((el) => (el.scrollTop = 0))
-    await expect.poll(async () => (await rows()).find((r) => r.text === '行 0')?.top, { timeout: 5000 }).toBeCloseTo(200, 0)
+    await expect.poll(async () => (await rows()).find((r) => r.text === '行 0')?.top, { timeout: 5000 }).toBeCloseTo(210, 0)
+    // the header grows without a scroll: the rows move down with the list
+    await long.locator('#taller').click()
+    await expect.poll(async () => (await rows()).find((r) => r.text === '行 0')?.top, { timeout: 5000 }).toBeCloseTo(510, 0)
   })
 })
 

@@ -3,15 +3,18 @@ import { Screen } from '../../src/platform/screen'
 
 const height = (i: number) => 40 + (i % 5) * 20
 
-export default class LongListPage extends Screen<{ tapped: number }> {
-  state = { tapped: -1 }
+export default class LongListPage extends Screen<{ tapped: number; header: number }> {
+  state = { tapped: -1, header: 200 }
   render() {
     return (
       <scroll id="long" style={{ height: '100%' }}>
-        <view style={{ height: 200 }}>
+        <view style={{ height: this.state.header }}>
           <text id="tapped">{`点了第 ${this.state.tapped} 行`}</text>
+          <text id="taller" onTap={() => this.setState({ header: 500 })}>
+            加高
+          </text>
         </view>
-        <view id="rows" longList={{ estimate: 60 }}>
+        <view id="rows" style={{ paddingTop: 10 }} longList={{ estimate: 60 }}>
           {Array.from({ length: 500 }, (_, i) => (
             <view key={i} class="row" style={{ height: height(i), borderBottom: '1px solid #eee', boxSizing: 'border-box' }} onTap={() => this.setState({ tapped: i })}>
               <text>{`行 ${i}`}</text>

@@ -11,10 +11,17 @@ import type { VNode } from '../../platform/view'
 
 type Core = typeof import('@tanstack/virtual-core')
 let core: Core | null = null
-let loadingCore: Promise<Core> | null = null
+let loadingCore: Promise<Core | null> | null = null
 
-function loadCore(): Promise<Core> {
-  loadingCore ??= import('@tanstack/virtual-core').then((m) => (core = m))
+/** Loads the windowing once; a failed load leaves every row drawn and is tried again by the next list. */
+function loadCore(): Promise<Core | null> {
+  loadingCore ??= import('@tanstack/virtual-core').then(
+    (m) => (core = m),
+    () => {
+      loadingCore = null
+      return null
+    },
+  )
   return loadingCore
 }
 
@@ -31,8 +38,10 @@ export interface LongListProps {
 
 export class LongList extends Component<LongListProps> {
   ref = createRef<HTMLDivElement>()
+  body = createRef<HTMLDivElement>()
   #virtualizer: Virtualizer<HTMLElement, HTMLElement> | null = null
   #unmount: (() => void) | null = null
+  #watch: ResizeObserver | null = null
   /** Where the list starts in its scroll view's content. */
   #margin = 0
 
@@ -66,14 +75,18 @@ export class LongList extends Component<LongListProps> {
     }
   }
 
+  /** Where the rows' box starts in the scroll view's content (the list's own padding included). */
   #measureMargin(): void {
-    const el = this.ref.current
-    const scroller = el?.closest<HTMLElement>('.tv-scroll')
+    const el = this.body.current ?? this.ref.current
+    const scroller = this.ref.current?.closest<HTMLElement>('.tv-scroll')
     if (!el || !scroller) return
     const margin = Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop)
     if (margin !== this.#margin) {
       this.#margin = margin
-      if (core) this.#virtualizer?.setOptions(this.#options(core))
+      if (core && this.#virtualizer) {
+        this.#virtualizer.setOptions(this.#options(core))
+        this.forceUpdate()
+      }
     }
   }
 
@@ -93,7 +106,13 @@ export class LongList extends Component<LongListProps> {
 
   override componentDidMount(): void {
     this.#measureMargin()
-    void loadCore().then(() => this.ref.current && this.forceUpdate())
+    void loadCore().then((c) => c && this.ref.current && this.forceUpdate())
+    // content above the list that grows or shrinks moves the list without a scroll
+    const content = this.ref.current?.parentElement
+    if (content && typeof ResizeObserver !== 'undefined') {
+      this.#watch = new ResizeObserver(() => this.#measureMargin())
+      this.#watch.observe(content)
+    }
   }
 
   override componentDidUpdate(): void {
@@ -106,6 +125,8 @@ export class LongList extends Component<LongListProps> {
   override componentWillUnmount(): void {
     this.#unmount?.()
     this.#unmount = null
+    this.#watch?.disconnect()
+    this.#watch = null
   }
 
   override render(): ComponentChild {
@@ -136,7 +157,7 @@ export class LongList extends Component<LongListProps> {
     return h(
       'div',
       attrs,
-      h('div', { class: 'tv-longlist-body', style: { height: `${v.getTotalSize()}px` } }, children),
+      h('div', { ref: this.body, class: 'tv-longlist-body', style: { height: `${v.getTotalSize()}px` } }, children),
     )
   }
 }

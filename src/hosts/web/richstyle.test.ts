@@ -9,6 +9,7 @@ describe('inline styles of rich text', () => {
     ['escapes and comments that could hide a name are dropped', 'color:\\75rl(x);width:1px/**/;margin:0', 'margin: 0'],
     ['transforms and unknown names are dropped', 'transform:translate(0,-100px);-webkit-mask:x;padding:4px', 'padding: 4px'],
     ['display only as a plain block', 'display:flex;display:block', 'display: block'],
+    ['a negative margin is dropped, a plain one kept', 'margin-top:-2000px;margin:0 auto;margin-left:calc(0px - 5px);margin-bottom: 8px', 'margin: 0 auto; margin-bottom: 8px'],
     ['nothing left is empty', 'position:absolute', ''],
     ['not a declaration at all', 'garbage', ''],
   ])('%s', (_l, style, kept) => {

@@ -1,7 +1,8 @@
 // Inline styles that rich text from the service may keep: how text looks and
 // how blocks are spaced. Anything that could place content over the app
-// (position, z-index, transforms), load an address (url(), image-set(),
-// @import) or hide behind escapes is dropped, declaration by declaration.
+// (position, z-index, transforms, negative margins), load an address (url(),
+// image-set(), @import) or hide behind escapes is dropped, declaration by
+// declaration.
 
 const KEPT = new Set([
   'color',
@@ -57,6 +58,8 @@ export function cleanStyle(style: string): string {
     const value = decl.slice(i + 1).trim()
     if (!KEPT.has(name) || value === '' || UNSAFE_VALUE.test(value)) continue
     if (name === 'display' && !DISPLAYS.has(value.toLowerCase())) continue
+    // a negative margin pulls a box over what stands before it
+    if (name.startsWith('margin') && /(^|[\s(,])-\s*[\d.]/.test(value)) continue
     out.push(`${name}: ${value}`)
   }
   return out.join('; ')
