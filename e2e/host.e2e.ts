@@ -181,6 +181,35 @@ describe('long lists', () => {
   })
 })
 
+describe('long lists arriving late', () => {
+  it('rows drawn in full before the windowing loads stay where they are when it takes over', async () => {
+    const { page } = await openHarness()
+    // the windowing package's chunk is held back, as on a slow network
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/assets/esm-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: {}, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    await long.evaluate((el) => (el.scrollTop = 3000))
+    const firstInView = () =>
+      long.evaluate((el) => {
+        const top = el.getBoundingClientRect().top
+        const row = [...el.querySelectorAll('.row')].find((r) => r.getBoundingClientRect().bottom > top + 1) as Element
+        return { text: row.textContent, top: Math.round(row.getBoundingClientRect().top - top), drawn: el.querySelectorAll('.row').length }
+      })
+    const before = await firstInView()
+    expect(before.drawn).toBe(500)
+    release()
+    await expect.poll(async () => (await firstInView()).drawn, { timeout: 5000 }).toBeLessThan(30)
+    const after = await firstInView()
+    expect({ text: after.text, top: after.top }).toEqual({ text: before.text, top: before.top })
+  })
+})
+
 describe('dialogs', () => {
   it('the confirm box answers each side and stays open until closed by name; a tap outside answers nothing', async () => {
     const { page } = await openHarness()

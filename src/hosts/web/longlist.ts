@@ -6,7 +6,7 @@
 // list, at most) every row is drawn.
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
-import type { Key, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
+import type { Key, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
 import type { VNode } from '../../platform/view'
 
 type Core = typeof import('@tanstack/virtual-core')
@@ -44,6 +44,8 @@ export class LongList extends Component<LongListProps> {
   #watch: ResizeObserver | null = null
   /** Where the list starts in its scroll view's content. */
   #margin = 0
+  /** The rows as they stood, all drawn, when the windowing took over. */
+  #seed: VirtualItem[] = []
 
   #rows(): VNode[] {
     return this.props.node.children.filter((c): c is VNode => typeof c !== 'string')
@@ -67,6 +69,7 @@ export class LongList extends Component<LongListProps> {
       measureElement: c.measureElement,
       overscan: OVERSCAN,
       scrollMargin: this.#margin,
+      initialMeasurementsCache: this.#seed,
       // a scroll or a resize: the list may have moved in its scroll view (content above it came or went)
       onChange: () => {
         this.#measureMargin()
@@ -91,6 +94,30 @@ export class LongList extends Component<LongListProps> {
   }
 
   /**
+   * The rows drawn in full before the windowing came, measured where they
+   * stand, so that taking over moves nothing on the screen.
+   */
+  #drawnRows(): VirtualItem[] {
+    const el = this.ref.current
+    const rows = this.#rows()
+    if (!el || el.children.length !== rows.length) return []
+    const scroller = el.closest('.tv-scroll')
+    const kids = [...el.children]
+    const tops = kids.map((k) => k.getBoundingClientRect().top)
+    if (scroller && tops[0] !== undefined) this.#margin = Math.round(tops[0] - scroller.getBoundingClientRect().top + scroller.scrollTop)
+    const out: VirtualItem[] = []
+    let start = this.#margin
+    kids.forEach((k, i) => {
+      const next = tops[i + 1]
+      const size = next !== undefined ? next - (tops[i] as number) : k.getBoundingClientRect().height + (parseFloat(getComputedStyle(k).marginBottom) || 0)
+      const key = rows[i]?.props.key
+      out.push({ key: typeof key === 'string' || typeof key === 'number' ? key : i, index: i, start, end: start + size, size, lane: 0 })
+      start += size
+    })
+    return out
+  }
+
+  /**
    * The windowing, once its code is here and the list stands in a scroll
    * view; until then every row is drawn.
    */
@@ -98,6 +125,7 @@ export class LongList extends Component<LongListProps> {
     if (!core) return null
     if (!this.#virtualizer) {
       if (!this.ref.current?.closest('.tv-scroll')) return null
+      this.#seed = this.#drawnRows()
       this.#virtualizer = new core.Virtualizer(this.#options(core))
       this.#unmount = this.#virtualizer._didMount()
     }
