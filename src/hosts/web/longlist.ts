@@ -53,8 +53,8 @@ export class LongList extends Component<LongListProps> {
 
   #options(c: Core): VirtualizerOptions<HTMLElement, HTMLElement> {
     const rows = this.#rows()
-    const spec = this.props.node.props.longList as { estimate?: unknown } | undefined
-    const estimate = Number(spec?.estimate) > 0 ? Number(spec?.estimate) : 100
+    const asked = this.props.node.props.longList as { estimate?: unknown } | undefined
+    const estimate = Number(asked?.estimate) > 0 ? Number(asked?.estimate) : 100
     return {
       count: rows.length,
       getScrollElement: () => this.ref.current?.closest<HTMLElement>('.tv-scroll') ?? null,
