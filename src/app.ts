@@ -5,6 +5,7 @@ import type { SiteConfig } from './config'
 import { createUtil, utilForWindow } from './utils/util'
 import type { Util } from './utils/util'
 import { loadPage, tabs } from './pages/registry'
+import { windows } from './pages/windows'
 
 export interface AppOptions {
   /** Pages beyond the registry's (tests add screens of their own). */
@@ -14,11 +15,13 @@ export interface AppOptions {
 }
 
 export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {}): { util: Util; binding: AppBinding } {
-  const util = createUtil(host, config)
+  const util = createUtil(host, config, { windows })
   const bound = new WeakMap<WindowHandle, Util>()
   const binding: AppBinding = {
     loadPage: (page) => loadPage(page, opts.extraPages),
-    utilFor(win) {
+    utilFor(win, screen) {
+      // each screen its own view, so that what it left in flight ends with it
+      if (screen) return utilForWindow(util, win, screen)
       let u = bound.get(win)
       if (!u) bound.set(win, (u = utilForWindow(util, win)))
       return u

@@ -399,8 +399,8 @@ export interface Host {
 export interface AppBinding {
   /** Page path to screen class; null when the page is not built. */
   loadPage(page: string): Promise<ScreenClassLike | null>
-  /** The util object bound to one window. */
-  utilFor(win: WindowHandle): unknown
+  /** The util object bound to one window and the life of the screen in it. */
+  utilFor(win: WindowHandle, screen?: ScreenLike): unknown
   /** Tab pages of the root window, in order. */
   tabs: ReadonlyArray<{ page: string; title: string; icon: string; selectedIcon: string }>
   /** Shown before the root window while no consent is recorded. */
@@ -413,6 +413,10 @@ export interface ScreenClassLike {
 }
 
 export interface ScreenLike {
+  /** True once the screen's window has closed (or the screen was replaced by a reload). */
+  readonly ended: boolean
+  /** Runs fn when the screen ends. */
+  whenEnded(fn: () => void): void
   attach(env: ScreenEnv): void
   ready(): void
   shown(): void

@@ -18,6 +18,8 @@ export abstract class Screen<S extends object = Record<string, never>, P extends
   #timeouts = new Set<number>()
   #intervals = new Set<number>()
   #ended = false
+  #onEnd: Array<() => void> = []
+  #installed = new Set<string>()
 
   get host(): Host {
     return this.#need().host
@@ -43,6 +45,37 @@ export abstract class Screen<S extends object = Record<string, never>, P extends
 
   attach(env: ScreenEnv): void {
     this.#env = env
+  }
+
+  /** Runs fn when the screen ends (at once if it has). */
+  whenEnded(fn: () => void): void {
+    if (this.#ended) fn()
+    else this.#onEnd.push(fn)
+  }
+
+  /**
+   * Runs install the first time it is asked under this key, and never again
+   * for this screen: listeners installed from a shown hook are installed
+   * once per window, however often the window is shown.
+   */
+  once(key: string, install: () => void): void {
+    if (this.#installed.has(key)) return
+    this.#installed.add(key)
+    install()
+  }
+
+  /**
+   * The navigation-bar buttons, installed once per window: the left button
+   * closes the window unless given its own action; the right one does what
+   * it is given, or nothing.
+   */
+  barButtons(actions: { left?: () => void; right?: () => void } = {}): void {
+    this.once('barbuttons', () =>
+      this.on('navbutton', (ev) => {
+        if (ev.side === 'left') (actions.left ?? (() => this.win.close()))()
+        else actions.right?.()
+      }),
+    )
   }
 
   ready(): void {}
@@ -127,6 +160,7 @@ export abstract class Screen<S extends object = Record<string, never>, P extends
     for (const id of this.#intervals) t?.clearInterval(id)
     this.#timeouts.clear()
     this.#intervals.clear()
+    for (const fn of this.#onEnd.splice(0)) fn()
   }
 
   /** The render result as one node. */

@@ -1,11 +1,14 @@
 // The shared utility object of the client. createUtil builds it once per
-// app; each window gets a view of it bound to that window (forWindow), so
-// that members acting on "the current window" know which one that is.
+// app; each screen gets a view of it bound to its window and its life
+// (utilForWindow), so that members acting on "the current window" know which
+// one that is, and so that a screen that has ended does nothing: it sends no
+// request, its late replies and dialog answers are dropped, and it opens no
+// window, dialog or toast.
 import type { Host, NavBar, Params, PermissionName, WindowHandle } from '../platform/host'
 import type { SiteConfig } from '../config'
 import type { Completion, Fields } from './http'
 import { createRequester } from './http'
-import { isOk } from './reply'
+import { NETWORK_ERROR, isOk } from './reply'
 import type { Reply } from './reply'
 import { USER_KEY, hasId, parseUser, userId } from './user'
 import type { UserRecord } from './user'
@@ -13,7 +16,8 @@ import { createChatStore, generateRandomString } from './chatstore'
 import type { ChatStore } from './chatstore'
 import { createChatsync } from './chatsync'
 import type { Chatsync } from './chatsync'
-import { downloadAs } from './downloads'
+import { VIEWER_PLACEHOLDER, createViewer } from './viewer'
+import type { WindowEntry, WindowTable } from './windows'
 
 export interface OpenOptions {
   name: string
@@ -30,7 +34,7 @@ export interface OpenOptions {
 
 export const DEFAULT_LEFT_ICON = 'image/icon/newbacked.png'
 export const DEFAULT_RIGHT_ICON = 'image/my/QVj66OBZusJ91es8.png'
-export const VIEWER_PLACEHOLDER = 'image/main/RnVBWJJv8mjbrAHM.gif'
+export { VIEWER_PLACEHOLDER }
 export const NEW_MESSAGE_SOUND = 'image/mp3/dSzkCqHiC1aeXX6D.wav'
 export const FRAME_NAME = 'webpage_frame'
 export const CONFIRM_NAME = 'alert'
@@ -50,9 +54,35 @@ export interface UtilShared {
   ext: Record<string, unknown>
   /** The local chat store and the app's one chat connection. */
   chat: { store: ChatStore; sync: Chatsync }
+  /** Windows whose bar buttons already close them (goback). */
+  goback: WeakSet<WindowHandle>
+  /** The window of each page that the app opens. */
+  windows: WindowTable
 }
 
-type ViewerKind = 'standard' | 'veil' | 'chat' | 'wallpaper'
+/** The life a bound util follows: once it has ended the util does nothing. */
+export interface Life {
+  readonly ended: boolean
+  whenEnded(fn: () => void): void
+}
+
+const forever: Life = { ended: false, whenEnded: () => {} }
+
+/** A request sent by `send`. */
+export interface SendRequest {
+  path: string
+  /** The fields, or a function read when the request goes out (after any delay); null sends nothing. */
+  fields?: Fields | (() => Fields | null)
+  method?: 'post' | 'get'
+  /** An upload of this local file instead of a form. */
+  file?: string
+  /** A modal progress overlay from the press until the reply (hidden in every branch). */
+  progress?: boolean | { title?: string; text?: string }
+  /** Milliseconds between the press (and its overlay) and the request. */
+  delay?: number
+  /** Without a reply: the toast "网络错误 请重试" (default), nothing, or a function of the screen's. */
+  noReply?: 'toast' | 'silent' | (() => void)
+}
 
 interface UtilContext {
   host: Host
@@ -61,7 +91,12 @@ interface UtilContext {
 }
 const contexts = new WeakMap<object, UtilContext>()
 
-export function createUtil(host: Host, config: SiteConfig): Util {
+export interface UtilOptions {
+  /** The window of each page that the app opens (openPage). */
+  windows?: WindowTable
+}
+
+export function createUtil(host: Host, config: SiteConfig, opts: UtilOptions = {}): Util {
   const readUser = (): UserRecord | null => parseUser(host.prefs.get(USER_KEY))
   const store = createChatStore({ sql: host.sql, readUser, now: () => host.timers.now() })
   const sync = createChatsync({
@@ -72,26 +107,120 @@ export function createUtil(host: Host, config: SiteConfig): Util {
     readUser,
     playSound: () => void host.media.playSound(NEW_MESSAGE_SOUND),
   })
-  const ctx: UtilContext = { host, config, shared: { signOutHooks: [() => sync.signedOut()], frameTimers: new Map(), ext: {}, chat: { store, sync } } }
-  const util = build(host, config, ctx.shared, () => host.windows.top())
+  const shared: UtilShared = {
+    signOutHooks: [() => sync.signedOut()],
+    frameTimers: new Map(),
+    ext: {},
+    chat: { store, sync },
+    goback: new WeakSet(),
+    windows: opts.windows ?? {},
+  }
+  const ctx: UtilContext = { host, config, shared }
+  const util = build(host, config, shared, () => host.windows.top(), forever)
   contexts.set(util, ctx)
   return util
 }
 
-/** The same util, bound to one window: members that act on the current window act on this one. */
-export function utilForWindow(util: Util, win: WindowHandle): Util {
+/**
+ * The same util, bound to one window and the life of the screen in it:
+ * members that act on the current window act on this one, and once the
+ * window has closed or the screen has ended, nothing is sent, shown or
+ * opened, and late replies are dropped.
+ */
+export function utilForWindow(util: Util, win: WindowHandle, life: Life = forever): Util {
   const ctx = contexts.get(util)
   if (!ctx) throw new Error('not a util object')
-  const bound = build(ctx.host, ctx.config, ctx.shared, () => win)
+  const bound = build(ctx.host, ctx.config, ctx.shared, () => win, {
+    get ended() {
+      return win.closed || life.ended
+    },
+    whenEnded: (fn) => life.whenEnded(fn),
+  })
   contexts.set(bound, ctx)
   return bound
 }
 
-function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow: () => WindowHandle) {
-  const req = createRequester(host, config)
+function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow: () => WindowHandle, life: Life) {
+  const raw = createRequester(host, config)
   const t = host.timers
+  const alive = (): boolean => !life.ended
+  /** A completion that runs only while the screen lives. */
+  const live =
+    <A extends unknown[]>(fn: (...a: A) => void) =>
+    (...a: A): void => {
+      if (alive()) fn(...a)
+    }
+  const req = {
+    _post(path: string, fields: Fields | undefined, done: Completion, kind?: string): void {
+      if (alive()) raw._post(path, fields, live(done), kind)
+    },
+    _get(path: string, fields: Fields | undefined, done: Completion, kind?: string): void {
+      if (alive()) raw._get(path, fields, live(done), kind)
+    },
+    _filepost(path: string, files: { fileData: string }, done: Completion, kind?: string): void {
+      if (alive()) raw._filepost(path, files, live(done), kind)
+    },
+  }
 
-  const toast2s = (msg: string): void => host.dialogs.toast({ msg, duration: 2000, location: 'middle' })
+  // the progress overlay this screen showed comes down when it ends
+  let progressUp = false
+  life.whenEnded(() => {
+    if (progressUp) hideProgress()
+  })
+  function showProgress(title = '加载中..', text = '请稍等'): void {
+    if (!alive()) return
+    progressUp = true
+    host.dialogs.showProgress({ title, text, modal: true, animation: 'zoom' })
+  }
+  function hideProgress(): void {
+    progressUp = false
+    host.dialogs.hideProgress()
+  }
+  function toast(msg: string): void {
+    if (alive()) host.dialogs.toast({ msg: String(msg ?? ''), location: 'middle' })
+  }
+
+  /** Requests in flight under a key: one press, one request. */
+  const inflight = new Set<string>()
+
+  /**
+   * Sends one request for a press: ignored (false) while the request under
+   * the same key is out or once the screen has ended. Shows and always hides
+   * the overlay it was given, shows "网络错误 请重试" without a reply unless
+   * told otherwise, and calls done only with a reply, only while the screen
+   * lives. A null key sends without the one-press rule.
+   */
+  function send(key: string | null, r: SendRequest, done?: (ret: Reply) => void): boolean {
+    if (!alive() || (key !== null && inflight.has(key))) return false
+    if (key !== null) inflight.add(key)
+    const overlay = r.progress
+    if (overlay) showProgress(overlay === true ? undefined : overlay.title, overlay === true ? undefined : overlay.text)
+    const settle = (): void => {
+      if (key !== null) inflight.delete(key)
+      if (overlay) hideProgress()
+    }
+    const go = (): void => {
+      if (!alive()) return settle()
+      const fields = typeof r.fields === 'function' ? r.fields() : (r.fields ?? {})
+      if (fields === null) return settle()
+      const completion: Completion = (ret) => {
+        settle()
+        if (!alive()) return
+        if (ret) return done?.(ret)
+        if (r.noReply === 'silent') return
+        if (typeof r.noReply === 'function') return r.noReply()
+        toast(NETWORK_ERROR)
+      }
+      if (r.file !== undefined) raw._filepost(r.path, { fileData: r.file }, completion)
+      else if (r.method === 'get') raw._get(r.path, fields, completion)
+      else raw._post(r.path, fields, completion)
+    }
+    // a host timer, so that the overlay comes down even if the screen ends meanwhile
+    if (r.delay) t.setTimeout(go, r.delay)
+    else go()
+    return true
+  }
+
 
   function navBar(p: OpenOptions): NavBar | null {
     if (p.hideNavigationBar) return null
@@ -107,6 +236,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
   }
 
   function openWinTablayout(p: OpenOptions): void {
+    if (!alive()) return
     host.windows.open({
       name: p.name,
       page: p.url,
@@ -126,7 +256,12 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
   }
 
   function utilconfirm(title: string, msg: string, buttons: string[], done: (a: ConfirmAnswer) => void): void {
-    host.dialogs.openBox({ name: CONFIRM_NAME, title, message: msg, left: '取消', right: buttons[0] ?? '确定' }, (side) => done({ eventType: side }))
+    if (!alive()) return
+    host.dialogs.openBox({ name: CONFIRM_NAME, title, message: msg, left: '取消', right: buttons[0] ?? '确定' }, (side) => {
+      // an answer after the screen ended only takes the box down
+      if (alive()) done({ eventType: side })
+      else closeConfirm()
+    })
   }
 
   function closeConfirm(): void {
@@ -145,7 +280,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
 
   function signedOutElsewhere(): void {
     signOut()
-    host.dialogs.toast({ msg: SIGNED_ELSEWHERE, location: 'middle' })
+    toast(SIGNED_ELSEWHERE)
     t.setTimeout(() => {
       host.dialogs.hideProgress()
       utilclosetohome()
@@ -153,6 +288,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
   }
 
   function loginPrompt(): void {
+    if (!alive()) return
     utilconfirm('温馨提示', '请先登录再进行操作', ['立即登录', '取消'], (a) => {
       closeConfirm()
       if (a.eventType !== 'right') return
@@ -209,64 +345,39 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     else req._post('api/index/getuserinfoone', fields, done)
   }
 
-  // ------------------------------------------------------------ photo viewer
-
-  async function saveToAlbum(path: string, group: string): Promise<void> {
-    const perms = host.permissions.has(['photos', 'storage'])
-    const photos = perms.find((p) => p.name === 'photos')
-    if (!photos?.granted) await host.permissions.request(['photos', 'storage'] satisfies PermissionName[])
-    const r = await host.files.saveToAlbum({ path, groupName: group })
-    toast2s(r.ok ? '保存成功' : '保存失败')
-  }
-
-  async function downloadPicture(url: string): Promise<string | null> {
-    const path = await downloadAs(host, url, 'aaa_', '.jpg')
-    if (path === null) toast2s('获取图片路径失败')
-    return path
-  }
-
-  function openViewer(kind: ViewerKind, index: number, list: unknown): void {
-    const images = Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []
-    if (images.length === 0) return
-    const win = currentWindow()
-    const start = Math.max(0, Math.min(images.length - 1, Math.trunc(Number(index) || 0)))
-    let back: { remove(): void } | null = null
-    const close = (): void => {
-      back?.remove()
-      back = null
-      host.media.viewer.close()
-    }
-    const onLongPress = async (i: number): Promise<void> => {
-      const url = images[i]
-      if (url === undefined) return
-      const buttons = kind === 'wallpaper' ? ['保存到手机', '设为壁纸'] : ['保存到手机']
-      const a = await host.dialogs.actionSheet({ title: '', cancelTitle: '取消', buttons })
-      if (a.buttonIndex === 1) {
-        if (kind === 'chat') return saveToAlbum(url, 'tvmo')
-        const path = await downloadPicture(url)
-        if (path) await saveToAlbum(path, 'Tavrimo')
-      } else if (a.buttonIndex === 2 && kind === 'wallpaper') {
-        const path = await downloadPicture(url)
-        if (path) {
-          const w = await host.media.setWallpaper(path)
-          host.device.log(`wallpaper: ${w.ok}`)
-        }
-      }
-    }
-    host.media.viewer.open(
-      { images, activeIndex: start, bgColor: kind === 'veil' ? 'rgba(0,0,0,0.1)' : '#141418', zoomEnabled: true, placeholderImg: VIEWER_PLACEHOLDER },
-      (ev) => {
-        if (ev.eventType === 'show') {
-          back ??= win.onBack(close)
-        } else if (ev.eventType === 'click') close()
-        else if (ev.eventType === 'longPress') void onLongPress(ev.index)
-      },
-    )
-  }
-
   // ------------------------------------------------------------ customer service
 
+  const openViewer = createViewer(host, currentWindow)
+  const viewer =
+    (kind: Parameters<typeof openViewer>[0]) =>
+    (index: number, list: unknown): void => {
+      if (alive()) openViewer(kind, index, list)
+    }
+
+  /** Opens a page under its window of the table; the overrides change what the opener changes (a title, a bar). */
+  function openPage(page: string, params: Params = {}, overrides: Partial<WindowEntry> = {}): void {
+    const w: WindowEntry = { name: page.split('/').pop() ?? page, ...shared.windows[page], ...overrides }
+    const bar = { title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg, shadow: w.shadow, color: w.color, leftpath: w.leftpath, rightNavigationBar: w.rightNavigationBar }
+    if (w.plain) plainOpen({ name: w.name, url: page, pageParam: params, title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg })
+    else openWinTablayout({ name: w.name, url: page, pageParam: params, ...dropUndefined(bar) })
+  }
+
+  function plainOpen(p: Pick<OpenOptions, 'name' | 'url' | 'title' | 'pageParam' | 'hideNavigationBar' | 'bg'>): void {
+    if (!alive()) return
+    host.windows.open({
+      name: p.name,
+      page: p.url,
+      params: { ...(p.pageParam ?? {}) },
+      navBar: p.hideNavigationBar
+        ? null
+        : { title: p.title ?? '', background: p.bg ?? '#fff', shadow: 'transparent', color: '#000', leftIcon: null, rightIcon: null, backIcon: 'image/back/back.png' },
+      allowEdit: true,
+      animation: { type: 'push', subType: 'from_right', duration: 300 },
+    })
+  }
+
   function tocustomecontact(): void {
+    if (!alive()) return
     const win = currentWindow()
     win.openFrame({
       name: FRAME_NAME,
@@ -295,23 +406,21 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     _post: req._post,
     _get: req._get,
     _filepost: req._filepost,
+    send,
+    /** Whether the screen this util is bound to has ended (its window closed). */
+    get ended(): boolean {
+      return !alive()
+    },
     // windows
     openWinTablayout,
     newopenWin: openWinTablayout,
-    openWin(p: Pick<OpenOptions, 'name' | 'url' | 'title' | 'pageParam' | 'hideNavigationBar' | 'bg'>): void {
-      host.windows.open({
-        name: p.name,
-        page: p.url,
-        params: { ...(p.pageParam ?? {}) },
-        navBar: p.hideNavigationBar
-          ? null
-          : { title: p.title ?? '', background: p.bg ?? '#fff', shadow: 'transparent', color: '#000', leftIcon: null, rightIcon: null, backIcon: 'image/back/back.png' },
-        allowEdit: true,
-        animation: { type: 'push', subType: 'from_right', duration: 300 },
-      })
-    },
+    openWin: plainOpen,
+    openPage,
+    /** Either bar button closes the current window; installed once per window. */
     goback(): void {
       const win = currentWindow()
+      if (shared.goback.has(win)) return
+      shared.goback.add(win)
       win.on('navbutton', () => win.close())
     },
     utilclosetohome,
@@ -331,28 +440,23 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       else loginPrompt()
     },
     // dialogs
-    utiltoast(msg: string): void {
-      host.dialogs.toast({ msg: String(msg ?? ''), location: 'middle' })
-    },
+    utiltoast: toast,
     utilconfirm,
     closeConfirm,
     utilalert(title: string, msg: string, buttons: string[], done: (a: IndexAnswer) => void): void {
-      void host.dialogs.alert({ title, msg, buttons }).then(done)
+      if (alive()) void host.dialogs.alert({ title, msg, buttons }).then(live(done))
     },
     utilprompt(title: string, msg: string, text: string, buttons: string[], done: (a: PromptAnswer) => void): void {
-      void host.dialogs.prompt({ title, msg, text, buttons }).then(done)
+      if (alive()) void host.dialogs.prompt({ title, msg, text, buttons }).then(live(done))
     },
     utilactionSheet(title: string, cancelTitle: string, destructiveTitle: string | false | undefined, buttons: string[], done: (a: IndexAnswer) => void): void {
+      if (!alive()) return
       const opts: Parameters<Host['dialogs']['actionSheet']>[0] = { title, cancelTitle, buttons }
       if (destructiveTitle) opts.destructiveTitle = destructiveTitle
-      void host.dialogs.actionSheet(opts).then(done)
+      void host.dialogs.actionSheet(opts).then(live(done))
     },
-    utilshowProgress(title = '加载中..', text = '请稍等'): void {
-      host.dialogs.showProgress({ title, text, modal: true, animation: 'zoom' })
-    },
-    utilhideProgress(): void {
-      host.dialogs.hideProgress()
-    },
+    utilshowProgress: showProgress,
+    utilhideProgress: hideProgress,
     utilcall(number: string): void {
       host.device.call(String(number))
     },
@@ -360,10 +464,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       void host.media.playSound(NEW_MESSAGE_SOUND)
     },
     // pictures
-    utilprevimg: (index: number, list: unknown): void => openViewer('standard', index, list),
-    utilprevimgshow: (index: number, list: unknown): void => openViewer('veil', index, list),
-    showbigutilprevimg: (index: number, list: unknown): void => openViewer('chat', index, list),
-    utilprevimgshowbig: (index: number, list: unknown): void => openViewer('wallpaper', index, list),
+    utilprevimg: viewer('standard'),
+    utilprevimgshow: viewer('veil'),
+    showbigutilprevimg: viewer('chat'),
+    utilprevimgshowbig: viewer('wallpaper'),
     utilgetPicture(sourceType: 1 | 2 | 3, max: number | undefined, done: (r: PickAnswer) => void): void {
       const limit = Math.max(1, Math.trunc(Number(max) || 6))
       const opts =
@@ -372,7 +476,9 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
           : sourceType === 3
             ? ({ source: 'album', kind: 'video', max: 1 } as const)
             : ({ source: 'album', kind: 'picture', max: limit } as const)
+      if (!alive()) return
       void host.media.pick(opts).then((r) => {
+        if (!alive()) return
         if (r.cancelled) return done({})
         if ('data' in r) return done({ data: r.data })
         done({ list: r.list.slice(0, opts.max) })
@@ -381,17 +487,15 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     /** Turns an album path into a file path on iOS; other platforms use it unchanged. */
     albumPath(path: string, done: (path: string | null) => void): void {
       if (host.platform.os !== 'ios') return done(path)
-      void host.media.transPath(path).then((r) => done(r.status ? r.path : null))
+      void host.media.transPath(path).then(live((r) => done(r.status ? r.path : null)))
     },
     // prompts of their own
     topcardplacement(): void {
-      const win = currentWindow()
       t.setTimeout(() => {
-        if (win.closed) return
         const user = readUser()
         if (!user) return
         req._post('api/index/topcardplacement', { uid: userId(user) }, (ret?: Reply) => {
-          if (!isOk(ret) || win.closed) return
+          if (!isOk(ret)) return
           utilconfirm('系统提示', '您当前有置顶卡可使用,是否进行置顶操作', ['确定使用'], (a) => {
             closeConfirm()
             if (a.eventType !== 'right') return
@@ -469,6 +573,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     shared,
   }
   return util
+}
+
+function dropUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>
 }
 
 export type Util = ReturnType<typeof build>

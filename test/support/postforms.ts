@@ -4,8 +4,8 @@
 import { openApp } from './harness'
 import type { HarnessOptions, TestApp } from './harness'
 import { handlerOf } from '../../src/hosts/memory/query'
-import type { PostForm } from '../../src/pages/shared/postform/postform'
-import type { ListField } from '../../src/pages/shared/postform/posttypes'
+import type { PostForm } from '../../src/pages/shared/screens/postform/postform'
+import type { ListField } from '../../src/pages/shared/screens/postform/posttypes'
 import { postsOf } from '../../service/posts'
 
 export const SIGNED_IN = { id: 7, wechatone: 'wx-seven', idcarz: 1 }

@@ -310,7 +310,7 @@ export class WindowStack implements Windows {
       })
       this.view.rendered(win, m)
     }
-    screen.attach({ host, util: this.app.utilFor(win), win, invalidate: render })
+    screen.attach({ host, util: this.app.utilFor(win, screen), win, invalidate: render })
     render()
     this.guard(() => screen.ready())
     if (m.screen !== screen) return

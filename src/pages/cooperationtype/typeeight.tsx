@@ -1,6 +1,6 @@
 // Cooperation-type picker of 其他供需 (post type 8).
-import { TypePicker } from '../shared/typepicker'
-import type { PickerDefinition } from '../shared/typepicker'
+import { TypePicker } from '../shared/screens/typepicker'
+import type { PickerDefinition } from '../shared/screens/typepicker'
 
 export default class Typeeight extends TypePicker {
   static override picker: PickerDefinition = {

@@ -1,6 +1,6 @@
 // Cooperation-type picker of 地推项目 (post type 6); the edit form opens it as window "typefive".
-import { TypePicker } from '../shared/typepicker'
-import type { PickerDefinition } from '../shared/typepicker'
+import { TypePicker } from '../shared/screens/typepicker'
+import type { PickerDefinition } from '../shared/screens/typepicker'
 
 export default class Typefive extends TypePicker {
   static override picker: PickerDefinition = {

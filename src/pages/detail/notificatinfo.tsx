@@ -1,4 +1,4 @@
 // Document page: the one notification, by the id it is opened with.
-import { documentPage } from '../shared/document'
+import { documentPage } from '../shared/screens/document'
 
 export default class Notificatinfo extends documentPage({ method: 'post', path: 'api/index/getnotificatinfo', pass: 1001, stateKey: 'noticedetail', sendsId: true }) {}

@@ -1,7 +1,7 @@
 // 修改异业合作: the cross-industry cooperation edit form (post type 4).
-import { PostForm } from '../shared/postform/postform'
-import type { PostFormConfig } from '../shared/postform/config'
-import { INDUSTRY_ROWS, RESOURCE_TITLE } from '../shared/postform/rows'
+import { PostForm } from '../shared/screens/postform/postform'
+import type { PostFormConfig } from '../shared/screens/postform/config'
+import { INDUSTRY_ROWS, RESOURCE_TITLE } from '../shared/screens/postform/rows'
 
 export default class Editindustrycooperation extends PostForm {
   static override form: PostFormConfig = { type: 4, mode: 'edit', titlePlaceholder: RESOURCE_TITLE, rows: INDUSTRY_ROWS }

@@ -2,15 +2,15 @@
 // the asking user, questions typed here, and pictures from the camera or the
 // album. Everything a peer or the service sends is drawn as plain text.
 import './communicationcontact.css'
-import { BarPage } from '../shared/barpage'
+import { BarPage } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
 import { codeOf } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { seg } from '../../utils/http'
-import { DEFAULT_AVATAR } from '../shared/activityrow'
-import { copyWithToast } from '../shared/copytext'
-import { PictureUploads } from '../shared/uploads'
+import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { copyWithToast } from '../shared/actions/copytext'
+import { PictureUploads } from '../shared/flows/uploads'
 
 /** The emoticon panel, in this order; four of them stand twice. */
 export const FACES = [

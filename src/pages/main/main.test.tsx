@@ -7,7 +7,7 @@ import { handlerOf } from '../../hosts/memory/query'
 import type { VNode } from '../../platform/view'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { PICTURES } from '../shared/feedcard'
+import { PICTURES } from '../shared/parts/feedcard'
 import type Main from './main'
 import { MENU } from './main'
 

@@ -11,12 +11,12 @@ import type { Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
 import { codeOf } from '../../utils/reply'
 import { userId } from '../../utils/user'
-import { CARD_HEIGHT, CardList, HOME_CARD, tapcard } from '../shared/feedcard'
-import type { FeedItem } from '../shared/feedcard'
-import { PagedList, stopUnlessOk } from '../shared/pagedlist'
-import type { PagedListState } from '../shared/pagedlist'
-import { loadRegions } from '../shared/regions'
-import * as tabs from '../shared/tabs'
+import { CARD_HEIGHT, CardList, HOME_CARD, tapcard } from '../shared/parts/feedcard'
+import type { FeedItem } from '../shared/parts/feedcard'
+import { PagedList, stopUnlessOk } from '../shared/screens/pagedlist'
+import type { PagedListState } from '../shared/screens/pagedlist'
+import { loadRegions } from '../shared/actions/regions'
+import * as tabs from '../shared/screens/tab'
 
 export interface GridEntry {
   id: number

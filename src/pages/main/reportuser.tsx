@@ -2,11 +2,11 @@
 // proof. One confirmed tap sends one report; an accepted report closes the
 // form 1500 ms later.
 import './reportuser.css'
-import { BarPage } from '../shared/barpage'
+import { BarPage } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
 import { NETWORK_ERROR, isOk } from '../../utils/reply'
 import { hasId, userId } from '../../utils/user'
-import { PictureUploads } from '../shared/uploads'
+import { PictureUploads } from '../shared/flows/uploads'
 
 export const REPORT_REASONS = ['虚假信息', '政治有害', '色情赌博', '广告垃圾', '违法违规', '企业冒用', '刷单刷量', '其他'] as const
 

@@ -1,11 +1,11 @@
 // About: the service documents, feedback, the update check, the way to
 // account deletion, the version, and the licence footer.
 import './aboutus.css'
-import { BarPage } from '../shared/barpage'
+import { BarPage } from '../shared/screens/pushed'
 import type { UpdateInfo } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
-import { LicenceFooter, recordnumber, reportmailbox } from '../shared/licence'
-import { ARROW_PICTURE } from '../shared/settings'
+import { LicenceFooter, recordnumber, reportmailbox } from '../shared/screens/licence'
+import { ARROW_PICTURE } from '../shared/screens/settings'
 
 interface State {
   version: string

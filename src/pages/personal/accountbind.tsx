@@ -6,8 +6,8 @@ import { NETWORK_ERROR, codeOf, msgRecord } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
 import { USER_KEY, field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { ARROW_PICTURE } from '../shared/settings'
-import { UserPage } from '../shared/userpage'
+import { ARROW_PICTURE } from '../shared/screens/settings'
+import { UserPage } from '../shared/screens/account'
 
 interface State {
   /** The page copy of the signed-in record. */

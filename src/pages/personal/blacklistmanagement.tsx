@@ -5,9 +5,9 @@ import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { field, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { PagedList, stopOn2001 } from '../shared/pagedlist'
-import type { PagedListState } from '../shared/pagedlist'
-import { UserPage } from '../shared/userpage'
+import { PagedList, stopOn2001 } from '../shared/screens/pagedlist'
+import type { PagedListState } from '../shared/screens/pagedlist'
+import { UserPage } from '../shared/screens/account'
 
 type Row = Record<string, unknown>
 

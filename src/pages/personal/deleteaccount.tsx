@@ -3,9 +3,9 @@
 // later unless the user logs in meanwhile.
 import type { Child } from '../../platform/view'
 import { USER_KEY, parseUser } from '../../utils/user'
-import { NumberCodeScreen } from '../shared/accountform'
-import type { NumberCodeSpec, NumberCodeState } from '../shared/accountform'
-import { smsCodeInitial } from '../shared/smscode'
+import { NumberCodeScreen } from '../shared/screens/accountform'
+import type { NumberCodeSpec, NumberCodeState } from '../shared/screens/accountform'
+import { smsCodeInitial } from '../shared/flows/smscode'
 
 const WARNING = '提示:申请注销后,七天后将会自动注销此账号,期间登录即放弃注销申请,请确保账户无可用余额道具等'
 

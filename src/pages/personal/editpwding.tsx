@@ -4,9 +4,9 @@ import { Screen } from '../../platform/screen'
 import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
-import { CodeRow, DelayedSubmit, FormRow } from '../shared/accountform'
-import { SmsCodeFlow, codeProblem, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/smscode'
-import type { SmsCodeFields } from '../shared/smscode'
+import { CodeRow, DelayedSubmit, FormRow } from '../shared/screens/accountform'
+import { SmsCodeFlow, codeProblem, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/flows/smscode'
+import type { SmsCodeFields } from '../shared/flows/smscode'
 
 interface State extends SmsCodeFields {
   oldphone: string

@@ -5,9 +5,9 @@ import './hidephonenumber.css'
 import type { Child } from '../../platform/view'
 import { NETWORK_ERROR, codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
-import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/settings'
-import { hideMiddleDigits } from '../shared/smscode'
-import { UserPage } from '../shared/userpage'
+import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
+import { hideMiddleDigits } from '../shared/flows/smscode'
+import { UserPage } from '../shared/screens/account'
 
 interface State {
   hidephone: unknown

@@ -9,9 +9,9 @@ import type { Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
 import { NETWORK_ERROR, codeOf } from '../../utils/reply'
 import { USER_KEY } from '../../utils/user'
-import { LicenceFooter } from '../shared/licence'
-import { SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/smscode'
-import type { SmsCodeFields } from '../shared/smscode'
+import { LicenceFooter } from '../shared/screens/licence'
+import { SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/flows/smscode'
+import type { SmsCodeFields } from '../shared/flows/smscode'
 
 interface State extends SmsCodeFields {
   /** true: SMS-code mode; false: password mode. */

@@ -1,6 +1,6 @@
 // The publish tab: the publish hub as a tab page of the root window.
 import './theorder.css'
-import { PublishHub } from '../shared/publishhub'
+import { PublishHub } from '../shared/screens/publishhub'
 
 export default class Theorder extends PublishHub {
   #listening = false

@@ -1,6 +1,6 @@
 // The publish hub as a window of its own, opened from the owner's post list.
 import './theorder.css'
-import { BACK_ARROW, PublishHub } from '../shared/publishhub'
+import { BACK_ARROW, PublishHub } from '../shared/screens/publishhub'
 
 export default class Theorderinfo extends PublishHub {
   closecurrentpage(): void {

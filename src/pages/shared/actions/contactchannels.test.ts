@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '../../../../test/support/harness'
+import { copytxtinfoqq, copytxtinfowx } from './contactchannels'
+
+const stores = { qqStoreUrl: 'https://apps.example/qq', wechatStoreUrl: 'https://apps.example/wechat' }
+
+describe('opening QQ and WeChat from a contact row', () => {
+  it.each([
+    ['QQ', 'android', 'Samsung', { androidPkg: 'com.tencent.mobileqq', launchClass: 'com.tencent.mobileqq.activity.SplashActivity', uri: 'market://details?id=com.tencent.mobileqq' }],
+    ['QQ', 'android', 'Xiaomi', { uri: 'market://details?id=com.tencent.mobileqq' }],
+    ['QQ', 'ios', 'iPhone', { iosUrl: 'https://apps.example/qq' }],
+    ['WeChat', 'android', 'Samsung', { androidPkg: 'com.tencent.mm', launchClass: 'com.tencent.mm.ui.LauncherUI', uri: 'market://details?id=com.tencent.mm' }],
+    ['WeChat', 'android', 'samsung', { androidPkg: 'com.tencent.mm', mimeType: 'text/html', uri: 'market://details?id=com.tencent.mm', extras: { contact: 'zhang%20wx%2B1' } }],
+    ['WeChat', 'ios', 'iPhone', { iosUrl: 'https://apps.example/wechat' }],
+  ] as const)('%s on %s (%s)', async (which, os, deviceName, opened) => {
+    const app = await openApp({ os, deviceName, config: stores })
+    const ctx = { host: app.host, util: app.util }
+    app.host.sheets.queue({ buttonIndex: 1 })
+    if (which === 'QQ') copytxtinfoqq(ctx, 'zhang wx+1')
+    else copytxtinfowx(ctx, 'zhang wx+1')
+    await app.until(() => app.host.openedApps.calls.length === 1)
+    expect(app.host.openedApps.calls).toEqual([opened])
+    expect(app.host.sheets.calls[0]?.buttons).toEqual(which === 'QQ' ? ['打开QQ', '复制QQ号'] : ['打开微信', '复制微信号'])
+    // the text goes to the clipboard first, without a word
+    expect(app.host.clipboard).toBe('zhang wx+1')
+    await app.settle()
+    expect(app.host.toasts).toEqual([])
+  })
+
+  it('cancelling the sheet does nothing', async () => {
+    const app = await openApp()
+    app.host.sheets.queue({ buttonIndex: 3 })
+    copytxtinfowx({ host: app.host, util: app.util }, 'x')
+    await app.until(() => app.host.sheets.calls.length === 1)
+    await app.settle()
+    expect([app.host.openedApps.calls, app.host.clipboard, app.host.toasts]).toEqual([[], '', []])
+  })
+})

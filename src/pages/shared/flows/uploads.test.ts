@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '../../../../test/support/harness'
+import type { TestApp } from '../../../../test/support/harness'
+import { PictureUploads, confirmRemove } from './uploads'
+
+function sheet(app: TestApp, max = 9) {
+  const urls: string[] = []
+  const busy: number[] = []
+  const u = new PictureUploads(app.util, { max, onAdded: (x) => urls.push(x), onBusy: (n) => busy.push(n) })
+  return { u, urls, busy }
+}
+
+const pics = (app: TestApp, n: number) =>
+  Array.from({ length: n }, (_, i) => {
+    app.host.putFile(`album://${i}`, `P${i}`)
+    app.host.putFile(`fs://album/${i}`, `P${i}`)
+    return { path: `album://${i}` }
+  })
+
+describe('the picture upload sheet', () => {
+  it('uploads each album picture at once and appends every stored address', async () => {
+    const app = await openApp()
+    const { u, urls, busy } = sheet(app)
+    app.host.picks.queue({ cancelled: false, list: pics(app, 9) })
+    u.open()
+    const s = await app.host.sheets.waitForCall()
+    expect(s.req).toEqual({ title: '上传图片', cancelTitle: '取消', buttons: ['相机', '选择相册'] })
+    s.answer({ buttonIndex: 2 })
+    await app.until(() => urls.length === 9)
+    expect(app.host.picks.calls[0]).toEqual({ source: 'album', kind: 'picture', max: 9 })
+    const reqs = app.service.requests('api/index/operlaborcontractpath')
+    expect(reqs.every((r) => r.files.length === 1 && r.files[0]?.field === 'fileData' && r.fieldOrder.length === 0)).toBe(true)
+    expect(busy.at(-1)).toBe(0)
+    expect(Math.max(...busy)).toBeGreaterThan(1)
+  })
+
+  it('pictures picked after the screen has closed are not uploaded', async () => {
+    const app = await openApp()
+    let alive = true
+    const urls: string[] = []
+    const u = new PictureUploads(app.util, { max: 9, onAdded: (x) => urls.push(x), alive: () => alive })
+    u.album()
+    const pick = await app.host.picks.waitForCall()
+    alive = false
+    pick.answer({ cancelled: false, list: pics(app, 2) })
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect(app.service.requests('api/index/operlaborcontractpath')).toEqual([])
+    expect(u.inflight).toBe(0)
+  })
+
+  it('on iOS converts each album path; a failed conversion toasts 上传失败 and the others go on', async () => {
+    const app = await openApp({ os: 'ios' })
+    const { u, urls } = sheet(app)
+    app.host.picks.queue({ cancelled: false, list: pics(app, 3) })
+    app.host.transPaths.queue({ status: true, path: 'fs://album/0' }, { status: false, path: '' }, { status: true, path: 'fs://album/2' })
+    u.open()
+    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 2 })
+    await app.until(() => urls.length === 2)
+    expect(app.host.toasts.map((t) => t.msg)).toEqual(['上传失败'])
+    expect(app.service.requests('api/index/operlaborcontractpath')).toHaveLength(2)
+  })
+
+  it('the camera uploads its one picture; the one-picture variant keeps one album picture', async () => {
+    const app = await openApp()
+    const { u, urls } = sheet(app, 1)
+    app.host.putFile('fs://cam/1.jpg', 'CAM')
+    app.host.picks.queue({ cancelled: false, data: 'fs://cam/1.jpg' }, { cancelled: false, list: pics(app, 3) })
+    u.open()
+    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 1 })
+    await app.until(() => urls.length === 1)
+    u.open()
+    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 2 })
+    await app.until(() => urls.length === 2)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(urls).toHaveLength(2)
+    expect(app.host.picks.calls.map((c) => c.max)).toEqual([1, 1])
+  })
+
+  it.each([
+    ['a refused upload', { json: { code: 0, msg: '失败' } }],
+    ['no reply', { status: 500 }],
+  ])('%s adds nothing and says nothing', async (_l, reply) => {
+    const app = await openApp()
+    app.service.reply('api/index/operlaborcontractpath', reply)
+    const { u, urls, busy } = sheet(app)
+    app.host.putFile('fs://x.jpg', 'X')
+    u.upload('fs://x.jpg')
+    await app.until(() => busy.at(-1) === 0)
+    expect(urls).toEqual([])
+    expect(app.host.toasts).toEqual([])
+  })
+
+  it('a cancelled sheet or pick does nothing', async () => {
+    const app = await openApp()
+    const { u } = sheet(app)
+    app.host.picks.queue({ cancelled: true })
+    u.open()
+    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 2 })
+    u.open()
+    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 3 })
+    await app.settle()
+    expect(app.service.requests()).toHaveLength(0)
+  })
+
+  it('removing asks 操作 / 删除 first', async () => {
+    const app = await openApp()
+    let removed = 0
+    confirmRemove(app.util, () => removed++)
+    const s = await app.host.sheets.waitForCall()
+    expect(s.req).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除'] })
+    s.answer({ buttonIndex: 2 })
+    confirmRemove(app.util, () => removed++)
+    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 1 })
+    await app.settle()
+    expect(removed).toBe(1)
+  })
+})

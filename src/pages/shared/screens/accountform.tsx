@@ -1,0 +1,200 @@
+// What the password, phone and deletion screens share besides the SMS code
+// flow: the delayed submit behind a modal progress, the form rows, and the
+// design of the screens that take a typed number and a code to it.
+import './accountform.css'
+import type { Host } from '../../../platform/host'
+import { Screen } from '../../../platform/screen'
+import type { Child, VNode } from '../../../platform/view'
+import type { Fields } from '../../../utils/http'
+import { NETWORK_ERROR, codeOf } from '../../../utils/reply'
+import type { Reply } from '../../../utils/reply'
+import { sameValue, userId } from '../../../utils/user'
+import type { UserRecord } from '../../../utils/user'
+import type { Util } from '../../../utils/util'
+import { SmsCodeFlow, codeProblem, isPhoneNumber, numberProblem, stripBlanks } from '../flows/smscode'
+import type { SmsCodeFields, SmsCodeOwner } from '../flows/smscode'
+
+export const SUBMIT_DELAY_MS = 2000
+
+export interface SubmitOwner {
+  readonly util: Util
+  readonly host: Host
+  readonly ended: boolean
+}
+
+export interface SubmitOptions {
+  /** Title of the progress overlay. */
+  title: string
+  path: string
+  fields: (user: UserRecord) => Fields
+  /** The reply, once the overlay is hidden. */
+  done: (ret: Reply) => void
+}
+
+/**
+ * Shows the modal progress, reads the stored record 2000 ms later and sends
+ * the request. The overlay is hidden in every branch: after the reply, after
+ * no reply ("网络错误 请重试"), when the record is gone by then ("登录已过期"),
+ * and when the window has closed meanwhile (nothing is sent then). Presses
+ * while a submit runs are ignored.
+ */
+export class DelayedSubmit {
+  #busy = false
+
+  constructor(private readonly owner: SubmitOwner) {}
+
+  get busy(): boolean {
+    return this.#busy
+  }
+
+  run(opts: SubmitOptions): void {
+    const o = this.owner
+    if (this.#busy || o.ended) return
+    this.#busy = true
+    o.util.utilshowProgress(opts.title, '请稍等..')
+    const finish = (): void => {
+      this.#busy = false
+      o.util.utilhideProgress()
+    }
+    // a host timer, not the window's: the overlay must come down even if the window closed
+    o.host.timers.setTimeout(() => {
+      if (o.ended) return finish()
+      const user = o.util.readUser()
+      if (!user) {
+        finish()
+        o.util.utiltoast('登录已过期')
+        return
+      }
+      o.util._post(opts.path, opts.fields(user), (ret) => {
+        finish()
+        if (o.ended) return
+        if (!ret) return o.util.utiltoast(NETWORK_ERROR)
+        opts.done(ret)
+      })
+    }, SUBMIT_DELAY_MS)
+  }
+}
+
+export function FormRow(props: { label: string; children?: Child }): VNode {
+  return (
+    <view class="account-row">
+      <text class="account-label">{props.label}</text>
+      {props.children}
+    </view>
+  )
+}
+
+/** The code row: the code field and the code control beside it. */
+export function CodeRow(props: { value: string; onInput: (v: string) => void; caption: string; onTap: () => void; waiting?: boolean }): VNode {
+  return (
+    <FormRow label="验证码">
+      <input class="account-input" type="number" autocomplete="new-password" placeholder="请输入验证码" value={props.value} onInput={props.onInput} />
+      <text class={props.waiting ? 'account-code account-code-wait' : 'account-code'} onTap={props.onTap}>
+        {props.caption}
+      </text>
+    </FormRow>
+  )
+}
+
+/** The code flow's view of a screen whose state carries the flow's fields. */
+function smsOwner<S extends SmsCodeFields>(screen: Screen<S>): SmsCodeOwner {
+  return {
+    get state(): SmsCodeFields {
+      return screen.state
+    },
+    get ended(): boolean {
+      return screen.ended
+    },
+    get util() {
+      return screen.util
+    },
+    // the flow only ever patches its own fields, which every S carries
+    setState: (patch) => screen.setState(patch as Partial<S>),
+    setTimeout: (fn, ms) => screen.setTimeout(fn, ms),
+    setInterval: (fn, ms) => screen.setInterval(fn, ms),
+    clearInterval: (id) => screen.clearInterval(id),
+  }
+}
+
+/** State of a screen that takes a typed number and a code to it. */
+export interface NumberCodeState extends SmsCodeFields {
+  foreginmattedPhone: string
+  codeval: string
+}
+
+export interface NumberCodeSpec {
+  /** The test of the typed number against the bound one at the code request (not again at the submit). */
+  bound: { refuseWhenSame: boolean; message: string }
+  /** Progress title, path and refusal toast of the submit. */
+  title: string
+  path: string
+  refusal: string
+  /** Takes a 1001 reply; false when it is to count as refused. */
+  accept: (ret: Reply) => boolean
+}
+
+/**
+ * A screen where the user types a number, receives a code on it and submits
+ * both: the phone change and the account deletion. Each declares its test
+ * of the number, its request and what it does with the reply.
+ */
+export abstract class NumberCodeScreen<S extends NumberCodeState> extends Screen<S> {
+  abstract readonly spec: NumberCodeSpec
+  readonly sms = new SmsCodeFlow(smsOwner(this))
+  readonly submit = new DelayedSubmit(this)
+
+  override ready(): void {
+    this.util.goback()
+  }
+
+  override shown(): void {
+    this.util.getConnectListtener()
+  }
+
+  isPhoneNumber(phone: string): boolean {
+    return isPhoneNumber(phone)
+  }
+
+  /** The typed number without white space. */
+  get newPhone(): string {
+    return stripBlanks(this.state.foreginmattedPhone)
+  }
+
+  getcodeclick(): void {
+    const user = this.util.readUser()
+    if (!user) return this.util.utiltoast('登录已过期')
+    const phone = this.newPhone
+    const problem = numberProblem(phone)
+    if (problem) return this.util.utiltoast(problem)
+    if (sameValue(phone, user.phone) === this.spec.bound.refuseWhenSame) return this.util.utiltoast(this.spec.bound.message)
+    this.sms.request(phone)
+  }
+
+  /** The number row under its label and the code row for it. */
+  numberRows(label: string): VNode[] {
+    const s = this.state
+    return [
+      <FormRow label={label}>
+        <input class="account-input" type="tel" autocomplete="new-password" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v } as Partial<S>)} />
+      </FormRow>,
+      <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v } as Partial<S>)} caption={s.codeverifytxt} waiting={!s.checkCode} onTap={() => this.getcodeclick()} />,
+    ]
+  }
+
+  loginbtn(): void {
+    if (this.submit.busy) return
+    const problem = numberProblem(this.newPhone) ?? codeProblem(this.state)
+    if (problem) return this.util.utiltoast(problem)
+    const spec = this.spec
+    this.submit.run({
+      title: spec.title,
+      path: spec.path,
+      // read when the request goes out, after the wait
+      fields: (user) => ({ newPhone: this.newPhone, uid: userId(user), code: this.state.codeval, orderno: this.state.codeno }),
+      done: (ret) => {
+        if (codeOf(ret) !== 1001 || !spec.accept(ret)) return this.util.utiltoast(spec.refusal)
+        this.util.utilclosetohome()
+      },
+    })
+  }
+}

@@ -1,0 +1,108 @@
+// The document page family: a screen that fetches one text of the service
+// once, shows its heading and its HTML body (selectable rich text, which the
+// host sanitises), and closes on either navigation-bar button. Each member
+// declares its request, its pass rule and what it shows.
+import './document.css'
+import { Screen } from '../../../platform/screen'
+import type { Child } from '../../../platform/view'
+import type { Reply } from '../../../utils/reply'
+import { codeOf } from '../../../utils/reply'
+import { isSet } from '../../../utils/user'
+
+export interface DocumentSpec {
+  method: 'get' | 'post'
+  path: string
+  /** "any": a reply passes with any code that is set (1001, 2001, 3001 …); 1001: only 1001. */
+  pass: 'any' | 1001
+  /** The state field that holds the record. */
+  stateKey: 'useragreementinfo' | 'noticedetail'
+  /** Sends the window's parameter `id`, as received. */
+  sendsId?: boolean
+  /** The body alone, without a heading. */
+  noHeading?: boolean
+  /** A help article: heading, time and body in the article style; needs `content` as text. */
+  article?: boolean
+}
+
+/** Fields of the record; a document has desc and cont, an article description and content. */
+const DOC_FIELDS = ['id', 'title', 'desc', 'cont', 'create_time'] as const
+const ARTICLE_FIELDS = ['id', 'title', 'description', 'content', 'create_time'] as const
+
+export type DocRecord = Record<string, string>
+
+export interface DocumentState {
+  useragreementinfo?: DocRecord
+  noticedetail?: DocRecord
+}
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+function emptyRecord(spec: DocumentSpec): DocRecord {
+  return Object.fromEntries((spec.article ? ARTICLE_FIELDS : DOC_FIELDS).map((f) => [f, '']))
+}
+
+/** The record a reply brings, or null when the reply changes nothing. */
+export function documentFrom(spec: DocumentSpec, ret: Reply | undefined): DocRecord | null {
+  if (!ret) return null
+  const passes = spec.pass === 1001 ? codeOf(ret) === 1001 : isSet(ret.code)
+  if (!passes) return null
+  const m = ret.msg
+  // a refusal's text is never drawn as a document
+  if (m === null || typeof m !== 'object' || Array.isArray(m)) return null
+  const msg = m as Record<string, unknown>
+  if (spec.article && typeof msg.content !== 'string') return null
+  const rec = emptyRecord(spec)
+  for (const f of Object.keys(rec)) rec[f] = asText(msg[f])
+  return rec
+}
+
+const ARTICLE_STYLE = { fontSize: '16px', lineHeight: '25px', letterSpacing: '1px', whiteSpace: 'pre-wrap', textIndent: '16px' }
+
+/** The screen class of one member. */
+export function documentPage(spec: DocumentSpec) {
+  return class DocumentPage extends Screen<DocumentState> {
+    static readonly doc = spec
+    state: DocumentState = { [spec.stateKey]: emptyRecord(spec) }
+
+    override ready(): void {
+      this.util.goback()
+      const fields = spec.sendsId ? { id: this.params.id } : {}
+      const done = (ret?: Reply): void => {
+        const rec = documentFrom(spec, ret)
+        if (rec) this.setState({ [spec.stateKey]: rec })
+      }
+      if (spec.method === 'get') this.util._get(spec.path, fields, done)
+      else this.util._post(spec.path, fields, done)
+      if (spec.article) this.host.device.setStatusBar({ style: 'dark', color: '#fff' })
+    }
+
+    override shown(): void {
+      this.util.getConnectListtener()
+    }
+
+    get record(): DocRecord {
+      return this.state[spec.stateKey] ?? emptyRecord(spec)
+    }
+
+    render(): Child {
+      const r = this.record
+      return (
+        <scroll class="doc-page" direction="vertical" style={{ background: '#fff' }}>
+          <view class="doc-column" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {spec.noHeading ? null : (
+              <text class="doc-title" selectable style={{ fontSize: '20px', fontWeight: 600, textAlign: 'center' }}>
+                {r.title ?? ''}
+              </text>
+            )}
+            {spec.article ? (
+              <text class="doc-time" style={{ fontSize: '14px' }}>
+                {r.create_time ?? ''}
+              </text>
+            ) : null}
+            <richtext class="doc-body" selectable html={(spec.article ? r.content : r.cont) ?? ''} style={spec.article ? ARTICLE_STYLE : undefined} />
+          </view>
+        </scroll>
+      )
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '../../../../test/support/harness'
+import type { TestApp } from '../../../../test/support/harness'
+import { PagedList, stopOn2001, stopUnlessOk } from './pagedlist'
+import type { PagedListConfig, PagedListState } from './pagedlist'
+
+type Item = { did: number }
+
+function list(app: TestApp, over: Partial<PagedListConfig<Item>> = {}, query: Record<string, unknown> = { cid: 1 }) {
+  const seen: Array<PagedListState<Item>> = []
+  const l = new PagedList<Item>(app.util, { path: 'api/x/list', query: () => query, stops: stopUnlessOk, endToast: '没有更多了', ...over }, (s) => seen.push(s))
+  return { l, seen }
+}
+
+const page = (...ids: number[]) => ({ json: { code: 1001, msg: ids.map((did) => ({ did })) } })
+
+describe('paging', () => {
+  it('asks the first page without a page number, then page 2 with the same query, appending in order', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1, 2), { times: 1 })
+    app.service.reply('api/x/list', page(3), { times: 1 })
+    const query = { keyworld: '奶茶', cid: 2 }
+    const { l } = list(app, {}, query)
+    l.first()
+    await app.until(() => l.state.items.length === 2)
+    query.keyworld = ''
+    l.more()
+    await app.until(() => l.state.items.length === 3)
+    const reqs = app.service.requests('api/x/list')
+    expect(reqs.map((r) => r.fields)).toEqual([
+      { wxapp_id: '10001', keyworld: '奶茶', cid: '2' },
+      { wxapp_id: '10001', keyworld: '奶茶', cid: '2', page: '2' },
+    ])
+    expect(l.state.items.map((i) => i.did)).toEqual([1, 2, 3])
+    expect(l.state.page).toBe(2)
+  })
+
+  it('keeps only the records of a page: null, numbers, texts and lists in it are left out', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', { json: { code: 1001, msg: [null, 5, 'x', [1], { did: 1 }, { did: 2 }] } })
+    const { l } = list(app)
+    l.first()
+    await app.until(() => l.state.items.length > 0)
+    expect(l.state.items).toEqual([{ did: 1 }, { did: 2 }])
+  })
+
+  it('asks one page at a time: a second end of the list while a page is in flight sends nothing', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1), { times: 1 })
+    app.service.reply('api/x/list', { delayMs: 100, then: page(2) })
+    const { l } = list(app)
+    l.first()
+    await app.until(() => l.state.items.length === 1)
+    l.more()
+    l.more()
+    await app.until(() => l.state.items.length === 2)
+    expect(app.service.requests('api/x/list')).toHaveLength(2)
+  })
+
+  it.each([
+    ['any code but 1001 on a further page', stopUnlessOk, 0, true, ['没有更多了']],
+    ['2001 on a further page', stopOn2001, 2001, true, ['没有更多了']],
+    ['another code under the 2001 rule', stopOn2001, 0, false, []],
+  ] as const)('%s', async (_l, stops, code, stopped, toasts) => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1), { times: 1 })
+    app.service.reply('api/x/list', { json: { code, msg: '' } })
+    const { l } = list(app, { stops })
+    l.first()
+    await app.until(() => l.state.items.length === 1)
+    l.more()
+    await app.requests('api/x/list', 2)
+    await app.until(() => !l.state.loading)
+    expect(l.state.getmore).toBe(!stopped)
+    expect(app.host.toasts.map((t) => t.msg)).toEqual(toasts)
+    l.more()
+    if (stopped) await new Promise((r) => setTimeout(r, 30))
+    else await app.requests('api/x/list', 3)
+    expect(app.service.requests('api/x/list')).toHaveLength(stopped ? 2 : 3)
+  })
+
+  it('a first page that is refused leaves the list empty and paging open under the home rule', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', { json: { code: 0, msg: 'x' } })
+    const { l } = list(app)
+    l.first()
+    await app.until(() => app.service.requests('api/x/list').length === 1 && !l.state.loading)
+    expect(l.state).toMatchObject({ items: [], getmore: true })
+    expect(app.host.toasts).toEqual([])
+  })
+
+  it('drops a reply that arrives after a reset', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1), { times: 1 })
+    app.service.reply('api/x/list', { delayMs: 80, then: page(2) }, { times: 1 })
+    app.service.reply('api/x/list', page(9))
+    const { l } = list(app)
+    l.first()
+    await app.until(() => l.state.items.length === 1)
+    l.more()
+    await app.requests('api/x/list', 2)
+    l.reset()
+    l.first()
+    await app.until(() => l.state.items.length === 1 && l.state.items[0]?.did === 9)
+    await new Promise((r) => setTimeout(r, 120))
+    expect(l.state.items.map((i) => i.did)).toEqual([9])
+  })
+
+  it('asks the same page again after a further page got no reply', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1), { times: 1 })
+    app.service.reply('api/x/list', { text: 'oops' }, { times: 1 })
+    app.service.reply('api/x/list', page(2))
+    const { l } = list(app, { firstPage: 'one', pageField: 'circlepage' })
+    l.first()
+    await app.until(() => l.state.items.length === 1)
+    l.more()
+    await app.until(() => app.service.requests('api/x/list').length === 2 && !l.state.loading)
+    l.more()
+    await app.until(() => l.state.items.length === 2)
+    expect(app.service.requests('api/x/list').map((r) => r.fields.circlepage)).toEqual(['1', '2', '2'])
+    expect(l.state.getmore).toBe(true)
+  })
+})
+
+describe('after a reset', () => {
+  it('the end of an empty list asks the first page, not page 2', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1))
+    const { l } = list(app)
+    l.reset()
+    l.more()
+    await app.until(() => l.state.items.length === 1)
+    expect(app.service.requests('api/x/list')[0]?.fields.page).toBeUndefined()
+  })
+})

@@ -1,0 +1,126 @@
+// The pure parts of a post form: the validation runner, the region text,
+// the request fields, and the load reply turned into form state.
+import type { RegionNode } from '../../../../platform/host'
+import type { Reply } from '../../../../utils/reply'
+import { msgRecord } from '../../../../utils/reply'
+import { readChoice } from '../typepicker'
+import type { ResolvedForm } from './config'
+import type { ListField, SentField } from './posttypes'
+
+export const NOT_CHOSEN = '请选择'
+
+/** What a form sends, taken from its state at the tap. */
+export interface PostValues {
+  id: string
+  title: string
+  brand: string
+  peration: string
+  areacity: string
+  wechatone: string
+  lists: Partial<Record<ListField, string>>
+  imgpatharr: readonly string[]
+}
+
+/** A cooperation type or region that counts as no choice. */
+export function notChosen(v: string): boolean {
+  return v === '' || v === NOT_CHOSEN
+}
+
+/**
+ * The first missing field in screen order (title, 合作类型, 合作区域,
+ * 联系方式, the required rows), the brand last; its toast, or null when
+ * nothing is missing. Only emptiness counts: blanks are content.
+ */
+export function firstGap(form: ResolvedForm, v: PostValues): string | null {
+  if (v.title === '') return '请输入标题'
+  // a multi-group choice whose groups are all empty is no choice
+  if (notChosen(v.peration) || readChoice(v.peration) === '') return '请选择合作类型'
+  if (notChosen(v.areacity)) return '请选择合作区域'
+  if (v.wechatone === '') return '请输入联系方式'
+  for (const row of form.rows) if (row.required && (v.lists[row.field] ?? '') === '') return row.required
+  if (form.brand && v.brand === '') return '请输入品牌名称'
+  return null
+}
+
+/** The region text of a picker choice: "全国" alone, else the level names joined. */
+export function regionText(selected: readonly RegionNode[], join: string): string | null {
+  const names = selected.map((n) => (typeof n?.name === 'string' ? n.name : '')).filter((n) => n !== '')
+  if (names.length === 0) return null
+  if (names[0] === '全国') return '全国'
+  return names.join(join)
+}
+
+/** The fields of a request in the order the form sends them. */
+export function requestFields(order: readonly SentField[], v: PostValues, type: number): Record<string, string | number> {
+  const out: Record<string, string | number> = {}
+  for (const f of order) {
+    switch (f) {
+      case 'id':
+        out.id = v.id
+        break
+      case 'type':
+        out.type = type
+        break
+      case 'imgpathstr':
+        out.imgpathstr = JSON.stringify(v.imgpatharr)
+        break
+      case 'title':
+      case 'brand':
+      case 'peration':
+      case 'areacity':
+      case 'wechatone':
+        out[f] = v[f]
+        break
+      default:
+        out[f] = v.lists[f] ?? ''
+    }
+  }
+  return out
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Picture addresses from the JSON text of a list; anything else is no pictures. */
+export function pictureList(v: unknown): string[] {
+  let list: unknown = v
+  if (typeof v === 'string') {
+    try {
+      list = JSON.parse(v)
+    } catch {
+      return []
+    }
+  }
+  return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string' && x !== '') : []
+}
+
+export interface LoadedPost {
+  id: string
+  title: string
+  brand?: string
+  peration: string
+  areacity: string
+  wechatone: string
+  imgpatharr: string[]
+  lists: Partial<Record<ListField, string>>
+}
+
+/** A 1001 load reply as form state; null when it names no post. */
+export function loadedPost(form: ResolvedForm, ret: Reply | undefined): LoadedPost | null {
+  const m = msgRecord(ret)
+  const id = text(m.id).trim()
+  if (id === '') return null
+  const lists: Partial<Record<ListField, string>> = {}
+  for (const row of form.rows) lists[row.field] = text(m[row.field])
+  const post: LoadedPost = {
+    id,
+    title: text(m.title),
+    // a stored choice of empty groups is no choice
+    peration: readChoice(text(m.peration)) || NOT_CHOSEN,
+    areacity: text(m.areacity) || NOT_CHOSEN,
+    wechatone: text(m.phoneinformation),
+    imgpatharr: pictureList(m.imgpathstr),
+    lists,
+  }
+  if (form.brand) post.brand = text(m.brand)
+  return post
+}

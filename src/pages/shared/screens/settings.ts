@@ -1,0 +1,157 @@
+// What the settings screen and the escrow information page share: the page
+// copy of the signed-in record kept fresh by the login re-check, the
+// two-valued privacy switches, logout, and the openers of the account screens.
+import { UserPage } from './account'
+import type { UserRecord } from '../../../utils/user'
+import { field, hasId, sameValue, userId } from '../../../utils/user'
+
+/** A two-valued user setting (1 or 2) with the endpoint that switches it. */
+export interface SwitchSpec {
+  field: string
+  path: string
+}
+
+/**
+ * The privacy switches by handler. The first three have a row on the
+ * settings screen; the last three have no control.
+ */
+export const PRIVACY_SWITCHES = {
+  evaluatedeting: { field: 'evaluatedet', path: 'api/login/changeevaluatedet' },
+  contactprotectioning: { field: 'contactprotection', path: 'api/login/changecontactprotection' },
+  collectionprotectioning: { field: 'collectionprotection', path: 'api/login/changecollectionprotection' },
+  anonymouscollection: { field: 'anonymouscollect', path: 'api/login/changeanonymouscollect' },
+  invisiblebrowsing: { field: 'invisiblebrow', path: 'api/login/changeinvisiblebrow' },
+  visithomepageing: { field: 'visithomepage', path: 'api/login/changevisithomepage' },
+} as const satisfies Record<string, SwitchSpec>
+
+export type SwitchHandler = keyof typeof PRIVACY_SWITCHES
+
+/** The value a switch takes after a tap: 1 becomes 2, anything else 1. */
+export const flipped = (v: unknown): number => (sameValue(v, 1) ? 2 : 1)
+
+/** Whether a switch shows its off picture: only for 1. */
+export const switchOff = (v: unknown): boolean => sameValue(v, 1)
+
+export const SWITCH_OFF_PICTURE = 'image/my/switch_off.svg'
+export const SWITCH_ON_PICTURE = 'image/my/switch_on.svg'
+/** The arrow at the right end of a row that opens a window. */
+export const ARROW_PICTURE = 'image/my/arrow.svg'
+
+export interface SettingsState {
+  /** The page copy of the signed-in record. */
+  userinfo: UserRecord
+  truename: string
+  idcarz: unknown
+  mainmenuarr: Array<{ id: number; title: string }>
+  mainmenuactive: number
+  showphoto: boolean
+  showface: boolean
+  facearr: unknown[]
+}
+
+const emptyUser = (): UserRecord => ({ id: '', openid: '', evaluatedet: '', contactprotection: '', collectionprotection: '', anonymouscollect: '', invisiblebrow: '', visithomepage: '' })
+
+export abstract class SettingsScreen extends UserPage<SettingsState> {
+  state: SettingsState = {
+    userinfo: emptyUser(),
+    truename: '',
+    idcarz: '',
+    mainmenuarr: [
+      { id: 1, title: '会员购买记录' },
+      { id: 2, title: '道具购买记录' },
+    ],
+    mainmenuactive: 1,
+    showphoto: false,
+    showface: false,
+    facearr: [],
+  }
+  #loggingOut = false
+
+  /** The login re-check, GET form, when ready and each time the window is shown again; the copy is taken from the stored record before the request. */
+  inituserinfo(): void {
+    const user = this.util.readUser()
+    if (user && hasId(user)) this.setState({ userinfo: user })
+    this.util.loginRecheck('get')
+  }
+
+  /** Flips the copy at once and asks the service to switch; the request carries the value before the tap. */
+  toggle(handler: SwitchHandler): void {
+    const spec = PRIVACY_SWITCHES[handler]
+    const copy = this.state.userinfo
+    const before = copy[spec.field] ?? ''
+    this.setState({ userinfo: { ...copy, [spec.field]: flipped(before) } })
+    this.util._post(spec.path, { uid: userId(copy), [spec.field]: before }, () => {})
+  }
+
+  evaluatedeting(): void {
+    this.toggle('evaluatedeting')
+  }
+  contactprotectioning(): void {
+    this.toggle('contactprotectioning')
+  }
+  collectionprotectioning(): void {
+    this.toggle('collectionprotectioning')
+  }
+  anonymouscollection(): void {
+    this.toggle('anonymouscollection')
+  }
+  invisiblebrowsing(): void {
+    this.toggle('invisiblebrowsing')
+  }
+  visithomepageing(): void {
+    this.toggle('visithomepageing')
+  }
+
+  /** Logout: confirmed in a sheet; signs out at once and returns to the root window 3000 ms later. */
+  logoutclick(): void {
+    if (this.#loggingOut) return
+    this.util.utilactionSheet('退出后不会删除任何历史数据,下次登录依然可以使用本账号', '取消', false, ['退出登录'], (a) => {
+      if (a.buttonIndex !== 1 || this.#loggingOut || this.ended) return
+      this.#loggingOut = true
+      this.util.signOut()
+      this.util.utilshowProgress('退出中 请稍等', '...')
+      // a host timer, not the window's: the overlay comes down and the root returns even if this window was closed meanwhile
+      this.host.timers.setTimeout(() => {
+        this.util.utilhideProgress()
+        this.util.utilclosetohome()
+      }, 3000)
+    })
+  }
+
+  open(name: string, url: string, title: string): void {
+    this.util.openWinTablayout({ name, url, title, bg: '#fff', pageParam: {} })
+  }
+
+  accountbind(): void {
+    this.open('accountbind', 'pages/personal/accountbind', '账号绑定')
+  }
+  editpwding(): void {
+    this.open('editpwding', 'pages/personal/editpwding', '修改登录密码')
+  }
+  updatemyphone(): void {
+    this.open('updatemyphone', 'pages/personal/updatemyphone', '换绑手机号')
+  }
+  realnameshowpath(): void {
+    this.open('realnameshow', 'pages/personal/realnameshow', '实名认证展示')
+  }
+  /** The blacklist opens under the binding screen's window name. */
+  blacklistmanagementing(): void {
+    this.open('accountbind', 'pages/personal/blacklistmanagement', '黑名单')
+  }
+
+  changeordermenu(id: number): void {
+    this.setState({ mainmenuactive: 0 })
+    this.setTimeout(() => this.setState({ mainmenuactive: id }), 500)
+  }
+  showphotoinfo(): void {
+    this.setState({ showface: false, showphoto: !this.state.showphoto })
+  }
+  showfaceinfo(): void {
+    this.setState({ showphoto: false, showface: !this.state.showface })
+  }
+
+  /** Bound to WeChat: the copy's openid is not empty. */
+  get bound(): boolean {
+    return field(this.state.userinfo, 'openid').trim() !== ''
+  }
+}

@@ -1,0 +1,47 @@
+// Readers of untrusted reply values. Every screen reads fields through these
+// so that one rule holds everywhere:
+// - text: a text as it is, a finite number as its decimal text; anything
+//   else (missing, null, NaN, Infinity, booleans, objects, lists) is "".
+// - num: a finite number as it is, a text holding one (after trimming) as
+//   that number; anything else is the fallback (0 unless given). Never NaN.
+// - list: a list as it is, anything else an empty list.
+// - records: the entries of a list that are records.
+// - record: a record (not null, not a list) as it is, anything else {}.
+// - flag: true only for true, a number 1 or the text "1".
+
+export type Rec = Record<string, unknown>
+
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+export function num(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim())
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+export function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
+}
+
+export function isRecord(v: unknown): v is Rec {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+export function records<T extends object = Rec>(v: unknown): T[] {
+  return list(v).filter(isRecord) as T[]
+}
+
+export function record(v: unknown): Rec {
+  return isRecord(v) ? v : {}
+}
+
+export function flag(v: unknown): boolean {
+  return v === true || v === 1 || v === '1'
+}
