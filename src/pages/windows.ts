@@ -6,8 +6,10 @@
 import type { WindowTable } from '../utils/windows'
 
 export const windows = {
+  'pages/connections/connections': { name: 'welfarecollection', title: 'Pellaro', bg: '#D7E6FE' },
 } satisfies WindowTable
 
 /** Pages of the table whose screen is not built yet: they open the host's "页面暂不可用" screen. */
 export const notBuilt: ReadonlySet<string> = new Set([
+  'pages/connections/connections',
 ])

@@ -2,7 +2,7 @@
 // the asking user, questions typed here, and pictures from the camera or the
 // album. Everything a peer or the service sends is drawn as plain text.
 import './communicationcontact.css'
-import { BarPage } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
 import { codeOf } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
@@ -60,7 +60,7 @@ function readEntry(v: unknown): Entry {
   return { type: typeof r.type === 'string' ? r.type : '', headicon: typeof r.headicon === 'string' ? r.headicon : '', txt: text(r.txt), img: text(r.img) }
 }
 
-export default class Communicationcontact extends BarPage<State> {
+export default class Communicationcontact extends PushedScreen<State> {
   state: State = {
     problemlistarr: [],
     problemtxt: '',

@@ -2,7 +2,7 @@
 // proof. One confirmed tap sends one report; an accepted report closes the
 // form 1500 ms later.
 import './reportuser.css'
-import { BarPage } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
 import { NETWORK_ERROR, isOk } from '../../utils/reply'
 import { hasId, userId } from '../../utils/user'
@@ -28,7 +28,7 @@ interface State {
   uploading: number
 }
 
-export default class Reportuser extends BarPage<State> {
+export default class Reportuser extends PushedScreen<State> {
   state: State = {
     reportarr: REPORT_REASONS.map((title, i) => ({ id: i + 1, title, checked: false })),
     evidenceval: '',

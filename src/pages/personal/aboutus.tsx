@@ -1,7 +1,7 @@
 // About: the service documents, feedback, the update check, the way to
 // account deletion, the version, and the licence footer.
 import './aboutus.css'
-import { BarPage } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/screens/pushed'
 import type { UpdateInfo } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
 import { LicenceFooter, recordnumber, reportmailbox } from '../shared/screens/licence'
@@ -17,7 +17,7 @@ export function httpsHost(url: string): string | null {
   return m?.[1] ? m[1].toLowerCase() : null
 }
 
-export default class Aboutus extends BarPage<State> {
+export default class Aboutus extends PushedScreen<State> {
   state: State = { version: '' }
 
   override shown(): void {

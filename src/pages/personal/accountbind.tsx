@@ -7,7 +7,7 @@ import type { Reply } from '../../utils/reply'
 import { USER_KEY, field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { ARROW_PICTURE } from '../shared/screens/settings'
-import { UserPage } from '../shared/screens/account'
+import { AccountScreen } from '../shared/screens/account'
 
 interface State {
   /** The page copy of the signed-in record. */
@@ -16,7 +16,7 @@ interface State {
 
 const asRecord = (v: unknown): UserRecord | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as UserRecord) : null)
 
-export default class Accountbind extends UserPage<State> {
+export default class Accountbind extends AccountScreen<State> {
   state: State = { userinfo: { id: '', openid: '' } }
   #busy = false
 

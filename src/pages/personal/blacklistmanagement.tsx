@@ -7,7 +7,7 @@ import { field, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { PagedList, stopOn2001 } from '../shared/screens/pagedlist'
 import type { PagedListState } from '../shared/screens/pagedlist'
-import { UserPage } from '../shared/screens/account'
+import { AccountScreen } from '../shared/screens/account'
 
 type Row = Record<string, unknown>
 
@@ -22,7 +22,7 @@ interface State {
   userinfo: UserRecord
 }
 
-export default class Blacklistmanagement extends UserPage<State> {
+export default class Blacklistmanagement extends AccountScreen<State> {
   state: State = { blacklistarr: [], moreshow: false, refresherTriggered: false, userinfo: {} }
   /** Set by a reset: the next load asks page 1 again. */
   #fromStart = true

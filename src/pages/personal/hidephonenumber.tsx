@@ -7,7 +7,7 @@ import { NETWORK_ERROR, codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
 import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
 import { hideMiddleDigits } from '../shared/flows/smscode'
-import { UserPage } from '../shared/screens/account'
+import { AccountScreen } from '../shared/screens/account'
 
 interface State {
   hidephone: unknown
@@ -16,7 +16,7 @@ interface State {
 
 const isShown = (v: unknown): boolean => sameValue(v, 1)
 
-export default class Hidephonenumber extends UserPage<State> {
+export default class Hidephonenumber extends AccountScreen<State> {
   state: State = { hidephone: 1, phone: '' }
   #busy = false
 

@@ -1,10 +1,10 @@
-// The hooks many account screens share: the page copy of the signed-in
-// record read when ready and each time the window is shown again, the left
-// bar button closing the window (installed once per window), and the chat
-// sync without the badge on every show.
-import { BarPage } from './pushed'
+// The base of the account screens: the page copy of the signed-in record
+// read when ready and each time the window is shown again, the left bar
+// button closing the window (installed once per window), and the chat sync
+// without the badge on every show.
+import { PushedScreen } from './pushed'
 
-export abstract class UserPage<S extends object> extends BarPage<S> {
+export abstract class AccountScreen<S extends object> extends PushedScreen<S> {
   /** Reads the signed-in record into the page (and whatever else the screen does then). */
   abstract inituserinfo(): void
 

@@ -1,7 +1,7 @@
 // What the settings screen and the escrow information page share: the page
 // copy of the signed-in record kept fresh by the login re-check, the
 // two-valued privacy switches, logout, and the openers of the account screens.
-import { UserPage } from './account'
+import { AccountScreen } from './account'
 import type { UserRecord } from '../../../utils/user'
 import { field, hasId, sameValue, userId } from '../../../utils/user'
 
@@ -51,7 +51,7 @@ export interface SettingsState {
 
 const emptyUser = (): UserRecord => ({ id: '', openid: '', evaluatedet: '', contactprotection: '', collectionprotection: '', anonymouscollect: '', invisiblebrow: '', visithomepage: '' })
 
-export abstract class SettingsScreen extends UserPage<SettingsState> {
+export abstract class SettingsScreen extends AccountScreen<SettingsState> {
   state: SettingsState = {
     userinfo: emptyUser(),
     truename: '',

@@ -1,9 +1,9 @@
 // What the tab pages of the root window share: the double press of the back
-// key that sends the app to the launcher, and the opener of the job-referral
-// board. The home tab keeps them as its own members; the message and me tabs
-// call them with their own screen.
-import type { Screen } from '../../../platform/screen'
-import { DEFAULT_RIGHT_ICON } from '../../../utils/util'
+// key that sends the app to the launcher, the opener of the job-referral
+// board, the chat sync with the unread badge and the shown-again listener.
+// TabScreen is the base of the home, message and me tabs; the publish tab,
+// which is the publish hub, calls the functions with its own screen.
+import { Screen } from '../../../platform/screen'
 import { sameValue } from '../../../utils/user'
 
 /** A second press within this time of the first exits. */
@@ -16,10 +16,7 @@ interface SearchFlag {
   showsearch?: boolean
 }
 
-type TabScreen = Screen<object>
-
-const installed = new WeakSet<object>()
-const firstPress = new WeakMap<object, number>()
+type AnyScreen = Screen<object>
 
 /**
  * Installs the back-key rule on a tab page's window (once per screen,
@@ -27,37 +24,54 @@ const firstPress = new WeakMap<object, number>()
  * first press shows the hint, and a second press within 2000 ms sends the
  * app to the launcher without closing anything.
  */
-export function fnInitEvent(screen: TabScreen): void {
-  if (installed.has(screen)) return
-  installed.add(screen)
-  screen.on('keyback', () => {
-    const flags = screen.state as SearchFlag
-    if (flags.showsearch) {
-      ;(screen as Screen<SearchFlag>).setState({ showsearch: false })
-      return
-    }
-    const now = screen.host.timers.now()
-    const first = firstPress.get(screen)
-    if (first !== undefined && now - first < EXIT_WINDOW_MS) {
-      firstPress.delete(screen)
-      screen.host.device.exitApp()
-      return
-    }
-    firstPress.set(screen, now)
-    screen.host.dialogs.toast({ msg: EXIT_HINT, duration: EXIT_WINDOW_MS, location: 'bottom' })
+export function fnInitEvent(screen: AnyScreen): void {
+  screen.once('tab-backkey', () => {
+    let firstPress: number | null = null
+    screen.on('keyback', () => {
+      const flags = screen.state as SearchFlag
+      if (flags.showsearch) {
+        ;(screen as Screen<SearchFlag>).setState({ showsearch: false })
+        return
+      }
+      const now = screen.host.timers.now()
+      if (firstPress !== null && now - firstPress < EXIT_WINDOW_MS) {
+        firstPress = null
+        screen.host.device.exitApp()
+        return
+      }
+      firstPress = now
+      screen.host.dialogs.toast({ msg: EXIT_HINT, duration: EXIT_WINDOW_MS, location: 'bottom' })
+    })
   })
 }
 
 /** Opens the job-referral board for anyone with a stored record; without one the tap does nothing. */
-export function toconnectionspath(screen: TabScreen): void {
+export function toconnectionspath(screen: AnyScreen): void {
   const user = screen.util.readUser()
   if (!user) return
-  screen.util.openWinTablayout({
-    name: 'welfarecollection',
-    url: 'pages/connections/connections',
-    title: 'Pellaro',
-    bg: '#D7E6FE',
-    rightNavigationBar: sameValue(user.partnerthid, 1) ? PARTNER_ICON : DEFAULT_RIGHT_ICON,
-    pageParam: {},
-  })
+  const partner = sameValue(user.partnerthid, 1)
+  screen.util.openPage('pages/connections/connections', {}, partner ? { rightNavigationBar: PARTNER_ICON } : {})
+}
+
+/** The base of the home, message and me tabs. */
+export abstract class TabScreen<S extends object> extends Screen<S> {
+  /** The back key's double-press exit. */
+  fnInitEvent(): void {
+    fnInitEvent(this)
+  }
+
+  /** The job-referral board, for anyone with a stored record. */
+  toconnectionspath(): void {
+    toconnectionspath(this)
+  }
+
+  /** Chatsync with the unread badge of the message tab. */
+  tabSync(): void {
+    this.util.getTabBarConnectListtener()
+  }
+
+  /** Runs fn each time the root window is shown again (installed once). */
+  onShownAgain(fn: () => void): void {
+    this.once('tab-shown-again', () => this.on('viewappear', fn))
+  }
 }
