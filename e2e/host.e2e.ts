@@ -319,6 +319,32 @@ describe('rich text', () => {
     expect(await styled.getAttribute('style')).toBe('color: rgb(255, 0, 0)')
     expect(await styled.evaluate((el) => getComputedStyle(el).position)).toBe('static')
   })
+
+  it('drops every event attribute: a handler on something tapped, hovered, focused or animating never runs', async () => {
+    const { page } = await openHarness()
+    // rich text keeps no animation of its own, so the page runs one on the box: its start event would fire
+    await page.addStyleTag({ content: '@keyframes tvprobe { from { opacity: 0.5 } to { opacity: 1 } } #rich #rt-anim { animation: tvprobe 1s infinite }' })
+    const fire = (what: string) => `window.__fired = (window.__fired || []).concat('${what}')`
+    const html = [
+      `<p><a id="rt-tap" onclick="${fire('click')}">点我</a></p>`,
+      `<p id="rt-hover" onmouseover="${fire('mouseover')}">移上来</p>`,
+      `<p id="rt-focus" tabindex="0" autofocus onfocus="${fire('focus')}">聚焦</p>`,
+      `<p id="rt-anim" style="animation: tvprobe 1s infinite" onanimationstart="${fire('animationstart')}">动画</p>`,
+      `<img src="x" onerror="${fire('error')}">`,
+    ].join('')
+    await call(page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
+    const rich = page.locator('[data-window="rich"] #rich')
+    await rich.getByText('动画').waitFor()
+    await rich.locator('#rt-tap').click()
+    await rich.locator('#rt-hover').hover()
+    await rich.locator('#rt-focus').focus()
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('rt-focus')
+    expect(await rich.locator('#rt-anim').evaluate((el) => getComputedStyle(el).animationName)).toBe('tvprobe')
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __fired?: string[] }).__fired)).toBeUndefined()
+    const left = await page.evaluate(() => [...document.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => `${el.id || el.tagName}.${a.name}`)))
+    expect(left).toEqual([])
+  })
 })
 
 describe('network', () => {

@@ -177,6 +177,33 @@ describe('the contact reveal', () => {
     expect(contactCardsOf(app.service.state, 9)).toBe(2)
   })
 
+  it.each([
+    ['取消', (app: TestApp) => app.host.pressBox('left')],
+    ['a tap outside', (app: TestApp) => app.host.tapOutsideBox()],
+  ])('with cards left nothing is spent while the confirmation is open, and %s spends nothing', async (_l, dismiss) => {
+    const app = await openDetail()
+    setContactCards(app.service.state, 9, 3)
+    const unspent = async () => {
+      await new Promise((r) => setTimeout(r, 50))
+      await app.settle()
+      expect(app.service.requests('api/index/setdeletecontactcardinfo')).toHaveLength(0)
+      expect(contactCardsOf(app.service.state, 9)).toBe(3)
+    }
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    await app.until(() => app.host.box() !== undefined)
+    expect(app.host.box()?.spec).toMatchObject({ title: '查看联系方式', message: '使用您一张联系卡 您现在联系卡数量3张', left: '取消' })
+    await unspent()
+    dismiss(app)
+    expect(app.host.box()).toBeUndefined()
+    await unspent()
+    expect(app.has('联系方式一览')).toBe(false)
+    expect(app.has('立即查看联系方式')).toBe(true)
+    // the button asks again, with the cards as they were
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    await app.until(() => app.host.box() !== undefined)
+    expect(app.host.box()?.spec.message).toBe('使用您一张联系卡 您现在联系卡数量3张')
+  })
+
   it('one tap, one request: presses while the reveal is out are ignored', async () => {
     const app = await openDetail()
     setContactCards(app.service.state, 9, 2)

@@ -462,6 +462,33 @@ describe('the feed list', () => {
     expect(titles(app)).toEqual(['测试项目9号'])
   })
 
+  it.each([
+    ['a pull-to-refresh', (app: TestApp) => app.pullToRefresh()],
+    ['a filter tab', (app: TestApp) => app.tap('最新发布')],
+  ])('a further page that lands in the wait after %s adds nothing, and none comes back when the next first page gets no reply', async (_l, reset) => {
+    const app = await home()
+    app.service.reply(LIST, page(post(1)), { times: 1 })
+    let release = (): void => {}
+    const held = new Promise<void>((r) => (release = r))
+    app.service.reply(LIST, async () => {
+      await held
+      return page(post(2))
+    }, { times: 1 })
+    await firstPage(app)
+    await app.scrollToEnd()
+    await app.requests(LIST, 2)
+    await reset(app)
+    release()
+    await app.until(() => app.host.handled(LIST) === 2)
+    await app.settle()
+    expect(app.service.requests(LIST)).toHaveLength(2)
+    expect(titles(app)).toEqual([])
+    app.service.reply(LIST, { status: 502 })
+    await app.advance(800)
+    await answered(app, 3)
+    expect(titles(app)).toEqual([])
+  })
+
   it('a pull-to-refresh after a search reloads without the text, on the same tab and province, and hides the sticky header', async () => {
     const app = await home()
     app.service.reply(LIST, page(post(1)))

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import { PagedList, stopOn2001, stopUnlessOk } from './pagedlist'
-import type { PagedListConfig, PagedListState } from './pagedlist'
+import type { ListRequester, PagedListConfig, PagedListState } from './pagedlist'
+import type { Completion } from '../../utils/http'
+import type { Reply } from '../../utils/reply'
 
 type Item = { did: number }
 
@@ -132,5 +134,35 @@ describe('after a reset', () => {
     l.more()
     await app.until(() => l.state.items.length === 1)
     expect(app.service.requests('api/x/list')[0]?.fields.page).toBeUndefined()
+  })
+
+  // The requests stay out until the test answers them, in any order.
+  function held() {
+    const out: Completion[] = []
+    const req: ListRequester = { _post: (_p, _f, done) => void out.push(done), _get: (_p, _f, done) => void out.push(done), utiltoast: () => {} }
+    const l = new PagedList<Item>(req, { path: 'api/x/list', query: () => ({}), stops: stopUnlessOk }, () => {})
+    return { l, out }
+  }
+  const ok = (...ids: number[]): Reply => ({ code: 1001, msg: ids.map((did) => ({ did })) })
+  const empty = { items: [], page: 1, getmore: true, loading: false }
+
+  it.each([
+    ['a first page', 0],
+    ['a further page', 1],
+  ])('%s asked before it counts for nothing: landing before the next first page, the list stays empty and open, also when that page gets no reply', (_l, further) => {
+    const { l, out } = held()
+    l.first()
+    if (further) {
+      out[0]?.(ok(1))
+      l.more()
+    }
+    const old = out.at(-1)!
+    l.reset()
+    old(ok(5, 6))
+    expect(l.state).toEqual(empty)
+    l.first()
+    expect(out).toHaveLength(2 + further)
+    out.at(-1)!(undefined)
+    expect(l.state).toEqual(empty)
   })
 })
