@@ -303,7 +303,7 @@ export default class Detailtool extends Screen<State> {
     const open = (): void =>
       this.util.openWinTablayout({ name: member, url: m.page, title: m.title, bg: '#fff', pageParam: m.withDetuid ? { id: this.#id, detuid } : { id: this.#id } })
     if (hasId(user) && sameValue(userId(user), detuid)) return open()
-    askProtection(this.util, m.protection, detuid, open, () => !this.ended)
+    askProtection(this.util, m.protection, detuid, open)
   }
 
   showwatch(): void {
@@ -321,7 +321,7 @@ export default class Detailtool extends Screen<State> {
   /** The avatar of an activity row: the publisher's switch of that kind, then the user's page. */
   showuinfodetinfo(index: number): void {
     const row = readActivity(this.state.detinfo.collectinfo[index])
-    openRowUser(this.util, row.type, this.#publisher, row.uinfo.id, () => !this.ended)
+    openRowUser(this.util, row.type, this.#publisher, row.uinfo.id)
   }
 
   watchmoredynambtn(): void {

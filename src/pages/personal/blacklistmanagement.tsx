@@ -5,8 +5,9 @@ import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { field, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { PagedList, stopOn2001 } from '../shared/screens/pagedlist'
-import type { PagedListState } from '../shared/screens/pagedlist'
+import { stopOn2001 } from '../shared/screens/pagedlist'
+import { ListEnd, ListPart, listInitial } from '../shared/screens/list'
+import type { ListState } from '../shared/screens/list'
 import { AccountScreen } from '../shared/screens/account'
 
 type Row = Record<string, unknown>
@@ -14,56 +15,39 @@ type Row = Record<string, unknown>
 /** Shown for a row without a head picture. */
 const DEFAULT_HEAD = 'image/my/avatar.svg'
 
-interface State {
-  blacklistarr: Row[]
-  /** The end of the list was reached: the end marker shows and load-more stops. */
-  moreshow: boolean
-  refresherTriggered: boolean
+interface State extends ListState<Row> {
   userinfo: UserRecord
 }
 
-export default class Blacklistmanagement extends AccountScreen<State> {
-  state: State = { blacklistarr: [], moreshow: false, refresherTriggered: false, userinfo: {} }
-  /** Set by a reset: the next load asks page 1 again. */
-  #fromStart = true
-  readonly list = new PagedList<Row>(
-    {
-      _post: (path, fields, done) => this.util._post(path, fields, done),
-      _get: (path, fields, done) => this.util._get(path, fields, done),
-      utiltoast: (msg) => this.util.utiltoast(msg),
-    },
-    {
-      path: 'api/login/blacklistmanagementlist',
-      query: () => ({ uid: userId(this.state.userinfo) }),
-      firstPage: 'one',
-      stops: stopOn2001,
-    },
-    (s) => this.listChanged(s),
-  )
+/** From a pull to the first page: 800 ms, then 1000 ms more. */
+export const REFRESH_DELAY_MS = 1800
 
-  listChanged(s: PagedListState<Row>): void {
-    this.setState({ blacklistarr: s.items, moreshow: !s.getmore })
-  }
+export default class Blacklistmanagement extends AccountScreen<State> {
+  state: State = { ...listInitial<Row>(), userinfo: {} }
+  readonly lists = new ListPart<Row>(this, () => ({
+    path: 'api/login/blacklistmanagementlist',
+    query: () => ({ uid: userId(this.state.userinfo) }),
+    firstPage: 'one',
+    stops: stopOn2001,
+    // load-more before any first page asks the first page, for a signed-in user only
+    endBeforeFirst: 'first',
+    mayAsk: () => {
+      const user = this.util.readUser()
+      if (user) this.setState({ userinfo: user })
+      return user !== null
+    },
+    refresh: { delay: REFRESH_DELAY_MS },
+  }))
 
   /** The first page, whatever page the list had reached. */
   inituserinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return this.util.loginPrompt()
-    this.setState({ userinfo: user })
-    this.#fromStart = false
-    this.list.first()
+    if (!this.util.readUser()) return this.util.loginPrompt()
+    this.lists.firstPage()
   }
 
   /** Load-more at the end of the list. */
   getblacklistpage(): void {
-    if (this.state.moreshow) return
-    const user = this.util.readUser()
-    if (!user) return
-    this.setState({ userinfo: user })
-    if (this.#fromStart) {
-      this.#fromStart = false
-      this.list.first()
-    } else this.list.more()
+    this.lists.nextPage()
   }
 
   onscrolltolower(): void {
@@ -71,29 +55,21 @@ export default class Blacklistmanagement extends AccountScreen<State> {
   }
 
   clearbotharray(): void {
-    this.#fromStart = true
-    this.list.reset()
+    this.lists.clear()
   }
 
   /** Pull-to-refresh: the list empties, and page 1 is asked 1800 ms later. */
   onrefresherrefresh(): void {
-    this.setState({ refresherTriggered: true })
-    this.clearbotharray()
-    this.setTimeout(() => {
-      this.setTimeout(() => {
-        this.getblacklistpage()
-        this.setState({ refresherTriggered: false })
-      }, 1000)
-    }, 800)
+    this.lists.refresh()
   }
 
   /** Releases one row: it leaves the list at once; the reply is not read. */
   cancelblackout(index: number): void {
-    const row = this.state.blacklistarr[index]
+    const row = this.state.items[index]
     if (!row) return
     this.util.utilactionSheet('取消拉黑', '取消', false, ['确认'], (a) => {
-      if (a.buttonIndex !== 1 || this.ended) return
-      this.list.update((items) => items.filter((r) => r !== row))
+      if (a.buttonIndex !== 1) return
+      this.lists.list.update((items) => items.filter((r) => r !== row))
       this.util._post('api/login/cancelblackout', { id: row.bid ?? '' }, () => {})
     })
   }
@@ -110,10 +86,12 @@ export default class Blacklistmanagement extends AccountScreen<State> {
   }
 
   render(): Child {
-    const s = this.state
-    return (
-      <scroll class="black-page" direction="vertical" refreshing={s.refresherTriggered} onRefresh={() => this.onrefresherrefresh()} onEnd={() => this.onscrolltolower()}>
-        {s.blacklistarr.map((row, i) => (
+    return this.lists.view({
+      class: 'tv-page-pad black-page',
+      onRefresh: () => this.onrefresherrefresh(),
+      onEnd: () => this.onscrolltolower(),
+      rows: (items) =>
+        items.map((row, i) => (
           <view class="black-card">
             <image class="black-head" src={field(row, 'headicon') || DEFAULT_HEAD} mode="aspectFill" style={{ borderRadius: '50%' }} />
             <text class="black-name">{field(row, 'nickname')}</text>
@@ -121,15 +99,8 @@ export default class Blacklistmanagement extends AccountScreen<State> {
               取消拉黑
             </text>
           </view>
-        ))}
-        {s.moreshow ? (
-          <view class="black-end">
-            <image class="black-line" src="image/my/endline.svg" />
-            <text class="black-end-text">没有更多了</text>
-            <image class="black-line black-line-right" src="image/my/endline.svg" />
-          </view>
-        ) : null}
-      </scroll>
-    )
+        )),
+      end: <ListEnd line="image/my/endline.svg" class="black-end" />,
+    })
   }
 }

@@ -1,21 +1,21 @@
 // Opening a user's home page, and the publisher's privacy switch that
 // guards who visited, contacted or collected a post.
 import type { Completion, Fields } from '../../../utils/http'
-import type { OpenOptions } from '../../../utils/util'
+import type { Params } from '../../../platform/host'
+import type { WindowEntry } from '../../../utils/windows'
 import { NETWORK_ERROR, codeOf, msgRecord } from '../../../utils/reply'
 import { sameValue } from '../../../utils/user'
 
 export const USER_PAGE = 'pages/message/circledetinfo'
-/** The light back picture of the user-page windows. */
-export const USER_PAGE_BACK_ICON = 'image/icon/newbac33ked.png'
+export { USER_PAGE_BACK_ICON } from '../../windows'
 
 export interface UserHomeUtil {
-  openWinTablayout(p: OpenOptions): void
+  openPage(page: string, params?: Params, overrides?: Partial<WindowEntry>): void
 }
 
 /** The user home page: "showuinfodet" for a post's publisher, "circledetinfo" for the user of an activity row. */
 export function openUserHome(util: UserHomeUtil, name: 'showuinfodet' | 'circledetinfo', uid: unknown): void {
-  util.openWinTablayout({ name, url: USER_PAGE, title: '用户主页', bg: '#e7a97b', color: '#fff', leftpath: USER_PAGE_BACK_ICON, pageParam: { uid } })
+  util.openPage(USER_PAGE, { uid }, { name })
 }
 
 export interface Protection {
@@ -39,9 +39,8 @@ export interface GateUtil {
  * Asks the publisher's switch: open (value 1) runs onOpen, protected shows
  * the refusal, a refused check does nothing, no reply says so.
  */
-export function askProtection(util: GateUtil, p: Protection, detuid: unknown, onOpen: () => void, alive: () => boolean = () => true): void {
+export function askProtection(util: GateUtil, p: Protection, detuid: unknown, onOpen: () => void): void {
   util._post(p.check, { detuid: detuid ?? '' }, (ret) => {
-    if (!alive()) return
     if (!ret) return util.utiltoast(NETWORK_ERROR)
     if (codeOf(ret) !== 1001) return
     if (sameValue(msgRecord(ret).value, 1)) onOpen()
@@ -50,8 +49,8 @@ export function askProtection(util: GateUtil, p: Protection, detuid: unknown, on
 }
 
 /** The switch of an activity row's kind, then the row user's home page; a row of another kind does nothing. */
-export function openRowUser(util: GateUtil & UserHomeUtil, type: unknown, detuid: unknown, rowUid: unknown, alive?: () => boolean): void {
+export function openRowUser(util: GateUtil & UserHomeUtil, type: unknown, detuid: unknown, rowUid: unknown): void {
   const p = typeof type === 'string' && Object.hasOwn(PROTECTIONS, type) ? PROTECTIONS[type] : undefined
   if (!p) return
-  askProtection(util, p, detuid, () => openUserHome(util, 'circledetinfo', rowUid), alive)
+  askProtection(util, p, detuid, () => openUserHome(util, 'circledetinfo', rowUid))
 }

@@ -3,15 +3,13 @@
 // declares its endpoint, whether the request names the asking user, and
 // whether a row's user page is guarded by the publisher's switch.
 import './activitylist.css'
-import { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
 import { userId } from '../../../utils/user'
 import type { Activity } from '../parts/activityrow'
 import { ListActivityRow, readActivity } from '../parts/activityrow'
-import { PagedList } from './pagedlist'
-import type { PagedListState } from './pagedlist'
+import { ListEnd, ListScreen, listInitial } from './list'
+import type { ListSpec, ListState } from './list'
 import { openRowUser, openUserHome } from '../actions/userhome'
-import { NETWORK_ERROR } from '../../../utils/reply'
 
 export interface ActivityListConfig {
   endpoint: string
@@ -21,40 +19,30 @@ export interface ActivityListConfig {
   guardedRows: boolean
 }
 
-interface State {
-  page: number
-  getmore: boolean
-  procollectlist: Activity[]
-  refresherTriggered: boolean
-}
+type State = ListState<Activity>
 
 export const REFRESH_DELAY_MS = 1000
 
-export abstract class ActivityList extends Screen<State> {
+export abstract class ActivityList extends ListScreen<Activity, State> {
   static list: ActivityListConfig
-  state: State = { page: 1, getmore: true, procollectlist: [], refresherTriggered: false }
-  #list: PagedList<Activity> | null = null
+  state: State = listInitial<Activity>()
 
   get #config(): ActivityListConfig {
     return (this.constructor as typeof ActivityList).list
   }
 
-  get #paged(): PagedList<Activity> {
-    this.#list ??= new PagedList<Activity>(
-      this.util,
-      {
-        path: this.#config.endpoint,
-        query: () => (this.#config.sendsUser ? { id: this.params.id ?? '', uid: userId(this.util.readUser()) } : { id: this.params.id ?? '' }),
-        // the first reply that is not 1001 ends paging, the first page's too
-        stops: (code) => code !== 1001,
-        items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readActivity) : []),
-        onReply: (ret) => {
-          if (!ret && !this.ended) this.util.utiltoast(NETWORK_ERROR)
-        },
-      },
-      (s: PagedListState<Activity>) => this.setState({ page: s.page, getmore: s.getmore, procollectlist: s.items }),
-    )
-    return this.#list
+  listSpec(): ListSpec<Activity> {
+    const config = this.#config
+    return {
+      path: config.endpoint,
+      query: () => (config.sendsUser ? { id: this.params.id ?? '', uid: userId(this.util.readUser()) } : { id: this.params.id ?? '' }),
+      // the first reply that is not 1001 ends paging, the first page's too
+      stops: (code) => code !== 1001,
+      items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readActivity) : []),
+      noReplyToast: true,
+      endBeforeFirst: 'first',
+      refresh: { delay: REFRESH_DELAY_MS, exclusive: true },
+    }
   }
 
   override ready(): void {
@@ -67,56 +55,34 @@ export abstract class ActivityList extends Screen<State> {
   }
 
   getwatchmoredynam(): void {
-    this.#paged.first()
-  }
-
-  onscrolltolower(): void {
-    if (this.state.refresherTriggered) return
-    this.#paged.more()
-  }
-
-  onrefresherrefresh(): void {
-    if (this.state.refresherTriggered) return
-    this.setState({ refresherTriggered: true })
-    this.clearlalllist()
-    this.setTimeout(() => {
-      this.setState({ refresherTriggered: false })
-      this.getwatchmoredynam()
-    }, REFRESH_DELAY_MS)
+    this.firstPage()
   }
 
   clearlalllist(): void {
-    this.#paged.reset()
+    this.clear()
   }
 
   showuinfodetinfo(index: number): void {
-    const row = this.state.procollectlist[index]
+    const row = this.state.items[index]
     if (!row) return
-    if (this.#config.guardedRows) openRowUser(this.util, row.type, this.params.detuid ?? '', row.uinfo.id, () => !this.ended)
+    if (this.#config.guardedRows) openRowUser(this.util, row.type, this.params.detuid ?? '', row.uinfo.id)
     else openUserHome(this.util, 'circledetinfo', row.uinfo.id)
   }
 
   render(): VNode {
     return (
-      <view class="activitylist-page">
-        <scroll
-          class="activitylist-scroll"
-          direction="vertical"
-          refreshing={this.state.refresherTriggered}
-          onRefresh={() => this.onrefresherrefresh()}
-          onEnd={() => this.onscrolltolower()}
-        >
-          <view class="activitylist-column">
-            {this.state.procollectlist.map((row, i) => (
-              <ListActivityRow row={row} onTap={() => this.showuinfodetinfo(i)} />
-            ))}
-          </view>
-          {!this.state.getmore && (
-            <view class="activitylist-end">
-              <text>没有更多了</text>
+      <view class="tv-page tv-page-white">
+        {this.listView({
+          class: 'activitylist-scroll',
+          rows: (items) => (
+            <view class="activitylist-column">
+              {items.map((row, i) => (
+                <ListActivityRow row={row} onTap={() => this.showuinfodetinfo(i)} />
+              ))}
             </view>
-          )}
-        </scroll>
+          ),
+          end: <ListEnd class="activitylist-end" />,
+        })}
       </view>
     )
   }

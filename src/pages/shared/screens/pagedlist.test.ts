@@ -3,8 +3,8 @@ import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import { PagedList, stopOn2001, stopUnlessOk } from './pagedlist'
 import type { ListRequester, PagedListConfig, PagedListState } from './pagedlist'
-import type { Completion } from '../../utils/http'
-import type { Reply } from '../../utils/reply'
+import type { Completion } from '../../../utils/http'
+import type { Reply } from '../../../utils/reply'
 
 type Item = { did: number }
 

@@ -29,6 +29,8 @@ export interface PagedListConfig<Item> {
   items?: (ret: Reply) => Item[]
   /** Every reply of the current list, after the items are taken in (or none, on a transport failure). */
   onReply?: (ret: Reply | undefined, first: boolean) => void
+  /** A first page refused with a code that does not stop paging empties the list ("clear", the default) or leaves it as it was ("keep"). */
+  failedFirst?: 'clear' | 'keep'
 }
 
 /** Stop rules. */
@@ -116,6 +118,8 @@ export class PagedList<Item> {
       } else if (this.config.stops(code, first)) {
         this.#set({ ...s, items: first ? [] : s.items, getmore: false, loading: false })
         if (!first && this.config.endToast) this.req.utiltoast(this.config.endToast)
+      } else if (first && this.config.failedFirst === 'keep') {
+        this.#set({ ...s, loading: false })
       } else {
         this.#set({ ...s, items: first ? [] : s.items, page: first ? 1 : s.page, loading: false })
       }

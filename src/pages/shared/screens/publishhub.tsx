@@ -3,6 +3,7 @@
 // verified user into the create form of the chosen type. The user record
 // is read anew on every tap, so a login or a verification finished in
 // another window counts at once.
+import { EXAMPLE_BUTTON } from '../../windows'
 import { Screen } from '../../../platform/screen'
 import type { Child } from '../../../platform/view'
 import { isSet, parseUser } from '../../../utils/user'
@@ -24,7 +25,6 @@ export interface HubState {
 /** Background picture shared by the hub and the cooperation-type pickers. */
 export const HUB_BACKGROUND = 'image/icon/5cXZ3nDhJnY0i0rM.png'
 /** Right bar button of the create forms: the form shows its example picture. */
-export const EXAMPLE_BUTTON = 'image/theorder/example.svg'
 export const ROW_ARROW = 'image/theorder/arrow.svg'
 export const BACK_ARROW = 'image/back/back.png'
 
@@ -98,3 +98,5 @@ export abstract class PublishHub extends Screen<HubState> {
     )
   }
 }
+
+export { EXAMPLE_BUTTON }

@@ -5,12 +5,13 @@
 // which is the publish hub, calls the functions with its own screen.
 import { Screen } from '../../../platform/screen'
 import { sameValue } from '../../../utils/user'
+import { PARTNER_ICON } from '../../windows'
+
+export { PARTNER_ICON }
 
 /** A second press within this time of the first exits. */
 export const EXIT_WINDOW_MS = 2000
 export const EXIT_HINT = '再按一次退出应用'
-/** Right navigation-bar icon of the job board for a partner. */
-export const PARTNER_ICON = 'image/connections/partner-nav.svg'
 
 interface SearchFlag {
   showsearch?: boolean
