@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { startStandIn } from '../service/server'
-import type { RecordedRequest } from '../service/server'
+import type { RecordedRequest } from '../service/types'
 import { listen, serveDir } from '../scripts/serve'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 

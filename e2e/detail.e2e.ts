@@ -7,10 +7,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
+import { DEMO_UID } from '../service/sample'
 
 const b = useBrowser()
-// the stand-in's sample user (service/sample.ts): id 1, first login, three contact cards
-const SAMPLE_USER = { id: 1, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
+// the stand-in's sample user: first login, three contact cards
+const SAMPLE_USER = { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
 // a post of the sample publisher 周女士 (user 102), who leaves every kind of contact
 const POST_TITLE = '网红奶茶品牌全国加盟代理火热招商中'
 // a pinned post of 林先生 (user 101)
@@ -109,7 +110,7 @@ describe('the post detail', () => {
     await expect(page.locator('[data-window="detailtool"]').count()).resolves.toBe(1)
     expect(reports).toHaveLength(1)
     const sent = new URLSearchParams(reports[0])
-    expect([sent.get('reportstr'), sent.get('evidenceval'), sent.get('uid')]).toEqual(['虚假信息,广告垃圾', '价格与实际不符', '1'])
+    expect([sent.get('reportstr'), sent.get('evidenceval'), sent.get('uid')]).toEqual(['虚假信息,广告垃圾', '价格与实际不符', String(DEMO_UID)])
     expect(sent.get('threeimgstr')).toMatch(/uploads\//)
     expect(errors).toEqual([])
   })
@@ -121,16 +122,16 @@ describe('the post detail', () => {
     await page.reload()
     await page.getByText('测试首页').waitFor()
     // a pinned post: its contact is released to everyone, so the service puts the card into the conversation
-    await page.evaluate(async (title) => {
+    await page.evaluate(async ({ title, uid }) => {
       type Util = { _post(p: string, f: Record<string, unknown>, done: (r?: { code?: unknown; msg?: { title?: unknown } }) => void): void; openWinTablayout(o: Record<string, unknown>): void }
       const { util } = (window as unknown as { __t: { util: Util } }).__t
       for (let id = 1; id <= 40; id++) {
-        const r = await new Promise<{ code?: unknown; msg?: { title?: unknown } } | undefined>((done) => util._post('api/index/getdetinfo', { id, uid: 1 }, done))
+        const r = await new Promise<{ code?: unknown; msg?: { title?: unknown } } | undefined>((done) => util._post('api/index/getdetinfo', { id, uid }, done))
         if (r?.msg?.title !== title) continue
         util.openWinTablayout({ name: 'communicationcontact', url: 'pages/main/communicationcontact', title: '林先生', bg: '#fff', pageParam: { id } })
         return
       }
-    }, PINNED_TITLE)
+    }, { title: PINNED_TITLE, uid: DEMO_UID })
     const talk = page.locator('[data-window="communicationcontact"]')
     await expect(talk.locator('.comm-card-line').innerText()).resolves.toBe('微信号码1:tvmo_101')
     const input = talk.getByPlaceholder('请输入消息...')

@@ -5,11 +5,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
+import { DEMO_UID } from '../service/sample'
 
 const b = useBrowser()
 const SEARCH = '品牌方|纯佣|渠道|甲方|广告主'
-// the stand-in's sample user (service/sample.ts): id 1, first login
-const SAMPLE_USER = { id: 1, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
+// the stand-in's sample user, first login
+const SAMPLE_USER = { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
 
 const home = (page: Page) => page.locator('[data-page="pages/main/main"]')
 const titles = (page: Page) => home(page).locator('.feedcard-title').allInnerTexts()

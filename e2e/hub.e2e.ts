@@ -4,10 +4,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
+import { PARTNER_UID } from '../service/sample'
 
 const b = useBrowser()
-// the stand-in's verified sample user (service/sample.ts): id 2, first login
-const VERIFIED_USER = { id: 2, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, loginorderno: 1 }
+// the stand-in's verified sample user, first login
+const VERIFIED_USER = { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, loginorderno: 1 }
 
 async function openPublishTab(user?: object) {
   const tab = await b.open()

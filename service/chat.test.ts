@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startStandIn } from './server'
 import type { StandIn } from './server'
+import { ask } from './testing'
+import type { Fields } from './testing'
 
 const TOKEN = 'tok-chat-1234'
 let svc: StandIn
@@ -15,14 +17,7 @@ afterEach(async () => {
   await svc.close()
 })
 
-async function post(path: string, fields: Record<string, string>): Promise<{ code: number; msg: unknown }> {
-  const res = await fetch(svc.url + path, {
-    method: 'POST',
-    headers: { Authorization: TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ wxapp_id: '10001', ...fields }).toString(),
-  })
-  return (await res.json()) as { code: number; msg: unknown }
-}
+const post = (path: string, fields: Fields = {}) => ask(svc, TOKEN, path, fields)
 
 /** A device of `uid`: connects, takes its number and binds it. */
 async function device(uid: string): Promise<{ ws: WebSocket; frames: Array<Record<string, unknown>> }> {

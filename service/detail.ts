@@ -3,7 +3,6 @@
 // unlocked, contact cards, reports and the per-post conversations.
 import type { ServiceState, UserRecord } from './state'
 import type { PostRecord } from './posts'
-import { postsOf } from './posts'
 
 export type ActivityType = '已查看' | '已联系' | '已收藏'
 
@@ -148,4 +147,3 @@ export function protectionValue(user: UserRecord, which: Protection): unknown {
 
 export const isOpen = (user: UserRecord | undefined, which: Protection): boolean => !user || Number(protectionValue(user, which)) === 1
 
-export { postsOf }

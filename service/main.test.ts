@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process'
 import type { ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
+import { DEMO_UID } from './sample'
 
 const mainFile = fileURLToPath(new URL('./main.ts', import.meta.url))
 const children: ChildProcess[] = []
@@ -49,7 +50,7 @@ describe('stand-in command', () => {
     const out = await proc.waitFor(/http:\/\/127\.0\.0\.1:\d+\//)
     const url = /http:\/\/127\.0\.0\.1:\d+\//.exec(out)?.[0] ?? ''
 
-    const res = await fetch(`${url}api/login/getuserinfoone?wxapp_id=30003&uid=1&loginorderno=1`, {
+    const res = await fetch(`${url}api/login/getuserinfoone?wxapp_id=30003&uid=${DEMO_UID}&loginorderno=1`, {
       headers: { Authorization: token },
     })
     expect(await res.json()).toMatchObject({ code: 1001, msg: { phone: '13800138000' } })

@@ -2,6 +2,27 @@
 // feed, detail, form and my-posts areas all read and write this one store.
 import type { ServiceState } from './state'
 
+export const TYPE_NAMES: Readonly<Record<number, string>> = {
+  1: '一手甲方',
+  2: '加盟代理',
+  3: '找合伙人',
+  4: '异业合作',
+  5: '乙方渠道',
+  6: '地推项目',
+  7: '兼职副业',
+  8: '其他供需',
+  9: '同城项目',
+  10: '免费专区',
+}
+
+/** Post status codes as the owner's post list reads them. */
+export const POST_STATUS = { review: 0, shown: 2, down: 3, failed: 4 } as const
+
+export const STATUS_TEXT: Readonly<Record<number, string>> = { 0: '审核中', 2: '已发布', 3: '已下架', 4: '审核失败' }
+
+/** Whether the feeds show a post: reviewed and shown, or put in place without any review state. */
+export const isShown = (post: PostRecord): boolean => post.status === undefined || Number(post.status) === POST_STATUS.shown
+
 export interface PostRecord {
   /** The post id (lists call it did). */
   did: number

@@ -2,8 +2,8 @@
 // pinned and not, from the official account and from ordinary publishers
 // with every kind of badge, enough for the home feed to page.
 import type { ServiceState, UserRecord } from './state'
-import { postsOf } from './posts'
-import { TYPE_NAMES, feedOf } from './fixtures/feed'
+import { TYPE_NAMES, postsOf } from './posts'
+import { formatTime } from './endpoints/kit'
 
 const COLOURS = ['#5b8def', '#f0a33c', '#47b881', '#e0605e', '#8a6fdf', '#3bb3c3']
 
@@ -66,15 +66,6 @@ const POSTS: readonly SamplePost[] = [
   { type: 2, uid: 101, title: 'Coffee连锁2027加盟政策', brand: '豆子', areacity: '天津市 天津市 和平区', watch: 1100 },
 ]
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
 export function seedSamplePosts(state: ServiceState): void {
   const now = Date.now()
   for (const [i, p] of PUBLISHERS.entries()) {
@@ -96,7 +87,4 @@ export function seedSamplePosts(state: ServiceState): void {
     ]
     post.aqwatch = p.watch * 3
   }
-  const area = feedOf(state)
-  // the demo user has a few unread notices and has not checked in yet
-  if (state.user(1)) area.unread.set(1, 3)
 }

@@ -1,22 +1,30 @@
-// Sample data loaded for `npm start`: two people to sign in as, the sample
-// posts of every type (with their publishers), unread notices, and a few
-// chat messages waiting offline for the demo user.
+// Sample data loaded for `npm start`: the customer-service profile, two
+// people to sign in as, the sample posts of every type (with their
+// publishers), unread notices, and a few chat messages waiting offline for
+// the demo user.
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
 import { chatOf } from './chat'
 import { collect, detailOf, setContactCards } from './detail'
+import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 
-export const sampleUsers: ReadonlyArray<Partial<UserRecord>> = [
-  { phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1 },
-  { phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', hidephone: 2 },
+/** User 1 is the customer-service profile that the app opens as "客服信息". */
+export const CUSTOMER_SERVICE_UID = 1
+export const DEMO_UID = 10086
+export const PARTNER_UID = 10087
+
+export const sampleUsers: ReadonlyArray<Partial<UserRecord> & { id: number }> = [
+  { id: CUSTOMER_SERVICE_UID, phone: '', nickname: '客服信息', showname: '客服信息' },
+  { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1 },
+  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', hidephone: 2 },
 ]
 
-/** Offline messages from the partner (user 2) and a publisher to the demo user (user 1). */
+/** Offline messages from the partner and a publisher to the demo user. */
 export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }> = [
-  { from: 2, txt: '你好，看到你发布的项目了，方便聊聊吗？' },
-  { from: 2, txt: '我这边有渠道资源，可以一起合作。' },
+  { from: PARTNER_UID, txt: '你好，看到你发布的项目了，方便聊聊吗？' },
+  { from: PARTNER_UID, txt: '我这边有渠道资源，可以一起合作。' },
   { from: 101, txt: '您好，加盟的事情还有兴趣吗？' },
 ]
 
@@ -24,7 +32,9 @@ export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   seedSamplePosts(state)
   // the demo user can unlock a few contacts before buying cards
-  setContactCards(state, 1, 3)
+  setContactCards(state, DEMO_UID, 3)
+  // the demo user has a few unread notices and has not checked in yet
+  feedOf(state).unread.set(DEMO_UID, 3)
   // one publisher leaves every kind of contact on her posts, for a full contact sheet
   const qr = qrPath('https://weixin.example/u/tvmo_102')
   const wxqrcode = 'uploads/sample/wxqr-102.svg'
@@ -36,13 +46,13 @@ export function seedSample(state: ServiceState): void {
   const activity = detailOf(state)
   const now = Date.now()
   for (const [i, post] of postsOf(state).all().entries()) {
-    const others = [2, 101, 102, 103, 104].filter((uid) => uid !== Number(post.uid))
+    const others = [PARTNER_UID, 101, 102, 103, 104].filter((uid) => uid !== Number(post.uid))
     others.slice(0, 2 + (i % 3)).forEach((uid, k) => activity.record(post.did, uid, '已查看', now - (i * 7 + k + 1) * 600_000))
     if (i % 2 === 0) activity.record(post.did, others[0] as number, '已联系', now - (i * 7 + 4) * 300_000)
     if (i % 3 === 0) collect(state, others[1] as number, post.did)
   }
   const chat = chatOf(state)
   sampleOfflineMessages.forEach((m, i) => {
-    chat.send(String(m.from), { oid: '1', orderno: `SAMPLE${String(i + 1).padStart(6, '0')}`, txt: m.txt, view: 1, duration: 1 })
+    chat.send(String(m.from), { oid: String(DEMO_UID), orderno: `SAMPLE${String(i + 1).padStart(6, '0')}`, txt: m.txt, view: 1, duration: 1 })
   })
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn } from './server'
 import type { StandIn } from './server'
-import { ServiceState } from './state'
 
 const TOKEN = 'tok-test-7f3a'
 const TENANT = '10001'
@@ -270,7 +269,7 @@ describe('scripted replies', () => {
     expect(await res.text()).toContain('boom')
   })
 
-  it('wins over a fixture, which answers again after clearScripts', async () => {
+  it('wins over an endpoint, which answers again after clearScripts', async () => {
     const user = svc.state.addUser({ phone: '13000000000' })
     const path = 'api/index/getuserinfoone'
     const body = `wxapp_id=${TENANT}&uid=${user.id}&loginorderno=${user.loginorderno}`
@@ -281,7 +280,7 @@ describe('scripted replies', () => {
     expect(((await (await postForm(path, body)).json()) as { code: number }).code).toBe(1001)
   })
 
-  it('lets a handler pass through to the fixture with next()', async () => {
+  it('lets a handler pass through to the endpoint with next()', async () => {
     const user = svc.state.addUser({})
     const path = 'api/index/getuserinfoone'
     svc.reply(path, async (_req, ctx) => {
@@ -292,7 +291,7 @@ describe('scripted replies', () => {
     expect(await res.json()).toEqual({ wrapped: { code: 1001, msg: user } })
   })
 
-  it('route() replaces a fixture for good', async () => {
+  it('route() replaces an endpoint for good', async () => {
     svc.route('api/index/topcardplacement', () => ({ json: { code: 1001, msg: 'routed' } }))
     svc.clearScripts()
     const res = await postForm('api/index/topcardplacement', `wxapp_id=${TENANT}&uid=1`)
@@ -353,92 +352,6 @@ describe('failure reply forms', () => {
   it('drops the connection after a delay', async () => {
     svc.reply('misc/x', { delayMs: 50, then: { drop: true } })
     await expect(postForm('misc/x', '')).rejects.toThrow()
-  })
-})
-
-describe('login re-check fixtures', () => {
-  const paths = [
-    ['GET', 'api/login/getuserinfoone'],
-    ['POST', 'api/index/getuserinfoone'],
-  ] as const
-
-  function recheck(method: 'GET' | 'POST', path: string, uid: string, orderNo: string) {
-    const params = new URLSearchParams({ wxapp_id: TENANT, uid, loginorderno: orderNo }).toString()
-    return method === 'GET' ? get(`${path}?${params}`) : postForm(path, params)
-  }
-
-  const cases = paths.flatMap(([method, path]) => [
-    { method, path, name: 'the current login, sent as text', current: 3, uid: '1', orderNo: '3', code: 1001 },
-    { method, path, name: 'an older login', current: 3, uid: '1', orderNo: '2', code: 2001 },
-    { method, path, name: 'a newer number than the service knows', current: 3, uid: '1', orderNo: '4', code: 2001 },
-    { method, path, name: 'an empty login number', current: 0, uid: '1', orderNo: '', code: 2001 },
-    { method, path, name: 'an unknown user', current: 3, uid: '99', orderNo: '3', code: 0 },
-  ])
-
-  it.each(cases)('$method $path: $name → $code', async ({ method, path, current, uid, orderNo, code }) => {
-    const user = svc.state.addUser({ phone: '13800000001', nickname: '测试', loginorderno: current })
-    const res = await recheck(method, path, uid, orderNo)
-    expect(res.status).toBe(200)
-    const body = (await res.json()) as { code: number; msg: unknown }
-    expect(body.code).toBe(code)
-    if (code === 1001) expect(body.msg).toEqual(user)
-    if (code === 2001) expect(body.msg).toBe('账号已在别处登录')
-    if (code === 0) expect(body.msg).toBe('用户不存在')
-  })
-
-  it.each(paths)('%s %s: a login elsewhere makes the old number stale', async (method, path) => {
-    const user = svc.state.addUser({ phone: '13800000001' })
-    const before = String(user.loginorderno)
-    svc.state.login(user.id)
-
-    const stale = (await (await recheck(method, path, String(user.id), before)).json()) as { code: number }
-    const fresh = (await (await recheck(method, path, String(user.id), String(user.loginorderno))).json()) as {
-      code: number
-    }
-    expect(stale.code).toBe(2001)
-    expect(fresh.code).toBe(1001)
-  })
-
-  it.each([
-    ['a user with top cards', 2, { code: 1001, msg: '有置顶卡' }],
-    ['a user with none', 0, { code: 2001, msg: '暂无' }],
-    ['a user without the count', undefined, { code: 2001, msg: '暂无' }],
-  ])('top card placement for %s', async (_name, topcards, expected) => {
-    const user = svc.state.addUser(topcards === undefined ? {} : { topcards })
-    const res = await postForm('api/index/topcardplacement', `wxapp_id=${TENANT}&uid=${user.id}`)
-    expect(await res.json()).toEqual(expected)
-  })
-})
-
-describe('state', () => {
-  it('hands out ids from 1, past any explicit id, and refuses a duplicate id', () => {
-    const state = new ServiceState()
-    expect(state.addUser({}).id).toBe(1)
-    expect(state.addUser({ id: 10 }).id).toBe(10)
-    expect(state.addUser({}).id).toBe(11)
-    expect(() => state.addUser({ id: 1 })).toThrow()
-    expect(state.users.get('10')?.id).toBe(10)
-  })
-
-  it('bumps the login number on each login and refuses an unknown user', () => {
-    const state = new ServiceState()
-    const user = state.addUser({ loginorderno: 5 })
-    expect(state.login(user.id).loginorderno).toBe(6)
-    expect(state.login(String(user.id)).loginorderno).toBe(7)
-    expect(() => state.login(42)).toThrow()
-  })
-
-  it('sample data gives two users to log in as', async () => {
-    const demo = await startStandIn({ token: TOKEN, sample: true })
-    try {
-      const users = [...demo.state.users.values()].filter((u) => u.phone).map((u) => [u.phone, u.nickname])
-      expect(users).toEqual([
-        ['13800138000', '演示用户'],
-        ['13900139000', '合作伙伴'],
-      ])
-    } finally {
-      await demo.close()
-    }
   })
 })
 

@@ -1,6 +1,6 @@
 // Stand-in for the remote service: a real HTTP server on loopback that records
 // every request, enforces the service's token and tenant rules, stores uploads
-// and answers from per-test scripts, fixtures or built-in defaults.
+// and answers from per-test scripts, its endpoints or built-in defaults.
 import http from 'node:http'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
@@ -8,57 +8,11 @@ import { randomBytes } from 'node:crypto'
 import { setTimeout as realSetTimeout, clearTimeout as realClearTimeout } from 'node:timers'
 import busboy from 'busboy'
 import { ServiceState } from './state'
-import { defaultFixtures } from './fixtures'
+import type { Handler, RecordedFile, RecordedRequest, Reply, ServiceContext } from './types'
+import { defaultEndpoints } from './endpoints'
 import { seedSample } from './sample'
 import { attachChat } from './chat'
 import type { ChatServer } from './chat'
-
-export interface RecordedFile {
-  field: string
-  filename: string
-  contentType: string
-  bytes: Buffer
-}
-
-export interface RecordedRequest {
-  /** Relative to the base address, no leading slash, no query. */
-  path: string
-  method: string
-  /** Query parameters; for a repeated name the last value wins. */
-  query: Record<string, string>
-  /** Query names in the order they appeared, repeats included. */
-  queryOrder: string[]
-  /** Form fields (urlencoded or multipart); {} when the body is not a form. */
-  fields: Record<string, string>
-  /** Field names in body order, repeats included. */
-  fieldOrder: string[]
-  /** Lower-cased names; repeated headers are joined with ", ". */
-  headers: Record<string, string>
-  files: RecordedFile[]
-  /** Raw body text; '' for multipart. */
-  body: string
-}
-
-export type Reply =
-  | { json: unknown; status?: number }
-  | { text: string; status?: number; contentType?: string }
-  | { bytes: Buffer; status?: number; contentType?: string }
-  | { status: number }
-  | { delayMs: number; then: Reply }
-  | { drop: true }
-
-export interface ServiceContext {
-  state: ServiceState
-  /** Base address, ending with "/". */
-  url: string
-  tenant: string
-  /** Stores a file as an upload would and returns its absolute address. */
-  storeUpload(file: RecordedFile): string
-  /** The answer that would be given without this script (or fixture). */
-  next(): Promise<Reply>
-}
-
-export type Handler = (req: RecordedRequest, ctx: ServiceContext) => Reply | Promise<Reply>
 
 export interface StandInOptions {
   token: string
@@ -80,7 +34,7 @@ export interface StandIn {
   /** How many requests on a path have had their reply sent (or their connection dropped). */
   answered(path: string): number
   /**
-   * Scripts the answer for a path; wins over fixtures and built-in defaults.
+   * Scripts the answer for a path; wins over the endpoints and built-in defaults.
    * Scripts for one path form a queue: the head answers until its `times`
    * are used up (without `times` it answers until clearScripts()).
    */
@@ -305,7 +259,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const log: RecordedRequest[] = []
   const answered = new Map<string, number>()
   const scripts = new Map<string, Script[]>()
-  const fixtures = new Map<string, Handler>(Object.entries(defaultFixtures))
+  const endpoints = new Map<string, Handler>(Object.entries(defaultEndpoints))
   const timers = new Set<ReturnType<typeof realSetTimeout>>()
   const sockets = new Set<Socket>()
   let baseUrl = ''
@@ -316,7 +270,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     return baseUrl + rel
   }
 
-  /** Answers that exist without any script or fixture. */
+  /** Answers that exist without any script or endpoint. */
   function builtin(req: RecordedRequest): Reply {
     if (req.method === 'POST' && isMultipart(req.headers)) {
       // only the client (with the token) stores files here
@@ -343,12 +297,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     return asHandler(head.reply)
   }
 
-  /** A path's own fixture, else the longest one registered as "prefix*" that covers it (paths ending in an id). */
-  function fixtureFor(path: string): Handler | undefined {
-    const own = fixtures.get(path)
+  /** A path's own endpoint, else the longest one registered as "prefix*" that covers it (paths ending in an id). */
+  function endpointFor(path: string): Handler | undefined {
+    const own = endpoints.get(path)
     if (own) return own
     let best: { prefix: string; h: Handler } | undefined
-    for (const [key, h] of fixtures) {
+    for (const [key, h] of endpoints) {
       if (!key.endsWith('*')) continue
       const prefix = key.slice(0, -1)
       if (path.startsWith(prefix) && (!best || prefix.length > best.prefix.length)) best = { prefix, h }
@@ -368,11 +322,11 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         if (carried[TENANT_FIELD] !== tenant) return { status: 400, json: MISSING_TENANT }
       }
     }
-    const fixture = fixtureFor(req.path)
-    const afterFixture = async () => builtin(req)
-    const afterScript = fixture
-      ? async () => fixture(req, context(afterFixture))
-      : afterFixture
+    const endpoint = endpointFor(req.path)
+    const afterEndpoint = async () => builtin(req)
+    const afterScript = endpoint
+      ? async () => endpoint(req, context(afterEndpoint))
+      : afterEndpoint
     const script = takeScript(req.path)
     if (script) return script(req, context(afterScript))
     return afterScript()
@@ -502,7 +456,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       scripts.set(key, queue)
     },
     route(path, h) {
-      fixtures.set(normalizePath(path), h)
+      endpoints.set(normalizePath(path), h)
     },
     clearScripts() {
       scripts.clear()

@@ -1,5 +1,5 @@
 // In-memory state of the stand-in service. Tests seed it directly; the
-// fixtures read and change it. It grows as more endpoints are modelled.
+// endpoints read and change it. It grows as more endpoints are modelled.
 
 /** A user as the service stores it: a plain JSON object. */
 export interface UserRecord {

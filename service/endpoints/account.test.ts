@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn } from './server'
-import type { StandIn } from './server'
-import { CODE_LIFETIME_MS, accountOf } from './account'
+import { startStandIn } from '../server'
+import type { StandIn } from '../server'
+import { ask } from '../testing'
+import type { Fields } from '../testing'
+import { CODE_LIFETIME_MS, accountOf } from '../account'
 
 const TOKEN = 'tok-account-1'
 let svc: StandIn
@@ -16,11 +18,7 @@ afterEach(async () => {
   await svc.close()
 })
 
-async function post(path: string, fields: Record<string, string | number>): Promise<{ code: number; msg: unknown }> {
-  const body = new URLSearchParams({ wxapp_id: '10001', ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) })
-  const res = await fetch(svc.url + path, { method: 'POST', headers: { Authorization: TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' }, body })
-  return (await res.json()) as { code: number; msg: unknown }
-}
+const post = (path: string, fields: Fields = {}) => ask(svc, TOKEN, path, fields)
 
 async function codeFor(phone: string): Promise<{ code: string; orderno: string }> {
   const r = await post('api/login/sendCodeverifys', { newPhone: phone })

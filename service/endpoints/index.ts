@@ -1,0 +1,18 @@
+// Default answers of the stand-in, by area. Each area keeps its endpoints in
+// a module of its own here; tests replace answers per case with reply().
+import type { Handler } from '../types'
+import { coreEndpoints } from './core'
+import { feedEndpoints } from './feed'
+import { accountEndpoints } from './account'
+import { detailEndpoints } from './detail'
+import { chatEndpoints } from './chat'
+import { formsEndpoints } from './forms'
+
+export const defaultEndpoints: Readonly<Record<string, Handler>> = {
+  ...coreEndpoints,
+  ...feedEndpoints,
+  ...accountEndpoints,
+  ...detailEndpoints,
+  ...chatEndpoints,
+  ...formsEndpoints,
+}

@@ -1,0 +1,46 @@
+// The small readers and builders the endpoint handlers share: what a request
+// carries, stored values as the service writes them into a reply, and the
+// reply envelope itself.
+import type { RecordedRequest } from '../types'
+import type { ServiceState, UserRecord } from '../state'
+
+/** The code of a reply that did what was asked. */
+export const OK = 1001
+
+/** The reply envelope: {code, msg}, with any fields an endpoint adds beside them. */
+export interface Envelope {
+  json: { code: number; msg: unknown; [field: string]: unknown }
+}
+
+export const reply = (code: number, msg: unknown, extra: Record<string, unknown> = {}): Envelope => ({ json: { code, msg, ...extra } })
+
+/** The parameters of a request: the query of a GET, the form body otherwise. */
+export const fieldsOf = (req: RecordedRequest): Record<string, string> => (req.method === 'GET' ? req.query : req.fields)
+
+/** A stored value as reply text: '' for none, objects as JSON. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+
+/** A stored value as a number; 0 when it is none. */
+export const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/** An id from a form field or a path: a positive whole number, else 0. */
+export function idOf(v: string | undefined): number {
+  const n = Number((v ?? '').trim())
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** The user a field names; none when the field is missing or empty. */
+export function userOf(state: ServiceState, uid: string | undefined): UserRecord | undefined {
+  return uid === undefined || uid.trim() === '' ? undefined : state.user(uid)
+}
+
+/** Stored files are kept by relative path; replies give them with the base address. */
+export const absolute = (base: string, path: string): string => (path.startsWith('uploads/') ? base + path : path)
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** Times as the service shows them: "2027-01-05 09:30". */
+export function formatTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
