@@ -110,10 +110,10 @@ export function h(type: string | ((props: Record<string, unknown>) => Child), pr
 }
 
 /** The text of a node and everything under it. */
-export function textOf(node: VNode | string): string {
+export function nodeText(node: VNode | string): string {
   if (typeof node === 'string') return node
   if (node.type === 'input' || node.type === 'textarea') return ''
-  return node.children.map(textOf).join('')
+  return node.children.map(nodeText).join('')
 }
 
 /** A render result as one node (a fragment or a bare text gets a view around it). */

@@ -3,6 +3,7 @@
 // sign in on the device share it; every row carries its owner. These
 // operations are the only way the client touches it, and every value they
 // take goes to the database as a bound parameter.
+import { stringify as text } from './read'
 import type { Sql, SqlDatabase, SqlRow } from '../platform/host'
 import type { UserRecord } from './user'
 import { userId } from './user'
@@ -55,7 +56,6 @@ export function generateRandomString(length: number): string {
   return out
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
 
 /**
  * The id of a row that carries a message's own number (the number its

@@ -7,6 +7,7 @@
 // the local chat store: once per message, however many runs, deliveries
 // and handlers there are. The tab variant keeps the unread badge of the
 // message tab.
+import { stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
 import type { ChatStore } from './chatstore'
@@ -61,7 +62,6 @@ export type Chatsync = ReturnType<typeof createChatsync>
 
 type View = 1 | 2 | 3 | 4
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
 
 function viewOf(v: unknown): View | null {
   if (typeof v !== 'number' && typeof v !== 'string') return null

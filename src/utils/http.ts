@@ -4,6 +4,7 @@
 import type { Host, HttpRequest } from '../platform/host'
 import type { SiteConfig } from '../config'
 import type { Reply } from './reply'
+import { stringify } from './read'
 
 export type Completion = (ret?: Reply) => void
 export type Fields = Record<string, unknown>
@@ -11,18 +12,13 @@ export type Fields = Record<string, unknown>
 export const POST_TIMEOUT_MS = 30_000
 export const UPLOAD_TIMEOUT_MS = 100_000
 
-function asText(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
 
 /** The tenant field first, then the caller's fields in order; a caller field of the same name wins. */
 export function mergeFields(tenant: string, fields: Fields | undefined): Array<[string, string]> {
   const out: Array<[string, string]> = [['wxapp_id', tenant]]
   for (const [k, v] of Object.entries(fields ?? {})) {
-    if (k === 'wxapp_id') out[0] = ['wxapp_id', asText(v)]
-    else out.push([k, asText(v)])
+    if (k === 'wxapp_id') out[0] = ['wxapp_id', stringify(v)]
+    else out.push([k, stringify(v)])
   }
   return out
 }
@@ -93,4 +89,4 @@ export function createRequester(host: Host, config: SiteConfig): Requester {
 }
 
 /** A path segment that carries an id, encoded (for the ".../uid/" + id paths). */
-export const seg = (v: unknown): string => encodeURIComponent(asText(v))
+export const seg = (v: unknown): string => encodeURIComponent(stringify(v))

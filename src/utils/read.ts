@@ -8,6 +8,9 @@
 // - records: the entries of a list that are records.
 // - record: a record (not null, not a list) as it is, anything else {}.
 // - flag: true only for true, a number 1 or the text "1".
+// - stringify: a value as it is written into a form field or a store
+//   column: missing or null is "", a record or list its JSON, anything else
+//   its text.
 
 export type Rec = Record<string, unknown>
 
@@ -44,4 +47,10 @@ export function record(v: unknown): Rec {
 
 export function flag(v: unknown): boolean {
   return v === true || v === 1 || v === '1'
+}
+
+export function stringify(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
 }

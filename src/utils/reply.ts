@@ -1,4 +1,6 @@
-// The reply envelope of every service request. Replies are untrusted JSON.
+// The reply envelope of every service request. Replies are untrusted JSON;
+// their fields are read with the readers of read.ts.
+import { list, record, records, text } from './read'
 
 export interface Reply {
   code?: unknown
@@ -21,22 +23,20 @@ export const isOk = (ret: Reply | undefined | null): boolean => codeOf(ret) === 
 
 /** msg as text, for toasts ("" when it is not a text or number). */
 export function msgText(ret: Reply | undefined | null): string {
-  const m = ret?.msg
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+  return text(ret?.msg)
 }
 
 /** msg as a list (empty when it is not one). */
 export function msgList<T = Record<string, unknown>>(ret: Reply | undefined | null): T[] {
-  return Array.isArray(ret?.msg) ? (ret.msg as T[]) : []
+  return list(ret?.msg) as T[]
 }
 
 /** msg as a list of records: entries that are not records are left out. */
 export function msgRecords<T extends object = Record<string, unknown>>(ret: Reply | undefined | null): T[] {
-  return msgList<unknown>(ret).filter((x): x is T => x !== null && typeof x === 'object' && !Array.isArray(x))
+  return records<T>(ret?.msg)
 }
 
 /** msg as a record (empty when it is not one). */
 export function msgRecord(ret: Reply | undefined | null): Record<string, unknown> {
-  const m = ret?.msg
-  return m !== null && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : {}
+  return record(ret?.msg)
 }

@@ -6,7 +6,7 @@ import { postsOf } from '../../service/posts'
 import type { PostRecord } from '../../service/posts'
 import type { UserRecord } from '../../service/state'
 import { findAll, handlerOf } from '../../src/hosts/memory/query'
-import { textOf } from '../../src/platform/view'
+import { nodeText } from '../../src/platform/view'
 
 export const POST_ID = 101
 
@@ -79,8 +79,8 @@ export async function openDetail(s: Seed = {}, opts: HarnessOptions = {}): Promi
 
 /** Taps the node showing a text inside the first node of a class that shows it. */
 export async function tapIn(app: TestApp, cls: string, text: string): Promise<void> {
-  const box = app.findAll((n) => String(n.props.class ?? '').split(' ').includes(cls) && textOf(n).includes(text))[0]
-  const target = box ? findAll(box.node, (n) => textOf(n).trim() === text).at(-1) : undefined
+  const box = app.findAll((n) => String(n.props.class ?? '').split(' ').includes(cls) && nodeText(n).includes(text))[0]
+  const target = box ? findAll(box.node, (n) => nodeText(n).trim() === text).at(-1) : undefined
   const h = box && target ? handlerOf({ node: target.node, path: [...box.path, ...target.path] }, 'onTap') : null
   if (!h) throw new Error(`nothing showing ${text} in .${cls} can be tapped\n${app.outline()}`)
   h()

@@ -1,6 +1,6 @@
 // Finding and working the nodes of a rendered view, as a user would.
 import type { VNode } from '../../platform/view'
-import { textOf } from '../../platform/view'
+import { nodeText } from '../../platform/view'
 
 export interface Found {
   node: VNode
@@ -22,7 +22,7 @@ export function findAllByText(root: VNode | null, text: string | RegExp): Found[
   const out: Found[] = []
   const match = (t: string): boolean => (typeof text === 'string' ? t.trim() === text : text.test(t))
   walk(root, [], (f) => {
-    if (visible(f) && match(textOf(f.node))) out.push(f)
+    if (visible(f) && match(nodeText(f.node))) out.push(f)
   })
   // the deepest node that carries the text is the one the user sees
   return out.filter((f) => !out.some((o) => o !== f && o.path.includes(f.node)))

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openApp, openScreen, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { Screen } from '../../platform/screen'
-import { textOf } from '../../platform/view'
+import { nodeText } from '../../platform/view'
 import { USER_KEY } from '../../utils/user'
 
 const probe = { 'test/probe': () => import('../../../test/support/probe') }
@@ -40,7 +40,7 @@ describe.each(HUBS)('the menu of %s', (page) => {
   it('lists the eight post types in order under 发布项目, and never the same-city or free-zone types', async () => {
     const app = await openHub(page)
     expect(app.has('发布项目')).toBe(true)
-    const rows = app.findAll((n) => n.props.class === 'publishhub-row').map((r) => textOf(r.node))
+    const rows = app.findAll((n) => n.props.class === 'publishhub-row').map((r) => nodeText(r.node))
     expect(rows).toEqual(ENTRIES.map(([title, desc]) => title + desc))
     expect(app.has('同城项目')).toBe(false)
     expect(app.has('免费专区')).toBe(false)

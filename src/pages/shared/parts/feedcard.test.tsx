@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { findAll } from '../../../hosts/memory/query'
 import type { VNode } from '../../../platform/view'
-import { textOf } from '../../../platform/view'
+import { nodeText } from '../../../platform/view'
 import { BadgeRow, CATEGORY_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
 
@@ -135,20 +135,20 @@ describe('the card', () => {
 
   it('the full form shows author, badges, title, both chips and the count as held', () => {
     const root = card(CATEGORY_CARD)
-    expect(textOf(root)).toBe('林先生寻找渠道一手甲方全国1.2万')
+    expect(nodeText(root)).toBe('林先生寻找渠道一手甲方全国1.2万')
     expect(byClass(root, 'badge-vip')).toHaveLength(1)
   })
 
   it('the compact form shows only the title, the type and the count', () => {
     const root = card({ ...HOME_CARD, form: 'compact' })
-    expect(textOf(root)).toBe('寻找渠道一手甲方1.2万')
+    expect(nodeText(root)).toBe('寻找渠道一手甲方1.2万')
     expect(byClass(root, 'feedcard-author')).toHaveLength(0)
     expect(byClass(root, 'feedcard-pinmark')).toHaveLength(0)
   })
 
   it('draws a strange item without failing', () => {
     const root = card(HOME_CARD, { title: { x: 1 }, watch: null, showname: 7 } as FeedItem)
-    expect(textOf(root)).toBe('7')
+    expect(nodeText(root)).toBe('7')
   })
 })
 
@@ -179,7 +179,7 @@ describe('a tap', () => {
 
 describe('the cards of a list', () => {
   const items = (from: number, n: number): FeedItem[] => Array.from({ length: n }, (_, i) => ({ did: from + i, title: `帖子${from + i}` }))
-  const titleOf = (card: VNode) => findAll(card, (n) => n.props.class === 'feedcard-title').map((f) => textOf(f.node))[0]
+  const titleOf = (card: VNode) => findAll(card, (n) => n.props.class === 'feedcard-title').map((f) => nodeText(f.node))[0]
 
   it('keeps the card of every item that did not change, keyed apart, and draws a new one for a changed item', () => {
     const list = new CardList(HOME_CARD, () => {})

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openScreen, until } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import type { Screen } from '../../../platform/screen'
-import { textOf } from '../../../platform/view'
+import { nodeText } from '../../../platform/view'
 import { readChoice } from './typepicker'
 
 const probe = { 'test/probe': () => import('../../../../test/support/probe') }
@@ -46,8 +46,8 @@ function chips(app: TestApp): Chip[] {
     .map((f) => {
       const group = cards.findIndex((c) => f.path.includes(c))
       const card = cards[group]
-      const heading = card ? textOf(card.children.find((c) => typeof c !== 'string' && c.props.class === 'typepicker-heading') ?? '') : ''
-      return { group, heading, title: textOf(f.node), selected: String(f.node.props.class).includes('selected'), tap: f.node.props.onTap as () => void }
+      const heading = card ? nodeText(card.children.find((c) => typeof c !== 'string' && c.props.class === 'typepicker-heading') ?? '') : ''
+      return { group, heading, title: nodeText(f.node), selected: String(f.node.props.class).includes('selected'), tap: f.node.props.onTap as () => void }
     })
 }
 

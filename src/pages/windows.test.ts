@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '../../test/support/harness'
+import { pages } from './registry'
+import { notBuilt, windows } from './windows'
+
+const table: Record<string, { name: string }> = windows
+
+describe('the window table', () => {
+  it('every page in it is registered, or marked as not built yet; none marked is registered', () => {
+    const unknown = Object.keys(table).filter((p) => !(p in pages) && !notBuilt.has(p))
+    const marked = [...notBuilt].filter((p) => p in pages)
+    const stray = [...notBuilt].filter((p) => !(p in table))
+    expect({ unknown, marked, stray }).toEqual({ unknown: [], marked: [], stray: [] })
+  })
+
+  it('every entry names its window', () => {
+    expect(Object.entries(table).filter(([, w]) => typeof w.name !== 'string' || w.name === '')).toEqual([])
+  })
+
+  it('openPage opens a page under its entry, the overrides changing what the opener changes', async () => {
+    const app = await openApp({ extraPages: { 'pages/main/highproject': () => import('../../test/support/probe') } })
+    app.util.openPage('pages/main/highproject', { a: 1 }, { title: '改过的标题' })
+    await app.settle()
+    const w = app.host.top()
+    expect([w.name, w.page, w.params, w.navBar?.title, w.navBar?.background]).toEqual(['highproject', 'pages/main/highproject', { a: 1 }, '改过的标题', '#fff'])
+  })
+
+  it('a page not built yet opens under its own window name and shows that it is not available', async () => {
+    const page = [...notBuilt][0] ?? ''
+    const app = await openApp()
+    app.util.openPage(page)
+    await app.settle()
+    expect(app.host.top().name).toBe(table[page]?.name)
+    expect(app.host.top().mount.error).toBe(`page not available: ${page}`)
+  })
+})
