@@ -4,6 +4,16 @@ import tseslint from 'typescript-eslint'
 // Screens, util and the platform contract run on every host: no DOM, no Node.
 const portable = ['src/pages/**', 'src/utils/**', 'src/platform/**', 'src/siteinfo.ts', 'src/config.ts']
 const domTypes = ['HTMLElement', 'Element', 'Node', 'Event', 'MouseEvent', 'KeyboardEvent', 'Document', 'Window', 'HTMLInputElement', 'EventTarget', 'Blob', 'File', 'FormData', 'localStorage', 'sessionStorage']
+const tests = ['**/*.test.ts', '**/*.test.tsx']
+
+const hostFree = { group: ['node:*', 'fs', 'node-fetch', 'ws', 'sql.js', 'preact', 'preact/*', 'dompurify', '**/hosts/**'], message: 'screens, util and the platform contract run on every host' }
+// The layers point one way: screens → util → platform contract.
+const noPages = { group: ['**/pages/**', '../pages', '../pages/*'], message: 'util never imports a screen' }
+const noUtils = { group: ['**/utils/**', '../utils', '../utils/*', '**/pages/**'], message: 'the platform contract imports nothing of the app' }
+// A page folder meets another only through shared/, the window table and the registry.
+const otherFolder = (up) => ({ regex: `^${'\\.\\./'.repeat(up)}(?!shared/|windows$|registry$|\\.\\./)[^/]+/`, message: 'page folders meet only through src/pages/shared, the window table and the registry' })
+
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [hostFree, ...patterns] }] })
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**'] },
@@ -17,11 +27,16 @@ export default tseslint.config(
   },
   {
     files: portable,
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: tests,
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'setTimeout', 'setInterval', 'process', 'require'],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*', 'fs', 'node-fetch', 'ws', 'sql.js', 'preact', 'preact/*', 'dompurify', '**/hosts/**'], message: 'screens, util and the platform contract run on every host' }] }],
+      ...restrict(),
       'no-restricted-syntax': ['error', ...domTypes.map((n) => ({ selector: `TSTypeReference[typeName.name='${n}']`, message: `${n} is a DOM type; use the platform contract` }))],
     },
   },
+  { files: ['src/utils/**'], ignores: tests, rules: restrict(noPages) },
+  { files: ['src/platform/**'], ignores: tests, rules: restrict(noUtils) },
+  { files: ['src/pages/*/*.{ts,tsx}'], ignores: [...tests, 'src/pages/shared/**'], rules: restrict(otherFolder(1)) },
+  { files: ['src/pages/shared/*/*.{ts,tsx}'], ignores: tests, rules: restrict(otherFolder(2)) },
+  { files: ['src/pages/shared/*/*/*.{ts,tsx}'], ignores: tests, rules: restrict(otherFolder(3)) },
 )
