@@ -14,6 +14,7 @@ import type { AppOptions } from '../../src/app'
 import type { SiteConfig } from '../../src/config'
 import type { Params } from '../../src/platform/host'
 import type { VNode } from '../../src/platform/view'
+import { nodeText } from '../../src/platform/view'
 import type { Util } from '../../src/utils/util'
 import { USER_KEY } from '../../src/utils/user'
 import type { UserRecord } from '../../src/utils/user'
@@ -45,8 +46,12 @@ afterEach(async () => {
 
 export const newToken = (): string => randomBytes(9).toString('base64url').replace(/[^A-Za-z0-9]/g, 'x').slice(0, 12)
 
-/** Waits, in real time, until the check passes (or throws its last failure). */
-export async function until(check: () => unknown, timeoutMs = 5000): Promise<void> {
+/**
+ * Waits, in real time, until the check passes. On time-out it throws what
+ * it waited for (the message, when given) with the check's last failure.
+ */
+export async function until(check: () => unknown, message?: string | number, timeoutMs = 5000): Promise<void> {
+  if (typeof message === 'number') [message, timeoutMs] = [undefined, message]
   // performance.now keeps running while the test fakes Date
   const end = performance.now() + timeoutMs
   let last: unknown
@@ -58,10 +63,17 @@ export async function until(check: () => unknown, timeoutMs = 5000): Promise<voi
     } catch (e) {
       last = e
     }
-    if (performance.now() > end) throw last
+    if (performance.now() > end) {
+      if (message === undefined) throw last
+      const why = last instanceof Error ? last.message : String(last)
+      throw new Error(`waited ${timeoutMs} ms for ${message}: ${why}`, { cause: last })
+    }
     await new Promise((r) => realSetTimeout(r, 5))
   }
 }
+
+/** Whether a node carries a class among its classes. */
+export const hasClass = (n: VNode, cls: string): boolean => String(n.props.class ?? '').split(/\s+/).includes(cls)
 
 export async function openApp(opts: HarnessOptions = {}) {
   if (opts.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -105,6 +117,14 @@ export async function openApp(opts: HarnessOptions = {}) {
     return f
   }
 
+  const tapFound = async (f: Found | undefined, what: string): Promise<void> => {
+    if (!f) throw new Error(`nothing with ${what}\n${outline(tree())}`)
+    const h = handlerOf(f, 'onTap')
+    if (!h) throw new Error(`${what} cannot be tapped`)
+    h()
+    await act()
+  }
+
   const app = {
     host,
     util: util as Util,
@@ -122,6 +142,20 @@ export async function openApp(opts: HarnessOptions = {}) {
       await act()
       const err = host.top().mount.error
       if (err) throw new Error(err)
+    },
+    /** The texts of the toasts shown so far. */
+    toasts: (): string[] => host.toasts.map((t) => t.msg),
+    /** The first node with the class, if any. */
+    byClass: (cls: string): VNode | undefined => findAll(tree(), (n) => hasClass(n, cls))[0]?.node,
+    /** The texts of every node with the class, in order. */
+    texts: (cls: string): string[] => findAll(tree(), (n) => hasClass(n, cls)).map((f) => nodeText(f.node)),
+    /** Taps the first node with the id. */
+    async tapId(id: string): Promise<void> {
+      await tapFound(findAll(tree(), (n) => n.props.id === id)[0], `id ${id}`)
+    },
+    /** Taps the first node with the class. */
+    async tapClass(cls: string): Promise<void> {
+      await tapFound(findAll(tree(), (n) => hasClass(n, cls))[0], `class ${cls}`)
     },
     async tap(text: string | RegExp): Promise<void> {
       const f = find(text)
@@ -164,7 +198,7 @@ export async function openApp(opts: HarnessOptions = {}) {
     settle: act,
     /** Requests the service received on a path, waiting until there are at least n. */
     async requests(path: string, n = 1) {
-      await until(() => service.requests(path).length >= n)
+      await until(() => service.requests(path).length >= n, `${n} request(s) on ${path}`)
       // and until the client has handled every reply the service has sent on
       // the path (a delayed reply is not waited for)
       await until(() => host.handled(path) >= service.answered(path), 1000).catch(() => {})
