@@ -55,3 +55,11 @@ export function field(user: UserRecord | null, name: string): string {
   if (v === undefined || v === null) return ''
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
+
+/** A record that may be stored as the signed-in user: a record whose id is a positive whole number. */
+export function storableUser(v: unknown): v is UserRecord {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
+  const id = (v as UserRecord).id
+  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id.trim()) : NaN
+  return Number.isInteger(n) && n > 0
+}

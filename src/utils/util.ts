@@ -10,7 +10,7 @@ import type { Completion, Fields } from './http'
 import { createRequester } from './http'
 import { NETWORK_ERROR, isOk } from './reply'
 import type { Reply } from './reply'
-import { USER_KEY, hasId, parseUser, userId } from './user'
+import { USER_KEY, hasId, parseUser, storableUser, userId } from './user'
 import type { UserRecord } from './user'
 import { createChatStore, generateRandomString } from './chatstore'
 import type { ChatStore } from './chatstore'
@@ -251,6 +251,13 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     host.prefs.set(USER_KEY, '')
   }
 
+  /** Stores a user record from a reply; one without a positive id is no record and is not stored (false). */
+  function storeUser(record: unknown): boolean {
+    if (!storableUser(record)) return false
+    host.prefs.set(USER_KEY, JSON.stringify(record))
+    return true
+  }
+
   function readUser(): UserRecord | null {
     return parseUser(host.prefs.get(USER_KEY))
   }
@@ -332,10 +339,9 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       if (session(readUser()) !== sent) return
       const code = Number(ret?.code)
       if (code === 1001) {
-        const m = ret?.msg
-        if (m === null || typeof m !== 'object' || Array.isArray(m)) return
-        const fresh = m as UserRecord
-        if (form === 'get') host.prefs.set(USER_KEY, JSON.stringify(fresh))
+        const fresh = ret?.msg
+        if (!storableUser(fresh)) return
+        if (form === 'get') storeUser(fresh)
         opts.onUser?.(fresh)
       } else if (code === 2001) {
         signedOutElsewhere()
@@ -428,6 +434,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       done({ value: host.prefs.get(USER_KEY) })
     },
     utilsetoutuid,
+    storeUser,
     // the user record
     readUser,
     signOut,
