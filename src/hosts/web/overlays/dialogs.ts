@@ -33,22 +33,31 @@ export function drawBox(name: string, b: Box, close: () => void): ComponentChild
   )
 }
 
-export function drawAlert(p: PendingCall<AlertReq, { buttonIndex: number }>): ComponentChild {
-  const buttons = p.req.buttons.length > 0 ? p.req.buttons : ['确定']
+/**
+ * An alert or prompt: its title and message over its field, if any, and
+ * its buttons, the first one accented; press gets a button's place, from 0.
+ */
+function dialog(role: string, req: { title: string; msg: string }, field: ComponentChild, buttons: string[], press: (i: number) => void): ComponentChild {
   return mask(
     null,
     h(
       'div',
-      { class: 'tv-dialog', role: 'alertdialog' },
-      p.req.title ? h('div', { class: 'tv-dialog-title' }, p.req.title) : null,
-      p.req.msg ? h('div', { class: 'tv-dialog-msg' }, p.req.msg) : null,
+      { class: 'tv-dialog', role },
+      req.title ? h('div', { class: 'tv-dialog-title' }, req.title) : null,
+      req.msg ? h('div', { class: 'tv-dialog-msg' }, req.msg) : null,
+      field,
       h(
         'div',
         { class: 'tv-dialog-buttons' },
-        buttons.map((b, i) => h('button', { type: 'button', key: i, class: 'tv-dialog-btn' + (i === 0 ? ' tv-accent' : ''), onClick: () => p.answer({ buttonIndex: i + 1 }) }, b)),
+        buttons.map((b, i) => h('button', { type: 'button', key: i, class: 'tv-dialog-btn' + (i === 0 ? ' tv-accent' : ''), onClick: () => press(i) }, b)),
       ),
     ),
   )
+}
+
+export function drawAlert(p: PendingCall<AlertReq, { buttonIndex: number }>): ComponentChild {
+  const buttons = p.req.buttons.length > 0 ? p.req.buttons : ['确定']
+  return dialog('alertdialog', p.req, null, buttons, (i) => p.answer({ buttonIndex: i + 1 }))
 }
 
 export class PromptDialog extends Component<{ p: PendingCall<PromptReq, { buttonIndex: number; text: string }> }> {
@@ -65,20 +74,7 @@ export class PromptDialog extends Component<{ p: PendingCall<PromptReq, { button
     const { p } = this.props
     const buttons = p.req.buttons.length > 0 ? p.req.buttons : ['确定', '取消']
     const answer = (i: number): void => p.answer({ buttonIndex: i + 1, text: this.input.current?.value ?? p.req.text })
-    return mask(
-      null,
-      h(
-        'div',
-        { class: 'tv-dialog', role: 'dialog' },
-        p.req.title ? h('div', { class: 'tv-dialog-title' }, p.req.title) : null,
-        p.req.msg ? h('div', { class: 'tv-dialog-msg' }, p.req.msg) : null,
-        h('input', { ref: this.input, class: 'tv-dialog-input', type: 'text', onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && answer(0) }),
-        h(
-          'div',
-          { class: 'tv-dialog-buttons' },
-          buttons.map((b, i) => h('button', { type: 'button', key: i, class: 'tv-dialog-btn' + (i === 0 ? ' tv-accent' : ''), onClick: () => answer(i) }, b)),
-        ),
-      ),
-    )
+    const field = h('input', { ref: this.input, class: 'tv-dialog-input', type: 'text', onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && answer(0) })
+    return dialog('dialog', p.req, field, buttons, answer)
   }
 }
