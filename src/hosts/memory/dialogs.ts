@@ -1,0 +1,84 @@
+// The memory host's dialogs: toasts and the progress overlay are recorded;
+// alerts, prompts and action sheets wait on channels for the test (or its
+// script) to answer; dialog boxes stay open until their caller closes them,
+// and the test presses their sides.
+import type { ConfirmBoxSpec, Dialogs, NavSide } from '../../platform/host'
+import { Channel } from '../common/channel'
+import type { WindowStack } from '../common/stack'
+
+export interface Toast {
+  msg: string
+  duration?: number
+  location?: string
+}
+
+export interface OpenBox {
+  spec: ConfirmBoxSpec
+  onPress: (side: NavSide) => void
+}
+
+export interface Progress {
+  title: string
+  text: string
+}
+
+export type ActionSheetReq = { title: string; cancelTitle: string; destructiveTitle?: string; buttons: string[] }
+
+export function memoryDialogs(stack: WindowStack) {
+  const toasts: Toast[] = []
+  const boxes = new Map<string, OpenBox>()
+  const alerts = new Channel<{ title: string; msg: string; buttons: string[] }, { buttonIndex: number }>()
+  const prompts = new Channel<{ title: string; msg: string; text: string; buttons: string[] }, { buttonIndex: number; text: string }>()
+  const sheets = new Channel<ActionSheetReq, { buttonIndex: number }>()
+  let progress: Progress | null = null
+  const progressLog: Array<Progress | null> = []
+  const dialogs: Dialogs = {
+    toast: (o) => void toasts.push({ ...o }),
+    alert: (o) => alerts.call({ ...o, buttons: [...o.buttons] }),
+    prompt: (o) => prompts.call({ ...o, buttons: [...o.buttons] }),
+    actionSheet: (o) => sheets.call({ ...o, buttons: [...o.buttons] }),
+    openBox(spec, onPress) {
+      boxes.set(spec.name, { spec: { ...spec }, onPress })
+    },
+    closeBox(name) {
+      boxes.delete(name)
+    },
+    showProgress(o) {
+      progress = { title: o.title, text: o.text }
+      progressLog.push(progress)
+    },
+    hideProgress() {
+      if (progress) progressLog.push(null)
+      progress = null
+    },
+  }
+  return {
+    dialogs,
+    surface: {
+      toasts,
+      get lastToast(): string | undefined {
+        return toasts.at(-1)?.msg
+      },
+      boxes,
+      box(name = 'alert'): OpenBox | undefined {
+        return boxes.get(name)
+      },
+      /** Presses a side of an open dialog box; the box stays open until its caller closes it. */
+      pressBox(side: NavSide, name = 'alert'): void {
+        const b = boxes.get(name)
+        if (!b) throw new Error(`no dialog box "${name}" is open`)
+        stack.guard(() => b.onPress(side))
+      },
+      tapOutsideBox(name = 'alert'): void {
+        boxes.delete(name)
+      },
+      alerts,
+      prompts,
+      sheets,
+      get progress(): Progress | null {
+        return progress
+      },
+      progressLog,
+    },
+  }
+}

@@ -1,0 +1,50 @@
+// The memory host's window stack, drawn nowhere: its view records errors
+// thrown by screen code and pages that could not load. The test presses
+// the back key and the navigation bar's buttons, and waits for page loads.
+import type { NavSide } from '../../platform/host'
+import { WindowStack } from '../common/stack'
+import type { StackView, StackWindow } from '../common/stack'
+
+export function memoryWindows() {
+  const errors: string[] = []
+  const missingPages: string[] = []
+  const view: StackView = {
+    opened() {},
+    closed() {},
+    rendered() {},
+    framesChanged() {},
+    tabsChanged() {},
+    pageMissing(page) {
+      missingPages.push(page)
+    },
+    error(message) {
+      errors.push(message)
+    },
+  }
+  const stack = new WindowStack(view)
+  const top = (): StackWindow => stack.top()
+  return {
+    stack,
+    surface: {
+      stack,
+      /** Errors thrown by screen code, and pages that could not load. */
+      errors,
+      missingPages,
+      /** Names of the open windows, bottom first. */
+      windowNames: (): string[] => stack.windows.map((w) => w.name),
+      top,
+      /** The system back key. */
+      pressBack: (): void => stack.back(),
+      pressNav: (side: NavSide): void => stack.navButton(side),
+      /** Waits until every page load in flight has finished. */
+      async settle(): Promise<void> {
+        for (let i = 0; i < 50; i++) {
+          if (stack.loads.size > 0) await Promise.all([...stack.loads])
+          // let completions queued behind the loads run too
+          for (let j = 0; j < 5; j++) await new Promise<void>((r) => queueMicrotask(r))
+          if (stack.loads.size === 0) return
+        }
+      },
+    },
+  }
+}

@@ -1,0 +1,102 @@
+// A swiper: one slide at a time, dragged sideways, turned by autoplay or by
+// the screen's current index. A vertical swiper is a ticker that rolls up.
+import { h, Component, createRef } from 'preact'
+import type { ComponentChild } from 'preact'
+import type { VNode } from '../../../platform/view'
+import { gestures } from '../gestures'
+import { cls, common, fn } from '../props'
+import type { RenderEnv } from '../props'
+
+export interface SwiperProps {
+  node: VNode
+  env: RenderEnv
+  /** Draws one slide (a child of the node). */
+  slide(node: VNode, env: RenderEnv): ComponentChild
+}
+
+interface SwiperState {
+  index: number
+  drag: number
+}
+
+export class Swiper extends Component<SwiperProps, SwiperState> {
+  override state: SwiperState = { index: 0, drag: 0 }
+  ref = createRef<HTMLDivElement>()
+  #timer: ReturnType<typeof setInterval> | null = null
+  #startX: number | null = null
+
+  #count(): number {
+    return this.props.node.children.filter((c) => typeof c !== 'string').length
+  }
+
+  override componentDidMount(): void {
+    const cur = Number(this.props.node.props.current)
+    if (Number.isFinite(cur) && cur > 0) this.setState({ index: Math.min(cur, this.#count() - 1) })
+    this.#arm()
+  }
+
+  override componentDidUpdate(prev: SwiperProps): void {
+    const cur = this.props.node.props.current
+    if (cur !== prev.node.props.current && typeof cur === 'number' && cur !== this.state.index) this.setState({ index: cur })
+    if (prev.node.props.autoplay !== this.props.node.props.autoplay || prev.node.props.interval !== this.props.node.props.interval) this.#arm()
+    if (this.state.index >= this.#count() && this.#count() > 0) this.setState({ index: 0 })
+  }
+
+  override componentWillUnmount(): void {
+    if (this.#timer) clearInterval(this.#timer)
+  }
+
+  #arm(): void {
+    if (this.#timer) clearInterval(this.#timer)
+    this.#timer = null
+    const p = this.props.node.props
+    if (p.autoplay) this.#timer = setInterval(() => this.#go(this.state.index + 1, true), Number(p.interval) || 5000)
+  }
+
+  #go(i: number, wrap: boolean): void {
+    const n = this.#count()
+    if (n === 0) return
+    const circular = this.props.node.props.circular === true || wrap
+    let next = i
+    if (next >= n) next = circular ? 0 : n - 1
+    if (next < 0) next = circular ? n - 1 : 0
+    if (next === this.state.index) return
+    this.setState({ index: next, drag: 0 })
+    fn(this.props.node.props.onChange)?.(next)
+  }
+
+  onPointerDown = (e: PointerEvent): void => {
+    this.#startX = e.clientX
+  }
+  onPointerMove = (e: PointerEvent): void => {
+    if (this.#startX !== null) this.setState({ drag: e.clientX - this.#startX })
+  }
+  onPointerUp = (): void => {
+    if (this.#startX === null) return
+    this.#startX = null
+    const w = this.ref.current?.clientWidth ?? 300
+    const d = this.state.drag
+    this.setState({ drag: 0 })
+    if (Math.abs(d) > w * 0.2) this.#go(this.state.index + (d < 0 ? 1 : -1), false)
+  }
+
+  override render(): ComponentChild {
+    const { node, env, slide } = this.props
+    const slides = node.children.filter((c): c is VNode => typeof c !== 'string')
+    const { index, drag } = this.state
+    // a vertical swiper is a ticker: it rolls up and is not dragged
+    const vertical = node.props.vertical === true
+    const transform = vertical ? `translateY(${-index * 100}%)` : `translateX(calc(${-index * 100}% + ${drag}px))`
+    const pointer = vertical ? {} : { onPointerDown: this.onPointerDown, onPointerMove: this.onPointerMove, onPointerUp: this.onPointerUp, onPointerCancel: this.onPointerUp }
+    return h(
+      'div',
+      { ...common(node), ref: this.ref, class: cls('tv-swiper', vertical ? 'tv-swiper-vertical' : '', node.props.class), ...gestures(fn(node.props.onTap), fn(node.props.onLongPress)), ...pointer },
+      h(
+        'div',
+        { class: 'tv-swiper-track', style: { transform, transition: drag ? 'none' : undefined } },
+        slides.map((s, i) => h('div', { class: 'tv-swiper-slide', key: s.props.key ?? i }, slide(s, env))),
+      ),
+      slides.length > 1 && node.props.indicatorDots !== false ? h('div', { class: 'tv-swiper-dots' }, slides.map((_, i) => h('i', { key: i, class: i === index ? 'on' : undefined }))) : null,
+    )
+  }
+}
