@@ -100,6 +100,16 @@ describe('the login re-check', () => {
     }
   })
 
+  it.each([[{}], [{ id: null }], [{ id: 0 }], [{ id: '0' }], [{ id: -3 }], [{ id: 'abc' }]])('a 1001 whose record has no positive id (%j) stores nothing and hands nothing over', async (msg) => {
+    const app = await openApp({ user: { id: 8, loginorderno: 1, nickname: '旧' } })
+    app.service.reply('api/login/getuserinfoone', { json: { code: 1001, msg } })
+    const got: unknown[] = []
+    app.util.loginRecheck('get', { onUser: (u) => got.push(u) })
+    await app.requests('api/login/getuserinfoone')
+    expect(app.util.readUser()).toEqual({ id: 8, loginorderno: 1, nickname: '旧' })
+    expect(got).toEqual([])
+  })
+
   it.each(forms)('%s: reply 2001 signs out at once and returns to the root 3000 ms later', async (_l, form, path) => {
     const app = await openApp({ fakeTimers: true, user: { id: 1, loginorderno: 1 }, extraPages: { 'test/probe': () => import('../../test/support/probe') } })
     app.service.state.addUser({ id: 1, loginorderno: 2 })
