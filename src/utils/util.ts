@@ -71,8 +71,13 @@ const forever: Life = { ended: false, whenEnded: () => {} }
 /** A request sent by `send`. */
 export interface SendRequest {
   path: string
-  /** The fields, or a function read when the request goes out (after any delay); null sends nothing. */
-  fields?: Fields | (() => Fields | null)
+  /**
+   * The fields, or a function read when the request goes out (after any
+   * delay); null sends nothing. The function may answer with a promise (a
+   * host step that gives the fields, such as an authorisation): the key is
+   * held while it runs, and the overlay waits for its answer.
+   */
+  fields?: Fields | (() => Fields | null | Promise<Fields | null>)
   method?: 'post' | 'get'
   /** An upload of this local file instead of a form. */
   file?: string
@@ -185,8 +190,9 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
 
   /**
    * Sends one request for a press: ignored (false) while the request under
-   * the same key is out or once the screen has ended. Shows and always hides
-   * the overlay it was given, shows "网络错误 请重试" without a reply unless
+   * the same key (or the host step before it) is out or once the screen has
+   * ended. Shows the overlay it was given from the press (after a host step,
+   * from its answer) and always hides it, shows "网络错误 请重试" without a reply unless
    * told otherwise, and calls done only with a reply, only while the screen
    * lives. A null key sends without the one-press rule.
    */
@@ -194,15 +200,25 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     if (!alive() || (key !== null && inflight.has(key))) return false
     if (key !== null) inflight.add(key)
     const overlay = r.progress
-    if (overlay) showProgress(overlay === true ? undefined : overlay.title, overlay === true ? undefined : overlay.text)
+    let shown = false
+    const show = (): void => {
+      if (!overlay || shown) return
+      shown = true
+      showProgress(overlay === true ? undefined : overlay.title, overlay === true ? undefined : overlay.text)
+    }
     const settle = (): void => {
       if (key !== null) inflight.delete(key)
-      if (overlay) hideProgress()
+      if (shown) hideProgress()
     }
     const go = (): void => {
       if (!alive()) return settle()
       const fields = typeof r.fields === 'function' ? r.fields() : (r.fields ?? {})
-      if (fields === null) return settle()
+      if (fields instanceof Promise) void fields.then(request, () => request(null))
+      else request(fields)
+    }
+    const request = (fields: Fields | null): void => {
+      if (!alive() || fields === null) return settle()
+      show()
       const completion: Completion = (ret) => {
         settle()
         if (!alive()) return
@@ -216,8 +232,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       else raw._post(r.path, fields, completion)
     }
     // a host timer, so that the overlay comes down even if the screen ends meanwhile
-    if (r.delay) t.setTimeout(go, r.delay)
-    else go()
+    if (r.delay) {
+      show()
+      t.setTimeout(go, r.delay)
+    } else go()
     return true
   }
 
@@ -413,6 +431,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     _get: req._get,
     _filepost: req._filepost,
     send,
+    /** Whether the request under key (or the host step before it) is out: a press under it now is ignored. */
+    sending: (key: string): boolean => inflight.has(key),
     /** Whether the screen this util is bound to has ended (its window closed). */
     get ended(): boolean {
       return !alive()

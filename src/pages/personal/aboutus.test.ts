@@ -47,7 +47,7 @@ describe('rows', () => {
 
   it('the back arrow and the left bar button close it', async () => {
     const app = await about()
-    ;(app.findAll((n) => n.props.class === 'about-back')[0]?.node.props.onTap as () => void)()
+    ;(app.findAll((n) => n.props.class === 'tv-page-header-back')[0]?.node.props.onTap as () => void)()
     expect(app.host.windowNames()).toEqual(['root'])
     await app.open(PAGE)
     app.host.pressNav('right')

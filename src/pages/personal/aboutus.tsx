@@ -6,6 +6,7 @@ import type { UpdateInfo } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
 import { LicenceFooter, recordnumber, reportmailbox } from '../shared/screens/licence'
 import { ARROW_PICTURE } from '../shared/screens/settings'
+import { PageHeader } from '../shared/parts/header'
 
 interface State {
   version: string
@@ -29,8 +30,9 @@ export default class Aboutus extends PushedScreen<State> {
     this.win.close()
   }
 
-  doc(name: string, title = '详情'): void {
-    this.util.openWinTablayout({ name, url: `pages/detail/${name}`, title, pageParam: {} })
+  /** The documents and feedback open under a transparent bar. */
+  doc(name: string): void {
+    this.util.openPage(`pages/detail/${name}`, {}, { bg: 'transparent' })
   }
 
   useragreementing(): void {
@@ -43,10 +45,10 @@ export default class Aboutus extends PushedScreen<State> {
     this.doc('communitystandard')
   }
   feedbacking(): void {
-    this.doc('feedback', '意见反馈')
+    this.doc('feedback')
   }
   deleteaccount(): void {
-    this.util.openWinTablayout({ name: 'deleteaccount', url: 'pages/personal/deleteaccount', title: '详情', bg: '#fff', pageParam: {} })
+    this.util.openPage('pages/personal/deleteaccount')
   }
 
   recordnumber(): void {
@@ -63,8 +65,9 @@ export default class Aboutus extends PushedScreen<State> {
   }
 
   checkUpdate(): void {
+    // the answer is shown only through util, which shows nothing once the screen has ended
     void this.host.updates.check().then((info) => {
-      if (!info || this.ended) return
+      if (!info) return
       // an address the app will not install from is no update for this device
       if (!info.update || info.closed || !this.trustedSource(info.source)) return this.util.utiltoast('您使用的是最新版本')
       const msg = `新版本型号:${info.version};更新提示:${info.note};发布时间:${info.time}`
@@ -98,25 +101,21 @@ export default class Aboutus extends PushedScreen<State> {
 
   render(): Child {
     return (
-      <view class="about-page">
+      <view class="tv-page about-page">
         <image class="about-bg" src="image/my/aboutbg.svg" mode="aspectFill" />
-        <view class="about-bar" style={{ height: '57px' }}>
-          <image class="about-back" src="image/icon/newbacked.png" onTap={() => this.closegoback()} />
-          <text class="about-title">关于我们</text>
-          <text class="about-balance">{'\u00a0\u00a0'}</text>
-        </view>
-        <scroll class="about-body" direction="vertical">
-          <view class="about-card">
+        <PageHeader title="关于我们" onBack={() => this.closegoback()} right={<text>{'\u00a0\u00a0'}</text>} />
+        <scroll class="tv-page-body about-body" direction="vertical">
+          <view class="tv-card about-card">
             {this.row('用户协议', () => this.useragreementing())}
             {this.row('隐私政策', () => this.privacypolicying())}
             {this.row('社区管理规范', () => this.communitystandarding())}
           </view>
-          <view class="about-card">
+          <view class="tv-card about-card">
             {this.row('意见反馈', () => this.feedbacking())}
             {this.row('检查更新', () => this.checkUpdate())}
             {this.row('注销账号', () => this.deleteaccount())}
           </view>
-          <view class="about-card">{this.row('版本信息', undefined, this.state.version)}</view>
+          <view class="tv-card about-card">{this.row('版本信息', undefined, this.state.version)}</view>
           <view class="about-fill" />
           <LicenceFooter owner={this} />
         </scroll>

@@ -2,8 +2,9 @@
 // then offers to take over the WeChat nickname and head picture.
 import './accountbind.css'
 import type { Child } from '../../platform/view'
-import { NETWORK_ERROR, codeOf, msgRecord } from '../../utils/reply'
+import { codeOf, msgRecord } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
+import { isRecord } from '../../utils/read'
 import { USER_KEY, field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { ARROW_PICTURE } from '../shared/screens/settings'
@@ -14,11 +15,11 @@ interface State {
   userinfo: UserRecord
 }
 
-const asRecord = (v: unknown): UserRecord | null => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as UserRecord) : null)
+/** The one-press key of the binding and of the take-over after it. */
+const BIND = 'bind'
 
 export default class Accountbind extends AccountScreen<State> {
   state: State = { userinfo: { id: '', openid: '' } }
-  #busy = false
 
   inituserinfo(): void {
     const user = this.util.readUser()
@@ -31,29 +32,23 @@ export default class Accountbind extends AccountScreen<State> {
   }
 
   bindwechat(): void {
-    if (this.#busy) return
+    if (this.util.sending(BIND)) return
     if (!hasId(this.state.userinfo)) return this.util.loginPrompt()
     this.util.utilconfirm('提示', '点击确认去绑定微信', ['确认'], (a) => {
       this.util.closeConfirm()
-      if (a.eventType !== 'right' || this.#busy) return
-      this.#busy = true
-      void this.host.wechat.auth().then((r) => {
-        if (this.ended) return
-        if (!r.ok) {
-          this.#busy = false
-          this.util.utilhideProgress()
-          return
-        }
-        this.util.utilshowProgress('绑定中', '请稍等')
-        const uid = userId(this.state.userinfo)
-        this.util._post('api/index/setwxuserinfo', { code: r.code, uid }, (ret) => {
-          this.#busy = false
-          this.util.utilhideProgress()
-          if (this.ended) return
-          if (!ret) return this.util.utiltoast(NETWORK_ERROR)
+      if (a.eventType !== 'right') return
+      this.util.send(
+        BIND,
+        {
+          path: 'api/index/setwxuserinfo',
+          // the WeChat authorisation gives the code; the overlay shows once it has
+          fields: () => this.host.wechat.auth().then((r) => (r.ok ? { code: r.code, uid: userId(this.state.userinfo) } : null)),
+          progress: { title: '绑定中', text: '请稍等' },
+        },
+        (ret) => {
           if (codeOf(ret) === 1001) this.bound1001(ret)
-        })
-      })
+        },
+      )
     })
   }
 
@@ -68,13 +63,9 @@ export default class Accountbind extends AccountScreen<State> {
     if (stored) this.host.prefs.set(USER_KEY, JSON.stringify({ ...stored, ...ids }))
     this.util.utilconfirm('绑定成功', '使用微信昵称和头像', ['确认'], (a) => {
       this.util.closeConfirm()
-      if (a.eventType !== 'right' || this.#busy || this.ended) return
-      this.#busy = true
-      this.util._post('api/index/setuinfowechat', { uid: userId(copy), nickname: got.nickname ?? '', headicon: got.headicon ?? '' }, (r2) => {
-        this.#busy = false
-        if (this.ended) return
-        if (!r2) return this.util.utiltoast(NETWORK_ERROR)
-        const user = codeOf(r2) === 1001 ? asRecord(r2.msg) : null
+      if (a.eventType !== 'right') return
+      this.util.send(BIND, { path: 'api/index/setuinfowechat', fields: { uid: userId(copy), nickname: got.nickname ?? '', headicon: got.headicon ?? '' } }, (r2) => {
+        const user = codeOf(r2) === 1001 && isRecord(r2.msg) ? r2.msg : null
         if (!user) return
         this.setState({ userinfo: user })
         this.host.prefs.set(USER_KEY, JSON.stringify(user))

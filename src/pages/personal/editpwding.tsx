@@ -4,7 +4,7 @@ import { Screen } from '../../platform/screen'
 import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
-import { CodeRow, DelayedSubmit, FormRow } from '../shared/screens/accountform'
+import { CodeRow, FormRow, SUBMIT_KEY, delayedSubmit } from '../shared/screens/accountform'
 import { SmsCodeFlow, codeProblem, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/flows/smscode'
 import type { SmsCodeFields } from '../shared/flows/smscode'
 
@@ -28,7 +28,6 @@ export function validatePassword(pwd: string): { valid: boolean; message: string
 export default class Editpwding extends Screen<State> {
   state: State = { oldphone: '', codeval: '', newpwd: '', ...smsCodeInitial() }
   readonly sms = new SmsCodeFlow(this)
-  readonly submit = new DelayedSubmit(this)
 
   override ready(): void {
     this.util.goback()
@@ -60,13 +59,13 @@ export default class Editpwding extends Screen<State> {
   }
 
   loginbtn(): void {
-    if (this.submit.busy) return
+    if (this.util.sending(SUBMIT_KEY)) return
     const s = this.state
     const problem = codeProblem(s)
     if (problem) return this.util.utiltoast(problem)
     const rule = validatePassword(s.newpwd)
     if (!rule.valid) return this.util.utiltoast(rule.message)
-    this.submit.run({
+    delayedSubmit(this.util, {
       title: '修改中',
       path: 'api/login/updatemynewpwd',
       // read when the request goes out, after the wait

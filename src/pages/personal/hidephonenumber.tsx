@@ -3,7 +3,7 @@
 // setting; the profile's re-check brings it back into the stored record.
 import './hidephonenumber.css'
 import type { Child } from '../../platform/view'
-import { NETWORK_ERROR, codeOf, msgText } from '../../utils/reply'
+import { codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
 import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
 import { hideMiddleDigits } from '../shared/flows/smscode'
@@ -16,9 +16,11 @@ interface State {
 
 const isShown = (v: unknown): boolean => sameValue(v, 1)
 
+/** The one-press key of the service's consent to hiding. */
+const CONSENT = 'consent'
+
 export default class Hidephonenumber extends AccountScreen<State> {
   state: State = { hidephone: 1, phone: '' }
-  #busy = false
 
   inituserinfo(): void {
     const user = this.util.readUser()
@@ -41,18 +43,14 @@ export default class Hidephonenumber extends AccountScreen<State> {
   }
 
   openswitch(): void {
-    if (this.#busy) return
+    if (this.util.sending(CONSENT)) return
     const user = this.util.readUser()
     if (!user) return
     const uid = userId(user)
     const current = this.state.hidephone
     if (isShown(current)) {
       // hiding needs the service's consent first
-      this.#busy = true
-      this.util._post('api/index/getusercontact', { uid }, (ret) => {
-        this.#busy = false
-        if (this.ended) return
-        if (!ret) return this.util.utiltoast(NETWORK_ERROR)
+      this.util.send(CONSENT, { path: 'api/index/getusercontact', fields: { uid } }, (ret) => {
         if (codeOf(ret) !== 1001) return this.util.utiltoast(msgText(ret))
         this.setState({ hidephone: 2, phone: hideMiddleDigits(user.phone) })
         this.util._post('api/login/changeswitchphone', { uid, switchon: 1 }, () => {})

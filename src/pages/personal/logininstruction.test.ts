@@ -308,7 +308,7 @@ describe('the rest of the screen', () => {
     app.util.loginPrompt()
     expect(app.host.box('alert')).toBeDefined()
     app.host.top().close()
-    app.util.openWinTablayout({ name: 'logininstruction', url: PAGE, hideNavigationBar: true, bg: '#fff' })
+    app.util.openPage(PAGE)
     await app.settle()
     await app.advance(499)
     expect(app.host.box('alert')).toBeDefined()

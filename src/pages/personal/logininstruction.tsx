@@ -6,8 +6,8 @@ import './logininstruction.css'
 import { Screen } from '../../platform/screen'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
-import type { Reply } from '../../utils/reply'
-import { NETWORK_ERROR, codeOf } from '../../utils/reply'
+import { codeOf, isOk } from '../../utils/reply'
+import { isRecord } from '../../utils/read'
 import { USER_KEY } from '../../utils/user'
 import { LicenceFooter } from '../shared/screens/licence'
 import { SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/flows/smscode'
@@ -26,12 +26,8 @@ interface State extends SmsCodeFields {
 
 const AGREEMENT = '请阅读Tavrimo登录协议'
 
-/** The user object of a 1001 reply, or null. */
-function userOf(ret: Reply | undefined): Record<string, unknown> | null {
-  if (codeOf(ret) !== 1001) return null
-  const m = ret?.msg
-  return m !== null && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : null
-}
+/** The one-press key of every way in: one login (with its authorisation) at a time. */
+const LOGIN = 'login'
 
 export default class Logininstruction extends Screen<State> {
   state: State = {
@@ -45,12 +41,9 @@ export default class Logininstruction extends Screen<State> {
     applelogin: false,
   }
   readonly sms = new SmsCodeFlow(this)
-  #busy = false
 
   override ready(): void {
-    this.on('navbutton', (ev) => {
-      if (ev.side === 'left') this.win.close()
-    })
+    this.barButtons()
   }
 
   override shown(): void {
@@ -82,7 +75,7 @@ export default class Logininstruction extends Screen<State> {
   }
 
   loginbtn(): void {
-    if (this.#busy || !this.phoneChecked()) return
+    if (this.util.sending(LOGIN) || !this.phoneChecked()) return
     const s = this.state
     if (s.type) {
       const problem = codeProblem(s)
@@ -98,40 +91,35 @@ export default class Logininstruction extends Screen<State> {
 
   /** WeChat login: its own confirm of the agreement, then the WeChat authorisation. */
   wxloginbtn(): void {
-    if (this.#busy) return
+    if (this.util.sending(LOGIN)) return
     this.util.utilconfirm('提示', '已阅读并同意《用户协议》和《隐私政策》', ['确认'], (a) => {
       this.util.closeConfirm()
-      if (a.eventType !== 'right' || this.#busy) return
-      this.#busy = true
-      void this.host.wechat.auth().then((r) => {
-        this.#busy = false
-        if (!r.ok || this.ended) return
-        this.signIn('api/index/getwxuserinfo', { code: r.code }, '请稍等', (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'))
-      })
+      if (a.eventType !== 'right') return
+      this.signIn('api/index/getwxuserinfo', () => this.host.wechat.auth().then((r) => (r.ok ? { code: r.code } : null)), '请稍等', (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'))
     })
   }
 
   appleloginbtn(): void {
-    if (this.#busy) return
-    this.#busy = true
-    void this.host.apple.signIn().then((r) => {
-      this.#busy = false
-      if (this.ended) return
-      if (!r.ok) return this.util.utiltoast('登录失败,请重试')
-      this.signIn('api/apple/index', { identityToken: r.identityToken, authorizationCode: r.authorizationCode ?? '', user: r.user }, '请稍等', () => '登录失败')
-    })
+    this.signIn(
+      'api/apple/index',
+      () =>
+        this.host.apple.signIn().then((r) => {
+          if (r.ok) return { identityToken: r.identityToken, authorizationCode: r.authorizationCode ?? '', user: r.user }
+          this.util.utiltoast('登录失败,请重试')
+          return null
+        }),
+      '请稍等',
+      () => '登录失败',
+    )
   }
 
-  /** Sends one login request; 1001 with a user object stores it and closes to the root window. */
-  signIn(path: string, fields: Fields, text: string, refusal: (code: number) => string): void {
-    this.#busy = true
-    this.util.utilshowProgress('登录中', text)
-    this.util._post(path, fields, (ret) => {
-      this.#busy = false
-      this.util.utilhideProgress()
-      if (this.ended) return
-      if (!ret) return this.util.utiltoast(NETWORK_ERROR)
-      const user = userOf(ret)
+  /**
+   * Sends one login request (after the authorisation that gives its fields,
+   * if any); 1001 with a user object stores it and closes to the root window.
+   */
+  signIn(path: string, fields: Fields | (() => Promise<Fields | null>), text: string, refusal: (code: number) => string): void {
+    this.util.send(LOGIN, { path, fields, progress: { title: '登录中', text } }, (ret) => {
+      const user = isOk(ret) && isRecord(ret.msg) ? ret.msg : null
       if (!user) return this.util.utiltoast(refusal(codeOf(ret)))
       this.host.prefs.set(USER_KEY, JSON.stringify(user))
       this.util.utilclosetohome()
@@ -139,11 +127,11 @@ export default class Logininstruction extends Screen<State> {
   }
 
   useragreement(): void {
-    this.util.openWinTablayout({ name: 'useragreement', url: 'pages/detail/useragreement', title: '详情', bg: '#fff', pageParam: {} })
+    this.util.openPage('pages/detail/useragreement')
   }
 
   privacypolicy(): void {
-    this.util.openWinTablayout({ name: 'privacypolicy', url: 'pages/detail/privacypolicy', title: '详情', bg: '#fff', pageParam: {} })
+    this.util.openPage('pages/detail/privacypolicy')
   }
 
   render(): Child {

@@ -5,6 +5,7 @@ import './setup.css'
 import type { Child, VNode } from '../../platform/view'
 import { ARROW_PICTURE, PRIVACY_SWITCHES, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE, SettingsScreen, switchOff } from '../shared/screens/settings'
 import type { SwitchHandler } from '../shared/screens/settings'
+import { PageHeader } from '../shared/parts/header'
 
 /** The switch rows of "发布隐私设置". */
 const POST_SWITCHES: ReadonlyArray<{ handler: SwitchHandler; title: string; note: string }> = [
@@ -27,22 +28,19 @@ export default class Setup extends SettingsScreen {
   render(): Child {
     const u = this.state.userinfo
     return (
-      <view class="setup-page">
-        <view class="setup-header">
-          <image class="setup-back" src="image/icon/newbacked.png" onTap={() => this.win.close()} />
-          <text class="setup-title">设置</text>
-        </view>
-        <scroll class="setup-body" direction="vertical">
+      <view class="tv-page">
+        <PageHeader class="setup-header" title="设置" onBack={() => this.win.close()} />
+        <scroll class="tv-page-body setup-body" direction="vertical">
           <text class="setup-section">账号设置</text>
-          <view class="setup-card">
+          <view class="tv-card setup-card">
             {this.row('微信绑定', () => this.accountbind(), this.bound ? '已绑定' : '未绑定')}
             {this.row('修改密码', () => this.editpwding())}
             {this.row('换绑手机号', () => this.updatemyphone())}
           </view>
           <text class="setup-section">用户隐私设置</text>
-          <view class="setup-card">{this.row('实名认证展示', () => this.realnameshowpath())}</view>
+          <view class="tv-card setup-card">{this.row('实名认证展示', () => this.realnameshowpath())}</view>
           <text class="setup-section">发布隐私设置</text>
-          <view class="setup-card">
+          <view class="tv-card setup-card">
             {POST_SWITCHES.map((s) => {
               const off = switchOff(u[PRIVACY_SWITCHES[s.handler].field])
               return (

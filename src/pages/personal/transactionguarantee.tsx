@@ -4,6 +4,7 @@
 import './transactionguarantee.css'
 import type { Child } from '../../platform/view'
 import { SettingsScreen } from '../shared/screens/settings'
+import { PageHeader } from '../shared/parts/header'
 
 const STEPS = ['双方同意合作后拉我司客服进群', '做单方在群里报担保金额', '付款方给我司转担保款', '合作完成后，我司把担保款转给做单方']
 
@@ -21,9 +22,9 @@ export default class Transactionguarantee extends SettingsScreen {
 
   render(): Child {
     return (
-      <view class="guarantee-page" style={{ background: '#2777F0' }}>
-        <image class="guarantee-back" src="image/icon/newbac33ked.png" onTap={() => this.closecurrentpage()} />
-        <scroll class="guarantee-body" direction="vertical">
+      <view class="tv-page guarantee-page" style={{ background: '#2777F0' }}>
+        <PageHeader class="guarantee-header" title="" back="image/icon/newbac33ked.png" onBack={() => this.closecurrentpage()} />
+        <scroll class="tv-page-body guarantee-body" direction="vertical">
           <text class="guarantee-title">平台交易</text>
           <image class="guarantee-picture" src="image/my/guarantee.svg" mode="widthFix" />
           <view class="guarantee-card">

@@ -2,6 +2,7 @@
 // service rebinds the account and answers with the updated record.
 import type { Child } from '../../platform/view'
 import { USER_KEY, field } from '../../utils/user'
+import { isRecord } from '../../utils/read'
 import { FormRow, NumberCodeScreen } from '../shared/screens/accountform'
 import type { NumberCodeSpec, NumberCodeState } from '../shared/screens/accountform'
 import { smsCodeInitial } from '../shared/flows/smscode'
@@ -20,10 +21,9 @@ export default class Updatemyphone extends NumberCodeScreen<State> {
     path: 'api/login/updatemyphone',
     refusal: '换绑失败',
     accept: (ret) => {
-      const m = ret.msg
       // a 1001 without a user record would sign the device out: it counts as refused
-      if (m === null || typeof m !== 'object' || Array.isArray(m)) return false
-      this.host.prefs.set(USER_KEY, JSON.stringify(m))
+      if (!isRecord(ret.msg)) return false
+      this.host.prefs.set(USER_KEY, JSON.stringify(ret.msg))
       return true
     },
   }

@@ -35,7 +35,7 @@ export const CONSENT_NOTICE: ReadonlyArray<readonly Piece[]> = [
 export default class Privacy extends ConsentScreen {
   /** "暂不同意": the second prompt above this one. */
   disagreeclose(): void {
-    this.util.openWinTablayout({ name: 'disagreeclose', url: 'pages/privacy/disagreeclose', title: '', hideNavigationBar: true, pageParam: {} })
+    this.util.openPage('pages/privacy/disagreeclose')
   }
 
   render(): Child {

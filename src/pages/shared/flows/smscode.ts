@@ -6,8 +6,9 @@
 //
 // Screens run their own checks first (a typed number, the bound number, a
 // signed-in record) and then hand the number to request().
-import type { Completion, Fields } from '../../../utils/http'
-import { NETWORK_ERROR, codeOf, msgRecord } from '../../../utils/reply'
+import { codeOf, msgRecord } from '../../../utils/reply'
+import { text } from '../../../utils/read'
+import type { Util } from '../../../utils/util'
 
 export const CODE_LABEL = '获取验证码'
 export const CODE_AGAIN = '再次发送'
@@ -29,15 +30,11 @@ export const smsCodeInitial = (): SmsCodeFields => ({ checkCode: true, codeverif
 /** What the flow needs of its screen (a Screen whose state holds the fields above). */
 export interface SmsCodeOwner {
   readonly state: SmsCodeFields
-  readonly ended: boolean
   setState(patch: Partial<SmsCodeFields>): void
   setTimeout(fn: () => void, ms: number): number
   setInterval(fn: () => void, ms: number): number
   clearInterval(id: number): void
-  readonly util: {
-    _post(path: string, fields: Fields | undefined, done: Completion): void
-    utiltoast(msg: string): void
-  }
+  readonly util: Pick<Util, 'send' | 'utiltoast'>
 }
 
 /** The number as it is tested and sent: the typed text without any white space. */
@@ -70,7 +67,6 @@ export function hideMiddleDigits(phone: unknown): string {
 }
 
 export class SmsCodeFlow {
-  #sending = false
   #left = 0
   #ticker = 0
 
@@ -79,22 +75,14 @@ export class SmsCodeFlow {
   /** Sends a code to the number, unless a countdown runs or a request is already out. */
   request(newPhone: string): void {
     const o = this.owner
-    if (!o.state.checkCode || this.#sending || o.ended) return
-    this.#sending = true
-    o.util._post('api/login/sendCodeverifys', { newPhone }, (ret) => {
-      this.#sending = false
-      if (o.ended) return
-      if (!ret) {
-        o.util.utiltoast(NETWORK_ERROR)
-        return
-      }
+    if (!o.state.checkCode) return
+    o.util.send('smscode', { path: 'api/login/sendCodeverifys', fields: { newPhone } }, (ret) => {
       if (codeOf(ret) !== 1001) {
         o.util.utiltoast('发送失败')
         return
       }
-      const orderno = msgRecord(ret).orderno
       o.util.utiltoast('发送成功')
-      o.setState({ codeno: orderno === undefined || orderno === null ? '' : String(orderno), checkCode: false })
+      o.setState({ codeno: text(msgRecord(ret).orderno), checkCode: false })
       o.setTimeout(() => this.#start(), 1000)
     })
   }

@@ -2,11 +2,10 @@
 // flow: the delayed submit behind a modal progress, the form rows, and the
 // design of the screens that take a typed number and a code to it.
 import './accountform.css'
-import type { Host } from '../../../platform/host'
 import { Screen } from '../../../platform/screen'
 import type { Child, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
-import { NETWORK_ERROR, codeOf } from '../../../utils/reply'
+import { codeOf } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import { sameValue, userId } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
@@ -16,16 +15,14 @@ import type { SmsCodeFields, SmsCodeOwner } from '../flows/smscode'
 
 export const SUBMIT_DELAY_MS = 2000
 
-export interface SubmitOwner {
-  readonly util: Util
-  readonly host: Host
-  readonly ended: boolean
-}
+/** The one-press key of the account submits. */
+export const SUBMIT_KEY = 'submit'
 
 export interface SubmitOptions {
   /** Title of the progress overlay. */
   title: string
   path: string
+  /** The fields, read from the signed-in record when the request goes out. */
   fields: (user: UserRecord) => Fields
   /** The reply, once the overlay is hidden. */
   done: (ret: Reply) => void
@@ -38,41 +35,22 @@ export interface SubmitOptions {
  * and when the window has closed meanwhile (nothing is sent then). Presses
  * while a submit runs are ignored.
  */
-export class DelayedSubmit {
-  #busy = false
-
-  constructor(private readonly owner: SubmitOwner) {}
-
-  get busy(): boolean {
-    return this.#busy
-  }
-
-  run(opts: SubmitOptions): void {
-    const o = this.owner
-    if (this.#busy || o.ended) return
-    this.#busy = true
-    o.util.utilshowProgress(opts.title, '请稍等..')
-    const finish = (): void => {
-      this.#busy = false
-      o.util.utilhideProgress()
-    }
-    // a host timer, not the window's: the overlay must come down even if the window closed
-    o.host.timers.setTimeout(() => {
-      if (o.ended) return finish()
-      const user = o.util.readUser()
-      if (!user) {
-        finish()
-        o.util.utiltoast('登录已过期')
-        return
-      }
-      o.util._post(opts.path, opts.fields(user), (ret) => {
-        finish()
-        if (o.ended) return
-        if (!ret) return o.util.utiltoast(NETWORK_ERROR)
-        opts.done(ret)
-      })
-    }, SUBMIT_DELAY_MS)
-  }
+export function delayedSubmit(util: Util, opts: SubmitOptions): void {
+  util.send(
+    SUBMIT_KEY,
+    {
+      path: opts.path,
+      delay: SUBMIT_DELAY_MS,
+      progress: { title: opts.title, text: '请稍等..' },
+      fields: () => {
+        const user = util.readUser()
+        if (user) return opts.fields(user)
+        util.utiltoast('登录已过期')
+        return null
+      },
+    },
+    opts.done,
+  )
 }
 
 export function FormRow(props: { label: string; children?: Child }): VNode {
@@ -101,9 +79,6 @@ function smsOwner<S extends SmsCodeFields>(screen: Screen<S>): SmsCodeOwner {
   return {
     get state(): SmsCodeFields {
       return screen.state
-    },
-    get ended(): boolean {
-      return screen.ended
     },
     get util() {
       return screen.util
@@ -141,7 +116,6 @@ export interface NumberCodeSpec {
 export abstract class NumberCodeScreen<S extends NumberCodeState> extends Screen<S> {
   abstract readonly spec: NumberCodeSpec
   readonly sms = new SmsCodeFlow(smsOwner(this))
-  readonly submit = new DelayedSubmit(this)
 
   override ready(): void {
     this.util.goback()
@@ -182,11 +156,11 @@ export abstract class NumberCodeScreen<S extends NumberCodeState> extends Screen
   }
 
   loginbtn(): void {
-    if (this.submit.busy) return
+    if (this.util.sending(SUBMIT_KEY)) return
     const problem = numberProblem(this.newPhone) ?? codeProblem(this.state)
     if (problem) return this.util.utiltoast(problem)
     const spec = this.spec
-    this.submit.run({
+    delayedSubmit(this.util, {
       title: spec.title,
       path: spec.path,
       // read when the request goes out, after the wait

@@ -11,21 +11,18 @@ export const LINK_TEXT = { useragreement: '《服务协议》', privacypolicy: '
 
 export abstract class ConsentScreen extends Screen<Record<string, never>> {
   state: Record<string, never> = {}
-  #agreed = false
 
   useragreementbtn(): void {
-    this.util.openWinTablayout({ name: 'useragreement', url: 'pages/detail/useragreement', title: '详情', bg: '#fff', pageParam: {} })
+    this.util.openPage('pages/detail/useragreement')
   }
 
   privacypolicybtn(): void {
-    this.util.openWinTablayout({ name: 'privacypolicy', url: 'pages/detail/privacypolicy', title: '详情', bg: '#fff', pageParam: {} })
+    this.util.openPage('pages/detail/privacypolicy')
   }
 
-  /** Consent given: the host records it and goes on to the root window. */
+  /** Consent given: the host records it and goes on to the root window, once however often it is pressed. */
   agreetohome(): void {
-    if (this.#agreed) return
-    this.#agreed = true
-    this.host.app.privacyAgreed()
+    this.once('agreed', () => this.host.app.privacyAgreed())
   }
 
   /** One paragraph: its pieces wrap as one flow. */

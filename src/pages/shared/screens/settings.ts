@@ -106,7 +106,7 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
   logoutclick(): void {
     if (this.#loggingOut) return
     this.util.utilactionSheet('退出后不会删除任何历史数据,下次登录依然可以使用本账号', '取消', false, ['退出登录'], (a) => {
-      if (a.buttonIndex !== 1 || this.#loggingOut || this.ended) return
+      if (a.buttonIndex !== 1 || this.#loggingOut) return
       this.#loggingOut = true
       this.util.signOut()
       this.util.utilshowProgress('退出中 请稍等', '...')
@@ -118,25 +118,21 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
     })
   }
 
-  open(name: string, url: string, title: string): void {
-    this.util.openWinTablayout({ name, url, title, bg: '#fff', pageParam: {} })
-  }
-
   accountbind(): void {
-    this.open('accountbind', 'pages/personal/accountbind', '账号绑定')
+    this.util.openPage('pages/personal/accountbind')
   }
   editpwding(): void {
-    this.open('editpwding', 'pages/personal/editpwding', '修改登录密码')
+    this.util.openPage('pages/personal/editpwding')
   }
   updatemyphone(): void {
-    this.open('updatemyphone', 'pages/personal/updatemyphone', '换绑手机号')
+    this.util.openPage('pages/personal/updatemyphone')
   }
   realnameshowpath(): void {
-    this.open('realnameshow', 'pages/personal/realnameshow', '实名认证展示')
+    this.util.openPage('pages/personal/realnameshow')
   }
-  /** The blacklist opens under the binding screen's window name. */
+  /** The blacklist opens under the binding screen's window name (its entry in the window table). */
   blacklistmanagementing(): void {
-    this.open('accountbind', 'pages/personal/blacklistmanagement', '黑名单')
+    this.util.openPage('pages/personal/blacklistmanagement')
   }
 
   changeordermenu(id: number): void {
