@@ -47,22 +47,22 @@ describe('the post detail', () => {
     await expect(confirm.innerText()).resolves.toContain('使用您一张联系卡 您现在联系卡数量3张')
     await confirm.getByRole('button', { name: '确认' }).click()
 
-    const sheet = detail.locator('.detail-sheet')
-    await sheet.locator('.detail-contact-row', { hasText: '微信号: tvmo_102' }).waitFor()
-    await expect(sheet.locator('.detail-contact-value').allInnerTexts()).resolves.toEqual(['微信号: tvmo_102', '微信号2: zhou_tea_2', 'QQ号: 1020102', '手机号: 13700000102'])
+    const sheet = detail.locator('.contact-sheet')
+    await sheet.locator('.contact-row', { hasText: '微信号: tvmo_102' }).waitFor()
+    await expect(sheet.locator('.contact-value').allInnerTexts()).resolves.toEqual(['微信号: tvmo_102', '微信号2: zhou_tea_2', 'QQ号: 1020102', '手机号: 13700000102'])
     await expect(contact.innerText()).resolves.toMatch(/已查看\s*点击展开/)
 
-    await sheet.locator('.detail-contact-row', { hasText: '微信号: tvmo_102' }).locator('.detail-contact-act').click()
+    await sheet.locator('.contact-row', { hasText: '微信号: tvmo_102' }).locator('.contact-act').click()
     await expect(page.locator('.tv-sheet-title').innerText()).resolves.toBe('您需要')
     await sheetButton(page, '复制微信号').click()
     await page.locator('.tv-toast', { hasText: '复制成功' }).waitFor()
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('tvmo_102')
 
     // closed and opened again, the sheet needs no second card
-    await sheet.locator('.detail-sheet-close').click()
+    await sheet.locator('.contact-sheet-close').click()
     await sheet.waitFor({ state: 'detached' })
     await contact.click()
-    await sheet.locator('.detail-contact-row', { hasText: '微信号: tvmo_102' }).waitFor()
+    await sheet.locator('.contact-row', { hasText: '微信号: tvmo_102' }).waitFor()
     await expect(page.locator('.tv-box[data-box="alert"]').count()).resolves.toBe(0)
     expect(errors).toEqual([])
   })

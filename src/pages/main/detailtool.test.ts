@@ -266,9 +266,9 @@ describe('the contact sheet', () => {
   it('shows placeholders for empty values, and the actions work on the text shown', async () => {
     const app = await sheet({ phone: '', wxqrcode: '' })
     for (const t of ['联系方式一览', 'TavrimoAPP', '微信号: zhang_wx', '微信号2: 该用户未提供微信号', 'QQ号: 700700', '手机号:', 'TA的微信二维码']) expect(app.has(t), t).toBe(true)
-    const qr = app.findAll((n) => n.props.class === 'detail-contact-qr')[0]?.node
+    const qr = app.findAll((n) => n.props.class === 'contact-qr')[0]?.node
     expect([qr?.props.src, qr?.props.onTap]).toEqual(['image/main/contact-noqr.svg', undefined])
-    const rows = app.findAll((n) => n.props.class === 'detail-contact-act')
+    const rows = app.findAll((n) => n.props.class === 'contact-act')
     ;(rows[1]?.node.props.onTap as () => void)()
     const s = await app.host.sheets.waitForCall()
     expect(s.req).toEqual({ title: '您需要', cancelTitle: '取消', buttons: ['打开微信', '复制微信号'] })
@@ -282,7 +282,7 @@ describe('the contact sheet', () => {
     const app = await sheet()
     app.host.refuseClipboard(true)
     app.host.sheets.queue({ buttonIndex: 2 })
-    await tapIn(app, 'detail-contact-row', '操作')
+    await tapIn(app, 'contact-row', '操作')
     await app.until(() => toasts(app).length > 0)
     expect(toasts(app)).toEqual(['复制失败'])
   })
@@ -292,12 +292,12 @@ describe('the contact sheet', () => {
     app.host.sheets.queue({ buttonIndex: 1 })
     const phone = app.findAll((n) => n.props.id === 'phone')[0]
     expect(phone).toBeDefined()
-    ;(app.findAll((n) => n.props.class === 'detail-contact-act')[3]?.node.props.onTap as () => void)()
+    ;(app.findAll((n) => n.props.class === 'contact-act')[3]?.node.props.onTap as () => void)()
     await app.until(() => app.host.calls.length === 1)
     expect(app.host.calls).toEqual(['13800000007'])
-    await tapClass(app, 'detail-contact-qr')
+    await tapClass(app, 'contact-qr')
     expect(app.host.viewer).toMatchObject({ images: ['https://img.example/qr7.png'], activeIndex: 0 })
-    await tapClass(app, 'detail-sheet-close')
+    await tapClass(app, 'contact-sheet-close')
     expect(app.has('联系方式一览')).toBe(false)
   })
 })
@@ -435,5 +435,71 @@ describe('screens opened from the detail', () => {
     expect(fieldsOf(app, 'api/index/getuserinfo')).toEqual([{ wxapp_id: '10001', uid: '7' }])
     expect(top(app)).toMatchObject({ page: 'pages/main/communicationcontact', params: { id: POST_ID } })
     expect(top(app).navBar?.title).toBe('张老板')
+  })
+})
+
+describe('a window closed while a request is out', () => {
+  const held = (then: unknown) => ({ delayMs: 150, then }) as never
+  // the requests of the detail (the chat sync sends its own meanwhile)
+  const own = ['getdetinfo', 'getcontactcardcountinfo', 'getucollectinfo', 'setdeletecontactcardinfo', 'setcollectinfo'].map((p) => `api/index/${p}`)
+  const ownSent = (app: TestApp) => own.flatMap((p) => app.service.requests(p)).length
+  it.each([
+    // what the reply would start on a live screen: the follow-up checks
+    ['the record', 'api/index/getdetinfo', null, held({ json: { code: 1001, msg: { id: POST_ID, uid: 7, istop: 0 } } })],
+    // the spend dialog
+    ['the card count of a reveal', 'api/index/getcontactcardcountinfo', async (app: TestApp) => tapIn(app, 'detail-bar', '查看联系方式'), held({ json: { code: 1001, msg: 3 } })],
+    // the fetch of the released contact
+    ['the spend', 'api/index/setdeletecontactcardinfo', async (app: TestApp) => {
+      await tapIn(app, 'detail-bar', '查看联系方式')
+      await app.until(() => app.host.box() !== undefined)
+      app.host.pressBox('right')
+    }, held({ json: { code: 1001, msg: 'ok' } })],
+    // the toast "网络错误 请重试"
+    ['collecting, without a reply', 'api/index/setcollectinfo', async (app: TestApp) => tapIn(app, 'detail-bar', '收藏'), held({ status: 502 })],
+  ] as const)('%s: its late reply shows, opens and sends nothing', async (_l, path, press, reply) => {
+    const app = press ? await openDetail() : await appWith()
+    if (press) for (const p of ['api/index/getcontactcardcountinfo', 'api/index/getucollectinfo']) await app.requests(p)
+    setContactCards(app.service.state, 9, 3)
+    const before = app.service.requests(path).length
+    app.service.reply(path, reply, { times: 1 })
+    if (press) await press(app)
+    else await app.open('pages/main/detailtool', { id: POST_ID, uid: PUBLISHER.id }, 'detailtool')
+    await app.requests(path, before + 1)
+    const sent = ownSent(app)
+    app.host.pressNav('left')
+    await app.settle()
+    expect(names(app)).toEqual(['root'])
+    const n = app.service.requests(path).length
+    await app.until(() => app.service.answered(path) === n && app.host.handled(path) === n)
+    // time for anything the reply might have sent to reach the stand-in
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect(toasts(app)).toEqual([])
+    expect(app.host.box()).toBeUndefined()
+    expect(names(app)).toEqual(['root'])
+    expect(ownSent(app)).toBe(sent)
+    expect(app.host.errors).toEqual([])
+  })
+})
+
+describe('one press, one request', () => {
+  it.each([
+    ['取消收藏 confirmed', 'api/index/cancelcollectinfo', {}, async (app: TestApp) => {
+      await tapIn(app, 'detail-bar', '已收藏')
+      app.host.pressBox('right')
+    }],
+    ['免费查看联系方式 of a pinned post', 'api/index/setcontactcardcountinfo', { istop: 1 }, async (app: TestApp) => tapIn(app, 'detail-bar', '查看联系方式')],
+  ] as const)('%s, pressed again while its request is out, sends it once', async (_l, path, post, press) => {
+    const app = await appWith({ post })
+    collect(app.service.state, 9, POST_ID)
+    app.service.reply(path, { delayMs: 150, then: { json: { code: 1001, msg: 'ok' } } }, { times: 1 })
+    await app.open('pages/main/detailtool', { id: POST_ID, uid: PUBLISHER.id }, 'detailtool')
+    await app.until(() => app.has('已收藏'))
+    await press(app)
+    await app.requests(path)
+    await press(app)
+    await app.until(() => app.service.answered(path) === 1 && app.host.handled(path) === 1)
+    await app.settle()
+    expect(app.service.requests(path)).toHaveLength(1)
   })
 })

@@ -3,11 +3,16 @@
 // when the screen opens (and once more for the contact block after a card
 // is spent); coming back from another screen reloads nothing.
 import './detailtool.css'
-import { Screen } from '../../platform/screen'
 import type { VNode } from '../../platform/view'
 import { FRAME_NAME } from '../../utils/util'
-import { NETWORK_ERROR, isOk, msgRecord, msgText } from '../../utils/reply'
+import { isOk, msgRecord } from '../../utils/reply'
+import type { Reply } from '../../utils/reply'
+import { isRecord, list, text } from '../../utils/read'
 import { hasId, sameValue, userId } from '../../utils/user'
+import { PushedScreen } from '../shared/screens/pushed'
+import { ContactReveal, EMPTY_BLOCK, readBlock } from '../shared/flows/contactreveal'
+import type { ContactBlock, Viewer } from '../shared/flows/contactreveal'
+import { ContactSheet } from '../shared/parts/contactsheet'
 import { DEFAULT_AVATAR, PostActivityRow, readActivity } from '../shared/parts/activityrow'
 import { copytxtinfophone, copytxtinfoqq, copytxtinfowx } from '../shared/actions/contactchannels'
 import { copyWithToast } from '../shared/actions/copytext'
@@ -24,21 +29,7 @@ export const ICONS = {
   share: 'image/main/detail-share.svg',
   collect: 'image/main/detail-collect.svg',
   collected: 'image/main/detail-collected.svg',
-  wechat: 'image/main/contact-wechat.svg',
-  qq: 'image/main/contact-qq.svg',
-  phone: 'image/main/contact-phone.svg',
-  qrPlaceholder: 'image/main/contact-noqr.svg',
-  close: 'image/main/sheet-close.svg',
 } as const
-
-export interface ContactBlock {
-  id: string
-  wechatone: string
-  wechattwo: string
-  qqcode: string
-  phone: string
-  wxqrcode: string
-}
 
 type Record_ = Record<string, unknown> & { cont: unknown[]; collectinfo: unknown[] }
 
@@ -51,36 +42,19 @@ interface State {
   collectinfoing: boolean
 }
 
-const EMPTY_BLOCK: ContactBlock = { id: '', wechatone: '', wechattwo: '', qqcode: '', phone: '', wxqrcode: '' }
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-function readBlock(v: unknown): ContactBlock | null {
-  if (!isRecord(v)) return null
-  return { id: str(v.id), wechatone: str(v.wechatone), wechattwo: str(v.wechattwo), qqcode: str(v.qqcode), phone: str(v.phone), wxqrcode: str(v.wxqrcode) }
-}
-
-const unlocked = (ret: Parameters<typeof isOk>[0]): boolean => {
-  const c = ret?.checked
-  return isOk(ret) && (c === true || c === 'true' || sameValue(c, 1))
-}
-
 interface CounterMember {
   protection: Protection
   page: string
-  title: string
   withDetuid: boolean
 }
 
 const COUNTERS: Readonly<Record<'showwatch' | 'showcontactnumber' | 'showcollectnumber', CounterMember>> = {
-  showwatch: { protection: PROTECTIONS['已查看'] as Protection, page: 'pages/main/showwatch', title: '访客', withDetuid: true },
-  showcontactnumber: { protection: PROTECTIONS['已联系'] as Protection, page: 'pages/main/showcontactnumber', title: '联系记录', withDetuid: false },
-  showcollectnumber: { protection: PROTECTIONS['已收藏'] as Protection, page: 'pages/main/showcollectnumber', title: '收藏记录', withDetuid: false },
+  showwatch: { protection: PROTECTIONS['已查看'] as Protection, page: 'pages/main/showwatch', withDetuid: true },
+  showcontactnumber: { protection: PROTECTIONS['已联系'] as Protection, page: 'pages/main/showcontactnumber', withDetuid: false },
+  showcollectnumber: { protection: PROTECTIONS['已收藏'] as Protection, page: 'pages/main/showcollectnumber', withDetuid: false },
 }
 
-export default class Detailtool extends Screen<State> {
+export default class Detailtool extends PushedScreen<State> {
   state: State = {
     detinfo: { cont: [], collectinfo: [] },
     imgarr: [],
@@ -89,23 +63,27 @@ export default class Detailtool extends Screen<State> {
     showcontactcard: false,
     collectinfoing: false,
   }
-  #navInstalled = false
-  /** Requests that spend or record something, while they are out. */
-  #busy = new Set<string>()
+
+  /** The reveal of the publisher's contact for this post. */
+  readonly contact = new ContactReveal(this, () => ({
+    count: (uid) => ({ path: 'api/index/getcontactcardcountinfo', fields: { uid, detid: this.#id } }),
+    spend: (uid) => ({ path: 'api/index/setdeletecontactcardinfo', fields: { uid, detid: this.#id } }),
+    fetch: (uid) => ({ path: 'api/index/getdetinfo', fields: { id: this.#id, uid } }),
+    free: (uid) => ({ path: 'api/index/setcontactcardcountinfo', fields: { uid, detid: this.#id } }),
+    released: (ret) => this.#released(ret),
+    show: () => this.setState({ showcircle: true }),
+    unlocked: () => this.setState({ showcontactcard: true }),
+    buyCards: () => this.util.openPage('pages/propmall/topcontactcard'),
+    refusedText: '查看失败，请重试',
+  }))
 
   override ready(): void {
     this.getdetinfo()
   }
 
   override shown(): void {
-    if (!this.#navInstalled) {
-      this.#navInstalled = true
-      this.on('navbutton', (ev) => {
-        if (ev.side === 'left') this.win.close()
-      })
-    }
+    super.shown()
     this.host.device.setStatusBar({ style: 'dark', color: '#fff' })
-    this.util.getConnectListtener()
     if (!this.util.readUser()) this.util.loginPrompt()
   }
 
@@ -121,29 +99,16 @@ export default class Detailtool extends Screen<State> {
     return Number(this.state.detinfo.istop) === 1
   }
 
-  #signedInId(): string | number | null {
+  #signedInId(): Viewer | null {
     const user = this.util.readUser()
     return user && hasId(user) ? userId(user) : null
-  }
-
-  #networkError(): void {
-    if (!this.ended) this.util.utiltoast(NETWORK_ERROR)
-  }
-
-  /** Runs a request that must not go out twice at once. */
-  #once(what: string, send: (done: () => void) => void): void {
-    if (this.#busy.has(what)) return
-    this.#busy.add(what)
-    send(() => this.#busy.delete(what))
   }
 
   // ------------------------------------------------------------ loading
 
   getdetinfo(): void {
     const user = this.util.readUser()
-    this.util._post('api/index/getdetinfo', { id: this.#id, uid: userId(user) }, (ret) => {
-      if (this.ended) return
-      if (!ret) return this.#networkError()
+    this.util.send(null, { path: 'api/index/getdetinfo', fields: { id: this.#id, uid: userId(user) } }, (ret) => {
       if (!isOk(ret)) return
       const rec = msgRecord(ret)
       this.setState({
@@ -170,10 +135,7 @@ export default class Detailtool extends Screen<State> {
    */
   checkcontactcardinfo(): void {
     const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getcontactcardcountinfo', { detid: this.#id, uid: userId(user) }, (ret) => {
-      if (unlocked(ret)) this.setState({ showcontactcard: true })
-    })
+    if (user) this.contact.check(userId(user))
   }
 
   clearlistall(): void {
@@ -189,71 +151,16 @@ export default class Detailtool extends Screen<State> {
     this.setState({ otheruinfo: block })
     const uid = this.#signedInId()
     if (uid === null) return this.util.loginPrompt()
-    if (this.#pinned) {
-      this.setState({ showcircle: true })
-      this.#once('free', (done) =>
-        this.util._post('api/index/setcontactcardcountinfo', { uid, detid: this.#id }, (ret) => {
-          done()
-          if (isOk(ret)) this.setState({ showcontactcard: true })
-        }),
-      )
-      return
-    }
-    this.#once('reveal', (done) =>
-      this.util._post('api/index/getcontactcardcountinfo', { uid, detid: this.#id }, (ret) => {
-        done()
-        if (this.ended) return
-        if (!ret) return this.#networkError()
-        if (!isOk(ret)) return
-        // Unlocked since the record was loaded: its block is still the locked one, so fetch it first.
-        if (unlocked(ret)) return this.#fetchBlock(uid, (ok) => ok && this.setState({ showcircle: true }))
-        const cards = Math.max(0, Math.trunc(Number(msgText(ret)) || 0))
-        if (cards === 0) return this.#offerPurchase()
-        this.util.utilconfirm('查看联系方式', `使用您一张联系卡 您现在联系卡数量${cards}张`, ['确认'], (a) => {
-          this.util.closeConfirm()
-          if (a.eventType === 'right' && !this.ended) this.#spend(uid)
-        })
-      }),
-    )
+    if (this.#pinned) this.contact.free(uid)
+    else this.contact.reveal(uid)
   }
 
-  #offerPurchase(): void {
-    this.util.utilconfirm('您联系卡道具不足', '请您购买联系卡或加好友免费联系', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right' || this.ended) return
-      this.util.openWinTablayout({ name: 'topcontactcard', url: 'pages/propmall/topcontactcard', title: '购买道具', hideNavigationBar: true, bg: 'transparent' })
-    })
-  }
-
-  #spend(uid: string | number): void {
-    this.#once('reveal', (done) =>
-      this.util._post('api/index/setdeletecontactcardinfo', { uid, detid: this.#id }, (ret) => {
-        if (this.ended) return done()
-        if (!isOk(ret)) {
-          done()
-          if (!ret) return this.#networkError()
-          return this.util.utiltoast(msgText(ret) || '查看失败，请重试')
-        }
-        this.#fetchBlock(uid, (ok) => {
-          done()
-          if (ok) this.setState({ showcircle: true, showcontactcard: true })
-        })
-      }),
-    )
-  }
-
-  /** Fetches the released contact block into the record. */
-  #fetchBlock(uid: string | number, then: (ok: boolean) => void): void {
-    this.util._post('api/index/getdetinfo', { id: this.#id, uid }, (ret) => {
-      if (this.ended) return then(false)
-      const block = isOk(ret) ? readBlock(msgRecord(ret).otheruinfo) : null
-      if (!block) {
-        if (!ret) this.#networkError()
-        return then(false)
-      }
-      this.setState({ detinfo: { ...this.state.detinfo, otheruinfo: block }, otheruinfo: block })
-      then(true)
-    })
+  /** The released contact block of a fetched record goes into the record and the sheet. */
+  #released(ret: Reply): boolean {
+    const block = isOk(ret) ? readBlock(msgRecord(ret).otheruinfo) : null
+    if (!block) return false
+    this.setState({ detinfo: { ...this.state.detinfo, otheruinfo: block }, otheruinfo: block })
+    return true
   }
 
   /** "已查看" "点击展开": the sheet again, without a request. */
@@ -300,8 +207,7 @@ export default class Detailtool extends Screen<State> {
     if (!user) return
     const m = COUNTERS[member]
     const detuid = this.#publisher
-    const open = (): void =>
-      this.util.openWinTablayout({ name: member, url: m.page, title: m.title, bg: '#fff', pageParam: m.withDetuid ? { id: this.#id, detuid } : { id: this.#id } })
+    const open = (): void => this.util.openPage(m.page, m.withDetuid ? { id: this.#id, detuid } : { id: this.#id })
     if (hasId(user) && sameValue(userId(user), detuid)) return open()
     askProtection(this.util, m.protection, detuid, open)
   }
@@ -325,7 +231,7 @@ export default class Detailtool extends Screen<State> {
   }
 
   watchmoredynambtn(): void {
-    this.util.openWinTablayout({ name: 'watchmoredynam', url: 'pages/main/watchmoredynam', title: '更多动态', bg: '#fff', pageParam: { id: this.#id, detuid: this.#publisher } })
+    this.util.openPage('pages/main/watchmoredynam', { id: this.#id, detuid: this.#publisher })
   }
 
   // ------------------------------------------------------------ other screens
@@ -335,19 +241,19 @@ export default class Detailtool extends Screen<State> {
   }
 
   toreportuser(): void {
-    this.util.openWinTablayout({ name: 'reportuser', url: 'pages/main/reportuser', title: '举报用户', bg: '#fff', pageParam: { id: this.#id } })
+    this.util.openPage('pages/main/reportuser', { id: this.#id })
   }
 
   toshareinfo(): void {
-    this.util.openWinTablayout({ name: 'sharedetailinfo', url: 'pages/main/sharedetailinfo', title: '资源分享', bg: '#fff', pageParam: { id: this.#id } })
+    this.util.openPage('pages/main/sharedetailinfo', { id: this.#id })
   }
 
   toprecautions(): void {
-    this.util.openWinTablayout({ name: 'recautions', url: 'pages/detail/recautions', title: '详情', bg: '#fff', pageParam: {} })
+    this.util.openPage('pages/detail/recautions')
   }
 
   totopuppath(): void {
-    this.util.openWinTablayout({ name: 'tophomepage', url: 'pages/propmall/tophomepage', title: '购买道具', hideNavigationBar: true, bg: 'transparent' })
+    this.util.openPage('pages/propmall/tophomepage')
   }
 
   openqywxkf(): void {
@@ -415,49 +321,6 @@ export default class Detailtool extends Screen<State> {
     return label(this.#pinned ? '免费' : '立即', '查看联系方式', () => this.viewcontactinformation())
   }
 
-  #sheet(): VNode {
-    const c = this.state.otheruinfo
-    const row = (id: string, icon: string, label: string, shown: string, act: (t: string) => void, actOn = shown): VNode => (
-      <view class="detail-contact-row" id={id}>
-        <image class="detail-contact-icon" src={icon} />
-        <text class="detail-contact-value">{label + shown}</text>
-        <text class="detail-contact-act" onTap={() => act(actOn)}>
-          操作
-        </text>
-      </view>
-    )
-    return (
-      <view class="detail-sheet-layer">
-        <view class="detail-sheet-mask" />
-        <view class="detail-sheet">
-          <view class="detail-sheet-head">
-            <text class="detail-sheet-title">联系方式一览</text>
-            <image class="detail-sheet-close" src={ICONS.close} alt="关闭" onTap={() => this.closecircle()} />
-          </view>
-          <view class="detail-sheet-from">
-            <text>联系我时,请备注来自</text>
-            <text class="detail-sheet-app">TavrimoAPP</text>
-          </view>
-          <view class="detail-contact-rows">
-            {row('wechatone', ICONS.wechat, '微信号: ', c.wechatone || '该用户未提供微信号', (t) => this.copytxtinfowx(t))}
-            {row('wechattwo', ICONS.wechat, '微信号2: ', c.wechattwo || '该用户未提供微信号', (t) => this.copytxtinfowx(t))}
-            {row('qqcode', ICONS.qq, 'QQ号: ', c.qqcode || '该用户未提供QQ号', (t) => this.copytxtinfoqq(t))}
-            {row('phone', ICONS.phone, '手机号: ', c.phone, (t) => this.copytxtinfophone(t))}
-          </view>
-          <view class="detail-qr-box">
-            <text class="detail-qr-title">TA的微信二维码</text>
-            {c.wxqrcode ? (
-              <image class="detail-contact-qr" src={c.wxqrcode} mode="aspectFit" onTap={() => this.showbigimg()} />
-            ) : (
-              <image class="detail-contact-qr" src={ICONS.qrPlaceholder} />
-            )}
-          </view>
-          <text class="detail-sheet-note">*社交账号有风控算法，如果搜索不到或者对方长时间未同意好友请求，说明对方账号可能被限制添加好友您可以拨打对方手机号;</text>
-        </view>
-      </view>
-    )
-  }
-
   #barButton(icon: string, caption: string, tap: () => void): VNode {
     return (
       <view class="detail-bar-button" onTap={tap}>
@@ -469,43 +332,43 @@ export default class Detailtool extends Screen<State> {
 
   render(): VNode {
     const d = this.state.detinfo
-    const brand = str(d.brand)
+    const brand = text(d.brand)
     return (
-      <view class="detail-page">
-        <scroll class="detail-scroll" direction="vertical">
+      <view class="tv-page detail-page">
+        <scroll class="tv-page-body" direction="vertical">
           {this.#banner()}
-          <view class="detail-card detail-head">
-            <text class="detail-title">{(brand ? `【${brand}】` : '') + ' ' + str(d.title)}</text>
+          <view class="tv-card detail-card detail-head">
+            <text class="detail-title">{(brand ? `【${brand}】` : '') + ' ' + text(d.title)}</text>
             <view class="detail-meta">
-              <text class="detail-time">{str(d.addtime)}</text>
-              <text class="detail-exposure">{'曝光量: ' + str(d.aqwatch)}</text>
+              <text class="detail-time">{text(d.addtime)}</text>
+              <text class="detail-exposure">{'曝光量: ' + text(d.aqwatch)}</text>
             </view>
             <view class="detail-publisher" onTap={() => this.showuinfodet()}>
-              <image class="detail-avatar" src={str(d.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
+              <image class="detail-avatar" src={text(d.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
               <view class="detail-publisher-text">
                 <view class="detail-publisher-line">
-                  <text class="detail-publisher-name">{str(d.showname)}</text>
+                  <text class="detail-publisher-name">{text(d.showname)}</text>
                   <BadgeRow item={d} />
                 </view>
-                <text class="detail-publisher-company">{str(d.enterprisename)}</text>
+                <text class="detail-publisher-company">{text(d.enterprisename)}</text>
               </view>
               <image class="detail-publisher-arrow" src={ICONS.strip} />
             </view>
-            <text class="detail-facts">{`合作区域: ${str(d.areacity)} | 编号: ${str(d.number)} 类型 : ${str(d.typename)}`}</text>
+            <text class="detail-facts">{`合作区域: ${text(d.areacity)} | 编号: ${text(d.number)} 类型 : ${text(d.typename)}`}</text>
           </view>
-          <view class="detail-card">
+          <view class="tv-card detail-card">
             <text class="detail-section-title">合作概述</text>
             {d.cont.map((item, i) => {
               const it = isRecord(item) ? item : {}
               return (
                 <view class="detail-cont-item" key={i}>
-                  <text class="detail-cont-title">{`${i + 1}.${str(it.title)}`}</text>
-                  <text class="detail-cont-desc">{str(it.desc)}</text>
+                  <text class="detail-cont-title">{`${i + 1}.${text(it.title)}`}</text>
+                  <text class="detail-cont-desc">{text(it.desc)}</text>
                 </view>
               )
             })}
           </view>
-          <view class="detail-card">
+          <view class="tv-card detail-card">
             <text class="detail-section-title">资源图片</text>
             <view class="detail-pictures">
               {this.state.imgarr.map((src, i) => (
@@ -513,7 +376,7 @@ export default class Detailtool extends Screen<State> {
               ))}
             </view>
           </view>
-          <view class="detail-card detail-counters">
+          <view class="tv-card detail-card detail-counters">
             {(
               [
                 ['watch', '访客', () => this.showwatch()],
@@ -522,17 +385,17 @@ export default class Detailtool extends Screen<State> {
               ] as const
             ).map(([field, label, tap]) => (
               <view class="detail-counter" id={field} key={field} onTap={tap}>
-                <text class="detail-counter-number">{str(d[field])}</text>
+                <text class="detail-counter-number">{text(d[field])}</text>
                 <text class="detail-counter-label">{label}</text>
               </view>
             ))}
           </view>
-          <view class="detail-card">
+          <view class="tv-card detail-card">
             <text class="detail-section-title">帖子动态</text>
             {d.collectinfo.map((r, i) => (
               <PostActivityRow
                 row={readActivity(r)}
-                post={{ headicon: str(d.headicon), showname: str(d.showname), istop: d.istop }}
+                post={{ headicon: text(d.headicon), showname: text(d.showname), istop: d.istop }}
                 onAvatar={() => this.showuinfodetinfo(i)}
                 onPublisher={() => this.showuinfodet()}
               />
@@ -562,7 +425,16 @@ export default class Detailtool extends Screen<State> {
             : this.#barButton(ICONS.collect, '收藏', () => this.tocollectinfobtn())}
           {this.#contactButton()}
         </view>
-        {this.state.showcircle && this.#sheet()}
+        {this.state.showcircle && (
+          <ContactSheet
+            block={this.state.otheruinfo}
+            onClose={() => this.closecircle()}
+            onWeChat={(t) => this.copytxtinfowx(t)}
+            onQQ={(t) => this.copytxtinfoqq(t)}
+            onPhone={(t) => this.copytxtinfophone(t)}
+            onQr={() => this.showbigimg()}
+          />
+        )}
       </view>
     )
   }

@@ -5,7 +5,6 @@
 // badge, the unread count on the bell and the app icon, and the login
 // re-check on every show.
 import './main.css'
-import { Screen } from '../../platform/screen'
 import type { Child, VNode } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
@@ -13,10 +12,12 @@ import { codeOf } from '../../utils/reply'
 import { userId } from '../../utils/user'
 import { CARD_HEIGHT, CardList, HOME_CARD, tapcard } from '../shared/parts/feedcard'
 import type { FeedItem } from '../shared/parts/feedcard'
-import { PagedList, stopUnlessOk } from '../shared/screens/pagedlist'
-import type { PagedListState } from '../shared/screens/pagedlist'
+import { stopUnlessOk } from '../shared/screens/pagedlist'
+import type { PagedList } from '../shared/screens/pagedlist'
+import { ListPart, listInitial } from '../shared/screens/list'
+import type { ListState } from '../shared/screens/list'
 import { loadRegions } from '../shared/actions/regions'
-import * as tabs from '../shared/screens/tab'
+import { TabScreen } from '../shared/screens/tab'
 
 export interface GridEntry {
   id: number
@@ -29,7 +30,8 @@ export interface FilterTab {
   title: string
 }
 
-export interface MainState {
+/** The feed's fields (`items`, `page`, `getmore`, `refresherTriggered`) are the list part's. */
+export interface MainState extends ListState<FeedItem> {
   menuList: GridEntry[]
   mesnotificationcount: number
   checkined: boolean
@@ -39,10 +41,6 @@ export interface MainState {
   tercont334arr: FilterTab[]
   tercont334acive: number
   province: string
-  alllists: FeedItem[]
-  searchpages: number
-  getmore: boolean
-  refresherTriggered: boolean
 }
 
 const GRID_TITLES = ['一手甲方', '加盟代理', '找合伙人', '乙方渠道', '地推项目', '日结副业', '其他供需', '异业合作', '同城项目', '免费专区'] as const
@@ -79,8 +77,9 @@ const PICTURE = {
 }
 
 
-export default class Main extends Screen<MainState> {
+export default class Main extends TabScreen<MainState> {
   state: MainState = {
+    ...listInitial<FeedItem>(),
     menuList: MENU.map((m) => ({ ...m })),
     mesnotificationcount: 0,
     checkined: false,
@@ -90,35 +89,28 @@ export default class Main extends Screen<MainState> {
     tercont334arr: FILTER_TABS.map((t) => ({ ...t })),
     tercont334acive: 1,
     province: '',
-    alllists: [],
-    searchpages: 1,
-    getmore: true,
-    refresherTriggered: false,
   }
-  #list: PagedList<FeedItem> | null = null
-  /** A first page has been asked since the last reset. */
-  #asked = false
   /** The search text the last first page was asked with. */
   #searched = ''
   #picking = false
   #cards = new CardList(HOME_CARD, (item) => this.#tap(item))
   #parts = new Map<string, { inputs: readonly unknown[]; node: VNode }>()
 
+  /** The post feed: a first page that is not 1001 empties it, a further one ends paging with "没有更多了". */
+  readonly feed = new ListPart<FeedItem>(this, () => ({
+    path: 'api/index/getdiscussionlist',
+    query: () => this.query(),
+    stops: stopUnlessOk,
+    endToast: NO_MORE,
+    failedFirst: 'clear',
+    onReply: (ret, first) => {
+      if (first && ret) this.emptykeyword(this.#searched)
+    },
+    refresh: { delay: RESET_MS, reset: () => this.clearallbotharr() },
+  }))
+
   get list(): PagedList<FeedItem> {
-    this.#list ??= new PagedList<FeedItem>(
-      this.util,
-      {
-        path: 'api/index/getdiscussionlist',
-        query: () => this.query(),
-        stops: stopUnlessOk,
-        endToast: NO_MORE,
-        onReply: (ret, first) => {
-          if (first && ret) this.emptykeyword(this.#searched)
-        },
-      },
-      (s) => this.listChanged(s),
-    )
-    return this.#list
+    return this.feed.list
   }
 
   // ---------------------------------------------------------- hooks
@@ -127,9 +119,9 @@ export default class Main extends Screen<MainState> {
     this.util.topcardplacement()
     this.setState({ checkined: false })
     this.util.setStatBar('dark', STATUS_BAR_COLOUR)
-    this.on('viewappear', () => {
+    this.onShownAgain(() => {
       this.getmesnotificationcount()
-      this.util.getTabBarConnectListtener()
+      this.tabSync()
       this.util.setStatBar('dark', STATUS_BAR_COLOUR)
       this.setTimeout(() => this.setState({ checkined: false }), POPUP_HIDE_MS)
     })
@@ -139,7 +131,7 @@ export default class Main extends Screen<MainState> {
   override shown(): void {
     this.fnInitEvent()
     this.setTimeout(() => {
-      this.util.getTabBarConnectListtener()
+      this.tabSync()
       this.getcheckinstatus()
     }, CHATSYNC_MS)
     if (this.util.readUser()) {
@@ -149,18 +141,6 @@ export default class Main extends Screen<MainState> {
       this.util.utilsetoutuid()
     }
     // The tab draws its own header; the root's tab layout shows no navigation bar to hide.
-  }
-
-  // ---------------------------------------------------------- members the other tabs share
-
-  /** The back key's double-press exit. */
-  fnInitEvent(): void {
-    tabs.fnInitEvent(this)
-  }
-
-  /** The job-referral board, for anyone with a stored record. */
-  toconnectionspath(): void {
-    tabs.toconnectionspath(this)
   }
 
   // ---------------------------------------------------------- background requests
@@ -200,14 +180,9 @@ export default class Main extends Screen<MainState> {
     return fields
   }
 
-  listChanged(s: PagedListState<FeedItem>): void {
-    this.setState({ alllists: s.items, searchpages: s.page, getmore: s.getmore })
-  }
-
   /** The first page of the current query. */
   getdiscussionlist(): void {
-    this.#asked = true
-    this.list.first()
+    this.feed.firstPage()
   }
 
   /**
@@ -226,8 +201,7 @@ export default class Main extends Screen<MainState> {
 
   /** A new query: the list starts again and asks its first page a moment later. */
   clearallboth(): void {
-    this.#asked = false
-    this.list.reset()
+    this.feed.clear()
   }
 
   #newquery(): void {
@@ -251,13 +225,14 @@ export default class Main extends Screen<MainState> {
       this.#picking = false
     }
     loadRegions()
+      // the region list and the picker are the host's own promises: a screen ended meanwhile opens and takes nothing
       .then((data) => {
-        if (this.ended) return null
+        if (this.util.ended) return null
         return this.host.pickers.region({ title: '请选择', cancelTitle: '取消', confirmTitle: '确定', rows: 7, columns: 3, data })
       })
       .then((r) => {
         done()
-        if (!r || r.cancelled || this.ended) return
+        if (!r || r.cancelled || this.util.ended) return
         const name = r.selected[0]?.name
         if (typeof name !== 'string' || name === '') return
         this.setState({ province: name })
@@ -274,18 +249,14 @@ export default class Main extends Screen<MainState> {
     this.setState({ showtop: false })
   }
 
+  /** Pull-to-refresh: the indicator, the full reset at once, 800 ms later the first page. */
   onrefresherrefresh(): void {
-    this.setState({ refresherTriggered: true })
-    this.clearallbotharr()
-    this.setTimeout(() => {
-      this.setState({ refresherTriggered: false })
-      this.getdiscussionlist()
-    }, RESET_MS)
+    this.feed.refresh()
   }
 
+  /** The end of the list: a further page while paging is open, after a first page. */
   onscrolltolower(): void {
-    if (!this.state.getmore || !this.#asked) return
-    this.getresanswerres()
+    this.feed.nextPage()
   }
 
   /** The next page of the list's query. */
@@ -311,37 +282,37 @@ export default class Main extends Screen<MainState> {
   // ---------------------------------------------------------- openers
 
   tomessagenotification(): void {
-    this.util.withUser(() => this.util.openWinTablayout({ name: 'mesnotification', url: 'pages/personal/mesnotification', title: '消息通知', hideNavigationBar: true, bg: 'transparent', pageParam: {} }))
+    this.util.withUser(() => this.util.openPage('pages/personal/mesnotification'))
   }
 
   gotourldet(entry: GridEntry): void {
-    this.util.withUser(() => this.util.openWinTablayout({ name: 'menulist', url: 'pages/main/menulist', title: entry.title, bg: '#fff', pageParam: { id: entry.id } }))
+    this.util.withUser(() => this.util.openPage('pages/main/menulist', { id: entry.id }, { title: entry.title }))
   }
 
-  #ranking(url: string, title: string): void {
-    this.util.withUser(() => this.util.openWinTablayout({ name: 'highproject', url, title, bg: '#fff', pageParam: {} }))
+  #ranking(page: string): void {
+    this.util.withUser(() => this.util.openPage(page))
   }
 
   highproject(): void {
-    this.#ranking('pages/main/highproject', '优质项目')
+    this.#ranking('pages/main/highproject')
   }
 
   resourcelist(): void {
-    this.#ranking('pages/main/resourcelist', '资源榜单')
+    this.#ranking('pages/main/resourcelist')
   }
 
   latestresources(): void {
-    this.#ranking('pages/main/latestresources', '最新资源')
+    this.#ranking('pages/main/latestresources')
   }
 
-  /** The free-card sharing task (no control of the tab opens it). */
+  /** The free-card sharing task (no control of the tab opens it), under its own title. */
   freecardissuance(): void {
-    this.util.withUser(() => this.util.openWinTablayout({ name: 'welfarecollection', url: 'pages/main/freecardissuance', title: '免费领卡', bg: '#D7E6FE', pageParam: {} }))
+    this.util.withUser(() => this.util.openPage('pages/main/freecardissuance', {}, { title: '免费领卡' }))
   }
 
   tocheckinpathbtn(): void {
     this.setState({ checkined: false })
-    this.util.openWinTablayout({ name: 'welfarecollection', url: 'pages/personal/welfarecollection', title: '福利领取', hideNavigationBar: true, bg: 'transparent', pageParam: {} })
+    this.util.openPage('pages/personal/welfarecollection')
   }
 
   closecheckinbtn(): void {
@@ -445,39 +416,40 @@ export default class Main extends Screen<MainState> {
               </view>
             ))
           : null}
-        <scroll
-          class="main-scroll"
-          direction="vertical"
-          refreshing={s.refresherTriggered}
-          onRefresh={() => this.onrefresherrefresh()}
-          onEnd={() => this.onscrolltolower()}
-          onScroll={(top) => this.handleScroll(top)}
-        >
-          {this.#part('header', [s.keyworld, s.mesnotificationcount], () => (
-            <view key="header" class="main-header">
-              {this.searchbox(false)}
-              <view class="main-bell" onTap={() => this.tomessagenotification()}>
-                <image class="main-bell-icon" src={PICTURE.bell} />
-                {s.mesnotificationcount !== 0 ? <text class="main-bell-count">{s.mesnotificationcount}</text> : null}
-              </view>
-            </view>
-          ))}
-          {this.#part('grid', [s.menuList], () => (
-            <view key="grid" class="main-grid">
-              {s.menuList.map((m) => (
-                <view key={m.id} class="main-grid-entry" onTap={() => this.gotourldet(m)}>
-                  <image class="main-grid-icon" src={m.img} />
-                  <text class="main-grid-title">{m.title}</text>
+        {this.feed.view({
+          class: 'main-scroll',
+          onRefresh: () => this.onrefresherrefresh(),
+          onEnd: () => this.onscrolltolower(),
+          onScroll: (top) => this.handleScroll(top),
+          head: [
+            this.#part('header', [s.keyworld, s.mesnotificationcount], () => (
+              <view key="header" class="main-header">
+                {this.searchbox(false)}
+                <view class="main-bell" onTap={() => this.tomessagenotification()}>
+                  <image class="main-bell-icon" src={PICTURE.bell} />
+                  {s.mesnotificationcount !== 0 ? <text class="main-bell-count">{s.mesnotificationcount}</text> : null}
                 </view>
-              ))}
+              </view>
+            )),
+            this.#part('grid', [s.menuList], () => (
+              <view key="grid" class="main-grid">
+                {s.menuList.map((m) => (
+                  <view key={m.id} class="main-grid-entry" onTap={() => this.gotourldet(m)}>
+                    <image class="main-grid-icon" src={m.img} />
+                    <text class="main-grid-title">{m.title}</text>
+                  </view>
+                ))}
+              </view>
+            )),
+            this.#part('entries', [], () => this.entries()),
+            this.#part('filter', [s.tercont334arr, s.tercont334acive, s.province], () => this.filterstrip(true, 'filter')),
+          ],
+          rows: (items) => (
+            <view class="main-list" longList={{ estimate: CARD_HEIGHT }}>
+              {this.#cards.draw(items)}
             </view>
-          ))}
-          {this.#part('entries', [], () => this.entries())}
-          {this.#part('filter', [s.tercont334arr, s.tercont334acive, s.province], () => this.filterstrip(true, 'filter'))}
-          <view class="main-list" longList={{ estimate: CARD_HEIGHT }}>
-            {this.#cards.draw(s.alllists)}
-          </view>
-        </scroll>
+          ),
+        })}
         {this.#part('jobboard', [], () => <image key="jobboard" class="main-jobboard" src={PICTURE.jobboard} onTap={() => this.toconnectionspath()} />)}
         {s.checkined
           ? this.#part('checkin', [], () => (

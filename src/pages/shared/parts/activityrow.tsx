@@ -4,6 +4,7 @@
 import './activityrow.css'
 import type { VNode } from '../../../platform/view'
 import { isSet } from '../../../utils/user'
+import { record, text } from '../../../utils/read'
 
 export const DEFAULT_AVATAR = 'image/my/tx.png'
 export const REAL_NAME_ICON = 'image/main/realname-icon.svg'
@@ -21,13 +22,11 @@ export interface Activity {
   uinfo: ActivityUser
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** An activity row from a reply; missing fields read as empty. */
 export function readActivity(v: unknown): Activity {
-  const r = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-  const u = r.uinfo !== null && typeof r.uinfo === 'object' ? (r.uinfo as Record<string, unknown>) : {}
-  return { type: str(r.type), addtime: str(r.addtime), uinfo: { id: u.id ?? '', headicon: str(u.headicon), showname: str(u.showname), idcarz: u.idcarz } }
+  const r = record(v)
+  const u = record(r.uinfo)
+  return { type: text(r.type), addtime: text(r.addtime), uinfo: { id: u.id ?? '', headicon: text(u.headicon), showname: text(u.showname), idcarz: u.idcarz } }
 }
 
 export function RealNameBadge(): VNode {

@@ -4,6 +4,7 @@ import type { VNode } from '../../../platform/view'
 import { nodeText } from '../../../platform/view'
 import { BadgeRow, CATEGORY_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
+import { windows } from '../../windows'
 
 describe('the title cut', () => {
   it.each([
@@ -156,7 +157,7 @@ describe('a tap', () => {
   function opener(user: Record<string, unknown> | null) {
     const log: string[] = []
     const util: CardOpener = {
-      openWinTablayout: (p) => void log.push(`open ${p.name} ${p.url} ${p.title} ${JSON.stringify(p.pageParam)}`),
+      openPage: (page, params, overrides) => void log.push(`open ${windows[page as keyof typeof windows]?.name} ${page} ${overrides?.title} ${JSON.stringify(params)}`),
       readUser: () => user,
       loginPrompt: () => void log.push('prompt'),
     }

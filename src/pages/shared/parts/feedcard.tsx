@@ -4,9 +4,11 @@
 // cut and the count raise) live here too.
 import './feedcard.css'
 import type { Style, VNode } from '../../../platform/view'
-import type { OpenOptions } from '../../../utils/util'
+import type { Params } from '../../../platform/host'
+import type { WindowEntry } from '../../../utils/windows'
 import type { UserRecord } from '../../../utils/user'
 import { isSet, sameValue } from '../../../utils/user'
+import { text } from '../../../utils/read'
 
 /** One post as the list endpoints return it; every field may be missing or of another type. */
 export interface FeedItem {
@@ -64,9 +66,6 @@ export interface CardOptions {
 export const HOME_CARD: CardOptions = { pinned: 'dtop', pinnedBackground: true, titleColours: 'state', openedMark: true, gated: true, official: true, form: 'full' }
 export const CATEGORY_CARD: CardOptions = { pinned: 'dtop', pinnedBackground: false, titleColours: 'one', openedMark: false, gated: false, official: true, form: 'full' }
 export const RANKING_CARD: CardOptions = { ...CATEGORY_CARD, pinned: 'istop' }
-
-/** A value from the service as text ("" for anything that is not a text or a number). */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // ---------------------------------------------------------------- text rules
 
@@ -147,20 +146,14 @@ export function badgesOf(item: FeedItem, officialRule = true): BadgeName[] {
 // ---------------------------------------------------------------- taps
 
 export interface CardOpener {
-  openWinTablayout(p: OpenOptions): void
+  openPage(page: string, params?: Params, overrides?: Partial<WindowEntry>): void
   readUser(): UserRecord | null
   loginPrompt(): void
 }
 
-/** Opens the post detail of an item. */
+/** Opens the post detail of an item, titled with the cut title. */
 export function opendetail(util: CardOpener, item: FeedItem): void {
-  util.openWinTablayout({
-    name: 'detailtool',
-    url: 'pages/main/detailtool',
-    title: detailTitle(item.title),
-    bg: '#fff',
-    pageParam: { id: item.did, uid: item.uid },
-  })
+  util.openPage('pages/main/detailtool', { id: item.did, uid: item.uid }, { title: detailTitle(item.title) })
 }
 
 /**

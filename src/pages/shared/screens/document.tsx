@@ -8,6 +8,7 @@ import type { Child } from '../../../platform/view'
 import type { Reply } from '../../../utils/reply'
 import { codeOf } from '../../../utils/reply'
 import { isSet } from '../../../utils/user'
+import { isRecord, text } from '../../../utils/read'
 
 export interface DocumentSpec {
   method: 'get' | 'post'
@@ -35,8 +36,6 @@ export interface DocumentState {
   noticedetail?: DocRecord
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 function emptyRecord(spec: DocumentSpec): DocRecord {
   return Object.fromEntries((spec.article ? ARTICLE_FIELDS : DOC_FIELDS).map((f) => [f, '']))
 }
@@ -46,13 +45,12 @@ export function documentFrom(spec: DocumentSpec, ret: Reply | undefined): DocRec
   if (!ret) return null
   const passes = spec.pass === 1001 ? codeOf(ret) === 1001 : isSet(ret.code)
   if (!passes) return null
-  const m = ret.msg
+  const msg = ret.msg
   // a refusal's text is never drawn as a document
-  if (m === null || typeof m !== 'object' || Array.isArray(m)) return null
-  const msg = m as Record<string, unknown>
+  if (!isRecord(msg)) return null
   if (spec.article && typeof msg.content !== 'string') return null
   const rec = emptyRecord(spec)
-  for (const f of Object.keys(rec)) rec[f] = asText(msg[f])
+  for (const f of Object.keys(rec)) rec[f] = text(msg[f])
   return rec
 }
 

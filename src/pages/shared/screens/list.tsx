@@ -23,9 +23,11 @@ export interface ListSpec<Item> extends PagedListConfig<Item> {
    * Pull-to-refresh: the indicator shows and the list empties at once; the
    * first page is asked `delay` ms later, and the indicator ends `indicator`
    * ms after that (0, the default: with the request). An exclusive refresh
-   * ignores further pulls and the list's end while it runs.
+   * ignores further pulls and the list's end while it runs. `reset` is the
+   * screen's own reset at the start of a refresh, in place of the list's
+   * `clear` (it must clear the list too).
    */
-  refresh: { delay: number; indicator?: number; exclusive?: boolean }
+  refresh: { delay: number; indicator?: number; exclusive?: boolean; reset?: () => void }
   /** The end of the list before any first page since a reset asks the first page ("first") or nothing (the default). */
   endBeforeFirst?: 'first' | 'nothing'
   /** A request without a reply shows "网络错误 请重试". */
@@ -63,6 +65,8 @@ export interface ListViewProps<Item> {
   /** The screen's own pull and end handlers (default the part's refresh and nextPage). */
   onRefresh?: () => void
   onEnd?: () => void
+  /** The scroll offset, as the view scrolls. */
+  onScroll?: (top: number) => void
 }
 
 type Owner<Item> = Screen<ListState<Item>>
@@ -149,7 +153,8 @@ export class ListPart<Item> {
     const r = this.spec.refresh
     if (r.exclusive && this.#state.refresherTriggered) return
     this.#set({ refresherTriggered: true })
-    this.clear()
+    if (r.reset) r.reset()
+    else this.clear()
     this.#owner.setTimeout(() => {
       const indicator = r.indicator ?? 0
       if (indicator === 0) this.#set({ refresherTriggered: false })
@@ -178,6 +183,7 @@ export class ListPart<Item> {
         refreshing={s.refresherTriggered}
         onRefresh={p.onRefresh ?? (() => this.refresh())}
         onEnd={p.onEnd ?? (() => this.nextPage())}
+        onScroll={p.onScroll}
       >
         {p.head ?? null}
         {empty ? p.empty : p.rows(s.items)}

@@ -4,7 +4,8 @@
 import './shareposter.css'
 import { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
-import { NETWORK_ERROR, isOk, msgRecord } from '../../../utils/reply'
+import { isOk, msgRecord } from '../../../utils/reply'
+import { text } from '../../../utils/read'
 import { userId } from '../../../utils/user'
 import { copySilently } from '../actions/copytext'
 import { openQQ } from '../actions/contactchannels'
@@ -20,8 +21,6 @@ interface State {
   shareimgpath: string
   thumbpath: string
 }
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 export abstract class SharePoster extends Screen<State> {
   static poster: PosterConfig
@@ -40,12 +39,10 @@ export abstract class SharePoster extends Screen<State> {
     const user = this.util.readUser()
     if (!user) return
     const { endpoint } = (this.constructor as typeof SharePoster).poster
-    this.util._post(endpoint, { uid: userId(user), id: this.params.id ?? '' }, (ret) => {
-      if (this.ended) return
-      if (!ret) return this.util.utiltoast(NETWORK_ERROR)
+    this.util.send(null, { path: endpoint, fields: { uid: userId(user), id: this.params.id ?? '' } }, (ret) => {
       if (!isOk(ret)) return
       const m = msgRecord(ret)
-      this.setState({ shareimgpath: str(m.path), thumbpath: str(m.thumbpath) })
+      this.setState({ shareimgpath: text(m.path), thumbpath: text(m.thumbpath) })
     })
   }
 
@@ -56,7 +53,6 @@ export abstract class SharePoster extends Screen<State> {
   shareimgbtn(): void {
     const { shareimgpath, thumbpath } = this.state
     this.util.utilactionSheet('分享', '取消', false, ['微信', '朋友圈', 'QQ'], (a) => {
-      if (this.ended) return
       if (a.buttonIndex === 1) void this.#toWeChat('session', shareimgpath, thumbpath)
       else if (a.buttonIndex === 2) {
         copySilently(this, MOMENTS_TEXT)
@@ -80,7 +76,8 @@ export abstract class SharePoster extends Screen<State> {
     this.util.utilhideProgress()
     const small = await this.#download(thumb, 'bbb_')
     if (!small) return failed()
-    if (this.ended) return
+    // the downloads are the host's own promises: a window closed meanwhile shares nothing
+    if (this.util.ended) return
     const r = await this.host.wechat.share({ scene, kind: 'image', image, thumb: small })
     this.host.device.log(`wechat share: ${r.ok ? 'sent' : 'not sent'}`)
   }

@@ -1,0 +1,119 @@
+// The reveal as a screen other than the post detail declares it: its own
+// requests (a user's contact, not a post's), no free view, no refusal text.
+import { describe, expect, it } from 'vitest'
+import { openApp } from '../../../../test/support/harness'
+import type { TestApp } from '../../../../test/support/harness'
+import { Screen } from '../../../platform/screen'
+import { isOk } from '../../../utils/reply'
+import { ContactReveal, EMPTY_BLOCK, readBlock } from './contactreveal'
+import type { ContactBlock } from './contactreveal'
+
+const COUNT = 'api/test/count'
+const SPEND = 'api/test/spend'
+const FETCH = 'api/test/fetch'
+const OTHER = 5
+
+interface State {
+  block: ContactBlock
+  shown: number
+  unlocked: boolean
+  bought: number
+}
+
+class UserCard extends Screen<State> {
+  state: State = { block: { ...EMPTY_BLOCK }, shown: 0, unlocked: false, bought: 0 }
+  contact = new ContactReveal(this, () => ({
+    count: (uid) => ({ path: COUNT, fields: { uid, otheruid: OTHER } }),
+    spend: (uid) => ({ path: SPEND, fields: { uid, otheruid: OTHER } }),
+    fetch: (uid) => ({ path: FETCH, fields: { myid: uid, uid: OTHER } }),
+    released: (ret) => {
+      const block = isOk(ret) ? readBlock(ret.msg) : null
+      if (block) this.setState({ block })
+      return block !== null
+    },
+    show: () => this.setState({ shown: this.state.shown + 1 }),
+    unlocked: () => this.setState({ unlocked: true }),
+    buyCards: () => this.setState({ bought: this.state.bought + 1 }),
+  }))
+
+  render() {
+    const s = this.state
+    return (
+      <view>
+        <text onTap={() => this.contact.reveal(9)}>查看联系方式</text>
+        <text>{`shown ${s.shown} unlocked ${String(s.unlocked)} bought ${s.bought} phone ${s.block.phone}`}</text>
+      </view>
+    )
+  }
+}
+
+/** The card with the count reply given and the spend and fetch granted, unless replaced. */
+async function card(count: object, replies: Record<string, unknown> = {}): Promise<TestApp> {
+  const app = await openApp({ extraPages: { 'test/usercard': async () => ({ default: UserCard as never }) } })
+  const given: Record<string, unknown> = {
+    [COUNT]: { json: { code: 1001, ...count } },
+    [SPEND]: { json: { code: 1001, msg: 'ok' } },
+    [FETCH]: { json: { code: 1001, msg: { id: OTHER, phone: '13900000005' } } },
+    ...replies,
+  }
+  for (const [path, r] of Object.entries(given)) app.service.reply(path, r as never)
+  await app.open('test/usercard')
+  return app
+}
+
+const line = (app: TestApp) => app.findAll((n) => String(n.children[0] ?? '').startsWith('shown '))[0]?.node.children[0]
+const paths = (app: TestApp) => app.service.requests().filter((r) => r.path.startsWith('api/test/')).map((r) => `${r.path} ${JSON.stringify(r.fields)}`)
+const box = (app: TestApp) => app.host.box()?.spec
+
+describe('the contact reveal', () => {
+  it.each([
+    ['open already (checked)', { msg: 0, checked: true }, null, [COUNT, FETCH], 'shown 1 unlocked false bought 0 phone 13900000005'],
+    ['no card ("0")', { msg: '0' }, { title: '您联系卡道具不足', message: '请您购买联系卡或加好友免费联系', right: '确认' }, [COUNT], 'shown 0 unlocked false bought 1 phone '],
+    ['two cards', { msg: 2 }, { title: '查看联系方式', message: '使用您一张联系卡 您现在联系卡数量2张', right: '确认' }, [COUNT, SPEND, FETCH], 'shown 1 unlocked true bought 0 phone 13900000005'],
+    ['a refused count', { code: 0, msg: 3 }, null, [COUNT], 'shown 0 unlocked false bought 0 phone '],
+  ] as const)('%s: the steps the screen declared, in order', async (_l, count, dialog, sent, after) => {
+    const app = await card(count)
+    await app.tap('查看联系方式')
+    await app.until(() => app.service.requests(COUNT).length === 1 && app.host.handled(COUNT) === 1)
+    await app.settle()
+    if (dialog) {
+      expect(box(app)).toMatchObject(dialog)
+      app.host.pressBox('right')
+    }
+    const [last] = sent.slice(-1)
+    await app.until(() => app.host.handled(last!) === 1)
+    await app.until(() => line(app) === after)
+    expect(paths(app)).toEqual(sent.map((p) => `${p} ${JSON.stringify(p === FETCH ? { wxapp_id: '10001', myid: '9', uid: '5' } : { wxapp_id: '10001', uid: '9', otheruid: '5' })}`))
+    expect(box(app)).toBeUndefined()
+  })
+
+  it('a refused spend shows nothing when the screen gave no refusal text, and fetches nothing', async () => {
+    const app = await card({ msg: 1 }, { [SPEND]: { json: { code: 3001, msg: '联系卡不足' } } })
+    await app.tap('查看联系方式')
+    await app.until(() => box(app) !== undefined)
+    app.host.pressBox('right')
+    await app.requests(SPEND)
+    await app.settle()
+    expect([line(app), app.host.toasts, app.service.requests(FETCH)]).toEqual(['shown 0 unlocked false bought 0 phone ', [], []])
+  })
+
+  it('a fetch that releases nothing shows nothing', async () => {
+    const app = await card({ msg: 0, checked: 1 }, { [FETCH]: { json: { code: 1001, msg: [] } } })
+    await app.tap('查看联系方式')
+    await app.requests(FETCH)
+    await app.settle()
+    expect(line(app)).toBe('shown 0 unlocked false bought 0 phone ')
+  })
+
+  it('the press stays taken from the count through the fetch: presses meanwhile send nothing', async () => {
+    const app = await card({ msg: 0, checked: true }, { [FETCH]: { delayMs: 150, then: { json: { code: 1001, msg: { phone: '13900000005' } } } } })
+    await app.tap('查看联系方式')
+    await app.requests(FETCH)
+    await app.tap('查看联系方式')
+    await app.until(() => line(app) === 'shown 1 unlocked false bought 0 phone 13900000005')
+    expect(app.service.requests(COUNT)).toHaveLength(1)
+    // once shown, a press starts a new reveal
+    await app.tap('查看联系方式')
+    await app.requests(COUNT, 2)
+  })
+})

@@ -1,0 +1,76 @@
+// Options of the list part that no list screen of its own shows: a refresh
+// with the screen's own reset, and the scroll offset handed to the screen.
+import { describe, expect, it } from 'vitest'
+import { openApp } from '../../../../test/support/harness'
+import type { TestApp } from '../../../../test/support/harness'
+import { Screen } from '../../../platform/screen'
+import { text } from '../../../utils/read'
+import type { Rec } from '../../../utils/read'
+import { ListPart, listInitial } from './list'
+import type { ListState } from './list'
+import { stopOn2001 } from './pagedlist'
+
+const LIST = 'api/test/list'
+
+type State = ListState<Rec> & { resets: number; top: number }
+
+class Feed extends Screen<State> {
+  state: State = { ...listInitial<Rec>(), resets: 0, top: 0 }
+  lists = new ListPart<Rec>(this, () => ({
+    path: LIST,
+    query: () => ({}),
+    stops: stopOn2001,
+    refresh: {
+      delay: 800,
+      reset: () => {
+        this.setState({ resets: this.state.resets + 1 })
+        this.lists.clear()
+      },
+    },
+  }))
+
+  override ready(): void {
+    this.lists.firstPage()
+  }
+
+  render() {
+    return (
+      <view>
+        <text>{`resets ${this.state.resets} top ${this.state.top}`}</text>
+        {this.lists.view({ rows: (items) => items.map((it) => <text>{text(it.title)}</text>), onScroll: (top) => this.setState({ top }) })}
+      </view>
+    )
+  }
+}
+
+async function feed(): Promise<TestApp> {
+  const app = await openApp({ fakeTimers: true, extraPages: { 'test/feed': async () => ({ default: Feed as never }) } })
+  app.service.reply(LIST, { json: { code: 1001, msg: [{ title: '第一条' }] } })
+  await app.open('test/feed')
+  await app.requests(LIST)
+  await app.until(() => app.has('第一条'))
+  return app
+}
+
+const scroll = (app: TestApp) => app.findAll((n) => n.type === 'scroll')[0]?.node
+
+describe('the list part', () => {
+  it('a refresh with the screen’s own reset runs it at once, in place of the list’s clear, and asks the first page after the delay', async () => {
+    const app = await feed()
+    await app.pullToRefresh()
+    expect([app.has('resets 1 top 0'), app.has('第一条'), scroll(app)?.props.refreshing]).toEqual([true, false, true])
+    await app.advance(799)
+    expect(app.service.requests(LIST)).toHaveLength(1)
+    await app.advance(1)
+    await app.requests(LIST, 2)
+    await app.until(() => app.has('第一条'))
+    expect(app.has('resets 1 top 0')).toBe(true)
+  })
+
+  it('hands the scroll offset to the screen', async () => {
+    const app = await feed()
+    ;(scroll(app)?.props.onScroll as (top: number) => void)(420)
+    await app.settle()
+    expect(app.has('resets 0 top 420')).toBe(true)
+  })
+})
