@@ -123,7 +123,8 @@ export function createWebHost(opts: WebHostOptions) {
   const download = async (url: string): Promise<{ bytes: Uint8Array; type: string } | null> => {
     if (isLocalPath(url)) {
       const b = fileStore.read(url)
-      return b ? { bytes: b, type: guessType(url) } : null
+      // a download keeps the type the server gave it, whatever name the app chose
+      return b ? { bytes: b, type: fileStore.typeOf(url) } : null
     }
     try {
       const res = await fetch(new URL(url, location.href).href)
