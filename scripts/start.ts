@@ -6,10 +6,14 @@
 //   STANDIN_PORT  the service's port (default 8787)
 //   VITE_PLATFORM android (default) or ios; ?os=ios in the address for one visit
 //   OUT_DIR       where the build goes (default dist)
+// Settings of the client that are given neither here nor in a .env file
+// (the ICP number, the report mailbox) get the sample data's values.
 import { spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { resolve } from 'node:path'
+import { loadEnv } from 'vite'
 import { startStandIn } from '../service/server'
+import { sampleSettings } from '../service/sample'
 import { forwardUpgrades, listen, serveDir } from './serve'
 
 const CHAT_PORT = 2346
@@ -20,9 +24,11 @@ const token = process.env.VITE_AUTHORIZATION || randomBytes(12).toString('base64
 
 const service = await startStandIn({ token, port: servicePort, sample: true })
 const siteroot = process.env.VITE_SITEROOT || service.url
+const given = loadEnv('production', process.cwd(), 'VITE_')
+const samples = Object.fromEntries(Object.entries(sampleSettings).filter(([name]) => !given[name]))
 const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_SITEROOT: siteroot, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: process.env.VITE_CHAT_ENDPOINT || 'ws://127.0.0.1' },
+  env: { ...process.env, ...samples, VITE_SITEROOT: siteroot, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: process.env.VITE_CHAT_ENDPOINT || 'ws://127.0.0.1' },
 })
 if (built.status !== 0) {
   await service.close()
@@ -41,7 +47,8 @@ process.stdout.write(
     '',
     `Tavrimo is running: open http://127.0.0.1:${appPort}/  (iOS: http://127.0.0.1:${appPort}/?os=ios)`,
     `stand-in service ${service.url}, ${chatNote}`,
-    'sign in with 13800138000 (演示用户) or 13900139000 (合作伙伴); the SMS codes the stand-in sends appear below.',
+    'sign in with 13800138000 (演示用户) or 13900139000 (合作伙伴, real-name verified: can publish); the SMS codes the stand-in sends appear below.',
+    `posts wait for review: ${service.url}standin/reviews lists them, ${service.url}standin/review?id=<id>&verdict=approve decides one.`,
     '',
   ].join('\n'),
 )

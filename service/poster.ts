@@ -1,7 +1,10 @@
-// Share posters of the stand-in: an SVG picture with the item's title and a
-// QR code of its link into the app, in a full and a small (thumbnail) size.
-// SVG keeps the Chinese title readable without shipping a font.
+// Share posters of the stand-in: a PNG picture with the app's name, the
+// item's number and a QR code of its link into the app, in a full and a
+// small (thumbnail) size. The item's heading, title and publisher travel in
+// the picture's text chunks, as the pixel font draws no Chinese.
 import QRCode from 'qrcode'
+import { Raster } from './raster'
+import type { Rgb } from './raster'
 
 export interface PosterContent {
   /** The heading over the title ("资源分享", "岗位分享"). */
@@ -9,30 +12,32 @@ export interface PosterContent {
   title: string
   /** A line under the title (the publisher, the company). */
   subtitle: string
+  /** The item's number as the picture shows it ("TV000101", "JOB 33"). */
+  code: string
   /** What the QR code holds. */
   link: string
 }
 
-const WIDTH = 750
-const HEIGHT = 1200
+export const POSTER_WIDTH = 750
+export const POSTER_HEIGHT = 1200
+/** The thumbnail is the poster shrunk by this factor (150 by 240). */
+const THUMB_FACTOR = 5
 
-export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string)
-}
+const BLUE: Rgb = [56, 131, 255]
+const WHITE: Rgb = [255, 255, 255]
+const INK: Rgb = [29, 29, 31]
+const LINE: Rgb = [229, 233, 242]
+const WASH: Rgb = [245, 247, 250]
 
-/** Cuts a text into lines of at most n characters (by code point), at most max lines. */
-export function wrap(text: string, n: number, max: number): string[] {
-  const chars = [...text.replace(/\s+/g, ' ').trim()]
-  const lines: string[] = []
-  for (let i = 0; i < chars.length && lines.length < max; i += n) lines.push(chars.slice(i, i + n).join(''))
-  if (chars.length > n * max && lines.length > 0) lines[lines.length - 1] = [...(lines.at(-1) as string)].slice(0, n - 1).join('') + '…'
-  return lines
+/** The QR code of a text: its size in modules and whether each module is dark, row by row. */
+export function qrModules(text: string): { size: number; data: ArrayLike<number | boolean> } {
+  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
+  return { size, data }
 }
 
 /** The dark modules of the QR code of a text as one SVG path, each module a unit square. */
 export function qrPath(text: string): { size: number; d: string } {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
-  const { size, data } = qr.modules
+  const { size, data } = qrModules(text)
   let d = ''
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) if (data[y * size + x]) d += `M${x} ${y}h1v1h-1z`
@@ -40,23 +45,44 @@ export function qrPath(text: string): { size: number; d: string } {
   return { size, d }
 }
 
-export function posterSvg(content: PosterContent, width = WIDTH): string {
-  const height = Math.round((width * HEIGHT) / WIDTH)
-  const qr = qrPath(content.link)
-  const qrBox = 300
-  const scale = qrBox / (qr.size + 8)
-  const titleLines = wrap(content.title || ' ', 13, 4)
-  const title = titleLines.map((line, i) => `<text x="375" y="${330 + i * 70}" font-size="52" font-weight="bold" text-anchor="middle" fill="#1d1d1f">${escapeXml(line)}</text>`).join('')
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${WIDTH} ${HEIGHT}">`,
-    `<rect width="${WIDTH}" height="${HEIGHT}" fill="#ffffff"/>`,
-    `<rect width="${WIDTH}" height="200" fill="#3883ff"/>`,
-    `<text x="375" y="90" font-size="44" text-anchor="middle" fill="#ffffff" font-weight="bold">Tavrimo</text>`,
-    `<text x="375" y="150" font-size="30" text-anchor="middle" fill="#ffffff">${escapeXml(content.heading)}</text>`,
-    title,
-    `<text x="375" y="${330 + titleLines.length * 70 + 20}" font-size="30" text-anchor="middle" fill="#666666">${escapeXml(content.subtitle)}</text>`,
-    `<g transform="translate(${(WIDTH - qrBox) / 2} 720) scale(${scale.toFixed(4)})"><rect width="${qr.size + 8}" height="${qr.size + 8}" fill="#ffffff"/><path transform="translate(4 4)" fill="#000000" d="${qr.d}"/></g>`,
-    `<text x="375" y="1090" font-size="28" text-anchor="middle" fill="#999999">长按识别二维码 查看详情</text>`,
-    `</svg>`,
-  ].join('')
+/** A scan mark: the four corners of a frame and a line across it. */
+function scanMark(r: Raster, cx: number, cy: number, s: number, c: Rgb): void {
+  const t = Math.max(2, Math.round(s / 9))
+  const arm = Math.round(s / 3)
+  const x0 = cx - s / 2
+  const y0 = cy - s / 2
+  for (const [x, y, dx, dy] of [[x0, y0, 1, 1], [x0 + s, y0, -1, 1], [x0, y0 + s, 1, -1], [x0 + s, y0 + s, -1, -1]] as const) {
+    r.rect(dx > 0 ? x : x - arm, dy > 0 ? y : y - t, arm, t, c)
+    r.rect(dx > 0 ? x : x - t, dy > 0 ? y : y - arm, t, arm, c)
+  }
+  r.rect(x0 + t * 2, cy - t / 2, s - t * 4, t, c)
+}
+
+function drawPoster(content: PosterContent): Raster {
+  const r = new Raster(POSTER_WIDTH, POSTER_HEIGHT, WHITE)
+  const mid = POSTER_WIDTH / 2
+  r.rect(0, 0, POSTER_WIDTH, 220, BLUE)
+  r.circle(POSTER_WIDTH - 40, 20, 120, [79, 146, 255])
+  r.text('TAVRIMO', mid, 78, 9, WHITE, 'center')
+  r.text(content.code, mid, 282, 6, INK, 'center')
+  r.rect(mid - 40, 350, 80, 6, BLUE)
+  // the QR code on a white card with a quiet zone of four modules
+  const qr = qrModules(content.link)
+  const cell = Math.floor(440 / (qr.size + 8))
+  const box = cell * (qr.size + 8)
+  const left = Math.round(mid - box / 2)
+  const top = 450
+  r.roundRect(left - 14, top - 14, box + 28, box + 28, 24, LINE)
+  r.roundRect(left - 10, top - 10, box + 20, box + 20, 20, WHITE)
+  r.modules(qr.size, qr.data, left + cell * 4, top + cell * 4, cell, [0, 0, 0])
+  r.rect(0, 1010, POSTER_WIDTH, POSTER_HEIGHT - 1010, WASH)
+  scanMark(r, mid, 1105, 90, BLUE)
+  return r
+}
+
+/** The poster and its thumbnail as PNG files. */
+export function posterPngs(content: PosterContent): { poster: Buffer; thumb: Buffer } {
+  const full = drawPoster(content)
+  const text = { Title: content.title, Description: content.heading, Author: content.subtitle, Comment: content.link }
+  return { poster: full.png(text), thumb: full.shrink(THUMB_FACTOR).png(text) }
 }

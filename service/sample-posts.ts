@@ -1,6 +1,7 @@
 // Sample posts for `npm start`: every post type, with and without pictures,
 // pinned and not, from the official account and from ordinary publishers
-// with every kind of badge, enough for the home feed to page.
+// with every kind of badge (and one without a head picture), enough for the
+// home feed to page.
 import type { ServiceState, UserRecord } from './state'
 import { TYPE_NAMES, postsOf } from './posts'
 import { formatTime } from './endpoints/kit'
@@ -19,12 +20,13 @@ function store(state: ServiceState, name: string, label: string, colour: string)
   return path
 }
 
+/** The publishers of the sample posts; label is the character of the head picture, '' for one without a head picture. */
 const PUBLISHERS: ReadonlyArray<Partial<UserRecord> & { id: number; showname: string; label: string }> = [
   { id: 91, showname: 'Tavrimo官方', label: '官', isvip: 2, partnerthid: 1, enterprise: 2, idcarz: 1, headauthid: 2, goodrate: 99 },
   { id: 101, showname: '林先生', label: '林', isvip: 1, partnerthid: 1, enterprise: 2, idcarz: 1, headauthid: 2, goodrate: 95 },
   { id: 102, showname: '周女士', label: '周', isvip: 2, partnerthid: 0, enterprise: 0, idcarz: 1, headauthid: 0, goodrate: 88 },
   { id: 103, showname: '陈总', label: '陈', isvip: 0, partnerthid: 0, enterprise: 2, idcarz: 0, headauthid: 2, goodrate: 70 },
-  { id: 104, showname: '新用户', label: '新', isvip: 0, partnerthid: 0, enterprise: 0, idcarz: 0, headauthid: 0, goodrate: 0 },
+  { id: 104, showname: '新用户', label: '', isvip: 0, partnerthid: 0, enterprise: 0, idcarz: 0, headauthid: 0, goodrate: 0 },
 ]
 
 interface SamplePost {
@@ -71,7 +73,8 @@ export function seedSamplePosts(state: ServiceState): void {
   for (const [i, p] of PUBLISHERS.entries()) {
     if (state.user(p.id)) continue
     const { label, ...fields } = p
-    state.addUser({ ...fields, nickname: p.showname, headicon: store(state, `head-${p.id}`, label, COLOURS[i % COLOURS.length] as string), activeat: now - i * 600_000, wechatone: `tvmo_${p.id}` })
+    const headicon = label ? store(state, `head-${p.id}`, label, COLOURS[i % COLOURS.length] as string) : ''
+    state.addUser({ ...fields, nickname: p.showname, headicon, activeat: now - i * 600_000, wechatone: `tvmo_${p.id}` })
   }
   const posts = postsOf(state)
   for (const [i, p] of POSTS.entries()) {

@@ -1,9 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { startStandIn } from './server'
+import type { StandIn } from './server'
 import { DEMO_UID, PARTNER_UID } from './sample'
 import { contactCardsOf } from './detail'
 import { feedOf } from './feed'
 import { chatOf } from './chat'
+import { accountOf } from './account'
+import { ask, readPng } from './testing'
+import { isSet } from '../src/utils/user'
+import { LICENCES } from '../src/pages/shared/screens/licence'
+
+async function withSample(token: string, run: (svc: StandIn) => Promise<void>): Promise<void> {
+  const svc = await startStandIn({ token, sample: true })
+  accountOf(svc.state).print = () => {}
+  try {
+    await run(svc)
+  } finally {
+    await svc.close()
+  }
+}
+
+/** The record an SMS-code login stores on the device. */
+async function signIn(svc: StandIn, token: string, phone: string): Promise<Record<string, unknown>> {
+  const sent = await ask(svc, token, 'api/login/sendCodeverifys', { newPhone: phone })
+  const orderno = (sent.msg as { orderno: string }).orderno
+  const code = accountOf(svc.state).codes.get(orderno)?.code ?? ''
+  return (await ask(svc, token, 'api/login/loginuser', { newPhone: phone, code, orderno })).msg as Record<string, unknown>
+}
 
 describe('sample data', () => {
   it('gives two users to log in as, and user 1 is the customer-service profile', async () => {
@@ -33,5 +56,41 @@ describe('sample data', () => {
     } finally {
       await demo.close()
     }
+  })
+
+  it('signs both people in with a WeChat id for the post forms; the partner is real-name verified and passes the publish gate', async () => {
+    await withSample('tok-sample-3', async (svc) => {
+      const demo = await signIn(svc, 'tok-sample-3', '13800138000')
+      const partner = await signIn(svc, 'tok-sample-3', '13900139000')
+      expect([demo.id, partner.id]).toEqual([DEMO_UID, PARTNER_UID])
+      expect([demo.wechatone, partner.wechatone]).toEqual([expect.stringMatching(/\S/), expect.stringMatching(/\S/)])
+      // what the publish hub reads of the stored record
+      expect([isSet(demo.idcarz), isSet(partner.idcarz)]).toEqual([false, true])
+      expect(partner.truename).toBeTruthy()
+    })
+  })
+
+  it('serves every licence picture the licence footer links to as a PNG picture', async () => {
+    await withSample('tok-sample-4', async (svc) => {
+      const seen = new Set<string>()
+      for (const [label, path] of LICENCES) {
+        const res = await fetch(svc.url + path)
+        expect([label, res.status, res.headers.get('content-type')]).toEqual([label, 200, 'image/png'])
+        const bytes = Buffer.from(await res.arrayBuffer())
+        expect(readPng(bytes).width).toBeGreaterThan(0)
+        seen.add(bytes.toString('base64'))
+      }
+      // each licence its own picture
+      expect(seen.size).toBe(LICENCES.length)
+    })
+  })
+
+  it('has a publisher without a head picture in the home feed', async () => {
+    await withSample('tok-sample-5', async (svc) => {
+      const feed = await ask(svc, 'tok-sample-5', 'api/index/getdiscussionlist', { uid: 0, page: 1 })
+      const heads = (feed.msg as Array<{ headicon: string }>).map((p) => p.headicon)
+      expect(heads).toContain('')
+      expect(heads.filter(Boolean).length).toBeGreaterThan(0)
+    })
   })
 })

@@ -1,7 +1,8 @@
 // Sample data loaded for `npm start`: the customer-service profile, two
 // people to sign in as, the sample posts of every type (with their
-// publishers), unread notices, and a few chat messages waiting offline for
-// the demo user.
+// publishers), the operator's licence pictures, unread notices, and a few
+// chat messages waiting offline for the demo user; and the sample values of
+// the build settings that the local run fills in.
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
 import { chatOf } from './chat'
@@ -9,6 +10,7 @@ import { collect, detailOf, setContactCards } from './detail'
 import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
+import { licencePictures } from './licences'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -17,9 +19,17 @@ export const PARTNER_UID = 10087
 
 export const sampleUsers: ReadonlyArray<Partial<UserRecord> & { id: number }> = [
   { id: CUSTOMER_SERVICE_UID, phone: '', nickname: '客服信息', showname: '客服信息' },
-  { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1 },
-  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', hidephone: 2 },
+  // not real-name verified: the publish tab asks for the verification first
+  { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1, wechatone: 'tvmo_demo' },
+  // real-name verified, with a WeChat id for the contact row of the post forms: can publish
+  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner' },
 ]
+
+/** Build settings of the local run that have no value of their own there: sample values. */
+export const sampleSettings: Readonly<Record<string, string>> = {
+  VITE_ICP: '京ICP备00000000号-1',
+  VITE_REPORT_MAIL: 'report@tavrimo.example',
+}
 
 /** Offline messages from the partner and a publisher to the demo user. */
 export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }> = [
@@ -31,6 +41,7 @@ export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }>
 export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   seedSamplePosts(state)
+  for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
   // the demo user can unlock a few contacts before buying cards
   setContactCards(state, DEMO_UID, 3)
   // the demo user has a few unread notices and has not checked in yet

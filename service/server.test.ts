@@ -183,6 +183,17 @@ describe('uploads', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true)
   })
 
+  it.each([
+    ['PNG bytes under a .jpg name', 'uploads/x/a.jpg', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0], 'image/png'],
+    ['JPEG bytes under a .png name', 'uploads/x/b.png', [0xff, 0xd8, 0xff, 0xe0, 0, 0], 'image/jpeg'],
+    ['GIF bytes without an extension', 'uploads/x/c', [...Buffer.from('GIF89a'), 0], 'image/gif'],
+    ['bytes of no known picture, by the name', 'uploads/x/d.jpg', [1, 2, 3], 'image/jpeg'],
+  ])('serves %s with the type the bytes show', async (_what, path, bytes, type) => {
+    svc.state.uploads.set(path, Buffer.from(bytes))
+    const res = await fetch(svc.url + path)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, type])
+  })
+
   it('stores nothing sent without the token, on any path, and serves stored files as inert content', async () => {
     const res = await postMultipart('standin/anything', imageForm(new Uint8Array([1]), 'x.svg', 'image/svg+xml'), {})
     expect(res.status).toBe(401)

@@ -12,6 +12,7 @@ import type { Handler, RecordedFile, RecordedRequest, Reply, ServiceContext } fr
 import { defaultEndpoints } from './endpoints'
 import { seedSample } from './sample'
 import { attachChat } from './chat'
+import { PNG_SIGNATURE } from './raster'
 import type { ChatServer } from './chat'
 
 export interface StandInOptions {
@@ -82,6 +83,19 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 
 export function contentTypeFor(name: string): string {
   return CONTENT_TYPES[extensionOf(name)] ?? 'application/octet-stream'
+}
+
+/** Pictures by their first bytes: a stored picture is served as what it is, whatever its name says. */
+const PICTURE_SIGNATURES: ReadonlyArray<readonly [string, (b: Buffer) => boolean]> = [
+  ['image/png', (b) => b.subarray(0, 8).equals(PNG_SIGNATURE)],
+  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+  ['image/gif', (b) => b.subarray(0, 4).toString('latin1') === 'GIF8'],
+  ['image/webp', (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP'],
+]
+
+/** The type a stored file is served with: what its bytes show for a picture, else what its name gives. */
+export function storedType(name: string, bytes: Buffer): string {
+  return PICTURE_SIGNATURES.find(([, is]) => is(bytes))?.[0] ?? contentTypeFor(name)
 }
 
 function extensionOf(name: string): string {
@@ -282,7 +296,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     if ((req.method === 'GET' || req.method === 'HEAD') && req.path.startsWith('uploads/')) {
       const bytes = state.uploads.get(req.path)
       if (!bytes) return { status: 404 }
-      return { bytes, contentType: contentTypeFor(req.path) }
+      return { bytes, contentType: storedType(req.path, bytes) }
     }
     return { json: NOT_FOUND }
   }

@@ -123,10 +123,14 @@ export function createWebHost(opts: WebHostOptions) {
   const download = async (url: string): Promise<{ bytes: Uint8Array; type: string } | null> => {
     if (isLocalPath(url)) {
       const b = fileStore.read(url)
-      return b ? { bytes: b, type: guessType(url) } : null
+      // a download keeps the type the server gave it, whatever name the app chose
+      return b ? { bytes: b, type: fileStore.typeOf(url) } : null
     }
+    // a packaged picture is fetched from where the page shows it from
+    const address = src(url)
+    if (!address) return null
     try {
-      const res = await fetch(new URL(url, location.href).href)
+      const res = await fetch(address)
       if (!res.ok) return null
       return { bytes: new Uint8Array(await res.arrayBuffer()), type: res.headers.get('content-type') ?? '' }
     } catch {

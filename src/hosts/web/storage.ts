@@ -214,6 +214,11 @@ export class FileStore {
     return this.files.has(path)
   }
 
+  /** A file's type: the one it was stored with (a download's Content-Type), else the one its name suggests. */
+  typeOf(path: string): string {
+    return this.types.get(path) || guessType(path)
+  }
+
   /** Stores bytes; private paths are written to IndexedDB too. */
   put(path: string, bytes: Uint8Array, type = ''): Promise<void> {
     this.files.set(path, bytes)
@@ -233,7 +238,7 @@ export class FileStore {
     if (known) return known
     const bytes = this.files.get(path)
     if (!bytes) return null
-    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.types.get(path) ?? guessType(path) }))
+    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.typeOf(path) }))
     this.#urls.set(path, u)
     return u
   }

@@ -5,6 +5,7 @@ import { nodeText } from '../../../platform/view'
 import { BadgeRow, CATEGORY_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
 import { windows } from '../../windows'
+import { DEFAULT_AVATAR } from './activityrow'
 
 describe('the title cut', () => {
   it.each([
@@ -145,6 +146,15 @@ describe('the card', () => {
     expect(nodeText(root)).toBe('寻找渠道一手甲方1.2万')
     expect(byClass(root, 'feedcard-author')).toHaveLength(0)
     expect(byClass(root, 'feedcard-pinmark')).toHaveLength(0)
+  })
+
+  it.each([
+    ['missing', undefined, DEFAULT_AVATAR],
+    ['empty', '', DEFAULT_AVATAR],
+    ['not a text', { src: 'x' }, DEFAULT_AVATAR],
+    ['given', 'https://cdn.example/h.png', 'https://cdn.example/h.png'],
+  ])('a publisher whose head picture is %s shows %s, as the post detail does', (_what, headicon, src) => {
+    expect(byClass(card(CATEGORY_CARD, { ...item, headicon }), 'feedcard-head')[0]?.node.props.src).toBe(src)
   })
 
   it('draws a strange item without failing', () => {

@@ -9,6 +9,7 @@ import type { WindowEntry } from '../../../utils/windows'
 import type { UserRecord } from '../../../utils/user'
 import { isSet, sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
+import { DEFAULT_AVATAR } from './activityrow'
 
 /** One post as the list endpoints return it; every field may be missing or of another type. */
 export interface FeedItem {
@@ -203,7 +204,7 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
       {onBackground ? <image class="feedcard-pinbg" src={PICTURES.pinnedBackground} mode="scaleToFill" /> : null}
       {full ? (
         <view class="feedcard-author">
-          <image class="feedcard-head" src={text(item.headicon)} mode="aspectFill" />
+          <image class="feedcard-head" src={text(item.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
           <text class="feedcard-name">{text(item.showname)}</text>
           <BadgeRow item={item} official={options.official} />
         </view>

@@ -30,8 +30,10 @@ describe('the share poster', () => {
     await loaded(app)
     expect(app.service.requests(endpoint).map((r) => r.fields)).toEqual([{ wxapp_id: '10001', uid: '9', id: String(id) }])
     const res = await fetch(String(poster(app)))
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await res.text()).toMatch(/^<svg [^>]*width="750"/)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    // a PNG file 750 pixels wide
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect([bytes.subarray(1, 4).toString('latin1'), bytes.readUInt32BE(16)]).toEqual(['PNG', 750])
     await tapClass(app, 'poster-image')
     expect(app.host.viewer).toMatchObject({ images: [poster(app)], activeIndex: 0 })
   })
