@@ -9,7 +9,7 @@ export default class Theorder extends PublishHub {
     this.util.getTabBarConnectListtener()
     // Every shown-again of the root also shows the visible tab, and that
     // show has run Chatsync already: the listener only sets the status bar.
-    this.once('viewappear', () => this.on('viewappear', () => this.util.setStatBar('dark', '#d5e5ff')))
+    this.once('statusbar', () => this.on('viewappear', () => this.util.setStatBar('dark', '#d5e5ff')))
   }
 
   heading() {

@@ -14,8 +14,8 @@ export type UploadUtil = Pick<Util, 'utilactionSheet' | 'utilgetPicture' | 'albu
 export interface UploadOptions {
   /** Pictures per album pick: 9 for most forms, 1 for the one-picture variant. */
   max: number
-  /** Upload endpoint (default: the generic picture upload), or a function read at each upload. */
-  path?: string | (() => string)
+  /** Upload endpoint (default: the generic picture upload). */
+  path?: string
   title?: string
   /** A stored address came back. */
   onAdded(url: string): void
@@ -63,8 +63,7 @@ export class PictureUploads {
 
   /** Uploads one local file and appends its address on success; a refusal or no reply says nothing. */
   upload(localPath: string): void {
-    const { path = PICTURE_UPLOAD_PATH } = this.opts
-    const sent = this.util.send(null, { path: typeof path === 'function' ? path() : path, file: localPath, noReply: () => this.#counted(-1) }, (ret) => {
+    const sent = this.util.send(null, { path: this.opts.path ?? PICTURE_UPLOAD_PATH, file: localPath, noReply: () => this.#counted(-1) }, (ret) => {
       this.#counted(-1)
       const url = msgText(ret)
       if (isOk(ret) && url) this.opts.onAdded(url)

@@ -16,8 +16,8 @@ type KeysOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
 export interface PictureGroupSpec<S> {
   /** Album pictures per pick. */
   max: number
-  /** Upload endpoint (default: the generic picture upload), or a function read at each upload. */
-  path?: string | (() => string)
+  /** Upload endpoint (default: the generic picture upload). */
+  path?: string
   /** Title of the upload sheet (default "上传图片"). */
   title?: string
   /** The state fields of the stored addresses and of the number of uploads in flight. */
@@ -53,7 +53,7 @@ export class PictureGroup<S extends object> {
   ) {}
 
   /** The upload sheet, made at first use (the screen's util is there by then). */
-  get uploads(): PictureUploads {
+  get #sheet(): PictureUploads {
     const { spec, owner } = this
     this.#uploads ??= new PictureUploads(owner.util, {
       max: spec.max,
@@ -84,15 +84,15 @@ export class PictureGroup<S extends object> {
 
   /** The upload sheet: camera or album. */
   add(): void {
-    this.uploads.open()
+    this.#sheet.open()
   }
 
   camera(): void {
-    this.uploads.camera()
+    this.#sheet.camera()
   }
 
   album(): void {
-    this.uploads.album()
+    this.#sheet.album()
   }
 
   /** The viewer over all the pictures, from this one. */
