@@ -24,7 +24,7 @@ async function stepped(): Promise<{ app: TestApp; util: Util; answer: (v: Fields
     answer = (v) => (v instanceof Error ? reject(v) : resolve(v))
   })
   const replies: unknown[] = []
-  expect(util.send('login', { path: PATH, fields: () => step, progress: PROGRESS }, (ret) => replies.push(ret.msg))).toBe(true)
+  expect(util.send('login', { path: PATH, fields: () => step, progress: PROGRESS }, (ret) => void replies.push(ret.msg))).toBe(true)
   return { app, util, answer, replies }
 }
 
@@ -32,7 +32,7 @@ describe('a host step before the request', () => {
   it('holds the key while it runs, shows the overlay once it has answered, and sends what it gave', async () => {
     const { app, util, answer, replies } = await stepped()
     expect(util.sending('login')).toBe(true)
-    expect(util.send('login', { path: PATH }, () => replies.push('second'))).toBe(false)
+    expect(util.send('login', { path: PATH }, () => void replies.push('second'))).toBe(false)
     expect(app.host.progress).toBeNull()
     answer({ code: 'c-1' })
     await app.settle()

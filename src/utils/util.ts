@@ -74,8 +74,9 @@ export interface SendRequest {
   /**
    * The fields, or a function read when the request goes out (after any
    * delay); null sends nothing. The function may answer with a promise (a
-   * host step that gives the fields, such as an authorisation): the key is
-   * held while it runs, and the overlay waits for its answer.
+   * step before the request, such as an authorisation or a confirmation
+   * sheet): the key is held while it runs, and the overlay waits for its
+   * answer.
    */
   fields?: Fields | (() => Fields | null | Promise<Fields | null>)
   method?: 'post' | 'get'
@@ -85,9 +86,16 @@ export interface SendRequest {
   progress?: boolean | { title?: string; text?: string }
   /** Milliseconds between the press (and its overlay) and the request. */
   delay?: number
-  /** Without a reply: the toast "网络错误 请重试" (default), nothing, or a function of the screen's. */
-  noReply?: 'toast' | 'silent' | (() => void)
+  /** Without a reply: the toast "网络错误 请重试" (default), nothing, or a function of the screen's (which may hold the key as done may). */
+  noReply?: 'toast' | 'silent' | (() => void | Promise<unknown>)
 }
+
+/**
+ * What `send` does with a reply. It may return a promise: the key stays
+ * held until that settles (the rest of a chain the reply starts: waits, a
+ * next request, the screen leaving), so that one press stays one chain.
+ */
+export type SendDone = (ret: Reply) => void | Promise<unknown>
 
 interface UtilContext {
   host: Host
@@ -189,14 +197,15 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
   const inflight = new Set<string>()
 
   /**
-   * Sends one request for a press: ignored (false) while the request under
-   * the same key (or the host step before it) is out or once the screen has
-   * ended. Shows the overlay it was given from the press (after a host step,
-   * from its answer) and always hides it, shows "网络错误 请重试" without a reply unless
-   * told otherwise, and calls done only with a reply, only while the screen
-   * lives. A null key sends without the one-press rule.
+   * Sends one request for a press: ignored (false) while the press under the
+   * same key is still under way (the step before the request, the request,
+   * or the chain its reply starts) or once the screen has ended. Shows the
+   * overlay it was given from the press (after a step before the request,
+   * from its answer) and always hides it, shows "网络错误 请重试" without a
+   * reply unless told otherwise, and calls done only with a reply, only
+   * while the screen lives. A null key sends without the one-press rule.
    */
-  function send(key: string | null, r: SendRequest, done?: (ret: Reply) => void): boolean {
+  function send(key: string | null, r: SendRequest, done?: SendDone): boolean {
     if (!alive() || (key !== null && inflight.has(key))) return false
     if (key !== null) inflight.add(key)
     const overlay = r.progress
@@ -206,15 +215,18 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       shown = true
       showProgress(overlay === true ? undefined : overlay.title, overlay === true ? undefined : overlay.text)
     }
-    const settle = (): void => {
+    const release = (): void => {
       if (key !== null) inflight.delete(key)
+    }
+    const settle = (): void => {
+      release()
       if (shown) hideProgress()
     }
-    const go = (): void => {
-      if (!alive()) return settle()
-      const fields = typeof r.fields === 'function' ? r.fields() : (r.fields ?? {})
-      if (fields instanceof Promise) void fields.then(request, () => request(null))
-      else request(fields)
+    // what follows the reply may go on into a chain: the key is held until it ends
+    const hold = (next: void | Promise<unknown>): void => {
+      if (!(next instanceof Promise) || key === null) return
+      inflight.add(key)
+      void next.then(release, release)
     }
     const request = (fields: Fields | null): void => {
       if (!alive() || fields === null) return settle()
@@ -222,14 +234,20 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       const completion: Completion = (ret) => {
         settle()
         if (!alive()) return
-        if (ret) return done?.(ret)
+        if (ret) return hold(done?.(ret))
         if (r.noReply === 'silent') return
-        if (typeof r.noReply === 'function') return r.noReply()
+        if (typeof r.noReply === 'function') return hold(r.noReply())
         toast(NETWORK_ERROR)
       }
       if (r.file !== undefined) raw._filepost(r.path, { fileData: r.file }, completion)
       else if (r.method === 'get') raw._get(r.path, fields, completion)
       else raw._post(r.path, fields, completion)
+    }
+    const go = (): void => {
+      if (!alive()) return settle()
+      const fields = typeof r.fields === 'function' ? r.fields() : (r.fields ?? {})
+      if (fields instanceof Promise) void fields.then(request, () => request(null))
+      else request(fields)
     }
     // a host timer, so that the overlay comes down even if the screen ends meanwhile
     if (r.delay) {
@@ -238,7 +256,6 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     } else go()
     return true
   }
-
 
   function navBar(p: OpenOptions): NavBar | null {
     if (p.hideNavigationBar) return null
@@ -431,7 +448,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     _get: req._get,
     _filepost: req._filepost,
     send,
-    /** Whether the request under key (or the host step before it) is out: a press under it now is ignored. */
+    /** Whether the press under key is still under way (a press under it now is ignored). */
     sending: (key: string): boolean => inflight.has(key),
     /** Whether the screen this util is bound to has ended (its window closed). */
     get ended(): boolean {

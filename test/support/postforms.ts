@@ -7,6 +7,7 @@ import { handlerOf } from '../../src/hosts/memory/query'
 import type { PostForm } from '../../src/pages/shared/screens/postform/postform'
 import type { ListField } from '../../src/pages/shared/screens/postform/posttypes'
 import { postsOf } from '../../service/posts'
+import type { FormCase } from './formcases'
 
 export const SIGNED_IN = { id: 7, wechatone: 'wx-seven', idcarz: 1 }
 
@@ -19,14 +20,15 @@ export async function openForm(page: string, params: Record<string, unknown> = {
   return app
 }
 
-/** Records which requests of the form on top have had their reply handled; answers a wait for them. */
+/**
+ * Answers a wait until the replies to requests on a path, counted from now,
+ * have been handled by the client (a reply, or its absence).
+ */
 export function trackReplies(app: TestApp): (path: string, n?: number) => Promise<void> {
-  const util = formOf(app).util
-  const done: string[] = []
-  const post = util._post
-  util._post = (path, fields, cb, kind) => post(path, fields, (ret) => (cb(ret), done.push(path)), kind)
+  const before = new Map<string, number>()
+  for (const r of app.service.requests()) before.set(r.path, (before.get(r.path) ?? 0) + 1)
   return async (path, n = 1) => {
-    await app.until(() => done.filter((p) => p === path).length >= n)
+    await app.until(() => app.host.handled(path) >= (before.get(path) ?? 0) + n)
     await app.settle()
   }
 }
@@ -134,4 +136,26 @@ export function storedPost(type: number, input: PostInput, omit: readonly string
   const post: Record<string, unknown> & { type: number } = { type, brand: input.brand, title: input.title, peration: input.peration, areacity: input.region.join(join), wechatone: 'wx-post', ...input.lists }
   for (const k of omit) post[k] = ''
   return post
+}
+
+/** The id under which a form case's edit form finds its stored post. */
+export const EDITED_ID = 42
+
+/**
+ * A form case ready to submit: a create form filled as its user would, or
+ * an edit form loaded from its stored post (with brand 旧牌), opened from
+ * the owner's post list (window myrelease).
+ */
+export async function openFilled(c: FormCase, opts: HarnessOptions = {}): Promise<TestApp> {
+  if (c.mode === 'edit') {
+    const app = await openForm(c.page, { id: EDITED_ID }, opts, (a) => {
+      seedPost(a, { ...storedPost(c.type, { ...c.sample, brand: '旧牌' }), did: EDITED_ID })
+      a.host.windows.open({ name: 'myrelease', page: 'pages/none', params: {}, navBar: null, allowEdit: true })
+    })
+    await loaded(app)
+    return app
+  }
+  const app = await openForm(c.page, {}, opts)
+  await fillCreate(app, c.key, c.sample, c.brand ? [] : ['brand'])
+  return app
 }

@@ -5,12 +5,14 @@ import './communicationcontact.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
 import { codeOf } from '../../utils/reply'
+import { list, record, text } from '../../utils/read'
 import { field, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { seg } from '../../utils/http'
+import type { Fields } from '../../utils/http'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { copyWithToast } from '../shared/actions/copytext'
-import { PictureUploads } from '../shared/flows/uploads'
+import { PictureGroup } from '../shared/parts/picturegroup'
 
 /** The emoticon panel, in this order; four of them stand twice. */
 export const FACES = [
@@ -53,11 +55,9 @@ interface State {
   mainmenuactive: number
 }
 
-const text = (v: unknown): string | false => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : false)
-
 function readEntry(v: unknown): Entry {
-  const r = v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {}
-  return { type: typeof r.type === 'string' ? r.type : '', headicon: typeof r.headicon === 'string' ? r.headicon : '', txt: text(r.txt), img: text(r.img) }
+  const r = record(v)
+  return { type: text(r.type), headicon: text(r.headicon), txt: text(r.txt) || false, img: text(r.img) || false }
 }
 
 export default class Communicationcontact extends PushedScreen<State> {
@@ -74,9 +74,6 @@ export default class Communicationcontact extends PushedScreen<State> {
     ],
     mainmenuactive: 1,
   }
-  /** The input is being emptied after a send. */
-  #clearing = false
-
   override ready(): void {
     this.getquisitionprojectinfo()
   }
@@ -88,10 +85,9 @@ export default class Communicationcontact extends PushedScreen<State> {
   getquisitionprojectinfo(repeats = HISTORY_REPEATS): void {
     const user = this.#user()
     if (!user) return
-    this.util._post('api/index/getquisitionprojectinfo', { id: this.params.id ?? '', uid: userId(user) }, (ret) => {
-      if (this.ended || !ret) return
+    this.util.send(null, { path: 'api/index/getquisitionprojectinfo', fields: { id: this.params.id ?? '', uid: userId(user) }, noReply: 'silent' }, (ret) => {
       const code = codeOf(ret)
-      if (code === 1001) this.setState({ problemlistarr: Array.isArray(ret.msg) ? ret.msg.map(readEntry) : [] })
+      if (code === 1001) this.setState({ problemlistarr: list(ret.msg).map(readEntry) })
       else if (code === 2001 && repeats > 0) this.getquisitionprojectinfo(repeats - 1)
     })
   }
@@ -101,20 +97,30 @@ export default class Communicationcontact extends PushedScreen<State> {
     this.setTimeout(() => this.setState((s) => ({ scrollTop: s.problemlistarr.length * 100 })), scrollAfterMs)
   }
 
+  /** Sends the typed question: shown at once, the input emptied 500 ms later; a press before that (or before the reply) does nothing. */
   gotosearchdetail(): void {
-    if (this.#clearing) return
-    const kept = this.state.problemtxt
-    if (kept === '') return this.util.utiltoast('请输入内容')
-    this.#clearing = true
-    this.setState({ problemtxt: '   ' })
-    this.setTimeout(() => {
-      this.#clearing = false
-      this.setState({ problemtxt: '' })
-    }, 500)
-    const user = this.#user()
-    if (!user) return
-    this.#append({ headicon: field(user, 'headicon'), txt: kept, type: 'left', img: false }, 100)
-    this.util._post('api/index/setquisitionprojectinfo', { problemtxt: kept, uid: userId(user), id: this.params.id ?? '' }, () => {})
+    let emptied: Promise<void> | undefined
+    const question = (): Fields | Promise<null> | null => {
+      const kept = this.state.problemtxt
+      if (kept === '') {
+        this.util.utiltoast('请输入内容')
+        return null
+      }
+      this.setState({ problemtxt: '   ' })
+      emptied = new Promise((resolve) =>
+        this.setTimeout(() => {
+          this.setState({ problemtxt: '' })
+          resolve()
+        }, 500),
+      )
+      const user = this.#user()
+      // signed out: nothing is sent, and the press holds until the input has emptied
+      if (!user) return emptied.then(() => null)
+      this.#append({ headicon: field(user, 'headicon'), txt: kept, type: 'left', img: false }, 100)
+      return { problemtxt: kept, uid: userId(user), id: this.params.id ?? '' }
+    }
+    const untilEmptied = (): Promise<void> | undefined => emptied
+    this.util.send('question', { path: 'api/index/setquisitionprojectinfo', fields: question, noReply: untilEmptied }, untilEmptied)
   }
 
   hidefacebtn(): void {
@@ -134,23 +140,23 @@ export default class Communicationcontact extends PushedScreen<State> {
     if (face !== undefined) this.setState((s) => ({ problemtxt: s.problemtxt + face }))
   }
 
-  #uploads(user: UserRecord): PictureUploads {
-    return new PictureUploads(this.util, {
+  /** The pictures of one asking user: each is uploaded under the user's id and shown as the user's own entry. */
+  #pictures(user: UserRecord): PictureGroup<State> {
+    return new PictureGroup<State>(this, {
       max: 1,
       path: 'api/index/addchatgptaqimg/uid/' + seg(userId(user)),
       onAdded: (url) => this.#append({ headicon: field(user, 'headicon'), txt: false, type: 'left', img: url }, 800),
-      alive: () => !this.ended,
     })
   }
 
   takepictures(): void {
     const user = this.#user()
-    if (user) this.#uploads(user).camera()
+    if (user) this.#pictures(user).camera()
   }
 
   takealbum(): void {
     const user = this.#user()
-    if (user) this.#uploads(user).album()
+    if (user) this.#pictures(user).album()
   }
 
   showmeimginfo(src: string): void {

@@ -4,9 +4,12 @@
 import './reportuser.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
-import { NETWORK_ERROR, isOk } from '../../utils/reply'
+import { isOk } from '../../utils/reply'
 import { hasId, userId } from '../../utils/user'
-import { PictureUploads } from '../shared/flows/uploads'
+import type { UserRecord } from '../../utils/user'
+import { filled, firstProblem } from '../shared/actions/rules'
+import type { Rule } from '../shared/actions/rules'
+import { PictureGroup } from '../shared/parts/picturegroup'
 
 export const REPORT_REASONS = ['虚假信息', '政治有害', '色情赌博', '广告垃圾', '违法违规', '企业冒用', '刷单刷量', '其他'] as const
 
@@ -28,6 +31,17 @@ interface State {
   uploading: number
 }
 
+/** What the checks of a report look at. */
+interface Checked {
+  reportstr: string
+  evidenceval: string
+  uploading: number
+  threeimgstr: string
+  user: UserRecord | null
+}
+
+const REPORT = 'report'
+
 export default class Reportuser extends PushedScreen<State> {
   state: State = {
     reportarr: REPORT_REASONS.map((title, i) => ({ id: i + 1, title, checked: false })),
@@ -35,26 +49,22 @@ export default class Reportuser extends PushedScreen<State> {
     threeimg: [],
     uploading: 0,
   }
-  /** A report is out, or was accepted and the form is closing. */
-  #sending = false
-  #uploads: PictureUploads | null = null
-
-  get #sheet(): PictureUploads {
-    this.#uploads ??= new PictureUploads(this.util, {
-      max: 1,
-      onAdded: (url) => this.setState((s) => ({ threeimg: [...s.threeimg, url] })),
-      onBusy: (n) => this.setState({ uploading: n }),
-      alive: () => !this.ended,
-    })
-    return this.#uploads
-  }
+  readonly pictures = new PictureGroup<State>(this, { max: 1, state: { urls: 'threeimg', uploading: 'uploading' }, busyToast: '图片上传中，请稍候' })
+  /** The checks of a report, in the order the form says them. */
+  readonly #rules: ReadonlyArray<Rule<Checked>> = [
+    { field: 'reportstr', test: filled, message: '请选择举报原因' },
+    { field: 'evidenceval', test: filled, message: '请输入举报说明' },
+    this.pictures.rule,
+    { field: 'threeimgstr', test: filled, message: '请上传证明截图' },
+    { field: 'user', test: (u) => u !== null && hasId(u), message: '请登录后操作' },
+  ]
 
   changereportcheck(index: number): void {
     this.setState((s) => ({ reportarr: s.reportarr.map((r, i) => (i === index ? { ...r, checked: !r.checked } : r)) }))
   }
 
   addthreeimg(): void {
-    this.#sheet.open()
+    this.pictures.add()
   }
 
   /** "操作": 删除 takes the screenshot out at once, 查看 shows them all from this one. */
@@ -62,8 +72,8 @@ export default class Reportuser extends PushedScreen<State> {
     const url = this.state.threeimg[index]
     if (url === undefined) return
     this.util.utilactionSheet('操作', '取消', false, ['删除', '查看'], (a) => {
-      if (a.buttonIndex === 1) this.setState((s) => ({ threeimg: s.threeimg[index] === url ? s.threeimg.filter((_, i) => i !== index) : s.threeimg }))
-      else if (a.buttonIndex === 2) this.util.utilprevimg(index, this.state.threeimg)
+      if (a.buttonIndex === 1) this.pictures.remove(index, url)
+      else if (a.buttonIndex === 2) this.pictures.preview(index)
     })
   }
 
@@ -72,32 +82,27 @@ export default class Reportuser extends PushedScreen<State> {
   }
 
   confirmsubmion(): void {
-    if (this.#sending) return
+    // a report that is out, or accepted with the form closing, takes no further tap
+    if (this.util.sending(REPORT)) return
     const s = this.state
+    const user = this.util.readUser()
     const reportstr = s.reportarr
       .filter((r) => r.checked)
       .map((r) => r.title)
       .join(',')
-    if (!reportstr) return this.util.utiltoast('请选择举报原因')
-    if (s.evidenceval === '') return this.util.utiltoast('请输入举报说明')
-    if (this.#sheet.inflight > 0) return this.util.utiltoast('图片上传中，请稍候')
     const threeimgstr = s.threeimg.join(',')
-    if (!threeimgstr) return this.util.utiltoast('请上传证明截图')
-    const user = this.util.readUser()
-    if (!user || !hasId(user)) return this.util.utiltoast('请登录后操作')
+    const problem = firstProblem(this.#rules, { reportstr, evidenceval: s.evidenceval, uploading: this.pictures.inflight, threeimgstr, user })
+    if (problem) return this.util.utiltoast(problem)
+    if (!user) return
     const fields = { id: this.params.id ?? '', uid: userId(user), threeimgstr, evidenceval: s.evidenceval, reportstr }
+    // each tap asks; the first 提交 sends, and one report is out at a time
     this.util.utilactionSheet('操作', '取消', false, ['提交'], (a) => {
-      if (a.buttonIndex !== 1 || this.#sending || this.ended) return
-      this.#sending = true
-      this.util._post('api/index/setreport', fields, (ret) => {
-        if (this.ended) return
-        if (isOk(ret)) {
-          this.util.utiltoast('已提交 我们会尽快核实处理')
-          this.setTimeout(() => this.win.close(), 1500)
-          return
-        }
-        this.#sending = false
-        this.util.utiltoast(ret ? '提交失败，请检查网络状态' : NETWORK_ERROR)
+      if (a.buttonIndex !== 1) return
+      this.util.send(REPORT, { path: 'api/index/setreport', fields }, (ret) => {
+        if (!isOk(ret)) return this.util.utiltoast('提交失败，请检查网络状态')
+        this.util.utiltoast('已提交 我们会尽快核实处理')
+        this.setTimeout(() => this.win.close(), 1500)
+        return new Promise<void>((resolve) => this.whenEnded(resolve))
       })
     })
   }
@@ -105,9 +110,9 @@ export default class Reportuser extends PushedScreen<State> {
   render(): VNode {
     const s = this.state
     return (
-      <view class="report-page">
-        <scroll class="report-scroll" direction="vertical">
-          <view class="report-card">
+      <view class="tv-page report-page">
+        <scroll class="tv-page-body" direction="vertical">
+          <view class="tv-card report-card">
             <text class="report-card-title">请选择举报原因</text>
             {s.reportarr.map((r, i) => (
               <view class={r.checked ? 'report-reason report-reason-on' : 'report-reason'} key={r.id} onTap={() => this.changereportcheck(i)}>
@@ -116,18 +121,13 @@ export default class Reportuser extends PushedScreen<State> {
               </view>
             ))}
           </view>
-          <view class="report-card">
+          <view class="tv-card report-card">
             <text class="report-card-title">举证补充说明(必填)</text>
             <textarea id="evidenceval" class="report-evidence" value={s.evidenceval} onInput={(v) => this.setState({ evidenceval: v })} />
           </view>
-          <view class="report-card">
+          <view class="tv-card report-card">
             <text class="report-card-title">截图证明(必填)</text>
-            <view class="report-shots">
-              {s.threeimg.map((src, i) => (
-                <image class="report-shot" key={i} src={src} mode="aspectFill" onTap={() => this.editimgthree(i)} />
-              ))}
-              <image class="report-add" src={ICON_ADD} onTap={() => this.addthreeimg()} />
-            </view>
+            {this.pictures.view({ class: 'report-shots', picture: 'report-shot', add: { class: 'report-add', src: ICON_ADD }, onPicture: (i) => this.editimgthree(i), onAdd: () => this.addthreeimg() })}
           </view>
           <view class="report-end" />
         </scroll>

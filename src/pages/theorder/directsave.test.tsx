@@ -3,33 +3,17 @@
 // them; the tests open them by their page paths.
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
-import { confirm, fillCreate, formOf, loaded, openForm, seedPost, storedPost, trackReplies } from '../../../test/support/postforms'
+import { confirm, fillCreate, formOf, openFilled, openForm, trackReplies } from '../../../test/support/postforms'
 import { formCase } from '../../../test/support/formcases'
 import type { FormCase } from '../../../test/support/formcases'
 
 const CASES: readonly FormCase[] = [formCase(9, 'create'), formCase(9, 'edit'), formCase(10, 'create'), formCase(10, 'edit')]
 const CHECK = 'api/detection/getdetectionres/uid/7'
-const ID = 42
-
-async function openFilled(c: FormCase, fakeTimers = false): Promise<TestApp> {
-  if (c.mode === 'edit') {
-    const app = await openForm(c.page, { id: ID }, { fakeTimers }, (a) => {
-      seedPost(a, { ...storedPost(c.type, { ...c.sample, brand: '旧牌' }), did: ID })
-      a.host.windows.open({ name: 'myrelease', page: 'pages/none', params: {}, navBar: null, allowEdit: true })
-    })
-    await loaded(app)
-    return app
-  }
-  const app = await openForm(c.page, {}, { fakeTimers })
-  await fillCreate(app, c.key, c.sample, c.brand ? [] : ['brand'])
-  return app
-}
-
 const saves = (app: TestApp, c: FormCase) => app.service.requests(c.savePath).length
 
 describe.each(CASES.map((c) => [`${c.window} (type ${c.type})`, c] as const))('%s saves straight after the sheet', (_name, c) => {
   it(`no check, no overlay, no progress: "${c.savedToast}" at once and the window goes 1000 ms later`, async () => {
-    const app = await openFilled(c, true)
+    const app = await openFilled(c, { fakeTimers: true })
     const replied = trackReplies(app)
     await confirm(app)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: c.sheet.title, cancelTitle: '取消', buttons: [c.sheet.button] })
@@ -55,7 +39,7 @@ describe.each(CASES.map((c) => [`${c.window} (type ${c.type})`, c] as const))('%
 
   it('one save per confirmation: the bottom button does nothing while the save is out, nor once it is stored', async () => {
     // the clock stands still, so the form is still there once the save is stored
-    const app = await openFilled(c, true)
+    const app = await openFilled(c, { fakeTimers: true })
     app.service.reply(c.savePath, async (_r, ctx) => ({ delayMs: 120, then: await ctx.next() }))
     const replied = trackReplies(app)
     await confirm(app)

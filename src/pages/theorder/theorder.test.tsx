@@ -77,7 +77,7 @@ describe('who gets past an entry', () => {
     const app = await openHub(page, user ? { user } : {})
     const below = app.host.windowNames()
     const util = (app.host.top().mount.screen as unknown as Screen<object>).util
-    const sent = [vi.spyOn(util, '_post'), vi.spyOn(util, '_get'), vi.spyOn(util, '_filepost')]
+    const sent = [vi.spyOn(util, '_post'), vi.spyOn(util, '_get'), vi.spyOn(util, '_filepost'), vi.spyOn(util, 'send')]
     await app.tap(title)
     for (const s of sent) expect(s).not.toHaveBeenCalled()
     if (sheet) {
@@ -217,7 +217,7 @@ describe('the publish tab when shown', () => {
     expect(runs.tab).not.toHaveBeenCalled()
     expect(runs.plain).not.toHaveBeenCalled()
     expect(app.service.requests('api/index/topcardplacement')).toHaveLength(0)
-    const back = app.findAll((n) => n.props.class === 'publishhub-back')[0]
+    const back = app.findAll((n) => n.props.class === 'tv-page-header-back')[0]
     ;(back?.node.props.onTap as () => void)()
     await app.settle()
     expect(app.host.windowNames()).toEqual(['root', 'myrelease'])
@@ -239,7 +239,7 @@ class ChoiceReader extends Screen<{ peration: string }> {
   render() {
     return (
       <view>
-        <text onTap={() => this.util.openWinTablayout({ name: 'cooperationtype', url: 'pages/cooperationtype/typethree', title: '合作类型', bg: 'transparent' })}>合作类型</text>
+        <text onTap={() => this.util.openPage('pages/cooperationtype/typethree')}>合作类型</text>
         <text>{`已选:${this.state.peration}`}</text>
       </view>
     )

@@ -3,17 +3,13 @@ import './theorder.css'
 import { PublishHub } from '../shared/screens/publishhub'
 
 export default class Theorder extends PublishHub {
-  #listening = false
-
   override shown(): void {
     this.util.topcardplacement()
     // The root's tab layout draws no navigation bar, so there is none to hide.
     this.util.getTabBarConnectListtener()
-    if (this.#listening) return
-    this.#listening = true
     // Every shown-again of the root also shows the visible tab, and that
     // show has run Chatsync already: the listener only sets the status bar.
-    this.on('viewappear', () => this.util.setStatBar('dark', '#d5e5ff'))
+    this.once('statusbar', () => this.on('viewappear', () => this.util.setStatBar('dark', '#d5e5ff')))
   }
 
   heading() {

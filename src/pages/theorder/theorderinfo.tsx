@@ -1,5 +1,6 @@
 // The publish hub as a window of its own, opened from the owner's post list.
 import './theorder.css'
+import { PageHeader } from '../shared/parts/header'
 import { BACK_ARROW, PublishHub } from '../shared/screens/publishhub'
 
 export default class Theorderinfo extends PublishHub {
@@ -8,12 +9,6 @@ export default class Theorderinfo extends PublishHub {
   }
 
   heading() {
-    return (
-      <view class="publishhub-header">
-        <image class="publishhub-back" src={BACK_ARROW} alt="返回" onTap={() => this.closecurrentpage()} />
-        <text style={{ fontWeight: 'bold' }}>发布项目</text>
-        <view class="publishhub-slot" />
-      </view>
-    )
+    return <PageHeader class="publishhub-header" title="发布项目" back={BACK_ARROW} onBack={() => this.closecurrentpage()} />
   }
 }

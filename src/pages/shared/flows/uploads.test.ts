@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
-import { PictureUploads, confirmRemove } from './uploads'
+import type { Screen } from '../../../platform/screen'
+import type { Util } from '../../../utils/util'
+import { PictureUploads } from './uploads'
 
 function sheet(app: TestApp, max = 9) {
   const urls: string[] = []
   const busy: number[] = []
-  const u = new PictureUploads(app.util, { max, onAdded: (x) => urls.push(x), onBusy: (n) => busy.push(n) })
+  const u = new PictureUploads(app.util, { max, onAdded: (x) => urls.push(x), onInflight: (n) => busy.push(n) })
   return { u, urls, busy }
 }
 
@@ -35,13 +37,15 @@ describe('the picture upload sheet', () => {
   })
 
   it('pictures picked after the screen has closed are not uploaded', async () => {
-    const app = await openApp()
-    let alive = true
+    const app = await openApp({ extraPages: { 'test/probe': () => import('../../../../test/support/probe') } })
+    await app.open('test/probe', {}, 'form')
+    const screen = app.host.top().mount.screen as unknown as Screen<object>
     const urls: string[] = []
-    const u = new PictureUploads(app.util, { max: 9, onAdded: (x) => urls.push(x), alive: () => alive })
+    const u = new PictureUploads(screen.util as Util, { max: 9, onAdded: (x) => urls.push(x) })
     u.album()
     const pick = await app.host.picks.waitForCall()
-    alive = false
+    app.host.top().close()
+    await app.settle()
     pick.answer({ cancelled: false, list: pics(app, 2) })
     await new Promise((r) => setTimeout(r, 30))
     await app.settle()
@@ -101,18 +105,5 @@ describe('the picture upload sheet', () => {
     ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 3 })
     await app.settle()
     expect(app.service.requests()).toHaveLength(0)
-  })
-
-  it('removing asks 操作 / 删除 first', async () => {
-    const app = await openApp()
-    let removed = 0
-    confirmRemove(app.util, () => removed++)
-    const s = await app.host.sheets.waitForCall()
-    expect(s.req).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除'] })
-    s.answer({ buttonIndex: 2 })
-    confirmRemove(app.util, () => removed++)
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 1 })
-    await app.settle()
-    expect(removed).toBe(1)
   })
 })

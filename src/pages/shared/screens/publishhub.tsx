@@ -3,7 +3,6 @@
 // verified user into the create form of the chosen type. The user record
 // is read anew on every tap, so a login or a verification finished in
 // another window counts at once.
-import { EXAMPLE_BUTTON } from '../../windows'
 import { Screen } from '../../../platform/screen'
 import type { Child } from '../../../platform/view'
 import { isSet, parseUser } from '../../../utils/user'
@@ -24,8 +23,9 @@ export interface HubState {
 
 /** Background picture shared by the hub and the cooperation-type pickers. */
 export const HUB_BACKGROUND = 'image/icon/5cXZ3nDhJnY0i0rM.png'
-/** Right bar button of the create forms: the form shows its example picture. */
+/** The arrow at the end of a menu row. */
 export const ROW_ARROW = 'image/theorder/arrow.svg'
+/** The twin's back arrow. */
 export const BACK_ARROW = 'image/back/back.png'
 
 const entry = (id: number, title: string, desc: string, path: string): MenuEntry => ({ id, title, desc, path, img: `image/theorder/${path}.svg` })
@@ -53,19 +53,17 @@ export abstract class PublishHub extends Screen<HubState> {
       const user = parseUser(value)
       if (!user) {
         this.util.utilactionSheet('请登录后操作', '取消', false, ['去登录'], (a) => {
-          if (a.buttonIndex !== 1 || this.ended) return
-          this.util.openWinTablayout({ name: 'logininstruction', url: 'pages/personal/logininstruction', title: '', hideNavigationBar: true, bg: '#fff', pageParam: {} })
+          if (a.buttonIndex === 1) this.util.openPage('pages/personal/logininstruction')
         })
         return
       }
       if (!isSet(user.idcarz)) {
         this.util.utilactionSheet('请完成实名认证后操作', '取消', false, ['去认证'], (a) => {
-          if (a.buttonIndex !== 1 || this.ended) return
-          this.util.openWinTablayout({ name: 'realnameauth', url: 'pages/personal/realnameauth', title: '实名认证', bg: '#fff', pageParam: {} })
+          if (a.buttonIndex === 1) this.util.openPage('pages/personal/realnameauth')
         })
         return
       }
-      this.util.openWinTablayout({ name: item.path, url: `pages/theorder/${item.path}`, title: `发布${item.title}`, bg: 'transparent', rightNavigationBar: EXAMPLE_BUTTON })
+      this.util.openPage(`pages/theorder/${item.path}`)
     })
   }
 
@@ -98,5 +96,3 @@ export abstract class PublishHub extends Screen<HubState> {
     )
   }
 }
-
-export { EXAMPLE_BUTTON }

@@ -86,8 +86,6 @@ function initialState(def: PickerDefinition): PickerState {
 export abstract class TypePicker extends Screen<PickerState> {
   static picker: PickerDefinition
   state: PickerState = initialState(this.definition)
-  #navBound = false
-  #done = false
 
   get definition(): PickerDefinition {
     return (this.constructor as typeof TypePicker).picker
@@ -147,7 +145,6 @@ export abstract class TypePicker extends Screen<PickerState> {
 
   /** The bottom button "确认". */
   confirmsubmion(): void {
-    if (this.#done) return
     const def = this.definition
     let count = 0
     const fields = this.#groups().map((tags) => {
@@ -172,23 +169,20 @@ export abstract class TypePicker extends Screen<PickerState> {
     })
   }
 
+  /** The choice is stored once; the picker closes and then announces it. */
   #store(choice: string): void {
-    if (this.#done || this.ended) return
-    this.#done = true
-    const { host } = this
-    host.prefs.set(this.definition.key, choice)
-    this.win.close()
-    // The event leaves after the close and must outlive the window.
-    host.timers.setTimeout(() => host.events.send(CHANGE_EVENT, { data: CHANGE_MARK }), 0)
+    this.once('store', () => {
+      const { host } = this
+      host.prefs.set(this.definition.key, choice)
+      this.win.close()
+      // The event leaves after the close and must outlive the window.
+      host.timers.setTimeout(() => host.events.send(CHANGE_EVENT, { data: CHANGE_MARK }), 0)
+    })
   }
 
   /** Navigation bar: the left button closes without storing; the right one does nothing. */
   fnInitEvent(): void {
-    if (this.#navBound) return
-    this.#navBound = true
-    this.on('navbutton', ({ side }) => {
-      if (side === 'left') this.win.close()
-    })
+    this.barButtons()
   }
 
   override shown(): void {

@@ -1,8 +1,11 @@
-// The pure parts of a post form: the validation runner, the region text,
+// The pure parts of a post form: its checks, the region text,
 // the request fields, and the load reply turned into form state.
 import type { RegionNode } from '../../../../platform/host'
 import type { Reply } from '../../../../utils/reply'
 import { msgRecord } from '../../../../utils/reply'
+import { text } from '../../../../utils/read'
+import { filled } from '../../actions/rules'
+import type { Rule } from '../../actions/rules'
 import { readChoice } from '../typepicker'
 import type { ResolvedForm } from './config'
 import type { ListField, SentField } from './posttypes'
@@ -26,20 +29,28 @@ export function notChosen(v: string): boolean {
   return v === '' || v === NOT_CHOSEN
 }
 
+/** What the checks of a post form look at. */
+export type CheckedValues = Pick<PostValues, 'title' | 'brand' | 'peration' | 'areacity' | 'wechatone'> & Partial<Record<ListField, string>>
+
+export const checkedValues = (v: PostValues): CheckedValues => ({ ...v.lists, title: v.title, brand: v.brand, peration: v.peration, areacity: v.areacity, wechatone: v.wechatone })
+
 /**
- * The first missing field in screen order (title, 合作类型, 合作区域,
- * 联系方式, the required rows), the brand last; its toast, or null when
- * nothing is missing. Only emptiness counts: blanks are content.
+ * The checks of a form in screen order (title, 合作类型, 合作区域, 联系方式,
+ * the required rows), the brand last, each with its toast. Only emptiness
+ * counts: blanks are content.
  */
-export function firstGap(form: ResolvedForm, v: PostValues): string | null {
-  if (v.title === '') return '请输入标题'
-  // a multi-group choice whose groups are all empty is no choice
-  if (notChosen(v.peration) || readChoice(v.peration) === '') return '请选择合作类型'
-  if (notChosen(v.areacity)) return '请选择合作区域'
-  if (v.wechatone === '') return '请输入联系方式'
-  for (const row of form.rows) if (row.required && (v.lists[row.field] ?? '') === '') return row.required
-  if (form.brand && v.brand === '') return '请输入品牌名称'
-  return null
+export function postRules(form: ResolvedForm): Array<Rule<CheckedValues>> {
+  const rows = form.rows.flatMap((row): Array<Rule<CheckedValues>> => (row.required ? [{ field: row.field, test: filled, message: row.required }] : []))
+  const brand: Array<Rule<CheckedValues>> = form.brand ? [{ field: 'brand', test: filled, message: '请输入品牌名称' }] : []
+  return [
+    { field: 'title', test: filled, message: '请输入标题' },
+    // a multi-group choice whose groups are all empty is no choice
+    { field: 'peration', test: (p) => !notChosen(p) && readChoice(p) !== '', message: '请选择合作类型' },
+    { field: 'areacity', test: (a) => !notChosen(a), message: '请选择合作区域' },
+    { field: 'wechatone', test: filled, message: '请输入联系方式' },
+    ...rows,
+    ...brand,
+  ]
 }
 
 /** The region text of a picker choice: "全国" alone, else the level names joined. */
@@ -77,8 +88,6 @@ export function requestFields(order: readonly SentField[], v: PostValues, type: 
   }
   return out
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Picture addresses from the JSON text of a list; anything else is no pictures. */
 export function pictureList(v: unknown): string[] {

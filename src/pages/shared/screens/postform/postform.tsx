@@ -5,26 +5,31 @@
 // confirmation sheet, the content check with its four rows at fixed steps,
 // and the save with what follows it.
 import { Screen } from '../../../../platform/screen'
+import type { Fields } from '../../../../utils/http'
+import { seg } from '../../../../utils/http'
+import { record, text } from '../../../../utils/read'
 import type { Reply } from '../../../../utils/reply'
 import { NETWORK_ERROR, isOk, msgList, msgRecord, msgText } from '../../../../utils/reply'
 import { field, parseUser, sameValue, userId } from '../../../../utils/user'
 import type { UserRecord } from '../../../../utils/user'
-import { PictureUploads, confirmRemove } from '../../flows/uploads'
+import { firstProblem } from '../../actions/rules'
+import type { Rule } from '../../actions/rules'
 import { loadRegions } from '../../actions/regions'
+import { PictureGroup } from '../../parts/picturegroup'
 import { CHANGE_EVENT, CHANGE_MARK, readChoice } from '../typepicker'
 import type { PostFormConfig, ResolvedForm } from './config'
 import { BRAND_MAX, resolveForm } from './config'
-import type { PostValues } from './fields'
-import { NOT_CHOSEN, firstGap, loadedPost, regionText, requestFields } from './fields'
+import type { CheckedValues, PostValues } from './fields'
+import { NOT_CHOSEN, checkedValues, loadedPost, postRules, regionText, requestFields } from './fields'
 import type { ListField } from './posttypes'
 import { CHECK_PATH, LOAD_PATH } from './posttypes'
 import { renderPostForm } from './view'
 
+export { UPLOADS_BUSY } from '../../parts/picturegroup'
 export const NAV_EXAMPLE = 'uploads/20250520/4H6bFnc5G9eTNCAF.png'
 export const BRAND_EXAMPLE = 'uploads/20250731/H7KvU4qgGzEFD0ps.png'
 export const SMART_PASTE_PATH = 'api/alldata/demoindex'
 export const EDITED_EVENT = 'editmyrelease'
-export const UPLOADS_BUSY = '图片上传中,请稍候'
 export const LOAD_FAILED = '信息加载失败 请返回重试'
 
 /** Delays of the submission, in ms. */
@@ -85,24 +90,17 @@ export type PostFormState = {
   loadstate: LoadState
 } & Partial<Record<ListField, string>>
 
-/** A user id as a path segment. */
-const seg = (uid: string | number): string => encodeURIComponent(String(uid))
-
-/** A text of a reply record ("" when it is not a text or a number). */
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export abstract class PostForm extends Screen<PostFormState> {
   static form: PostFormConfig
   readonly form: ResolvedForm = resolveForm((this.constructor as typeof PostForm).form)
   state: PostFormState = this.initialState()
+  readonly pictures = new PictureGroup<PostFormState>(this, { max: this.form.uploadMax, state: { urls: 'imgpatharr', uploading: 'uploading' } })
+  /** What a submission checks before its sheet, in order; a picture still uploading holds it back last. */
+  readonly #rules: ReadonlyArray<Rule<CheckedValues & { uploading: number }>> = [...postRules(this.form), this.pictures.rule]
 
-  #navBound = false
-  /** A submission is under way: from the sheet until the overlay is back at its start. */
-  #submitting = false
-  /** The progress overlay is ours to hide. */
-  #progress = false
   #loadMessage = LOAD_FAILED
-  #uploads: PictureUploads | null = null
+  /** Ends the submission under way when the form is back at its start. */
+  #endSubmission: (() => void) | null = null
 
   initialState(): PostFormState {
     const lists: Partial<Record<ListField, string>> = {}
@@ -133,9 +131,9 @@ export abstract class PostForm extends Screen<PostFormState> {
     return this.form.mode === 'edit'
   }
 
-  /** The form takes no input: closed, or an edit form whose post is not loaded. */
+  /** The form takes no input: an edit form whose post is not loaded. */
   get inert(): boolean {
-    return this.ended || (this.isEdit && this.state.loadstate !== 'loaded')
+    return this.isEdit && this.state.loadstate !== 'loaded'
   }
 
   // ---------------------------------------------------------- lifecycle
@@ -144,8 +142,7 @@ export abstract class PostForm extends Screen<PostFormState> {
     if (this.isEdit) {
       this.getfreezoneinfo(this.params.id)
       this.on(CHANGE_EVENT, (extra) => {
-        const data = extra !== null && typeof extra === 'object' ? (extra as { data?: unknown }).data : undefined
-        if (sameValue(data, CHANGE_MARK)) this.getperationtypeinfo()
+        if (sameValue(record(extra).data, CHANGE_MARK)) this.getperationtypeinfo()
       })
       this.on('viewappear', () => this.inituserinfo())
       return
@@ -163,19 +160,9 @@ export abstract class PostForm extends Screen<PostFormState> {
     if (this.form.chatOnShow) this.util.getConnectListtener()
   }
 
-  override detach(): void {
-    this.#hideProgress()
-    super.detach()
-  }
-
-  /** Navigation bar: left closes the form, anything else shows the example picture. Installed once. */
+  /** Navigation bar: left closes the form, right shows the example picture. Installed once. */
   fnInitEvent(): void {
-    if (this.#navBound) return
-    this.#navBound = true
-    this.on('navbutton', ({ side }) => {
-      if (side === 'left') this.win.close()
-      else this.util.utilprevimg(0, [this.#service(NAV_EXAMPLE)])
-    })
+    this.barButtons({ right: () => this.util.utilprevimg(0, [this.#service(NAV_EXAMPLE)]) })
   }
 
   #service(path: string): string {
@@ -199,18 +186,18 @@ export abstract class PostForm extends Screen<PostFormState> {
 
   gotocooperationtype(): void {
     if (this.inert) return
-    this.util.openWinTablayout({ name: this.form.requests.pickerWindow, url: this.form.picker.page, title: '合作类型', bg: 'transparent', pageParam: {} })
+    this.util.openPage(this.form.picker.page, {}, { name: this.form.requests.pickerWindow })
   }
 
   fnopen(): void {
     if (this.inert) return
     loadRegions()
-      // a form closed while the region list loaded opens no picker
+      // the region list and its picker are not util's: a form closed while the list loaded opens no picker
       .then((data) => (this.ended ? null : this.host.pickers.region({ title: '请选择', cancelTitle: '取消', confirmTitle: '确定', rows: 7, columns: 3, data })))
       .then((r) => {
-        if (!r || this.inert || r.cancelled) return
-        const text = regionText(r.selected, this.form.regionJoin)
-        if (text) this.setState({ areacity: text })
+        if (!r || r.cancelled) return
+        const region = regionText(r.selected, this.form.regionJoin)
+        if (region) this.setState({ areacity: region })
       })
       .catch(() => undefined)
   }
@@ -220,19 +207,16 @@ export abstract class PostForm extends Screen<PostFormState> {
     this.util.getInfouid(({ value }) => {
       if (!parseUser(value)) return
       this.util.utilactionSheet('操作', '取消', false, ['修改个人资料'], (a) => {
-        if (a.buttonIndex !== 1 || this.ended) return
-        this.util.openWinTablayout({ name: 'personaldata', url: 'pages/personal/personaldata', title: '个人资料', bg: 'transparent', hideNavigationBar: true, pageParam: {} })
+        if (a.buttonIndex === 1) this.util.openPage('pages/personal/personaldata')
       })
     })
   }
 
   toauditstandards(): void {
-    if (this.ended) return
-    this.util.openWinTablayout({ name: 'useragreement', url: 'pages/detail/auditstandards', title: this.form.auditTitle, bg: '#fff', pageParam: {} })
+    this.util.openPage('pages/detail/auditstandards', {}, { title: this.form.auditTitle })
   }
 
   showExampleimg(): void {
-    if (this.ended) return
     this.util.utilprevimgshow(0, [this.#service(BRAND_EXAMPLE)])
   }
 
@@ -244,45 +228,24 @@ export abstract class PostForm extends Screen<PostFormState> {
   input(name: 'title' | 'brand' | ListField, value: string): void {
     if (this.inert) return
     const max = name === 'brand' ? BRAND_MAX : name === 'title' ? this.form.title.max : null
-    const text = String(value ?? '')
-    this.setState({ [name]: max === null ? text : text.slice(0, max) } as Partial<PostFormState>)
+    const typed = String(value ?? '')
+    this.setState({ [name]: max === null ? typed : typed.slice(0, max) } as Partial<PostFormState>)
   }
 
   // ---------------------------------------------------------- pictures
 
-  get uploads(): PictureUploads {
-    this.#uploads ??= new PictureUploads(
-      {
-        utilactionSheet: (...a) => this.util.utilactionSheet(...a),
-        utilgetPicture: (...a) => this.util.utilgetPicture(...a),
-        albumPath: (...a) => this.util.albumPath(...a),
-        utiltoast: (m) => !this.ended && this.util.utiltoast(m),
-        // a closed form sends nothing
-        _filepost: (path, files, done) => !this.ended && this.util._filepost(path, files, done),
-      },
-      {
-        max: this.form.uploadMax,
-        onAdded: (url) => this.setState((s) => ({ imgpatharr: [...s.imgpatharr, url] })),
-        onBusy: (n) => this.setState({ uploading: n }),
-        alive: () => !this.ended,
-      },
-    )
-    return this.#uploads
-  }
-
   uploadpictures(): void {
     if (this.inert) return
-    this.uploads.open()
+    this.pictures.add()
   }
 
   deleteimgpath(index: number): void {
     if (this.inert) return
-    confirmRemove(this.util, () => this.setState((s) => ({ imgpatharr: s.imgpatharr.filter((_, i) => i !== index) })))
+    this.pictures.confirmRemove(index)
   }
 
   showbigimg(index: number): void {
-    if (this.ended) return
-    this.util.utilprevimg(index, this.state.imgpatharr)
+    this.pictures.preview(index)
   }
 
   // ---------------------------------------------------------- smart paste
@@ -298,29 +261,25 @@ export abstract class PostForm extends Screen<PostFormState> {
 
   async pasterecognize(): Promise<void> {
     if (!this.form.smartPaste || this.inert) return
-    let text = this.state.aitxtcont
-    if (text === '') {
-      text = await this.host.device.clipboardGet().then(String, () => '')
-      if (this.ended) return
-      if (text === '') {
+    let pasted = this.state.aitxtcont
+    if (pasted === '') {
+      // what follows goes through util and setState, which do nothing once the form has closed
+      pasted = await this.host.device.clipboardGet().then(String, () => '')
+      if (pasted === '') {
         this.util.utiltoast('识别失败 不能输入空内容')
         return
       }
-      this.setState({ aitxtcont: text })
+      this.setState({ aitxtcont: pasted })
     }
-    this.#showProgress('正在分析中', '请稍等')
-    this.setTimeout(() => {
-      this.#hideProgress()
-      this.util._post(SMART_PASTE_PATH, { aitxtcont: text }, (ret) => this.#recognised(ret), 'json')
-    }, TIMING.pasteProgress)
+    const fields = (): Fields => {
+      // the analysing overlay stands before the request and comes down as it goes out
+      this.util.utilhideProgress()
+      return { aitxtcont: pasted }
+    }
+    if (this.util.send('paste', { path: SMART_PASTE_PATH, delay: TIMING.pasteProgress, fields }, (ret) => this.#recognised(ret))) this.util.utilshowProgress('正在分析中', '请稍等')
   }
 
-  #recognised(ret: Reply | undefined): void {
-    if (this.ended) return
-    if (!ret) {
-      this.util.utiltoast(NETWORK_ERROR)
-      return
-    }
+  #recognised(ret: Reply): void {
     if (!isOk(ret)) return
     const m = msgRecord(ret)
     const map: Array<[string, 'title' | ListField]> = [
@@ -333,7 +292,7 @@ export abstract class PostForm extends Screen<PostFormState> {
     const patch: Partial<PostFormState> = {}
     for (const [from, to] of map) {
       const v = m[from]
-      if (typeof v === 'string' || typeof v === 'number') patch[to] = textOf(v)
+      if (typeof v === 'string' || typeof v === 'number') patch[to] = text(v)
     }
     if (Object.keys(patch).length === 0) return
     this.setState({ ...patch, aitxtcont: '分析成功' })
@@ -343,15 +302,9 @@ export abstract class PostForm extends Screen<PostFormState> {
   // ---------------------------------------------------------- loading an own post
 
   getfreezoneinfo(id: unknown): void {
-    this.util._post(LOAD_PATH, { id: textOf(id) }, (ret) => {
-      if (this.ended) return
+    this.util.send(null, { path: LOAD_PATH, fields: { id: text(id) }, noReply: () => this.#loadFailed(NETWORK_ERROR) }, (ret) => {
       const post = isOk(ret) ? loadedPost(this.form, ret) : null
-      if (!post) {
-        this.#loadMessage = !ret ? NETWORK_ERROR : msgText(ret) || LOAD_FAILED
-        this.setState({ loadstate: 'failed' })
-        this.util.utiltoast(this.#loadMessage)
-        return
-      }
+      if (!post) return this.#loadFailed(msgText(ret) || LOAD_FAILED)
       const patch: Partial<PostFormState> = {
         title: post.title,
         peration: post.peration,
@@ -367,6 +320,12 @@ export abstract class PostForm extends Screen<PostFormState> {
     })
   }
 
+  #loadFailed(message: string): void {
+    this.#loadMessage = message
+    this.setState({ loadstate: 'failed' })
+    this.util.utiltoast(message)
+  }
+
   // ---------------------------------------------------------- submission
 
   /** The values the requests send, as the form holds them now. */
@@ -377,36 +336,41 @@ export abstract class PostForm extends Screen<PostFormState> {
     return { id: s.id, title: s.title, brand: s.brand, peration: s.peration, areacity: s.areacity, wechatone: field(s.userinfo, 'wechatone'), lists, imgpatharr: [...s.imgpatharr] }
   }
 
+  /**
+   * The bottom button. One press is one submission: the checks, the sheet,
+   * then the content check, its rows and the save, or the save alone; the
+   * button does nothing until the form is back at its start or has left.
+   */
   confirmrelease(): void {
-    if (this.ended || this.#submitting) return
+    const v = this.values()
+    const user = this.util.readUser()
+    const uid = user ? userId(user) : ''
+    const path = this.form.checked ? CHECK_PATH + seg(uid) : this.#savePath(uid)
+    const noReply = this.form.checked ? () => this.#backToForm(NETWORK_ERROR) : 'toast'
+    this.util.send('submit', { path, fields: () => this.#confirmed(v, user), noReply }, (ret) => (this.form.checked ? this.#checked(ret, v, uid) : this.#savedDirect(ret)))
+  }
+
+  /** The checks and the sheet: the fields of the first request, or null when the form stays as it is. */
+  #confirmed(v: PostValues, user: UserRecord | null): Promise<Fields | null> | null {
     if (this.isEdit && this.state.loadstate !== 'loaded') {
       if (this.state.loadstate === 'failed') this.util.utiltoast(this.#loadMessage)
-      return
-    }
-    const v = this.values()
-    const gap = firstGap(this.form, v)
-    if (gap) {
-      this.util.utiltoast(gap)
-      return
+      return null
     }
     // a picture on the grid is never left out of the post
-    if (this.state.uploading > 0 || (this.#uploads?.inflight ?? 0) > 0) {
-      this.util.utiltoast(UPLOADS_BUSY)
-      return
+    const problem = firstProblem(this.#rules, { ...checkedValues(v), uploading: this.pictures.inflight })
+    if (problem) {
+      this.util.utiltoast(problem)
+      return null
     }
-    const user = this.util.readUser()
-    if (!user) return
-    const uid = userId(user)
+    if (!user) return null
     const { title, button } = this.form.sheet
-    this.#submitting = true
-    this.util.utilactionSheet(title, '取消', false, [button], (a) => {
-      if (a.buttonIndex !== 1 || this.ended) {
-        this.#submitting = false
-        return
-      }
-      if (this.form.checked) this.#check(v, uid)
-      else this.#saveDirect(v, uid)
-    })
+    return new Promise((resolve) =>
+      this.util.utilactionSheet(title, '取消', false, [button], (a) => {
+        if (a.buttonIndex !== 1) return resolve(null)
+        if (this.form.checked) this.setState({ detectionshow: true, ondetection: false })
+        resolve(requestFields(this.form.requests.check ?? this.form.requests.save, v, this.form.type))
+      }),
+    )
   }
 
   /** A tap on the check overlay: only after a failed check does it return to the form. */
@@ -416,7 +380,8 @@ export abstract class PostForm extends Screen<PostFormState> {
   }
 
   #backToForm(toast?: string): void {
-    this.#submitting = false
+    this.#endSubmission?.()
+    this.#endSubmission = null
     this.setState({ detectionshow: false, ondetection: false, detectionarr: initialRows(), showload: 1 })
     if (toast) this.util.utiltoast(toast)
   }
@@ -425,24 +390,18 @@ export abstract class PostForm extends Screen<PostFormState> {
     return `api/index/${this.form.requests.endpoint}/uid/${seg(uid)}`
   }
 
-  #check(v: PostValues, uid: string | number): void {
-    const order = this.form.requests.check ?? this.form.requests.save
-    this.setState({ detectionshow: true, ondetection: false })
-    this.util._post(CHECK_PATH + seg(uid), requestFields(order, v, this.form.type), (ret) => {
-      if (this.ended) return
-      if (!isOk(ret)) {
-        this.#backToForm(msgText(ret) || NETWORK_ERROR)
-        return
-      }
-      const list = msgList<unknown>(ret)
-      const verdicts = [0, 1, 2, 3].map((i) => textOf(list[i]))
-      const passed = verdicts.filter((t) => t === PASSED).length
-      verdicts.forEach((t, i) => this.setTimeout(() => this.#showRow(i, t), TIMING.rowStep * (i + 1)))
-      this.setTimeout(() => {
-        if (passed === 4) this.#save(v, uid)
-        else this.setState({ showload: 3, ondetection: true })
-      }, TIMING.verdict)
-    })
+  /** The content check answered: its rows at their steps, then the save or "返回修改"; the press holds until the form is back. */
+  #checked(ret: Reply, v: PostValues, uid: string | number): Promise<void> | void {
+    if (!isOk(ret)) return this.#backToForm(msgText(ret) || NETWORK_ERROR)
+    const list = msgList<unknown>(ret)
+    const verdicts = [0, 1, 2, 3].map((i) => text(list[i]))
+    const passed = verdicts.filter((t) => t === PASSED).length
+    verdicts.forEach((t, i) => this.setTimeout(() => this.#showRow(i, t), TIMING.rowStep * (i + 1)))
+    this.setTimeout(() => {
+      if (passed === 4) this.#save(v, uid)
+      else this.setState({ showload: 3, ondetection: true })
+    }, TIMING.verdict)
+    return new Promise((resolve) => (this.#endSubmission = resolve))
   }
 
   #showRow(i: number, verdict: string): void {
@@ -450,18 +409,18 @@ export abstract class PostForm extends Screen<PostFormState> {
     this.setState((s) => ({ detectionarr: s.detectionarr.map((r, j) => (j === i ? { ...r, detecstatus: ok, desc: ok ? '通过' : verdict } : r)) }))
   }
 
+  /** The save after a passed check, under its overlay, which stays a while after the reply. */
   #save(v: PostValues, uid: string | number): void {
     this.setState({ showload: 2 })
-    this.#showProgress('提交中', '请稍等')
-    this.util._post(this.#savePath(uid), requestFields(this.form.requests.save, v, this.form.type), (ret) => {
-      if (this.ended) return
-      if (!isOk(ret)) {
-        this.#hideProgress()
-        this.#backToForm(msgText(ret) || NETWORK_ERROR)
-        return
-      }
+    this.util.utilshowProgress('提交中', '请稍等')
+    const failed = (message: string): void => {
+      this.util.utilhideProgress()
+      this.#backToForm(message)
+    }
+    this.util.send(null, { path: this.#savePath(uid), fields: requestFields(this.form.requests.save, v, this.form.type), noReply: () => failed(NETWORK_ERROR) }, (ret) => {
+      if (!isOk(ret)) return failed(msgText(ret) || NETWORK_ERROR)
       this.setTimeout(() => {
-        this.#hideProgress()
+        this.util.utilhideProgress()
         this.setTimeout(() => {
           this.util.utiltoast(this.form.savedToast)
           this.#leave()
@@ -470,18 +429,12 @@ export abstract class PostForm extends Screen<PostFormState> {
     })
   }
 
-  /** Forms without the content check save straight after the sheet. */
-  #saveDirect(v: PostValues, uid: string | number): void {
-    this.util._post(this.#savePath(uid), requestFields(this.form.requests.save, v, this.form.type), (ret) => {
-      if (this.ended) return
-      if (!isOk(ret)) {
-        this.#submitting = false
-        this.util.utiltoast(msgText(ret) || NETWORK_ERROR)
-        return
-      }
-      this.util.utiltoast(this.form.savedToast)
-      this.setTimeout(() => this.#leave(), TIMING.directClose)
-    })
+  /** Forms without the content check save straight after the sheet; a stored post holds the press while the form leaves. */
+  #savedDirect(ret: Reply): Promise<void> | void {
+    if (!isOk(ret)) return this.util.utiltoast(msgText(ret) || NETWORK_ERROR)
+    this.util.utiltoast(this.form.savedToast)
+    this.setTimeout(() => this.#leave(), TIMING.directClose)
+    return new Promise((resolve) => this.whenEnded(resolve))
   }
 
   /** After a stored post: back to the root window; after a stored edit: close and tell the owner's list. */
@@ -494,17 +447,6 @@ export abstract class PostForm extends Screen<PostFormState> {
     this.win.close()
     // sent after the close; it outlives the window
     host.timers.setTimeout(() => host.events.send(EDITED_EVENT, { data: CHANGE_MARK }), 0)
-  }
-
-  #showProgress(title: string, text: string): void {
-    this.#progress = true
-    this.util.utilshowProgress(title, text)
-  }
-
-  #hideProgress(): void {
-    if (!this.#progress) return
-    this.#progress = false
-    this.util.utilhideProgress()
   }
 
   render() {

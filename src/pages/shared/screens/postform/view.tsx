@@ -129,17 +129,16 @@ export function renderPostForm(f: PostForm): VNode {
           <view class="postform-head">
             <text class="postform-label">5.上传图片 (选填)</text>
           </view>
-          <view class="postform-pictures">
-            {s.imgpatharr.map((src, i) => (
-              <view class="postform-picture" key={`${i}:${src}`}>
-                <image class="postform-thumb" src={src} mode="aspectFill" onTap={() => f.showbigimg(i)} />
-                <image class="postform-remove" src={REMOVE_MARK} onTap={() => f.deleteimgpath(i)} />
-              </view>
-            ))}
-            <view class="postform-add" onTap={() => f.uploadpictures()}>
-              <image class="postform-add-tile" src={ADD_TILE} />
-            </view>
-          </view>
+          {f.pictures.view({
+            class: 'postform-pictures',
+            tile: 'postform-picture',
+            picture: 'postform-thumb',
+            remove: { class: 'postform-remove', src: REMOVE_MARK },
+            add: { class: 'postform-add', picture: 'postform-add-tile', src: ADD_TILE },
+            onPicture: (i) => f.showbigimg(i),
+            onRemove: (i) => f.deleteimgpath(i),
+            onAdd: () => f.uploadpictures(),
+          })}
         </view>
         <view class="postform-rules">
           <text class="postform-rules-link" onTap={() => f.toauditstandards()}>
