@@ -528,6 +528,11 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
         done({ list: r.list.slice(0, opts.max) })
       })
     },
+    /** The host's region picker over the given list; a picker that fails counts as cancelled. */
+    pickRegion(opts: Parameters<Host['pickers']['region']>[0], done: (r: Awaited<ReturnType<Host['pickers']['region']>>) => void): void {
+      if (!alive()) return
+      void host.pickers.region(opts).then(live(done), live(() => done({ cancelled: true })))
+    },
     /** Turns an album path into a file path on iOS; other platforms use it unchanged. */
     albumPath(path: string, done: (path: string | null) => void): void {
       if (host.platform.os !== 'ios') return done(path)

@@ -347,8 +347,8 @@ describe('the activity counters and rows', () => {
   ])('%s', async (_l, label, as, publisher, opened, params, toast) => {
     const app = await openDetail({ as, publisher })
     await tapIn(app, 'detail-counter', label)
-    await app.settle()
-    await new Promise((r) => setTimeout(r, 30))
+    const checkPaths = ['api/index/getevaluatedet', 'api/index/getcontactprotection', 'api/index/getcollectionprotection']
+    if (as !== PUBLISHER) await app.until(() => checkPaths.some((p) => app.service.answered(p) > 0 && app.host.handled(p) >= app.service.answered(p)), 'the protection check answered')
     await app.settle()
     if (opened) {
       expect(names(app).at(-1)).toBe(opened)
@@ -356,7 +356,7 @@ describe('the activity counters and rows', () => {
       expect(top(app).navBar?.background).toBe('#fff')
     } else expect(names(app)).toEqual(['root', 'detailtool'])
     expect(toasts(app)).toEqual(toast ? [toast] : [])
-    const checks = ['api/index/getevaluatedet', 'api/index/getcontactprotection', 'api/index/getcollectionprotection'].flatMap((p) => fieldsOf(app, p))
+    const checks = checkPaths.flatMap((p) => fieldsOf(app, p))
     expect(checks).toEqual(as === PUBLISHER ? [] : [{ wxapp_id: '10001', detuid: '7' }])
   })
 

@@ -16,7 +16,7 @@ import { stopUnlessOk } from '../shared/screens/pagedlist'
 import type { PagedList } from '../shared/screens/pagedlist'
 import { ListPart, listInitial } from '../shared/screens/list'
 import type { ListState } from '../shared/screens/list'
-import { loadRegions } from '../shared/actions/regions'
+import { pickRegion } from '../shared/actions/regions'
 import { TabScreen } from '../shared/screens/tab'
 
 export interface GridEntry {
@@ -221,27 +221,13 @@ export default class Main extends TabScreen<MainState> {
   changeaddress(): void {
     if (this.#picking) return
     this.#picking = true
-    const done = (): void => {
+    pickRegion(this.util, (selected) => {
       this.#picking = false
-    }
-    loadRegions()
-      // the region list and the picker are the host's own promises: a screen ended meanwhile opens and takes nothing
-      .then((data) => {
-        if (this.util.ended) return null
-        return this.host.pickers.region({ title: '请选择', cancelTitle: '取消', confirmTitle: '确定', rows: 7, columns: 3, data })
-      })
-      .then((r) => {
-        done()
-        if (!r || r.cancelled || this.util.ended) return
-        const name = r.selected[0]?.name
-        if (typeof name !== 'string' || name === '') return
-        this.setState({ province: name })
-        this.#newquery()
-      })
-      .catch((e: unknown) => {
-        done()
-        this.host.device.log(`region picker failed: ${e instanceof Error ? e.message : String(e)}`)
-      })
+      const name = selected?.[0]?.name
+      if (typeof name !== 'string' || name === '') return
+      this.setState({ province: name })
+      this.#newquery()
+    })
   }
 
   clearallbotharr(): void {

@@ -14,7 +14,7 @@ import { field, parseUser, sameValue, userId } from '../../../../utils/user'
 import type { UserRecord } from '../../../../utils/user'
 import { firstProblem } from '../../actions/rules'
 import type { Rule } from '../../actions/rules'
-import { loadRegions } from '../../actions/regions'
+import { pickRegion } from '../../actions/regions'
 import { PictureGroup } from '../../parts/picturegroup'
 import { CHANGE_EVENT, CHANGE_MARK, readChoice } from '../typepicker'
 import type { PostFormConfig, ResolvedForm } from './config'
@@ -191,15 +191,11 @@ export abstract class PostForm extends Screen<PostFormState> {
 
   fnopen(): void {
     if (this.inert) return
-    loadRegions()
-      // the region list and its picker are not util's: a form closed while the list loaded opens no picker
-      .then((data) => (this.ended ? null : this.host.pickers.region({ title: '请选择', cancelTitle: '取消', confirmTitle: '确定', rows: 7, columns: 3, data })))
-      .then((r) => {
-        if (!r || r.cancelled) return
-        const region = regionText(r.selected, this.form.regionJoin)
-        if (region) this.setState({ areacity: region })
-      })
-      .catch(() => undefined)
+    pickRegion(this.util, (selected) => {
+      if (!selected) return
+      const region = regionText(selected, this.form.regionJoin)
+      if (region) this.setState({ areacity: region })
+    })
   }
 
   changewechatone(): void {
