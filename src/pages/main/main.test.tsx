@@ -3,8 +3,6 @@ import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
-import { handlerOf } from '../../hosts/memory/query'
-import type { VNode } from '../../platform/view'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { PICTURES } from '../shared/parts/feedcard'
@@ -33,21 +31,8 @@ const post = (did: number, extra: Record<string, unknown> = {}) => ({ did, uid: 
 const page = (...items: Array<Record<string, unknown>>) => ({ json: { code: 1001, msg: items } })
 const refused = (code: number) => ({ json: { code, msg: '' } })
 
-function byClass(app: TestApp, cls: string): VNode | undefined {
-  return app.findAll((n) => String(n.props.class ?? '').split(' ').includes(cls))[0]?.node
-}
-
-async function tapClass(app: TestApp, cls: string): Promise<void> {
-  const found = app.findAll((n) => String(n.props.class ?? '').split(' ').includes(cls))[0]
-  if (!found) throw new Error(`nothing of class ${cls}\n${app.outline()}`)
-  const h = handlerOf(found, 'onTap')
-  if (!h) throw new Error(`${cls} cannot be tapped`)
-  h()
-  await app.settle()
-}
-
 function scrollTo(app: TestApp, top: number): void {
-  const s = byClass(app, 'main-scroll')
+  const s = app.byClass('main-scroll')
   ;(s?.props.onScroll as (t: number) => void)(top)
 }
 
@@ -79,8 +64,8 @@ describe('a guest on the home tab', () => {
     expect(listFields(app)).toEqual([{ wxapp_id: '10001', keyworld: '', cid: '1', province: '' }])
     expect(app.service.requests().map((r) => r.path)).toEqual([LIST])
     expect(titles(app)).toEqual(['测试项目1号', '测试项目2号'])
-    expect(byClass(app, 'main-bell-count')).toBeUndefined()
-    expect(byClass(app, 'main-checkin')).toBeUndefined()
+    expect(app.byClass('main-bell-count')).toBeUndefined()
+    expect(app.byClass('main-checkin')).toBeUndefined()
   })
 
   it.each([
@@ -94,7 +79,7 @@ describe('a guest on the home tab', () => {
     const app = await home()
     app.service.reply(LIST, page(post(1)))
     await firstPage(app)
-    if (how === 'class') await tapClass(app, what)
+    if (how === 'class') await app.tapClass(what)
     else await app.tap(what)
     expect(app.host.box('alert')?.spec).toMatchObject({ title: '温馨提示', message: '请先登录再进行操作', left: '取消', right: '立即登录' })
     expect(app.host.windowNames()).toEqual(['root'])
@@ -102,7 +87,7 @@ describe('a guest on the home tab', () => {
 
   it('the job-board button does nothing at all', async () => {
     const app = await home()
-    await tapClass(app, 'main-jobboard')
+    await app.tapClass('main-jobboard')
     expect(app.host.box('alert')).toBeUndefined()
     expect(app.host.toasts).toEqual([])
     expect(app.host.windowNames()).toEqual(['root'])
@@ -152,20 +137,20 @@ describe('the background work of a signed-in user', () => {
     await app.open('test/probe', {}, 'over')
     app.host.top().close()
     await app.until(() => app.service.requests('api/index/getmesnotificationcount').length >= 2 && app.host.appBadge === badge)
-    const node = byClass(app, 'main-bell-count')
+    const node = app.byClass('main-bell-count')
     expect(node ? node.children.join('') : null).toBe(bubble)
   })
 
   it('a count reply other than 1001 changes nothing', async () => {
     const app = await openApp({ tabs: TABS, user: USER, extraPages: probe })
     app.service.reply('api/index/getmesnotificationcount', { json: { code: 1001, msg: 4 } }, { times: 1 })
-    await app.until(() => byClass(app, 'main-bell-count')?.children.join('') === '4')
+    await app.until(() => app.byClass('main-bell-count')?.children.join('') === '4')
     app.service.reply('api/index/getmesnotificationcount', refused(0))
     await app.open('test/probe', {}, 'over')
     app.host.top().close()
     await app.requests('api/index/getmesnotificationcount', 2)
     await app.settle()
-    expect(byClass(app, 'main-bell-count')?.children.join('')).toBe('4')
+    expect(app.byClass('main-bell-count')?.children.join('')).toBe('4')
     expect(app.host.appBadge).toBe(4)
   })
 
@@ -224,7 +209,7 @@ describe('the check-in popup', () => {
 
   it('the picture hides it and opens the welfare centre; the close button only hides it', async () => {
     const app = await withPopup()
-    await tapClass(app, 'main-checkin-art')
+    await app.tapClass('main-checkin-art')
     expect(app.host.top()).toMatchObject({ name: 'welfarecollection', page: 'pages/personal/welfarecollection', params: {}, navBar: null })
     app.host.top().close()
     await app.settle()
@@ -274,7 +259,7 @@ describe('the job board', () => {
     ['anyone else', 0, 'image/my/QVj66OBZusJ91es8.png'],
   ])('%s gets the same board window, with its own right icon', async (_who, partnerthid, icon) => {
     const app = await home({ user: { ...USER, partnerthid } })
-    await tapClass(app, 'main-jobboard')
+    await app.tapClass('main-jobboard')
     expect(app.host.top()).toMatchObject({ name: 'welfarecollection', page: 'pages/connections/connections', params: {} })
     expect(app.host.top().navBar).toMatchObject({ title: 'Pellaro', background: '#D7E6FE', rightIcon: icon })
   })
@@ -289,7 +274,7 @@ describe('what a signed-in user opens', () => {
     ['text', '最新资源 >', 'highproject', 'pages/main/latestresources', { title: '最新资源', background: '#fff' }, {}],
   ] as const)('%s %s opens %s (%s)', async (how, what, name, pagePath, bar, params) => {
     const app = await home({ user: USER })
-    if (how === 'class') await tapClass(app, what)
+    if (how === 'class') await app.tapClass(what)
     else await app.tap(what)
     const top = app.host.top()
     expect(top).toMatchObject({ name, page: pagePath, params })
@@ -302,14 +287,14 @@ describe('the sticky header', () => {
   it('shows past 370 px and is written only when it changes', async () => {
     const app = await home()
     scrollTo(app, 370)
-    expect(byClass(app, 'main-sticky')).toBeUndefined()
+    expect(app.byClass('main-sticky')).toBeUndefined()
     scrollTo(app, 371.6)
-    expect(byClass(app, 'main-sticky')).toBeDefined()
+    expect(app.byClass('main-sticky')).toBeDefined()
     const drawn = app.tree()
     scrollTo(app, 900)
     expect(app.tree()).toBe(drawn)
     scrollTo(app, 12)
-    expect(byClass(app, 'main-sticky')).toBeUndefined()
+    expect(app.byClass('main-sticky')).toBeUndefined()
   })
 
   it('its send key searches; the send key of the header row does nothing', async () => {
@@ -451,9 +436,9 @@ describe('the feed list', () => {
     await app.scrollToEnd()
     await app.requests(LIST, 2)
     await app.pullToRefresh()
-    expect(byClass(app, 'main-scroll')?.props.refreshing).toBe(true)
+    expect(app.byClass('main-scroll')?.props.refreshing).toBe(true)
     await app.advance(800)
-    expect(byClass(app, 'main-scroll')?.props.refreshing).toBe(false)
+    expect(app.byClass('main-scroll')?.props.refreshing).toBe(false)
     await app.requests(LIST, 3)
     await app.until(() => app.has('测试项目9号'))
     // the delayed page arrives meanwhile
@@ -494,7 +479,7 @@ describe('the feed list', () => {
     app.service.reply(LIST, page(post(1)))
     await firstPage(app)
     app.host.regionPicks.fallback((req) => ({ cancelled: false, selected: [req.data.find((r) => r.name === '浙江省')!] }))
-    await tapClass(app, 'main-province')
+    await app.tapClass('main-province')
     await app.until(() => app.has('浙江省'))
     await app.tap('高真实度')
     await app.type(SEARCH, '奶茶')
@@ -504,7 +489,7 @@ describe('the feed list', () => {
     await app.advance(1300)
     scrollTo(app, 500)
     await app.pullToRefresh()
-    expect(byClass(app, 'main-sticky')).toBeUndefined()
+    expect(app.byClass('main-sticky')).toBeUndefined()
     await app.advance(800)
     const fields = (await app.requests(LIST, 4)).map((r) => r.fields)
     expect(fields.at(-1)).toEqual({ wxapp_id: '10001', keyworld: '', cid: '5', province: '浙江省' })
@@ -516,7 +501,7 @@ describe('the province picker', () => {
     const app = await home()
     app.service.reply(LIST, page(post(1)))
     await firstPage(app)
-    await tapClass(app, 'main-province')
+    await app.tapClass('main-province')
     const call = await app.host.regionPicks.waitForCall()
     const { data, ...rest } = call.req
     expect(rest).toEqual({ title: '请选择', cancelTitle: '取消', confirmTitle: '确定', rows: 7, columns: 3 })
@@ -530,7 +515,7 @@ describe('the province picker', () => {
     expect((await app.requests(LIST, 2))[1]?.fields).toEqual({ wxapp_id: '10001', keyworld: '', cid: '1', province: '广东省' })
     // "全国" is sent unchanged
     app.host.regionPicks.queue({ cancelled: false, selected: [data[0]!] })
-    await tapClass(app, 'main-province')
+    await app.tapClass('main-province')
     await app.until(() => !app.has('广东省'))
     await app.advance(800)
     expect((await app.requests(LIST, 3))[2]?.fields.province).toBe('全国')
@@ -541,7 +526,7 @@ describe('the province picker', () => {
     app.service.reply(LIST, page(post(1)))
     await firstPage(app)
     app.host.regionPicks.queue({ cancelled: true })
-    await tapClass(app, 'main-province')
+    await app.tapClass('main-province')
     await app.until(() => app.host.regionPicks.calls.length === 1)
     await app.advance(2000)
     expect(app.service.requests(LIST)).toHaveLength(1)

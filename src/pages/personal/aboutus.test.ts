@@ -18,7 +18,6 @@ async function about(opts: HarnessOptions = {}): Promise<TestApp> {
   return app
 }
 
-const toasts = (app: TestApp): string[] => app.host.toasts.map((t) => t.msg)
 
 describe('rows', () => {
   it.each([
@@ -63,7 +62,7 @@ describe('the licence footer', () => {
     expect(handlerOf(app.find('ICP备案号:'), 'onTap')).toBeNull()
     app.host.prompts.queue({ buttonIndex: 1, text: 'changed' })
     await app.tap('ICP-TEST')
-    await app.until(() => toasts(app).includes('复制成功'))
+    await app.until(() => app.toasts().includes('复制成功'))
     expect(app.host.prompts.calls[0]).toEqual({ title: '信息', msg: '备案号', text: 'ICP-TEST', buttons: ['复制', '取消'] })
     expect(app.host.clipboard).toBe('ICP-TEST')
   })
@@ -73,10 +72,10 @@ describe('the licence footer', () => {
     app.host.refuseClipboard(true)
     app.host.prompts.queue({ buttonIndex: 1, text: '' }, { buttonIndex: 2, text: '' })
     await app.tap('举报监督邮箱')
-    await app.until(() => toasts(app).includes('复制失败'))
+    await app.until(() => app.toasts().includes('复制失败'))
     await app.tap('举报监督邮箱')
     await app.settle()
-    expect(toasts(app)).toEqual(['复制失败'])
+    expect(app.toasts()).toEqual(['复制失败'])
   })
 
   it.each([
@@ -100,7 +99,7 @@ describe('the update check', () => {
     const app = await about()
     app.host.updateChecks.queue(info)
     await app.tap('检查更新')
-    expect(toasts(app)).toEqual(['您使用的是最新版本'])
+    expect(app.toasts()).toEqual(['您使用的是最新版本'])
     expect(app.host.alerts.calls).toEqual([])
   })
 
@@ -108,7 +107,7 @@ describe('the update check', () => {
     const app = await about()
     await app.tap('检查更新')
     expect(app.host.updateChecks.calls).toHaveLength(1)
-    expect(toasts(app)).toEqual([])
+    expect(app.toasts()).toEqual([])
     expect(app.host.alerts.calls).toEqual([])
   })
 
@@ -120,7 +119,7 @@ describe('the update check', () => {
     const app = await about({ config: {} })
     app.host.updateChecks.queue(update())
     await app.tap('检查更新')
-    expect(toasts(app)).toEqual(['您使用的是最新版本'])
+    expect(app.toasts()).toEqual(['您使用的是最新版本'])
   })
 
   it('Android: 确定 downloads with progress toasts and installs the saved file', async () => {
@@ -146,7 +145,7 @@ describe('the update check', () => {
     await app.tap('检查更新')
     expect(app.host.updateDownloads).toHaveLength(1)
     expect(app.host.installs).toEqual([])
-    expect(toasts(app)).toEqual([])
+    expect(app.toasts()).toEqual([])
   })
 
   it('iOS: 确定 hands the address to the installer without a download', async () => {

@@ -11,7 +11,6 @@ const PHONE = '13800138000'
 const NEW_PHONE = '13900139000'
 const probe = { 'test/probe': () => import('../../../test/support/probe') }
 
-const toasts = (app: TestApp): string[] => app.host.toasts.map((t) => t.msg)
 
 /** A signed-in user with the page open above another window. */
 async function account(page: string, os: 'android' | 'ios' = 'android'): Promise<TestApp> {
@@ -30,17 +29,11 @@ function held(app: TestApp, path: string): () => void {
   return release
 }
 
-async function tapId(app: TestApp, id: string): Promise<void> {
-  const f = app.findAll((n) => n.props.id === id)[0]
-  if (!f) throw new Error(`nothing with id ${id}\n${app.outline()}`)
-  ;(f.node.props.onTap as () => void)()
-  await app.settle()
-}
 
 /** Asks a code for the number and types what the service sent. */
 async function typedCode(app: TestApp, phone: string): Promise<void> {
   await app.tap('获取验证码')
-  await app.until(() => toasts(app).includes('发送成功'))
+  await app.until(() => app.toasts().includes('发送成功'))
   await app.type('请输入验证码', accountOf(app.service.state).lastCode(phone)?.code ?? '')
 }
 
@@ -77,11 +70,11 @@ describe('a reply that lands after the window closed', () => {
     app.host.top().close()
     await app.settle()
     expect(app.host.progress).toBeNull()
-    const shown = toasts(app).length
+    const shown = app.toasts().length
     release()
     await app.until(() => app.host.handled(path) === 1)
     await app.settle()
-    expect(toasts(app)).toHaveLength(shown)
+    expect(app.toasts()).toHaveLength(shown)
     expect(app.host.progress).toBeNull()
     expect(app.host.windowNames()).toEqual(['root', 'probe'])
     expect(app.host.prefs.get(USER_KEY)).toBe(before)
@@ -97,14 +90,14 @@ describe('a reply that lands after the window closed', () => {
     release()
     await app.until(() => app.host.handled('api/login/sendCodeverifys') === 1)
     await app.advance(2000)
-    expect(toasts(app)).toEqual([])
+    expect(app.toasts()).toEqual([])
     expect(app.host.windowNames()).toEqual(['root', 'probe'])
     expect(app.host.errors).toEqual([])
   })
 
   it('the login screen: a WeChat authorisation answered after the close sends nothing', async () => {
     const app = await account('pages/personal/logininstruction')
-    await tapId(app, 'wxlogin')
+    await app.tapId('wxlogin')
     app.host.pressBox('right')
     await app.host.wechatAuth.waitForCall()
     app.host.top().close()
@@ -145,13 +138,13 @@ describe('a second tap sends nothing more', () => {
 
   it('WeChat login: while the authorisation is out, neither WeChat nor 登录 asks or says anything', async () => {
     const app = await account('pages/personal/logininstruction')
-    await tapId(app, 'wxlogin')
+    await app.tapId('wxlogin')
     app.host.pressBox('right')
     await app.host.wechatAuth.waitForCall()
-    await tapId(app, 'wxlogin')
+    await app.tapId('wxlogin')
     expect(app.host.box('alert')).toBeUndefined()
     await app.tap('登录')
-    expect(toasts(app)).toEqual([])
+    expect(app.toasts()).toEqual([])
     app.host.wechatAuth.answer({ ok: true, code: 'c' })
     await app.requests('api/index/getwxuserinfo')
     expect(app.host.wechatAuth.calls).toHaveLength(1)
@@ -160,8 +153,8 @@ describe('a second tap sends nothing more', () => {
 
   it('Apple login: a second tap while Sign in with Apple is out asks nothing more', async () => {
     const app = await account('pages/personal/logininstruction', 'ios')
-    await tapId(app, 'applelogin')
-    await tapId(app, 'applelogin')
+    await app.tapId('applelogin')
+    await app.tapId('applelogin')
     app.host.appleSignIns.answer({ ok: true, user: 'apple-1', identityToken: 't' })
     await app.requests('api/apple/index')
     expect(app.host.appleSignIns.calls).toHaveLength(1)

@@ -7,7 +7,6 @@ import { USER_KEY, parseUser } from '../../utils/user'
 const PAGE = 'pages/personal/deleteaccount'
 const PHONE = '13800138000'
 
-const toasts = (app: TestApp): string[] => app.host.toasts.map((t) => t.msg)
 
 async function screen(): Promise<TestApp> {
   const app = await openApp({ user: { id: 3, phone: PHONE, loginorderno: 1 }, fakeTimers: true })
@@ -19,7 +18,7 @@ async function screen(): Promise<TestApp> {
 async function filed(app: TestApp): Promise<void> {
   await app.type('请输入手机号码', '138 0013 8000')
   await app.tap('获取验证码')
-  await app.until(() => toasts(app).includes('发送成功'))
+  await app.until(() => app.toasts().includes('发送成功'))
   await app.type('请输入验证码', accountOf(app.service.state).lastCode(PHONE)?.code ?? '')
   await app.tap('注销账号')
   expect(app.host.progress).toEqual({ title: '提交中', text: '请稍等..' })
@@ -36,7 +35,7 @@ describe('checks', () => {
     const app = await screen()
     await app.type('请输入手机号码', typed)
     await app.tap('获取验证码')
-    expect(toasts(app)).toEqual([toast])
+    expect(app.toasts()).toEqual([toast])
     expect(app.service.requests('api/login/sendCodeverifys')).toEqual([])
   })
 
@@ -49,7 +48,7 @@ describe('checks', () => {
     await app.type('请输入手机号码', typed)
     await app.type('请输入验证码', code)
     await app.tap('注销账号')
-    expect(toasts(app)).toEqual([toast])
+    expect(app.toasts()).toEqual([toast])
   })
 })
 
@@ -82,7 +81,7 @@ describe('the application', () => {
     app.service.reply('api/login/deleteaccount', reply)
     const before = app.host.prefs.get(USER_KEY)
     await filed(app)
-    await app.until(() => toasts(app).includes(toast))
+    await app.until(() => app.toasts().includes(toast))
     expect(app.host.progress).toBeNull()
     expect(app.host.prefs.get(USER_KEY)).toBe(before)
   })

@@ -9,7 +9,6 @@ const PAGE = 'pages/personal/editpwding'
 const PHONE = '13800138000'
 
 const input = (app: TestApp, cls: string): unknown => app.findAll((n) => n.type === 'input' && n.props.class === cls)[0]?.node.props.value
-const toasts = (app: TestApp): string[] => app.host.toasts.map((t) => t.msg)
 
 async function screen(phone: unknown = PHONE): Promise<TestApp> {
   const app = await openApp({ user: { id: 3, phone, loginorderno: 1 }, fakeTimers: true })
@@ -21,7 +20,7 @@ async function screen(phone: unknown = PHONE): Promise<TestApp> {
 async function withCode(app: TestApp): Promise<string> {
   await app.tap('获取验证码')
   await app.requests('api/login/sendCodeverifys')
-  await app.until(() => toasts(app).includes('发送成功'))
+  await app.until(() => app.toasts().includes('发送成功'))
   return accountOf(app.service.state).lastCode(PHONE)?.code ?? ''
 }
 
@@ -65,7 +64,7 @@ describe('the code request', () => {
     const app = await screen()
     app.host.prefs.set(USER_KEY, '')
     await app.tap('获取验证码')
-    expect(toasts(app)).toEqual(['登录已过期'])
+    expect(app.toasts()).toEqual(['登录已过期'])
     expect(app.service.requests('api/login/sendCodeverifys')).toEqual([])
   })
 })
@@ -82,7 +81,7 @@ describe('the submit', () => {
     await app.type('请输入验证码', code)
     await app.type(PASSWORD_PLACEHOLDER, pwd)
     await app.tap('确定')
-    expect(toasts(app).at(-1)).toBe(toast)
+    expect(app.toasts().at(-1)).toBe(toast)
     expect(app.host.progress).toBeNull()
     await app.advance(2000)
     expect(app.service.requests('api/login/updatemynewpwd')).toEqual([])
@@ -121,7 +120,7 @@ describe('the submit', () => {
     await app.tap('确定')
     await app.advance(2000)
     await app.requests('api/login/updatemynewpwd')
-    await app.until(() => toasts(app).includes(toast))
+    await app.until(() => app.toasts().includes(toast))
     expect(app.host.progress).toBeNull()
     expect(app.host.windowNames()).toEqual(['root', 'editpwding'])
     expect(app.findAll((n) => n.props.placeholder === '请输入验证码')[0]?.node.props.value).toBe('999999x')
@@ -136,7 +135,7 @@ describe('the submit', () => {
     app.host.prefs.set(USER_KEY, 'null')
     await app.advance(2000)
     expect(app.host.progress).toBeNull()
-    expect(toasts(app).at(-1)).toBe('登录已过期')
+    expect(app.toasts().at(-1)).toBe('登录已过期')
     expect(app.service.requests('api/login/updatemynewpwd')).toEqual([])
   })
 

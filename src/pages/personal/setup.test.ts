@@ -8,12 +8,6 @@ const probe = { 'test/probe': () => import('../../../test/support/probe') }
 
 const stored = (app: TestApp) => parseUser(app.host.prefs.get(USER_KEY))
 const picture = (app: TestApp, id: string): unknown => app.findAll((n) => n.props.id === id)[0]?.node.props.src
-async function tapId(app: TestApp, id: string): Promise<void> {
-  const f = app.findAll((n) => n.props.id === id)[0]
-  if (!f) throw new Error(`nothing with id ${id}`)
-  ;(f.node.props.onTap as () => void)()
-  await app.settle()
-}
 
 /** A signed-in user whose record the service knows, with the settings screen open. */
 async function settings(user: Record<string, unknown> = {}, opts: HarnessOptions = {}, known: Record<string, unknown> = {}): Promise<TestApp> {
@@ -71,7 +65,7 @@ describe('the re-check', () => {
     expect(app.host.box('alert')?.spec.message).toBe('请先登录再进行操作')
     expect(app.has('未绑定')).toBe(true)
     app.host.pressBox('left')
-    await tapId(app, 'evaluatedeting')
+    await app.tapId('evaluatedeting')
     const [req] = await app.requests('api/login/changeevaluatedet')
     expect(req?.fields.uid).toBe('0')
   })
@@ -91,7 +85,7 @@ describe('the post privacy switches', () => {
     await app.requests('api/login/getuserinfoone')
     await app.until(() => app.host.prefs.get(USER_KEY) !== storedBefore)
     const storedAfterRecheck = app.host.prefs.get(USER_KEY)
-    await tapId(app, handler)
+    await app.tapId(handler)
     expect(picture(app, handler)).toBe(pic(after))
     const [req] = await app.requests(path)
     expect(req?.fields).toEqual({ wxapp_id: '10001', uid: '8', [fieldName]: sent })

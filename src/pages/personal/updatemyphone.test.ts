@@ -8,7 +8,6 @@ const PAGE = 'pages/personal/updatemyphone'
 const OLD = '13800138000'
 const NEW = '13900139000'
 
-const toasts = (app: TestApp): string[] => app.host.toasts.map((t) => t.msg)
 const stored = (app: TestApp) => parseUser(app.host.prefs.get(USER_KEY))
 
 async function screen(): Promise<TestApp> {
@@ -22,7 +21,7 @@ async function codeFor(app: TestApp, typed: string): Promise<string> {
   await app.type('请输入手机号码', typed)
   await app.tap('获取验证码')
   await app.requests('api/login/sendCodeverifys')
-  await app.until(() => toasts(app).includes('发送成功'))
+  await app.until(() => app.toasts().includes('发送成功'))
   return accountOf(app.service.state).lastCode(typed.replace(/\s/g, ''))?.code ?? ''
 }
 
@@ -37,7 +36,7 @@ describe('the code request', () => {
     const app = await screen()
     await app.type('请输入手机号码', typed)
     await app.tap('获取验证码')
-    expect(toasts(app)).toEqual([toast])
+    expect(app.toasts()).toEqual([toast])
     expect(app.service.requests('api/login/sendCodeverifys')).toEqual([])
   })
 
@@ -45,7 +44,7 @@ describe('the code request', () => {
     const app = await screen()
     app.host.prefs.set(USER_KEY, '')
     await app.tap('获取验证码')
-    expect(toasts(app)).toEqual(['登录已过期'])
+    expect(app.toasts()).toEqual(['登录已过期'])
   })
 
   it('shows the bound number in full and sends a new number typed with blanks without them', async () => {
@@ -67,7 +66,7 @@ describe('the submit', () => {
     await app.type('请输入手机号码', typed)
     await app.type('请输入验证码', code)
     await app.tap('换绑')
-    expect(toasts(app)).toEqual([toast])
+    expect(app.toasts()).toEqual([toast])
     expect(app.host.progress).toBeNull()
   })
 
@@ -96,7 +95,7 @@ describe('the submit', () => {
     await app.advance(2000)
     const [req] = await app.requests('api/login/updatemyphone')
     expect(req?.fields.newPhone).toBe('13700137000')
-    await app.until(() => toasts(app).includes('换绑失败'))
+    await app.until(() => app.toasts().includes('换绑失败'))
     expect(app.host.progress).toBeNull()
     expect(stored(app)?.phone).toBe(OLD)
   })
@@ -112,7 +111,7 @@ describe('the submit', () => {
     await app.tap('换绑')
     await app.advance(2000)
     await app.requests('api/login/updatemyphone')
-    await app.until(() => toasts(app).includes(toast))
+    await app.until(() => app.toasts().includes(toast))
     expect(app.host.progress).toBeNull()
     expect(stored(app)?.phone).toBe(OLD)
     expect(app.host.windowNames()).toEqual(['root', 'updatemyphone'])
