@@ -301,8 +301,9 @@ export function createWebHost(opts: WebHostOptions) {
     pickContact: async () => ({ cancelled: true }),
     allContacts: async () => ({ ok: false, contacts: [] }),
     openContacts: async () => ({ ok: false }),
-    // a browser has no status bar, bar style or app badge of its own
+    // a browser has no status bar, full-screen mode, bar style or app badge of its own
     setStatusBar: () => {},
+    setFullScreen: () => {},
     setNavBarStyle: () => {},
     setAppBadge: () => {},
     exitApp: closeApp,

@@ -127,6 +127,7 @@ export default class Main extends Screen<MainState> {
     this.util.topcardplacement()
     this.setState({ checkined: false })
     this.util.setStatBar('dark', STATUS_BAR_COLOUR)
+    this.util.setFullScreen(false)
     this.on('viewappear', () => {
       this.getmesnotificationcount()
       this.util.getTabBarConnectListtener()

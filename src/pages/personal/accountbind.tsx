@@ -37,7 +37,7 @@ export default class Accountbind extends AccountScreen<State> {
       this.util.closeConfirm()
       if (a.eventType !== 'right' || this.#busy) return
       this.#busy = true
-      void this.host.wechat.auth().then((r) => {
+      this.util.wechatAuth((r) => {
         if (this.ended) return
         if (!r.ok) {
           this.#busy = false

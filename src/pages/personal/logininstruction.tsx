@@ -103,7 +103,7 @@ export default class Logininstruction extends Screen<State> {
       this.util.closeConfirm()
       if (a.eventType !== 'right' || this.#busy) return
       this.#busy = true
-      void this.host.wechat.auth().then((r) => {
+      this.util.wechatAuth((r) => {
         this.#busy = false
         if (!r.ok || this.ended) return
         this.signIn('api/index/getwxuserinfo', { code: r.code }, '请稍等', (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'))
@@ -114,7 +114,7 @@ export default class Logininstruction extends Screen<State> {
   appleloginbtn(): void {
     if (this.#busy) return
     this.#busy = true
-    void this.host.apple.signIn().then((r) => {
+    this.util.appleSignIn((r) => {
       this.#busy = false
       if (this.ended) return
       if (!r.ok) return this.util.utiltoast('登录失败,请重试')
