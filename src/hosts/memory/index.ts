@@ -4,6 +4,7 @@
 // Each capability, with what the test sees of it, is a module beside this
 // one; here they are put together into the host and the test's surface.
 import type { AppBinding, Host, PlatformInfo, Timers } from '../../platform/host'
+import { DEFAULT_APP_VERSION } from '../../config'
 import { memoryApp } from './app'
 import { memoryDevice } from './device'
 import { memoryDialogs } from './dialogs'
@@ -32,7 +33,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   const windows = memoryWindows()
   const { stack } = windows
 
-  const platform: PlatformInfo = { kind: opts.kind ?? 'app', os: opts.os ?? 'android', appVersion: opts.appVersion ?? '1.0.0', deviceModel: 'memory', deviceName: opts.deviceName ?? 'memory' }
+  const platform: PlatformInfo = { kind: opts.kind ?? 'app', os: opts.os ?? 'android', appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, deviceModel: 'memory', deviceName: opts.deviceName ?? 'memory' }
 
   const timers: Timers = {
     setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,

@@ -18,6 +18,7 @@ import type {
   PlatformInfo,
   Timers,
 } from '../../platform/host'
+import { DEFAULT_APP_VERSION } from '../../config'
 import { createFetchHttp } from '../common/fetch-http'
 import { createSockets } from '../common/sockets'
 import type { WsCtor } from '../common/sockets'
@@ -33,6 +34,7 @@ export interface WebHostOptions {
   /** The element the app draws into. */
   root: HTMLElement
   os: 'android' | 'ios'
+  /** The app's version the platform reports; default the app's own (DEFAULT_APP_VERSION). */
   appVersion?: string
   /** Where packaged assets (image/…) are served from; default the page's folder. */
   assetBase?: string
@@ -84,7 +86,7 @@ export function createWebHost(opts: WebHostOptions) {
   const backKey = new BackKey(stack, overlays)
   shell.afterDraw = () => backKey.sync()
 
-  const platform: PlatformInfo = { kind: 'app', os: opts.os, appVersion: opts.appVersion ?? '1.0.0', deviceModel: 'browser' }
+  const platform: PlatformInfo = { kind: 'app', os: opts.os, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, deviceModel: 'browser' }
 
   const timers: Timers = {
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
