@@ -227,8 +227,12 @@ export interface Dialogs {
 // ---------------------------------------------------------------- files
 
 export interface Files {
-  /** Downloads an address into the app's private store under the given name. */
-  download(opts: { url: string; name: string }): Promise<{ ok: true; path: string } | { ok: false }>
+  /**
+   * Downloads an address into the app's private store under the given name.
+   * A download that has not finished within timeoutMs (default 60 s) is
+   * abandoned and answers failure.
+   */
+  download(opts: { url: string; name: string; timeoutMs?: number }): Promise<{ ok: true; path: string } | { ok: false }>
   /** Whether a name is taken in the private store. */
   exists(name: string): boolean
   /** Bytes of a local path (a private-store path or a picked file). */

@@ -19,6 +19,8 @@ import type {
   Timers,
 } from '../../platform/host'
 import { DEFAULT_APP_VERSION } from '../../config'
+import { fetchWithin } from '../common/download'
+import type { Fetched } from '../common/download'
 import { createFetchHttp } from '../common/fetch-http'
 import { createSockets } from '../common/sockets'
 import type { WsCtor } from '../common/sockets'
@@ -122,22 +124,22 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- files
-  const download = async (url: string): Promise<{ bytes: Uint8Array; type: string } | null> => {
+  const download = async (url: string, timeoutMs?: number): Promise<Fetched | null> => {
     if (isLocalPath(url)) {
       const b = fileStore.read(url)
       return b ? { bytes: b, type: guessType(url) } : null
     }
+    let address: string
     try {
-      const res = await fetch(new URL(url, location.href).href)
-      if (!res.ok) return null
-      return { bytes: new Uint8Array(await res.arrayBuffer()), type: res.headers.get('content-type') ?? '' }
+      address = new URL(url, location.href).href
     } catch {
       return null
     }
+    return fetchWithin(address, timeoutMs, window.fetch.bind(window))
   }
   const files: Files = {
-    async download({ url, name }) {
-      const got = await download(url)
+    async download({ url, name, timeoutMs }) {
+      const got = await download(url, timeoutMs)
       if (!got) return { ok: false }
       const path = PRIVATE + name
       await fileStore.put(path, got.bytes, got.type)
