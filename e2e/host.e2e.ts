@@ -374,6 +374,8 @@ describe('rich text stays in its box', () => {
     const t = await openHarness()
     await call(t.page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
     await t.page.locator('[data-window="rich"] #rich svg').first().waitFor()
+    // the window has slid in and stands still
+    await expect.poll(() => t.page.locator('[data-window="rich"]').evaluate((w) => w.getBoundingClientRect().left + w.getAnimations({ subtree: true }).length), { timeout: 5000 }).toBe(0)
     return t
   }
 
@@ -386,7 +388,7 @@ describe('rich text stays in its box', () => {
         const el = w.querySelector(sel) as Element
         const r = el.getBoundingClientRect()
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-        return hit === el || el.contains(hit)
+        return hit === el || el.contains(hit) ? true : `${sel} is under ${hit ? hit.tagName.toLowerCase() : 'nothing'}`
       }),
     )
     expect(hits).toEqual([true, true, true])

@@ -32,7 +32,7 @@ const XLINK = 'http://www.w3.org/1999/xlink'
 /** A tap on a link inside rich text: the app's page stays; a web, mail or phone address opens outside the app. */
 function leaveByLinks(e: MouseEvent): void {
   const link = e.target instanceof Element ? e.target.closest('a') : null
-  if (!link) return
+  if (!link || !(e.currentTarget as Element).contains(link)) return
   e.preventDefault()
   const href = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href') ?? ''
   if (href.trim() === '' || href.trim().startsWith('#')) return
