@@ -264,6 +264,25 @@ describe('dialogs', () => {
     await page.locator('.tv-toast').waitFor({ state: 'detached', timeout: 4000 })
   })
 
+  it.each([
+    ['the browser back button', (page: Page) => page.goBack()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])('%s takes the login screen\'s report-mailbox dialog down first, then closes the login', async (_how, back) => {
+    const { page } = await openHarness()
+    await call(page, `util.openPage('pages/personal/logininstruction')`)
+    const login = page.locator('[data-window="logininstruction"]')
+    await login.getByText('举报监督邮箱').click()
+    const dialog = page.locator('.tv-dialog', { hasText: '举报监督邮箱' })
+    await dialog.waitFor()
+    await back(page)
+    await dialog.waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+    await expect(login.count()).resolves.toBe(1)
+    await back(page)
+    await login.waitFor({ state: 'detached' })
+    await expect(page.locator('.tv-dialog').count()).resolves.toBe(0)
+  })
+
   it('Escape dismisses an action sheet with its cancel answer', async () => {
     const { page } = await openHarness()
     await call(page, `util.utilactionSheet('操作', '取消', false, ['删除'], (a) => (window.__answer = a))`)
@@ -347,7 +366,59 @@ describe('rich text', () => {
   })
 })
 
+describe('rich text stays in its box', () => {
+  const OVERLAY = '<svg id="rt-cover" overflow="visible" width="20" height="20"><rect x="-3000" y="-3000" width="6000" height="6000" fill="red"></rect></svg>'
+  const LINKS = '<p><a id="rt-html" href="https://example.invalid/html">网页链接</a></p><svg width="160" height="24"><a id="rt-svg" href="https://example.invalid/svg"><text x="0" y="16">SVG链接</text></a></svg><svg width="160" height="24"><a id="rt-xlink" xlink:href="https://example.invalid/xlink"><text x="0" y="16">XLINK链接</text></a></svg>'
+
+  async function richWindow(html: string) {
+    const t = await openHarness()
+    await call(t.page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
+    await t.page.locator('[data-window="rich"] #rich svg').first().waitFor()
+    // the window has slid in and stands still
+    await expect.poll(() => t.page.locator('[data-window="rich"]').evaluate((w) => w.getBoundingClientRect().left + w.getAnimations({ subtree: true }).length), { timeout: 5000 }).toBe(0)
+    return t
+  }
+
+  it('an SVG drawn past its edges neither covers the page around the box nor takes its taps', async () => {
+    const { page } = await richWindow('<p>正文</p>' + OVERLAY)
+    const win = page.locator('[data-window="rich"]')
+    // what a tap at the middle of each element outside the rich text would hit
+    const hits = await win.evaluate((w) =>
+      ['#from', 'input', '#echo'].map((sel) => {
+        const el = w.querySelector(sel) as Element
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return hit === el || el.contains(hit) ? true : `${sel} is under ${hit ? hit.tagName.toLowerCase() : 'nothing'}`
+      }),
+    )
+    expect(hits).toEqual([true, true, true])
+    const input = win.getByPlaceholder('请输入名字')
+    await input.click()
+    await page.keyboard.type('李')
+    await expect(input.inputValue()).resolves.toBe('李')
+  })
+
+  it.each([
+    ['an HTML link', 'rt-html'],
+    ['an SVG link', 'rt-svg'],
+    ['an SVG xlink:href link', 'rt-xlink'],
+  ])('%s never moves the app\'s page', async (_what, id) => {
+    const { page } = await richWindow(LINKS)
+    const before = page.url()
+    await page.locator(`#${id}`).click()
+    await page.waitForTimeout(400)
+    expect(page.url()).toBe(before)
+    await expect(page.locator('[data-window="rich"] #rich').count()).resolves.toBe(1)
+  })
+})
+
 describe('network', () => {
+  it('a download whose address never answers gives up after its time-out', async () => {
+    const { page } = await openHarness()
+    await call(page, `window.__answer = await host.files.download({ url: ${JSON.stringify(inject('serviceUrl') + 'e2e/never')}, name: 'never.jpg', timeoutMs: 500 })`)
+    expect(await awaitAnswer(page)).toEqual({ ok: false })
+  })
+
   it('the chat socket connects to the stand-in and gets its connection number', async () => {
     const { page } = await openHarness()
     await call(page, `host.sockets.connect(${JSON.stringify(inject('chatUrl'))}, { open() {}, message(t) { window.__answer = { text: t } }, close() {}, error() {} })`)
@@ -385,7 +456,27 @@ describe('native modules', () => {
   })
 })
 
+describe('the app version', () => {
+  it('the about page shows the version the app is built with, 2.0.1 unless set', async () => {
+    const { page } = await openHarness()
+    await call(page, `util.openPage('pages/personal/aboutus')`)
+    await page.locator('[data-window="aboutus"]').getByText('版本信息').waitFor()
+    await page.locator('[data-window="aboutus"]').getByText('2.0.1', { exact: true }).waitFor()
+  })
+})
+
 describe('photo viewer', () => {
+  it('a licence picture that cannot load says so, and its close button closes the viewer', async () => {
+    const { page } = await openHarness()
+    await call(page, `util.openPage('pages/personal/logininstruction')`)
+    await page.locator('[data-window="logininstruction"]').getByText('营业执照').click()
+    const viewer = page.locator('.tv-viewer')
+    await viewer.getByText('图片加载失败').waitFor()
+    await viewer.getByRole('button', { name: '关闭' }).click()
+    await viewer.waitFor({ state: 'detached' })
+    await expect(page.locator('[data-window="logininstruction"]').count()).resolves.toBe(1)
+  })
+
   it('opens at the given picture, swipes, long-presses for the save sheet and closes on a tap', async () => {
     const { page } = await openHarness()
     const pics = ['image/tabbar/home_on.png', 'image/tabbar/message_on.png', 'image/tabbar/publish_on.png']

@@ -15,4 +15,12 @@ describe('build settings', () => {
     expect([c.chaturl, c.tenant]).toEqual(['wss://chat.example:2346', '10001'])
     expect(readConfig({ VITE_SITEROOT: 'https://s.example:8443/api/', VITE_AUTHORIZATION: 'x' }).chaturl).toBe('wss://s.example:2346')
   })
+
+  it.each([
+    [undefined, '2.0.1'],
+    ['', '2.0.1'],
+    [' 2.3.0 ', '2.3.0'],
+  ])('VITE_APP_VERSION %j gives the app version %s', (version, expected) => {
+    expect(readConfig({ VITE_SITEROOT: 'https://s.example/', VITE_AUTHORIZATION: 'x', VITE_APP_VERSION: version }).appVersion).toBe(expected)
+  })
 })

@@ -1,5 +1,9 @@
 // The shape of the service configuration; values come from the build (siteinfo.ts)
 // or, in tests, from the harness.
+
+/** The version of the app when the build sets none (VITE_APP_VERSION). */
+export const DEFAULT_APP_VERSION = '2.0.1'
+
 export interface SiteConfig {
   /** Service base address, ending with "/". */
   siteroot: string
@@ -23,6 +27,8 @@ export interface SiteConfig {
   shortLinkUrl?: string
   /** Host name of the update packages; an update is installed only from an https address on it. */
   updateHost?: string
+  /** The app's version, as the hosts report it (default DEFAULT_APP_VERSION). */
+  appVersion?: string
 }
 
 /** Reads the settings from an environment record; throws naming the first missing one. */
@@ -51,5 +57,6 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     wechatStoreUrl: env.VITE_WECHAT_STORE_URL || '',
     shortLinkUrl: env.VITE_SHORT_LINK_URL || '',
     updateHost: (env.VITE_UPDATE_HOST || '').trim().toLowerCase(),
+    appVersion: (env.VITE_APP_VERSION || '').trim() || DEFAULT_APP_VERSION,
   }
 }

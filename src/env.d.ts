@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_STORE_URL?: string
   readonly VITE_SHORT_LINK_URL?: string
   readonly VITE_UPDATE_HOST?: string
+  readonly VITE_APP_VERSION?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -18,4 +18,5 @@ export const config: SiteConfig = readConfig({
   VITE_WECHAT_STORE_URL: import.meta.env.VITE_WECHAT_STORE_URL,
   VITE_SHORT_LINK_URL: import.meta.env.VITE_SHORT_LINK_URL,
   VITE_UPDATE_HOST: import.meta.env.VITE_UPDATE_HOST,
+  VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
 })

@@ -31,6 +31,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // a page of the service's origin that asks to close its frame, and one that is not allowed to
   service.route('e2e/frame.html', () => ({ text: '<!doctype html><meta charset="utf-8"><p>客服页面</p><script>setTimeout(() => parent.postMessage({ type: "closeFrame", value: "done" }, "*"), 300)</script>' }))
   // what a browser test reads in place of the SMS: the last code the stand-in sent to a number
+  // an address that takes the request and never answers
+  service.route('e2e/never', () => new Promise(() => {}))
   service.route('e2e/smscode', (req) => ({ json: { code: accountOf(service.state).lastCode(String(req.query.phone ?? ''))?.code ?? '' } }))
   // the app reaches chat on the fixed port of its chat host; each run takes a
   // loopback address of its own so that runs side by side never share it

@@ -227,8 +227,12 @@ export interface Dialogs {
 // ---------------------------------------------------------------- files
 
 export interface Files {
-  /** Downloads an address into the app's private store under the given name. */
-  download(opts: { url: string; name: string }): Promise<{ ok: true; path: string } | { ok: false }>
+  /**
+   * Downloads an address into the app's private store under the given name.
+   * A download that has not finished within timeoutMs (default 60 s) is
+   * abandoned and answers failure.
+   */
+  download(opts: { url: string; name: string; timeoutMs?: number }): Promise<{ ok: true; path: string } | { ok: false }>
   /** Whether a name is taken in the private store. */
   exists(name: string): boolean
   /** Bytes of a local path (a private-store path or a picked file). */
@@ -316,6 +320,8 @@ export interface Device {
   allContacts(): Promise<{ ok: boolean; contacts: Contact[] }>
   openContacts(): Promise<{ ok: boolean }>
   setStatusBar(opts: { style?: 'dark' | 'light'; color?: string }): void
+  /** Enters or leaves full-screen mode; out of it the window keeps the status bar. */
+  setFullScreen(on: boolean): void
   setNavBarStyle(opts: { title?: string; textStyle?: 'white' | 'black'; front?: string; back?: string; animation?: { duration: number; timing: string } }): void
   setAppBadge(count: number): void
   exitApp(): void
@@ -326,7 +332,8 @@ export interface Device {
 
 export interface WeChat {
   isInstalled(): Promise<boolean>
-  auth(): Promise<{ ok: true; code: string } | { ok: false; cancelled: boolean }>
+  /** The authorisation for the app's WeChat open-platform app id; answers a one-time code. */
+  auth(opts: { appId: string }): Promise<{ ok: true; code: string } | { ok: false; cancelled: boolean }>
   /** image and thumb are local file paths. */
   share(opts: { scene: 'session' | 'timeline'; kind: 'image' | 'link' | 'text'; title?: string; description?: string; url?: string; image?: string; thumb?: string; text?: string }): Promise<{ ok: boolean }>
 }
@@ -343,8 +350,11 @@ export interface Payments {
   applePending(): Array<{ transactionId: string; productId: string; receipt: string }>
 }
 
+export type AppleScope = 'fullName' | 'email'
+
 export interface AppleSignIn {
-  signIn(): Promise<{ ok: true; user: string; identityToken: string; authorizationCode?: string; email?: string; fullName?: string } | { ok: false; cancelled: boolean }>
+  /** Sign in with Apple, asking for the given scopes. */
+  signIn(opts: { scopes: AppleScope[] }): Promise<{ ok: true; user: string; identityToken: string; authorizationCode?: string; email?: string; fullName?: string } | { ok: false; cancelled: boolean }>
 }
 
 // ---------------------------------------------------------------- app lifecycle

@@ -78,6 +78,27 @@ export abstract class Screen<S extends object = Record<string, never>, P extends
     )
   }
 
+  /**
+   * A layer the screen draws over itself (a sheet, a menu, a picture) that
+   * the back key closes before the window: while it is registered, a press
+   * of the back key runs close, once, and goes no further. The handle's
+   * remove() unregisters it; call it when the layer closes by other means.
+   * It ends with the window. Layers stack: the newest takes the press first.
+   */
+  backLayer(close: () => void): Handle {
+    let h: Handle | null = this.on('keyback', () => {
+      h?.remove()
+      h = null
+      close()
+    })
+    return {
+      remove: () => {
+        h?.remove()
+        h = null
+      },
+    }
+  }
+
   ready(): void {}
   shown(): void {}
   abstract render(): Child

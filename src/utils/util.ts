@@ -4,7 +4,7 @@
 // one that is, and so that a screen that has ended does nothing: it sends no
 // request, its late replies and dialog answers are dropped, and it opens no
 // window, dialog or toast.
-import type { Host, NavBar, Params, PermissionName, WindowHandle } from '../platform/host'
+import type { AppleScope, Host, NavBar, Params, PermissionName, WindowHandle } from '../platform/host'
 import type { SiteConfig } from '../config'
 import type { Completion, Fields } from './http'
 import { createRequester } from './http'
@@ -44,6 +44,11 @@ export type ConfirmAnswer = { eventType: 'left' | 'right' }
 export type IndexAnswer = { buttonIndex: number }
 export type PromptAnswer = { buttonIndex: number; text: string }
 export type PickAnswer = { data?: string; list?: Array<{ path: string }> }
+export type WeChatAuthAnswer = Awaited<ReturnType<Host['wechat']['auth']>>
+export type AppleSignInAnswer = Awaited<ReturnType<Host['apple']['signIn']>>
+
+/** What the login asks Sign in with Apple for. */
+export const APPLE_SCOPES: readonly AppleScope[] = ['fullName', 'email']
 
 /** State shared by every window's view of util. */
 export interface UtilShared {
@@ -555,6 +560,19 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     },
     tocustomecontact,
     openqywxkf: tocustomecontact,
+    // native logins
+    /** The WeChat authorisation for the app's open-platform app id (a build setting); answered only while the screen lives. */
+    wechatAuth(done?: (r: WeChatAuthAnswer) => void): Promise<WeChatAuthAnswer> {
+      return new Promise((resolve) => {
+        if (alive()) void host.wechat.auth({ appId: config.wechatAppId }).then(live((r: WeChatAuthAnswer) => (done?.(r), resolve(r))))
+      })
+    },
+    /** Sign in with Apple, asking for the full name and the e-mail address; answered only while the screen lives. */
+    appleSignIn(done?: (r: AppleSignInAnswer) => void): Promise<AppleSignInAnswer> {
+      return new Promise((resolve) => {
+        if (alive()) void host.apple.signIn({ scopes: [...APPLE_SCOPES] }).then(live((r: AppleSignInAnswer) => (done?.(r), resolve(r))))
+      })
+    },
     // members with no live caller
     isApp: (): boolean => host.platform.kind === 'app',
     fitRichText: (text: string, width: number): string => String(text ?? '').replace(/<img/gi, `<img style="max-width:${Number(width) || 0}px"`),
@@ -562,6 +580,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     phoneFun: (text: string): boolean => /^1[345789]\d{9}$/.test(String(text ?? '')),
     setStatBar(style: 'dark' | 'light', color: string): void {
       host.device.setStatusBar({ style, color })
+    },
+    /** Enters or leaves full-screen mode; out of it the window keeps its status bar. */
+    setFullScreen(on: boolean): void {
+      host.device.setFullScreen(on)
     },
     setStatusBarStyle(style: 'dark' | 'light' = 'dark', color = 'transparent'): void {
       host.device.setStatusBar({ style, color })

@@ -1,7 +1,8 @@
 // The memory host's device: the clipboard (which the test may make
 // refuse), phone calls, other apps and the browser, the status and
-// navigation bars, the badge, exit and the log, all recorded; location and
-// picking a contact answer from channels, the address book from a list.
+// navigation bars, full-screen mode, the badge, exit and the log, all
+// recorded; location and picking a contact answer from channels, the
+// address book from a list.
 import type { Contact, Device, OpenAppOptions, PermissionName } from '../../platform/host'
 import { Channel } from '../common/channel'
 
@@ -12,6 +13,7 @@ export function memoryDevice(granted: ReadonlySet<PermissionName>) {
   const openedApps = new Channel<OpenAppOptions, { ok: boolean }>(() => ({ ok: true }))
   const browsed: string[] = []
   const statusBar: Array<{ style?: string; color?: string }> = []
+  const fullScreen: boolean[] = []
   const navBarStyles: Array<Record<string, unknown>> = []
   const logs: string[] = []
   let appBadge = 0
@@ -34,6 +36,7 @@ export function memoryDevice(granted: ReadonlySet<PermissionName>) {
     allContacts: async () => ({ ok: granted.has('contacts'), contacts: granted.has('contacts') ? [...contacts] : [] }),
     openContacts: async () => ({ ok: true }),
     setStatusBar: (o) => void statusBar.push({ ...o }),
+    setFullScreen: (on) => void fullScreen.push(on),
     setNavBarStyle: (o) => void navBarStyles.push({ ...o }),
     setAppBadge: (n) => void (appBadge = n),
     exitApp: () => void (exited = true),
@@ -56,6 +59,8 @@ export function memoryDevice(granted: ReadonlySet<PermissionName>) {
       openedApps,
       browsed,
       statusBar,
+      /** Every change of full-screen mode, oldest first (true: entered). */
+      fullScreen,
       navBarStyles,
       logs,
       get appBadge(): number {

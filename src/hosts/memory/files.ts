@@ -1,9 +1,11 @@
 // The memory host's files: the app's private store and picked files, path
-// to bytes; downloads fetch for real into the private store; saving to the
+// to bytes; downloads fetch for real into the private store, within a time
+// limit; saving to the
 // album answers from the test's script (by default: the file is there and
 // photos are allowed).
 import type { Files, PermissionName } from '../../platform/host'
 import { Channel } from '../common/channel'
+import { fetchWithin } from '../common/download'
 
 const PRIVATE = 'fs://'
 
@@ -15,17 +17,13 @@ export function memoryFiles(granted: ReadonlySet<PermissionName>) {
   const downloads: Array<{ url: string; name: string }> = []
   const read = (path: string): Uint8Array | null => fileStore.get(path) ?? null
   const files: Files = {
-    async download({ url, name }) {
+    async download({ url, name, timeoutMs }) {
       downloads.push({ url, name })
-      try {
-        const res = await fetch(url)
-        if (!res.ok) return { ok: false }
-        const path = PRIVATE + name
-        fileStore.set(path, new Uint8Array(await res.arrayBuffer()))
-        return { ok: true, path }
-      } catch {
-        return { ok: false }
-      }
+      const got = await fetchWithin(url, timeoutMs)
+      if (!got) return { ok: false }
+      const path = PRIVATE + name
+      fileStore.set(path, got.bytes)
+      return { ok: true, path }
     },
     exists: (name) => fileStore.has(PRIVATE + name) || fileStore.has(name),
     read,

@@ -4,6 +4,8 @@
 // Each capability, with what the test sees of it, is a module beside this
 // one; here they are put together into the host and the test's surface.
 import type { AppBinding, Host, PlatformInfo, Timers } from '../../platform/host'
+import { DEFAULT_APP_VERSION } from '../../config'
+import { dismissTopDialog } from '../common/backorder'
 import { memoryApp } from './app'
 import { memoryDevice } from './device'
 import { memoryDialogs } from './dialogs'
@@ -29,10 +31,13 @@ export interface MemoryHostOptions {
 
 export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   const SQL = await loadSqlEngine()
-  const windows = memoryWindows()
+  // the back key takes down the dialog or picker on top before it reaches the window
+  const windows = memoryWindows(() =>
+    dismissTopDialog({ sheets: dialogs.surface.sheets, dates: pickers.surface.datePicks, regions: pickers.surface.regionPicks, prompts: dialogs.surface.prompts, alerts: dialogs.surface.alerts, boxes: dialogs.surface.boxes }),
+  )
   const { stack } = windows
 
-  const platform: PlatformInfo = { kind: opts.kind ?? 'app', os: opts.os ?? 'android', appVersion: opts.appVersion ?? '1.0.0', deviceModel: 'memory', deviceName: opts.deviceName ?? 'memory' }
+  const platform: PlatformInfo = { kind: opts.kind ?? 'app', os: opts.os ?? 'android', appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, deviceModel: 'memory', deviceName: opts.deviceName ?? 'memory' }
 
   const timers: Timers = {
     setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,

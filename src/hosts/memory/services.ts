@@ -6,12 +6,12 @@ import type { AppleSignIn, Payments, PayStatus, WeChat } from '../../platform/ho
 import { Channel } from '../common/channel'
 
 export function memoryServices() {
-  const wechatAuth = new Channel<void, { ok: true; code: string } | { ok: false; cancelled: boolean }>()
+  const wechatAuth = new Channel<Parameters<WeChat['auth']>[0], { ok: true; code: string } | { ok: false; cancelled: boolean }>()
   const wechatShares = new Channel<Parameters<WeChat['share']>[0], { ok: boolean }>(() => ({ ok: true }))
   let wechatInstalled = true
   const wechat: WeChat = {
     isInstalled: async () => wechatInstalled,
-    auth: () => wechatAuth.call(undefined),
+    auth: (o) => wechatAuth.call({ ...o }),
     share: (o) => wechatShares.call({ ...o }),
   }
   const wechatPays = new Channel<Record<string, unknown>, { status: PayStatus }>()
@@ -30,8 +30,8 @@ export function memoryServices() {
     },
     applePending: () => [...applePendingList],
   }
-  const appleSignIns = new Channel<void, Awaited<ReturnType<AppleSignIn['signIn']>>>()
-  const apple: AppleSignIn = { signIn: () => appleSignIns.call(undefined) }
+  const appleSignIns = new Channel<Parameters<AppleSignIn['signIn']>[0], Awaited<ReturnType<AppleSignIn['signIn']>>>()
+  const apple: AppleSignIn = { signIn: (o) => appleSignIns.call({ scopes: [...o.scopes] }) }
   return {
     wechat,
     payments,

@@ -1,11 +1,13 @@
 // The memory host's window stack, drawn nowhere: its view records errors
 // thrown by screen code and pages that could not load. The test presses
-// the back key and the navigation bar's buttons, and waits for page loads.
+// the back key (which takes down the host dialog on top before it reaches
+// the window) and the navigation bar's buttons, and waits for page loads.
 import type { NavSide } from '../../platform/host'
 import { WindowStack } from '../common/stack'
 import type { StackView, StackWindow } from '../common/stack'
 
-export function memoryWindows() {
+/** dismissTop: takes down the host dialog on top; true when one was up. */
+export function memoryWindows(dismissTop: () => boolean) {
   const errors: string[] = []
   const missingPages: string[] = []
   const view: StackView = {
@@ -33,8 +35,10 @@ export function memoryWindows() {
       /** Names of the open windows, bottom first. */
       windowNames: (): string[] => stack.windows.map((w) => w.name),
       top,
-      /** The system back key. */
-      pressBack: (): void => stack.back(),
+      /** The system back key: the host dialog on top, else the top window's back handling. */
+      pressBack: (): void => {
+        if (!dismissTop()) stack.back()
+      },
       pressNav: (side: NavSide): void => stack.navButton(side),
       /** Waits until every page load in flight has finished. */
       async settle(): Promise<void> {

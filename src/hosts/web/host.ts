@@ -18,6 +18,9 @@ import type {
   PlatformInfo,
   Timers,
 } from '../../platform/host'
+import { DEFAULT_APP_VERSION } from '../../config'
+import { fetchWithin } from '../common/download'
+import type { Fetched } from '../common/download'
 import { createFetchHttp } from '../common/fetch-http'
 import { createSockets } from '../common/sockets'
 import type { WsCtor } from '../common/sockets'
@@ -33,6 +36,7 @@ export interface WebHostOptions {
   /** The element the app draws into. */
   root: HTMLElement
   os: 'android' | 'ios'
+  /** The app's version the platform reports; default the app's own (DEFAULT_APP_VERSION). */
   appVersion?: string
   /** Where packaged assets (image/…) are served from; default the page's folder. */
   assetBase?: string
@@ -84,7 +88,7 @@ export function createWebHost(opts: WebHostOptions) {
   const backKey = new BackKey(stack, overlays)
   shell.afterDraw = () => backKey.sync()
 
-  const platform: PlatformInfo = { kind: 'app', os: opts.os, appVersion: opts.appVersion ?? '1.0.0', deviceModel: 'browser' }
+  const platform: PlatformInfo = { kind: 'app', os: opts.os, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, deviceModel: 'browser' }
 
   const timers: Timers = {
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
@@ -120,7 +124,7 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- files
-  const download = async (url: string): Promise<{ bytes: Uint8Array; type: string } | null> => {
+  const download = async (url: string, timeoutMs?: number): Promise<Fetched | null> => {
     if (isLocalPath(url)) {
       const b = fileStore.read(url)
       // a download keeps the type the server gave it, whatever name the app chose
@@ -129,17 +133,11 @@ export function createWebHost(opts: WebHostOptions) {
     // a packaged picture is fetched from where the page shows it from
     const address = src(url)
     if (!address) return null
-    try {
-      const res = await fetch(address)
-      if (!res.ok) return null
-      return { bytes: new Uint8Array(await res.arrayBuffer()), type: res.headers.get('content-type') ?? '' }
-    } catch {
-      return null
-    }
+    return fetchWithin(address, timeoutMs, window.fetch.bind(window))
   }
   const files: Files = {
-    async download({ url, name }) {
-      const got = await download(url)
+    async download({ url, name, timeoutMs }) {
+      const got = await download(url, timeoutMs)
       if (!got) return { ok: false }
       const path = PRIVATE + name
       await fileStore.put(path, got.bytes, got.type)
@@ -305,8 +303,9 @@ export function createWebHost(opts: WebHostOptions) {
     pickContact: async () => ({ cancelled: true }),
     allContacts: async () => ({ ok: false, contacts: [] }),
     openContacts: async () => ({ ok: false }),
-    // a browser has no status bar, bar style or app badge of its own
+    // a browser has no status bar, full-screen mode, bar style or app badge of its own
     setStatusBar: () => {},
+    setFullScreen: () => {},
     setNavBarStyle: () => {},
     setAppBadge: () => {},
     exitApp: closeApp,

@@ -14,7 +14,7 @@ function platformOfRun(): 'android' | 'ios' {
 const root = document.getElementById('app')
 if (root) {
   root.textContent = ''
-  const web = createWebHost({ root, os: platformOfRun(), appVersion: import.meta.env.VITE_APP_VERSION || '1.0.0' })
+  const web = createWebHost({ root, os: platformOfRun(), ...(config.appVersion ? { appVersion: config.appVersion } : {}) })
   const { binding } = createApp(web.host, config)
   web.start(binding)
   // if the first screen never draws (a tab still to come), load storage anyway

@@ -44,11 +44,14 @@ export function createNativeModules(o: Overlays, storage: Storage, appVersion: s
 
   const wechat: WeChat = {
     isInstalled: async () => true,
-    async auth() {
+    async auth({ appId }) {
       const a = await ask({
         module: '微信登录',
         ask: '应用请求微信授权登录，授权后微信返回一次性授权码。',
-        details: [['授权范围', 'snsapi_userinfo']],
+        details: [
+          ['应用 AppID', appId || '（未设置）'],
+          ['授权范围', 'snsapi_userinfo'],
+        ],
         choices: [
           { label: '同意授权', value: 'ok', tone: 'ok' },
           { label: '取消', value: 'cancel', tone: 'cancel' },
@@ -105,11 +108,11 @@ export function createNativeModules(o: Overlays, storage: Storage, appVersion: s
   }
 
   const apple: AppleSignIn = {
-    async signIn() {
+    async signIn({ scopes }) {
       const a = await ask({
         module: '通过 Apple 登录',
         ask: '应用请求使用 Apple ID 登录。',
-        details: [],
+        details: [['请求信息', scopes.join('、') || '无']],
         choices: [
           { label: '继续', value: 'ok', tone: 'ok' },
           { label: '取消', value: 'cancel', tone: 'cancel' },

@@ -2,8 +2,10 @@
 // DOM. DOMPurify loads on first use (the first screen does not need it);
 // until it has loaded nothing is sanitised, and so nothing may be shown.
 // Beyond the tags and attributes it drops: data: addresses only for
-// pictures, links open outside the app, pictures load lazily, and the app's
-// class names and inline styles that could place boxes over the app stay out.
+// pictures, links (HTML and SVG) open outside the app, pictures load lazily,
+// and the app's class names and inline styles that could place boxes over
+// the app stay out. What is left is drawn clipped to its own box (the
+// widget's class), so nothing in it paints or takes taps outside it.
 import { cleanStyle } from './richstyle'
 
 type Purifier = typeof import('dompurify').default
@@ -20,7 +22,8 @@ export function loadSanitizer(): Promise<Purifier> {
         const v = node.getAttribute(a)
         if (v && /^\s*data:/i.test(v) && !(node.tagName === 'IMG' && a === 'src' && /^\s*data:image\/(png|jpe?g|gif|webp|bmp);/i.test(v))) node.removeAttribute(a)
       }
-      if (node.tagName === 'A' && node.hasAttribute('href')) {
+      // HTML and SVG links alike (an SVG element's tag name is lower-case)
+      if (node.nodeName.toLowerCase() === 'a' && (node.hasAttribute('href') || node.hasAttribute('xlink:href'))) {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }

@@ -119,6 +119,7 @@ export default class Main extends TabScreen<MainState> {
     this.util.topcardplacement()
     this.setState({ checkined: false })
     this.util.setStatBar('dark', STATUS_BAR_COLOUR)
+    this.util.setFullScreen(false)
     this.onShownAgain(() => {
       this.getmesnotificationcount()
       this.tabSync()

@@ -37,7 +37,7 @@ describe('rows', () => {
     const app = await about()
     const row = app.findAll((n) => String(n.props.class).startsWith('about-row') && n.children.some((c) => typeof c !== 'string' && c.children.includes('版本信息')))[0]
     expect(row && handlerOf(row, 'onTap')).toBeNull()
-    expect(app.has('1.0.0')).toBe(true)
+    expect(app.has('2.0.1')).toBe(true)
     await app.requests('api/index/getchatrecordformlist', 1)
     await app.open('test/probe')
     app.host.top().close()

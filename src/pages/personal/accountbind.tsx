@@ -42,7 +42,7 @@ export default class Accountbind extends AccountScreen<State> {
         {
           path: 'api/index/setwxuserinfo',
           // the WeChat authorisation gives the code; the overlay shows once it has
-          fields: () => this.host.wechat.auth().then((r) => (r.ok ? { code: r.code, uid: userId(this.state.userinfo) } : null)),
+          fields: () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code, uid: userId(this.state.userinfo) } : null)),
           progress: { title: '绑定中', text: '请稍等' },
         },
         (ret) => {

@@ -95,7 +95,7 @@ export default class Logininstruction extends Screen<State> {
     this.util.utilconfirm('提示', '已阅读并同意《用户协议》和《隐私政策》', ['确认'], (a) => {
       this.util.closeConfirm()
       if (a.eventType !== 'right') return
-      this.signIn('api/index/getwxuserinfo', () => this.host.wechat.auth().then((r) => (r.ok ? { code: r.code } : null)), '请稍等', (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'))
+      this.signIn('api/index/getwxuserinfo', () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code } : null)), '请稍等', (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'))
     })
   }
 
@@ -103,7 +103,7 @@ export default class Logininstruction extends Screen<State> {
     this.signIn(
       'api/apple/index',
       () =>
-        this.host.apple.signIn().then((r) => {
+        this.util.appleSignIn().then((r) => {
           if (r.ok) return { identityToken: r.identityToken, authorizationCode: r.authorizationCode ?? '', user: r.user }
           this.util.utiltoast('登录失败,请重试')
           return null

@@ -12,14 +12,14 @@ import { drawNative } from './nativesheet'
 import type { NativeReq } from './nativesheet'
 import { PhotoViewer } from './photoviewer'
 import type { ViewerState } from './photoviewer'
-import { DateSheet, drawSheet, RegionSheet, sheetCancelIndex } from './pickers'
+import { dismissTopDialog } from '../../common/backorder'
+import { DateSheet, drawSheet, RegionSheet } from './pickers'
 import type { DateReq, DateRes, RegionReq, RegionRes, SheetReq } from './pickers'
 
 export type { AlertReq, Box, PromptReq } from './dialogs'
 export type { NativeReq } from './nativesheet'
 export type { ViewerState } from './photoviewer'
 export type { DateReq, DateRes, RegionReq, RegionRes, SheetReq } from './pickers'
-export { sheetCancelIndex } from './pickers'
 
 export interface ToastItem {
   id: number
@@ -64,36 +64,20 @@ export class Overlays {
     }, duration)
   }
 
-  /** The back key or Escape while an overlay is up: dismisses the one on top. True when one was. */
+  /**
+   * The back key or Escape while an overlay is up: dismisses the one on top
+   * (a native-module sheet over everything else, then the host dialogs in
+   * the order both hosts share). True when one was. The photo viewer is not
+   * among them: whoever opened it takes its back press.
+   */
   dismissTop(): boolean {
-    const sheet = this.sheets.pending[0]
-    if (sheet) {
-      sheet.answer({ buttonIndex: sheetCancelIndex(sheet.req) })
-      return true
-    }
     const native = this.natives.pending[0]
     if (native) {
       const c = native.req.choices.find((x) => x.tone === 'cancel') ?? native.req.choices[native.req.choices.length - 1]
       if (c) native.answer(c.value)
       return true
     }
-    const region = this.regions.pending[0]
-    if (region) {
-      region.answer({ cancelled: true })
-      return true
-    }
-    const date = this.dates.pending[0]
-    if (date) {
-      date.answer({ cancelled: true })
-      return true
-    }
-    const box = [...this.boxes.keys()].pop()
-    if (box !== undefined) {
-      this.boxes.delete(box)
-      this.changed()
-      return true
-    }
-    return false
+    return dismissTopDialog({ sheets: this.sheets, dates: this.dates, regions: this.regions, prompts: this.prompts, alerts: this.alerts, boxes: this.boxes, boxClosed: () => this.changed() })
   }
 
   /** True while something modal is up. */

@@ -1,6 +1,7 @@
 // The photo viewer: full screen, one picture at a time with its neighbours
 // loaded; a swipe or the arrow keys turn, a pinch, the wheel or a double
-// tap zoom. Turns, taps and long presses are reported to the app.
+// tap zoom. Turns, taps and long presses are reported to the app. A picture
+// that cannot load says so, with a close button (a tap, as the app hears it).
 import { h, Component } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { PhotoViewerEvent } from '../../../platform/host'
@@ -24,10 +25,14 @@ interface ViewerLocal {
   drag: number
   scale: number
   loaded: Record<number, boolean>
+  failed: Record<number, boolean>
 }
 
+/** Keeps a press on the viewer's own buttons from being a tap or swipe of the viewer. */
+const own = (e: Event): void => e.stopPropagation()
+
 export class PhotoViewer extends Component<ViewerProps, ViewerLocal> {
-  override state: ViewerLocal = { index: this.props.v.index, drag: 0, scale: 1, loaded: {} }
+  override state: ViewerLocal = { index: this.props.v.index, drag: 0, scale: 1, loaded: {}, failed: {} }
   #pointers = new Map<number, { x: number; y: number }>()
   #start: { x: number; y: number; dist: number; scale: number; t: number } | null = null
   #press: ReturnType<typeof setTimeout> | null = null
@@ -136,7 +141,7 @@ export class PhotoViewer extends Component<ViewerProps, ViewerLocal> {
 
   override render(): ComponentChild {
     const { v, src } = this.props
-    const { index, drag, scale, loaded } = this.state
+    const { index, drag, scale, loaded, failed } = this.state
     return h(
       'div',
       { class: 'tv-viewer', style: { background: v.bgColor }, role: 'dialog', 'aria-label': '图片查看', onPointerDown: this.onDown, onPointerMove: this.onMove, onPointerUp: this.onUp, onPointerCancel: this.onUp, onWheel: this.onWheel, onContextMenu: (e: Event) => e.preventDefault() },
@@ -147,7 +152,7 @@ export class PhotoViewer extends Component<ViewerProps, ViewerLocal> {
           h(
             'div',
             { class: 'tv-viewer-slide', key: i },
-            loaded[i] ? null : h('img', { class: 'tv-viewer-placeholder', src: src(v.placeholderImg), alt: '' }),
+            failed[i] ? h('div', { class: 'tv-viewer-failed', role: 'alert' }, '图片加载失败') : loaded[i] ? null : h('img', { class: 'tv-viewer-placeholder', src: src(v.placeholderImg), alt: '' }),
             Math.abs(i - index) <= 1 || loaded[i]
               ? h('img', {
                   class: 'tv-viewer-img',
@@ -155,13 +160,17 @@ export class PhotoViewer extends Component<ViewerProps, ViewerLocal> {
                   alt: '',
                   draggable: false,
                   style: { transform: i === index ? `scale(${scale})` : undefined, opacity: loaded[i] ? 1 : 0 },
-                  onLoad: () => this.setState({ loaded: { ...this.state.loaded, [i]: true } }),
+                  onLoad: () => this.setState({ loaded: { ...this.state.loaded, [i]: true }, failed: { ...this.state.failed, [i]: false } }),
+                  onError: () => this.setState({ failed: { ...this.state.failed, [i]: true } }),
                 })
               : null,
           ),
         ),
       ),
       v.images.length > 1 ? h('div', { class: 'tv-viewer-count' }, `${index + 1} / ${v.images.length}`) : null,
+      failed[index]
+        ? h('button', { type: 'button', class: 'tv-viewer-close', onPointerDown: own, onPointerUp: own, onPointerCancel: own, onClick: () => this.#emit('click') }, '关闭')
+        : null,
     )
   }
 }

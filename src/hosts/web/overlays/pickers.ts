@@ -2,6 +2,7 @@
 // a region (up to four levels of lists) and a date.
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
+import { sheetCancelIndex } from '../../common/backorder'
 import type { PendingCall } from '../../common/channel'
 import type { RegionNode } from '../../../platform/host'
 import { mask } from './mask'
@@ -11,9 +12,6 @@ export type RegionReq = { title: string; cancelTitle: string; confirmTitle: stri
 export type RegionRes = { cancelled: true } | { cancelled: false; selected: RegionNode[] }
 export type DateReq = { title: string; value?: string; min?: string; max?: string }
 export type DateRes = { cancelled: true } | { cancelled: false; date: string }
-
-/** The index an action sheet answers when it is cancelled: the one after its last button. */
-export const sheetCancelIndex = (req: SheetReq): number => req.buttons.length + (req.destructiveTitle ? 1 : 0) + 1
 
 export function drawSheet(p: PendingCall<SheetReq, { buttonIndex: number }>): ComponentChild {
   const r = p.req

@@ -89,7 +89,8 @@ export abstract class SharePoster extends Screen<State> {
   async #save(url: string): Promise<void> {
     const toast = (msg: string): void => {
       this.util.utilhideProgress()
-      this.host.dialogs.toast({ msg, duration: 2000, location: 'middle' })
+      // the toast goes to the host directly (its duration): a screen that has ended shows none
+      if (!this.util.ended) this.host.dialogs.toast({ msg, duration: 2000, location: 'middle' })
     }
     this.util.utilshowProgress('保存中...', '请稍等')
     const path = await this.#download(url, 'aaa_')
