@@ -466,10 +466,11 @@ describe('the app version', () => {
 })
 
 describe('photo viewer', () => {
-  it('a licence picture that cannot load says so, and its close button closes the viewer', async () => {
+  it('a picture that cannot load says so, and its close button closes the viewer', async () => {
     const { page } = await openHarness()
     await call(page, `util.openPage('pages/personal/logininstruction')`)
-    await page.locator('[data-window="logininstruction"]').getByText('营业执照').click()
+    // an address that answers 404
+    await call(page, `util.utilprevimg(0, ['image/none/missing.png'])`)
     const viewer = page.locator('.tv-viewer')
     await viewer.getByText('图片加载失败').waitFor()
     await viewer.getByRole('button', { name: '关闭' }).click()
