@@ -2,10 +2,12 @@
 // storage across a reload, rich text, the chat socket, native sheets.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './support/browser'
+import { takeViolations, useBrowser } from './support/browser'
 
 const b = useBrowser()
 const HARNESS = 'e2e/harness.html'
+/** How the browser reports an event attribute that the policy refused. */
+const INLINE_HANDLER = /script-src-attr|inline event handler/
 
 type Answer = { buttonIndex?: number; text?: string; eventType?: string; status?: string }
 
@@ -302,7 +304,7 @@ describe('storage', () => {
 
 describe('rich text', () => {
   it('renders markup without running scripts, event attributes or javascript: links', async () => {
-    const { page } = await openHarness()
+    const { page, violations } = await openHarness()
     const html = `<p>正文<b>加粗</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="about:blank"></iframe><form><input></form><img src="data:text/html,x"><img id="ok" src="data:image/png;base64,iVBORw0KGgo="><p id="styled" class="tv-overlay" style="position:fixed;inset:0;z-index:99;color:rgb(255, 0, 0);background:url(https://example.invalid/t.png)">样式</p>`
     await call(page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
     const rich = page.locator('[data-window="rich"] #rich')
@@ -318,12 +320,19 @@ describe('rich text', () => {
     expect(await styled.getAttribute('class')).toBeNull()
     expect(await styled.getAttribute('style')).toBe('color: rgb(255, 0, 0)')
     expect(await styled.evaluate((el) => getComputedStyle(el).position)).toBe('static')
+    // the browser refuses the markup's event attributes as the sanitiser parses them
+    takeViolations(violations, INLINE_HANDLER)
   })
 
   it('drops every event attribute: a handler on something tapped, hovered, focused or animating never runs', async () => {
-    const { page } = await openHarness()
+    const { page, violations } = await openHarness()
     // rich text keeps no animation of its own, so the page runs one on the box: its start event would fire
-    await page.addStyleTag({ content: '@keyframes tvprobe { from { opacity: 0.5 } to { opacity: 1 } } #rich #rt-anim { animation: tvprobe 1s infinite }' })
+    // (a constructed style sheet: the policy refuses a style element's text)
+    await page.evaluate(() => {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync('@keyframes tvprobe { from { opacity: 0.5 } to { opacity: 1 } } #rich #rt-anim { animation: tvprobe 1s infinite }')
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    })
     const fire = (what: string) => `window.__fired = (window.__fired || []).concat('${what}')`
     const html = [
       `<p><a id="rt-tap" onclick="${fire('click')}">点我</a></p>`,
@@ -344,6 +353,7 @@ describe('rich text', () => {
     expect(await page.evaluate(() => (window as unknown as { __fired?: string[] }).__fired)).toBeUndefined()
     const left = await page.evaluate(() => [...document.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => `${el.id || el.tagName}.${a.name}`)))
     expect(left).toEqual([])
+    takeViolations(violations, INLINE_HANDLER)
   })
 })
 
