@@ -2,7 +2,7 @@
 // storage across a reload, rich text, the chat socket, native sheets.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { takeViolations, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 
 const b = useBrowser()
 const HARNESS = 'e2e/harness.html'
@@ -304,7 +304,9 @@ describe('storage', () => {
 
 describe('rich text', () => {
   it('renders markup without running scripts, event attributes or javascript: links', async () => {
-    const { page, violations } = await openHarness()
+    const { page, expectRefusals } = await openHarness()
+    // the browser refuses the markup's event attributes each time the sanitiser parses them
+    expectRefusals(INLINE_HANDLER)
     const html = `<p>正文<b>加粗</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="about:blank"></iframe><form><input></form><img src="data:text/html,x"><img id="ok" src="data:image/png;base64,iVBORw0KGgo="><p id="styled" class="tv-overlay" style="position:fixed;inset:0;z-index:99;color:rgb(255, 0, 0);background:url(https://example.invalid/t.png)">样式</p>`
     await call(page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
     const rich = page.locator('[data-window="rich"] #rich')
@@ -320,12 +322,11 @@ describe('rich text', () => {
     expect(await styled.getAttribute('class')).toBeNull()
     expect(await styled.getAttribute('style')).toBe('color: rgb(255, 0, 0)')
     expect(await styled.evaluate((el) => getComputedStyle(el).position)).toBe('static')
-    // the browser refuses the markup's event attributes as the sanitiser parses them
-    takeViolations(violations, INLINE_HANDLER)
   })
 
   it('drops every event attribute: a handler on something tapped, hovered, focused or animating never runs', async () => {
-    const { page, violations } = await openHarness()
+    const { page, expectRefusals } = await openHarness()
+    expectRefusals(INLINE_HANDLER)
     // rich text keeps no animation of its own, so the page runs one on the box: its start event would fire
     // (a constructed style sheet: the policy refuses a style element's text)
     await page.evaluate(() => {
@@ -353,7 +354,6 @@ describe('rich text', () => {
     expect(await page.evaluate(() => (window as unknown as { __fired?: string[] }).__fired)).toBeUndefined()
     const left = await page.evaluate(() => [...document.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => `${el.id || el.tagName}.${a.name}`)))
     expect(left).toEqual([])
-    takeViolations(violations, INLINE_HANDLER)
   })
 })
 

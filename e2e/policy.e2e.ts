@@ -1,7 +1,7 @@
 // The content security policy of the built app: written into the page from
 // the build settings, sent again by the server, and enforced by the browser.
 import { describe, expect, inject, it } from 'vitest'
-import { takeViolations, useBrowser } from './support/browser'
+import { useBrowser } from './support/browser'
 
 const b = useBrowser()
 
@@ -31,7 +31,8 @@ describe('content security policy', () => {
   })
 
   it('refuses an inline script: it does not run and the refusal is reported', async () => {
-    const { page, violations } = await b.open()
+    const { page, violations, expectRefusals } = await b.open()
+    expectRefusals(/script-src-elem refused inline|inline script/)
     await page.getByRole('button', { name: '同意并接受' }).waitFor()
     await page.evaluate(() => {
       const s = document.createElement('script')
@@ -41,12 +42,11 @@ describe('content security policy', () => {
     await expect.poll(() => violations.some((v) => v.startsWith('event: script-src-elem refused inline'))).toBe(true)
     await expect.poll(() => violations.some((v) => v.startsWith('console: ') && v.includes('inline script'))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __inline?: string }).__inline)).toBeUndefined()
-    takeViolations(violations, /script-src-elem refused inline|inline script/)
-    expect(violations).toEqual([])
   })
 
   it('refuses JavaScript made from text but compiles WebAssembly', async () => {
-    const { page, violations } = await b.open()
+    const { page, violations, expectRefusals } = await b.open()
+    expectRefusals(/script-src refused eval|'unsafe-eval'/)
     const outcome = await page.evaluate(async () => {
       const attempt = (f: () => unknown): string => {
         try {
@@ -64,8 +64,6 @@ describe('content security policy', () => {
     })
     expect(outcome).toEqual({ eval: 'EvalError', function: 'EvalError', wasm: 'compiled' })
     await expect.poll(() => violations.some((v) => v.startsWith('event: script-src refused eval'))).toBe(true)
-    takeViolations(violations, /script-src refused eval|'unsafe-eval'/)
-    expect(violations).toEqual([])
   })
 
   it('keeps the styling of sanitised rich text', async () => {

@@ -13,10 +13,12 @@ export interface Tab {
   errors: string[]
   /**
    * What the content security policy refused, as the page reported it and as
-   * the browser logged it. A test that expects a refusal takes its entries out
-   * (takeViolations); any left at the end fail the test.
+   * the browser logged it. At the end of the test any that it did not expect
+   * fail it.
    */
   violations: string[]
+  /** Refusals that match are expected by the test, also those still to come: they do not fail it. */
+  expectRefusals(pattern: RegExp): void
 }
 
 const REPORT = '__tavrimoPolicyViolation'
@@ -28,13 +30,6 @@ function reportViolations(report: string): void {
     const at = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}` : ''
     send?.(`${e.effectiveDirective} refused ${e.blockedURI} in ${e.documentURI}${at}${e.sample ? `: ${e.sample}` : ''}`)
   })
-}
-
-/** Takes the refusals a test expects out of a tab's list (what is left fails the test) and returns them. */
-export function takeViolations(violations: string[], expected: RegExp): string[] {
-  const taken = violations.filter((v) => expected.test(v))
-  violations.splice(0, violations.length, ...violations.filter((v) => !expected.test(v)))
-  return taken
 }
 
 /** Starts collecting the refusals of the policy in every page and frame of a context. */
@@ -56,15 +51,15 @@ async function settle(context: BrowserContext): Promise<void> {
 /** One browser per test file; each test gets a fresh context (fresh storage) from open(). */
 export function useBrowser(): { open(path?: string, opts?: { viewport?: { width: number; height: number } }): Promise<Tab>; appUrl: string } {
   let browser: Browser | null = null
-  const watched: Array<{ context: BrowserContext; violations: string[] }> = []
+  const watched: Array<{ context: BrowserContext; violations: string[]; expected: RegExp[] }> = []
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   })
   afterEach(async () => {
     const refused: string[] = []
-    for (const { context, violations } of watched.splice(0)) {
+    for (const { context, violations, expected } of watched.splice(0)) {
       await settle(context)
-      refused.push(...violations)
+      refused.push(...violations.filter((v) => !expected.some((e) => e.test(v))))
       await context.close()
     }
     if (refused.length > 0) throw new Error(`the content security policy refused:\n${refused.join('\n')}`)
@@ -79,13 +74,14 @@ export function useBrowser(): { open(path?: string, opts?: { viewport?: { width:
       if (!browser) throw new Error('the browser has not started')
       const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 780 }, locale: 'zh-CN', acceptDownloads: true })
       const violations: string[] = []
-      watched.push({ context, violations })
+      const expected: RegExp[] = []
+      watched.push({ context, violations, expected })
       await watchPolicy(context, violations)
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(appUrl + path)
-      return { page, context, errors, violations }
+      return { page, context, errors, violations, expectRefusals: (pattern) => void expected.push(pattern) }
     },
   }
 }
