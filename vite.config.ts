@@ -1,5 +1,8 @@
 import { defineConfig, loadEnv } from 'vite'
+import type { Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { readConfig } from './src/config.js'
+import { contentSecurityPolicy } from './src/csp.js'
 
 const jsxRuntime = fileURLToPath(new URL('./src/platform/jsx-runtime.ts', import.meta.url))
 
@@ -17,11 +20,20 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
+    plugins: command === 'build' ? [securityPolicy(contentSecurityPolicy(readConfig(env)))] : [],
     resolve: { alias: { '@app/platform/jsx-runtime': jsxRuntime, '@app/platform/jsx-dev-runtime': jsxRuntime } },
     oxc: { jsx: { runtime: 'automatic', importSource: '@app/platform' } },
     build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
   }
 })
+
+/** Writes the policy into every page of the build, ahead of anything it governs. */
+function securityPolicy(policy: string): Plugin {
+  return {
+    name: 'tavrimo-security-policy',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  }
+}
 
 function pick(e: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {}

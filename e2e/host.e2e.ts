@@ -6,6 +6,8 @@ import { useBrowser } from './support/browser'
 
 const b = useBrowser()
 const HARNESS = 'e2e/harness.html'
+/** How the browser reports an event attribute that the policy refused. */
+const INLINE_HANDLER = /script-src-attr|inline event handler/
 
 type Answer = { buttonIndex?: number; text?: string; eventType?: string; status?: string }
 
@@ -321,7 +323,9 @@ describe('storage', () => {
 
 describe('rich text', () => {
   it('renders markup without running scripts, event attributes or javascript: links', async () => {
-    const { page } = await openHarness()
+    const { page, expectRefusals } = await openHarness()
+    // the browser refuses the markup's event attributes each time the sanitiser parses them
+    expectRefusals(INLINE_HANDLER)
     const html = `<p>正文<b>加粗</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="about:blank"></iframe><form><input></form><img src="data:text/html,x"><img id="ok" src="data:image/png;base64,iVBORw0KGgo="><p id="styled" class="tv-overlay" style="position:fixed;inset:0;z-index:99;color:rgb(255, 0, 0);background:url(https://example.invalid/t.png)">样式</p>`
     await call(page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
     const rich = page.locator('[data-window="rich"] #rich')
@@ -340,9 +344,15 @@ describe('rich text', () => {
   })
 
   it('drops every event attribute: a handler on something tapped, hovered, focused or animating never runs', async () => {
-    const { page } = await openHarness()
+    const { page, expectRefusals } = await openHarness()
+    expectRefusals(INLINE_HANDLER)
     // rich text keeps no animation of its own, so the page runs one on the box: its start event would fire
-    await page.addStyleTag({ content: '@keyframes tvprobe { from { opacity: 0.5 } to { opacity: 1 } } #rich #rt-anim { animation: tvprobe 1s infinite }' })
+    // (a constructed style sheet: the policy refuses a style element's text)
+    await page.evaluate(() => {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync('@keyframes tvprobe { from { opacity: 0.5 } to { opacity: 1 } } #rich #rt-anim { animation: tvprobe 1s infinite }')
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    })
     const fire = (what: string) => `window.__fired = (window.__fired || []).concat('${what}')`
     const html = [
       `<p><a id="rt-tap" onclick="${fire('click')}">点我</a></p>`,

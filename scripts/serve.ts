@@ -1,7 +1,8 @@
 // Serves a built client folder on loopback (unknown paths fall back to
-// index.html), and forwards WebSocket upgrades on another port to the
+// index.html) under the content security policy the build wrote into its
+// page, and forwards WebSocket upgrades on another port to the
 // stand-in service, whose chat server the client reaches on port 2346.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { Server } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -19,9 +20,17 @@ export function listen(server: Server, port: number, host = '127.0.0.1'): Promis
   })
 }
 
-/** A static server for a folder. */
+/** The policy of the Content-Security-Policy meta element the build wrote into a page; null when it has none. */
+export function pagePolicy(html: string): string | null {
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)
+  return m?.[1] === undefined ? null : m[1].replace(/&#39;/g, "'").replace(/&amp;/g, '&')
+}
+
+/** A static server for a folder, sending its page's policy as a header too. */
 export function serveDir(dir: string): Server {
   const root = resolve(dir)
+  const index = join(root, 'index.html')
+  const policy = existsSync(index) ? pagePolicy(readFileSync(index, 'utf8')) : null
   return createServer((req, res) => {
     let rel: string
     try {
@@ -38,6 +47,7 @@ export function serveDir(dir: string): Server {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       // hashed build files never change; the page itself always may
       'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(policy ? { 'Content-Security-Policy': policy } : {}),
     })
     createReadStream(file).pipe(res)
   })

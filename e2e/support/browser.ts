@@ -1,4 +1,6 @@
-// One browser per test file and a fresh browser context per page.
+// One browser per test file and a fresh browser context per page. Every page
+// runs under the app's content security policy: whatever the policy refused
+// in any page or frame of a test fails that test.
 import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
@@ -9,17 +11,58 @@ export interface Tab {
   context: BrowserContext
   /** Errors thrown in the page. */
   errors: string[]
+  /**
+   * What the content security policy refused, as the page reported it and as
+   * the browser logged it. At the end of the test any that it did not expect
+   * fail it.
+   */
+  violations: string[]
+  /** Refusals that match are expected by the test, also those still to come: they do not fail it. */
+  expectRefusals(pattern: RegExp): void
+}
+
+const REPORT = '__tavrimoPolicyViolation'
+
+/** Reports every refusal of the policy in a document, from before its first script. */
+function reportViolations(report: string): void {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const send = (window as unknown as Record<string, (text: string) => void>)[report]
+    const at = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}` : ''
+    send?.(`${e.effectiveDirective} refused ${e.blockedURI} in ${e.documentURI}${at}${e.sample ? `: ${e.sample}` : ''}`)
+  })
+}
+
+/** Starts collecting the refusals of the policy in every page and frame of a context. */
+async function watchPolicy(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding(REPORT, (_source, text: string) => void violations.push(`event: ${text}`))
+  await context.addInitScript(reportViolations, REPORT)
+  context.on('page', (page) =>
+    page.on('console', (m) => {
+      if (/Content.Security.Policy/i.test(m.text())) violations.push(`console: ${m.text()}`)
+    }),
+  )
+}
+
+/** Lets reports still on their way from the pages arrive. */
+async function settle(context: BrowserContext): Promise<void> {
+  for (const p of context.pages()) await p.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => {})
 }
 
 /** One browser per test file; each test gets a fresh context (fresh storage) from open(). */
 export function useBrowser(): { open(path?: string, opts?: { viewport?: { width: number; height: number } }): Promise<Tab>; appUrl: string } {
   let browser: Browser | null = null
-  const contexts: BrowserContext[] = []
+  const watched: Array<{ context: BrowserContext; violations: string[]; expected: RegExp[] }> = []
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   })
   afterEach(async () => {
-    for (const c of contexts.splice(0)) await c.close()
+    const refused: string[] = []
+    for (const { context, violations, expected } of watched.splice(0)) {
+      await settle(context)
+      refused.push(...violations.filter((v) => !expected.some((e) => e.test(v))))
+      await context.close()
+    }
+    if (refused.length > 0) throw new Error(`the content security policy refused:\n${refused.join('\n')}`)
   })
   afterAll(async () => {
     await browser?.close()
@@ -30,12 +73,15 @@ export function useBrowser(): { open(path?: string, opts?: { viewport?: { width:
     async open(path = '', opts = {}) {
       if (!browser) throw new Error('the browser has not started')
       const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 780 }, locale: 'zh-CN', acceptDownloads: true })
-      contexts.push(context)
+      const violations: string[] = []
+      const expected: RegExp[] = []
+      watched.push({ context, violations, expected })
+      await watchPolicy(context, violations)
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(appUrl + path)
-      return { page, context, errors }
+      return { page, context, errors, violations, expectRefusals: (pattern) => void expected.push(pattern) }
     },
   }
 }

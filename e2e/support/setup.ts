@@ -18,7 +18,7 @@ declare module 'vitest' {
     serviceUrl: string
     /** The Authorization value of this run, to check that it shows up nowhere. */
     token: string
-    /** The stand-in's chat server on the service's own port. */
+    /** The chat address the app was built with (forwarded to the stand-in's chat server). */
     chatUrl: string
   }
 }
@@ -50,7 +50,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', `http://127.0.0.1:${port}/`)
   project.provide('serviceUrl', service.url)
   project.provide('token', token)
-  project.provide('chatUrl', service.url.replace(/^http/, 'ws'))
+  project.provide('chatUrl', `ws://${chatHost}:${CHAT_PORT}`)
   return async () => {
     for (const s of servers) s.closeAllConnections?.()
     await Promise.all(servers.map((s) => new Promise((r) => s.close(r))))
