@@ -67,6 +67,23 @@ describe('the post detail', () => {
     expect(errors).toEqual([])
   })
 
+  it('the back key closes the contact sheet first, then the detail', async () => {
+    const { page, errors, detail } = await openDetail()
+    await detail.locator('.detail-contact').click()
+    // the confirmation shows only while the contact is not unlocked yet (another test may have spent a card on it)
+    const sheet = detail.locator('.contact-sheet')
+    const confirm = page.locator('.tv-box[data-box="alert"]').getByRole('button', { name: '确认' })
+    await sheet.or(confirm).first().waitFor()
+    if (await confirm.count()) await confirm.click()
+    await sheet.locator('.contact-row').first().waitFor()
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
+    await expect(detail.count()).resolves.toBe(1)
+    await page.keyboard.press('Escape')
+    await detail.waitFor({ state: 'detached' })
+    expect(errors).toEqual([])
+  })
+
   it('collects the post and saves its share poster to the album', async () => {
     const { page, errors, detail } = await openDetail()
     await detail.locator('.detail-bar-button', { hasText: '收藏' }).click()

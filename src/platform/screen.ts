@@ -99,6 +99,27 @@ export abstract class Screen<S extends object = Record<string, never>, P extends
     }
   }
 
+  /**
+   * A sheet the screen draws over itself: open shows it and registers it
+   * with the back key (which then closes it, not the window); close takes
+   * it down and the registration with it.
+   */
+  sheetLayer(setShown: (shown: boolean) => void): { open(): void; close(): void } {
+    let layer: Handle | null = null
+    const close = (): void => {
+      layer?.remove()
+      layer = null
+      setShown(false)
+    }
+    return {
+      open: () => {
+        layer ??= this.backLayer(close)
+        setShown(true)
+      },
+      close,
+    }
+  }
+
   ready(): void {}
   shown(): void {}
   abstract render(): Child

@@ -137,6 +137,33 @@ describe('the contact reveal', () => {
     expect(top(app).navBar).toBeNull()
   })
 
+  it('the back key closes the open contact sheet first, then the detail', async () => {
+    const app = await appWith({ post: { istop: 1 } })
+    await app.open('pages/main/detailtool', { id: POST_ID }, 'detailtool')
+    await app.until(() => app.has('免费查看联系方式'))
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    await app.until(() => app.has('微信号: zhang_wx'))
+    app.host.pressBack()
+    await app.settle()
+    expect([names(app), app.has('微信号: zhang_wx')]).toEqual([['root', 'detailtool'], false])
+    app.host.pressBack()
+    await app.settle()
+    expect(names(app)).toEqual(['root'])
+  })
+
+  it('a contact sheet closed by its own control leaves the back key to the detail', async () => {
+    const app = await appWith({ post: { istop: 1 } })
+    await app.open('pages/main/detailtool', { id: POST_ID }, 'detailtool')
+    await app.until(() => app.has('免费查看联系方式'))
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    await app.until(() => app.has('微信号: zhang_wx'))
+    await app.tapClass('contact-sheet-close')
+    expect(app.has('微信号: zhang_wx')).toBe(false)
+    app.host.pressBack()
+    await app.settle()
+    expect(names(app)).toEqual(['root'])
+  })
+
   it('without cards offers the purchase page; 取消 leaves everything as it was', async () => {
     const app = await openDetail()
     await tapIn(app, 'detail-bar', '查看联系方式')

@@ -64,6 +64,9 @@ export default class Detailtool extends PushedScreen<State> {
     collectinfoing: false,
   }
 
+  /** The contact sheet over the page: the back key closes it first. */
+  readonly #sheet = this.sheetLayer((showcircle) => this.setState({ showcircle }))
+
   /** The reveal of the publisher's contact for this post. */
   readonly contact = new ContactReveal(this, () => ({
     count: (uid) => ({ path: 'api/index/getcontactcardcountinfo', fields: { uid, detid: this.#id } }),
@@ -71,7 +74,7 @@ export default class Detailtool extends PushedScreen<State> {
     fetch: (uid) => ({ path: 'api/index/getdetinfo', fields: { id: this.#id, uid } }),
     free: (uid) => ({ path: 'api/index/setcontactcardcountinfo', fields: { uid, detid: this.#id } }),
     released: (ret) => this.#released(ret),
-    show: () => this.setState({ showcircle: true }),
+    show: () => this.#sheet.open(),
     unlocked: () => this.setState({ showcontactcard: true }),
     buyCards: () => this.util.openPage('pages/propmall/topcontactcard'),
     refusedText: '查看失败，请重试',
@@ -165,11 +168,12 @@ export default class Detailtool extends PushedScreen<State> {
 
   /** "已查看" "点击展开": the sheet again, without a request. */
   viewcontactinformationing(): void {
-    this.setState({ otheruinfo: readBlock(this.state.detinfo.otheruinfo) ?? { ...EMPTY_BLOCK }, showcircle: true })
+    this.setState({ otheruinfo: readBlock(this.state.detinfo.otheruinfo) ?? { ...EMPTY_BLOCK } })
+    this.#sheet.open()
   }
 
   closecircle(): void {
-    this.setState({ showcircle: false })
+    this.#sheet.close()
   }
 
   showbigimg(): void {
