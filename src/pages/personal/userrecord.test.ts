@@ -36,65 +36,62 @@ interface StoreCase {
   windows: string[]
 }
 
+/** The number-and-code screens: a code to the number, the submit and its 2000 ms wait. */
+const submitted = (phone: string, control: string) => async (app: TestApp) => {
+  await typedCode(app, phone)
+  await app.tap(control)
+  await app.advance(2000)
+}
+
+/** A way in on the login screen: refused, it says its toast and the screen stays. */
+const login = (path: string, toast: string, send: StoreCase['send'], os?: 'ios'): StoreCase => ({
+  page: 'pages/personal/logininstruction',
+  path,
+  send,
+  toast,
+  windows: ['root', 'logininstruction'],
+  ...(os ? { os } : {}),
+})
+
 const STORES: Array<[string, StoreCase]> = [
   [
     'login by SMS code',
-    {
-      page: 'pages/personal/logininstruction',
-      path: 'api/login/loginuser',
-      send: async (app) => {
-        await typedCode(app, PHONE)
-        await app.tapId('checkbox')
-        await app.tap('登录')
-      },
-      toast: '登录失败',
-      windows: ['root', 'logininstruction'],
-    },
+    login('api/login/loginuser', '登录失败', async (app) => {
+      await typedCode(app, PHONE)
+      await app.tapId('checkbox')
+      await app.tap('登录')
+    }),
   ],
   [
     'login by password',
-    {
-      page: 'pages/personal/logininstruction',
-      path: 'api/login/loginuserpwd',
-      send: async (app) => {
-        await app.tap('密码登录')
-        await app.type('请输入手机号码', PHONE)
-        await app.type('请输入密码', 'abc12345')
-        await app.tapId('checkbox')
-        await app.tap('登录')
-      },
-      toast: '请检查密码',
-      windows: ['root', 'logininstruction'],
-    },
+    login('api/login/loginuserpwd', '请检查密码', async (app) => {
+      await app.tap('密码登录')
+      await app.type('请输入手机号码', PHONE)
+      await app.type('请输入密码', 'abc12345')
+      await app.tapId('checkbox')
+      await app.tap('登录')
+    }),
   ],
   [
     'WeChat login',
-    {
-      page: 'pages/personal/logininstruction',
-      path: 'api/index/getwxuserinfo',
-      send: async (app) => {
-        app.host.wechatAuth.queue({ ok: true, code: 'wx-1' })
-        await app.tapId('wxlogin')
-        app.host.pressBox('right')
-        await app.settle()
-      },
-      toast: '登录失败',
-      windows: ['root', 'logininstruction'],
-    },
+    login('api/index/getwxuserinfo', '登录失败', async (app) => {
+      app.host.wechatAuth.queue({ ok: true, code: 'wx-1' })
+      await app.tapId('wxlogin')
+      app.host.pressBox('right')
+      await app.settle()
+    }),
   ],
   [
     'Sign in with Apple',
-    {
-      page: 'pages/personal/logininstruction',
-      os: 'ios',
-      path: 'api/apple/index',
-      send: async (app) => {
+    login(
+      'api/apple/index',
+      '登录失败',
+      async (app) => {
         app.host.appleSignIns.queue({ ok: true, user: 'apple-1', identityToken: 'tok', authorizationCode: 'ac' })
         await app.tapId('applelogin')
       },
-      toast: '登录失败',
-      windows: ['root', 'logininstruction'],
-    },
+      'ios',
+    ),
   ],
   [
     'the phone change',
@@ -102,11 +99,7 @@ const STORES: Array<[string, StoreCase]> = [
       page: 'pages/personal/updatemyphone',
       user: SIGNED_IN,
       path: 'api/login/updatemyphone',
-      send: async (app) => {
-        await typedCode(app, NEW_PHONE)
-        await app.tap('换绑')
-        await app.advance(2000)
-      },
+      send: submitted(NEW_PHONE, '换绑'),
       toast: '换绑失败',
       windows: ['root', 'updatemyphone'],
     },
@@ -134,11 +127,7 @@ const STORES: Array<[string, StoreCase]> = [
       page: 'pages/personal/deleteaccount',
       user: SIGNED_IN,
       path: 'api/login/deleteaccount',
-      send: async (app) => {
-        await typedCode(app, PHONE)
-        await app.tap('注销账号')
-        await app.advance(2000)
-      },
+      send: submitted(PHONE, '注销账号'),
       toast: null,
       after: '',
       windows: ['root'],
