@@ -292,7 +292,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
   }
 
   /** Stores a user record from a reply; one without a positive id is no record and is not stored (false). */
-  function storeUser(record: unknown): boolean {
+  function storeUser(record: unknown): record is UserRecord {
     if (!storableUser(record)) return false
     host.prefs.set(USER_KEY, JSON.stringify(record))
     return true

@@ -305,6 +305,12 @@ describe('the contact sheet', () => {
     expect(toasts(app)).toEqual(['复制成功'])
   })
 
+  it('draws title, app line, rows, QR picture and note in that order, and the close icon last', async () => {
+    const app = await sheet()
+    const parts = (app.byClass('contact-sheet')?.children ?? []).map((c) => (typeof c === 'string' ? c : String(c.props.class)))
+    expect(parts).toEqual(['contact-sheet-title', 'contact-sheet-from', 'contact-rows', 'contact-qr-box', 'contact-sheet-note', 'contact-sheet-close'])
+  })
+
   it('copying says 复制失败 when the clipboard refuses', async () => {
     const app = await sheet()
     app.host.refuseClipboard(true)

@@ -4,8 +4,7 @@ import './accountbind.css'
 import type { Child } from '../../platform/view'
 import { codeOf, msgRecord } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
-import { isRecord } from '../../utils/read'
-import { USER_KEY, field, hasId, userId } from '../../utils/user'
+import { field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { AccountScreen } from '../shared/screens/account'
@@ -60,15 +59,15 @@ export default class Accountbind extends AccountScreen<State> {
     this.setState({ userinfo: copy })
     // the stored record, when there still is one, takes the new ids (a refused take-over must not lose them)
     const stored = this.util.readUser()
-    if (stored) this.host.prefs.set(USER_KEY, JSON.stringify({ ...stored, ...ids }))
+    if (stored) this.util.storeUser({ ...stored, ...ids })
     this.util.utilconfirm('绑定成功', '使用微信昵称和头像', ['确认'], (a) => {
       this.util.closeConfirm()
       if (a.eventType !== 'right') return
       this.util.send(BIND, { path: 'api/index/setuinfowechat', fields: { uid: userId(copy), nickname: got.nickname ?? '', headicon: got.headicon ?? '' } }, (r2) => {
-        const user = codeOf(r2) === 1001 && isRecord(r2.msg) ? r2.msg : null
-        if (!user) return
+        // a record without a positive user id is no record: the take-over counts as refused
+        const user = codeOf(r2) === 1001 ? r2.msg : null
+        if (!this.util.storeUser(user)) return
         this.setState({ userinfo: user })
-        this.host.prefs.set(USER_KEY, JSON.stringify(user))
       })
     })
   }

@@ -56,6 +56,17 @@ describe('paging', () => {
     expect(pages(app)).toEqual(['1', '2', '1'])
   })
 
+  it('shown again, a reload the service refuses keeps the rows it had', async () => {
+    const app = await blacklist(3)
+    app.service.reply(LIST, { json: { code: 0, msg: '' } })
+    await app.open('test/probe')
+    app.host.top().close()
+    await app.requests(LIST, 2)
+    await app.settle()
+    expect(names(app)).toEqual(['用户1', '用户2', '用户3'])
+    expect(app.has('没有更多了')).toBe(false)
+  })
+
   it('pull-to-refresh after the end clears the marker and asks page 1 1800 ms later', async () => {
     const app = await blacklist(3, { fakeTimers: true })
     await app.scrollToEnd()

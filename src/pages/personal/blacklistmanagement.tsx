@@ -2,13 +2,14 @@
 // each with "取消拉黑". The rows are whatever the service returns.
 import './blacklistmanagement.css'
 import type { Child } from '../../platform/view'
-import { codeOf, msgText } from '../../utils/reply'
+import { msgText } from '../../utils/reply'
 import { field, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { stopOn2001 } from '../shared/screens/pagedlist'
 import { ListEnd, ListPart, listInitial } from '../shared/screens/list'
 import type { ListState } from '../shared/screens/list'
 import { AccountScreen } from '../shared/screens/account'
+import { sendSwitch } from '../shared/actions/switches'
 
 type Row = Record<string, unknown>
 
@@ -74,14 +75,19 @@ export default class Blacklistmanagement extends AccountScreen<State> {
     })
   }
 
-  /** The name-display toggle (no control calls it). */
+  /** The name-display toggle (no control calls it): 1001 brings the new display name; a refusal or no reply puts the old value back. */
   openswitch(): void {
     const copy = this.state.userinfo
     const before = copy.switchon
     const after = sameValue(before, 1) ? 2 : sameValue(before, 2) ? 1 : before
-    this.setState({ userinfo: { ...copy, switchon: after } })
-    this.util._post('api/login/changeswithchname', { uid: userId(copy), switchon: before ?? '' }, (ret) => {
-      if (codeOf(ret) === 1001) this.setState({ userinfo: { ...this.state.userinfo, showname: msgText(ret) } })
+    const showValue = (switchon: unknown): void => this.setState({ userinfo: { ...this.state.userinfo, switchon } })
+    sendSwitch(this.util, {
+      key: 'nameswitch',
+      path: 'api/login/changeswithchname',
+      fields: { uid: userId(copy), switchon: before ?? '' },
+      show: () => showValue(after),
+      undo: () => showValue(before),
+      accepted: (ret) => this.setState({ userinfo: { ...this.state.userinfo, showname: msgText(ret) } }),
     })
   }
 

@@ -2,7 +2,6 @@
 // and files the application; the service deletes the account seven days
 // later unless the user logs in meanwhile.
 import type { Child } from '../../platform/view'
-import { USER_KEY, parseUser } from '../../utils/user'
 import { NumberCodeScreen } from '../shared/screens/accountform'
 import type { NumberCodeSpec, NumberCodeState } from '../shared/screens/accountform'
 import { smsCodeInitial } from '../shared/flows/smscode'
@@ -17,11 +16,10 @@ export default class Deleteaccount extends NumberCodeScreen<NumberCodeState> {
     path: 'api/login/deleteaccount',
     refusal: '申请失败',
     accept: (ret) => {
-      // the reply decides by the reading rule; a value that reads as signed
-      // out signs the device out fully (the chat connection closes too)
-      const text = JSON.stringify(ret.msg ?? null)
-      if (parseUser(text)) this.host.prefs.set(USER_KEY, text)
-      else this.util.signOut()
+      // the reply decides: a user record keeps the user signed in; a value
+      // that is no record (null, or a record without a positive user id)
+      // signs the device out fully (the chat connection closes too)
+      if (!this.util.storeUser(ret.msg)) this.util.signOut()
       return true
     },
   }

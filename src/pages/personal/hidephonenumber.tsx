@@ -5,6 +5,8 @@ import './hidephonenumber.css'
 import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
+import type { UserRecord } from '../../utils/user'
+import { sendSwitch } from '../shared/actions/switches'
 import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
 import { hideMiddleDigits } from '../shared/flows/smscode'
 import { AccountScreen } from '../shared/screens/account'
@@ -16,8 +18,8 @@ interface State {
 
 const isShown = (v: unknown): boolean => sameValue(v, 1)
 
-/** The one-press key of the service's consent to hiding. */
-const CONSENT = 'consent'
+/** The one-press key of the switch: the service's consent to hiding, then the change. */
+const SWITCH = 'phoneswitch'
 
 export default class Hidephonenumber extends AccountScreen<State> {
   state: State = { hidephone: 1, phone: '' }
@@ -25,7 +27,11 @@ export default class Hidephonenumber extends AccountScreen<State> {
   inituserinfo(): void {
     const user = this.util.readUser()
     if (!user) return this.util.loginPrompt()
-    const hidephone = user.hidephone
+    this.showValue(user.hidephone, user)
+  }
+
+  /** The switch at a value, and the number in full or masked by it. */
+  showValue(hidephone: unknown, user: UserRecord): void {
     this.setState({ hidephone, phone: isShown(hidephone) ? this.fullPhone(user.phone) : hideMiddleDigits(user.phone) })
   }
 
@@ -42,27 +48,35 @@ export default class Hidephonenumber extends AccountScreen<State> {
     return v !== null && v !== undefined && v !== ''
   }
 
+  /**
+   * Shows the new value at once (1 and 2 swap; another value stays) and
+   * sends the value from before the tap; a refusal or no reply shows the old
+   * value again.
+   */
   openswitch(): void {
-    if (this.util.sending(CONSENT)) return
+    if (this.util.sending(SWITCH)) return
     const user = this.util.readUser()
     if (!user) return
     const uid = userId(user)
     const current = this.state.hidephone
+    const change = (next: unknown): void => {
+      sendSwitch(this.util, {
+        key: SWITCH,
+        path: 'api/login/changeswitchphone',
+        fields: { uid, switchon: current ?? '' },
+        show: () => this.showValue(next, user),
+        undo: () => this.showValue(current, user),
+      })
+    }
     if (isShown(current)) {
       // hiding needs the service's consent first
-      this.util.send(CONSENT, { path: 'api/index/getusercontact', fields: { uid } }, (ret) => {
+      this.util.send(SWITCH, { path: 'api/index/getusercontact', fields: { uid } }, (ret) => {
         if (codeOf(ret) !== 1001) return this.util.utiltoast(msgText(ret))
-        this.setState({ hidephone: 2, phone: hideMiddleDigits(user.phone) })
-        this.util._post('api/login/changeswitchphone', { uid, switchon: 1 }, () => {})
+        change(2)
       })
       return
     }
-    if (sameValue(current, 2)) {
-      this.setState({ hidephone: 1, phone: this.fullPhone(user.phone) })
-      this.util._post('api/login/changeswitchphone', { uid, switchon: 2 }, () => {})
-      return
-    }
-    this.util._post('api/login/changeswitchphone', { uid, switchon: current ?? '' }, () => {})
+    change(sameValue(current, 2) ? 1 : current)
   }
 
   render(): Child {

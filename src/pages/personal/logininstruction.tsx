@@ -7,8 +7,6 @@ import { Screen } from '../../platform/screen'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import { codeOf, isOk } from '../../utils/reply'
-import { isRecord } from '../../utils/read'
-import { USER_KEY } from '../../utils/user'
 import { LicenceFooter } from '../shared/screens/licence'
 import { SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/flows/smscode'
 import type { SmsCodeFields } from '../shared/flows/smscode'
@@ -115,13 +113,13 @@ export default class Logininstruction extends Screen<State> {
 
   /**
    * Sends one login request (after the authorisation that gives its fields,
-   * if any); 1001 with a user object stores it and closes to the root window.
+   * if any); 1001 with a user record stores it and closes to the root
+   * window. A record without a positive user id is no record: the login
+   * failed, and nothing is stored.
    */
   signIn(path: string, fields: Fields | (() => Promise<Fields | null>), text: string, refusal: (code: number) => string): void {
     this.util.send(LOGIN, { path, fields, progress: { title: '登录中', text } }, (ret) => {
-      const user = isOk(ret) && isRecord(ret.msg) ? ret.msg : null
-      if (!user) return this.util.utiltoast(refusal(codeOf(ret)))
-      this.host.prefs.set(USER_KEY, JSON.stringify(user))
+      if (!isOk(ret) || !this.util.storeUser(ret.msg)) return this.util.utiltoast(refusal(codeOf(ret)))
       this.util.utilclosetohome()
     })
   }

@@ -146,6 +146,22 @@ describe('rows and logout', () => {
     expect(app.host.windowNames()).toEqual(['root'])
   })
 
+  it('the return to the root window outlives the screen: closed during the 3000 ms, the windows above the root still close', async () => {
+    const app = await openApp({ user: { id: 8, loginorderno: 4 }, extraPages: probe, fakeTimers: true })
+    app.service.state.addUser({ id: 8, loginorderno: 4 })
+    await app.open('test/probe')
+    await app.open(PAGE, {}, 'setup')
+    app.host.sheets.queue({ buttonIndex: 1 })
+    await app.tap('退出登录')
+    app.host.top().close()
+    await app.settle()
+    await app.advance(2999)
+    expect(app.host.windowNames()).toEqual(['root', 'probe'])
+    await app.advance(1)
+    expect(app.host.windowNames()).toEqual(['root'])
+    expect(app.host.progress).toBeNull()
+  })
+
   it('the header back picture and the left bar button close the screen', async () => {
     const app = await settings()
     app.host.pressNav('right')

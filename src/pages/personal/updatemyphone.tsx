@@ -1,8 +1,7 @@
 // Change of the bound phone: an SMS code to the new number, then the
 // service rebinds the account and answers with the updated record.
 import type { Child } from '../../platform/view'
-import { USER_KEY, field } from '../../utils/user'
-import { isRecord } from '../../utils/read'
+import { field } from '../../utils/user'
 import { FormRow, NumberCodeScreen } from '../shared/screens/accountform'
 import type { NumberCodeSpec, NumberCodeState } from '../shared/screens/accountform'
 import { smsCodeInitial } from '../shared/flows/smscode'
@@ -20,12 +19,9 @@ export default class Updatemyphone extends NumberCodeScreen<State> {
     title: '换绑中',
     path: 'api/login/updatemyphone',
     refusal: '换绑失败',
-    accept: (ret) => {
-      // a 1001 without a user record would sign the device out: it counts as refused
-      if (!isRecord(ret.msg)) return false
-      this.host.prefs.set(USER_KEY, JSON.stringify(ret.msg))
-      return true
-    },
+    // a 1001 without a user record (or with one without a positive id) would
+    // sign the device out or leave it without a user: it counts as refused
+    accept: (ret) => this.util.storeUser(ret.msg),
   }
 
   override ready(): void {

@@ -2,7 +2,7 @@
 // over the lower part of the screen, its bottom bar included. Each row shows
 // a channel (its value, or a placeholder when there is none) with an action
 // on the text the row shows; the WeChat QR picture opens in the viewer; the
-// close icon takes the sheet down.
+// close icon under the note takes the sheet down.
 import './contactsheet.css'
 import type { VNode } from '../../../platform/view'
 import type { ContactBlock } from '../flows/contactreveal'
@@ -50,10 +50,7 @@ export function ContactSheet(p: ContactSheetProps): VNode {
     <view class="contact-sheet-layer">
       <view class="contact-sheet-mask" />
       <view class="contact-sheet">
-        <view class="contact-sheet-head">
-          <text class="contact-sheet-title">联系方式一览</text>
-          <image class="contact-sheet-close" src={SHEET_ICONS.close} alt="关闭" onTap={p.onClose} />
-        </view>
+        <text class="contact-sheet-title">联系方式一览</text>
         <view class="contact-sheet-from">
           <text>联系我时,请备注来自</text>
           <text class="contact-sheet-app">TavrimoAPP</text>
@@ -69,6 +66,7 @@ export function ContactSheet(p: ContactSheetProps): VNode {
           {c.wxqrcode ? <image class="contact-qr" src={c.wxqrcode} mode="aspectFit" onTap={p.onQr} /> : <image class="contact-qr" src={SHEET_ICONS.qrPlaceholder} />}
         </view>
         <text class="contact-sheet-note">*社交账号有风控算法，如果搜索不到或者对方长时间未同意好友请求，说明对方账号可能被限制添加好友您可以拨打对方手机号;</text>
+        <image class="contact-sheet-close" src={SHEET_ICONS.close} alt="关闭" onTap={p.onClose} />
       </view>
     </view>
   )

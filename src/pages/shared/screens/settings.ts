@@ -4,6 +4,7 @@
 import { AccountScreen } from './account'
 import type { UserRecord } from '../../../utils/user'
 import { field, hasId, sameValue, userId } from '../../../utils/user'
+import { sendSwitch } from '../actions/switches'
 
 /** A two-valued user setting (1 or 2) with the endpoint that switches it. */
 export interface SwitchSpec {
@@ -74,13 +75,23 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
     this.util.loginRecheck('get')
   }
 
-  /** Flips the copy at once and asks the service to switch; the request carries the value before the tap. */
+  /**
+   * Flips the copy at once and asks the service to switch; the request
+   * carries the value before the tap, and a refusal or no reply shows that
+   * value again. A tap while the switch's request is out is ignored.
+   */
   toggle(handler: SwitchHandler): void {
     const spec = PRIVACY_SWITCHES[handler]
     const copy = this.state.userinfo
     const before = copy[spec.field] ?? ''
-    this.setState({ userinfo: { ...copy, [spec.field]: flipped(before) } })
-    this.util._post(spec.path, { uid: userId(copy), [spec.field]: before }, () => {})
+    const showValue = (v: unknown): void => this.setState({ userinfo: { ...this.state.userinfo, [spec.field]: v } })
+    sendSwitch(this.util, {
+      key: handler,
+      path: spec.path,
+      fields: { uid: userId(copy), [spec.field]: before },
+      show: () => showValue(flipped(before)),
+      undo: () => showValue(before),
+    })
   }
 
   evaluatedeting(): void {
