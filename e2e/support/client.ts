@@ -14,6 +14,8 @@ export const CHAT_PORT = 2346
 
 export interface ServedClient {
   appUrl: string
+  /** The chat address the app was built with (forwarded to the stand-in's chat server). */
+  chatUrl: string
   close(): Promise<void>
 }
 
@@ -34,6 +36,7 @@ export async function serveClient(service: StandIn, token: string, env: Record<s
   await listen(servers[1] as Server, CHAT_PORT, chatHost)
   return {
     appUrl: `http://127.0.0.1:${port}/`,
+    chatUrl: `ws://${chatHost}:${CHAT_PORT}`,
     async close() {
       for (const s of servers) s.closeAllConnections?.()
       await Promise.all(servers.map((s) => new Promise((r) => s.close(r))))

@@ -31,7 +31,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', client.appUrl)
   project.provide('serviceUrl', service.url)
   project.provide('token', token)
-  project.provide('chatUrl', `ws://${chatHost}:${CHAT_PORT}`)
+  project.provide('chatUrl', client.chatUrl)
   return async () => {
     await client.close()
     await service.close()
