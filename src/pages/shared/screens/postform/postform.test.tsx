@@ -261,6 +261,21 @@ describe('the field sources', () => {
     expect(app.host.top()).toMatchObject({ name: 'personaldata', page: 'pages/personal/personaldata', params: {}, navBar: null })
   })
 
+  it('a tap on the label of each choice row is a tap on its row', async () => {
+    const app = await openForm(CREATE)
+    await app.tap('合作类型')
+    expect(app.host.top()).toMatchObject({ name: 'cooperationtype', page: 'pages/cooperationtype/typethree' })
+    app.host.top().close()
+    await app.settle()
+    app.host.regionPicks.queue({ cancelled: false, selected: [{ name: '全国' }] })
+    await app.tap('合作区域')
+    await app.until(() => valueOf(app, 'areacity') === '全国')
+    app.host.sheets.queue({ buttonIndex: 2 })
+    await app.tap('联系方式')
+    await app.until(() => app.host.sheets.calls.length === 1)
+    expect(app.host.sheets.calls[0]).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['修改个人资料'] })
+  })
+
   it('signed out, the contact row stays empty, its tap shows nothing, and the submission stops at the contact', async () => {
     const app = await openForm(CREATE, {}, { user: '' })
     await tapId(app, 'wechatone')

@@ -20,11 +20,12 @@ const REMOVE_MARK = 'image/postform/remove.svg'
 
 const FOOTER = ['', '检测中', '检测完成', '返回修改']
 
+/** A choice row: label, value and arrow; a tap anywhere on the row makes the choice. */
 function choiceRow(id: string, name: string, value: string, onTap: () => void): VNode {
   return (
-    <view class="postform-row">
+    <view class="postform-row" onTap={onTap}>
       <text class="postform-label">{name}</text>
-      <view id={id} class={value === '' || value === NOT_CHOSEN ? 'postform-choice unset' : 'postform-choice'} onTap={onTap}>
+      <view id={id} class={value === '' || value === NOT_CHOSEN ? 'postform-choice unset' : 'postform-choice'}>
         <text class="postform-choice-value">{value}</text>
         <image class="postform-arrow" src={ROW_ARROW} />
       </view>
