@@ -24,8 +24,6 @@ export interface PictureGroupSpec<S> {
   state?: { urls: KeysOf<S, string[]>; uploading: KeysOf<S, number> }
   /** Each stored address, once kept. */
   onAdded?(url: string): void
-  /** The toast of a save while uploads run (default "图片上传中,请稍候"). */
-  busyToast?: string
 }
 
 export interface PictureGroupViewProps {
@@ -120,7 +118,7 @@ export class PictureGroup<S extends object> {
 
   /** For a form's validation table: no save while uploads run (the value `uploading` is the number in flight). */
   get rule(): Rule<{ uploading: number }> {
-    return { field: 'uploading', test: (n) => n === 0, message: this.spec.busyToast ?? UPLOADS_BUSY }
+    return { field: 'uploading', test: (n) => n === 0, message: UPLOADS_BUSY }
   }
 
   view(p: PictureGroupViewProps): VNode {
