@@ -75,7 +75,9 @@ export function renderPostForm(f: PostForm): VNode {
           <view class="postform-notice">
             <image class="postform-notice-icon" src={NOTICE_ICON} />
             <text class="postform-notice-text">提示:严禁发布各类违法、违禁信息</text>
-            <image class="postform-notice-close" src={NOTICE_CLOSE} onTap={() => f.closenoticeinfo()} />
+            <view class="postform-notice-close" onTap={() => f.closenoticeinfo()}>
+              <image class="postform-notice-close-icon" src={NOTICE_CLOSE} />
+            </view>
           </view>
         )}
         {s.loadstate === 'failed' && <text class="postform-loadfailed">信息加载失败</text>}
