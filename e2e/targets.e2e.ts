@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 
 const b = useBrowser()
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 interface Target {
   /** The drawn control (an icon, a tick, a short text). */
@@ -18,11 +19,16 @@ interface Target {
   not?: string
   /** The pseudo-elements that make the hit area. */
   layers: string
+  /** Where the 44 × 44 square lies from the drawing's centre (default: centred on it). */
+  offset?: [number, number]
 }
 
 const LOGIN_TICK: Target = { icon: '[data-window="logininstruction"] #checkbox', control: '[data-window="logininstruction"] .login-agree', not: '.login-link', layers: '.login-agree::before, .login-link::before' }
 const NOTICE_CLOSE: Target = { icon: '[data-window="findapartner"] .postform-notice-close-icon', control: '[data-window="findapartner"] .postform-notice-close', layers: '.postform-notice-close::before' }
 const EXAMPLE: Target = { icon: '[data-window="findapartner"] .postform-example', control: '[data-window="findapartner"] .postform-example', layers: '.postform-example::before' }
+const LOGIN_CLOSE: Target = { icon: '[data-window="logininstruction"] .login-close-icon', control: '[data-window="logininstruction"] .login-close', layers: '.login-close::before' }
+/** The remove mark at a picture's corner: its square reaches over its own picture, away from the gaps between pictures. */
+const REMOVE: Target = { icon: '[data-window="findapartner"] .postform-remove-mark', control: '[data-window="findapartner"] .postform-remove', layers: '.postform-remove::before', offset: [-11, 11] }
 const SHARE: Target = { icon: '[data-window="sharedetailinfo"] .poster-share', control: '[data-window="sharedetailinfo"] .poster-share', layers: '.poster-share::before' }
 
 /** Opens a page of the app from the host test page. */
@@ -41,10 +47,10 @@ const boxOf = (page: Page, sel: string): Promise<Box> =>
 
 /** The points of the 44 × 44 square around the drawing's centre whose taps miss the control. */
 const misses = (page: Page, t: Target): Promise<string[]> =>
-  page.evaluate(({ icon, control, not }) => {
+  page.evaluate(({ icon, control, not, offset: [ox, oy] = [0, 0] }) => {
     const i = (document.querySelector(icon) as Element).getBoundingClientRect()
     const c = document.querySelector(control) as Element
-    const [cx, cy] = [i.x + i.width / 2, i.y + i.height / 2]
+    const [cx, cy] = [i.x + i.width / 2 + ox, i.y + i.height / 2 + oy]
     const out: string[] = []
     for (let dx = -21.5; dx <= 21.5; dx++) {
       for (let dy = -21.5; dy <= 21.5; dy++) {
@@ -74,16 +80,17 @@ async function hasHitArea(page: Page, targets: readonly Target[]): Promise<void>
 /** A real tap at a corner of the 44 × 44 square around the drawing. */
 async function tapCorner(page: Page, t: Target, [sx, sy]: [number, number]): Promise<void> {
   const i = await boxOf(page, t.icon)
-  await page.mouse.click(i.x + i.width / 2 + sx * 21, i.y + i.height / 2 + sy * 21)
+  const [ox, oy] = t.offset ?? [0, 0]
+  await page.mouse.click(i.x + i.width / 2 + ox + sx * 21, i.y + i.height / 2 + oy + sy * 21)
 }
 
 describe('touch targets', () => {
-  it('the login tick: 44 points around it and the sentence beside it toggle it; the document names open their documents', async () => {
+  it('the login tick: 44 points around it and the sentence beside it toggle it; the document names open their documents; the close control takes 44 points', async () => {
     const { page, errors } = await b.open('e2e/harness.html')
     await openPage(page, 'pages/personal/logininstruction')
     const login = page.locator('[data-window="logininstruction"]')
     await login.getByPlaceholder('请输入手机号码').waitFor()
-    await hasHitArea(page, [LOGIN_TICK])
+    await hasHitArea(page, [LOGIN_TICK, LOGIN_CLOSE])
     const tick = () => login.locator('#checkbox').getAttribute('src')
     await tapCorner(page, LOGIN_TICK, [-1, -1])
     await expect.poll(tick).toMatch(/(^|\/)checked\.svg$/)
@@ -92,10 +99,14 @@ describe('touch targets', () => {
     await login.getByText('《隐私政策》').click()
     await page.locator('[data-window="privacypolicy"]').waitFor()
     expect(await tick()).toMatch(/unchecked\.svg$/)
+    await page.locator('[data-window="privacypolicy"] .tv-nav-left').click()
+    await page.locator('[data-window="privacypolicy"]').waitFor({ state: 'detached' })
+    await tapCorner(page, LOGIN_CLOSE, [1, 1])
+    await login.waitFor({ state: 'detached' })
     expect(errors).toEqual([])
   })
 
-  it('the form notice close and 示例: 44 points around each take their taps; a choice row label opens its picker', async () => {
+  it('the form notice close, 示例 and a picture\'s remove mark: 44 points around each take their taps; a choice row label opens its picker', async () => {
     const { page, errors } = await b.open('e2e/harness.html')
     await openPage(page, 'pages/theorder/findapartner')
     const form = page.locator('[data-window="findapartner"]')
@@ -107,6 +118,24 @@ describe('touch targets', () => {
     await page.locator('.tv-viewer').waitFor({ state: 'detached' })
     await tapCorner(page, NOTICE_CLOSE, [-1, 1])
     await form.getByText(/严禁发布/).waitFor({ state: 'detached' })
+    for (const name of ['a.png', 'b.png']) {
+      await form.locator('.postform-add').click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByRole('button', { name: '选择相册' }).click()
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+      await expect.poll(() => form.locator('.postform-thumb').count()).toBe(name === 'a.png' ? 1 : 2)
+    }
+    await hasHitArea(page, [REMOVE])
+    // the next picture keeps the taps at its own edge
+    const next = form.locator('.postform-thumb').nth(1)
+    const edge = await next.evaluate((e) => {
+      const r = e.getBoundingClientRect()
+      return document.elementFromPoint(r.x + 1, r.y + 20) === e
+    })
+    expect(edge).toBe(true)
+    await tapCorner(page, REMOVE, [-1, 1])
+    await page.locator('.tv-sheet').getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => form.locator('.postform-thumb').count()).toBe(1)
     await form.getByText('合作区域', { exact: true }).click()
     await page.locator('.tv-picker').waitFor()
     expect(errors).toEqual([])

@@ -140,7 +140,9 @@ export default class Logininstruction extends Screen<State> {
       <scroll class="login-page" direction="vertical">
         <view class="login-top">
           <image class="login-header" src="image/login/header.svg" mode="widthFix" />
-          <image id="loginclose" class="login-close" src="image/icon/newbac33ked.png" onTap={() => this.closewin()} />
+          <view id="loginclose" class="login-close" onTap={() => this.closewin()}>
+            <image class="login-close-icon" src="image/icon/newbac33ked.png" />
+          </view>
         </view>
         <view class="login-form">
           <view class="login-row">

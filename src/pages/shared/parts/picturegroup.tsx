@@ -33,8 +33,8 @@ export interface PictureGroupViewProps {
   tile?: string
   /** Class of a picture. */
   picture: string
-  /** A remove mark on each tile. */
-  remove?: { class: string; src: string }
+  /** A remove mark on each tile: a picture, or a box of this class with the picture (of class `picture`) in it. */
+  remove?: { class: string; src: string; picture?: string }
   /** The add tile: a picture, or a box of this class with the picture (of class `picture`) in it. */
   add: { class: string; src: string; picture?: string }
   onPicture(index: number): void
@@ -121,6 +121,15 @@ export class PictureGroup<S extends object> {
     return { field: 'uploading', test: (n) => n === 0, message: UPLOADS_BUSY }
   }
 
+  #removeMark(r: NonNullable<PictureGroupViewProps['remove']>, onTap: () => void): VNode {
+    if (!r.picture) return (<image class={r.class} src={r.src} onTap={onTap} />) as VNode
+    return (
+      <view class={r.class} onTap={onTap}>
+        <image class={r.picture} src={r.src} />
+      </view>
+    ) as VNode
+  }
+
   view(p: PictureGroupViewProps): VNode {
     const add = p.add.picture ? (
       <view class={p.add.class} onTap={() => p.onAdd()}>
@@ -137,7 +146,7 @@ export class PictureGroup<S extends object> {
           return (
             <view class={p.tile} key={`${i}:${src}`}>
               {picture}
-              {p.remove && <image class={p.remove.class} src={p.remove.src} onTap={() => p.onRemove?.(i)} />}
+              {p.remove && this.#removeMark(p.remove, () => p.onRemove?.(i))}
             </view>
           )
         })}

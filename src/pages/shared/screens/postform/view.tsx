@@ -136,7 +136,7 @@ export function renderPostForm(f: PostForm): VNode {
             class: 'postform-pictures',
             tile: 'postform-picture',
             picture: 'postform-thumb',
-            remove: { class: 'postform-remove', src: REMOVE_MARK },
+            remove: { class: 'postform-remove', picture: 'postform-remove-mark', src: REMOVE_MARK },
             add: { class: 'postform-add', picture: 'postform-add-tile', src: ADD_TILE },
             onPicture: (i) => f.showbigimg(i),
             onRemove: (i) => f.deleteimgpath(i),
