@@ -4,7 +4,7 @@
 // agreement sentence toggles the login tick while the document names open
 // their documents; a choice row's label opens its picker.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 
 const b = useBrowser()
@@ -31,10 +31,14 @@ const LOGIN_CLOSE: Target = { icon: '[data-window="logininstruction"] .login-clo
 const REMOVE: Target = { icon: '[data-window="findapartner"] .postform-remove-mark', control: '[data-window="findapartner"] .postform-remove', layers: '.postform-remove::before', offset: [-11, 11] }
 const SHARE: Target = { icon: '[data-window="sharedetailinfo"] .poster-share', control: '[data-window="sharedetailinfo"] .poster-share', layers: '.poster-share::before' }
 
-/** Opens a page of the app from the host test page. */
-async function openPage(page: Page, path: string, params: Record<string, unknown> = {}): Promise<void> {
+/** Opens a page of the app from the host test page, and waits for its window to show what it names. */
+async function openWindow(path: string, name: string, shown: (win: Locator) => Locator, params: Record<string, unknown> = {}): Promise<{ page: Page; errors: string[]; win: Locator }> {
+  const { page, errors } = await b.open('e2e/harness.html')
   await page.getByText('测试首页').waitFor()
   await page.evaluate(([p, q]) => (window as unknown as { __t: { util: { openPage(p: unknown, q: unknown): void } } }).__t.util.openPage(p, q), [path, params] as const)
+  const win = page.locator(`[data-window="${name}"]`)
+  await shown(win).waitFor()
+  return { page, errors, win }
 }
 
 type Box = { x: number; y: number; width: number; height: number }
@@ -86,10 +90,7 @@ async function tapCorner(page: Page, t: Target, [sx, sy]: [number, number]): Pro
 
 describe('touch targets', () => {
   it('the login tick: 44 points around it and the sentence beside it toggle it; the document names open their documents; the close control takes 44 points', async () => {
-    const { page, errors } = await b.open('e2e/harness.html')
-    await openPage(page, 'pages/personal/logininstruction')
-    const login = page.locator('[data-window="logininstruction"]')
-    await login.getByPlaceholder('请输入手机号码').waitFor()
+    const { page, errors, win: login } = await openWindow('pages/personal/logininstruction', 'logininstruction', (w) => w.getByPlaceholder('请输入手机号码'))
     await hasHitArea(page, [LOGIN_TICK, LOGIN_CLOSE])
     const tick = () => login.locator('#checkbox').getAttribute('src')
     await tapCorner(page, LOGIN_TICK, [-1, -1])
@@ -107,10 +108,7 @@ describe('touch targets', () => {
   })
 
   it('the form notice close, 示例 and a picture\'s remove mark: 44 points around each take their taps; a choice row label opens its picker', async () => {
-    const { page, errors } = await b.open('e2e/harness.html')
-    await openPage(page, 'pages/theorder/findapartner')
-    const form = page.locator('[data-window="findapartner"]')
-    await form.getByText('项目标题').waitFor()
+    const { page, errors, win: form } = await openWindow('pages/theorder/findapartner', 'findapartner', (w) => w.getByText('项目标题'))
     await hasHitArea(page, [NOTICE_CLOSE, EXAMPLE])
     await tapCorner(page, EXAMPLE, [1, 1])
     await page.locator('.tv-viewer').waitFor()
@@ -142,9 +140,7 @@ describe('touch targets', () => {
   })
 
   it('the poster\'s 分享: 44 points around it open the share sheet', async () => {
-    const { page, errors } = await b.open('e2e/harness.html')
-    await openPage(page, 'pages/main/sharedetailinfo', { id: 1 })
-    await page.locator(SHARE.icon).waitFor()
+    const { page, errors } = await openWindow('pages/main/sharedetailinfo', 'sharedetailinfo', (w) => w.locator('.poster-share'), { id: 1 })
     await hasHitArea(page, [SHARE])
     await tapCorner(page, SHARE, [1, -1])
     await page.locator('.tv-sheet').getByRole('button', { name: '朋友圈' }).waitFor()
