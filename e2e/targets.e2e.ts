@@ -76,9 +76,17 @@ async function hasHitArea(page: Page, targets: readonly Target[]): Promise<void>
   for (const t of targets) expect(await misses(page, t), t.icon).toEqual([])
   const drawn = await Promise.all(targets.map((t) => boxOf(page, t.icon)))
   for (const d of drawn) expect(Math.min(d.width, d.height)).toBeLessThan(44)
-  const sheet = await page.addStyleTag({ content: `${targets.map((t) => t.layers).join(', ')} { display: none !important; }` })
+  // a constructed style sheet: the policy refuses a style element's text
+  const hide = `${targets.map((t) => t.layers).join(', ')} { display: none !important; }`
+  await page.evaluate((rule) => {
+    const sheet = new CSSStyleSheet()
+    sheet.replaceSync(rule)
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+  }, hide)
   expect(await Promise.all(targets.map((t) => boxOf(page, t.icon)))).toEqual(drawn)
-  await sheet.evaluate((e) => (e as Element).remove())
+  await page.evaluate(() => {
+    document.adoptedStyleSheets = document.adoptedStyleSheets.slice(0, -1)
+  })
 }
 
 /** A real tap at a corner of the 44 × 44 square around the drawing. */
