@@ -144,6 +144,24 @@ describe('scroll views', () => {
   })
 })
 
+describe('audio', () => {
+  it('a player plays while its node asks, pauses when asked, and reports its end', async () => {
+    const { page, errors } = await openHarness()
+    await call(page, `host.windows.open({ name: 'audio', page: 'pages/test/audio', params: {}, navBar: null, allowEdit: true })`)
+    const layer = page.locator('[data-window="audio"]')
+    const log = layer.locator('#log')
+    await layer.getByText('播放').click()
+    await expect.poll(() => log.textContent()).toBe('play')
+    await layer.getByText('暂停').click()
+    await expect.poll(() => log.textContent()).toBe('play,pause')
+    // the sound is shorter than a second: played again, it comes to its end by itself
+    await layer.getByText('播放').click()
+    await expect.poll(() => log.textContent(), { timeout: 5000 }).toBe('play,pause,play,ended')
+    await expect(layer.getByText('播放').count()).resolves.toBe(1)
+    expect(errors).toEqual([])
+  })
+})
+
 describe('long lists', () => {
   it('draws only the rows near the view, one after another, and taps reach them', async () => {
     const { page } = await openHarness()

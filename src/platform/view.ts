@@ -47,7 +47,10 @@ export interface ScrollProps extends BaseProps {
   /** Reached the end (load more). */
   onEnd?: () => void
   onScroll?: (top: number) => void
+  /** The offset to scroll to when it changes; one beyond the end brings the end into view. */
   scrollTop?: number
+  /** Scrolls to a new `scrollTop` with an animation. */
+  scrollWithAnimation?: boolean
 }
 
 export interface IntrinsicProps {
@@ -78,7 +81,22 @@ export interface IntrinsicProps {
   /** HTML from the service; the host sanitises it before drawing. */
   richtext: BaseProps & { html: string; selectable?: boolean }
   video: BaseProps & { src: string; poster?: string; autoplay?: boolean; controls?: boolean }
-  audio: BaseProps & { src: string; autoplay?: boolean }
+  /**
+   * An audio player. `playing` says whether it should play: the host starts
+   * it when the value turns true and pauses it when it turns false (absent:
+   * only its own controls start it). The events report what the player
+   * did: it started, it paused, it came to its end (and stopped).
+   */
+  audio: BaseProps & {
+    src: string
+    autoplay?: boolean
+    playing?: boolean
+    /** The player's own controls (default shown). */
+    controls?: boolean
+    onPlay?: () => void
+    onPause?: () => void
+    onEnded?: () => void
+  }
   switch: BaseProps & { checked: boolean; onChange?: (checked: boolean) => void }
   button: BaseProps & { disabled?: boolean }
 }
