@@ -202,7 +202,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/membership/membership',
   'pages/message/allfriends',
   'pages/message/certificationrecord',
-  'pages/message/chatinterface',
   'pages/message/circledetinfo',
   'pages/message/favoritefriends',
   'pages/message/processfriendrequests',
