@@ -35,6 +35,7 @@ const ICONS = {
   tailLeft: 'image/chat/tail-left.svg',
   tailRight: 'image/chat/tail-right.svg',
   background: 'image/chat/background.svg',
+  inputBackground: 'image/chat/input.svg',
 }
 
 export interface Entry {
@@ -103,6 +104,7 @@ export default class Communicationcontact extends PushedScreen<State> {
     ],
     emptyAfterMs: EMPTY_AFTER_MS,
     class: 'comm-bar',
+    background: ICONS.inputBackground,
     onSend: (kept) => this.#ask(kept),
   })
 

@@ -479,7 +479,7 @@ describe('voice messages', () => {
     await app.advance(0)
     expect(app.host.players()).toEqual([{ name: 'audio_0', src: 'fs://aaa_1.mp3', playing: true }])
     // blank for a moment after the player's event, so the animation starts from its beginning
-    expect(icons()).toEqual(['', PLAY_STATE.rightpausedsrc])
+    expect(icons()).toEqual([undefined, PLAY_STATE.rightpausedsrc])
     await app.advance(500)
     expect(icons()).toEqual([PLAY_STATE.leftplayedsrc, PLAY_STATE.rightpausedsrc])
     await tapVoice(1)

@@ -391,7 +391,8 @@ export default class Chatinterface extends Screen<State, ChatParams> {
       const seconds = text(b.duration) || String(b.duration ?? '')
       const wide = Number(seconds) >= WIDE_VOICE_SECONDS
       const picture = own ? (b.played ? s.rightplayedsrc : s.rightpausedsrc) : b.played ? s.leftplayedsrc : s.leftpausedsrc
-      const icon = <image class="chat-voice-icon" src={picture} />
+      // a blank picture (while an animation starts again) leaves its place empty
+      const icon = picture === '' ? <view class="chat-voice-icon" /> : <image class="chat-voice-icon" src={picture} />
       const length = <text class="chat-voice-length">{`${seconds}"`}</text>
       return (
         <view class="chat-voice-box">

@@ -42,6 +42,8 @@ export interface ChatBarSpec {
   emptyAfterMs?: number
   /** Class of the bar, for where the screen puts it. */
   class?: string
+  /** A picture under the row of the box (default: the bar's own colour and edge). */
+  background?: string
   /** Sends the typed text (never exactly empty); a promise holds further presses until it settles. */
   onSend(typed: string): void | Promise<unknown>
 }
@@ -50,7 +52,6 @@ export const CHATBAR_ICONS = {
   face: 'image/chat/face.svg',
   faceOpen: 'image/chat/keyboard.svg',
   photo: 'image/chat/photo.svg',
-  background: 'image/chat/input.svg',
 } as const
 
 /** The emoticon board of the app package: the cells of its data file, each writing its emoticon token. */
@@ -177,7 +178,7 @@ export class ChatBar<S extends ChatBarState> {
     return (
       <view class={['chatbar', open ? 'chatbar-open' : '', spec.class ?? ''].filter(Boolean).join(' ')}>
         <view class="chatbar-row">
-          <image class="chatbar-background" src={CHATBAR_ICONS.background} mode="scaleToFill" />
+          {spec.background !== undefined && <image class="chatbar-background" src={spec.background} mode="scaleToFill" />}
           <textarea
             class={rows > 1 ? 'chatbar-input chatbar-grows' : 'chatbar-input'}
             style={rows > 1 ? { '--chatbar-rows': rows } : undefined}
