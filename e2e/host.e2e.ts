@@ -201,6 +201,19 @@ describe('long lists', () => {
   })
 })
 
+describe('long lists that keep their last rows', () => {
+  it('draws the last rows wherever the view stands', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { keepLast: 3 }, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    const drawn = () => long.evaluate((el) => [...el.querySelectorAll('.row')].map((r) => (r.textContent ?? '').trim()))
+    await expect.poll(async () => (await drawn()).length, { timeout: 5000 }).toBeLessThan(30)
+    expect((await drawn()).slice(-3)).toEqual(['行 497', '行 498', '行 499'])
+    expect(await drawn()).not.toContain('行 496')
+  })
+})
+
 describe('long lists arriving late', () => {
   it('rows drawn in full before the windowing loads stay where they are when it takes over', async () => {
     const { page } = await openHarness()
@@ -227,6 +240,27 @@ describe('long lists arriving late', () => {
     await expect.poll(async () => (await firstInView()).drawn, { timeout: 5000 }).toBeLessThan(30)
     const after = await firstInView()
     expect({ text: after.text, top: after.top }).toEqual({ text: before.text, top: before.top })
+  })
+
+  it('a list too long to draw whole keeps its place until the windowing has loaded, then draws the rows in view', async () => {
+    const { page } = await openHarness()
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/assets/esm-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { rows: 3000 }, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await page.locator('#rows').waitFor()
+    const state = () => long.evaluate((el) => ({ drawn: el.querySelectorAll('.row').length, height: el.scrollHeight }))
+    const before = await state()
+    expect(before.drawn).toBe(0)
+    // its place: 3000 rows at their usual 60, under the 200 of the header and the list's padding
+    expect(before.height).toBeGreaterThanOrEqual(3000 * 60)
+    release()
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    expect((await state()).drawn).toBeLessThan(30)
   })
 })
 

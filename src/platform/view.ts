@@ -57,9 +57,11 @@ export interface IntrinsicProps {
   view: BaseProps & {
     /**
      * A long list of keyed rows in a scroll view: a host may draw only the
-     * rows near the visible part. `estimate` is a row's usual height.
+     * rows near the visible part. `estimate` is a row's usual height;
+     * `keepLast` rows at the end are drawn wherever the view stands (a
+     * conversation's newest, drawn as they come while a scroll is on its way).
      */
-    longList?: { estimate: number }
+    longList?: { estimate: number; keepLast?: number }
   }
   text: BaseProps & { selectable?: boolean }
   image: BaseProps & { src: string; mode?: 'aspectFill' | 'aspectFit' | 'widthFix' | 'scaleToFill'; alt?: string }

@@ -5,7 +5,7 @@ import { chatOf } from '../../../service/chat'
 import type { VNode } from '../../platform/view'
 import { nodeText } from '../../platform/view'
 import { emoticonTag, messageText } from '../shared/parts/emoticons'
-import { DEFAULT_HEAD, PLAY_STATE, RECEIVE_SOUND, SEND_FAILED, SEND_SOUND } from './chatinterface'
+import { BUBBLES_AT_ONCE, DEFAULT_HEAD, PLAY_STATE, RECEIVE_SOUND, SEND_FAILED, SEND_SOUND } from './chatinterface'
 
 const OWN = 7
 const PARTNER = 8
@@ -123,6 +123,20 @@ describe('opening: the history', () => {
     expect([rows(app, 9)[0]?.status, app.util.getchathistory(10, PARTNER)[0]?.status]).toEqual(['0', '0'])
     await app.until(() => scrollTop(app) === 3000, 'the scroll to the newest')
     expect(app.has('老八')).toBe(true)
+  })
+
+  it('a long history shows every row in order: the newest made at once, the older ones a timer turn later', async () => {
+    const app = await start({ fakeTimers: true })
+    const count = BUBBLES_AT_ONCE * 2 + 50
+    for (let i = 0; i < count; i++) seed(app, { txt: `第${i}条`, addtime: `2027-01-01T00:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000Z` })
+    await app.open(PAGE, { oid: PARTNER, name: '老八' }, 'chatinterface')
+    await app.advance(0)
+    const places = () => app.findAll((n) => hasClass(n, 'chat-place')).length
+    expect([chatRows(app).length, places(), shown(app).at(-1)]).toEqual([BUBBLES_AT_ONCE, count - BUBBLES_AT_ONCE, `left text 第${count - 1}条`])
+    await app.advance(1)
+    expect(places()).toBe(0)
+    expect(shown(app)).toEqual(Array.from({ length: count }, (_, i) => `left text 第${i}条`))
+    expect(scrollTop(app)).toBe(count * 1000)
   })
 
   it('an empty conversation opens with no bubbles at offset 0, with the input bar', async () => {

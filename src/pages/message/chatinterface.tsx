@@ -16,7 +16,7 @@ import { field, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { VIBRATE_MS } from '../../utils/chatsync'
 import type { ChatEvent, Chatframe, OwnHandling } from '../../utils/chatsync'
-import type { Chatrecord } from '../../utils/chatstore'
+import type { ChatBubbleRow } from '../../utils/chatstore'
 import { downloadAs } from '../../utils/downloads'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { PageHeader } from '../shared/parts/header'
@@ -45,6 +45,11 @@ export const PICTURES_BLANK_MS = 500
 export const WIDE_VOICE_SECONDS = 10
 /** A bubble's usual height in the long list. */
 export const BUBBLE_HEIGHT = 72
+/** The newest bubbles are drawn as they come, also while the list scrolls towards them. */
+const KEPT_NEWEST = 8
+/** Of a long history, the newest bubbles are made at once and the older ones this many at a time, a timer turn apart. */
+export const BUBBLES_AT_ONCE = 200
+const BUBBLES_PER_TURN = 1000
 const RECORD_RECEIVED = 'api/index/setchatrecordforminginfo'
 const CIRCLE_PAGE = 'pages/message/circledetinfo'
 
@@ -116,7 +121,12 @@ export default class Chatinterface extends Screen<State, ChatParams> {
   /** Partner messages shown from their frames, by number: a frame that comes again adds no second bubble. */
   #shown = new Set<string>()
   /** Each bubble's node, kept once made while what it shows stays the same. */
-  #rows = new WeakMap<Chatbubble, { key: string; node: VNode }>()
+  #rows = new WeakMap<Chatbubble, { node: VNode; index: number; own: boolean; voice: boolean; head: string; play: string }>()
+  /** Voices whose player plays or was asked to: their players are drawn. */
+  #sounding = new Set<number>()
+  /** Bubbles below this index are not made yet: their places are held. */
+  #madeFrom = 0
+  #places: VNode[] = []
 
   #bar = new ChatBar<State>(this, {
     placeholder: '输入消息',
@@ -158,18 +168,37 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     return now && this.#owner && sameValue(userId(now), userId(this.#owner)) ? now : null
   }
 
-  /** The history from the local store, every row of it read from now on. */
+  /**
+   * The history from the local store, every row of it read from now on;
+   * shown a timer turn later (before the frame listener is set up), so that
+   * reading a long history and drawing it are not one long task.
+   */
   getchatrecordform(): void {
     const user = this.#signedIn()
     if (!user) return
     const uid = userId(user)
-    const rows = this.util.getchathistory(uid, this.#oid)
+    const rows = this.util.getchatbubbles(uid, this.#oid)
     this.util.setchatread(uid, this.#oid)
-    this.setState({ problemlistarr: rows.map((r) => this.#fromRow(r, user)) })
-    this.#scroll()
+    this.setTimeout(() => {
+      const history = rows.map((r) => this.#fromRow(r, user))
+      this.#madeFrom = Math.max(0, history.length - BUBBLES_AT_ONCE)
+      this.setState((s) => ({ problemlistarr: [...history, ...s.problemlistarr] }))
+      this.#scroll()
+      this.#makeOlder()
+    }, 0)
   }
 
-  #fromRow(r: Chatrecord, user: UserRecord): Chatbubble {
+  /** The older bubbles of a long history, a batch per timer turn. */
+  #makeOlder(): void {
+    if (this.#madeFrom === 0) return
+    this.setTimeout(() => {
+      this.#madeFrom = Math.max(0, this.#madeFrom - BUBBLES_PER_TURN)
+      this.setState({})
+      this.#makeOlder()
+    }, 0)
+  }
+
+  #fromRow(r: ChatBubbleRow, user: UserRecord): Chatbubble {
     const own = r.type === 'right'
     return { headicon: own ? field(user, 'headicon') : DEFAULT_HEAD, orderno: r.orderno, txt: r.txt, type: own ? 'right' : 'left', img: r.img, view: r.view, duration: r.duration }
   }
@@ -338,6 +367,8 @@ export default class Chatinterface extends Screen<State, ChatParams> {
   }
 
   #voice(index: number, patch: Partial<Chatbubble>): void {
+    if (patch.playing || patch.played) this.#sounding.add(index)
+    else if (patch.playing === false && patch.played === false) this.#sounding.delete(index)
     this.setState((s) => ({ problemlistarr: s.problemlistarr.map((b, i) => (i === index ? { ...b, ...patch } : b)) }))
   }
 
@@ -407,11 +438,15 @@ export default class Chatinterface extends Screen<State, ChatParams> {
   }
 
   #row(b: Chatbubble, i: number): VNode {
+    if (i < this.#madeFrom) return (this.#places[i] ??= <view key={i} class="chat-place" />)
     const s = this.state
-    const own = isOwn(b)
-    const key = `${i}|${own ? '' : s.otherheadicon}|${isView(b, 3) ? (own ? s.rightplayedsrc : s.leftplayedsrc) : ''}`
+    // what a kept node shows beside its bubble: the partner's head picture, a voice's playing picture
+    const head = (own: boolean): string => (own ? '' : s.otherheadicon)
+    const play = (own: boolean, voice: boolean): string => (!voice ? '' : own ? s.rightplayedsrc : s.leftplayedsrc)
     const kept = this.#rows.get(b)
-    if (kept && kept.key === key) return kept.node
+    if (kept && kept.index === i && kept.head === head(kept.own) && kept.play === play(kept.own, kept.voice)) return kept.node
+    const own = isOwn(b)
+    const voice = isView(b, 3)
     const node = (
       <view key={i} id={'richface_' + i} class={own ? 'chat-row chat-row-own' : 'chat-row'}>
         {!own && this.#head(b)}
@@ -425,17 +460,19 @@ export default class Chatinterface extends Screen<State, ChatParams> {
         {own && this.#head(b)}
       </view>
     )
-    this.#rows.set(b, { key, node })
+    this.#rows.set(b, { node, index: i, own, voice, head: head(own), play: play(own, voice) })
     return node
   }
 
   /** The players of the voices that play (or were asked to): outside the list, so that scrolling never stops one. */
   #players(): VNode[] {
-    return this.state.problemlistarr.flatMap((b, i) =>
-      isView(b, 3) && (b.playing || b.played) && text(b.img) !== ''
+    const list = this.state.problemlistarr
+    return [...this.#sounding].flatMap((i) => {
+      const b = list[i]
+      return b && isView(b, 3) && (b.playing || b.played) && text(b.img) !== ''
         ? [<audio key={i} id={'audio_' + i} src={text(b.img)} controls={false} playing={b.playing === true} onPlay={() => this.audioplay(i)} onPause={() => this.audiopause(i)} onEnded={() => this.audioended(i)} />]
-        : [],
-    )
+        : []
+    })
   }
 
   render(): VNode {
@@ -445,7 +482,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
         <image class="chat-background" src={BACKGROUND} mode="aspectFill" />
         <PageHeader class="chat-header" title={s.othername} onBack={() => this.closecurrentpage()} />
         <scroll class="chat-scroll" direction="vertical" scrollTop={s.scrollTop} scrollWithAnimation={s.animated}>
-          <view class="chat-list" longList={{ estimate: BUBBLE_HEIGHT }}>
+          <view class="chat-list" longList={{ estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST }}>
             {s.problemlistarr.map((b, i) => this.#row(b, i))}
           </view>
           <view class="chat-end" />
