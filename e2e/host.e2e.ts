@@ -214,16 +214,21 @@ describe('long lists that keep their last rows', () => {
   })
 })
 
+/** Holds the windowing package's chunk back, as on a slow network; answers its release. */
+async function holdWindowing(page: Page): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/esm-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 describe('long lists arriving late', () => {
   it('rows drawn in full before the windowing loads stay where they are when it takes over', async () => {
     const { page } = await openHarness()
-    // the windowing package's chunk is held back, as on a slow network
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/assets/esm-*.js', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdWindowing(page)
     await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: {}, navBar: null, allowEdit: true })`)
     const long = page.locator('#long')
     await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
@@ -244,12 +249,7 @@ describe('long lists arriving late', () => {
 
   it('a list too long to draw whole keeps its place until the windowing has loaded, then draws the rows in view', async () => {
     const { page } = await openHarness()
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/assets/esm-*.js', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdWindowing(page)
     await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { rows: 3000 }, navBar: null, allowEdit: true })`)
     const long = page.locator('#long')
     await page.locator('#rows').waitFor()
