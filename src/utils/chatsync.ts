@@ -32,6 +32,8 @@ export type Chatframe = Record<string, unknown>
 export type ChatEvent =
   | { kind: 'stored'; uid: string; otherid: string; orderno: string; messageno: string; live: boolean }
   | { kind: 'unread'; uid: string; count: number }
+  /** The service answered a report with a refusal: nothing was stored. */
+  | { kind: 'refused'; uid: string; otherid: string; messageno: string; view: 1 | 2 | 3; live: boolean }
 
 /**
  * A handler's hold on one received message while it announces, downloads,
@@ -265,6 +267,11 @@ export function createChatsync(deps: ChatsyncDeps) {
     fields.oldorderno = m.no
     deps.post('api/index/setchatrecordforming', fields, (ret) => {
       // The reply's msg is a statement for the store: it is never run.
+      if (ret && !isOk(ret)) {
+        held.release()
+        refused(m)
+        return
+      }
       if (!isOk(ret) || held.withdrawn || !signedIn(m.uid)) return held.release()
       const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, '0', m.view, m.duration, m.no === '' ? undefined : m.no)
       if (!added) return held.release()
@@ -272,6 +279,16 @@ export function createChatsync(deps: ChatsyncDeps) {
       emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })
       if (m.badge) refreshBadge(m.uid)
     })
+  }
+
+  /**
+   * A refused report stores nothing; after a live picture the tab variant
+   * still counts the unread rows, as it does after a store.
+   */
+  function refused(m: Incoming): void {
+    if (!signedIn(m.uid)) return
+    if (m.badge && m.live && m.view === 2) refreshBadge(m.uid)
+    emit({ kind: 'refused', uid: text(m.uid), otherid: m.sender, messageno: m.no, view: m.view, live: m.live })
   }
 
   // ------------------------------------------------------------ the offline list
