@@ -343,14 +343,13 @@ describe('the tab\'s chat sync', () => {
     expect(a.util.getchathistory(7, 8)).toHaveLength(2)
   })
 
-  it('offline messages stored at a show count, without reloading the list', async () => {
+  it('offline messages stored at a show are counted and listed at once', async () => {
     const a = await app()
     a.service.chat.message({ from: 8, to: 7, orderno: 'OFFLINE00001', txt: '离线' })
+    a.service.chat.message({ from: 12, to: 7, orderno: 'OFFLINE00002', txt: '离线' })
     await show(a)
-    await until(() => root(a).tabBadges[1] === '1' && dots(a)[1] === true, 'the count of the offline message')
-    expect(a.service.requests(LIST)).toEqual([])
-    // the next show lists it
-    await coverAndUncover(a)
-    await until(() => bubbles(a)[0] === '1', 'the row of the offline message')
+    await until(() => root(a).tabBadges[1] === '2' && dots(a)[1] === true, 'the count of the offline messages')
+    await until(() => names(a).length === 2, 'the rows of the offline messages')
+    expect(bubbles(a)).toEqual(['1', '1'])
   })
 })

@@ -4,7 +4,7 @@
 // local chat store holds, with the partners' names and last texts from the
 // service; "好友" shows the friend counters, the openers of the friend pages
 // and the friends. The tab also runs its own chat sync: the unread count
-// draws the red dot on "消息", and a live message reloads the list.
+// draws the red dot on "消息", and every stored message reloads the list.
 import './message.css'
 import type { Child, VNode } from '../../platform/view'
 import type { ChatEvent } from '../../utils/chatsync'
@@ -97,6 +97,8 @@ export default class Message extends TabScreen<MessageState> {
   }
 
   #userLoads: UserLoads | null = null
+  /** A reload of the conversation list is waiting for its timer. */
+  #relisting = false
 
   get #loads(): UserLoads {
     return (this.#userLoads ??= new UserLoads(this.util))
@@ -149,12 +151,20 @@ export default class Message extends TabScreen<MessageState> {
   }
 
   onchat(ev: ChatEvent): void {
-    if (ev.kind === 'unread') {
-      this.setState({ reddotsshow: ev.count })
-      return
-    }
-    // after a live message was stored, and after a live picture whatever the service answered
-    if (ev.live && (ev.kind === 'stored' || ev.view === 2)) this.setTimeout(() => this.getmessagelist(), 0)
+    if (ev.kind === 'unread') this.setState({ reddotsshow: ev.count })
+    // after every stored message, offline ones too (the list shows what the
+    // dot counts), and after a live picture whatever the service answered
+    else if (ev.kind === 'stored' || (ev.live && ev.view === 2)) this.#relist()
+  }
+
+  /** The list again in a zero-delay timer; stores that come together share one reload. */
+  #relist(): void {
+    if (this.#relisting) return
+    this.#relisting = true
+    this.setTimeout(() => {
+      this.#relisting = false
+      this.getmessagelist()
+    }, 0)
   }
 
   // ---------------------------------------------------------- loads
@@ -272,17 +282,17 @@ export default class Message extends TabScreen<MessageState> {
           </text>
         </view>
         <swiper class="message-pager" current={s.tabactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-          <item key="circle" class="message-circle">
+          <item key="circle" class="message-slide">
             <view class="message-coming">
               <text>{COMING_SOON}</text>
             </view>
           </item>
-          <item key="messages">
+          <item key="messages" class="message-slide">
             <scroll class="message-scroll" direction="vertical">
               {s.messagelist.map((row, i) => this.conversation(row, i))}
             </scroll>
           </item>
-          <item key="friends">
+          <item key="friends" class="message-slide">
             <scroll class="message-scroll" direction="vertical">
               {this.friends()}
             </scroll>
@@ -320,7 +330,7 @@ export default class Message extends TabScreen<MessageState> {
   friends(): VNode[] {
     const s = this.state
     const cell = (n: number, label: string, onTap?: () => void): VNode => (
-      <view class="friend-counter" onTap={onTap}>
+      <view class={onTap ? 'friend-counter' : 'friend-counter friend-counter-still'} onTap={onTap}>
         <text class="friend-counter-number">{n}</text>
         <text class="friend-counter-label">{label}</text>
       </view>
@@ -334,7 +344,7 @@ export default class Message extends TabScreen<MessageState> {
       <view key="requests" class="friend-requests" onTap={() => this.toprocessfriendrequests()}>
         <image class="friend-requests-icon" src={PICTURE.requests} />
         <text class="friend-requests-title">好友申请待处理</text>
-        <text class="friend-requests-count">{s.pendingnumber}</text>
+        <text class={s.pendingnumber !== 0 ? 'friend-requests-count waiting' : 'friend-requests-count'}>{s.pendingnumber}</text>
         <text class="friend-requests-more">条 &gt;</text>
       </view>,
       <text key="heading" class="friend-heading">
