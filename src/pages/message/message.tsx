@@ -9,7 +9,7 @@ import './message.css'
 import type { Child, VNode } from '../../platform/view'
 import type { ChatEvent } from '../../utils/chatsync'
 import type { Reply } from '../../utils/reply'
-import { isOk, msgRecord, msgRecords } from '../../utils/reply'
+import { codeOf, isOk, msgRecord, msgRecords } from '../../utils/reply'
 import { num, text } from '../../utils/read'
 import { TabScreen } from '../shared/screens/tab'
 import { BadgeRow } from '../shared/parts/feedcard'
@@ -186,7 +186,7 @@ export default class Message extends TabScreen<MessageState> {
   /** The published posts of the bulk push; the first page only. */
   getrefresherrefreshlist(): void {
     this.#loads.post('releases', 'api/index/getmymesreleaselist', (uid) => ({ uid, status: 4, page: 1 }), (ret) => {
-      const code = Number(ret.code)
+      const code = codeOf(ret)
       if (code === 1001) this.setState({ allliststhree: msgRecords<FeedItem>(ret) })
       else if (code === 2001) this.setState({ allliststhree: [] })
     })
