@@ -446,6 +446,20 @@ describe('the own home page', () => {
     expect([app.service.requests('api/index/getwebsitecard').length, app.service.requests('api/index/operateproptopupnumber').length]).toEqual([2, 1])
   })
 
+  it('its tag sheet (bound to no control) takes an own tag of at most 30 characters into the tag block; its switch flips the card', async () => {
+    const app = await open()
+    await loaded(app)
+    const screen = app.host.top().mount.screen as unknown as { pleaseselectsocialcircle(): void; changecircleswitch(): void }
+    app.host.sheets.queue({ buttonIndex: 7 })
+    app.host.prompts.queue({ buttonIndex: 1, text: '标'.repeat(31) })
+    screen.pleaseselectsocialcircle()
+    await app.requests('api/login/changecircletitle')
+    expect(app.texts('userpage-tagblock-tag')).toEqual(['标'.repeat(30) + '  '])
+    screen.changecircleswitch()
+    await app.requests('api/login/changecircleswitch')
+    expect([sent(app, 'api/login/changecircleswitch'), app.service.state.user(SHOWN.id)?.circle]).toEqual([[{ uid: '7', circle: '1' }], 0])
+  })
+
   it('signed out, "名片置顶" does nothing', async () => {
     const app = await openUserPage(PAGES.own, { uid: SHOWN.id }, { as: null })
     await tapIn(app, 'userpage-bar', '名片置顶')
