@@ -10,6 +10,7 @@ import type { Rec } from '../../utils/read'
 import { num, text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
+import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 
 export const GREETING = '您好，期望和您聊聊合作'
 /** From the service's "yes" to the close. */
@@ -68,7 +69,7 @@ export default class Addfriendreq extends PushedScreen<State> {
 
   render(): VNode {
     const r = this.state.userinfodet
-    const head = text(r.headicon)
+    const head = text(r.headicon) || (r.id !== undefined ? DEFAULT_AVATAR : '')
     return (
       <view class="tv-page addfriend">
         <scroll class="tv-page-body tv-page-pad" direction="vertical">

@@ -177,11 +177,12 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
 
   // ------------------------------------------------------------ the bar
 
-  friendButton(): { label: string; tap: () => void } | null {
+  /** The friend button of the status: its text, its tap, and whether the tap does nothing. */
+  friendButton(): { label: string; tap: () => void; idle: boolean } | null {
     const row = this.config.friends?.[this.state.friendstatus]
     if (!row) return null
     const act: FriendAction | undefined = row.act
-    return { label: row.label, tap: () => act && this[act]() }
+    return { label: row.label, tap: () => act && this[act](), idle: !act }
   }
 
   addfriendreq(): void {

@@ -6,6 +6,7 @@ import type { Rec } from '../../../../utils/read'
 import { text } from '../../../../utils/read'
 import { isSet, sameValue } from '../../../../utils/user'
 import { BadgeRow } from '../../parts/feedcard'
+import { DEFAULT_AVATAR } from '../../parts/activityrow'
 import { ContactSheet } from '../../parts/contactsheet'
 import type { ContactSheetProps } from '../../parts/contactsheet'
 import type { UserPage } from './userpage'
@@ -76,11 +77,12 @@ function tagBlock(r: Rec): VNode {
 export function renderUserPage(p: UserPage, rowHeight: number): VNode {
   const c = p.config
   const r = p.state.userinfodet
-  const head = text(r.headicon)
+  // no picture before the record has come; the standard one for a user without a head picture
+  const head = text(r.headicon) || (r.id !== undefined ? DEFAULT_AVATAR : '')
   const tag = text(r.circletitle)
   const friend = p.friendButton()
   const left = p.barLeft() ?? (friend ? (
-    <view class="userpage-friend" onTap={friend.tap}>
+    <view class={friend.idle ? 'userpage-friend userpage-friend-idle' : 'userpage-friend'} onTap={friend.tap}>
       <text>{friend.label}</text>
     </view>
   ) : null)
