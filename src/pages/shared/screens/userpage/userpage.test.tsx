@@ -277,6 +277,18 @@ describe('the per-user contact reveal', () => {
     expect([sheetUp(app), barTexts(app)[1], app.toasts(), sent(app, 'api/index/getuserdetinfo')]).toEqual([false, '查看联系方式', [], [{ myid: '9', uid: '7' }]])
   })
 
+  it('a dialog taken down by the back key ends the flow; the next tap starts a new one', async () => {
+    const app = await openUserPage(PAGES.home, { uid: SHOWN.id })
+    await loaded(app)
+    await tapContact(app, COUNT)
+    expect(box(app)?.title).toBe('您联系卡道具不足')
+    app.host.pressBack()
+    await app.settle()
+    expect([box(app), app.host.windowNames().length]).toEqual([undefined, 2])
+    await tapContact(app, COUNT)
+    expect([box(app)?.title, revealSent(app)]).toEqual(['您联系卡道具不足', ['getcontactcardcount', 'getcontactcardcount']])
+  })
+
   it('a double tap runs one flow: one count, one dialog', async () => {
     const app = await openUserPage(PAGES.home, { uid: SHOWN.id })
     await loaded(app)
