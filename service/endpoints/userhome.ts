@@ -10,7 +10,7 @@ import type { ServiceState, UserRecord } from '../state'
 import { contactCardsOf, setContactCards } from '../detail'
 import { isShown, postsOf, TYPE_NAMES } from '../posts'
 import { OFFICIAL_UID, answerRequest, applyRefusal, friendStatus, friendsOf, requestsLeft } from '../friends'
-import type { RequestState } from '../friends'
+import type { FriendRequest, RequestState } from '../friends'
 import {
   freeViewsLeft,
   isRevealed,
@@ -168,21 +168,26 @@ const sendapplyfor: Handler = (req, { state }) => {
   return reply(OK, '申请已发送')
 }
 
-const getprocessfriendrequests: Handler = (req, { state, url }) => {
-  const r = users(req, state, 'uid')
-  if (refused(r)) return r
-  const waiting = friendsOf(state)
-    .requests.filter((x) => x.to === r[0] && x.state === 'pending')
-    .reverse()
-  if (waiting.length === 0) return reply(2001, '暂无申请')
-  return reply(
-    OK,
-    waiting.map((x) => {
-      const u = state.user(x.from)
-      return { id: x.id, headicon: absolute(url, text(u?.headicon)), showname: text(u?.showname ?? u?.nickname), addtime: formatTime(x.at), applytxt: x.applytxt }
-    }),
-  )
+/** A list of a user's friend requests, newest first: those `pick` takes, each drawn with the other side's user. */
+function requestList(pick: (r: FriendRequest, uid: number) => boolean, other: (r: FriendRequest) => number, row: (r: FriendRequest, u: UserRecord | undefined, url: string) => Record<string, unknown>): Handler {
+  return (req, { state, url }) => {
+    const r = users(req, state, 'uid')
+    if (refused(r)) return r
+    const rows = friendsOf(state)
+      .requests.filter((x) => pick(x, r[0] ?? 0))
+      .reverse()
+    if (rows.length === 0) return reply(2001, '暂无申请')
+    return reply(OK, rows.map((x) => row(x, state.user(other(x)), url)))
+  }
 }
+
+const nameOf = (u: UserRecord | undefined): string => text(u?.showname ?? u?.nickname)
+
+const getprocessfriendrequests = requestList(
+  (x, uid) => x.to === uid && x.state === 'pending',
+  (x) => x.from,
+  (x, u, url) => ({ id: x.id, headicon: absolute(url, text(u?.headicon)), showname: nameOf(u), addtime: formatTime(x.at), applytxt: x.applytxt }),
+)
 
 function answer(agree: boolean): Handler {
   return (req, { state }) => {
@@ -195,21 +200,11 @@ function answer(agree: boolean): Handler {
 
 const STATE_TEXT: Readonly<Record<RequestState, string>> = { pending: '等待验证', agreed: '已通过', refused: '已拒绝' }
 
-const getrecentlyappllist: Handler = (req, { state, url }) => {
-  const r = users(req, state, 'uid')
-  if (refused(r)) return r
-  const mine = friendsOf(state)
-    .requests.filter((x) => x.from === r[0])
-    .reverse()
-  if (mine.length === 0) return reply(2001, '暂无申请')
-  return reply(
-    OK,
-    mine.map((x) => {
-      const u = state.user(x.to)
-      return { headicon: absolute(url, text(u?.headicon)), nickname: text(u?.showname ?? u?.nickname), addtime: formatTime(x.at), typename: STATE_TEXT[x.state] }
-    }),
-  )
-}
+const getrecentlyappllist = requestList(
+  (x, uid) => x.from === uid,
+  (x) => x.to,
+  (x, u, url) => ({ headicon: absolute(url, text(u?.headicon)), nickname: nameOf(u), addtime: formatTime(x.at), typename: STATE_TEXT[x.state] }),
+)
 
 /** When a user's verifications passed, as the records show it. */
 const verifiedAt = (u: UserRecord): string => text(u.verifytime) || '2025-04-16 10:00'

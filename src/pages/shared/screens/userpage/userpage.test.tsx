@@ -75,6 +75,19 @@ describe('the card as each page shows it', () => {
   })
 })
 
+describe('replies that belong to another user', () => {
+  it('a record asked for one user, answered after the sign-out, changes nothing', async () => {
+    const app = await usersApp()
+    app.service.reply('api/index/getuserdetinfo', { delayMs: 150, then: { json: { code: 1001, msg: { id: 7, showname: '张老板', wechatone: 'zhang_wx' } } } })
+    await app.open(PAGES.home, { uid: SHOWN.id })
+    await app.requests('api/index/getuserdetinfo')
+    app.util.signOut()
+    await app.until(() => app.host.handled('api/index/getuserdetinfo') === 1)
+    await app.settle()
+    expect(app.texts('userpage-name')).toEqual([''])
+  })
+})
+
 describe('the posts', () => {
   it('an object of posts shows its values in key order; a tap opens the post, titled by its Chinese characters', async () => {
     const app = await usersApp()
