@@ -253,6 +253,17 @@ describe('dialogs', () => {
     expect(await awaitAnswer(page)).toEqual({ buttonIndex: 2, text: 'tvmo_2' })
   })
 
+  it('a limited prompt takes no more than its limit of typing, and keeps a longer starting text', async () => {
+    const { page } = await openHarness()
+    await call(page, `util.utilprompt('请输入标签标题', '不得超过5个字', '', ['确认', '取消'], (a) => (window.__answer = a), { maxLength: 5 })`)
+    await page.locator('.tv-dialog-input').pressSequentially('一二三四五六七')
+    await page.getByRole('button', { name: '确认' }).click()
+    expect(await awaitAnswer(page)).toEqual({ buttonIndex: 1, text: '一二三四五' })
+    await call(page, `util.utilprompt('请输入标签标题', '不得超过5个字', '一二三四五六', ['确认', '取消'], (a) => (window.__answer = a), { maxLength: 5 })`)
+    await page.getByRole('button', { name: '确认' }).click()
+    expect(await awaitAnswer(page)).toEqual({ buttonIndex: 1, text: '一二三四五六' })
+  })
+
   it('the progress overlay blocks touches until hidden; toasts show and go', async () => {
     const { page } = await openHarness()
     await call(page, `util.utilshowProgress()`)

@@ -13,6 +13,7 @@ import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
+import { setTopCards } from './userhome'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -26,6 +27,15 @@ export const sampleUsers: ReadonlyArray<Partial<UserRecord> & { id: number }> = 
   // real-name verified, with a WeChat id for the contact row of the post forms: can publish
   { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner' },
 ]
+
+/** The user pages' fields of the sample users: gender, province, the card's tag, verifications. */
+const SAMPLE_PROFILES: Readonly<Record<number, Record<string, unknown>>> = {
+  91: { gender: '男', province: '北京', enterprisename: 'Tavrimo平台', circletitle: '官方客服 有问题随时找我', profecertification: 2 },
+  101: { gender: '男', province: '广东', enterprisename: '云启科技', circletitle: '我有项目找合伙人', profecertification: 2, qqcode: '101101' },
+  102: { gender: '女', province: '上海', circletitle: '我有资源找合作', qqcode: '1020102' },
+  103: { gender: '男', province: '浙江', enterprisename: '速达网络', circletitle: '我是团队转型找项目' },
+  [DEMO_UID]: { gender: '男', province: '北京', circletitle: '我是个人创业找项目' },
+}
 
 /** Build settings of the local run that have no value of their own there: sample values. */
 export const sampleSettings: Readonly<Record<string, string>> = {
@@ -44,8 +54,11 @@ export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
-  // the demo user can unlock a few contacts before buying cards
+  // the demo user can unlock a few contacts before buying cards, and pin the own card twice
   setContactCards(state, DEMO_UID, 3)
+  setTopCards(state, DEMO_UID, 2)
+  // what the user pages show of the publishers beyond the feeds' fields
+  for (const [id, profile] of Object.entries(SAMPLE_PROFILES)) Object.assign(state.user(id) ?? {}, profile)
   // the demo user has a few unread notices and has not checked in yet
   feedOf(state).unread.set(DEMO_UID, 3)
   // one publisher leaves every kind of contact on her posts, for a full contact sheet

@@ -8,6 +8,7 @@ import { detailEndpoints } from './detail'
 import { chatEndpoints } from './chat'
 import { formsEndpoints } from './forms'
 import { messageEndpoints } from './message'
+import { userHomeEndpoints } from './userhome'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -17,4 +18,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...chatEndpoints,
   ...formsEndpoints,
   ...messageEndpoints,
+  ...userHomeEndpoints,
 }

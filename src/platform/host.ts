@@ -212,7 +212,8 @@ export interface ConfirmBoxSpec {
 export interface Dialogs {
   toast(opts: { msg: string; duration?: number; location?: 'middle' | 'top' | 'bottom' }): void
   alert(opts: { title: string; msg: string; buttons: string[] }): Promise<{ buttonIndex: number }>
-  prompt(opts: { title: string; msg: string; text: string; buttons: string[] }): Promise<{ buttonIndex: number; text: string }>
+  /** A text prompt; `maxLength` stops typing past that many characters (UTF-16 units) but keeps a longer starting text. */
+  prompt(opts: { title: string; msg: string; text: string; buttons: string[]; maxLength?: number }): Promise<{ buttonIndex: number; text: string }>
   actionSheet(opts: { title: string; cancelTitle: string; destructiveTitle?: string; buttons: string[] }): Promise<{ buttonIndex: number }>
   /**
    * A custom dialog box that stays open until closed by its name (or a tap

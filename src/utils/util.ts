@@ -87,8 +87,12 @@ export interface SendRequest {
   method?: 'post' | 'get'
   /** An upload of this local file instead of a form. */
   file?: string
-  /** A modal progress overlay from the press until the reply (hidden in every branch). */
-  progress?: boolean | { title?: string; text?: string }
+  /**
+   * A modal progress overlay from the press until the reply (hidden in every
+   * branch); with `until: 'sent'` it comes down as the request goes out
+   * (after any delay) instead, and the key stays held until the reply.
+   */
+  progress?: boolean | { title?: string; text?: string; until?: 'reply' | 'sent' }
   /** Milliseconds between the press (and its overlay) and the request. */
   delay?: number
   /** Without a reply: the toast "网络错误 请重试" (default), nothing, or a function of the screen's (which may hold the key as done may). */
@@ -247,6 +251,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       if (r.file !== undefined) raw._filepost(r.path, { fileData: r.file }, completion)
       else if (r.method === 'get') raw._get(r.path, fields, completion)
       else raw._post(r.path, fields, completion)
+      if (shown && typeof overlay === 'object' && overlay.until === 'sent') {
+        shown = false
+        hideProgress()
+      }
     }
     const go = (): void => {
       if (!alive()) return settle()
@@ -506,8 +514,9 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     utilalert(title: string, msg: string, buttons: string[], done: (a: IndexAnswer) => void): void {
       if (alive()) void host.dialogs.alert({ title, msg, buttons }).then(live(done))
     },
-    utilprompt(title: string, msg: string, text: string, buttons: string[], done: (a: PromptAnswer) => void): void {
-      if (alive()) void host.dialogs.prompt({ title, msg, text, buttons }).then(live(done))
+    /** The host's text prompt; `maxLength` limits what can be typed into it. */
+    utilprompt(title: string, msg: string, text: string, buttons: string[], done: (a: PromptAnswer) => void, opts: { maxLength?: number } = {}): void {
+      if (alive()) void host.dialogs.prompt({ title, msg, text, buttons, ...opts }).then(live(done))
     },
     utilactionSheet(title: string, cancelTitle: string, destructiveTitle: string | false | undefined, buttons: string[], done: (a: IndexAnswer) => void): void {
       if (!alive()) return

@@ -102,7 +102,7 @@ export function createWebHost(opts: WebHostOptions) {
   const dialogs: Dialogs = {
     toast: (o) => overlays.toast(String(o.msg ?? ''), o.location ?? 'middle', o.duration ?? 2000),
     alert: (o) => overlays.ask(overlays.alerts, { title: o.title, msg: o.msg, buttons: [...o.buttons] }),
-    prompt: (o) => overlays.ask(overlays.prompts, { title: o.title, msg: o.msg, text: o.text, buttons: [...o.buttons] }),
+    prompt: (o) => overlays.ask(overlays.prompts, { title: o.title, msg: o.msg, text: o.text, buttons: [...o.buttons], ...(o.maxLength !== undefined ? { maxLength: o.maxLength } : {}) }),
     actionSheet: (o) => overlays.ask(overlays.sheets, { ...o, buttons: [...o.buttons] }),
     openBox(spec, onPress) {
       overlays.boxes.delete(spec.name)
