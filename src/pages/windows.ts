@@ -226,7 +226,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/laborcontract',
   'pages/personal/membershipagreement',
   'pages/personal/mesnotification',
-  'pages/personal/mycollection',
   'pages/personal/myorder',
   'pages/personal/myprops',
   'pages/personal/myrelease',
