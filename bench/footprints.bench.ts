@@ -6,15 +6,11 @@
 // Goal: no long task over 50 ms while scrolling.
 //   npm run bench -- footprints          (CPU=4 for a 4x slower CPU)
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { build } from 'vite'
 import { startStandIn } from '../service/server'
 import type { RecordedRequest } from '../service/types'
-import { listen, serveDir } from '../scripts/serve'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { appendTime, benchPage, listed, longTasksScrollingUp, median, serveApp } from './lists'
 
 const PAGE = 10
 const PAGES = 100
@@ -44,90 +40,29 @@ service.route('api/index/getfootprintslist', (req: RecordedRequest) => {
   return { json: { code: 1001, msg: Array.from({ length: PAGE }, (_, i) => footprint((p - 1) * PAGE + i + 1)) } }
 })
 
-const out = mkdtempSync(join(tmpdir(), 'tavrimo-footprints-bench-'))
-Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: 'ws://127.0.0.1' })
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
-const server = serveDir(out)
-const port = await listen(server, 0)
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number
+const app = await serveApp(service, token, 'footprints')
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
-  // functions handed to the page keep their names through tsx's helper, which the page lacks
-  await context.addInitScript({ content: 'window.__name = (f) => f' })
-  await context.addInitScript((user) => {
-    localStorage.setItem('tavrimo-host:consent', '1')
-    localStorage.setItem('tavrimo:projectuser', JSON.stringify(user))
-    const b = { replies: [] as number[], longtasks: [] as Array<{ start: number; duration: number }> }
-    Object.assign(window, { __bench: b })
-    // when the body of a list reply has been read: the start of an append
-    const text = Response.prototype.text
-    Response.prototype.text = function (this: Response) {
-      const url = this.url
-      return text.call(this).then((t) => {
-        if (url.includes('getfootprintslist')) b.replies.push(performance.now())
-        return t
-      })
-    }
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  }, USER)
-  const page = await context.newPage()
-  if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
-  await page.goto(`http://127.0.0.1:${port}/`)
+  const page = await benchPage(browser, { replies: 'getfootprintslist', user: USER, cpu: CPU })
+  await page.goto(app.url)
   await page.locator('.tv-tab', { hasText: '我的' }).click()
   await page.locator('.personal-counter', { hasText: '我的足迹' }).click()
   const list = '[data-window="myfootprints"] .activitylist-column'
-  const listed = (): Promise<number> => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0), list)
   // the first pages fill the view by themselves: the list asks on until it scrolls
   await page.waitForFunction((sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0) >= 20, list, { timeout: 30000 })
   await page.waitForTimeout(300)
-  const filled = await listed()
+  const filled = await listed(page, list)
 
   // appends: scroll to the end, time from the page's reply read to its rows laid out
   const appends: number[] = []
-  for (let p = filled / PAGE + 1; p <= PAGES; p++) {
-    const ms = await page.evaluate(
-      async ({ want, sel }) => {
-        const b = (window as unknown as { __bench: { replies: number[] } }).__bench
-        const el = document.querySelector('[data-window="myfootprints"] .activitylist-scroll') as HTMLElement
-        // the rows as the long list knows them (only those in view are in the DOM)
-        const count = (): number => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0)
-        const laidOut = new Promise<number>((resolve) => {
-          const mo = new MutationObserver(() => {
-            if (count() < want) return
-            mo.disconnect()
-            void el.scrollHeight // layout
-            resolve(performance.now())
-          })
-          mo.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] })
-        })
-        el.scrollTop = el.scrollHeight
-        const end = await laidOut
-        // the reply of page n is the n-th
-        const start = b.replies[want / 10 - 1] as number
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-        return end - start
-      },
-      { want: p * PAGE, sel: list },
-    )
-    appends.push(ms)
-  }
-  const rows = await listed()
+  const scroll = '[data-window="myfootprints"] .activitylist-scroll'
+  for (let p = filled / PAGE + 1; p <= PAGES; p++) appends.push(await appendTime(page, { scroll, list, want: p * PAGE, pageNo: p }))
+  const rows = await listed(page, list)
   const drawn = await page.locator('[data-window="myfootprints"] .activity-list-row').count()
 
   // long tasks while the user scrolls up through the whole list
-  const from = await page.evaluate(() => performance.now())
-  await page.mouse.move(195, 400)
-  for (let i = 0; i < 120; i++) {
-    await page.mouse.wheel(0, -700)
-    await page.waitForTimeout(16)
-  }
-  await page.waitForTimeout(200)
-  const long = await page.evaluate((t) => (window as unknown as { __bench: { longtasks: Array<{ start: number; duration: number }> } }).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), from)
-  const top = await page.evaluate(() => (document.querySelector('[data-window="myfootprints"] .activitylist-scroll') as HTMLElement).scrollTop)
+  const long = await longTasksScrollingUp(page, 195, 400, 700)
+  const top = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTop, scroll)
 
   const lines = [
     `my footprints, ${rows} rows in ${PAGES} pages of ${PAGE} (${drawn} of them in the DOM at the end; ${filled} listed before the first scroll), CPU ${CPU}x`,
@@ -139,7 +74,6 @@ try {
   if (rows !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} rows, saw ${rows}`)
 } finally {
   await browser.close()
-  await new Promise((r) => server.close(r))
+  await app.close()
   await service.close()
-  rmSync(out, { recursive: true, force: true })
 }

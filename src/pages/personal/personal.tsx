@@ -313,7 +313,7 @@ export default class Personal extends TabScreen<PersonalState> {
   render(): Child {
     const s = this.state
     return (
-      <view class="personal-page">
+      <view class="tv-page personal-page">
         <scroll class="personal-scroll" direction="vertical">
           {this.card()}
           {this.counters()}
