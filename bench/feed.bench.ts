@@ -9,7 +9,8 @@ import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
-import { appendTime, benchPage, listed, longTasksScrollingUp, median, serveApp } from './lists'
+import { serveClient } from '../e2e/support/client'
+import { appendTime, benchPage, listed, longTasksScrollingUp, median } from './lists'
 
 const PAGE = 20
 const PAGES = 50
@@ -46,11 +47,11 @@ service.route('api/index/getdiscussionlist', (req: RecordedRequest) => {
   return { json: { code: 1001, msg: Array.from({ length: PAGE }, (_, i) => item((p - 1) * PAGE + i + 1)) } }
 })
 
-const app = await serveApp(service, token, 'feed')
+const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {
   const page = await benchPage(browser, { replies: 'getdiscussionlist', cpu: CPU })
-  await page.goto(app.url)
+  await page.goto(client.appUrl)
   await page.waitForFunction((n) => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0) >= n, PAGE, { timeout: 30000 })
 
   // appends: scroll to the end, time from the reply's body to the cards laid out
@@ -88,6 +89,6 @@ try {
   if (cards !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} cards, saw ${cards}`)
 } finally {
   await browser.close()
-  await app.close()
+  await client.close()
   await service.close()
 }

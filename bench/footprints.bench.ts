@@ -10,7 +10,8 @@ import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
-import { appendTime, benchPage, listed, longTasksScrollingUp, median, serveApp } from './lists'
+import { serveClient } from '../e2e/support/client'
+import { appendTime, benchPage, listed, longTasksScrollingUp, median } from './lists'
 
 const PAGE = 10
 const PAGES = 100
@@ -40,11 +41,11 @@ service.route('api/index/getfootprintslist', (req: RecordedRequest) => {
   return { json: { code: 1001, msg: Array.from({ length: PAGE }, (_, i) => footprint((p - 1) * PAGE + i + 1)) } }
 })
 
-const app = await serveApp(service, token, 'footprints')
+const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {
   const page = await benchPage(browser, { replies: 'getfootprintslist', user: USER, cpu: CPU })
-  await page.goto(app.url)
+  await page.goto(client.appUrl)
   await page.locator('.tv-tab', { hasText: '我的' }).click()
   await page.locator('.personal-counter', { hasText: '我的足迹' }).click()
   const list = '[data-window="myfootprints"] .activitylist-column'
@@ -74,6 +75,6 @@ try {
   if (rows !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} rows, saw ${rows}`)
 } finally {
   await browser.close()
-  await app.close()
+  await client.close()
   await service.close()
 }

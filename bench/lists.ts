@@ -1,32 +1,10 @@
-// What the list benchmarks share: the client built against a stand-in and
-// served on loopback, a Chromium page that notes when each reply of a list
-// was read and every long task, the time from a page's reply to its rows
-// laid out, and the long tasks seen while the user scrolls.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+// What the list benchmarks share: a Chromium page that notes when each
+// reply of a list was read and every long task, the time from a page's
+// reply to its rows laid out, and the long tasks seen while the user
+// scrolls. The client they load is served by e2e/support/client.ts.
 import type { Browser, Page } from 'playwright-core'
-import { build } from 'vite'
-import type { StandIn } from '../service/server'
-import { listen, serveDir } from '../scripts/serve'
 
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number
-
-/** The client built against the stand-in, served on loopback. */
-export async function serveApp(service: StandIn, token: string, name: string): Promise<{ url: string; close(): Promise<void> }> {
-  const out = mkdtempSync(join(tmpdir(), `tavrimo-${name}-bench-`))
-  Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: 'ws://127.0.0.1' })
-  await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
-  const server = serveDir(out)
-  const port = await listen(server, 0)
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    async close() {
-      await new Promise((r) => server.close(r))
-      rmSync(out, { recursive: true, force: true })
-    },
-  }
-}
 
 export interface BenchPageOptions {
   /** A text in the address of the list's endpoint: when each of its replies was read is noted. */

@@ -125,3 +125,64 @@ describe('a form that no screen opens', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the content check rows', () => {
+  it('a passed row: a blue circle with a white √, a blue title, its reason blue on a white label; a failed row: a dark circle without mark, a dark title, its reason red on a white label', { timeout: 60000 }, async () => {
+    const { page, errors } = await b.open()
+    await page.getByRole('button', { name: '同意并接受' }).click()
+    const uid = await signIn(page)
+    await page.locator('.tv-tabbar .tv-tab').nth(2).click()
+    await page.locator('[data-page="pages/theorder/theorder"]').getByText('找合伙人', { exact: true }).click()
+    const form = page.locator('[data-window="findapartner"]')
+    await form.getByText('项目标题').waitFor()
+    await form.locator('#brand').fill('测试')
+    await form.locator('#title').fill(`检测行的测试帖${run}`)
+    for (let i = 1; i < 7; i++) await form.locator(`#list${i}`).fill(`第${i}项内容`)
+    await form.locator('#peration').click()
+    const picker = page.locator('[data-window="cooperationtype"]')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await picker.waitFor({ state: 'detached' })
+    await form.locator('#areacity').click()
+    await pickRegion(page)
+    // the first row passes, the second fails with a reason; the verdict never falls in this test
+    await page.route(`**/api/detection/getdetectionres/uid/${uid}`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1001, msg: ['完成', '含有敏感词', '完成', '完成'] }) }))
+    await page.clock.install()
+    await form.getByRole('button', { name: '确认发布' }).click()
+    const checked = page.waitForResponse((r) => r.url().endsWith(`api/detection/getdetectionres/uid/${uid}`))
+    await page.locator('.tv-sheet').getByRole('button', { name: '确认发布' }).click()
+    await checked
+    await page.clock.fastForward(6000)
+    const rows = form.locator('.postform-check-row')
+    await rows.nth(1).locator('.postform-check-desc').waitFor()
+    // once the colours have faded in
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null))))
+    const drawn = await rows.evaluateAll((list) =>
+      list.slice(0, 3).map((row) => {
+        const style = (sel: string) => {
+          const e = row.querySelector(sel)
+          if (!e) return null
+          const s = getComputedStyle(e)
+          return { text: e.textContent, color: s.color, background: s.backgroundColor }
+        }
+        return { mark: style('.postform-check-mark'), title: style('.postform-check-title')?.color, desc: style('.postform-check-desc') }
+      }),
+    )
+    const BLUE = 'rgb(47, 107, 255)'
+    const WHITE = 'rgb(255, 255, 255)'
+    const RED = 'rgb(245, 63, 63)'
+    /** Dark: a relative luminance below 0.2 (white is 1, black 0). */
+    const dark = (c: string | undefined): boolean => {
+      const [r = 1, g = 1, b = 1] = (c?.match(/\d+/g) ?? []).slice(0, 3).map((n) => {
+        const v = Number(n) / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b < 0.2
+    }
+    expect(drawn[0]).toEqual({ mark: { text: '√', color: WHITE, background: BLUE }, title: BLUE, desc: { text: '通过', color: BLUE, background: WHITE } })
+    expect(drawn[1]).toMatchObject({ mark: { text: '' }, desc: { text: '含有敏感词', color: RED, background: WHITE } })
+    expect([dark(drawn[1]?.mark?.background), dark(drawn[1]?.title)]).toEqual([true, true])
+    // a row without a result yet: the same dark circle and title, and no reason
+    expect(drawn[2]).toMatchObject({ mark: { text: '', background: drawn[1]?.mark?.background }, title: drawn[1]?.title, desc: null })
+    expect(errors).toEqual([])
+  })
+})

@@ -78,4 +78,23 @@ describe('the stand-in chat server', () => {
     svc.chat.message({ from: 8, to: 7, orderno: 'C', txt: 'live' })
     await until(() => second.frames.length === 1)
   })
+
+  it('a withdraw held on its way while the connection closes goes to the receiver\'s newer connection', async () => {
+    const first = await device('7')
+    // the first withdraw is held on its way
+    const held: { release?: () => void } = {}
+    svc.chat.area.intercept = (frame, send) => {
+      if (frame.view === 4 && !held.release) held.release = () => send(frame)
+      else send(frame)
+    }
+    svc.chat.message({ from: 8, to: 7, orderno: 'D', txt: 'oops' })
+    await post('api/index/setchatrecordforming', { uid: '7', oid: '8', orderno: 'COPY-D', oldorderno: 'D' })
+    svc.chat.withdraw(8, 7, 'D')
+    first.ws.close()
+    await until(() => svc.chat.connections().length === 0)
+    const second = await device('7')
+    held.release?.()
+    await until(() => second.frames.some((f) => f.view === 4))
+    expect(second.frames.filter((f) => f.view === 4)).toEqual([{ code: 46001, view: 4, uid: '8', orderno: 'COPY-D' }])
+  })
 })

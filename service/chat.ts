@@ -90,8 +90,12 @@ export class ChatArea {
   sendTo(peer: Peer, frame: Frame): void {
     const raw = (f: Frame): void => {
       if (peer.ws.readyState !== WebSocket.OPEN) {
-        // A withdraw that finds the connection gone waits for the next one.
-        if (text(f.view) === '4' && peer.uid !== null) this.#queueWithdraw(peer.uid, f)
+        // A withdraw that finds the connection gone goes to the receiver's
+        // newer connection, or waits for the next one.
+        if (text(f.view) !== '4' || peer.uid === null) return
+        const now = this.peerOf(peer.uid)
+        if (now && now !== peer) this.sendTo(now, f)
+        else this.#queueWithdraw(peer.uid, f)
         return
       }
       this.sentFrames.push({ number: peer.number, uid: peer.uid, frame: f })

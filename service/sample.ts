@@ -1,11 +1,14 @@
 // Sample data loaded for `npm start`: the customer-service profile, two
 // people to sign in as, the sample posts of every type (with their
-// publishers), the operator's licence pictures, unread notices, and a few
-// chat messages waiting offline for the demo user; and the sample values of
-// the build settings that the local run fills in.
+// publishers), the operator's licence pictures, unread notices, a few chat
+// messages waiting offline for the demo user, the friendship of the two
+// people, and the demo user's own corner (collection, footprints, visitors,
+// contacts, the free-card offer); and the sample values of the build
+// settings that the local run fills in.
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
 import { chatOf } from './chat'
+import { friendsOf } from './friends'
 import { collect, detailOf, setContactCards, spendContactCard } from './detail'
 import { personalOf } from './personal'
 import { feedOf } from './feed'
@@ -64,6 +67,8 @@ export function seedSample(state: ServiceState): void {
     if (i % 2 === 0) activity.record(post.did, others[0] as number, '已联系', now - (i * 7 + 4) * 300_000)
     if (i % 3 === 0) collect(state, others[1] as number, post.did)
   }
+  // the two people to sign in as are friends
+  friendsOf(state).befriend(DEMO_UID, PARTNER_UID)
   const chat = chatOf(state)
   sampleOfflineMessages.forEach((m, i) => {
     chat.send(String(m.from), { oid: String(DEMO_UID), orderno: `SAMPLE${String(i + 1).padStart(6, '0')}`, txt: m.txt, view: 1, duration: 1 })

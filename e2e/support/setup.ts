@@ -2,15 +2,10 @@
 // client built against it (with the host test page beside the app), both
 // served on loopback, and the chat port forwarded to the stand-in.
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { Server } from 'node:http'
-import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { startStandIn } from '../../service/server'
 import { accountOf } from '../../service/account'
-import { forwardUpgrades, listen, serveDir } from '../../scripts/serve'
+import { serveClient } from './client'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -22,8 +17,6 @@ declare module 'vitest' {
     chatUrl: string
   }
 }
-
-export const CHAT_PORT = 2346
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const token = randomBytes(12).toString('base64url')
@@ -40,27 +33,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // an address that takes the request and never answers
   service.route('e2e/never', () => new Promise(() => {}))
   service.route('e2e/smscode', (req) => ({ json: { code: accountOf(service.state).lastCode(String(req.query.phone ?? ''))?.code ?? '' } }))
-  // the app reaches chat on the fixed port of its chat host; each run takes a
-  // loopback address of its own so that runs side by side never share it
-  const b = randomBytes(3)
-  const chatHost = `127.${1 + ((b[0] ?? 0) % 250)}.${b[1] ?? 0}.${1 + ((b[2] ?? 0) % 250)}`
-  const out = mkdtempSync(join(tmpdir(), 'tavrimo-e2e-'))
-  Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: `ws://${chatHost}`, VITE_KEFU_URL: service.url + 'e2e/frame.html' })
-  await build({
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { index: 'index.html', harness: 'e2e/harness.html' } } },
-  })
-  const servers: Server[] = [serveDir(out), forwardUpgrades(service.server)]
-  const port = await listen(servers[0] as Server, 0)
-  await listen(servers[1] as Server, CHAT_PORT, chatHost)
-  project.provide('appUrl', `http://127.0.0.1:${port}/`)
+  const client = await serveClient(service, token, { VITE_KEFU_URL: service.url + 'e2e/frame.html' })
+  project.provide('appUrl', client.appUrl)
   project.provide('serviceUrl', service.url)
   project.provide('token', token)
-  project.provide('chatUrl', `ws://${chatHost}:${CHAT_PORT}`)
+  project.provide('chatUrl', client.chatUrl)
   return async () => {
-    for (const s of servers) s.closeAllConnections?.()
-    await Promise.all(servers.map((s) => new Promise((r) => s.close(r))))
+    await client.close()
     await service.close()
-    rmSync(out, { recursive: true, force: true })
   }
 }

@@ -7,6 +7,7 @@ import { accountEndpoints } from './account'
 import { detailEndpoints } from './detail'
 import { chatEndpoints } from './chat'
 import { formsEndpoints } from './forms'
+import { messageEndpoints } from './message'
 import { personalEndpoints } from './personal'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
@@ -16,5 +17,6 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...detailEndpoints,
   ...chatEndpoints,
   ...formsEndpoints,
+  ...messageEndpoints,
   ...personalEndpoints,
 }

@@ -165,13 +165,20 @@ describe('reading and writing rows', () => {
     expect(store.insertchatrecord('o', 7, 8, 'left', 't', '', '0', '1', '1')).toBe(false)
   })
 
-  it('deletes by order number across owners', () => {
+  it("deletes by order number only the signed-in user's rows, with the partner when named; signed out, none", () => {
     store.insertchatrecord('same', 7, 8, 'left', 'a', '', '0', '1', '1')
+    store.insertchatrecord('same', 7, 9, 'left', 'a9', '', '0', '1', '1')
     store.insertchatrecord('same', 11, 8, 'right', 'b', '', '1', '1', '1')
     store.insertchatrecord('other', 7, 8, 'left', 'c', '', '0', '1', '1')
+    host.prefs.set(USER_KEY, '')
     store.deletechatrecord('same')
-    expect(store.getchathistory(7, 8).map((r) => r.txt)).toEqual(['c'])
-    expect(store.getchathistory(11, 8)).toEqual([])
+    expect(store.getchathistory(7, 8).map((r) => r.txt)).toEqual(['a', 'c'])
+    signIn(7)
+    store.deletechatrecord('same', 8)
+    expect([store.getchathistory(7, 8).map((r) => r.txt), store.getchathistory(7, 9).map((r) => r.txt)]).toEqual([['c'], ['a9']])
+    store.deletechatrecord('same')
+    expect(store.getchathistory(7, 9)).toEqual([])
+    expect(store.getchathistory(11, 8).map((r) => r.txt)).toEqual(['b'])
   })
 })
 

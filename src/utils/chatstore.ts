@@ -6,7 +6,7 @@
 import { stringify as text } from './read'
 import type { Sql, SqlDatabase, SqlRow } from '../platform/host'
 import type { UserRecord } from './user'
-import { userId } from './user'
+import { hasId, userId } from './user'
 
 export const CHAT_DB = 'tavrimo'
 
@@ -254,9 +254,14 @@ export function createChatStore(opts: ChatStoreOptions) {
       write("UPDATE chatrecordform SET status = '1' WHERE uid = ? AND otherid = ? AND status <> '1'", [text(uid), text(otherid)])
     },
 
-    /** Deletes every row with this order number, whoever owns it. */
-    deletechatrecord(orderno: unknown): void {
-      write('DELETE FROM chatrecordform WHERE orderno = ?', [text(orderno)])
+    /** Deletes the signed-in user's rows with this order number (with this partner, when given). */
+    deletechatrecord(orderno: unknown, otherid?: unknown): void {
+      // only the signed-in user's own rows (with that partner, when named): an order number alone never reaches another owner's
+      const user = opts.readUser()
+      if (!user || !hasId(user)) return
+      const owner = text(userId(user))
+      if (otherid === undefined) write('DELETE FROM chatrecordform WHERE orderno = ? AND uid = ?', [text(orderno), owner])
+      else write('DELETE FROM chatrecordform WHERE orderno = ? AND uid = ? AND otherid = ?', [text(orderno), owner, text(otherid)])
     },
 
     /** Deletes every row of owner and partner. */

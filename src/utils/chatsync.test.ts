@@ -4,6 +4,7 @@ import type { HarnessOptions, TestApp } from '../../test/support/harness'
 import type { Frame } from '../../service/chat'
 import type { StackWindow } from '../hosts/common/stack'
 import { messageKey } from './chatstore'
+import { REPORTS_AT_ONCE } from './chatsync'
 import { USER_KEY } from './user'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
@@ -214,6 +215,28 @@ describe('receiving a live message', () => {
     expect(badge(app)).toBe('0')
     // the text was announced before the report
     expect(app.host.sounds).toHaveLength(1)
+  })
+
+  it('a refused live picture still counts the unread rows for the tab; watchers hear of every refusal', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/r.webp', Buffer.from('picture'))
+    const events: unknown[] = []
+    app.util.chatsync.watch((ev) => events.push(ev))
+    await connect(app, '7', true)
+    await until(() => badge(app) === '0')
+    app.host.windows.setTabBadge(1, 'stale')
+    app.service.reply('api/index/setchatrecordforming', { json: { code: 3001, msg: '失败' } })
+    chat(app).message({ from: 8, to: 7, orderno: 'REFUSEDTEXT1', txt: 'x' })
+    await app.requests('api/index/setchatrecordforming')
+    await quiet(app)
+    expect(badge(app)).toBe('stale')
+    chat(app).message({ from: 8, to: 7, orderno: 'REFUSEDPIC01', view: 2, txt: `${app.service.url}uploads/r.webp` })
+    await until(() => badge(app) === '0')
+    expect(events.filter((e) => (e as { kind: string }).kind === 'refused')).toEqual([
+      { kind: 'refused', uid: '7', otherid: '8', messageno: 'REFUSEDTEXT1', view: 1, live: true },
+      { kind: 'refused', uid: '7', otherid: '8', messageno: 'REFUSEDPIC01', view: 2, live: true },
+    ])
+    expect(app.util.getchathistory(7, 8)).toEqual([])
   })
 
   it.each([
@@ -472,6 +495,128 @@ describe('the open conversation and Chatsync', () => {
     expect(app.service.requests('api/index/setchatrecordforminginfo').map((r) => r.fields.oldorderno)).toEqual(['PARTNER00001'])
     expect(reports(app).map((r) => r.fields.oldorderno)).toEqual(['OTHERUSER001'])
     off.remove()
+  })
+})
+
+describe('a burst of messages', () => {
+  const PER_PARTNER = 10
+  it.each([['live frames'], ['the offline list']])(
+    'a burst from many partners through %s stores each message once, a few reports at a time, each partner\'s in order',
+    { timeout: 30_000 },
+    async (via) => {
+      const app = await start()
+      let now = 0
+      let most = 0
+      app.service.reply('api/index/setchatrecordforming', async (_req, ctx) => {
+        most = Math.max(most, ++now)
+        // long enough that every report the client has out is seen here at once
+        await sleep(15)
+        now--
+        return ctx.next()
+      })
+      const partners = Array.from({ length: 12 }, (_, i) => 100 + i)
+      const send = () => {
+        for (let n = 0; n < PER_PARTNER; n++) for (const p of partners) chat(app).message({ from: p, to: 7, orderno: `B${p}-${n}`, txt: `第 ${n} 条` })
+      }
+      if (via === 'live frames') {
+        await connect(app)
+        send()
+      } else {
+        send()
+        app.util.getConnectListtener()
+      }
+      const total = partners.length * PER_PARTNER
+      await until(() => rowCount(app) === total, `${total} rows`, 20_000)
+      await quiet(app)
+      expect(rowCount(app)).toBe(total)
+      expect(reports(app)).toHaveLength(total)
+      expect(most).toBe(REPORTS_AT_ONCE)
+      for (const p of partners) expect(app.util.getchathistory(7, p).map((r) => r.txt)).toEqual(Array.from({ length: PER_PARTNER }, (_, n) => `第 ${n} 条`))
+    },
+  )
+})
+
+describe('a report without an answer', () => {
+  /** Advances the fake clock and waits for the client to have handled what it then sent. */
+  async function step(app: TestApp, ms: number, reportsSoFar: number): Promise<void> {
+    await app.advance(ms)
+    await app.requests('api/index/setchatrecordforming', reportsSoFar)
+    await sleep(20)
+    await app.settle()
+  }
+
+  it('refused on the way, it goes again under the same numbers after 1 s, 2 s, 4 s, and the message is stored once', async () => {
+    const app = await start({ fakeTimers: true })
+    await connect(app)
+    app.service.reply('api/index/setchatrecordforming', { drop: true }, { times: 3 })
+    chat(app).message({ from: 8, to: 7, orderno: 'RETRY0000001', txt: '重试' })
+    await step(app, 0, 1)
+    for (const [wait, sent] of [[1000, 2], [2000, 3], [4000, 4]] as const) {
+      await step(app, wait - 1, sent - 1)
+      expect(reports(app)).toHaveLength(sent - 1)
+      await step(app, 1, sent)
+    }
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await step(app, 60_000, 4)
+    const sent = reports(app)
+    expect(sent).toHaveLength(4)
+    expect(new Set(sent.map((r) => `${r.fields.orderno}/${r.fields.oldorderno}`))).toEqual(new Set([`${sent[0]?.fields.orderno}/RETRY0000001`]))
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual([sent[0]?.fields.orderno])
+    // announced once, however many times it was reported
+    expect(app.host.sounds).toHaveLength(1)
+  })
+
+  it('recorded by the service but answered after the time-out, it goes again and is stored once', async () => {
+    const app = await start({ fakeTimers: true })
+    await connect(app)
+    let answerLate = (): void => {}
+    const late = new Promise<void>((r) => (answerLate = r))
+    app.service.reply('api/index/setchatrecordforming', async (_req, ctx) => {
+      const recorded = await ctx.next()
+      await late
+      return recorded
+    }, { times: 1 })
+    chat(app).message({ from: 8, to: 7, orderno: 'TIMEDOUT0001', txt: '迟到' })
+    await step(app, 0, 1)
+    // the service has recorded it: it is in nobody's offline list any more
+    expect(chat(app).area.offlineList('7')).toEqual([])
+    await step(app, 30_000, 1)
+    expect(app.util.getchathistory(7, 8)).toEqual([])
+    await step(app, 1000, 2)
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    answerLate()
+    await step(app, 60_000, 2)
+    const [first, second] = reports(app)
+    expect(second?.fields).toEqual(first?.fields)
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual([first?.fields.orderno])
+  })
+
+  it.each([
+    ['a server error is no answer: it goes again', { status: 502 }, 2, 1],
+    ['a refusal is an answer: it does not go again', { json: { code: 3001, msg: '失败' } }, 1, 0],
+  ])('%s', async (_, answer, sent, rows) => {
+    const app = await start({ fakeTimers: true })
+    await connect(app)
+    app.service.reply('api/index/setchatrecordforming', answer, { times: 1 })
+    chat(app).message({ from: 8, to: 7, orderno: 'ANSWERED0001', txt: 'x' })
+    await step(app, 0, 1)
+    await step(app, 60_000, sent)
+    await until(() => app.util.getchathistory(7, 8).length === rows)
+    expect(reports(app)).toHaveLength(sent)
+  })
+
+  it('is not sent again once the user has signed out, even when the same user signs in again', async () => {
+    const app = await start({ fakeTimers: true })
+    await connect(app)
+    app.service.reply('api/index/setchatrecordforming', { drop: true })
+    chat(app).message({ from: 8, to: 7, orderno: 'SIGNEDOUT001', txt: 'x' })
+    await step(app, 0, 1)
+    // signed out, and the same user signed in again at once
+    app.util.signOut()
+    app.host.prefs.set(USER_KEY, JSON.stringify({ id: 7 }))
+    await step(app, 120_000, 1)
+    expect(reports(app)).toHaveLength(1)
+    expect(app.host.sql.open('tavrimo').query('SELECT * FROM chatrecordform')).toEqual([])
   })
 })
 

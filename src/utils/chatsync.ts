@@ -5,8 +5,10 @@
 // (vibration and sound), downloaded when it is a picture or a voice,
 // reported to the service and, once the service has recorded it, stored in
 // the local chat store: once per message, however many runs, deliveries
-// and handlers there are. The tab variant keeps the unread badge of the
-// message tab.
+// and handlers there are. Received messages are handled a few at a time,
+// each partner's in the order they came, and a report the service did not
+// answer goes again until it does. The tab variant keeps the unread badge
+// of the message tab.
 import { stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
@@ -14,9 +16,11 @@ import type { ChatStore } from './chatstore'
 import { generateRandomString, messageKey } from './chatstore'
 import type { Completion, Fields } from './http'
 import { isOk, msgList } from './reply'
+import type { Reply } from './reply'
 import { isSet, sameValue, userId } from './user'
 import type { UserRecord } from './user'
 import { downloadAs } from './downloads'
+import { createQueue } from './queue'
 
 export const MESSAGE_TAB = 1
 export const VIBRATE_MS = 100
@@ -24,6 +28,11 @@ export const VIBRATE_MS = 100
 export const OFFLINE_BADGE_DELAY_MS = 800
 export const CODE_NUMBER = 56001
 export const CODE_MESSAGE = 46001
+/** Received messages being handled (downloaded, reported, stored) at once. */
+export const REPORTS_AT_ONCE = 5
+/** A report left without a reply goes again after this wait, doubled each time up to RETRY_MAX_MS. */
+export const RETRY_FIRST_MS = 1000
+export const RETRY_MAX_MS = 30_000
 
 /** A frame of the chat socket: one JSON object, fields matched by name. */
 export type Chatframe = Record<string, unknown>
@@ -32,6 +41,8 @@ export type Chatframe = Record<string, unknown>
 export type ChatEvent =
   | { kind: 'stored'; uid: string; otherid: string; orderno: string; messageno: string; live: boolean }
   | { kind: 'unread'; uid: string; count: number }
+  /** The service answered a report with a refusal: nothing was stored. */
+  | { kind: 'refused'; uid: string; otherid: string; messageno: string; view: 1 | 2 | 3; live: boolean }
 
 /**
  * A handler's hold on one received message while it announces, downloads,
@@ -238,24 +249,55 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   // ------------------------------------------------------------ one message
 
+  /**
+   * Every received message waits here for its turn to be downloaded,
+   * announced, reported and stored: a few at a time, the messages of one
+   * partner one after another in the order they came.
+   */
+  const queue = createQueue(REPORTS_AT_ONCE)
+  /** Moves on at every sign-out: work begun before it stores and announces nothing. */
+  let session = 0
+  /** The back-off waits of reports tried again; a sign-out ends them. */
+  const pauses = new Set<() => void>()
+
+  function pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = (): void => {
+        pauses.delete(end)
+        host.timers.clearTimeout(timer)
+        resolve()
+      }
+      const timer = host.timers.setTimeout(end, ms)
+      pauses.add(end)
+    })
+  }
+
+  function post(path: string, fields: Fields): Promise<Reply | undefined> {
+    return new Promise((resolve) => deps.post(path, fields, resolve))
+  }
+
   function receive(m: Incoming): void {
     if (!signedIn(m.uid)) return
     const held = claim(m.uid, m.sender, m.no)
     if (!held) return
-    if (m.view === 1) {
-      announce()
-      report(m, held, '')
-      return
-    }
-    void download(m.url, m.view === 2 ? '.webp' : '.mp3').then((path) => {
-      if (path === null || held.withdrawn || !signedIn(m.uid)) return held.release()
-      announce()
-      report(m, held, path)
+    const asked = session
+    const ours = (): boolean => asked === session && !held.withdrawn && signedIn(m.uid)
+    queue.run(() => handle(m, held, ours), JSON.stringify([text(m.uid), m.sender])).catch((e: unknown) => {
+      held.release()
+      host.device.log(`chat message failed: ${e instanceof Error ? e.message : String(e)}`)
     })
   }
 
-  /** Reports the message to the service and, once recorded, stores its row. */
-  function report(m: Incoming, held: ChatClaim, savepath: string): void {
+  /** Downloads a picture or voice, announces the message, reports it and, once recorded, stores its row. */
+  async function handle(m: Incoming, held: ChatClaim, ours: () => boolean): Promise<void> {
+    if (!ours()) return held.release()
+    let savepath = ''
+    if (m.view !== 1) {
+      const path = await download(m.url, m.view === 2 ? '.webp' : '.mp3')
+      if (path === null || !ours()) return held.release()
+      savepath = path
+    }
+    announce()
     const orderno = generateRandomString(12)
     held.reporting(orderno)
     const fields: Fields = { uid: m.uid, oid: m.sender, type: 'left', problemtxt: m.txt, view: m.view }
@@ -263,21 +305,51 @@ export function createChatsync(deps: ChatsyncDeps) {
     fields.duration = m.duration
     fields.orderno = orderno
     fields.oldorderno = m.no
-    deps.post('api/index/setchatrecordforming', fields, (ret) => {
-      // The reply's msg is a statement for the store: it is never run.
-      if (!isOk(ret) || held.withdrawn || !signedIn(m.uid)) return held.release()
-      const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, '0', m.view, m.duration, m.no === '' ? undefined : m.no)
-      if (!added) return held.release()
-      held.stored()
-      emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })
-      if (m.badge) refreshBadge(m.uid)
-    })
+    const ret = await reportUntilAnswered(fields, ours)
+    // The reply's msg is a statement for the store: it is never run.
+    if (ret && !isOk(ret) && ours()) {
+      held.release()
+      refused(m)
+      return
+    }
+    if (!isOk(ret) || !ours()) return held.release()
+    const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, '0', m.view, m.duration, m.no === '' ? undefined : m.no)
+    if (!added) return held.release()
+    held.stored()
+    emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })
+    if (m.badge) refreshBadge(m.uid)
+  }
+
+  /**
+   * Sends the report until the service answers, whatever it answers: a
+   * report refused on the way or left without a reply (it may have been
+   * recorded all the same) goes again, under the same numbers, after a
+   * wait that doubles each time up to a bound. Answers undefined once the
+   * message is no longer the signed-in user's to store.
+   */
+  async function reportUntilAnswered(fields: Fields, ours: () => boolean): Promise<Reply | undefined> {
+    for (let wait = RETRY_FIRST_MS; ; wait = Math.min(wait * 2, RETRY_MAX_MS)) {
+      const ret = await post('api/index/setchatrecordforming', fields)
+      if (ret !== undefined || !ours()) return ret
+      await pause(wait)
+      if (!ours()) return undefined
+    }
+  }
+
+  /**
+   * A refused report stores nothing; after a live picture the tab variant
+   * still counts the unread rows, as it does after a store.
+   */
+  function refused(m: Incoming): void {
+    if (!signedIn(m.uid)) return
+    if (m.badge && m.live && m.view === 2) refreshBadge(m.uid)
+    emit({ kind: 'refused', uid: text(m.uid), otherid: m.sender, messageno: m.no, view: m.view, live: m.live })
   }
 
   // ------------------------------------------------------------ the offline list
 
-  function offline(ret: Parameters<Completion>[0], uid: string | number, badge: boolean): void {
-    if (!signedIn(uid)) return
+  function offline(ret: Parameters<Completion>[0], uid: string | number, badge: boolean, asked: number): void {
+    if (asked !== session || !signedIn(uid)) return
     if (!isOk(ret)) {
       if (badge) refreshBadge(uid)
       return
@@ -399,7 +471,8 @@ export function createChatsync(deps: ChatsyncDeps) {
     const user = deps.readUser()
     if (!user) return
     const uid = userId(user)
-    deps.post('api/index/getchatrecordformlist', { uid }, (ret) => offline(ret, uid, badge))
+    const asked = session
+    deps.post('api/index/getchatrecordformlist', { uid }, (ret) => offline(ret, uid, badge, asked))
     attend(uid, badge)
   }
 
@@ -407,6 +480,8 @@ export function createChatsync(deps: ChatsyncDeps) {
     run,
     /** Signing out ends the connection (the close is reported as usual). */
     signedOut(): void {
+      session++
+      for (const end of [...pauses]) end()
       if (current) closeConnection(current)
     },
     /** Listens to the message frames (code 46001) of the connection; they reach listeners before Chatsync handles them. */

@@ -164,6 +164,24 @@ describe('send: one press, one request', () => {
   })
 })
 
+describe('hold: one press for a step that is not a request', () => {
+  it('runs once until released, shares its keys with send, and runs nothing once the screen has ended', async () => {
+    const { app, util } = await probed()
+    const ran: string[] = []
+    let release = (): void => {}
+    expect(util.hold('pick', (r) => ((release = r), ran.push('first')))).toBe(true)
+    expect(util.hold('pick', () => ran.push('second'))).toBe(false)
+    expect([util.sending('pick'), util.send('pick', { path: PATH })]).toEqual([true, false])
+    release()
+    expect(util.hold('pick', () => ran.push('third'))).toBe(true)
+    app.host.top().close()
+    await app.settle()
+    expect(util.hold('other', () => ran.push('after the close'))).toBe(false)
+    expect(ran).toEqual(['first', 'third'])
+    expect(app.service.requests(PATH)).toEqual([])
+  })
+})
+
 describe('installed once', () => {
   it('bar buttons: the left closes the window, the right runs its action, however often they were asked for', async () => {
     const { app, screen } = await probed()

@@ -458,6 +458,17 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     _get: req._get,
     _filepost: req._filepost,
     send,
+    /**
+     * One press for a step that is not a request (a picker, a sign-out): run
+     * gets a release; presses under the key are ignored until it is called.
+     * False, and nothing run, while the key is taken or the screen has ended.
+     */
+    hold(key: string, run: (release: () => void) => void): boolean {
+      if (!alive() || inflight.has(key)) return false
+      inflight.add(key)
+      run(() => inflight.delete(key))
+      return true
+    },
     /** Whether the press under key is still under way (a press under it now is ignored). */
     sending: (key: string): boolean => inflight.has(key),
     /** Whether the screen this util is bound to has ended (its window closed). */

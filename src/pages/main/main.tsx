@@ -5,6 +5,7 @@
 // badge, the unread count on the bell and the app icon, and the login
 // re-check on every show.
 import './main.css'
+import type { RegionNode } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import type { Reply } from '../../utils/reply'
@@ -92,7 +93,6 @@ export default class Main extends TabScreen<MainState> {
   }
   /** The search text the last first page was asked with. */
   #searched = ''
-  #picking = false
   #cards = new CardList(HOME_CARD, (item) => this.#tap(item))
   #parts = new Map<string, { inputs: readonly unknown[]; node: VNode }>()
 
@@ -220,15 +220,20 @@ export default class Main extends TabScreen<MainState> {
   }
 
   changeaddress(): void {
-    if (this.#picking) return
-    this.#picking = true
-    pickRegion(this.util, (selected) => {
-      this.#picking = false
-      const name = selected?.[0]?.name
-      if (typeof name !== 'string' || name === '') return
-      this.setState({ province: name })
-      this.#newquery()
-    })
+    // one picker at a time
+    this.util.hold('region', (release) =>
+      pickRegion(this.util, (selected) => {
+        release()
+        this.#province(selected)
+      }),
+    )
+  }
+
+  #province(selected: RegionNode[] | null): void {
+    const name = selected?.[0]?.name
+    if (typeof name !== 'string' || name === '') return
+    this.setState({ province: name })
+    this.#newquery()
   }
 
   clearallbotharr(): void {

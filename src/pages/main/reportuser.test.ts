@@ -136,7 +136,7 @@ describe('the report form', () => {
     await tapClass(app, 'report-add')
     await app.requests('api/index/operlaborcontractpath', 2)
     await app.tap('提交')
-    expect(toasts(app)).toEqual(['图片上传中，请稍候'])
+    expect(toasts(app)).toEqual(['图片上传中,请稍候'])
     await app.until(() => shots(app).length === 2)
     app.host.sheets.queue({ buttonIndex: 1 })
     await app.tap('提交')

@@ -49,7 +49,7 @@ export default class Reportuser extends PushedScreen<State> {
     threeimg: [],
     uploading: 0,
   }
-  readonly pictures = new PictureGroup<State>(this, { max: 1, state: { urls: 'threeimg', uploading: 'uploading' }, busyToast: '图片上传中，请稍候' })
+  readonly pictures = new PictureGroup<State>(this, { max: 1, state: { urls: 'threeimg', uploading: 'uploading' } })
   /** The checks of a report, in the order the form says them. */
   readonly #rules: ReadonlyArray<Rule<Checked>> = [
     { field: 'reportstr', test: filled, message: '请选择举报原因' },

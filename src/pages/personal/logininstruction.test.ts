@@ -327,6 +327,22 @@ describe('the rest of the screen', () => {
     expect([top.name, top.page, top.params, top.navBar?.title, top.navBar?.background]).toEqual([name, page, {}, '详情', '#fff'])
   })
 
+  it('the tick and the sentence beside it toggle the agreement together; the document names only open their documents', async () => {
+    const app = await openScreen(PAGE)
+    const ticked = () => app.findAll((n) => n.props.id === 'checkbox')[0]?.node.props.src
+    await app.tap('已阅读并同意')
+    expect(ticked()).toBe('image/login/checked.svg')
+    await app.tap('和')
+    expect(ticked()).toBe('image/login/unchecked.svg')
+    await app.tap('《用户协议》')
+    expect(app.host.top().name).toBe('useragreement')
+    app.host.top().close()
+    await app.settle()
+    expect(ticked()).toBe('image/login/unchecked.svg')
+    await app.tapId('checkbox')
+    expect(ticked()).toBe('image/login/checked.svg')
+  })
+
   it('the licence footer opens a licence picture behind the service address and copies the configured mailbox', async () => {
     const app = await openScreen(PAGE)
     await app.tap('商标注册证')

@@ -138,7 +138,9 @@ export default class Logininstruction extends Screen<State> {
       <scroll class="login-page" direction="vertical">
         <view class="login-top">
           <image class="login-header" src="image/login/header.svg" mode="widthFix" />
-          <image id="loginclose" class="login-close" src="image/icon/newbac33ked.png" onTap={() => this.closewin()} />
+          <view id="loginclose" class="login-close" onTap={() => this.closewin()}>
+            <image class="login-close-icon" src="image/icon/newbac33ked.png" />
+          </view>
         </view>
         <view class="login-form">
           <view class="login-row">
@@ -168,8 +170,9 @@ export default class Logininstruction extends Screen<State> {
               {s.type ? '密码登录' : '验证码登录'}
             </text>
           </view>
-          <view class="login-agree">
-            <image id="checkbox" class="login-tick" src={s.checkbox ? 'image/login/checked.svg' : 'image/login/unchecked.svg'} onTap={() => this.setState({ checkbox: !s.checkbox })} />
+          {/* the tick and its sentence toggle together; the two documents open from their own names */}
+          <view class="login-agree" onTap={() => this.setState({ checkbox: !s.checkbox })}>
+            <image id="checkbox" class="login-tick" src={s.checkbox ? 'image/login/checked.svg' : 'image/login/unchecked.svg'} />
             <text>已阅读并同意</text>
             <text class="login-link" onTap={() => this.useragreement()}>
               《用户协议》

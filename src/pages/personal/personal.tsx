@@ -7,12 +7,12 @@
 // the store mode the service reports.
 import './personal.css'
 import type { Child, VNode } from '../../platform/view'
-import type { Reply } from '../../utils/reply'
 import { codeOf, msgRecord } from '../../utils/reply'
 import { text } from '../../utils/read'
 import type { UserRecord } from '../../utils/user'
 import { hasId, sameValue, userId } from '../../utils/user'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { UserLoads } from '../shared/actions/userloads'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { TabScreen } from '../shared/screens/tab'
 
@@ -153,18 +153,15 @@ export default class Personal extends TabScreen<PersonalState> {
     this.setState({ userinfo: { id: '', phone: '' }, circlewatch: 0, contactsnumber: 0, collectnumber: 0, footprintnumber: 0 })
   }
 
-  /** Sends a request for the signed-in user; a reply that comes once another user (or nobody) is stored changes nothing. */
-  #forUser(path: string, done: (ret: Reply) => void): void {
-    const user = this.util.readUser()
-    if (!user) return
-    const uid = userId(user)
-    this.util._post(path, { uid }, (ret) => {
-      if (ret && userId(this.util.readUser()) === uid) done(ret)
-    })
+  #userLoads: UserLoads | null = null
+
+  /** Loads for the signed-in user: a reply that comes once another user (or nobody) is signed in changes nothing. */
+  get #loads(): UserLoads {
+    return (this.#userLoads ??= new UserLoads(this.util))
   }
 
   getallcountinfo(): void {
-    this.#forUser('api/index/getallcountinfo', (ret) => {
+    this.#loads.post('counts', 'api/index/getallcountinfo', (uid) => ({ uid }), (ret) => {
       if (codeOf(ret) !== 1001) return
       const m = msgRecord(ret)
       this.setState({ circlewatch: countOf(m.circlewatch), contactsnumber: countOf(m.contactsnumber), collectnumber: countOf(m.collectnumber), footprintnumber: countOf(m.footprintnumber) })
@@ -172,7 +169,7 @@ export default class Personal extends TabScreen<PersonalState> {
   }
 
   getuserpickcard(): void {
-    this.#forUser('api/index/getshowfreecard', (ret) => {
+    this.#loads.post('freecard', 'api/index/getshowfreecard', (uid) => ({ uid }), (ret) => {
       const code = codeOf(ret)
       if (code === 1001) this.setState({ showfreecard: true })
       else if (code === 2001) this.setState({ showfreecard: false })

@@ -13,7 +13,7 @@ interface State {
 /** A form with one picture group and nothing else. */
 class Pictures extends Screen<State> {
   state: State = { pics: [], busy: 0 }
-  readonly group = new PictureGroup<State>(this, { max: 9, state: { urls: 'pics', uploading: 'busy' }, busyToast: '请稍候' })
+  readonly group = new PictureGroup<State>(this, { max: 9, state: { urls: 'pics', uploading: 'busy' } })
   save(): string | null {
     return firstProblem([this.group.rule], { uploading: this.group.inflight })
   }
@@ -50,7 +50,7 @@ describe('a picture group', () => {
     app.service.reply('api/index/operlaborcontractpath', async (_r, ctx) => ({ delayMs: 150, then: await ctx.next() }), { times: 1 })
     await shoot(app, 'b')
     await app.until(() => form().state.busy === 1)
-    expect(form().save()).toBe('请稍候')
+    expect(form().save()).toBe('图片上传中,请稍候')
     await app.until(() => form().state.pics.length === 2)
     expect([form().state.busy, form().save()]).toEqual([0, null])
     expect(app.findAll((n) => n.props.class === 'g-pic').map((f) => f.node.props.src)).toEqual(form().state.pics)

@@ -24,8 +24,6 @@ export interface PictureGroupSpec<S> {
   state?: { urls: KeysOf<S, string[]>; uploading: KeysOf<S, number> }
   /** Each stored address, once kept. */
   onAdded?(url: string): void
-  /** The toast of a save while uploads run (default "图片上传中,请稍候"). */
-  busyToast?: string
 }
 
 export interface PictureGroupViewProps {
@@ -35,8 +33,8 @@ export interface PictureGroupViewProps {
   tile?: string
   /** Class of a picture. */
   picture: string
-  /** A remove mark on each tile. */
-  remove?: { class: string; src: string }
+  /** A remove mark on each tile: a picture, or a box of this class with the picture (of class `picture`) in it. */
+  remove?: { class: string; src: string; picture?: string }
   /** The add tile: a picture, or a box of this class with the picture (of class `picture`) in it. */
   add: { class: string; src: string; picture?: string }
   onPicture(index: number): void
@@ -120,7 +118,16 @@ export class PictureGroup<S extends object> {
 
   /** For a form's validation table: no save while uploads run (the value `uploading` is the number in flight). */
   get rule(): Rule<{ uploading: number }> {
-    return { field: 'uploading', test: (n) => n === 0, message: this.spec.busyToast ?? UPLOADS_BUSY }
+    return { field: 'uploading', test: (n) => n === 0, message: UPLOADS_BUSY }
+  }
+
+  #removeMark(r: NonNullable<PictureGroupViewProps['remove']>, onTap: () => void): VNode {
+    if (!r.picture) return (<image class={r.class} src={r.src} onTap={onTap} />) as VNode
+    return (
+      <view class={r.class} onTap={onTap}>
+        <image class={r.picture} src={r.src} />
+      </view>
+    ) as VNode
   }
 
   view(p: PictureGroupViewProps): VNode {
@@ -139,7 +146,7 @@ export class PictureGroup<S extends object> {
           return (
             <view class={p.tile} key={`${i}:${src}`}>
               {picture}
-              {p.remove && <image class={p.remove.class} src={p.remove.src} onTap={() => p.onRemove?.(i)} />}
+              {p.remove && this.#removeMark(p.remove, () => p.onRemove?.(i))}
             </view>
           )
         })}

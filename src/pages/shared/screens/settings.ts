@@ -27,6 +27,8 @@ export const PRIVACY_SWITCHES = {
 
 export type SwitchHandler = keyof typeof PRIVACY_SWITCHES
 
+const LOGOUT = 'logout'
+
 /** The value a switch takes after a tap: 1 becomes 2, anything else 1. */
 export const flipped = (v: unknown): number => (sameValue(v, 1) ? 2 : 1)
 
@@ -66,8 +68,6 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
     showface: false,
     facearr: [],
   }
-  #loggingOut = false
-
   /** The login re-check, GET form, when ready and each time the window is shown again; the copy is taken from the stored record before the request. */
   inituserinfo(): void {
     const user = this.util.readUser()
@@ -115,17 +115,19 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
 
   /** Logout: confirmed in a sheet; signs out at once and returns to the root window 3000 ms later. */
   logoutclick(): void {
-    if (this.#loggingOut) return
+    if (this.util.sending(LOGOUT)) return
     this.util.utilactionSheet('退出后不会删除任何历史数据,下次登录依然可以使用本账号', '取消', false, ['退出登录'], (a) => {
-      if (a.buttonIndex !== 1 || this.#loggingOut) return
-      this.#loggingOut = true
-      this.util.signOut()
-      this.util.utilshowProgress('退出中 请稍等', '...')
-      // a host timer, not the window's: the overlay comes down and the root returns even if this window was closed meanwhile
-      this.host.timers.setTimeout(() => {
-        this.util.utilhideProgress()
-        this.util.utilclosetohome()
-      }, 3000)
+      if (a.buttonIndex !== 1) return
+      // signing out is taken once: the key is never given back
+      this.util.hold(LOGOUT, () => {
+        this.util.signOut()
+        this.util.utilshowProgress('退出中 请稍等', '...')
+        // a host timer, not the window's: the overlay comes down and the root returns even if this window was closed meanwhile
+        this.host.timers.setTimeout(() => {
+          this.util.utilhideProgress()
+          this.util.utilclosetohome()
+        }, 3000)
+      })
     })
   }
 

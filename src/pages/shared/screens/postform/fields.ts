@@ -53,6 +53,28 @@ export function postRules(form: ResolvedForm): Array<Rule<CheckedValues>> {
   ]
 }
 
+/**
+ * What a box with a length limit keeps of a change. The limit stops typing
+ * only: a change that stays within it, or that does not make the value
+ * longer, is kept whole, so a longer value put in otherwise (pasted,
+ * loaded) is never cut and may shrink; text put in where it does not fit
+ * is kept as far as it fits, the rest of the value as it was.
+ */
+export function withinLimit(before: string, typed: string, max: number | null): string {
+  if (max === null || typed.length <= max || typed.length <= before.length) return typed
+  // the text put in: what lies between the part both share at the start and the part both share at the end
+  const shortest = Math.min(before.length, typed.length)
+  let start = 0
+  while (start < shortest && before[start] === typed[start]) start++
+  let end = 0
+  while (end < shortest - start && before[before.length - 1 - end] === typed[typed.length - 1 - end]) end++
+  const room = Math.max(max, before.length) - (start + end)
+  let fit = typed.slice(start, typed.length - end).slice(0, room)
+  // never half a character of two code units
+  if (/[\uD800-\uDBFF]$/.test(fit)) fit = fit.slice(0, -1)
+  return typed.slice(0, start) + fit + typed.slice(typed.length - end)
+}
+
 /** The region text of a picker choice: "全国" alone, else the level names joined. */
 export function regionText(selected: readonly RegionNode[], join: string): string | null {
   const names = selected.map((n) => (typeof n?.name === 'string' ? n.name : '')).filter((n) => n !== '')

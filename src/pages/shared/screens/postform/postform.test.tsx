@@ -3,6 +3,7 @@ import type { TestApp } from '../../../../../test/support/harness'
 import { SIGNED_IN, confirm, formOf, openForm, trackReplies, pickRegion, pickType, tapClass, tapId, typeInto, valueOf } from '../../../../../test/support/postforms'
 import { USER_KEY } from '../../../../utils/user'
 import { CHECK_TITLES, UPLOADS_BUSY } from './postform'
+import { withinLimit } from './fields'
 import { NETWORK_ERROR } from '../../../../utils/reply'
 
 const CREATE = 'pages/theorder/findapartner'
@@ -261,6 +262,21 @@ describe('the field sources', () => {
     expect(app.host.top()).toMatchObject({ name: 'personaldata', page: 'pages/personal/personaldata', params: {}, navBar: null })
   })
 
+  it('a tap on the label of each choice row is a tap on its row', async () => {
+    const app = await openForm(CREATE)
+    await app.tap('合作类型')
+    expect(app.host.top()).toMatchObject({ name: 'cooperationtype', page: 'pages/cooperationtype/typethree' })
+    app.host.top().close()
+    await app.settle()
+    app.host.regionPicks.queue({ cancelled: false, selected: [{ name: '全国' }] })
+    await app.tap('合作区域')
+    await app.until(() => valueOf(app, 'areacity') === '全国')
+    app.host.sheets.queue({ buttonIndex: 2 })
+    await app.tap('联系方式')
+    await app.until(() => app.host.sheets.calls.length === 1)
+    expect(app.host.sheets.calls[0]).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['修改个人资料'] })
+  })
+
   it('signed out, the contact row stays empty, its tap shows nothing, and the submission stops at the contact', async () => {
     const app = await openForm(CREATE, {}, { user: '' })
     await tapId(app, 'wechatone')
@@ -425,5 +441,44 @@ describe('smart paste', () => {
     await new Promise((r) => setTimeout(r, 30))
     expect(formOf(app).state).toMatchObject({ aitxtcont: '  ', title: '', modaldialog: true })
     expect(app.host.toasts).toEqual([])
+  })
+})
+
+describe('length limits stop typing and cut nothing', () => {
+  const LONG = '长'.repeat(60)
+
+  it('a pasted 60-character title survives edits of the brand and typing past the limit, and is sent whole', async () => {
+    const app = await openForm(CREATE, {}, { fakeTimers: true })
+    const replied = trackReplies(app)
+    app.service.reply('api/alldata/demoindex', { json: { code: 1001, msg: { title: LONG } } })
+    await app.tap('智能识别')
+    await app.type('粘贴文本到此处,将自动识别项目信息', '一段项目介绍')
+    await app.tap('粘贴并识别')
+    await app.advance(1000)
+    await replied('api/alldata/demoindex')
+    await app.advance(500)
+    await typeInto(app, { brand: '星火', lists: { list1: '星火咖啡', list2: '连锁咖啡', list3: '有门店', list4: '月入三万', list5: '加盟费五万', list6: '全程培训' } })
+    await typeInto(app, { brand: '星火咖' })
+    await typeInto(app, { title: `${LONG}多` })
+    expect(formOf(app).state.title).toBe(LONG)
+    expect(app.has('60/45')).toBe(true)
+    await pickType(app, 'perationthreetype', '餐饮')
+    await pickRegion(app, '全国')
+    await confirm(app)
+    const [check] = await app.requests(CHECK)
+    expect(check?.fields).toMatchObject({ title: LONG, brand: '星火咖' })
+  })
+
+  it.each([
+    ['typing past 45 into an empty box', '', 'a'.repeat(50), 'a'.repeat(45)],
+    ['a character typed into a full box', 'a'.repeat(45), `${'a'.repeat(45)}b`, 'a'.repeat(45)],
+    ['a character typed into a longer value', LONG, `多${LONG}`, LONG],
+    ['a character taken out of a longer value', LONG, LONG.slice(1), LONG.slice(1)],
+    ['a longer value whose middle is replaced by as much', `${'a'.repeat(30)}bbb${'c'.repeat(30)}`, `${'a'.repeat(30)}xyz${'c'.repeat(30)}`, `${'a'.repeat(30)}xyz${'c'.repeat(30)}`],
+    ['a paste into the middle that does not fit', `${'a'.repeat(20)}${'c'.repeat(20)}`, `${'a'.repeat(20)}0123456789${'c'.repeat(20)}`, `${'a'.repeat(20)}01234${'c'.repeat(20)}`],
+    ['a paste that would end in half a character', 'a'.repeat(44), `${'a'.repeat(44)}😀`, 'a'.repeat(44)],
+    ['a box without a limit', '', 'a'.repeat(500), 'a'.repeat(500), null],
+  ])('%s', (_what, before, typed, kept, max: number | null = 45) => {
+    expect(withinLimit(before, typed, max)).toBe(kept)
   })
 })

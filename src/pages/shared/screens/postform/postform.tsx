@@ -20,7 +20,7 @@ import { CHANGE_EVENT, CHANGE_MARK, readChoice } from '../typepicker'
 import type { PostFormConfig, ResolvedForm } from './config'
 import { BRAND_MAX, resolveForm } from './config'
 import type { CheckedValues, PostValues } from './fields'
-import { NOT_CHOSEN, checkedValues, loadedPost, postRules, regionText, requestFields } from './fields'
+import { NOT_CHOSEN, checkedValues, loadedPost, postRules, regionText, requestFields, withinLimit } from './fields'
 import type { ListField } from './posttypes'
 import { CHECK_PATH, LOAD_PATH } from './posttypes'
 import { renderPostForm } from './view'
@@ -220,12 +220,12 @@ export abstract class PostForm extends Screen<PostFormState> {
     this.setState({ noticeinfo: false })
   }
 
-  /** Typing into a box: the box's limit holds for typing only. */
+  /** Typing into a box: the box's limit holds for typing only; what the box holds is what is sent. */
   input(name: 'title' | 'brand' | ListField, value: string): void {
     if (this.inert) return
     const max = name === 'brand' ? BRAND_MAX : name === 'title' ? this.form.title.max : null
     const typed = String(value ?? '')
-    this.setState({ [name]: max === null ? typed : typed.slice(0, max) } as Partial<PostFormState>)
+    this.setState((s) => ({ [name]: withinLimit(s[name] ?? '', typed, max) }) as Partial<PostFormState>)
   }
 
   // ---------------------------------------------------------- pictures

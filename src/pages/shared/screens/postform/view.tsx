@@ -20,11 +20,12 @@ const REMOVE_MARK = 'image/postform/remove.svg'
 
 const FOOTER = ['', '检测中', '检测完成', '返回修改']
 
+/** A choice row: label, value and arrow; a tap anywhere on the row makes the choice. */
 function choiceRow(id: string, name: string, value: string, onTap: () => void): VNode {
   return (
-    <view class="postform-row">
+    <view class="postform-row" onTap={onTap}>
       <text class="postform-label">{name}</text>
-      <view id={id} class={value === '' || value === NOT_CHOSEN ? 'postform-choice unset' : 'postform-choice'} onTap={onTap}>
+      <view id={id} class={value === '' || value === NOT_CHOSEN ? 'postform-choice unset' : 'postform-choice'}>
         <text class="postform-choice-value">{value}</text>
         <image class="postform-arrow" src={ROW_ARROW} />
       </view>
@@ -74,7 +75,9 @@ export function renderPostForm(f: PostForm): VNode {
           <view class="postform-notice">
             <image class="postform-notice-icon" src={NOTICE_ICON} />
             <text class="postform-notice-text">提示:严禁发布各类违法、违禁信息</text>
-            <image class="postform-notice-close" src={NOTICE_CLOSE} onTap={() => f.closenoticeinfo()} />
+            <view class="postform-notice-close" onTap={() => f.closenoticeinfo()}>
+              <image class="postform-notice-close-icon" src={NOTICE_CLOSE} />
+            </view>
           </view>
         )}
         {s.loadstate === 'failed' && <text class="postform-loadfailed">信息加载失败</text>}
@@ -133,7 +136,7 @@ export function renderPostForm(f: PostForm): VNode {
             class: 'postform-pictures',
             tile: 'postform-picture',
             picture: 'postform-thumb',
-            remove: { class: 'postform-remove', src: REMOVE_MARK },
+            remove: { class: 'postform-remove', picture: 'postform-remove-mark', src: REMOVE_MARK },
             add: { class: 'postform-add', picture: 'postform-add-tile', src: ADD_TILE },
             onPicture: (i) => f.showbigimg(i),
             onRemove: (i) => f.deleteimgpath(i),

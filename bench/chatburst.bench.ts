@@ -1,0 +1,200 @@
+// Chat under a burst: 10,000 messages reach one device at once, as live
+// frames from one sender, as live frames from many senders, and as one
+// offline list. Times how long the device takes to have every one stored
+// (each exactly once), on the memory host (Node's fetch) and in the web
+// host in headless Chromium, and shows the most reports the device had
+// sent and not yet had answered at once. The only pass mark is the rows:
+// every message stored once.
+//   npm run bench -- chatburst        (BURST=2000 for a shorter run)
+import { randomBytes } from 'node:crypto'
+import { performance } from 'node:perf_hooks'
+import { chromium } from 'playwright-core'
+import type { Browser, Page, Request } from 'playwright-core'
+import { startStandIn } from '../service/server'
+import type { StandIn } from '../service/server'
+import { createMemoryHost } from '../src/hosts/memory'
+import { createUtil } from '../src/utils/util'
+import { USER_KEY } from '../src/utils/user'
+import { readConfig } from '../src/config'
+import { serveClient } from '../e2e/support/client'
+import { chatRows, signInAndConnect } from '../e2e/support/chat'
+import type { ChatRows } from '../e2e/support/chat'
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+
+const BURST = Number(process.env.BURST || 10_000)
+const REPORT = 'api/index/setchatrecordforming'
+
+interface Scenario {
+  name: string
+  senders: number
+  offline: boolean
+}
+
+const scenarios: Scenario[] = [
+  { name: 'live frames, one sender', senders: 1, offline: false },
+  { name: 'live frames, 20 senders', senders: 20, offline: false },
+  { name: 'offline list, 20 senders', senders: 20, offline: true },
+]
+
+interface Figures extends ChatRows {
+  ms: number
+  reports: number
+  most: number
+}
+
+/** A device under test: signs in its user, connects, and counts its rows. */
+interface Device {
+  connect(): Promise<void>
+  rows(): Promise<ChatRows>
+  close(): Promise<void>
+}
+
+let nextUid = 700_000
+/** Reports the browser saw fail, by its reason. */
+const failures = new Map<string, number>()
+
+/** Counts the reports a device has sent and not yet had answered. */
+class InFlight {
+  #now = 0
+  most = 0
+  start(): void {
+    this.most = Math.max(this.most, ++this.#now)
+  }
+  end(): void {
+    this.#now--
+  }
+}
+
+async function until(check: () => Promise<boolean>, timeoutMs: number, pollMs: number): Promise<boolean> {
+  const end = performance.now() + timeoutMs
+  while (performance.now() < end) {
+    if (await check()) return true
+    await new Promise((r) => setTimeout(r, pollMs))
+  }
+  return false
+}
+
+async function runScenario(service: StandIn, s: Scenario, device: (uid: number, inFlight: InFlight) => Promise<Device>, pollMs: number): Promise<Figures> {
+  const uid = nextUid++
+  const senders = Array.from({ length: s.senders }, (_, i) => 800_000 + uid * 100 + i)
+  const posted = (): number => service.requests(REPORT).filter((r) => r.method === 'POST').length
+  const before = posted()
+  const inFlight = new InFlight()
+  const d = await device(uid, inFlight)
+  const send = (): void => {
+    for (let i = 0; i < BURST; i++) service.chat.message({ from: senders[i % senders.length] as number, to: uid, orderno: `BURST${uid}-${i}`, txt: `消息 ${i}` })
+  }
+  let t0: number
+  if (s.offline) {
+    send()
+    t0 = performance.now()
+    await d.connect()
+  } else {
+    await d.connect()
+    t0 = performance.now()
+    send()
+  }
+  await until(async () => (await d.rows()).rows >= BURST, 600_000, pollMs)
+  const ms = performance.now() - t0
+  // a moment more: nothing beyond them is stored
+  await new Promise((r) => setTimeout(r, 300))
+  const figures = { ...(await d.rows()), ms, reports: posted() - before, most: inFlight.most }
+  await d.close()
+  return figures
+}
+
+async function memoryDevice(service: StandIn, token: string, uid: number, inFlight: InFlight): Promise<Device> {
+  const host = await createMemoryHost()
+  const http = host.http.request.bind(host.http)
+  host.http.request = (req) => {
+    const call = http(req)
+    if (req.url.endsWith(REPORT)) {
+      inFlight.start()
+      void call.result.finally(() => inFlight.end())
+    }
+    return call
+  }
+  // the chat server straight on the stand-in's own port
+  const config = { ...readConfig({ VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token }), chaturl: service.url.replace(/^http/, 'ws').replace(/\/$/, '') }
+  const util = createUtil(host, config)
+  host.prefs.set(USER_KEY, JSON.stringify({ id: uid }))
+  const db = () => host.sql.open('tavrimo')
+  return {
+    async connect() {
+      util.getConnectListtener()
+      await until(async () => service.chat.connections().some((c) => c.uid === String(uid)), 10_000, 5)
+    },
+    async rows() {
+      try {
+        const [r] = db().query('SELECT count(*) AS n, count(DISTINCT id) AS d FROM chatrecordform WHERE uid = ?', [String(uid)])
+        return { rows: Number(r?.n ?? 0), distinct: Number(r?.d ?? 0) }
+      } catch {
+        return { rows: 0, distinct: 0 }
+      }
+    },
+    async close() {
+      util.signOut()
+    },
+  }
+}
+
+async function browserDevice(service: StandIn, browser: Browser, appUrl: string, uid: number, inFlight: InFlight): Promise<Device> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
+  const page: Page = await context.newPage()
+  const isReport = (r: Request): boolean => r.method() === 'POST' && r.url().endsWith(REPORT)
+  page.on('request', (r) => {
+    if (isReport(r)) inFlight.start()
+  })
+  page.on('requestfinished', (r) => {
+    if (isReport(r)) inFlight.end()
+  })
+  page.on('requestfailed', (r) => {
+    if (!isReport(r)) return
+    inFlight.end()
+    const why = r.failure()?.errorText ?? '?'
+    failures.set(why, (failures.get(why) ?? 0) + 1)
+  })
+  await page.goto(appUrl + 'e2e/harness.html')
+  await page.getByText('测试首页').waitFor()
+  return {
+    async connect() {
+      await signInAndConnect(page, uid)
+      await until(async () => service.chat.connections().some((c) => c.uid === String(uid)), 10_000, 5)
+    },
+    rows: () => chatRows(page, uid),
+    close: () => context.close(),
+  }
+}
+
+const pad = (v: string | number, n: number): string => String(v).padEnd(n)
+let wrong = 0
+
+function print(host: string, s: Scenario, f: Figures): void {
+  const ok = f.rows === BURST && f.distinct === BURST
+  if (!ok) wrong++
+  const perMessage = (f.ms / BURST).toFixed(2)
+  process.stdout.write(`${pad(host, 10)}${pad(s.name, 28)}${pad(`${f.rows} (${f.distinct} distinct)`, 25)}${pad(`${(f.ms / 1000).toFixed(1)} s`, 10)}${pad(`${perMessage} ms`, 12)}${pad(f.reports, 10)}${f.most}${ok ? '' : '   NOT ALL STORED ONCE'}\n`)
+}
+
+async function main(): Promise<void> {
+  const token = randomBytes(12).toString('base64url')
+  const service = await startStandIn({ token })
+  process.stdout.write(`chat burst: ${BURST} messages to one device\n`)
+  process.stdout.write(`${pad('host', 10)}${pad('how they came', 28)}${pad('rows stored', 25)}${pad('time', 10)}${pad('per msg', 12)}${pad('reports', 10)}most in flight\n`)
+  for (const s of scenarios) print('memory', s, await runScenario(service, s, (uid, f) => memoryDevice(service, token, uid, f), 20))
+
+  const client = await serveClient(service, token)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
+  try {
+    for (const s of scenarios) print('chromium', s, await runScenario(service, s, (uid, f) => browserDevice(service, browser, client.appUrl, uid, f), 100))
+    const failed = [...failures].map(([why, n]) => `${n} × ${why}`).join(', ')
+    process.stdout.write(`reports the browser saw fail on the way (each sent again): ${failed || 'none'}\n`)
+  } finally {
+    await browser.close()
+    await client.close()
+    await service.close()
+  }
+  if (wrong) process.exitCode = 1
+}
+
+await main()

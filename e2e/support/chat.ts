@@ -1,0 +1,74 @@
+// Chat in browser tests: another user of the chat server, as its own
+// device would be (a WebSocket connection bound to its user id through the
+// service, which then sends message frames to whom it likes, as fast as it
+// likes), and the receiving side on the host test page.
+import WebSocket from 'ws'
+import type { Page } from 'playwright-core'
+
+export interface ChatPeer {
+  /** Sends one text message frame to a receiver. */
+  message(to: string | number, orderno: string, txt: string): void
+  close(): void
+}
+
+export async function connectPeer(opts: { chatUrl: string; serviceUrl: string; token: string; uid: string | number; tenant?: string }): Promise<ChatPeer> {
+  const ws = new WebSocket(opts.chatUrl)
+  const number = await new Promise<string>((resolve, reject) => {
+    ws.once('error', reject)
+    ws.once('message', (data) => {
+      const frame = JSON.parse(String(data)) as { code?: number; number?: unknown }
+      if (frame.code === 56001) resolve(String(frame.number))
+      else reject(new Error(`expected the connection number, got ${String(data)}`))
+    })
+  })
+  const res = await fetch(`${opts.serviceUrl}api/index/setuinfoonlinenumber`, {
+    method: 'POST',
+    headers: { Authorization: opts.token, 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams({ wxapp_id: opts.tenant ?? '10001', uid: String(opts.uid), number }).toString(),
+  })
+  const bound = (await res.json()) as { code?: number }
+  if (bound.code !== 1001) throw new Error(`the peer was not bound: ${JSON.stringify(bound)}`)
+  return {
+    message(to, orderno, txt) {
+      ws.send(JSON.stringify({ oid: String(to), orderno, txt, view: 1, duration: 1 }))
+    },
+    close: () => ws.close(),
+  }
+}
+
+export interface ChatRows {
+  rows: number
+  /** Rows with distinct ids: a message stored twice shows here. */
+  distinct: number
+}
+
+interface TestWindow {
+  __t: {
+    host: { prefs: { set(k: string, v: string): void }; sql: { open(n: string): { query(s: string, p: unknown[]): Array<Record<string, unknown>> } } }
+    web: { storageReady(): Promise<void> }
+    util: { getConnectListtener(): void }
+  }
+}
+
+/** On the host test page: signs the user in and runs Chatsync (fetches the offline list and connects). */
+export function signInAndConnect(page: Page, uid: number): Promise<void> {
+  return page.evaluate(async (id) => {
+    const t = (window as unknown as TestWindow).__t
+    t.host.prefs.set('projectuser', JSON.stringify({ id }))
+    await t.web.storageReady()
+    t.util.getConnectListtener()
+  }, uid)
+}
+
+/** On the host test page: the user's rows in the local chat store. */
+export function chatRows(page: Page, uid: number): Promise<ChatRows> {
+  return page.evaluate((id) => {
+    const { host } = (window as unknown as TestWindow).__t
+    try {
+      const [r] = host.sql.open('tavrimo').query('SELECT count(*) AS n, count(DISTINCT id) AS d FROM chatrecordform WHERE uid = ?', [String(id)])
+      return { rows: Number(r?.n ?? 0), distinct: Number(r?.d ?? 0) }
+    } catch {
+      return { rows: 0, distinct: 0 }
+    }
+  }, uid)
+}
