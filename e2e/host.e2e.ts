@@ -142,6 +142,18 @@ describe('scroll views', () => {
     await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 1 次，加载 1 次')
     await expect(list.getByText('第 60 行').count()).resolves.toBe(0)
   })
+
+  it('report the end of content too short to fill them, once, and then leave it to the scroll', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'list', page: 'pages/test/list', params: { rows: 3 }, navBar: null, allowEdit: true })`)
+    const list = page.locator('#list')
+    await list.getByText('第 33 行').waitFor({ timeout: 5000 })
+    await page.waitForTimeout(300)
+    await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 1 次')
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await list.getByText('第 63 行').waitFor({ timeout: 5000 })
+    await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 2 次')
+  })
 })
 
 describe('long lists', () => {

@@ -95,4 +95,19 @@ describe('sample data', () => {
       expect(heads.filter(Boolean).length).toBeGreaterThan(0)
     })
   })
+
+  it('fills every list of the demo user and offers it the free-card task', async () => {
+    await withSample('tok-sample-6', async (svc) => {
+      const as = (path: string) => ask(svc, 'tok-sample-6', path, { uid: DEMO_UID })
+      const counts = (await as('api/index/getallcountinfo')).msg as Record<string, number>
+      expect(Object.values(counts).every((n) => n >= 2)).toBe(true)
+      expect([(await as('api/index/getshowfreecard')).code, (await as('api/index/getmycollectlist')).code]).toEqual([1001, 1001])
+      const footprints = (await as('api/index/getfootprintslist')).msg as Array<{ connections: number }>
+      // posts and home pages both
+      expect(new Set(footprints.map((f) => f.connections))).toEqual(new Set([0, 1]))
+      for (const path of ['api/index/getaccessrecords', 'api/index/getcontactlists']) expect(((await as(path)).msg as unknown[]).length).toBeGreaterThan(0)
+      // the sample cards stay for the post detail
+      expect(contactCardsOf(svc.state, DEMO_UID)).toBe(3)
+    })
+  })
 })

@@ -1,14 +1,16 @@
 // Sample data loaded for `npm start`: the customer-service profile, two
 // people to sign in as, the sample posts of every type (with their
 // publishers), the operator's licence pictures, unread notices, a few chat
-// messages waiting offline for the demo user, and the friendship of the two
-// people; and the sample values of the build settings that the local run
-// fills in.
+// messages waiting offline for the demo user, the friendship of the two
+// people, and the demo user's own corner (collection, footprints, visitors,
+// contacts, the free-card offer); and the sample values of the build
+// settings that the local run fills in.
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
 import { chatOf } from './chat'
 import { friendsOf } from './friends'
-import { collect, detailOf, setContactCards } from './detail'
+import { collect, detailOf, setContactCards, spendContactCard } from './detail'
+import { personalOf } from './personal'
 import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
@@ -54,6 +56,7 @@ export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
+  seedDemoCorner(state)
   // the demo user can unlock a few contacts before buying cards, and pin the own card twice
   setContactCards(state, DEMO_UID, 3)
   setTopCards(state, DEMO_UID, 2)
@@ -83,4 +86,34 @@ export function seedSample(state: ServiceState): void {
   sampleOfflineMessages.forEach((m, i) => {
     chat.send(String(m.from), { oid: String(DEMO_UID), orderno: `SAMPLE${String(i + 1).padStart(6, '0')}`, txt: m.txt, view: 1, duration: 1 })
   })
+}
+
+/** Sample posts by title. */
+function postTitled(state: ServiceState, title: string): number {
+  const post = postsOf(state).all().find((p) => p.title === title)
+  if (!post) throw new Error(`no sample post "${title}"`)
+  return post.did
+}
+
+/**
+ * The demo user's own corner: collected posts, viewed posts and visited
+ * home pages, visitors of the demo user's home page, two contacts, and the
+ * free-card offer. The posts are others than those the browser tests of
+ * the post detail collect and unlock.
+ */
+function seedDemoCorner(state: ServiceState): void {
+  const now = Date.now()
+  const minutes = (n: number) => now - n * 60_000
+  const activity = detailOf(state)
+  const area = personalOf(state)
+  for (const title of ['平台官方资源对接服务说明', '文旅项目招募运营合伙人', '一手甲方直招APP拉新推广渠道']) collect(state, DEMO_UID, postTitled(state, title))
+  ;['本地生活平台招募城市代理商', '健身房与轻食品牌异业联合活动', '日结副业 线上问卷录入 在家可做'].forEach((title, i) => activity.record(postTitled(state, title), DEMO_UID, '已查看', minutes(30 + i * 25)))
+  area.visit(DEMO_UID, 101, minutes(40))
+  area.visit(DEMO_UID, 102, minutes(90))
+  ;[PARTNER_UID, 101, 102, 103].forEach((uid, i) => area.visit(uid, DEMO_UID, minutes(12 + i * 47)))
+  // two contacts unlocked with cards of their own (the three sample cards are set afterwards)
+  const contacted = ['闲置办公场地对外出租 可短租', '同城家政服务合作 寻找门店']
+  setContactCards(state, DEMO_UID, contacted.length)
+  for (const title of contacted) spendContactCard(state, DEMO_UID, postTitled(state, title))
+  area.freecard.add(DEMO_UID)
 }

@@ -9,6 +9,7 @@ import { chatEndpoints } from './chat'
 import { formsEndpoints } from './forms'
 import { messageEndpoints } from './message'
 import { userHomeEndpoints } from './userhome'
+import { personalEndpoints } from './personal'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -19,4 +20,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...formsEndpoints,
   ...messageEndpoints,
   ...userHomeEndpoints,
+  ...personalEndpoints,
 }

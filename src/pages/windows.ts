@@ -9,6 +9,8 @@ import type { WindowTable } from '../utils/windows'
 export const EXAMPLE_BUTTON = 'image/theorder/example.svg'
 /** The light back picture of the user-page windows. */
 export const USER_PAGE_BACK_ICON = 'image/icon/newbac33ked.png'
+/** The light right picture of the own card page's window. */
+export const USER_PAGE_MORE_ICON = 'image/icon/newmore33.png'
 /** Right bar button of the job board for a partner. */
 export const PARTNER_ICON = 'image/connections/partner-nav.svg'
 
@@ -128,9 +130,9 @@ export const windows = {
   'pages/personal/mycollection': { name: 'mycollection', title: '我的收藏', bg: '#fff' },
   'pages/personal/myfootprints': { name: 'myfootprints', title: '我的足迹', bg: '#fff' },
   'pages/personal/myorder': { name: 'myorder', title: '我的订单', hideNavigationBar: true },
-  'pages/personal/myprops': { name: 'myprops', title: '我的道具', bg: '#fff', hideNavigationBar: true },
+  'pages/personal/myprops': { name: 'myprops', title: '我的道具', hideNavigationBar: true },
   'pages/personal/myrelease': { name: 'myrelease', title: '我的发布', hideNavigationBar: true },
-  'pages/personal/mywebsite': { name: 'mywebsite', title: '我的主页', bg: '#e7a97b', color: '#fff', leftpath: USER_PAGE_BACK_ICON },
+  'pages/personal/mywebsite': { name: 'mywebsite', title: '我的主页', bg: '#e7a97b', color: '#fff', leftpath: USER_PAGE_BACK_ICON, rightNavigationBar: USER_PAGE_MORE_ICON },
   'pages/personal/personaldata': { name: 'personaldata', title: '个人资料', hideNavigationBar: true },
   'pages/personal/pleaseimprove': { name: 'pleaseimprove', title: '职业经历', bg: '#fff' },
   'pages/personal/poster': { name: 'poster', title: '邀请海报', bg: '#fff', hideNavigationBar: true },
@@ -203,12 +205,10 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/message/favoritefriends',
   'pages/message/reportcomplaint',
   'pages/message/reportcomplaintinfo',
-  'pages/personal/accessrecords',
   'pages/personal/agent',
   'pages/personal/attendancerecord',
   'pages/personal/becomevipmember',
   'pages/personal/certification',
-  'pages/personal/contactlist',
   'pages/personal/detaileddata',
   'pages/personal/editpleaseimprove',
   'pages/personal/enterprisecertification',
@@ -221,8 +221,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/laborcontract',
   'pages/personal/membershipagreement',
   'pages/personal/mesnotification',
-  'pages/personal/mycollection',
-  'pages/personal/myfootprints',
   'pages/personal/myorder',
   'pages/personal/myprops',
   'pages/personal/myrelease',

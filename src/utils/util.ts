@@ -430,7 +430,12 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     })
   }
 
-  function tocustomecontact(): void {
+  /**
+   * The customer-service frame over the current window, closed `closeAfter`
+   * ms (3000 unless given) after its latest opening: a new opening cancels
+   * the close of the one before, and the close goes with the window.
+   */
+  function tocustomecontact(opts: { closeAfter?: number } = {}): void {
     if (!alive()) return
     const win = currentWindow()
     win.openFrame({
@@ -450,7 +455,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       t.setTimeout(() => {
         shared.frameTimers.delete(win.id)
         if (!win.closed) win.closeFrame(FRAME_NAME)
-      }, 3000),
+      }, opts.closeAfter ?? 3000),
     )
   }
 
@@ -579,7 +584,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       }, 8000)
     },
     tocustomecontact,
-    openqywxkf: tocustomecontact,
+    openqywxkf: (): void => tocustomecontact(),
     // native logins
     /** The WeChat authorisation for the app's open-platform app id (a build setting); answered only while the screen lives. */
     wechatAuth(done?: (r: WeChatAuthAnswer) => void): Promise<WeChatAuthAnswer> {

@@ -43,7 +43,7 @@ export interface UserPageState {
 export const PAGE_COLOUR = '#e7a97b'
 
 /** The post rows: the title, the type and the view count of each post. */
-const POST_ROWS: CardOptions = { pinned: 'dtop', pinnedBackground: false, titleColours: 'one', openedMark: false, gated: false, official: false, form: 'compact' }
+const POST_ROWS: CardOptions = { pinned: 'dtop', pinnedBackground: false, titleColours: 'one', openedMark: false, gated: false, official: false, form: 'compact', area: true }
 
 export abstract class UserPage extends PushedScreen<UserPageState> {
   /** What the page differs in from the user home page. */
