@@ -68,8 +68,8 @@ describe('the me tab', () => {
     await expect(visitors.locator('.activity-type').first().innerText()).resolves.toBe('已访问')
     await visitors.locator('.activity-list-row').first().click()
     const userPage = win(page, 'circledetinfo')
-    await userPage.getByText('页面暂不可用').waitFor()
-    await userPage.getByText('返回', { exact: true }).click()
+    await userPage.getByText('用户ID:', { exact: false }).first().waitFor()
+    await page.keyboard.press('Escape')
     await userPage.waitFor({ state: 'detached' })
     await back(page, 'accessrecords')
 
