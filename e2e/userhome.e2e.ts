@@ -96,10 +96,13 @@ describe('a user home page and a friendship', () => {
     await request.waitFor({ state: 'detached' })
     await user.locator('.userpage-friend', { hasText: '已申请' }).waitFor()
 
-    // C answers; without the message tab, C's browser opens the friend requests by name
-    const cTab = await signedIn(c, 'e2e/harness.html')
-    await cTab.page.getByText('测试首页').waitFor()
-    await cTab.page.evaluate(() => (window as unknown as { __t: { util: { openPage(p: string): void } } }).__t.util.openPage('pages/message/processfriendrequests'))
+    // C answers from the message tab's friend section
+    const cTab = await signedIn(c)
+    await cTab.page.locator('.tv-tabbar .tv-tab').nth(1).click()
+    const tab = cTab.page.locator('[data-page="pages/message/message"]')
+    await tab.locator('.message-sections').getByText('好友', { exact: true }).click()
+    await expect.poll(() => tab.locator('.friend-requests-count').innerText()).toBe('1')
+    await tab.locator('.friend-requests-title').click()
     const requests = cTab.page.locator('[data-window="processfriendrequests"]')
     const row = requests.locator('.friendrow', { hasText: '演示用户' })
     await expect(row.innerText()).resolves.toContain('[验证消息]您好，期望和您聊聊合作')
