@@ -1,7 +1,7 @@
 // Sample data loaded for `npm start`: the customer-service profile, two
 // people to sign in as, the sample posts of every type (with their
-// publishers), the operator's licence pictures, unread notices, and a few
-// chat messages waiting offline for the demo user; and the sample values of
+// publishers), the operator's licence pictures, unread notices, coupons and
+// a few chat messages waiting offline for the demo user; and the sample values of
 // the build settings that the local run fills in.
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
@@ -11,6 +11,7 @@ import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
+import { seedCoupons } from './payments'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -44,6 +45,8 @@ export function seedSample(state: ServiceState): void {
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
   // the demo user can unlock a few contacts before buying cards
   setContactCards(state, DEMO_UID, 3)
+  // the demo user holds a few coupons for the membership centre
+  seedCoupons(state, DEMO_UID)
   // the demo user has a few unread notices and has not checked in yet
   feedOf(state).unread.set(DEMO_UID, 3)
   // one publisher leaves every kind of contact on her posts, for a full contact sheet

@@ -7,6 +7,7 @@ import { accountEndpoints } from './account'
 import { detailEndpoints } from './detail'
 import { chatEndpoints } from './chat'
 import { formsEndpoints } from './forms'
+import { paymentsEndpoints } from './payments'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -15,4 +16,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...detailEndpoints,
   ...chatEndpoints,
   ...formsEndpoints,
+  ...paymentsEndpoints,
 }
