@@ -46,6 +46,16 @@ describe('the membership centre as it opens', () => {
   })
 
   it.each([
+    ['signOut', (app: TestApp) => app.util.signOut()],
+    ['utilsetoutuid', (app: TestApp) => app.util.utilsetoutuid()],
+  ])('a sign-out (%s) removes the record kept under uid', async (_l, out) => {
+    const app = await centre()
+    expect(app.host.prefs.get(REFRESHED_USER_KEY)).toBeDefined()
+    out(app)
+    expect(app.host.prefs.get(REFRESHED_USER_KEY)).toBeUndefined()
+  })
+
+  it.each([
     [2, '续费SVIP', 'badge-svip'],
     [1, '立即开通', 'badge-vip'],
   ])('a user at level %i sees %s and the level badge', async (isvip, text, badge) => {
@@ -165,6 +175,25 @@ describe('the coupon exchange', () => {
     await coupon(app, 0, 0)
     await app.advance(500)
     expect([amount(app), couponState(app)]).toEqual(['￥98', '待使用'])
+  })
+
+  it('the coupon row opens the picker with the price; its choice lands on the centre 500 ms after "确认"', async () => {
+    const app = await centre({ fakeTimers: true })
+    ledgerOf(app.service.state).addCoupon({ id: 21, uid: BUYER.id, title: '10', desc: '会员专享', min: 8800 })
+    await app.tapClass('coupon-row')
+    expect(app.host.top().name).toBe('mycoupons')
+    await app.requests('api/index/getmycouponlist')
+    expect(sent(app, 'api/index/getmycouponlist')).toEqual([{ wxapp_id: '10001', uid: '7', resmoney: '98' }])
+    await app.until(() => app.has('会员专享'))
+    await app.tap('会员专享')
+    await app.tap('确认')
+    expect(app.host.top().name).toBe('becomevipmember')
+    await app.advance(500)
+    expect([amount(app), couponState(app)]).toEqual(['￥88', '已使用'])
+    await press(app)
+    await choose(app, '支付宝')
+    expect((await app.requests('api/apppay/index'))[0]?.fields).toMatchObject({ vipmoney: '88', couponid: '21' })
+    expect(new URLSearchParams(String((await app.host.alipays.waitForCall()).req)).get('total_amount')).toBe('88')
   })
 
   it.each([['8.888'], ['abc'], [-1], [null]])('an amount of %j is no coupon', async (money) => {
