@@ -17,15 +17,8 @@ const WECHAT_APP_ID = 'wxstandin0000001'
 const MERCHANT_ID = '1900000109'
 
 
-interface Priced {
-  user: UserRecord
-  goods: Goods
-  type: number | null
-  typeid: string
-  amount: number
-  couponid: number
-  acqid: number
-}
+/** An order as priced, before it is placed. */
+type Priced = Pick<Order, 'goods' | 'type' | 'typeid' | 'amount' | 'couponid' | 'acqid'> & { user: UserRecord }
 
 /** The goods an order names, by payment type code and package id. */
 function goodsOf(type: string | undefined, typeid: string | undefined): { goods: Goods; type: number; typeid: string } | null {

@@ -17,9 +17,11 @@ export default class BulkPushProbe extends Screen<BulkPushState> {
   render(): Child {
     return (
       <view class="tv-page probe-page" style={{ position: 'relative' }}>
-        <view class="probe-bar">
-          <text class="probe-title">消息</text>
-          <text class="probe-push" onTap={() => this.bulkpush.showpushnotification()}>
+        <view class="probe-bar" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 16px', background: '#fff' }}>
+          <text class="probe-title" style={{ fontSize: '18px', fontWeight: 600 }}>
+            消息
+          </text>
+          <text class="probe-push" style={{ padding: '8px 0 8px 12px', color: '#2f6bff' }} onTap={() => this.bulkpush.showpushnotification()}>
             批量推送
           </text>
         </view>

@@ -5,6 +5,7 @@ import type { HarnessOptions, TestApp } from './harness'
 import { openApp } from './harness'
 import type { UserRecord } from '../../src/utils/user'
 import type { ActionSheetReq } from '../../src/hosts/memory'
+import { COUPON_EVENT } from '../../src/pages/shared/flows/coupons'
 
 export const BUYER: Partial<UserRecord> & { id: number } = { id: 7, nickname: '买家', headicon: 'https://img.example/7.png', loginorderno: 1, isvip: 0, partnerthid: 0 }
 
@@ -46,4 +47,23 @@ export const sent = (app: TestApp, path: string): Array<Record<string, string>> 
 /** The last toast, waited for. */
 export async function toasted(app: TestApp, text: string): Promise<void> {
   await app.until(() => app.toasts().includes(text), `the toast "${text}"`)
+}
+
+// ---------------------------------------------------------------- the membership screens
+
+/** The amount the bar shows ("￥98"), the pay button's text and the coupon row's state. */
+export const amount = (app: TestApp): string => app.texts('member-amount').join('')
+export const button = (app: TestApp): string => app.texts('member-pay-btn').join('')
+export const couponState = (app: TestApp): string => app.texts('coupon-row-state').join('')
+
+/** Ticks the agreement (unless told not to) and presses the pay button. */
+export async function press(app: TestApp, tick = true): Promise<void> {
+  if (tick) await app.tap('已阅读并同意')
+  await app.tapClass('member-pay-btn')
+}
+
+/** The coupon picker's answer, as it sends it (it lands 500 ms later). */
+export async function coupon(app: TestApp, money: unknown, couponid: unknown): Promise<void> {
+  app.host.events.send(COUPON_EVENT, { money, couponid })
+  await app.settle()
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
-import { BUYER, appWithBuyer, choose, result, sent } from '../../../test/support/purchase'
+import { BUYER, amount, appWithBuyer, button, choose, coupon, press, result, sent } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
 import { ledgerOf } from '../../../service/payments'
-import { COUPON_EVENT } from '../shared/flows/coupons'
 import { USER_KEY } from '../../utils/user'
 
 const PAGE = 'pages/personal/agent'
@@ -14,17 +13,9 @@ async function agent(opts: BuyerOptions = {}): Promise<TestApp> {
   return app
 }
 
-const amount = (app: TestApp): string => app.texts('member-amount').join('')
-const button = (app: TestApp): string => app.texts('member-pay-btn').join('')
-
-async function press(app: TestApp, tick = true): Promise<void> {
-  if (tick) await app.tap('已阅读并同意')
-  await app.tapClass('member-pay-btn')
-}
-
-async function coupon(app: TestApp, money: unknown, couponid: unknown): Promise<void> {
-  app.host.events.send(COUPON_EVENT, { money, couponid })
-  await app.settle()
+/** A coupon chosen in the picker, landed. */
+async function landed(app: TestApp, money: unknown, couponid: unknown): Promise<void> {
+  await coupon(app, money, couponid)
   await app.advance(500)
 }
 
@@ -58,7 +49,7 @@ describe('the partner who holds the package', () => {
     ['a coupon chosen', 100],
   ])('with %s sees 0 and "无需开通"; the tick first, then "已是合伙人 无需开通"; nothing is sent', async (_l, off) => {
     const app = await agent({ buyer: { partnerthid: 1 }, fakeTimers: true })
-    if (off !== null) await coupon(app, off, 3)
+    if (off !== null) await landed(app, off, 3)
     expect([amount(app), button(app), app.texts('member-status').join('')]).toEqual(['￥0', '无需开通', '佣金体系说明 （当前为合伙人）'])
     await press(app, false)
     await press(app)
@@ -71,13 +62,13 @@ describe('the purchase', () => {
   it('coupon A then coupon B comes to 4980 less B; the order has no typeid', async () => {
     const app = await agent({ fakeTimers: true })
     ledgerOf(app.service.state).addCoupon({ id: 2, uid: BUYER.id, title: '50' })
-    await coupon(app, 100, 1)
+    await landed(app, 100, 1)
     expect(amount(app)).toBe('￥4880')
     await app.tapClass('coupon-row')
     expect(app.host.top().params).toEqual({ resmoney: '4880' })
     app.host.top().close()
     await app.settle()
-    await coupon(app, '50', 2)
+    await landed(app, '50', 2)
     expect([amount(app), app.texts('coupon-row-state')]).toEqual(['￥4930', ['已使用']])
     await press(app)
     await choose(app, '微信')
@@ -124,7 +115,7 @@ describe('the purchase', () => {
   it.each([['app内购买', 1], ['apple支付', 0]] as const)('iOS "%s" buys the partner product whatever the price, and reports without typeid or coupon', async (label, mode) => {
     const app = await agent({ os: 'ios', fakeTimers: true })
     app.service.reply('api/index/appletype', { json: { code: 1001, msg: mode } })
-    await coupon(app, 100, 1)
+    await landed(app, 100, 1)
     await press(app)
     await choose(app, label)
     const buy = await app.host.applePurchases.waitForCall()

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
-import { BUYER, appWithBuyer, choose, result, sent, toasted } from '../../../test/support/purchase'
+import { BUYER, amount, appWithBuyer, button, choose, coupon, couponState, press, result, sent, toasted } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
 import { ledgerOf } from '../../../service/payments'
 import { APPLE_REPORTS_KEY } from '../shared/flows/purchase'
-import { COUPON_EVENT } from '../shared/flows/coupons'
 import { REFRESHED_USER_KEY, USER_KEY } from '../../utils/user'
 
 const PAGE = 'pages/personal/becomevipmember'
@@ -14,22 +13,6 @@ async function centre(opts: BuyerOptions = {}): Promise<TestApp> {
   await app.open(PAGE)
   if (opts.buyer !== null) await app.requests('api/index/getuserinfoone')
   return app
-}
-
-const amount = (app: TestApp): string => app.texts('member-amount').join('')
-const button = (app: TestApp): string => app.texts('member-pay-btn').join('')
-const couponState = (app: TestApp): string => app.texts('coupon-row-state').join('')
-
-/** Ticks the agreement and presses the pay button. */
-async function press(app: TestApp, tick = true): Promise<void> {
-  if (tick) await app.tap('已阅读并同意')
-  await app.tapClass('member-pay-btn')
-}
-
-/** The coupon picker's answer, as it sends it. */
-async function coupon(app: TestApp, money: unknown, couponid: unknown): Promise<void> {
-  app.host.events.send(COUPON_EVENT, { money, couponid })
-  await app.settle()
 }
 
 describe('the membership centre as it opens', () => {
@@ -352,6 +335,19 @@ describe('WeChat Pay', () => {
     expect(await result(app)).toEqual({ title: '购买结果', msg: '购买成功', buttons: ['确定'] })
     expect(app.host.windowNames()).toEqual(['root'])
     expect(sent(app, 'api/wxapppay/index')).toEqual([{ wxapp_id: '10001', uid: '7', vipmoney: '588', mouth: '会员开通', type: '8', typeid: '2', couponid: '0' }])
+  })
+
+  it('the back key takes the "购买成功" dialog down without leaving; the press has ended', async () => {
+    const app = await centre()
+    await press(app)
+    await choose(app, '微信')
+    ;(await app.host.wechatPays.waitForCall()).answer({ status: 'success' })
+    await app.host.alerts.waitForCall()
+    app.host.pressBack()
+    await app.settle()
+    expect(app.host.windowNames()).toEqual(['root', 'becomevipmember'])
+    await app.tapClass('member-pay-btn')
+    await choose(app, '取消')
   })
 
   it('not paid: "支付失败", and the screen keeps its package, coupon and tick', async () => {

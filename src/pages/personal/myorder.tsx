@@ -89,6 +89,16 @@ export default class Myorder extends PushedScreen<State> {
     this.win.close()
   }
 
+  /** A label followed directly by its value. */
+  line(label: string, value: unknown): VNode {
+    return (
+      <view class="order-line">
+        <text class="order-label">{label}</text>
+        <text class="order-value">{text(value)}</text>
+      </view>
+    )
+  }
+
   row(o: OrderRow, i: number): VNode {
     return (
       <view key={i} class="tv-card order-row">
@@ -96,9 +106,9 @@ export default class Myorder extends PushedScreen<State> {
           <text class="order-body">{text(o.body)}</text>
           <text class="order-done">购买成功</text>
         </view>
-        <text class="order-line">{['购买时间：', text(o.paytime)]}</text>
-        <text class="order-line">{['支付单号', text(o.orderno)]}</text>
-        <text class="order-line">{['购买方式', text(o.ordertype)]}</text>
+        {this.line('购买时间：', o.paytime)}
+        {this.line('支付单号', o.orderno)}
+        {this.line('购买方式', o.ordertype)}
         <view class="order-divider" />
         <text class="order-amount">{['￥', text(o.total_amount), '元']}</text>
       </view>

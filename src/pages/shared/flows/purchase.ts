@@ -335,8 +335,9 @@ export class Purchase {
     if (o.paid && typeof paid === 'function') return paid()
     if (o.paid && paid === 'root') s.refresh?.()
     const { title, text: msg } = (s.result ?? defaultResult)(o)
-    await new Promise<void>((resolve) => this.#util.utilalert(title, msg, ['确定'], () => resolve()))
-    if (o.paid && paid === 'root') this.#util.utilclosetohome()
+    const pressed = await new Promise<number>((resolve) => this.#util.utilalert(title, msg, ['确定'], (a) => resolve(a.buttonIndex)))
+    // "确定" closes to the root window; the back key only takes the dialog down
+    if (o.paid && paid === 'root' && pressed === 1) this.#util.utilclosetohome()
   }
 
   async #apple(price: number, report: Fields): Promise<void> {
