@@ -5,8 +5,11 @@ import type { BuyerOptions } from '../../../test/support/purchase'
 import { ledgerOf } from '../../../service/payments'
 import { APPLE_REPORTS_KEY } from '../shared/flows/purchase'
 import { REFRESHED_USER_KEY, USER_KEY } from '../../utils/user'
+import type Becomevipmember from './becomevipmember'
 
 const PAGE = 'pages/personal/becomevipmember'
+
+const screen = (app: TestApp): Becomevipmember => app.host.top().mount.screen as unknown as Becomevipmember
 
 async function centre(opts: BuyerOptions = {}): Promise<TestApp> {
   const app = await appWithBuyer(opts)
@@ -77,6 +80,35 @@ describe('the membership centre as it opens', () => {
     app.host.top().close()
     await app.requests('api/index/getuserinfoone', 2)
     expect(app.service.requests('api/index/getmycouponcount')).toHaveLength(1)
+  })
+})
+
+describe('what the centre opens', () => {
+  it.each([
+    ['the agreement link', (app: TestApp) => app.tap('《Tavrimo会员协议》'), ['membershipagreement', 'pages/personal/membershipagreement', {}, { title: '详情', background: 'transparent' }]],
+    ['the order records', (app: TestApp) => app.tap('购买记录'), ['myorder', 'pages/personal/myorder', {}, null]],
+    ['the coupon row', (app: TestApp) => app.tapClass('coupon-row'), ['mycoupons', 'pages/propmall/mycoupons', { resmoney: '98' }, { title: '我的优惠券', background: '#D5E5FF' }]],
+    ['the customer-service profile', (app: TestApp) => screen(app).customerqrcode(), ['circledetinfo', 'pages/message/circledetinfo', { uid: 1 }, { title: '客服信息', background: '#e7a97b', color: '#fff' }]],
+    ['the withdrawal form', (app: TestApp) => screen(app).gowithdrawmoney(), ['withdrawmoney', 'pages/personal/withdrawmoney', {}, null]],
+  ])('%s', async (_l, act, [name, page, params, bar]) => {
+    const app = await centre()
+    await act(app)
+    await app.settle()
+    const w = app.host.top()
+    expect([w.name, w.page, w.params, w.navBar ? { title: w.navBar.title, background: w.navBar.background, ...('color' in (bar ?? {}) ? { color: w.navBar.color } : {}) } : null]).toEqual([name, page, params, bar])
+  })
+
+  it('a page not built yet opens as not available', async () => {
+    const app = await centre()
+    screen(app).gowithdrawmoney()
+    await app.settle()
+    expect(app.host.top().mount.error).toBe('page not available: pages/personal/withdrawmoney')
+  })
+
+  it('"在线客服" opens the customer-service chat over the centre', async () => {
+    const app = await centre()
+    await app.tap('在线客服')
+    expect(app.host.top().frames.map((f) => f.name)).toEqual(['webpage_frame'])
   })
 })
 
