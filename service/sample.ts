@@ -1,10 +1,10 @@
 // Sample data loaded for `npm start`: the customer-service profile, two
 // people to sign in as, the sample posts of every type (with their
-// publishers), the operator's licence pictures, unread notices, a few chat
-// messages waiting offline for the demo user, the friendship of the two
-// people, and the demo user's own corner (collection, footprints, visitors,
-// contacts, the free-card offer); and the sample values of the build
-// settings that the local run fills in.
+// publishers), the operator's licence pictures, unread notices, coupons and
+// a few chat messages waiting offline for the demo user, the friendship of
+// the two people, and the demo user's own corner (collection, footprints,
+// visitors, contacts, the free-card offer); and the sample values of the
+// build settings that the local run fills in.
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
 import { chatOf } from './chat'
@@ -16,6 +16,7 @@ import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
 import { setTopCards } from './userhome'
+import { seedCoupons } from './payments'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -62,6 +63,8 @@ export function seedSample(state: ServiceState): void {
   setTopCards(state, DEMO_UID, 2)
   // what the user pages show of the publishers beyond the feeds' fields
   for (const [id, profile] of Object.entries(SAMPLE_PROFILES)) Object.assign(state.user(id) ?? {}, profile)
+  // the demo user holds a few coupons for the membership centre
+  seedCoupons(state, DEMO_UID)
   // the demo user has a few unread notices and has not checked in yet
   feedOf(state).unread.set(DEMO_UID, 3)
   // one publisher leaves every kind of contact on her posts, for a full contact sheet

@@ -10,6 +10,7 @@ import { formsEndpoints } from './forms'
 import { messageEndpoints } from './message'
 import { userHomeEndpoints } from './userhome'
 import { personalEndpoints } from './personal'
+import { paymentsEndpoints } from './payments'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -21,4 +22,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...messageEndpoints,
   ...userHomeEndpoints,
   ...personalEndpoints,
+  ...paymentsEndpoints,
 }

@@ -344,6 +344,8 @@ export type PayStatus = 'success' | 'cancel' | 'fail'
 export interface Payments {
   wechatPay(order: Record<string, unknown>): Promise<{ status: PayStatus }>
   alipay(orderInfo: string): Promise<{ status: PayStatus; code: string }>
+  /** Asks the store for products by identifier; answers those it sells (none when it does not answer). */
+  appleProducts(ids: string[]): Promise<{ products: string[] }>
   /** Apple in-app purchase of one store product. */
   applePurchase(productId: string): Promise<{ status: PayStatus; transactionId?: string; receipt?: string }>
   appleFinish(transactionId: string): void
@@ -412,6 +414,8 @@ export interface AppBinding {
   loadPage(page: string): Promise<ScreenClassLike | null>
   /** The util object bound to one window and the life of the screen in it. */
   utilFor(win: WindowHandle, screen?: ScreenLike): unknown
+  /** Called once the host has started the app (its first window is open). */
+  started?(): void
   /** Tab pages of the root window, in order. */
   tabs: ReadonlyArray<{ page: string; title: string; icon: string; selectedIcon: string }>
   /** Shown before the root window while no consent is recorded. */

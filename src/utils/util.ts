@@ -10,7 +10,7 @@ import type { Completion, Fields } from './http'
 import { createRequester } from './http'
 import { NETWORK_ERROR, isOk } from './reply'
 import type { Reply } from './reply'
-import { USER_KEY, hasId, parseUser, storableUser, userId } from './user'
+import { REFRESHED_USER_KEY, USER_KEY, hasId, parseUser, storableUser, userId } from './user'
 import type { UserRecord } from './user'
 import { createChatStore, generateRandomString } from './chatstore'
 import type { ChatStore } from './chatstore'
@@ -297,6 +297,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
 
   function utilsetoutuid(): void {
     host.prefs.set(USER_KEY, '')
+    // the copy of the record the purchase screens keep is the same personal data
+    host.prefs.remove(REFRESHED_USER_KEY)
   }
 
   /** Stores a user record from a reply; one without a positive id is no record and is not stored (false). */

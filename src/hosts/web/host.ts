@@ -42,6 +42,8 @@ export interface WebHostOptions {
   assetBase?: string
   /** Loads the SQL engine; default sql.js from its own chunk. */
   engine?: EngineLoader
+  /** Where a payment sheet answered "支付成功" sends the provider's notification (a local run's stand-in). */
+  payNotify?: string
 }
 
 const CONSENT_KEY = 'tavrimo-host:consent'
@@ -312,7 +314,7 @@ export function createWebHost(opts: WebHostOptions) {
     log: () => {},
   }
 
-  const natives = createNativeModules(overlays, storage, platform.appVersion)
+  const natives = createNativeModules(overlays, storage, platform.appVersion, opts.payNotify ? { payNotify: opts.payNotify } : {})
 
   const app: AppLifecycle = {
     privacyAgreed() {
