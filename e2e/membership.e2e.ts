@@ -4,7 +4,7 @@
 // (one order however often the button is pressed), and once the provider
 // has told the service the centre offers the renewal and my orders lists
 // the order once; the bulk push of the demo user's own post is paid by
-// Alipay; and on an iPhone in store mode an Apple purchase whose report is
+// Alipay from the message tab; and on an iPhone in store mode an Apple purchase whose report is
 // lost on its way is reported again at the next start and credited once.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -45,9 +45,16 @@ async function signedIn(query = '') {
 
 describe('buying in the browser', () => {
   it('a coupon, one WeChat order however often pressed, credited once by the provider, and the renewal and the record after', async () => {
-    const { page, errors } = await signedIn()
+    // the app itself: the me tab's membership banner opens the centre
+    const { page, errors } = await b.open()
+    await page.evaluate((user) => {
+      localStorage.setItem('tavrimo-host:consent', '1')
+      localStorage.setItem('tavrimo:projectuser', JSON.stringify(user))
+    }, SAMPLE_USER)
+    await page.reload()
     const before = await ordersOf(DEMO_UID)
-    await open(page, 'pages/personal/becomevipmember')
+    await page.locator('.tv-tabbar .tv-tab').nth(3).click()
+    await page.locator('[data-page="pages/personal/personal"] .personal-banner').click()
     const centre = win(page, 'becomevipmember')
     await centre.getByText('演示用户').waitFor()
 
@@ -84,9 +91,10 @@ describe('buying in the browser', () => {
     expect(((await (await fetch(`${service}standin/pay?orderid=${orderid}`)).json()) as { code: number }).code).toBe(2001)
     await dialog.getByRole('button', { name: '确定' }).click()
     await centre.waitFor({ state: 'detached' })
-    await page.getByText('测试首页').waitFor()
 
-    await open(page, 'pages/personal/becomevipmember')
+    // back at the root, which reloaded: the membership banner again
+    await page.locator('.tv-tabbar .tv-tab').nth(3).click()
+    await page.locator('[data-page="pages/personal/personal"] .personal-banner').click()
     await expect.poll(() => win(page, 'becomevipmember').getByRole('button').innerText(), { timeout: 5000 }).toBe('续费SVIP')
     await win(page, 'becomevipmember').getByText('购买记录').click()
     const orders = win(page, 'myorder')
@@ -97,10 +105,16 @@ describe('buying in the browser', () => {
   })
 
   it('the bulk push of the own post by Alipay: ￥108.00, a cancelled payment that keeps the choice, then "推送成功"', async () => {
-    const { page, errors } = await signedIn()
-    await open(page, 'pages/test/bulkpush')
-    const tab = win(page, 'bulkpush')
-    // the back key takes the sheet down, not the window
+    // the app itself, on the message tab
+    const { page, errors } = await b.open()
+    await page.evaluate((user) => {
+      localStorage.setItem('tavrimo-host:consent', '1')
+      localStorage.setItem('tavrimo:projectuser', JSON.stringify(user))
+    }, SAMPLE_USER)
+    await page.reload()
+    await page.locator('.tv-tabbar .tv-tab').nth(1).click()
+    const tab = page.locator('[data-page="pages/message/message"]')
+    // the back key takes the sheet down, not the tab
     await tab.getByText('批量推送').click()
     await tab.locator('.push-sheet').waitFor()
     await page.keyboard.press('Escape')

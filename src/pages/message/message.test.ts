@@ -109,7 +109,7 @@ describe('a guest on the message tab', () => {
 })
 
 describe('the section bar', () => {
-  it('starts on "名片"; a title or a swipe chooses the section; "批量推送" is not on offer yet', async () => {
+  it('starts on "名片"; a title or a swipe chooses the section; "批量推送" opens the bulk push sheet, which the back key closes', async () => {
     const a = await messageTab()
     expect(pager(a)?.props.current).toBe(0)
     await a.tap('好友')
@@ -119,8 +119,10 @@ describe('the section bar', () => {
     expect(pager(a)?.props.current).toBe(1)
     expect(a.texts('active')).toEqual(['消息'])
     await a.tap('批量推送')
-    expect(a.toasts()).toEqual(['该页面即将上线'])
-    expect(a.host.windowNames()).toEqual(['root'])
+    expect([a.has('选择人数'), a.has('选择帖子'), a.has('确定提交')]).toEqual([true, true, true])
+    a.host.pressBack()
+    await a.settle()
+    expect([a.has('选择人数'), a.host.windowNames()]).toEqual([false, ['root']])
   })
 
   it.each([

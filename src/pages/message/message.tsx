@@ -17,6 +17,10 @@ import type { FeedItem } from '../shared/parts/feedcard'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { openUserPage } from '../shared/actions/userhome'
 import { UserLoads } from '../shared/actions/userloads'
+import type { Screen } from '../../platform/screen'
+import { BULK_PUSH_STATE, BulkPush } from '../shared/parts/bulkpush'
+import type { BulkPushState } from '../shared/parts/bulkpush'
+import type { PurchaseOwner } from '../shared/flows/purchase'
 
 export interface Section {
   id: number
@@ -46,7 +50,7 @@ export interface ConversationRow {
   number: number
 }
 
-export interface MessageState {
+export interface MessageState extends BulkPushState {
   menutabarr: Section[]
   tabactive: number
   messagelist: ConversationRow[]
@@ -60,8 +64,6 @@ export interface MessageState {
   /** The square articles: loaded, not shown on this tab. */
   quarelistarr: Array<Record<string, unknown>>
   getmorequare: boolean
-  /** The user's published posts, for the bulk push. */
-  allliststhree: FeedItem[]
 }
 
 export const SECTIONS: readonly Section[] = [
@@ -93,8 +95,11 @@ export default class Message extends TabScreen<MessageState> {
     allfriendslist: [],
     quarelistarr: [],
     getmorequare: true,
-    allliststhree: [],
+    ...BULK_PUSH_STATE,
   }
+  /** The paid push of one of the user's posts, in a sheet over the tab; its posts are the tab's own load. */
+  // the part's fields are part of the tab's state
+  readonly bulkpush = new BulkPush(this as unknown as Screen<BulkPushState> & PurchaseOwner)
 
   #userLoads: UserLoads | null = null
   /** A reload of the conversation list is waiting for its timer. */
@@ -230,9 +235,25 @@ export default class Message extends TabScreen<MessageState> {
     this.setState({ tabactive: index })
   }
 
-  /** The bulk push is not on offer yet. */
+  /** "批量推送": the bulk push sheet. */
   showpushnotification(): void {
-    this.util.utiltoast(COMING_SOON)
+    this.bulkpush.showpushnotification()
+  }
+
+  hidepushnotification(): void {
+    this.bulkpush.hidepushnotification()
+  }
+
+  changepeopleofnumber(id: number): void {
+    this.bulkpush.changepeopleofnumber(id)
+  }
+
+  changeallliststhree(did: unknown): void {
+    this.bulkpush.changeallliststhree(did)
+  }
+
+  buypropsnow(): void {
+    this.bulkpush.buypropsnow()
   }
 
   torecentlyapplied(): void {
@@ -267,7 +288,7 @@ export default class Message extends TabScreen<MessageState> {
   render(): Child {
     const s = this.state
     return (
-      <view class="tv-page message-page">
+      <view class="tv-page message-page" style={{ position: 'relative' }}>
         <view class="message-bar">
           <view class="message-sections">
             {s.menutabarr.map((t) => (
@@ -298,6 +319,7 @@ export default class Message extends TabScreen<MessageState> {
             </scroll>
           </item>
         </swiper>
+        {this.bulkpush.view()}
       </view>
     )
   }

@@ -1,2 +1,0 @@
-// The bulk push part on a host screen of its own, as the message tab mounts it.
-export { default } from '../../test/support/bulkpushprobe'
