@@ -133,6 +133,8 @@ describe('scroll views', () => {
     await list.getByText('第 60 行').waitFor({ timeout: 5000 })
     await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 1 次')
     await list.evaluate((el) => (el.scrollTop = 0))
+    // the scroll view learns that it is at the top from its scroll event: let it land before the pull
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const box = (await list.boundingBox()) as { x: number; y: number; width: number }
     await page.mouse.move(box.x + box.width / 2, box.y + 20)
     await page.mouse.down()
