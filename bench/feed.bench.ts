@@ -5,15 +5,12 @@
 // Goals: every append under 8 ms, no long task over 50 ms while scrolling.
 //   npm run bench -- feed          (CPU=4 for a 4x slower CPU)
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { build } from 'vite'
 import { startStandIn } from '../service/server'
 import type { RecordedRequest } from '../service/types'
-import { listen, serveDir } from '../scripts/serve'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { serveClient } from '../e2e/support/client'
+import { appendTime, benchPage, listed, longTasksScrollingUp, median } from './lists'
 
 const PAGE = 20
 const PAGES = 50
@@ -50,67 +47,17 @@ service.route('api/index/getdiscussionlist', (req: RecordedRequest) => {
   return { json: { code: 1001, msg: Array.from({ length: PAGE }, (_, i) => item((p - 1) * PAGE + i + 1)) } }
 })
 
-const out = mkdtempSync(join(tmpdir(), 'tavrimo-feed-bench-'))
-Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: 'ws://127.0.0.1' })
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
-const server = serveDir(out)
-const port = await listen(server, 0)
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number
+const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
-  // functions handed to the page keep their names through tsx's helper, which the page lacks
-  await context.addInitScript({ content: 'window.__name = (f) => f' })
-  await context.addInitScript(() => {
-    localStorage.setItem('tavrimo-host:consent', '1')
-    const b = { replies: [] as number[], longtasks: [] as Array<{ start: number; duration: number }> }
-    Object.assign(window, { __bench: b })
-    // when the body of a list reply has been read: the start of an append
-    const text = Response.prototype.text
-    Response.prototype.text = function (this: Response) {
-      const url = this.url
-      return text.call(this).then((t) => {
-        if (url.includes('getdiscussionlist')) b.replies.push(performance.now())
-        return t
-      })
-    }
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  })
-  const page = await context.newPage()
-  if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
-  await page.goto(`http://127.0.0.1:${port}/`)
+  const page = await benchPage(browser, { replies: 'getdiscussionlist', cpu: CPU })
+  await page.goto(client.appUrl)
   await page.waitForFunction((n) => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0) >= n, PAGE, { timeout: 30000 })
 
   // appends: scroll to the end, time from the reply's body to the cards laid out
   const appends: number[] = []
-  for (let p = 2; p <= PAGES; p++) {
-    const ms = await page.evaluate(async (want) => {
-      const b = (window as unknown as { __bench: { replies: number[] } }).__bench
-      const el = document.querySelector('.main-scroll') as HTMLElement
-      // the list's rows as the long list knows them (only those in view are in the DOM)
-      const count = (): number => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0)
-      const seen = b.replies.length
-      const laidOut = new Promise<number>((resolve) => {
-        const mo = new MutationObserver(() => {
-          if (count() < want) return
-          mo.disconnect()
-          void el.scrollHeight // layout
-          resolve(performance.now())
-        })
-        mo.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] })
-      })
-      el.scrollTop = el.scrollHeight
-      const end = await laidOut
-      const start = b.replies[seen] as number
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-      return end - start
-    }, p * PAGE)
-    appends.push(ms)
-  }
-  const cards = await page.evaluate(() => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0))
+  for (let p = 2; p <= PAGES; p++) appends.push(await appendTime(page, { scroll: '.main-scroll', list: '.main-list', want: p * PAGE, pageNo: p }))
+  const cards = await listed(page, '.main-list')
   const drawn = await page.evaluate(() => document.querySelectorAll('.feedcard').length)
 
   // the scroll handler: synthetic scroll events, away from the end, steady and crossing the sticky-header offset
@@ -128,14 +75,7 @@ try {
   }, SCROLL_EVENTS)
 
   // long tasks while the user scrolls up through the whole list
-  const from = await page.evaluate(() => performance.now())
-  await page.mouse.move(195, 500)
-  for (let i = 0; i < 120; i++) {
-    await page.mouse.wheel(0, -900)
-    await page.waitForTimeout(16)
-  }
-  await page.waitForTimeout(200)
-  const long = await page.evaluate((t) => (window as unknown as { __bench: { longtasks: Array<{ start: number; duration: number }> } }).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), from)
+  const long = await longTasksScrollingUp(page, 195, 500, 900)
 
   const worst = Math.max(...appends)
   const lines = [
@@ -149,7 +89,6 @@ try {
   if (cards !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} cards, saw ${cards}`)
 } finally {
   await browser.close()
-  await new Promise((r) => server.close(r))
+  await client.close()
   await service.close()
-  rmSync(out, { recursive: true, force: true })
 }

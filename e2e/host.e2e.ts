@@ -133,6 +133,8 @@ describe('scroll views', () => {
     await list.getByText('第 60 行').waitFor({ timeout: 5000 })
     await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 1 次')
     await list.evaluate((el) => (el.scrollTop = 0))
+    // the scroll view learns that it is at the top from its scroll event: let it land before the pull
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const box = (await list.boundingBox()) as { x: number; y: number; width: number }
     await page.mouse.move(box.x + box.width / 2, box.y + 20)
     await page.mouse.down()
@@ -141,6 +143,18 @@ describe('scroll views', () => {
     await page.mouse.up()
     await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 1 次，加载 1 次')
     await expect(list.getByText('第 60 行').count()).resolves.toBe(0)
+  })
+
+  it('report the end of content too short to fill them, once, and then leave it to the scroll', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'list', page: 'pages/test/list', params: { rows: 3 }, navBar: null, allowEdit: true })`)
+    const list = page.locator('#list')
+    await list.getByText('第 33 行').waitFor({ timeout: 5000 })
+    await page.waitForTimeout(300)
+    await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 1 次')
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await list.getByText('第 63 行').waitFor({ timeout: 5000 })
+    await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 2 次')
   })
 })
 
@@ -303,6 +317,17 @@ describe('dialogs', () => {
     await page.locator('.tv-dialog-input').fill('tvmo_2')
     await page.getByRole('button', { name: '取消' }).click()
     expect(await awaitAnswer(page)).toEqual({ buttonIndex: 2, text: 'tvmo_2' })
+  })
+
+  it('a limited prompt takes no more than its limit of typing, and keeps a longer starting text', async () => {
+    const { page } = await openHarness()
+    await call(page, `util.utilprompt('请输入标签标题', '不得超过5个字', '', ['确认', '取消'], (a) => (window.__answer = a), { maxLength: 5 })`)
+    await page.locator('.tv-dialog-input').pressSequentially('一二三四五六七')
+    await page.getByRole('button', { name: '确认' }).click()
+    expect(await awaitAnswer(page)).toEqual({ buttonIndex: 1, text: '一二三四五' })
+    await call(page, `util.utilprompt('请输入标签标题', '不得超过5个字', '一二三四五六', ['确认', '取消'], (a) => (window.__answer = a), { maxLength: 5 })`)
+    await page.getByRole('button', { name: '确认' }).click()
+    expect(await awaitAnswer(page)).toEqual({ buttonIndex: 1, text: '一二三四五六' })
   })
 
   it('the progress overlay blocks touches until hidden; toasts show and go', async () => {

@@ -77,6 +77,17 @@ export const DOCUMENTS: Readonly<Record<string, DocumentRecord>> = {
   'api/index/propserviceagment': doc(6, '道具服务协议', '<p>道具为平台提供的虚拟服务，购买后不支持退款，请在有效期内使用。</p>'),
   'api/login/getrecautionsdet': doc(7, '安全注意事项', '<p>合作前请核实对方身份，切勿提前支付任何费用；如遇可疑情况，请及时联系平台客服。</p>'),
   'api/login/getrecautionsdeting': doc(8, '内推监督规则', '<p>推荐的候选人信息须真实有效，平台将对推荐记录进行监督与核查。</p>'),
+  'api/login/getmembershipagreement': doc(
+    10,
+    'Tavrimo会员服务协议',
+    [
+      '<p>欢迎开通Tavrimo会员服务。开通前请您仔细阅读本协议，开通即视为您已阅读并同意本协议。</p>',
+      '<h3>一、会员服务</h3><p>SVIP会员在有效期内享有专属标识、每日免费联系次数、刷新卡等特权；合伙人享有邀请佣金等权益，具体以会员中心展示为准。</p>',
+      '<h3>二、费用与支付</h3><p>会员费用以开通页面展示的价格为准，可使用微信支付、支付宝或Apple应用内购买支付；使用优惠券的，以优惠后的实付金额为准。</p>',
+      '<h3>三、退款说明</h3><p>会员服务为虚拟服务，开通后即时生效，<strong>不支持退款</strong>。如遇重复扣费，请联系在线客服处理。</p>',
+      '<h3>四、协议变更</h3><p>平台可能适时修订本协议，修订后的协议将在应用内公布。</p>',
+    ].join(''),
+  ),
   'api/login/getcomplaintnotice': doc(9, '投诉须知', '<p>请如实填写投诉原因并提供相关证据，平台将在核实后处理。恶意投诉将被追究责任。</p>'),
 }
 

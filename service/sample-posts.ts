@@ -66,6 +66,8 @@ const POSTS: readonly SamplePost[] = [
   { type: 10, uid: 101, title: '免费分享私域运营资料包', brand: '分享', areacity: '全国', watch: 4300, pictures: 1 },
   { type: 10, uid: 103, title: '免费领取电商选品清单', brand: '选品', areacity: '浙江省 宁波市 鄞州区', watch: 520 },
   { type: 2, uid: 101, title: 'Coffee连锁2027加盟政策', brand: '豆子', areacity: '天津市 天津市 和平区', watch: 1100 },
+  // the demo user's own post, for what a publisher does with one (the bulk push)
+  { type: 5, uid: 10086, title: '企业服务渠道资源 寻求品牌方合作', brand: '企服', areacity: '河北省 石家庄市 长安区', watch: 36 },
 ]
 
 export function seedSamplePosts(state: ServiceState): void {

@@ -5,6 +5,7 @@ import { DEMO_UID, PARTNER_UID } from './sample'
 import { contactCardsOf } from './detail'
 import { feedOf } from './feed'
 import { chatOf } from './chat'
+import { friendsOf } from './friends'
 import { accountOf } from './account'
 import { ask, readPng } from './testing'
 import { isSet } from '../src/utils/user'
@@ -44,13 +45,14 @@ describe('sample data', () => {
     }
   })
 
-  it('gives the demo user its contact cards, unread notices and offline messages', async () => {
+  it('gives the demo user its contact cards, unread notices, offline messages and the partner as a friend', async () => {
     const demo = await startStandIn({ token: 'tok-sample-2', sample: true })
     try {
       expect(contactCardsOf(demo.state, DEMO_UID)).toBe(3)
       expect(feedOf(demo.state).unread.get(DEMO_UID)).toBe(3)
       const offline = chatOf(demo.state).offlineList(String(DEMO_UID))
       expect(offline.map((m) => m.otherid)).toEqual([String(PARTNER_UID), String(PARTNER_UID), '101'])
+      expect([friendsOf(demo.state).friends.of(DEMO_UID), friendsOf(demo.state).friends.of(PARTNER_UID)]).toEqual([[String(PARTNER_UID)], [String(DEMO_UID)]])
       // nothing of it lands on the customer-service profile
       expect([contactCardsOf(demo.state, 1), feedOf(demo.state).unread.get(1), chatOf(demo.state).offlineList('1')]).toEqual([0, undefined, []])
     } finally {
@@ -91,6 +93,21 @@ describe('sample data', () => {
       const heads = (feed.msg as Array<{ headicon: string }>).map((p) => p.headicon)
       expect(heads).toContain('')
       expect(heads.filter(Boolean).length).toBeGreaterThan(0)
+    })
+  })
+
+  it('fills every list of the demo user and offers it the free-card task', async () => {
+    await withSample('tok-sample-6', async (svc) => {
+      const as = (path: string) => ask(svc, 'tok-sample-6', path, { uid: DEMO_UID })
+      const counts = (await as('api/index/getallcountinfo')).msg as Record<string, number>
+      expect(Object.values(counts).every((n) => n >= 2)).toBe(true)
+      expect([(await as('api/index/getshowfreecard')).code, (await as('api/index/getmycollectlist')).code]).toEqual([1001, 1001])
+      const footprints = (await as('api/index/getfootprintslist')).msg as Array<{ connections: number }>
+      // posts and home pages both
+      expect(new Set(footprints.map((f) => f.connections))).toEqual(new Set([0, 1]))
+      for (const path of ['api/index/getaccessrecords', 'api/index/getcontactlists']) expect(((await as(path)).msg as unknown[]).length).toBeGreaterThan(0)
+      // the sample cards stay for the post detail
+      expect(contactCardsOf(svc.state, DEMO_UID)).toBe(3)
     })
   })
 })

@@ -1,16 +1,22 @@
 // Sample data loaded for `npm start`: the customer-service profile, two
 // people to sign in as, the sample posts of every type (with their
-// publishers), the operator's licence pictures, unread notices, and a few
-// chat messages waiting offline for the demo user; and the sample values of
-// the build settings that the local run fills in.
+// publishers), the operator's licence pictures, unread notices, coupons and
+// a few chat messages waiting offline for the demo user, the friendship of
+// the two people, and the demo user's own corner (collection, footprints,
+// visitors, contacts, the free-card offer); and the sample values of the
+// build settings that the local run fills in.
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
 import { chatOf } from './chat'
-import { collect, detailOf, setContactCards } from './detail'
+import { friendsOf } from './friends'
+import { collect, detailOf, setContactCards, spendContactCard } from './detail'
+import { personalOf } from './personal'
 import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
+import { setTopCards } from './userhome'
+import { seedCoupons } from './payments'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -24,6 +30,15 @@ export const sampleUsers: ReadonlyArray<Partial<UserRecord> & { id: number }> = 
   // real-name verified, with a WeChat id for the contact row of the post forms: can publish
   { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner' },
 ]
+
+/** The user pages' fields of the sample users: gender, province, the card's tag, verifications. */
+const SAMPLE_PROFILES: Readonly<Record<number, Record<string, unknown>>> = {
+  91: { gender: '男', province: '北京', enterprisename: 'Tavrimo平台', circletitle: '官方客服 有问题随时找我', profecertification: 2 },
+  101: { gender: '男', province: '广东', enterprisename: '云启科技', circletitle: '我有项目找合伙人', profecertification: 2, qqcode: '101101' },
+  102: { gender: '女', province: '上海', circletitle: '我有资源找合作', qqcode: '1020102' },
+  103: { gender: '男', province: '浙江', enterprisename: '速达网络', circletitle: '我是团队转型找项目' },
+  [DEMO_UID]: { gender: '男', province: '北京', circletitle: '我是个人创业找项目' },
+}
 
 /** Build settings of the local run that have no value of their own there: sample values. */
 export const sampleSettings: Readonly<Record<string, string>> = {
@@ -42,8 +57,14 @@ export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
-  // the demo user can unlock a few contacts before buying cards
+  seedDemoCorner(state)
+  // the demo user can unlock a few contacts before buying cards, and pin the own card twice
   setContactCards(state, DEMO_UID, 3)
+  setTopCards(state, DEMO_UID, 2)
+  // what the user pages show of the publishers beyond the feeds' fields
+  for (const [id, profile] of Object.entries(SAMPLE_PROFILES)) Object.assign(state.user(id) ?? {}, profile)
+  // the demo user holds a few coupons for the membership centre
+  seedCoupons(state, DEMO_UID)
   // the demo user has a few unread notices and has not checked in yet
   feedOf(state).unread.set(DEMO_UID, 3)
   // one publisher leaves every kind of contact on her posts, for a full contact sheet
@@ -62,8 +83,40 @@ export function seedSample(state: ServiceState): void {
     if (i % 2 === 0) activity.record(post.did, others[0] as number, '已联系', now - (i * 7 + 4) * 300_000)
     if (i % 3 === 0) collect(state, others[1] as number, post.did)
   }
+  // the two people to sign in as are friends
+  friendsOf(state).befriend(DEMO_UID, PARTNER_UID)
   const chat = chatOf(state)
   sampleOfflineMessages.forEach((m, i) => {
     chat.send(String(m.from), { oid: String(DEMO_UID), orderno: `SAMPLE${String(i + 1).padStart(6, '0')}`, txt: m.txt, view: 1, duration: 1 })
   })
+}
+
+/** Sample posts by title. */
+function postTitled(state: ServiceState, title: string): number {
+  const post = postsOf(state).all().find((p) => p.title === title)
+  if (!post) throw new Error(`no sample post "${title}"`)
+  return post.did
+}
+
+/**
+ * The demo user's own corner: collected posts, viewed posts and visited
+ * home pages, visitors of the demo user's home page, two contacts, and the
+ * free-card offer. The posts are others than those the browser tests of
+ * the post detail collect and unlock.
+ */
+function seedDemoCorner(state: ServiceState): void {
+  const now = Date.now()
+  const minutes = (n: number) => now - n * 60_000
+  const activity = detailOf(state)
+  const area = personalOf(state)
+  for (const title of ['平台官方资源对接服务说明', '文旅项目招募运营合伙人', '一手甲方直招APP拉新推广渠道']) collect(state, DEMO_UID, postTitled(state, title))
+  ;['本地生活平台招募城市代理商', '健身房与轻食品牌异业联合活动', '日结副业 线上问卷录入 在家可做'].forEach((title, i) => activity.record(postTitled(state, title), DEMO_UID, '已查看', minutes(30 + i * 25)))
+  area.visit(DEMO_UID, 101, minutes(40))
+  area.visit(DEMO_UID, 102, minutes(90))
+  ;[PARTNER_UID, 101, 102, 103].forEach((uid, i) => area.visit(uid, DEMO_UID, minutes(12 + i * 47)))
+  // two contacts unlocked with cards of their own (the three sample cards are set afterwards)
+  const contacted = ['闲置办公场地对外出租 可短租', '同城家政服务合作 寻找门店']
+  setContactCards(state, DEMO_UID, contacted.length)
+  for (const title of contacted) spendContactCard(state, DEMO_UID, postTitled(state, title))
+  area.freecard.add(DEMO_UID)
 }

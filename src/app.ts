@@ -6,6 +6,7 @@ import { createUtil, utilForWindow } from './utils/util'
 import type { Util } from './utils/util'
 import { loadPage, tabs } from './pages/registry'
 import { windows } from './pages/windows'
+import { applePending } from './pages/shared/flows/purchase'
 
 export interface AppOptions {
   /** Pages beyond the registry's (tests add screens of their own). */
@@ -28,6 +29,8 @@ export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {})
     },
     tabs: opts.tabs ?? tabs,
     consentPage: 'pages/privacy/privacy',
+    // Apple purchases the service has not yet credited are reported again at every start
+    started: () => applePending(util, host),
   }
   return { util, binding }
 }

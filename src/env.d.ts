@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_SHORT_LINK_URL?: string
   readonly VITE_UPDATE_HOST?: string
   readonly VITE_APP_VERSION?: string
+  /** A local run only: where the stand-in payment sheets send the provider's notification of a paid order. */
+  readonly VITE_PAY_NOTIFY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

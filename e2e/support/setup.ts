@@ -21,8 +21,14 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const token = randomBytes(12).toString('base64url')
   const service = await startStandIn({ token, sample: true })
-  // a page of the service's origin that asks to close its frame, and one that is not allowed to
-  service.route('e2e/frame.html', () => ({ text: '<!doctype html><meta charset="utf-8"><p>客服页面</p><script>setTimeout(() => parent.postMessage({ type: "closeFrame", value: "done" }, "*"), 300)</script>' }))
+  // a page of the service's origin that asks to close its frame, and one that is not allowed to; a
+  // browser holding the cookie kefu=stays gets the page without its request to close (a journey that
+  // watches the app close the frame in its own time)
+  service.route('e2e/frame.html', (req) => {
+    const page = '<!doctype html><meta charset="utf-8"><p>客服页面</p>'
+    if (/(?:^|;\s*)kefu=stays(?:;|$)/.test(req.headers.cookie ?? '')) return { text: page }
+    return { text: page + '<script>setTimeout(() => parent.postMessage({ type: "closeFrame", value: "done" }, "*"), 300)</script>' }
+  })
   // what a browser test reads in place of the SMS: the last code the stand-in sent to a number
   // an address that takes the request and never answers
   service.route('e2e/never', () => new Promise(() => {}))

@@ -7,6 +7,10 @@ import { accountEndpoints } from './account'
 import { detailEndpoints } from './detail'
 import { chatEndpoints } from './chat'
 import { formsEndpoints } from './forms'
+import { messageEndpoints } from './message'
+import { userHomeEndpoints } from './userhome'
+import { personalEndpoints } from './personal'
+import { paymentsEndpoints } from './payments'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -15,4 +19,8 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...detailEndpoints,
   ...chatEndpoints,
   ...formsEndpoints,
+  ...messageEndpoints,
+  ...userHomeEndpoints,
+  ...personalEndpoints,
+  ...paymentsEndpoints,
 }

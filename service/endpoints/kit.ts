@@ -44,3 +44,17 @@ export function formatTime(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
+
+/** Rows a page of a paged list holds. */
+export const LIST_PAGE_SIZE = 10
+
+/**
+ * One page of a list, 10 rows a page: the page asked (absent, empty or not
+ * a whole number counts as 1) as 1001, or 2001 once past the end.
+ */
+export function listPage<T>(rows: readonly T[], page: string | undefined, row: (item: T) => unknown): Envelope {
+  const n = Math.max(1, Math.trunc(num(page)) || 1)
+  const slice = rows.slice((n - 1) * LIST_PAGE_SIZE, n * LIST_PAGE_SIZE)
+  if (slice.length === 0) return reply(2001, '没有更多了')
+  return reply(OK, slice.map(row))
+}

@@ -212,7 +212,8 @@ export interface ConfirmBoxSpec {
 export interface Dialogs {
   toast(opts: { msg: string; duration?: number; location?: 'middle' | 'top' | 'bottom' }): void
   alert(opts: { title: string; msg: string; buttons: string[] }): Promise<{ buttonIndex: number }>
-  prompt(opts: { title: string; msg: string; text: string; buttons: string[] }): Promise<{ buttonIndex: number; text: string }>
+  /** A text prompt; `maxLength` stops typing past that many characters (UTF-16 units) but keeps a longer starting text. */
+  prompt(opts: { title: string; msg: string; text: string; buttons: string[]; maxLength?: number }): Promise<{ buttonIndex: number; text: string }>
   actionSheet(opts: { title: string; cancelTitle: string; destructiveTitle?: string; buttons: string[] }): Promise<{ buttonIndex: number }>
   /**
    * A custom dialog box that stays open until closed by its name (or a tap
@@ -343,6 +344,8 @@ export type PayStatus = 'success' | 'cancel' | 'fail'
 export interface Payments {
   wechatPay(order: Record<string, unknown>): Promise<{ status: PayStatus }>
   alipay(orderInfo: string): Promise<{ status: PayStatus; code: string }>
+  /** Asks the store for products by identifier; answers those it sells (none when it does not answer). */
+  appleProducts(ids: string[]): Promise<{ products: string[] }>
   /** Apple in-app purchase of one store product. */
   applePurchase(productId: string): Promise<{ status: PayStatus; transactionId?: string; receipt?: string }>
   appleFinish(transactionId: string): void
@@ -411,6 +414,8 @@ export interface AppBinding {
   loadPage(page: string): Promise<ScreenClassLike | null>
   /** The util object bound to one window and the life of the screen in it. */
   utilFor(win: WindowHandle, screen?: ScreenLike): unknown
+  /** Called once the host has started the app (its first window is open). */
+  started?(): void
   /** Tab pages of the root window, in order. */
   tabs: ReadonlyArray<{ page: string; title: string; icon: string; selectedIcon: string }>
   /** Shown before the root window while no consent is recorded. */

@@ -217,6 +217,28 @@ describe('receiving a live message', () => {
     expect(app.host.sounds).toHaveLength(1)
   })
 
+  it('a refused live picture still counts the unread rows for the tab; watchers hear of every refusal', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/r.webp', Buffer.from('picture'))
+    const events: unknown[] = []
+    app.util.chatsync.watch((ev) => events.push(ev))
+    await connect(app, '7', true)
+    await until(() => badge(app) === '0')
+    app.host.windows.setTabBadge(1, 'stale')
+    app.service.reply('api/index/setchatrecordforming', { json: { code: 3001, msg: '失败' } })
+    chat(app).message({ from: 8, to: 7, orderno: 'REFUSEDTEXT1', txt: 'x' })
+    await app.requests('api/index/setchatrecordforming')
+    await quiet(app)
+    expect(badge(app)).toBe('stale')
+    chat(app).message({ from: 8, to: 7, orderno: 'REFUSEDPIC01', view: 2, txt: `${app.service.url}uploads/r.webp` })
+    await until(() => badge(app) === '0')
+    expect(events.filter((e) => (e as { kind: string }).kind === 'refused')).toEqual([
+      { kind: 'refused', uid: '7', otherid: '8', messageno: 'REFUSEDTEXT1', view: 1, live: true },
+      { kind: 'refused', uid: '7', otherid: '8', messageno: 'REFUSEDPIC01', view: 2, live: true },
+    ])
+    expect(app.util.getchathistory(7, 8)).toEqual([])
+  })
+
   it.each([
     ['not JSON', '{"code":46001'],
     ['another code', { code: 46002, view: 1, uid: 8, orderno: 'X1', txt: 'a' }],

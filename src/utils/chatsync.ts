@@ -43,6 +43,8 @@ export type Chatframe = Record<string, unknown>
 export type ChatEvent =
   | { kind: 'stored'; uid: string; otherid: string; orderno: string; messageno: string; live: boolean }
   | { kind: 'unread'; uid: string; count: number }
+  /** The service answered a report with a refusal: nothing was stored. */
+  | { kind: 'refused'; uid: string; otherid: string; messageno: string; view: 1 | 2 | 3; live: boolean }
 
 /**
  * A handler's hold on one received message while it announces, downloads,
@@ -344,6 +346,11 @@ export function createChatsync(deps: ChatsyncDeps) {
     fields.oldorderno = m.no
     const ret = await reportUntilAnswered(how?.report ?? REPORT_PATH, fields, ours)
     // The reply's msg is a statement for the store: it is never run.
+    if (ret && !isOk(ret) && ours()) {
+      held.release()
+      refused(m)
+      return
+    }
     if (!isOk(ret) || !ours()) return held.release()
     const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no === '' ? undefined : m.no)
     if (!added) return held.release()
@@ -366,6 +373,16 @@ export function createChatsync(deps: ChatsyncDeps) {
       await pause(wait)
       if (!ours()) return undefined
     }
+  }
+
+  /**
+   * A refused report stores nothing; after a live picture the tab variant
+   * still counts the unread rows, as it does after a store.
+   */
+  function refused(m: Incoming): void {
+    if (!signedIn(m.uid)) return
+    if (m.badge && m.live && m.view === 2) refreshBadge(m.uid)
+    emit({ kind: 'refused', uid: text(m.uid), otherid: m.sender, messageno: m.no, view: m.view, live: m.live })
   }
 
   // ------------------------------------------------------------ the offline list

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '../../test/support/harness'
+import { utilForWindow } from './util'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 
@@ -160,5 +161,27 @@ describe('the customer-service frame', () => {
     await app.advance(1000)
     expect(w.frames).toHaveLength(0)
     expect(app.host.windowNames()).toEqual(['root', 'becomevipmember'])
+  })
+
+  it('closes after the delay it is given, counted from the latest opening, and not after its window closed', async () => {
+    const app = await openApp({ fakeTimers: true, extraPages: probe })
+    await app.open('test/probe', {}, 'probe')
+    const w = app.host.top()
+    const util = utilForWindow(app.util, w)
+    // once alone, then twice 4000 ms apart: closed 5000 ms after the latest opening
+    for (const before of [0, 4000]) {
+      if (before) util.tocustomecontact({ closeAfter: 5000 })
+      await app.advance(before)
+      util.tocustomecontact({ closeAfter: 5000 })
+      await app.advance(4999)
+      expect(w.frames).toHaveLength(1)
+      await app.advance(1)
+      expect(w.frames).toHaveLength(0)
+    }
+    util.tocustomecontact({ closeAfter: 5000 })
+    const closed = vi.spyOn(w, 'closeFrame')
+    w.close()
+    await app.advance(5000)
+    expect(closed).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flag, list, num, record, records, stringify, text } from './read'
+import { flag, list, num, record, records, stringify, text, values } from './read'
 
 describe('reading reply values', () => {
   it.each([
@@ -37,6 +37,10 @@ describe('reading reply values', () => {
     expect(records([{ a: 1 }, null, 3, [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
     expect([record({ a: 1 }), record([1]), record(null), record('x')]).toEqual([{ a: 1 }, {}, {}, {}])
     expect([true, 1, '1', 'true', 2, '0', null].map(flag)).toEqual([true, true, true, false, false, false, false])
+  })
+
+  it('values: a list, or the values of a record keyed like one, in key order', () => {
+    expect([values([{ a: 1 }, 2]), values({ 1: 'b', 0: 'a' }), values({ x: 'a', y: 'b' }), values('ab'), values(null)]).toEqual([[{ a: 1 }, 2], ['a', 'b'], ['a', 'b'], [], []])
   })
 
   it('stringify writes a value as a form field or a store column holds it', () => {

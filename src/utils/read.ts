@@ -5,6 +5,8 @@
 // - num: a finite number as it is, a text holding one (after trimming) as
 //   that number; anything else is the fallback (0 unless given). Never NaN.
 // - list: a list as it is, anything else an empty list.
+// - values: a list as it is, a record's values in its key order (a service
+//   may send a list as an object keyed 0, 1, …), anything else empty.
 // - records: the entries of a list that are records.
 // - record: a record (not null, not a list) as it is, anything else {}.
 // - flag: true only for true, a number 1 or the text "1".
@@ -31,6 +33,11 @@ export function num(v: unknown, fallback = 0): number {
 
 export function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []
+}
+
+export function values(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v
+  return isRecord(v) ? Object.values(v) : []
 }
 
 export function isRecord(v: unknown): v is Rec {

@@ -64,6 +64,19 @@ describe('a press that is more than one request', () => {
     expect(app.service.requests(PATH)).toHaveLength(2)
   })
 
+  it("an overlay until 'sent' stands through the delay and comes down as the request goes out; the key stays held until the reply", async () => {
+    const { app, util } = await screenUtil()
+    app.service.reply(PATH, { delayMs: 150, then: { json: { code: 1001, msg: 'ok' } } })
+    let replied = 0
+    util.send('k', { path: PATH, delay: 40, progress: { title: '通过中', text: '请稍等', until: 'sent' } }, () => void replied++)
+    // up through the delay
+    expect(app.host.progress).toEqual({ title: '通过中', text: '请稍等' })
+    await app.requests(PATH)
+    expect([app.host.progress, util.sending('k'), replied]).toEqual([null, true, 0])
+    await app.until(() => replied === 1)
+    expect(util.sending('k')).toBe(false)
+  })
+
   it('fields answered after the window has closed send nothing', async () => {
     const { app, util } = await screenUtil()
     const step = later<Fields | null>()

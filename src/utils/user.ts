@@ -4,6 +4,9 @@
 
 export const USER_KEY = 'projectuser'
 
+/** The preference where the purchase screens write the user record the service last sent them; a sign-out removes it too. */
+export const REFRESHED_USER_KEY = 'uid'
+
 export type UserRecord = Record<string, unknown>
 
 export function parseUser(value: string | undefined | null): UserRecord | null {

@@ -10,7 +10,7 @@ import type { Completion, Fields } from './http'
 import { createRequester } from './http'
 import { NETWORK_ERROR, isOk } from './reply'
 import type { Reply } from './reply'
-import { USER_KEY, hasId, parseUser, storableUser, userId } from './user'
+import { REFRESHED_USER_KEY, USER_KEY, hasId, parseUser, storableUser, userId } from './user'
 import type { UserRecord } from './user'
 import { createChatStore, generateRandomString } from './chatstore'
 import type { ChatStore } from './chatstore'
@@ -87,8 +87,12 @@ export interface SendRequest {
   method?: 'post' | 'get'
   /** An upload of this local file instead of a form. */
   file?: string
-  /** A modal progress overlay from the press until the reply (hidden in every branch). */
-  progress?: boolean | { title?: string; text?: string }
+  /**
+   * A modal progress overlay from the press until the reply (hidden in every
+   * branch); with `until: 'sent'` it comes down as the request goes out
+   * (after any delay) instead, and the key stays held until the reply.
+   */
+  progress?: boolean | { title?: string; text?: string; until?: 'reply' | 'sent' }
   /** Milliseconds between the press (and its overlay) and the request. */
   delay?: number
   /** Without a reply: the toast "网络错误 请重试" (default), nothing, or a function of the screen's (which may hold the key as done may). */
@@ -247,6 +251,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       if (r.file !== undefined) raw._filepost(r.path, { fileData: r.file }, completion)
       else if (r.method === 'get') raw._get(r.path, fields, completion)
       else raw._post(r.path, fields, completion)
+      if (shown && typeof overlay === 'object' && overlay.until === 'sent') {
+        shown = false
+        hideProgress()
+      }
     }
     const go = (): void => {
       if (!alive()) return settle()
@@ -289,6 +297,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
 
   function utilsetoutuid(): void {
     host.prefs.set(USER_KEY, '')
+    // the copy of the record the purchase screens keep is the same personal data
+    host.prefs.remove(REFRESHED_USER_KEY)
   }
 
   /** Stores a user record from a reply; one without a positive id is no record and is not stored (false). */
@@ -422,7 +432,12 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     })
   }
 
-  function tocustomecontact(): void {
+  /**
+   * The customer-service frame over the current window, closed `closeAfter`
+   * ms (3000 unless given) after its latest opening: a new opening cancels
+   * the close of the one before, and the close goes with the window.
+   */
+  function tocustomecontact(opts: { closeAfter?: number } = {}): void {
     if (!alive()) return
     const win = currentWindow()
     win.openFrame({
@@ -442,7 +457,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       t.setTimeout(() => {
         shared.frameTimers.delete(win.id)
         if (!win.closed) win.closeFrame(FRAME_NAME)
-      }, 3000),
+      }, opts.closeAfter ?? 3000),
     )
   }
 
@@ -506,8 +521,9 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     utilalert(title: string, msg: string, buttons: string[], done: (a: IndexAnswer) => void): void {
       if (alive()) void host.dialogs.alert({ title, msg, buttons }).then(live(done))
     },
-    utilprompt(title: string, msg: string, text: string, buttons: string[], done: (a: PromptAnswer) => void): void {
-      if (alive()) void host.dialogs.prompt({ title, msg, text, buttons }).then(live(done))
+    /** The host's text prompt; `maxLength` limits what can be typed into it. */
+    utilprompt(title: string, msg: string, text: string, buttons: string[], done: (a: PromptAnswer) => void, opts: { maxLength?: number } = {}): void {
+      if (alive()) void host.dialogs.prompt({ title, msg, text, buttons, ...opts }).then(live(done))
     },
     utilactionSheet(title: string, cancelTitle: string, destructiveTitle: string | false | undefined, buttons: string[], done: (a: IndexAnswer) => void): void {
       if (!alive()) return
@@ -570,7 +586,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       }, 8000)
     },
     tocustomecontact,
-    openqywxkf: tocustomecontact,
+    openqywxkf: (): void => tocustomecontact(),
     // native logins
     /** The WeChat authorisation for the app's open-platform app id (a build setting); answered only while the screen lives. */
     wechatAuth(done?: (r: WeChatAuthAnswer) => void): Promise<WeChatAuthAnswer> {

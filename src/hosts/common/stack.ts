@@ -148,11 +148,9 @@ export class WindowStack implements Windows {
   start(host: Host, app: AppBinding): void {
     this.#host = host
     this.#app = app
-    if (app.consentPage && !host.app.hasConsent()) {
-      this.open({ name: 'privacy', page: app.consentPage, params: {}, navBar: null, allowEdit: true })
-      return
-    }
-    this.#openRoot()
+    if (app.consentPage && !host.app.hasConsent()) this.open({ name: 'privacy', page: app.consentPage, params: {}, navBar: null, allowEdit: true })
+    else this.#openRoot()
+    app.started?.()
   }
 
   /** Consent given: the consent windows give way to the root window. */

@@ -28,14 +28,15 @@ export function memoryDialogs(stack: WindowStack) {
   const toasts: Toast[] = []
   const boxes = new Map<string, OpenBox>()
   const alerts = new Channel<{ title: string; msg: string; buttons: string[] }, { buttonIndex: number }>()
-  const prompts = new Channel<{ title: string; msg: string; text: string; buttons: string[] }, { buttonIndex: number; text: string }>()
+  const prompts = new Channel<{ title: string; msg: string; text: string; buttons: string[]; maxLength?: number }, { buttonIndex: number; text: string }>()
   const sheets = new Channel<ActionSheetReq, { buttonIndex: number }>()
   let progress: Progress | null = null
   const progressLog: Array<Progress | null> = []
   const dialogs: Dialogs = {
     toast: (o) => void toasts.push({ ...o }),
     alert: (o) => alerts.call({ ...o, buttons: [...o.buttons] }),
-    prompt: (o) => prompts.call({ ...o, buttons: [...o.buttons] }),
+    // a limited field takes no more than its limit of what is typed; the text it started with stays whole
+    prompt: (o) => prompts.call({ ...o, buttons: [...o.buttons] }).then((r) => (o.maxLength !== undefined && r.text !== o.text ? { ...r, text: r.text.slice(0, o.maxLength) } : r)),
     actionSheet: (o) => sheets.call({ ...o, buttons: [...o.buttons] }),
     openBox(spec, onPress) {
       boxes.set(spec.name, { spec: { ...spec }, onPress })

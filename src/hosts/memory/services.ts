@@ -16,12 +16,15 @@ export function memoryServices() {
   }
   const wechatPays = new Channel<Record<string, unknown>, { status: PayStatus }>()
   const alipays = new Channel<string, { status: PayStatus; code: string }>()
+  // the store sells every product it is asked for unless a test answers otherwise
+  const appleProducts = new Channel<string[], { products: string[] }>((ids) => ({ products: [...ids] }))
   const applePurchases = new Channel<string, { status: PayStatus; transactionId?: string; receipt?: string }>()
   const appleFinished: string[] = []
   const applePendingList: Array<{ transactionId: string; productId: string; receipt: string }> = []
   const payments: Payments = {
     wechatPay: (o) => wechatPays.call({ ...o }),
     alipay: (s) => alipays.call(s),
+    appleProducts: (ids) => appleProducts.call([...ids]),
     applePurchase: (p) => applePurchases.call(p),
     appleFinish(id) {
       appleFinished.push(id)
@@ -44,6 +47,7 @@ export function memoryServices() {
       },
       wechatPays,
       alipays,
+      appleProducts,
       applePurchases,
       appleFinished,
       applePendingList,

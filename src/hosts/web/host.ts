@@ -42,6 +42,8 @@ export interface WebHostOptions {
   assetBase?: string
   /** Loads the SQL engine; default sql.js from its own chunk. */
   engine?: EngineLoader
+  /** Where a payment sheet answered "支付成功" sends the provider's notification (a local run's stand-in). */
+  payNotify?: string
 }
 
 const CONSENT_KEY = 'tavrimo-host:consent'
@@ -102,7 +104,7 @@ export function createWebHost(opts: WebHostOptions) {
   const dialogs: Dialogs = {
     toast: (o) => overlays.toast(String(o.msg ?? ''), o.location ?? 'middle', o.duration ?? 2000),
     alert: (o) => overlays.ask(overlays.alerts, { title: o.title, msg: o.msg, buttons: [...o.buttons] }),
-    prompt: (o) => overlays.ask(overlays.prompts, { title: o.title, msg: o.msg, text: o.text, buttons: [...o.buttons] }),
+    prompt: (o) => overlays.ask(overlays.prompts, { title: o.title, msg: o.msg, text: o.text, buttons: [...o.buttons], ...(o.maxLength !== undefined ? { maxLength: o.maxLength } : {}) }),
     actionSheet: (o) => overlays.ask(overlays.sheets, { ...o, buttons: [...o.buttons] }),
     openBox(spec, onPress) {
       overlays.boxes.delete(spec.name)
@@ -312,7 +314,7 @@ export function createWebHost(opts: WebHostOptions) {
     log: () => {},
   }
 
-  const natives = createNativeModules(overlays, storage, platform.appVersion)
+  const natives = createNativeModules(overlays, storage, platform.appVersion, opts.payNotify ? { payNotify: opts.payNotify } : {})
 
   const app: AppLifecycle = {
     privacyAgreed() {

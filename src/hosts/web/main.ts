@@ -14,7 +14,8 @@ function platformOfRun(): 'android' | 'ios' {
 const root = document.getElementById('app')
 if (root) {
   root.textContent = ''
-  const web = createWebHost({ root, os: platformOfRun(), ...(config.appVersion ? { appVersion: config.appVersion } : {}) })
+  const payNotify = import.meta.env.VITE_PAY_NOTIFY
+  const web = createWebHost({ root, os: platformOfRun(), ...(config.appVersion ? { appVersion: config.appVersion } : {}), ...(payNotify ? { payNotify } : {}) })
   const { binding } = createApp(web.host, config)
   web.start(binding)
   // if the first screen never draws (a tab still to come), load storage anyway

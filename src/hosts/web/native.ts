@@ -29,8 +29,28 @@ export interface NativeModules {
   updates: AppUpdates
 }
 
-export function createNativeModules(o: Overlays, storage: Storage, appVersion: string): NativeModules {
+export interface NativeOptions {
+  /**
+   * Where the payment provider's notification of a paid order goes (the
+   * stand-in service's "standin/pay" in a local run): a WeChat Pay or Alipay
+   * sheet answered "支付成功" tells it, as the provider would tell the service.
+   */
+  payNotify?: string
+}
+
+/** The order number a payment module was given: the WeChat prepay id, or Alipay's out_trade_no. */
+export function orderNumberOf(order: Record<string, unknown> | string): string {
+  if (typeof order !== 'string') return text(order.orderid)
+  return new URLSearchParams(order).get('out_trade_no') ?? ''
+}
+
+export function createNativeModules(o: Overlays, storage: Storage, appVersion: string, opts: NativeOptions = {}): NativeModules {
   const ask = (req: NativeReq): Promise<string> => o.ask(o.natives, req)
+  const notifyPaid = (order: Record<string, unknown> | string): void => {
+    const id = orderNumberOf(order)
+    if (!opts.payNotify || !id) return
+    void fetch(`${opts.payNotify}?orderid=${encodeURIComponent(id)}`).catch(() => {})
+  }
 
   const pending = (): Array<{ transactionId: string; productId: string; receipt: string }> => {
     try {
@@ -85,14 +105,18 @@ export function createNativeModules(o: Overlays, storage: Storage, appVersion: s
     async wechatPay(order) {
       const details = Object.entries(order).map(([k, v]): [string, string] => [k, text(v)])
       const a = await ask({ module: '微信支付', ask: '应用请求微信支付以下订单。', details, choices: PAY_CHOICES })
+      if (a === 'success') notifyPaid(order)
       return { status: a as PayStatus }
     },
     async alipay(orderInfo) {
       const a = await ask({ module: '支付宝', ask: '应用请求支付宝支付以下订单。', details: [['订单信息', orderInfo]], choices: PAY_CHOICES })
+      if (a === 'success') notifyPaid(orderInfo)
       // the codes the Alipay module answers for each outcome
       const code = a === 'success' ? '9000' : a === 'cancel' ? '6001' : '4000'
       return { status: a as PayStatus, code }
     },
+    // the stand-in store sells every product it is asked for
+    appleProducts: async (ids) => ({ products: [...ids] }),
     async applePurchase(productId) {
       const a = await ask({ module: 'Apple 应用内购买', ask: '应用请求购买以下 App Store 商品。', details: [['商品', productId]], choices: PAY_CHOICES })
       if (a !== 'success') return { status: a as PayStatus }

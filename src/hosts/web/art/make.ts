@@ -24,13 +24,15 @@ const tab = {
 }
 
 const back = (c: string) => svg(`<path d="M29 10 15 24l14 14" stroke="${c}" stroke-width="3.6"/>`)
-const more = svg(`<circle cx="12" cy="24" r="3.2" fill="#1d2129"/><circle cx="24" cy="24" r="3.2" fill="#1d2129"/><circle cx="36" cy="24" r="3.2" fill="#1d2129"/>`)
+const more = (c: string) => svg(`<circle cx="12" cy="24" r="3.2" fill="${c}"/><circle cx="24" cy="24" r="3.2" fill="${c}"/><circle cx="36" cy="24" r="3.2" fill="${c}"/>`)
 
 const pictures: Record<string, string> = {
   'image/icon/newbacked.png': back('#1d2129'),
   'image/icon/newbac33ked.png': back('#ffffff'),
   'image/back/back.png': back('#1d2129'),
-  'image/my/QVj66OBZusJ91es8.png': more,
+  'image/my/QVj66OBZusJ91es8.png': more('#1d2129'),
+  // the right bar button of the own card page, on its orange bar
+  'image/icon/newmore33.png': more('#ffffff'),
   // the default avatar: a grey head on a light disc
   'image/my/tx.png': svg(`<circle cx="24" cy="24" r="24" fill="#e5e9f2"/><circle cx="24" cy="19" r="8" fill="#b8c0cc"/><path d="M9.5 39.5c2.6-6.4 8-9.5 14.5-9.5s11.9 3.1 14.5 9.5A23.9 23.9 0 0 1 24 48a23.9 23.9 0 0 1-14.5-8.5z" fill="#b8c0cc"/>`),
   'image/privacy/background.png': svg(

@@ -7,7 +7,7 @@ import type { ConfirmBoxSpec, NavSide } from '../../../platform/host'
 import { mask } from './mask'
 
 export type AlertReq = { title: string; msg: string; buttons: string[] }
-export type PromptReq = { title: string; msg: string; text: string; buttons: string[] }
+export type PromptReq = { title: string; msg: string; text: string; buttons: string[]; maxLength?: number }
 
 export interface Box {
   spec: ConfirmBoxSpec
@@ -74,7 +74,7 @@ export class PromptDialog extends Component<{ p: PendingCall<PromptReq, { button
     const { p } = this.props
     const buttons = p.req.buttons.length > 0 ? p.req.buttons : ['确定', '取消']
     const answer = (i: number): void => p.answer({ buttonIndex: i + 1, text: this.input.current?.value ?? p.req.text })
-    const field = h('input', { ref: this.input, class: 'tv-dialog-input', type: 'text', onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && answer(0) })
+    const field = h('input', { ref: this.input, class: 'tv-dialog-input', type: 'text', maxLength: p.req.maxLength, onKeyDown: (e: KeyboardEvent) => e.key === 'Enter' && answer(0) })
     return dialog('dialog', p.req, field, buttons, answer)
   }
 }

@@ -1,7 +1,8 @@
 // A scroll view: reports its offset as it scrolls, its end when the content
-// runs out (once per length of content), and pull-to-refresh from the top,
-// by touch and, on a desktop, by mouse. An offset set beyond the end brings
-// the end into view and keeps it there while the content settles.
+// runs out (once per length of content; content too short to fill the view
+// has its end in view from the start), and pull-to-refresh from the top, by
+// touch and, on a desktop, by mouse. An offset set beyond the end brings the
+// end into view and keeps it there while the content settles.
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../../platform/view'
@@ -30,16 +31,51 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
   #endSize = -1
   #holding: number | null = null
 
+  /** The frame that looks for content too short to scroll. */
+  #shortCheck = 0
+  /** The length of short content when its end was last reported. */
+  #shortSize = -1
+
   override componentDidMount(): void {
     this.#syncTop()
+    this.#checkShort()
   }
 
   override componentDidUpdate(prev: ScrollViewProps): void {
     if (prev.node.props.scrollTop !== this.props.node.props.scrollTop) this.#syncTop()
+    this.#checkShort()
   }
 
   override componentWillUnmount(): void {
+    if (this.#shortCheck) cancelAnimationFrame(this.#shortCheck)
+    this.#shortCheck = 0
     this.#stopHolding()
+  }
+
+  /**
+   * Content that does not fill the view cannot be scrolled to its end, which
+   * is in view already: a frame after it was drawn, that end is reported,
+   * once per length of content (a page that comes and still leaves the view
+   * unfilled has a new end). Content that scrolls is left to the scroll event.
+   */
+  #checkShort(): void {
+    if (this.#shortCheck || !fn(this.props.node.props.onEnd)) return
+    this.#shortCheck = requestAnimationFrame(() => {
+      this.#shortCheck = 0
+      const el = this.ref.current
+      if (!el?.isConnected) return
+      const horizontal = this.#horizontal()
+      const view = horizontal ? el.clientWidth : el.clientHeight
+      // hidden (a tab not shown), or it scrolls
+      if (view === 0 || (horizontal ? el.scrollWidth : el.scrollHeight) > view) return
+      // the content's own length: where its last part ends
+      const box = el.getBoundingClientRect()
+      const last = el.lastElementChild?.getBoundingClientRect()
+      const size = last ? Math.round(horizontal ? last.right - box.left : last.bottom - box.top) : 0
+      if (size === this.#shortSize) return
+      this.#shortSize = size
+      fn(this.props.node.props.onEnd)?.()
+    })
   }
 
   #syncTop(): void {

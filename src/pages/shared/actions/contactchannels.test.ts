@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
-import { copytxtinfoqq, copytxtinfowx } from './contactchannels'
+import { USER_WECHAT, WECHAT_WEB, copytxtinfoqq, copytxtinfowx } from './contactchannels'
 
 const stores = { qqStoreUrl: 'https://apps.example/qq', wechatStoreUrl: 'https://apps.example/wechat' }
 
@@ -25,6 +25,18 @@ describe('opening QQ and WeChat from a contact row', () => {
     expect(app.host.clipboard).toBe('zhang wx+1')
     await app.settle()
     expect(app.host.toasts).toEqual([])
+  })
+
+  it.each([
+    ['android', 'Xiaomi', { androidPkg: 'com.tencent.mm', mimeType: 'text/html', uri: 'market://details?id=com.tencent.mm' }],
+    ['android', 'Samsung', { androidPkg: 'com.tencent.mm', launchClass: 'com.tencent.mm.ui.LauncherUI', uri: 'market://details?id=com.tencent.mm' }],
+    ['ios', 'iPhone', { iosUrl: WECHAT_WEB }],
+  ] as const)("a user's WeChat row on %s (%s): WeChat alone, no id handed over; iOS opens WeChat's web address", async (os, deviceName, opened) => {
+    const app = await openApp({ os, deviceName, config: stores })
+    app.host.sheets.queue({ buttonIndex: 1 })
+    copytxtinfowx({ host: app.host, util: app.util }, 'zhang_wx', USER_WECHAT)
+    await app.until(() => app.host.openedApps.calls.length === 1)
+    expect([app.host.openedApps.calls, app.host.clipboard]).toEqual([[opened], 'zhang_wx'])
   })
 
   it('cancelling the sheet does nothing', async () => {

@@ -3,7 +3,8 @@
 // only the row's text, so every screen with contact rows binds them as they
 // are. Opening QQ or WeChat follows the device: a Samsung Android starts the
 // app by its launch class, other Android devices go through the market page
-// (WeChat with the id handed over), iOS opens the App Store page.
+// (WeChat with the id handed over, on a post's rows), iOS opens the App Store
+// page (WeChat's web address, on a user's rows).
 import type { Host } from '../../../platform/host'
 import type { SiteConfig } from '../../../config'
 import type { IndexAnswer } from '../../../utils/util'
@@ -47,11 +48,25 @@ export function openQQ(ctx: ChannelContext): void {
   else open(ctx, { uri: QQ_MARKET })
 }
 
-/** Hands over to WeChat; on most Android devices the id goes along. */
-export function openWeChat(ctx: ChannelContext, contact: string): void {
-  if (ctx.host.platform.os !== 'android') return openStorePage(ctx, ctx.util.config.wechatStoreUrl)
+/** WeChat's public web address, which the user pages open on iOS. */
+export const WECHAT_WEB = 'https://weixin.qq.com/'
+
+/** How a screen hands over to WeChat: whether the id goes along on Android, and what iOS opens. */
+export interface WeChatWay {
+  passId: boolean
+  ios: 'store' | 'web'
+}
+
+/** The post's contact rows: the id goes along, iOS opens the App Store page. */
+export const POST_WECHAT: WeChatWay = { passId: true, ios: 'store' }
+/** The user pages' contact rows: WeChat alone, iOS opens WeChat's web address. */
+export const USER_WECHAT: WeChatWay = { passId: false, ios: 'web' }
+
+/** Hands over to WeChat; on most Android devices the id goes along where the way says so. */
+export function openWeChat(ctx: ChannelContext, contact: string, way: WeChatWay = POST_WECHAT): void {
+  if (ctx.host.platform.os !== 'android') return way.ios === 'web' ? open(ctx, { iosUrl: WECHAT_WEB }) : openStorePage(ctx, ctx.util.config.wechatStoreUrl)
   if (isSamsung(ctx)) open(ctx, { androidPkg: WECHAT_PACKAGE, launchClass: WECHAT_LAUNCH_CLASS, uri: WECHAT_MARKET })
-  else open(ctx, { androidPkg: WECHAT_PACKAGE, mimeType: 'text/html', uri: WECHAT_MARKET, extras: { contact: encodeURIComponent(contact) } })
+  else open(ctx, { androidPkg: WECHAT_PACKAGE, mimeType: 'text/html', uri: WECHAT_MARKET, ...(way.passId ? { extras: { contact: encodeURIComponent(contact) } } : {}) })
 }
 
 function sheet(ctx: ChannelContext, buttons: [string, string], first: () => void, second: () => void): void {
@@ -77,13 +92,13 @@ export function copytxtinfoqq(ctx: ChannelContext, text: string): void {
   )
 }
 
-export function copytxtinfowx(ctx: ChannelContext, text: string): void {
+export function copytxtinfowx(ctx: ChannelContext, text: string, way: WeChatWay = POST_WECHAT): void {
   sheet(
     ctx,
     ['打开微信', '复制微信号'],
     () => {
       copySilently(ctx, text)
-      openWeChat(ctx, text)
+      openWeChat(ctx, text, way)
     },
     () => copyWithToast(ctx, text),
   )

@@ -4,9 +4,11 @@ import type { Completion, Fields } from '../../../utils/http'
 import type { Params } from '../../../platform/host'
 import type { WindowEntry } from '../../../utils/windows'
 import { NETWORK_ERROR, codeOf, msgRecord } from '../../../utils/reply'
-import { sameValue } from '../../../utils/user'
+import { sameValue, userId } from '../../../utils/user'
+import type { UserRecord } from '../../../utils/user'
 
 export const USER_PAGE = 'pages/message/circledetinfo'
+export const OWN_PAGE = 'pages/personal/mywebsite'
 export { USER_PAGE_BACK_ICON } from '../../windows'
 
 export interface UserHomeUtil {
@@ -16,6 +18,24 @@ export interface UserHomeUtil {
 /** The user home page: "showuinfodet" for a post's publisher, "circledetinfo" for the user of an activity row. */
 export function openUserHome(util: UserHomeUtil, name: 'showuinfodet' | 'circledetinfo', uid: unknown): void {
   util.openPage(USER_PAGE, { uid }, { name })
+}
+
+export interface UserPageUtil extends UserHomeUtil {
+  readUser(): UserRecord | null
+  loginPrompt(): void
+}
+
+/**
+ * The page of a tapped user: a guest is asked to log in; one's own id
+ * (compared by value, so "7" is 7) opens one's own home page, any other id
+ * the user home page.
+ */
+export function openUserPage(util: UserPageUtil, uid: unknown): void {
+  const user = util.readUser()
+  if (!user) return util.loginPrompt()
+  const own = userId(user)
+  if (sameValue(own, uid)) util.openPage(OWN_PAGE, { uid: own })
+  else util.openPage(USER_PAGE, { uid })
 }
 
 export interface Protection {

@@ -6,12 +6,26 @@ import type { TestApp } from '../../../../test/support/harness'
 import { Screen } from '../../../platform/screen'
 import { isOk } from '../../../utils/reply'
 import { ContactReveal, EMPTY_BLOCK, readBlock } from './contactreveal'
-import type { ContactBlock } from './contactreveal'
+import type { ContactBlock, ContactRevealSpec } from './contactreveal'
 
 const COUNT = 'api/test/count'
 const SPEND = 'api/test/spend'
 const FETCH = 'api/test/fetch'
+const VIEWS = 'api/test/views'
+const VIEW = 'api/test/view'
 const OTHER = 5
+
+const OPTIONS: Partial<ContactRevealSpec> = {
+  texts: { shortTitle: '没有卡', shortText: '去买卡', spendTitle: '用卡', spendText: (n) => `还有${n}张` },
+  checkedUnlocks: true,
+  member: {
+    count: (uid) => ({ path: VIEWS, fields: { uid } }),
+    spend: (uid) => ({ path: VIEW, fields: { uid, otheruid: OTHER } }),
+    title: '会员',
+    text: (n) => `免费${n}次`,
+    cards: { shortTitle: '会员没有卡', shortText: '去买卡', spendTitle: '会员用卡', spendText: (n) => `会员还有${n}张` },
+  },
+}
 
 interface State {
   block: ContactBlock
@@ -34,6 +48,8 @@ class UserCard extends Screen<State> {
     show: () => this.setState({ shown: this.state.shown + 1 }),
     unlocked: () => this.setState({ unlocked: true }),
     buyCards: () => this.setState({ bought: this.state.bought + 1 }),
+    // the options of a screen that declares them (a user's page)
+    ...(this.params.options ? OPTIONS : {}),
   }))
 
   render() {
@@ -41,6 +57,7 @@ class UserCard extends Screen<State> {
     return (
       <view>
         <text onTap={() => this.contact.reveal(9)}>查看联系方式</text>
+        <text onTap={() => this.contact.member(9)}>会员查看</text>
         <text>{`shown ${s.shown} unlocked ${String(s.unlocked)} bought ${s.bought} phone ${s.block.phone}`}</text>
       </view>
     )
@@ -48,7 +65,7 @@ class UserCard extends Screen<State> {
 }
 
 /** The card with the count reply given and the spend and fetch granted, unless replaced. */
-async function card(count: object, replies: Record<string, unknown> = {}): Promise<TestApp> {
+async function card(count: object, replies: Record<string, unknown> = {}, options = false): Promise<TestApp> {
   const app = await openApp({ extraPages: { 'test/usercard': async () => ({ default: UserCard as never }) } })
   const given: Record<string, unknown> = {
     [COUNT]: { json: { code: 1001, ...count } },
@@ -57,7 +74,7 @@ async function card(count: object, replies: Record<string, unknown> = {}): Promi
     ...replies,
   }
   for (const [path, r] of Object.entries(given)) app.service.reply(path, r as never)
-  await app.open('test/usercard')
+  await app.open('test/usercard', { options })
   return app
 }
 
@@ -85,6 +102,55 @@ describe('the contact reveal', () => {
     await app.until(() => line(app) === after)
     expect(paths(app)).toEqual(sent.map((p) => `${p} ${JSON.stringify(p === FETCH ? { wxapp_id: '10001', myid: '9', uid: '5' } : { wxapp_id: '10001', uid: '9', otheruid: '5' })}`))
     expect(box(app)).toBeUndefined()
+  })
+
+  it.each([
+    ['a free view left', { msg: 3 }, { msg: 0, checked: true }, { title: '会员', message: '免费3次' }, [VIEWS, VIEW, FETCH]],
+    ['no free view, two cards (checked is not read)', { msg: 0 }, { msg: 2, checked: true }, { title: '会员用卡', message: '会员还有2张' }, [VIEWS, COUNT, SPEND, FETCH]],
+    ['no free view, no card', { msg: '0' }, { msg: 0 }, { title: '会员没有卡', message: '去买卡' }, [VIEWS, COUNT]],
+  ] as const)("a member's reveal, %s", async (_l, views, count, dialog, sent: readonly string[]) => {
+    const app = await card(count, { [VIEWS]: { json: { code: 1001, ...views } }, [VIEW]: { json: { code: 1001, msg: 'ok' } } }, true)
+    await app.tap('会员查看')
+    await app.until(() => box(app) !== undefined, 'the dialog')
+    expect(box(app)).toMatchObject(dialog)
+    app.host.pressBox('right')
+    await app.until(() => app.host.handled(sent.at(-1)!) === 1)
+    await app.settle()
+    expect(paths(app).map((p) => p.split(' ')[0])).toEqual(sent)
+    expect(line(app)).toBe(sent.includes(FETCH) ? 'shown 1 unlocked true bought 0 phone 13900000005' : 'shown 0 unlocked false bought 1 phone ')
+  })
+
+  it('while the spend after "确认" is out, presses send nothing; "取消" sends nothing at all', async () => {
+    const app = await card({ msg: 2 }, { [SPEND]: { delayMs: 150, then: { json: { code: 1001, msg: 'ok' } } } }, true)
+    await app.tap('查看联系方式')
+    await app.until(() => box(app) !== undefined)
+    app.host.pressBox('left')
+    await app.settle()
+    expect([box(app), paths(app).length]).toEqual([undefined, 1])
+    await app.tap('查看联系方式')
+    await app.until(() => box(app) !== undefined)
+    app.host.pressBox('right')
+    await app.requests(SPEND)
+    await app.tap('查看联系方式')
+    await app.tap('会员查看')
+    await app.until(() => line(app) === 'shown 1 unlocked true bought 0 phone 13900000005')
+    expect(paths(app).map((p) => p.split(' ')[0])).toEqual([COUNT, COUNT, SPEND, FETCH])
+  })
+
+  it.each([
+    ['open already (checked): shown, and open from now on', { msg: 0, checked: true }, null, 'shown 1 unlocked true bought 0 phone 13900000005'],
+    ['no card', { msg: 0 }, { title: '没有卡', message: '去买卡' }, 'shown 0 unlocked false bought 1 phone '],
+    ['two cards', { msg: 2 }, { title: '用卡', message: '还有2张' }, 'shown 1 unlocked true bought 0 phone 13900000005'],
+  ] as const)('with the texts and the open rule a screen declares: %s', async (_l, count, dialog, after) => {
+    const app = await card(count, {}, true)
+    await app.tap('查看联系方式')
+    await app.requests(COUNT)
+    if (dialog) {
+      await app.until(() => box(app) !== undefined)
+      expect(box(app)).toMatchObject(dialog)
+      app.host.pressBox('right')
+    }
+    await app.until(() => line(app) === after)
   })
 
   it('a refused spend shows nothing when the screen gave no refusal text, and fetches nothing', async () => {

@@ -3,15 +3,17 @@
 // that is open to the viewer already is fetched and shown; without a card
 // the purchase of cards is offered; otherwise "确认" spends one card, and
 // the contact it released is fetched and shown. A free view shows the
-// contact at once and records the view.
+// contact at once and records the view. A member's reveal offers a free
+// view of the day first (its own count and spend) and the cards after.
 //
 // The screen declares the requests (who asks about whom), takes in what a
 // fetch released, shows the contact and opens the purchase; the flow keeps
 // the order of the steps, the dialogs and the one-press rule: while a reveal
-// is under way (its count, spend and fetch), further presses are ignored.
+// is under way (a count, a spend and the fetch after it), further presses
+// are ignored.
 import type { Fields } from '../../../utils/http'
 import type { Reply } from '../../../utils/reply'
-import { isOk, msgText } from '../../../utils/reply'
+import { NETWORK_ERROR, isOk, msgText } from '../../../utils/reply'
 import { isRecord, text } from '../../../utils/read'
 import { sameValue } from '../../../utils/user'
 import type { ConfirmAnswer, SendRequest } from '../../../utils/util'
@@ -43,10 +45,19 @@ export function isUnlocked(ret: Reply | undefined): boolean {
 /** The viewer's contact cards in a count reply: a whole number, 0 for anything else. */
 export const cardsOf = (ret: Reply): number => Math.max(0, Math.trunc(Number(msgText(ret)) || 0))
 
+/** The texts of the card dialogs: none left (then the purchase), and the spend of one. */
+export interface RevealTexts {
+  shortTitle: string
+  shortText: string
+  spendTitle: string
+  spendText(cards: number): string
+}
+
 export const SHORT_TITLE = '您联系卡道具不足'
 export const SHORT_TEXT = '请您购买联系卡或加好友免费联系'
 export const SPEND_TITLE = '查看联系方式'
 export const spendText = (cards: number): string => `使用您一张联系卡 您现在联系卡数量${cards}张`
+export const CARD_TEXTS: RevealTexts = { shortTitle: SHORT_TITLE, shortText: SHORT_TEXT, spendTitle: SPEND_TITLE, spendText }
 
 /** Who is signed in, as the requests carry it. */
 export type Viewer = string | number
@@ -75,12 +86,30 @@ export interface ContactRevealSpec {
   buyCards(): void
   /** A refused spend shows the service's text, or this one when it sent none; without it a refusal shows nothing. */
   refusedText?: string
+  /** The card dialogs' texts (CARD_TEXTS unless given). */
+  texts?: RevealTexts
+  /** A count that finds the contact open already makes it open from now on too (unlocked after the show). */
+  checkedUnlocks?: boolean
+  /** The way of members: free views of the day first, then cards. */
+  member?: MemberPath
+}
+
+/** Free views before cards: their count and spend, the dialog that offers one, and the card texts once none is left. */
+export interface MemberPath {
+  /** Counts the free views left: 1001 with the number in msg. */
+  count(viewer: Viewer): RevealRequest
+  /** Spends one free view on the contact. */
+  spend(viewer: Viewer): RevealRequest
+  title: string
+  text(views: number): string
+  cards: RevealTexts
 }
 
 /** What the flow needs of its screen. */
 export interface ContactRevealOwner {
   readonly util: {
     send(key: string | null, r: SendRequest, done?: (ret: Reply) => void): boolean
+    hold(key: string, run: (release: () => void) => void): boolean
     utilconfirm(title: string, msg: string, buttons: string[], done: (a: ConfirmAnswer) => void): void
     closeConfirm(): void
     utiltoast(msg: string): void
@@ -111,16 +140,21 @@ export class ContactReveal {
     })
   }
 
-  /** The reveal against a contact card. */
-  reveal(viewer: Viewer): void {
-    const { util } = this.owner
-    util.send(REVEAL, this.spec.count(viewer), (ret) => {
-      if (!isOk(ret)) return
-      // opened since the page was loaded: the contact the page holds may still be the closed one
-      if (isUnlocked(ret)) return this.#fetch(viewer, () => this.spec.show())
-      const cards = cardsOf(ret)
-      if (cards === 0) return this.#ask(SHORT_TITLE, SHORT_TEXT, () => this.spec.buyCards())
-      this.#ask(SPEND_TITLE, spendText(cards), () => this.#spend(viewer))
+  /** The reveal against a contact card; false when a reveal is under way already. */
+  reveal(viewer: Viewer): boolean {
+    return this.#hold(() => this.#cards(viewer, this.spec.texts ?? CARD_TEXTS, true))
+  }
+
+  /** The reveal of a member: a free view while any is left today, else a card (no `checked` is read). */
+  member(viewer: Viewer): boolean {
+    const m = this.spec.member
+    if (!m) return this.reveal(viewer)
+    return this.#hold(async () => {
+      const ret = await this.#request(m.count(viewer))
+      if (!ret || !isOk(ret)) return
+      const views = cardsOf(ret)
+      if (views > 0) return this.#ask(m.title, m.text(views), () => this.#spend(viewer, m.spend(viewer)))
+      return this.#cards(viewer, m.cards, false)
     })
   }
 
@@ -134,34 +168,64 @@ export class ContactReveal {
     })
   }
 
-  /** Only "确认" (the right button) goes on; any other way of closing the dialog ends the flow. */
-  #ask(title: string, msg: string, onConfirm: () => void): void {
+  /**
+   * The press of a reveal: presses under it are ignored until work has
+   * settled. A dialog does not hold it (the dialog covers the screen, and a
+   * box closed by a tap outside answers nothing); its "确认" takes it again.
+   */
+  #hold(work: () => Promise<unknown>): boolean {
+    return this.owner.util.hold(REVEAL, (release) => void work().then(release, release))
+  }
+
+  /** One request of the flow; null without a reply (after the toast "网络错误 请重试"). */
+  #request(r: RevealRequest): Promise<Reply | null> {
+    const { util } = this.owner
+    return new Promise((resolve) => {
+      const noReply = (): void => {
+        util.utiltoast(NETWORK_ERROR)
+        resolve(null)
+      }
+      if (!util.send(null, { ...r, noReply }, resolve)) resolve(null)
+    })
+  }
+
+  async #cards(viewer: Viewer, texts: RevealTexts, readChecked: boolean): Promise<void> {
+    const ret = await this.#request(this.spec.count(viewer))
+    if (!ret || !isOk(ret)) return
+    // opened since the page was loaded: the contact the page holds may still be the closed one
+    if (readChecked && isUnlocked(ret)) return this.#fetch(viewer, this.spec.checkedUnlocks === true)
+    const cards = cardsOf(ret)
+    if (cards === 0) return this.#ask(texts.shortTitle, texts.shortText, () => this.spec.buyCards(), false)
+    this.#ask(texts.spendTitle, texts.spendText(cards), () => this.#spend(viewer, this.spec.spend(viewer)))
+  }
+
+  /** Only "确认" (the right button) goes on, under the reveal's press again; any other way of closing the dialog ends the flow. */
+  #ask(title: string, msg: string, onConfirm: () => Promise<void> | void, held = true): void {
     const { util } = this.owner
     util.utilconfirm(title, msg, ['确认'], (a) => {
       util.closeConfirm()
-      if (a.eventType === 'right') onConfirm()
+      if (a.eventType !== 'right') return
+      if (held) this.#hold(async () => onConfirm())
+      else void onConfirm()
     })
   }
 
-  #spend(viewer: Viewer): void {
-    const { util } = this.owner
-    util.send(REVEAL, this.spec.spend(viewer), (ret) => {
-      if (!isOk(ret)) {
-        const refused = this.spec.refusedText
-        if (refused !== undefined) util.utiltoast(msgText(ret) || refused)
-        return
-      }
-      this.#fetch(viewer, () => {
-        this.spec.show()
-        this.spec.unlocked()
-      })
-    })
+  async #spend(viewer: Viewer, r: RevealRequest): Promise<void> {
+    const ret = await this.#request(r)
+    if (!ret) return
+    if (!isOk(ret)) {
+      const refused = this.spec.refusedText
+      if (refused !== undefined) this.owner.util.utiltoast(msgText(ret) || refused)
+      return
+    }
+    return this.#fetch(viewer, true)
   }
 
-  /** Fetches the released contact, under the reveal's press: the press stays taken until the contact shows. */
-  #fetch(viewer: Viewer, then: () => void): void {
-    this.owner.util.send(REVEAL, this.spec.fetch(viewer), (ret) => {
-      if (this.spec.released(ret)) then()
-    })
+  /** Fetches the released contact and shows it (and, when asked, marks it open). */
+  async #fetch(viewer: Viewer, unlocks: boolean): Promise<void> {
+    const ret = await this.#request(this.spec.fetch(viewer))
+    if (!ret || !this.spec.released(ret)) return
+    this.spec.show()
+    if (unlocks) this.spec.unlocked()
   }
 }

@@ -79,12 +79,15 @@ export function PostActivityRow(p: PostRowProps): VNode {
   )
 }
 
-/** The row of an activity list: the whole row is the tap target. */
-export function ListActivityRow(p: { row: Activity; onTap: () => void }): VNode {
+/** The row of an activity list: the whole row is the tap target; the line under the name is the row's kind unless given. */
+export function ListActivityRow(p: { row: Activity; line?: string; onTap: () => void; key?: string | number }): VNode {
   return (
-    <view class="activity-list-row" onTap={p.onTap}>
+    <view key={p.key} class="activity-list-row" onTap={p.onTap}>
       {topLine(p.row)}
-      <text class="activity-type">{p.row.type}</text>
+      <text class="activity-type">{p.line ?? p.row.type}</text>
     </view>
   )
 }
+
+/** A row's usual height in a long list. */
+export const LIST_ROW_HEIGHT = 65

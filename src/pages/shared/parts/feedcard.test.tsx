@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findAll } from '../../../hosts/memory/query'
 import type { VNode } from '../../../platform/view'
 import { nodeText } from '../../../platform/view'
-import { BadgeRow, CATEGORY_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
+import { BadgeRow, CATEGORY_CARD, COLLECTION_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
 import { windows } from '../../windows'
 import { DEFAULT_AVATAR } from './activityrow'
@@ -128,6 +128,8 @@ describe('the card', () => {
     ['category feed, pinned by dtop', CATEGORY_CARD, item, true, false, { color: 'rgb(79,78,77)', fontWeight: 'normal' }],
     ['ranking feeds ignore dtop', RANKING_CARD, item, false, false, { color: 'rgb(79,78,77)', fontWeight: 'normal' }],
     ['ranking feeds read istop', RANKING_CARD, { ...item, istop: '1' }, true, false, { color: 'rgb(79,78,77)', fontWeight: 'normal' }],
+    ['a collected post, pinned by istop', COLLECTION_CARD, { ...item, istop: 1 }, true, false, { color: 'rgb(79,78,77)', fontWeight: 'normal' }],
+    ['a collected post ignores dtop', COLLECTION_CARD, item, false, false, { color: 'rgb(79,78,77)', fontWeight: 'normal' }],
   ] as const)('%s: mark %s, background %s', (_what, options, it, mark, background, style) => {
     const root = card(options, it)
     expect(byClass(root, 'feedcard-pinmark')).toHaveLength(mark ? 1 : 0)
@@ -139,6 +141,13 @@ describe('the card', () => {
     const root = card(CATEGORY_CARD)
     expect(nodeText(root)).toBe('林先生寻找渠道一手甲方全国1.2万')
     expect(byClass(root, 'badge-vip')).toHaveLength(1)
+  })
+
+  it('a collected post shows no area, and the official account its enterprise and real-name badges but no official one', () => {
+    const root = card(COLLECTION_CARD, { ...item, uid: 91, enterprise: 2, idcarz: 1 })
+    expect(nodeText(root)).toBe('林先生寻找渠道一手甲方1.2万')
+    expect(byClass(root, 'feedcard-chip-area')).toHaveLength(0)
+    expect(byClass(root, 'badge').map((b) => b.node.props.class)).toEqual(['badge badge-vip', 'badge badge-enterprise', 'badge badge-realname'])
   })
 
   it('the compact form shows only the title, the type and the count', () => {

@@ -62,11 +62,15 @@ export interface CardOptions {
   official: boolean
   /** The compact form shows only the title, the type and the view count. */
   form: 'full' | 'compact'
+  /** The full form shows the post's area beside its type. */
+  area: boolean
 }
 
-export const HOME_CARD: CardOptions = { pinned: 'dtop', pinnedBackground: true, titleColours: 'state', openedMark: true, gated: true, official: true, form: 'full' }
-export const CATEGORY_CARD: CardOptions = { pinned: 'dtop', pinnedBackground: false, titleColours: 'one', openedMark: false, gated: false, official: true, form: 'full' }
+export const HOME_CARD: CardOptions = { pinned: 'dtop', pinnedBackground: true, titleColours: 'state', openedMark: true, gated: true, official: true, form: 'full', area: true }
+export const CATEGORY_CARD: CardOptions = { pinned: 'dtop', pinnedBackground: false, titleColours: 'one', openedMark: false, gated: false, official: true, form: 'full', area: true }
 export const RANKING_CARD: CardOptions = { ...CATEGORY_CARD, pinned: 'istop' }
+/** A collected post: pinned by `istop` without a style of its own, no official-account rule, no area, no opened mark. */
+export const COLLECTION_CARD: CardOptions = { ...RANKING_CARD, official: false, area: false }
 
 // ---------------------------------------------------------------- text rules
 
@@ -198,7 +202,7 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
   const full = options.form === 'full'
   const pinned = full && isPinned(item, options.pinned)
   const onBackground = pinned && options.pinnedBackground
-  const area = full ? text(item.areacity) : ''
+  const area = full && options.area ? text(item.areacity) : null
   return (
     <view key={props.key} class={onBackground ? 'feedcard feedcard-pinned' : 'feedcard'} onTap={props.onTap}>
       {onBackground ? <image class="feedcard-pinbg" src={PICTURES.pinnedBackground} mode="scaleToFill" /> : null}
@@ -216,7 +220,7 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
       <view class="feedcard-bottom">
         <view class="feedcard-chips">
           <text class="feedcard-chip">{text(item.typename)}</text>
-          {full ? <text class="feedcard-chip feedcard-chip-area">{area}</text> : null}
+          {area !== null ? <text class="feedcard-chip feedcard-chip-area">{area}</text> : null}
         </view>
         <view class="feedcard-watch">
           <image class="feedcard-watch-icon" src={PICTURES.watch} />

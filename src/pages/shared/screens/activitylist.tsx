@@ -1,44 +1,80 @@
-// The activity lists of a post (visitors, contacters, collectors, all
-// activity): one screen design on the paged-list controller; each page
-// declares its endpoint, whether the request names the asking user, and
-// whether a row's user page is guarded by the publisher's switch.
+// The activity lists: the users who viewed, contacted or collected a post
+// (and all its activity), and the signed-in user's own visitors, contacts
+// and footprints. One screen design on the paged-list controller; each page
+// declares its endpoint, whom the request names (the post of the window or
+// the user of the window), whether it names the asking user, the line under
+// a row's name, what a tap on a row opens, and what it does when ready and
+// on each show.
 import './activitylist.css'
 import type { VNode } from '../../../platform/view'
-import { userId } from '../../../utils/user'
+import { sameValue, userId } from '../../../utils/user'
+import { record, text } from '../../../utils/read'
 import type { Activity } from '../parts/activityrow'
-import { ListActivityRow, readActivity } from '../parts/activityrow'
+import { LIST_ROW_HEIGHT, ListActivityRow, readActivity } from '../parts/activityrow'
 import { ListEnd, ListScreen, listInitial } from './list'
 import type { ListSpec, ListState } from './list'
 import { openRowUser, openUserHome } from '../actions/userhome'
 
 export interface ActivityListConfig {
   endpoint: string
-  /** The counter lists send the asking user, so the service can apply the publisher's switch. */
-  sendsUser: boolean
+  /** The request names the post of the window (`id`, the default) or the user of the window (`uid`). */
+  subject?: 'post' | 'user'
+  /** The counter lists of a post send the asking user, so the service can apply the publisher's switch. */
+  sendsUser?: boolean
   /** A row's user page opens only after the publisher's switch of the row's kind. */
-  guardedRows: boolean
+  guardedRows?: boolean
+  /** The line under a row's name: the row's kind (the default), a caption of the list's, or the row's `typename`. */
+  line?: { caption: string } | 'typename'
+  /** The rows are footprints: a visited home page opens that user's page, a viewed post opens the post for the stored user. */
+  footprints?: boolean
+  /** Chatsync without the badge on every show (the default); false: a show does nothing. */
+  chatSync?: boolean
+  /** The status bar the screen sets when ready. */
+  statusBar?: { style: 'dark' | 'light'; color: string }
 }
 
-type State = ListState<Activity>
+/** A row as the lists read it: the activity, and what a footprint adds. */
+export interface ActivityItem extends Activity {
+  /** 1: a visit to a user's home page; anything else: a view of the post `proid`. */
+  connections: unknown
+  proid: unknown
+  typename: string
+}
+
+export function readActivityItem(v: unknown): ActivityItem {
+  const r = record(v)
+  return { ...readActivity(v), connections: r.connections, proid: r.proid ?? '', typename: text(r.typename) }
+}
+
+type State = ListState<ActivityItem>
 
 export const REFRESH_DELAY_MS = 1000
 
-export abstract class ActivityList extends ListScreen<Activity, State> {
+/** The title of the post detail opened from a footprint. */
+export const FOOTPRINT_DETAIL_TITLE = '项目详情'
+
+export abstract class ActivityList extends ListScreen<ActivityItem, State> {
   static list: ActivityListConfig
-  state: State = listInitial<Activity>()
+  state: State = listInitial<ActivityItem>()
+  /** Each row drawn once and keyed, so that a page appended leaves the rows before it as they were. */
+  #rows = new WeakMap<ActivityItem, VNode>()
+  #nextKey = 0
 
   get #config(): ActivityListConfig {
     return (this.constructor as typeof ActivityList).list
   }
 
-  listSpec(): ListSpec<Activity> {
+  listSpec(): ListSpec<ActivityItem> {
     const config = this.#config
     return {
       path: config.endpoint,
-      query: () => (config.sendsUser ? { id: this.params.id ?? '', uid: userId(this.util.readUser()) } : { id: this.params.id ?? '' }),
+      query: () => {
+        if (config.subject === 'user') return { uid: this.params.uid ?? '' }
+        return config.sendsUser ? { id: this.params.id ?? '', uid: userId(this.util.readUser()) } : { id: this.params.id ?? '' }
+      },
       // the first reply that is not 1001 ends paging, the first page's too
       stops: (code) => code !== 1001,
-      items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readActivity) : []),
+      items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readActivityItem) : []),
       noReplyToast: true,
       endBeforeFirst: 'first',
       refresh: { delay: REFRESH_DELAY_MS, exclusive: true },
@@ -48,10 +84,12 @@ export abstract class ActivityList extends ListScreen<Activity, State> {
   override ready(): void {
     this.util.goback()
     this.getwatchmoredynam()
+    const bar = this.#config.statusBar
+    if (bar) this.util.setStatBar(bar.style, bar.color)
   }
 
   override shown(): void {
-    this.util.getConnectListtener()
+    if (this.#config.chatSync !== false) this.util.getConnectListtener()
   }
 
   getwatchmoredynam(): void {
@@ -65,8 +103,33 @@ export abstract class ActivityList extends ListScreen<Activity, State> {
   showuinfodetinfo(index: number): void {
     const row = this.state.items[index]
     if (!row) return
-    if (this.#config.guardedRows) openRowUser(this.util, row.type, this.params.detuid ?? '', row.uinfo.id)
+    const config = this.#config
+    if (config.footprints) this.#openFootprint(row)
+    else if (config.guardedRows) openRowUser(this.util, row.type, this.params.detuid ?? '', row.uinfo.id)
     else openUserHome(this.util, 'circledetinfo', row.uinfo.id)
+  }
+
+  /** A visited home page opens at once; a viewed post opens only for a stored user, under that user's id. */
+  #openFootprint(row: ActivityItem): void {
+    if (sameValue(row.connections, 1)) return openUserHome(this.util, 'circledetinfo', row.uinfo.id)
+    const user = this.util.readUser()
+    if (!user) return
+    this.util.openPage('pages/main/detailtool', { id: row.proid, uid: userId(user) }, { title: FOOTPRINT_DETAIL_TITLE })
+  }
+
+  #line(row: ActivityItem): string {
+    const line = this.#config.line
+    if (line === undefined) return row.type
+    return line === 'typename' ? row.typename : line.caption
+  }
+
+  #row(row: ActivityItem): VNode {
+    let node = this.#rows.get(row)
+    if (!node) {
+      node = ListActivityRow({ row, line: this.#line(row), key: this.#nextKey++, onTap: () => this.showuinfodetinfo(this.state.items.indexOf(row)) })
+      this.#rows.set(row, node)
+    }
+    return node
   }
 
   render(): VNode {
@@ -75,10 +138,8 @@ export abstract class ActivityList extends ListScreen<Activity, State> {
         {this.listView({
           class: 'activitylist-scroll',
           rows: (items) => (
-            <view class="activitylist-column">
-              {items.map((row, i) => (
-                <ListActivityRow row={row} onTap={() => this.showuinfodetinfo(i)} />
-              ))}
+            <view class="activitylist-column" longList={{ estimate: LIST_ROW_HEIGHT }}>
+              {items.map((row) => this.#row(row))}
             </view>
           ),
           end: <ListEnd class="activitylist-end" />,

@@ -23,6 +23,12 @@ export interface DocumentSpec {
   noHeading?: boolean
   /** A help article: heading, time and body in the article style; needs `content` as text. */
   article?: boolean
+  /** The bar buttons: either closes the window (the default), or the left one closes it and the right one does nothing. */
+  bar?: 'either' | 'left'
+  /** The body's column as a share of the page's width (default the whole width inside the margins). */
+  columnWidth?: string
+  /** A blank block of this many pixels under the body. */
+  tail?: number
 }
 
 /** Fields of the record; a document has desc and cont, an article description and content. */
@@ -63,7 +69,7 @@ export function documentPage(spec: DocumentSpec) {
     state: DocumentState = { [spec.stateKey]: emptyRecord(spec) }
 
     override ready(): void {
-      this.util.goback()
+      if (spec.bar !== 'left') this.util.goback()
       const fields = spec.sendsId ? { id: this.params.id } : {}
       const done = (ret?: Reply): void => {
         const rec = documentFrom(spec, ret)
@@ -75,7 +81,13 @@ export function documentPage(spec: DocumentSpec) {
     }
 
     override shown(): void {
+      if (spec.bar === 'left') this.fnInitEvent()
       this.util.getConnectListtener()
+    }
+
+    /** The navigation-bar buttons: the left one closes the window, the right one does nothing. */
+    fnInitEvent(): void {
+      this.barButtons()
     }
 
     get record(): DocRecord {
@@ -86,7 +98,7 @@ export function documentPage(spec: DocumentSpec) {
       const r = this.record
       return (
         <scroll class="doc-page" direction="vertical" style={{ background: '#fff' }}>
-          <view class="doc-column" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <view class="doc-column" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', ...(spec.columnWidth ? { width: spec.columnWidth } : {}) }}>
             {spec.noHeading ? null : (
               <text class="doc-title" selectable style={{ fontSize: '20px', fontWeight: 600, textAlign: 'center' }}>
                 {r.title ?? ''}
@@ -98,6 +110,7 @@ export function documentPage(spec: DocumentSpec) {
               </text>
             ) : null}
             <richtext class="doc-body" selectable html={(spec.article ? r.content : r.cont) ?? ''} style={spec.article ? ARTICLE_STYLE : undefined} />
+            {spec.tail ? <view class="doc-tail" style={{ height: `${spec.tail}px`, flex: 'none' }} /> : null}
           </view>
         </scroll>
       )

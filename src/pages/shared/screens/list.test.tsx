@@ -1,5 +1,6 @@
 // Options of the list part that no list screen of its own shows: a refresh
-// with the screen's own reset, and the scroll offset handed to the screen.
+// with the screen's own reset, the scroll offset handed to the screen, and
+// a whole list in one reply.
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
@@ -72,5 +73,29 @@ describe('the list part', () => {
     ;(scroll(app)?.props.onScroll as (top: number) => void)(420)
     await app.settle()
     expect(app.has('resets 0 top 420')).toBe(true)
+  })
+
+  it('a whole list in one reply asks nothing at its end and cannot be pulled', async () => {
+    class Whole extends Screen<ListState<Rec>> {
+      state = listInitial<Rec>()
+      lists = new ListPart<Rec>(this, () => ({ path: LIST, query: () => ({}), stops: () => true, paged: false }))
+      override ready(): void {
+        this.lists.firstPage()
+      }
+      render() {
+        return this.lists.view({ rows: (items) => items.map((it) => <text>{text(it.title)}</text>) })
+      }
+    }
+    const app = await openApp({ fakeTimers: true, extraPages: { 'test/whole': async () => ({ default: Whole as never }) } })
+    app.service.reply(LIST, { json: { code: 1001, msg: [{ title: '第一条' }] } })
+    await app.open('test/whole')
+    await app.until(() => app.has('第一条'))
+    expect([scroll(app)?.props.onEnd, scroll(app)?.props.onRefresh]).toEqual([undefined, undefined])
+    const screen = app.host.top().mount.screen as unknown as Whole
+    screen.lists.nextPage()
+    screen.lists.refresh()
+    await app.advance(2000)
+    expect(app.service.requests(LIST)).toHaveLength(1)
+    expect(app.has('第一条')).toBe(true)
   })
 })

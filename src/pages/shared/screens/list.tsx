@@ -1,6 +1,6 @@
-// Lists: a paged list in a scroll view with pull-to-refresh and load-more,
-// declared by what differs (endpoint, query, stop rule, refresh timing,
-// rows, end text, empty view, status tabs). One page is asked at a time; a
+// Lists: a paged list in a scroll view with pull-to-refresh and load-more
+// (or a whole list in one reply), declared by what differs (endpoint,
+// query, stop rule, refresh timing, rows, end text, empty view, status tabs). One page is asked at a time; a
 // refresh or a tab change resets the list, and a reply that belongs to the
 // list before the reset is dropped. A first page that fails leaves the
 // list as it was, unless the declaration says it empties it.
@@ -25,9 +25,12 @@ export interface ListSpec<Item> extends PagedListConfig<Item> {
    * ms after that (0, the default: with the request). An exclusive refresh
    * ignores further pulls and the list's end while it runs. `reset` is the
    * screen's own reset at the start of a refresh, in place of the list's
-   * `clear` (it must clear the list too).
+   * `clear` (it must clear the list too). Without it the list cannot be
+   * pulled.
    */
-  refresh: { delay: number; indicator?: number; exclusive?: boolean; reset?: () => void }
+  refresh?: { delay: number; indicator?: number; exclusive?: boolean; reset?: () => void }
+  /** false: one request is the whole list; the end of the list asks nothing (and without a refresh nothing can be pulled). */
+  paged?: boolean
   /** The end of the list before any first page since a reset asks the first page ("first") or nothing (the default). */
   endBeforeFirst?: 'first' | 'nothing'
   /** A request without a reply shows "网络错误 请重试". */
@@ -131,7 +134,8 @@ export class ListPart<Item> {
   /** The next page, at the end of the list. */
   nextPage(): void {
     const spec = this.spec
-    if (spec.refresh.exclusive && this.#state.refresherTriggered) return
+    if (spec.paged === false) return
+    if (spec.refresh?.exclusive && this.#state.refresherTriggered) return
     if (!this.#state.getmore) return
     if (!this.#asked) {
       if (spec.endBeforeFirst === 'first') this.firstPage()
@@ -151,7 +155,7 @@ export class ListPart<Item> {
   /** Pull-to-refresh. */
   refresh(): void {
     const r = this.spec.refresh
-    if (r.exclusive && this.#state.refresherTriggered) return
+    if (!r || (r.exclusive && this.#state.refresherTriggered)) return
     this.#set({ refresherTriggered: true })
     if (r.reset) r.reset()
     else this.clear()
@@ -174,6 +178,7 @@ export class ListPart<Item> {
   /** The scroll view of the list: pull-to-refresh, load-more, rows, end and empty views. */
   view(p: ListViewProps<Item>): VNode {
     const s = this.#state
+    const spec = this.spec
     const empty = s.items.length === 0 && s.loaded && p.empty !== undefined
     return (
       <scroll
@@ -181,8 +186,8 @@ export class ListPart<Item> {
         style={p.style}
         direction="vertical"
         refreshing={s.refresherTriggered}
-        onRefresh={p.onRefresh ?? (() => this.refresh())}
-        onEnd={p.onEnd ?? (() => this.nextPage())}
+        onRefresh={spec.refresh ? (p.onRefresh ?? (() => this.refresh())) : undefined}
+        onEnd={spec.paged === false ? undefined : (p.onEnd ?? (() => this.nextPage()))}
         onScroll={p.onScroll}
       >
         {p.head ?? null}

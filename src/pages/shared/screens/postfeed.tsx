@@ -2,8 +2,10 @@
 // pull-to-refresh and load-more, and a tap that opens the post detail. The
 // category feed and the quality, latest and most-viewed feeds are this one
 // screen; each declares its endpoint, its card and whether it asks for a
-// category on behalf of a signed-in user.
+// category on behalf of a signed-in user. CardFeed, the list of feed cards
+// whose tap opens the post detail, also serves other lists of posts.
 import './postfeed.css'
+import type { Params } from '../../../platform/host'
 import type { Child } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
 import { userId } from '../../../utils/user'
@@ -27,10 +29,42 @@ export const REFRESH_DELAY_MS = 800
 /** From the first page's request to the end of the pull indicator. */
 export const INDICATOR_MS = 1000
 
-export abstract class PostFeed extends ListScreen<FeedItem, PostFeedState, { id?: unknown }> {
-  declare static feed: PostFeedConfig
+/** A list screen of feed cards in a long list; a tap on a card opens the post detail. */
+export abstract class CardFeed<P extends Params = Params> extends ListScreen<FeedItem, PostFeedState, P> {
   state: PostFeedState = listInitial<FeedItem>()
-  #cards = new CardList(this.feed.card, (item) => opendetail(this.util, item))
+  #cards: CardList | null = null
+
+  /** The form of the cards. */
+  abstract cardOptions(): CardOptions
+
+  getdiscussionlist(): void {
+    this.firstPage()
+  }
+
+  godetailtool(index: number): void {
+    const item = this.state.items[index]
+    if (item) opendetail(this.util, item)
+  }
+
+  render(): Child {
+    const cards = (this.#cards ??= new CardList(this.cardOptions(), (item) => opendetail(this.util, item)))
+    return this.listView({
+      class: 'postfeed',
+      rows: (items) => (
+        <view class="postfeed-list" longList={{ estimate: CARD_HEIGHT }}>
+          {cards.draw(items)}
+        </view>
+      ),
+    })
+  }
+}
+
+export abstract class PostFeed extends CardFeed<{ id?: unknown }> {
+  declare static feed: PostFeedConfig
+
+  cardOptions(): CardOptions {
+    return this.feed.card
+  }
 
   get feed(): PostFeedConfig {
     return (this.constructor as typeof PostFeed).feed
@@ -66,25 +100,5 @@ export abstract class PostFeed extends ListScreen<FeedItem, PostFeedState, { id?
 
   clearbotharray(): void {
     this.clear()
-  }
-
-  getdiscussionlist(): void {
-    this.firstPage()
-  }
-
-  godetailtool(index: number): void {
-    const item = this.state.items[index]
-    if (item) opendetail(this.util, item)
-  }
-
-  render(): Child {
-    return this.listView({
-      class: 'postfeed',
-      rows: (items) => (
-        <view class="postfeed-list" longList={{ estimate: CARD_HEIGHT }}>
-          {this.#cards.draw(items)}
-        </view>
-      ),
-    })
   }
 }

@@ -1,0 +1,88 @@
+// What the list benchmarks share: a Chromium page that notes when each
+// reply of a list was read and every long task, the time from a page's
+// reply to its rows laid out, and the long tasks seen while the user
+// scrolls. The client they load is served by e2e/support/client.ts.
+import type { Browser, Page } from 'playwright-core'
+
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number
+
+export interface BenchPageOptions {
+  /** A text in the address of the list's endpoint: when each of its replies was read is noted. */
+  replies: string
+  /** The stored user record, if any. */
+  user?: Record<string, unknown>
+  /** How many times slower the CPU runs. */
+  cpu: number
+}
+
+/** A phone-sized page, consent given, that notes the list's replies and the long tasks. */
+export async function benchPage(browser: Browser, opts: BenchPageOptions): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
+  // functions handed to the page keep their names through tsx's helper, which the page lacks
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  await context.addInitScript(
+    ({ replies, user }) => {
+      localStorage.setItem('tavrimo-host:consent', '1')
+      if (user) localStorage.setItem('tavrimo:projectuser', JSON.stringify(user))
+      const b = { replies: [] as number[], longtasks: [] as Array<{ start: number; duration: number }> }
+      Object.assign(window, { __bench: b })
+      // when the body of a list reply has been read: the start of an append
+      const text = Response.prototype.text
+      Response.prototype.text = function (this: Response) {
+        const url = this.url
+        return text.call(this).then((t) => {
+          if (url.includes(replies)) b.replies.push(performance.now())
+          return t
+        })
+      }
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, duration: e.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    },
+    { replies: opts.replies, user: opts.user ?? null },
+  )
+  const page = await context.newPage()
+  if (opts.cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: opts.cpu })
+  return page
+}
+
+/** The rows a long list knows (only those in view are in the DOM). */
+export const listed = (page: Page, list: string): Promise<number> => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0), list)
+
+/**
+ * Scrolls to the end of the list's scroll view and times, from when the
+ * reply of page `pageNo` was read, until the list holds `want` rows laid out.
+ */
+export function appendTime(page: Page, at: { scroll: string; list: string; want: number; pageNo: number }): Promise<number> {
+  return page.evaluate(async ({ scroll, list, want, pageNo }) => {
+    const b = (window as unknown as { __bench: { replies: number[] } }).__bench
+    const el = document.querySelector(scroll) as HTMLElement
+    const count = (): number => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0)
+    const laidOut = new Promise<number>((resolve) => {
+      const mo = new MutationObserver(() => {
+        if (count() < want) return
+        mo.disconnect()
+        void el.scrollHeight // layout
+        resolve(performance.now())
+      })
+      mo.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] })
+    })
+    el.scrollTop = el.scrollHeight
+    const end = await laidOut
+    const start = b.replies[pageNo - 1] as number
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    return end - start
+  }, at)
+}
+
+/** The long tasks (their durations) while the wheel scrolls up from a point, in 120 steps of dy pixels. */
+export async function longTasksScrollingUp(page: Page, x: number, y: number, dy: number): Promise<number[]> {
+  const from = await page.evaluate(() => performance.now())
+  await page.mouse.move(x, y)
+  for (let i = 0; i < 120; i++) {
+    await page.mouse.wheel(0, -dy)
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(200)
+  return page.evaluate((t) => (window as unknown as { __bench: { longtasks: Array<{ start: number; duration: number }> } }).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), from)
+}

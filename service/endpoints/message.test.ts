@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn } from '../server'
+import type { StandIn } from '../server'
+import { ask } from '../testing'
+import type { Fields } from '../testing'
+import { friendsOf } from '../friends'
+import { postsOf } from '../posts'
+import { accountOf } from '../account'
+
+const TOKEN = 'message-token'
+let svc: StandIn
+
+beforeEach(async () => {
+  svc = await startStandIn({ token: TOKEN })
+})
+afterEach(async () => {
+  await svc.close()
+})
+
+const post = (path: string, fields: Fields = {}) => ask(svc, TOKEN, path, fields)
+
+describe('the friend section of the stand-in', () => {
+  it('counts friends, own applications, favourites and waiting requests, and lists the friends with their badges and numbers', async () => {
+    const s = svc.state
+    s.addUser({ id: 7, nickname: '七' })
+    s.addUser({ id: 8, nickname: '八号', showname: '老八', isvip: 2, enterprise: 2, idcarz: 1, partnerthid: 1, headicon: 'uploads/8.png' })
+    s.addUser({ id: 9, nickname: '九' })
+    const f = friendsOf(s)
+    f.befriend(7, 8)
+    f.befriend(9, 7)
+    f.favourites.add(7, 8)
+    f.pending.add(7, 11)
+    f.pending.add(7, 12)
+    postsOf(s).add({ uid: 8, type: 1, title: '在线', status: 2 })
+    postsOf(s).add({ uid: 8, type: 1, title: '审核中', status: 0 })
+    svc.chat.message({ from: 8, to: 9, orderno: 'A1', txt: '你好' })
+
+    expect((await post('api/index/getfriendnumber', { uid: 7 })).msg).toEqual({ allfriendsnumber: 2, recentlyappliednumber: 0, favoritefriendsnumber: 1, pendingnumber: 2 })
+    const rows = (await post('api/index/getallfriendslist', { uid: 7 })).msg as Array<Record<string, unknown>>
+    expect(rows).toEqual([
+      { otherid: 8, friendheadicon: `${svc.url}uploads/8.png`, friendnickname: '老八', partnerthid: 1, isvip: 2, enterprise: 2, idcarz: 1, circlewatch: 0, pronumber: 1, mycontacts: 1 },
+      expect.objectContaining({ otherid: 9, friendnickname: '九', pronumber: 0 }),
+    ])
+    // friendship goes both ways
+    expect(((await post('api/index/getallfriendslist', { uid: 9 })).msg as Array<{ otherid: number }>).map((r) => r.otherid)).toEqual([7])
+  })
+
+  it.each([['getfriendnumber'], ['getallfriendslist'], ['getmymesreleaselist'], ['getmessagelist']])('%s refuses a user it does not know', async (path) => {
+    expect((await post(`api/index/${path}`, { uid: 404, status: 4, page: 1, ids: '5,' })).code).toBe(3001)
+  })
+})
+
+describe('the published posts of the bulk push', () => {
+  it('lists the shown posts of the user under the filter "已发布", and answers 2001 without one', async () => {
+    const s = svc.state
+    s.addUser({ id: 7, nickname: '七' })
+    s.addUser({ id: 8, nickname: '八' })
+    expect((await post('api/index/getmymesreleaselist', { uid: 7, status: 4, page: 1 })).code).toBe(2001)
+    postsOf(s).add({ uid: 7, type: 2, title: '我的加盟', status: 2, watch: 12 })
+    postsOf(s).add({ uid: 7, type: 2, title: '审核中', status: 0 })
+    postsOf(s).add({ uid: 8, type: 2, title: '别人的', status: 2 })
+    const r = await post('api/index/getmymesreleaselist', { uid: 7, status: 4, page: 1 })
+    expect(r.code).toBe(1001)
+    expect(r.msg).toEqual([expect.objectContaining({ uid: 7, title: '我的加盟', typename: '加盟代理', watch: 12, dtop: 0 })])
+  })
+})
+
+describe('the square articles', () => {
+  it('pages the articles with their pictures, and answers 2001 past the end', async () => {
+    accountOf(svc.state).articles.set('3', { id: 3, title: '求职', description: '简介', content: '<p>x</p>', create_time: '' })
+    expect((await post('api/index/getshequnsquarelist')).msg).toEqual([{ id: 3, title: '求职', description: '简介', imgarr: [] }])
+    expect((await post('api/index/getshequnsquarelist', { page: 2 })).code).toBe(2001)
+  })
+})
+
+describe('the partners of the conversation list', () => {
+  it('answers the known ids of ids only, the latest named first, each with the last text between the two', async () => {
+    const s = svc.state
+    s.addUser({ id: 7, nickname: '七' })
+    s.addUser({ id: 5, nickname: '五', showname: '小五', headicon: 'uploads/5.png' })
+    s.addUser({ id: 12, nickname: '十二' })
+    svc.chat.message({ from: 5, to: 7, orderno: 'M1', txt: '第一句' })
+    svc.chat.message({ from: 7, to: 5, orderno: 'M2', txt: '回复' })
+    svc.chat.message({ from: 5, to: 7, orderno: 'M3', view: 2, txt: 'https://x.example/p.webp' })
+    svc.chat.message({ from: 5, to: 8, orderno: 'M4', txt: '别人的' })
+    svc.chat.message({ from: 12, to: 7, orderno: 'M5', txt: '撤回的' })
+    svc.chat.withdraw(12, 7, 'M5')
+    const r = await post('api/index/getmessagelist', { ids: '5,404,12,', uid: 7 })
+    expect(r).toMatchObject({ code: 1001 })
+    expect(r.msg).toEqual([
+      { uid: 12, headicon: '', nickname: '十二', txt: '' },
+      { uid: 5, headicon: `${svc.url}uploads/5.png`, nickname: '小五', txt: '回复' },
+    ])
+    expect((await post('api/index/getmessagelist', { ids: '', uid: 7 })).msg).toEqual([])
+  })
+})
+
+describe('the desk routes for browser tests', () => {
+  it('makes two users friends and leaves a message waiting offline for the receiver', async () => {
+    const s = svc.state
+    s.addUser({ id: 7, nickname: '七' })
+    s.addUser({ id: 8, nickname: '八' })
+    expect((await post('standin/befriend', { uid: 7, oid: 8 })).code).toBe(1001)
+    expect(friendsOf(s).friends.of(8)).toEqual(['7'])
+    const sent = await post('standin/message', { from: 8, to: 7, txt: '在吗' })
+    expect((await post('api/index/getchatrecordformlist', { uid: 7 })).msg).toEqual([expect.objectContaining({ otherid: '8', txt: '在吗', view: '1', orderno: (sent.msg as { orderno: string }).orderno })])
+    expect((await post('standin/befriend', { uid: 7, oid: 7 })).code).toBe(3001)
+  })
+})

@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn } from '../server'
+import type { StandIn } from '../server'
+import { ask } from '../testing'
+import type { Fields } from '../testing'
+import { postsOf } from '../posts'
+import { ledgerOf, settleOrder } from '../payments'
+
+const TOKEN = 'tok-pay-1'
+let svc: StandIn
+
+beforeEach(async () => {
+  svc = await startStandIn({ token: TOKEN })
+  const st = svc.state
+  st.addUser({ id: 7, nickname: '买家', isvip: 0, partnerthid: 0 })
+  st.addUser({ id: 9, nickname: '别人' })
+  postsOf(st).add({ did: 12, uid: 7, type: 3, title: '我的帖子', status: 2 })
+  postsOf(st).add({ did: 13, uid: 7, type: 3, title: '审核中', status: 0 })
+  postsOf(st).add({ did: 14, uid: 9, type: 3, title: '别人的帖子', status: 2 })
+  const ledger = ledgerOf(st)
+  ledger.addCoupon({ id: 1, uid: 7, title: '10', min: 8800 })
+  ledger.addCoupon({ id: 2, uid: 9, title: '10', min: 0 })
+  ledger.addCoupon({ id: 3, uid: 7, title: '5', min: 0, used: true })
+  ledger.addCoupon({ id: 4, uid: 7, title: '8.8', min: 0 })
+  ledger.addCoupon({ id: 5, uid: 7, title: '100', min: 100000 })
+})
+afterEach(async () => {
+  await svc.close()
+})
+
+const call = (path: string, fields: Fields, method: 'GET' | 'POST' = 'POST') => ask(svc, TOKEN, path, fields, method)
+const orders = () => [...ledgerOf(svc.state).orders.values()]
+const membership = (extra: Fields = {}): Fields => ({ uid: 7, vipmoney: '1', mouth: '会员开通', type: 8, typeid: 1, couponid: 0, ...extra })
+
+describe('orders are priced by the service in cents, never from vipmoney', () => {
+  it.each([
+    ['an SVIP month', membership(), 9800],
+    ['an SVIP month less 10', membership({ couponid: 1 }), 8800],
+    ['half a year less 8.8', membership({ typeid: 2, couponid: 4 }), 58800 - 880],
+    ['the partner package on the centre', membership({ typeid: 4, couponid: 5 }), 488000],
+    ['the partner package screen, no package id', { uid: 7, vipmoney: '0.01', mouth: '开通合伙人', type: 9, couponid: 0 }, 498000],
+    ['a 500-people push of the own post', { uid: 7, vipmoney: '1', mouth: '消息批量推送', type: 13, typeid: 2, acqid: 12 }, 10800],
+  ])('%s', async (_l, fields, amount) => {
+    const r = await call('api/wxapppay/index', fields)
+    expect(r.code).toBe(1001)
+    expect(Object.keys(r.msg as object).sort()).toEqual(['apikey', 'mchid', 'noncestr', 'orderid', 'package', 'sign', 'timestamp'])
+    expect(orders().map((o) => [o.amount, o.status, o.channel])).toEqual([[amount, 'created', 'wechat']])
+    expect((r.msg as { orderid: string }).orderid).toBe(orders()[0]?.orderid)
+  })
+
+  it.each([
+    ['an unknown user', membership({ uid: 99 }), '用户不存在'],
+    ['nobody', membership({ uid: 0 }), '用户不存在'],
+    ['unknown goods', membership({ typeid: 9 }), '商品不存在'],
+    ['a type without goods', membership({ type: 11 }), '商品不存在'],
+    ["another user's coupon", membership({ couponid: 2 }), '优惠券不存在'],
+    ['a used coupon', membership({ couponid: 3 }), '优惠券已使用'],
+    ['a coupon above the price', membership({ couponid: 5 }), '优惠券不可用'],
+    ['a coupon on a push', { uid: 7, mouth: '消息批量推送', type: 13, typeid: 1, acqid: 12, couponid: 4 }, '优惠券不可用'],
+    ['a push of a post under review', { uid: 7, type: 13, typeid: 1, acqid: 13 }, '请选择您已发布的帖子'],
+    ["a push of another user's post", { uid: 7, type: 13, typeid: 1, acqid: 14 }, '请选择您已发布的帖子'],
+    ['a push of no post', { uid: 7, type: 13, typeid: 1 }, '请选择您已发布的帖子'],
+    ['an unknown push package', { uid: 7, type: 13, typeid: 3, acqid: 12 }, '商品不存在'],
+  ])('refuses %s with a msg', async (_l, fields, msg) => {
+    for (const path of ['api/wxapppay/index', 'api/apppay/index']) expect(await call(path, fields)).toMatchObject({ code: 0, msg })
+    expect(orders()).toEqual([])
+  })
+
+  it('an Alipay order carries the signed order string beside msg, naming the order', async () => {
+    const r = await call('api/apppay/index', membership({ couponid: 1 }))
+    expect(r.code).toBe(1001)
+    const info = new URLSearchParams(String(r.orderinfo))
+    expect([info.get('out_trade_no'), info.get('total_amount')]).toEqual([orders()[0]?.orderid, '88'])
+  })
+
+  it('the older GET paths price the duration they name', async () => {
+    const r = await call('user.wxapppay/index', { uid: 7, money: 1, mouth: '12个月' }, 'GET')
+    expect(r.code).toBe(1001)
+    expect(orders().map((o) => o.amount)).toEqual([79800])
+    expect(await call('user.apppay/index', { uid: 0, money: 798, mouth: '12个月' }, 'GET')).toMatchObject({ code: 0 })
+  })
+})
+
+describe('the provider notification credits an order once', () => {
+  it('marks it paid, credits the goods and uses the coupon; a repeat credits nothing', async () => {
+    const r = await call('api/wxapppay/index', membership({ typeid: 2, couponid: 1 }))
+    const orderid = (r.msg as { orderid: string }).orderid
+    const first = (await (await fetch(`${svc.url}standin/pay?orderid=${orderid}`)).json()) as { code: number }
+    expect(first.code).toBe(1001)
+    expect(svc.state.user(7)?.isvip).toBe(2)
+    expect(ledgerOf(svc.state).coupons.find((c) => c.id === 1)?.used).toBe(true)
+    svc.state.user(7)!.isvip = 0
+    expect(settleOrder(svc.state, orderid)).toBe('again')
+    expect(svc.state.user(7)?.isvip).toBe(0)
+    expect((await (await fetch(`${svc.url}standin/pay?orderid=nope`)).json()) as object).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['SVIP', membership(), { isvip: 2, partnerthid: 0 }],
+    ['the partner package of the centre', membership({ typeid: 4 }), { isvip: 0, partnerthid: 1 }],
+    ['the partner package screen', { uid: 7, type: 9 }, { isvip: 0, partnerthid: 1 }],
+  ])('credits %s', async (_l, fields, after) => {
+    const r = await call('api/apppay/index', fields)
+    const orderid = new URLSearchParams(String(r.orderinfo)).get('out_trade_no') ?? ''
+    expect(settleOrder(svc.state, orderid)).toBe('credited')
+    expect(svc.state.user(7)).toMatchObject(after)
+  })
+
+  it('standin/orders lists the orders with their state', async () => {
+    await call('api/wxapppay/index', membership())
+    const listed = (await (await fetch(svc.url + 'standin/orders')).json()) as { msg: Array<{ body: string; amount: string; status: string }> }
+    expect(listed.msg.map((o) => [o.body, o.amount, o.status])).toEqual([['SVIP会员1个月', '98', 'created']])
+  })
+})
+
+describe('an Apple report credits once per transaction', () => {
+  it('credits the first report and answers 1001 to a repeat without crediting again', async () => {
+    const report = { uid: 7, vipmoney: '88', mouth: '会员开通', type: 8, typeid: 1, transactionId: '1000000001' }
+    expect(await call('api/applepay/payment', report)).toMatchObject({ code: 1001 })
+    expect(svc.state.user(7)?.isvip).toBe(2)
+    svc.state.user(7)!.isvip = 0
+    expect(await call('api/applepay/payment', report)).toMatchObject({ code: 1001 })
+    expect(svc.state.user(7)?.isvip).toBe(0)
+    expect(orders().map((o) => [o.channel, o.amount, o.transactionId])).toEqual([['apple', 9800, '1000000001']])
+  })
+
+  it.each([
+    ['nobody', { uid: 0, type: 8, typeid: 1, transactionId: 't1' }],
+    ['no transaction', { uid: 7, type: 8, typeid: 1 }],
+    ['unknown goods', { uid: 7, type: 8, typeid: 7, transactionId: 't2' }],
+  ])('refuses a report of %s', async (_l, fields) => {
+    expect(await call('api/applepay/payment', fields)).toMatchObject({ code: 0 })
+    expect(orders()).toEqual([])
+  })
+})
+
+describe('coupons and order lists', () => {
+  it("counts the user's unused coupons and lists them checked by their minimum price", async () => {
+    expect(await call('api/index/getmycouponcount', { uid: 7 })).toMatchObject({ code: 1001, msg: 3 })
+    const list = await call('api/index/getmycouponlist', { uid: 7, resmoney: '98' })
+    expect((list.msg as Array<{ id: number; checked: boolean }>).map((c) => [c.id, c.checked])).toEqual([
+      [1, true],
+      [4, true],
+      [5, false],
+    ])
+    const low = await call('api/index/getmycouponlist', { uid: 7, resmoney: '87.99' })
+    expect((low.msg as Array<{ id: number; checked: boolean }>).find((c) => c.id === 1)?.checked).toBe(false)
+  })
+
+  it('lists credited orders on their own list only; an empty list answers 2001', async () => {
+    const svip = (await call('api/wxapppay/index', membership({ couponid: 1 }))).msg as { orderid: string }
+    await call('api/wxapppay/index', membership({ typeid: 2 }))
+    settleOrder(svc.state, svip.orderid)
+    const member = await call('api/index/getmyorderlist', { uid: 7 })
+    expect(member).toMatchObject({ code: 1001, msg: [{ body: 'SVIP会员1个月', orderno: svip.orderid, ordertype: '微信支付', total_amount: '88' }] })
+    expect(await call('api/index/getmyorderpropslist', { uid: 7 })).toMatchObject({ code: 2001 })
+    expect(await call('api/index/getmyorderpartnerlist', { uid: 7 })).toMatchObject({ code: 2001 })
+  })
+
+  it('the iOS switch answers what the desk set', async () => {
+    expect(await call('api/index/appletype', {})).toMatchObject({ code: 1001, msg: 0 })
+    await fetch(svc.url + 'standin/appletype?msg=1')
+    expect(await call('api/index/appletype', {})).toMatchObject({ code: 1001, msg: 1 })
+  })
+})

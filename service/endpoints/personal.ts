@@ -1,0 +1,74 @@
+// Default answers of the me tab: the iOS store-mode switch, the four
+// counters, the free-card offer, and the user's own lists (collection,
+// footprints, visitors, contacts).
+import type { Handler, RecordedRequest } from '../types'
+import type { ServiceState } from '../state'
+import { TYPE_NAMES } from '../posts'
+import { collectionOf, contactsOf, footprintsOf, personalOf, visitorsOf } from '../personal'
+import type { Footprint, UserRow } from '../personal'
+import { feedItem } from './feed'
+import { compactUser } from './detail'
+import { OK, fieldsOf, formatTime, idOf, listPage, reply, text } from './kit'
+import type { Envelope } from './kit'
+
+/** The user a request names by `uid`, or the refusal to send. */
+function userOfRequest(req: RecordedRequest, state: ServiceState): number | Envelope {
+  const uid = idOf(fieldsOf(req).uid)
+  return uid && state.user(uid) ? uid : reply(0, '用户不存在')
+}
+
+export const appletype: Handler = (_req, { state }) => reply(OK, personalOf(state).storeMode ? 1 : 0)
+
+export const getallcountinfo: Handler = (req, { state }) => {
+  const uid = userOfRequest(req, state)
+  if (typeof uid !== 'number') return uid
+  return reply(OK, {
+    circlewatch: visitorsOf(state, uid).length,
+    contactsnumber: contactsOf(state, uid).length,
+    collectnumber: collectionOf(state, uid).length,
+    footprintnumber: footprintsOf(state, uid).length,
+  })
+}
+
+export const getshowfreecard: Handler = (req, { state }) => {
+  const uid = userOfRequest(req, state)
+  if (typeof uid !== 'number') return uid
+  return personalOf(state).freecard.has(uid) ? reply(OK, '可领取') : reply(2001, '暂无')
+}
+
+/** The whole collection in one reply, as the feeds list a post. */
+export const getmycollectlist: Handler = (req, { state, url }) => {
+  const uid = userOfRequest(req, state)
+  if (typeof uid !== 'number') return uid
+  return reply(
+    OK,
+    collectionOf(state, uid).map((post) => feedItem(state, post, url, 'hometop')),
+  )
+}
+
+function footprintRow(state: ServiceState, f: Footprint, base: string): Record<string, unknown> {
+  if (f.kind === 'home') return { connections: 1, uinfo: compactUser(state, f.user, base), addtime: formatTime(f.at), typename: '访问了TA的主页' }
+  const type = text(f.post.typename) || (TYPE_NAMES[f.post.type] ?? '')
+  return { connections: 0, proid: f.post.did, uinfo: compactUser(state, f.post.uid, base), addtime: formatTime(f.at), typename: `浏览了${type}：${text(f.post.title)}` }
+}
+
+const userRow = (state: ServiceState, r: UserRow, base: string): Record<string, unknown> => ({ uinfo: compactUser(state, r.user, base), addtime: formatTime(r.at) })
+
+/** A paged list of the user's own. */
+function ownList<T>(rows: (state: ServiceState, uid: number) => T[], row: (state: ServiceState, item: T, base: string) => unknown): Handler {
+  return (req, { state, url }) => {
+    const uid = userOfRequest(req, state)
+    if (typeof uid !== 'number') return uid
+    return listPage(rows(state, uid), fieldsOf(req).page, (item) => row(state, item, url))
+  }
+}
+
+export const personalEndpoints: Readonly<Record<string, Handler>> = {
+  'api/index/appletype': appletype,
+  'api/index/getallcountinfo': getallcountinfo,
+  'api/index/getshowfreecard': getshowfreecard,
+  'api/index/getmycollectlist': getmycollectlist,
+  'api/index/getfootprintslist': ownList(footprintsOf, footprintRow),
+  'api/index/getaccessrecords': ownList(visitorsOf, userRow),
+  'api/index/getcontactlists': ownList(contactsOf, userRow),
+}

@@ -1,0 +1,176 @@
+// The payment ledger of the stand-in: the goods and their prices in whole
+// cents, the users' coupons, the orders the payment endpoints create, and
+// the crediting of a paid order, once. The service prices every order
+// itself from its goods less the coupon; the amount a client sends is only
+// what it showed and is never read here.
+import { randomBytes } from 'node:crypto'
+import type { ServiceState, UserRecord } from './state'
+import { isShown, postsOf } from './posts'
+
+/** An amount in cents from its decimal text ("8.8" → 880); null when it is not one of at most two places. */
+export function centsOf(v: string): number | null {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(v.trim())
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
+}
+
+/** Cents as the service writes amounts: "88", "87.5", "0.05". */
+export const yuanText = (c: number): string => (c % 100 === 0 ? String(c / 100) : (c / 100).toFixed(2).replace(/0$/, ''))
+
+export type Channel = 'wechat' | 'alipay' | 'apple'
+
+/** Which of the three order lists shows an order. */
+export type OrderList = 'member' | 'props' | 'partner'
+
+export interface Goods {
+  /** What the order lists call it. */
+  body: string
+  /** Price in cents. */
+  price: number
+  list: OrderList
+  /** Whether a coupon may be used on it. */
+  coupon: boolean
+  /** Bulk push: the order names one of the buyer's published posts. */
+  post?: boolean
+  /** What the user gets once the order is paid. */
+  credit(user: UserRecord): void
+}
+
+const svip = (u: UserRecord): void => void (u.isvip = 2)
+const vip = (u: UserRecord): void => void (u.isvip = Math.max(Number(u.isvip) || 0, 1))
+const partner = (u: UserRecord): void => void (u.partnerthid = 1)
+const pushed = (): void => {}
+
+/** Goods by payment type code, then by package id ("" for a type without packages). */
+export const GOODS: Readonly<Record<number, Readonly<Record<string, Goods>>>> = {
+  8: {
+    1: { body: 'SVIP会员1个月', price: 9800, list: 'member', coupon: true, credit: svip },
+    2: { body: 'SVIP会员6个月', price: 58800, list: 'member', coupon: true, credit: svip },
+    3: { body: 'SVIP会员12个月', price: 99800, list: 'member', coupon: true, credit: svip },
+    4: { body: '合伙人', price: 498000, list: 'partner', coupon: true, credit: partner },
+  },
+  9: { '': { body: '开通合伙人', price: 498000, list: 'partner', coupon: true, credit: partner } },
+  13: {
+    1: { body: '消息批量推送200人', price: 5800, list: 'props', coupon: false, post: true, credit: pushed },
+    2: { body: '消息批量推送500人', price: 10800, list: 'props', coupon: false, post: true, credit: pushed },
+  },
+}
+
+/** The older membership page's goods, by the duration it names. */
+export const LEGACY_GOODS: Readonly<Record<string, Goods>> = {
+  '12个月': { body: 'VIP会员12个月', price: 79800, list: 'member', coupon: false, credit: vip },
+  '3个月': { body: 'VIP会员3个月', price: 39800, list: 'member', coupon: false, credit: vip },
+  '1个月': { body: 'VIP会员1个月', price: 19800, list: 'member', coupon: false, credit: vip },
+}
+
+export interface Coupon {
+  id: number
+  uid: number
+  /** The amount in yuan, as the lists show it ("10"). */
+  title: string
+  desc: string
+  cont: string
+  /** Expiry text; "" for none. */
+  overtime: string
+  /** The lowest price it may be used on, in cents. */
+  min: number
+  used: boolean
+}
+
+export interface Order {
+  orderid: string
+  uid: number
+  goods: Goods
+  type: number | null
+  typeid: string
+  /** What the service charges, in cents. */
+  amount: number
+  couponid: number
+  acqid: number
+  channel: Channel
+  status: 'created' | 'paid'
+  created: number
+  paid: number
+  transactionId: string
+}
+
+export type Settled = 'credited' | 'again' | 'unknown'
+
+export class Ledger {
+  readonly orders = new Map<string, Order>()
+  readonly coupons: Coupon[] = []
+  /** Apple transactions already credited. */
+  readonly transactions = new Map<string, Order>()
+  #nextCoupon = 1
+
+  constructor(private readonly state: ServiceState) {}
+
+  addCoupon(c: Partial<Coupon> & Pick<Coupon, 'uid' | 'title'>): Coupon {
+    const coupon: Coupon = { desc: '', cont: '', overtime: '', min: 0, used: false, ...c, id: c.id ?? this.#nextCoupon }
+    this.#nextCoupon = Math.max(this.#nextCoupon, coupon.id + 1)
+    this.coupons.push(coupon)
+    return coupon
+  }
+
+  couponsOf(uid: number): Coupon[] {
+    return this.coupons.filter((c) => c.uid === uid && !c.used)
+  }
+
+  /** An order waiting for its payment. */
+  create(o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId'>): Order {
+    const order: Order = { ...o, orderid: 'TV' + Date.now().toString(36).toUpperCase() + randomBytes(4).toString('hex').toUpperCase(), status: 'created', created: Date.now(), paid: 0, transactionId: '' }
+    this.orders.set(order.orderid, order)
+    return order
+  }
+
+  /** The provider's notification: the order is paid and credited, once. */
+  settle(orderid: string): Settled {
+    const order = this.orders.get(orderid)
+    if (!order) return 'unknown'
+    if (order.status === 'paid') return 'again'
+    this.#credit(order)
+    return 'credited'
+  }
+
+  /** A reported Apple transaction: credited once per transaction id. */
+  appleCredit(transactionId: string, o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId' | 'channel' | 'couponid' | 'acqid'>): Settled {
+    if (this.transactions.has(transactionId)) return 'again'
+    const order = this.create({ ...o, channel: 'apple', couponid: 0, acqid: 0 })
+    order.transactionId = transactionId
+    this.transactions.set(transactionId, order)
+    this.#credit(order)
+    return 'credited'
+  }
+
+  #credit(order: Order): void {
+    order.status = 'paid'
+    order.paid = Date.now()
+    const user = this.state.user(order.uid)
+    if (user) order.goods.credit(user)
+    const coupon = this.coupons.find((c) => c.id === order.couponid)
+    if (coupon) coupon.used = true
+  }
+
+  /** A user's paid orders of one list, newest first. */
+  paidOrders(uid: number, list: OrderList): Order[] {
+    return [...this.orders.values()].filter((o) => o.uid === uid && o.status === 'paid' && o.goods.list === list).sort((a, b) => b.paid - a.paid || b.created - a.created)
+  }
+}
+
+export const ledgerOf = (state: ServiceState): Ledger => state.area('payments', () => new Ledger(state))
+
+/** Tells the stand-in that the provider has taken the payment of an order (what standin/pay does). */
+export const settleOrder = (state: ServiceState, orderid: string): Settled => ledgerOf(state).settle(orderid)
+
+/** Whether a post is one of the user's published posts. */
+export function ownPublishedPost(state: ServiceState, uid: number, did: number): boolean {
+  const post = postsOf(state).get(did)
+  return !!post && Number(post.uid) === uid && isShown(post)
+}
+
+/** Sample coupons of a user: two that most purchases take and one for larger amounts. */
+export function seedCoupons(state: ServiceState, uid: number): void {
+  const ledger = ledgerOf(state)
+  ledger.addCoupon({ uid, title: '10', desc: '会员专享优惠券', cont: '满88元可用', overtime: '2027-12-31', min: 8800 })
+  ledger.addCoupon({ uid, title: '5', desc: '新人优惠券', cont: '无门槛使用', overtime: '', min: 0 })
+  ledger.addCoupon({ uid, title: '100', desc: '合伙人开通券', cont: '满1000元可用', overtime: '2027-06-30', min: 100000 })
+}

@@ -1,0 +1,92 @@
+// The friend request screen: the other user's head picture and name, the
+// requests left today, and the verification message, prefilled with a
+// greeting. "发送" sends the request and closes the screen 800 ms after the
+// service took it; the opener reads the new friend status when it is shown
+// again.
+import './addfriendreq.css'
+import type { VNode } from '../../platform/view'
+import { isOk, msgRecord, msgText } from '../../utils/reply'
+import type { Rec } from '../../utils/read'
+import { num, text } from '../../utils/read'
+import { userId } from '../../utils/user'
+import { PushedScreen } from '../shared/screens/pushed'
+import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+
+export const GREETING = '您好，期望和您聊聊合作'
+/** From the service's "yes" to the close. */
+export const CLOSE_AFTER_MS = 800
+
+interface State {
+  applytxt: string
+  userinfodet: Rec
+  applycount: number
+}
+
+export default class Addfriendreq extends PushedScreen<State> {
+  state: State = { applytxt: '', userinfodet: {}, applycount: 3 }
+
+  override ready(): void {
+    this.util.goback()
+    this.getuserdetinfo()
+    this.setapplytxt()
+  }
+
+  override fnInitEvent(): void {
+    this.util.goback()
+  }
+
+  /** The other user and the requests left today (a reply without the count leaves none). */
+  getuserdetinfo(): void {
+    const user = this.util.readUser()
+    if (!user) return
+    this.util._post('api/index/getuserdetinfo', { uid: this.params.uid ?? '', fid: userId(user) }, (ret) => {
+      if (isOk(ret)) this.setState({ userinfodet: msgRecord(ret), applycount: num(ret?.applycount) })
+    })
+  }
+
+  /** The greeting, right after the first render. */
+  setapplytxt(): void {
+    this.setTimeout(() => this.setState({ applytxt: GREETING }), 0)
+  }
+
+  /** "发送": within today's requests, signed in, one request per press; the screen closes 800 ms after the service took it. */
+  sendapplyfor(): void {
+    if (!(this.state.applycount > 0)) return this.util.utiltoast('今日申请次数不足')
+    const user = this.util.readUser()
+    if (!user) return this.util.loginPrompt()
+    const fields = { fid: this.params.uid ?? '', uid: userId(user), applytxt: this.state.applytxt }
+    this.util.send('apply', { path: 'api/index/sendapplyfor', fields, progress: { title: '发送中..', text: '请稍等' } }, (ret) => {
+      if (!isOk(ret)) {
+        const msg = msgText(ret)
+        if (msg) this.util.utiltoast(msg)
+        return
+      }
+      this.util.utiltoast('申请已发送')
+      // the press stays taken until the window has gone
+      return new Promise<void>((done) => this.setTimeout(() => (this.win.close(), done()), CLOSE_AFTER_MS))
+    })
+  }
+
+  render(): VNode {
+    const r = this.state.userinfodet
+    const head = text(r.headicon) || (r.id !== undefined ? DEFAULT_AVATAR : '')
+    return (
+      <view class="tv-page addfriend">
+        <scroll class="tv-page-body tv-page-pad" direction="vertical">
+          <view class="tv-card addfriend-user">
+            {head ? <image class="addfriend-head" src={head} mode="aspectFill" /> : <view class="addfriend-head" />}
+            <text class="addfriend-name">{text(r.showname)}</text>
+          </view>
+          <text class="addfriend-hint">添加验证信息通过率更高哦~</text>
+          <text class="addfriend-count">{'添加该好友将消耗1次数|今日剩余加好友次数:' + String(this.state.applycount)}</text>
+          <view class="tv-card addfriend-box">
+            <textarea class="addfriend-text" value={this.state.applytxt} rows={5} onInput={(v) => this.setState({ applytxt: v })} />
+          </view>
+          <button class="addfriend-send" onTap={() => this.sendapplyfor()}>
+            发送
+          </button>
+        </scroll>
+      </view>
+    )
+  }
+}

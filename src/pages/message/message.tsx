@@ -1,0 +1,399 @@
+// The message tab: three sections under one bar ("名片", "消息", "好友"),
+// switched by their titles or by swiping the pager under them, and the
+// entry "批量推送" at the bar's end. "消息" lists the conversations that the
+// local chat store holds, with the partners' names and last texts from the
+// service; "好友" shows the friend counters, the openers of the friend pages
+// and the friends. The tab also runs its own chat sync: the unread count
+// draws the red dot on "消息", and every stored message reloads the list.
+import './message.css'
+import type { Child, VNode } from '../../platform/view'
+import type { ChatEvent } from '../../utils/chatsync'
+import type { Reply } from '../../utils/reply'
+import { codeOf, isOk, msgRecord, msgRecords } from '../../utils/reply'
+import { num, text } from '../../utils/read'
+import { TabScreen } from '../shared/screens/tab'
+import { BadgeRow } from '../shared/parts/feedcard'
+import type { FeedItem } from '../shared/parts/feedcard'
+import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { openUserPage } from '../shared/actions/userhome'
+import { UserLoads } from '../shared/actions/userloads'
+import type { Screen } from '../../platform/screen'
+import { BULK_PUSH_STATE, BulkPush } from '../shared/parts/bulkpush'
+import type { BulkPushState } from '../shared/parts/bulkpush'
+import type { PurchaseOwner } from '../shared/flows/purchase'
+
+export interface Section {
+  id: number
+  title: string
+}
+
+/** One friend as the service lists it; only these fields are read. */
+export type FriendRow = {
+  otherid?: unknown
+  friendheadicon?: unknown
+  friendnickname?: unknown
+  partnerthid?: unknown
+  isvip?: unknown
+  enterprise?: unknown
+  idcarz?: unknown
+  circlewatch?: unknown
+  pronumber?: unknown
+  mycontacts?: unknown
+}
+
+/** One conversation: the partner as the service gives it, and the unread count from the local store. */
+export interface ConversationRow {
+  uid?: unknown
+  headicon?: unknown
+  nickname?: unknown
+  txt?: unknown
+  number: number
+}
+
+export interface MessageState extends BulkPushState {
+  menutabarr: Section[]
+  tabactive: number
+  messagelist: ConversationRow[]
+  /** Unread received messages of the signed-in user, as the chat sync last counted them. */
+  reddotsshow: number
+  allfriendsnumber: number
+  recentlyappliednumber: number
+  favoritefriendsnumber: number
+  pendingnumber: number
+  allfriendslist: FriendRow[]
+  /** The square articles: loaded, not shown on this tab. */
+  quarelistarr: Array<Record<string, unknown>>
+  getmorequare: boolean
+}
+
+export const SECTIONS: readonly Section[] = [
+  { id: 0, title: '名片' },
+  { id: 1, title: '消息' },
+  { id: 2, title: '好友' },
+]
+
+export const STATUS_BAR_COLOUR = '#d5e5ff'
+export const COMING_SOON = '该页面即将上线'
+const CHAT_PAGE = 'pages/message/chatinterface'
+
+const PICTURE = {
+  requests: 'image/message/friend-requests.svg',
+}
+
+const COUNTERS = ['allfriendsnumber', 'recentlyappliednumber', 'favoritefriendsnumber', 'pendingnumber'] as const
+
+export default class Message extends TabScreen<MessageState> {
+  state: MessageState = {
+    menutabarr: SECTIONS.map((s) => ({ ...s })),
+    tabactive: 0,
+    messagelist: [],
+    reddotsshow: 0,
+    allfriendsnumber: 0,
+    recentlyappliednumber: 0,
+    favoritefriendsnumber: 0,
+    pendingnumber: 0,
+    allfriendslist: [],
+    quarelistarr: [],
+    getmorequare: true,
+    ...BULK_PUSH_STATE,
+  }
+  /** The paid push of one of the user's posts, in a sheet over the tab; its posts are the tab's own load. */
+  // the part's fields are part of the tab's state
+  readonly bulkpush = new BulkPush(this as unknown as Screen<BulkPushState> & PurchaseOwner)
+
+  #userLoads: UserLoads | null = null
+  /** A reload of the conversation list is waiting for its timer. */
+  #relisting = false
+
+  get #loads(): UserLoads {
+    return (this.#userLoads ??= new UserLoads(this.util))
+  }
+
+  // ---------------------------------------------------------- hooks
+
+  override ready(): void {
+    this.util.topcardplacement()
+    this.getrefresherrefreshlist()
+  }
+
+  override shown(): void {
+    this.fnInitEvent()
+    this.inituserinfo()
+    // the root's tab layout draws no navigation bar, so there is none to hide
+    this.onShownAgain(() => {
+      this.util.setStatBar('dark', STATUS_BAR_COLOUR)
+      this.setTimeout(() => this.reload(), 0)
+    })
+    this.setTimeout(() => {
+      this.reload()
+      this.getsquarelist()
+    }, 0)
+  }
+
+  /** What every show and every shown-again brings up to date. */
+  reload(): void {
+    this.getTabBarConnectListtener()
+    this.getfriendnumber()
+    this.getmessagelist()
+    this.getallfriendslist()
+  }
+
+  /** A signed-out user has no conversations, friends or counters. */
+  inituserinfo(): void {
+    if (this.util.readUser()) return
+    this.setState({ messagelist: [], allfriendslist: [], allfriendsnumber: 0, recentlyappliednumber: 0, favoritefriendsnumber: 0, pendingnumber: 0 })
+  }
+
+  // ---------------------------------------------------------- chat sync
+
+  /**
+   * The tab's chat sync: the app's one connection run with the badge, and
+   * (installed once) a watcher of what it stores and counts.
+   */
+  getTabBarConnectListtener(): void {
+    this.once('chat-watch', () => this.own(this.util.chatsync.watch((ev) => this.onchat(ev))))
+    this.tabSync()
+  }
+
+  onchat(ev: ChatEvent): void {
+    if (ev.kind === 'unread') this.setState({ reddotsshow: ev.count })
+    // after every stored message, offline ones too (the list shows what the
+    // dot counts), and after a live picture whatever the service answered
+    else if (ev.kind === 'stored' || (ev.live && ev.view === 2)) this.#relist()
+  }
+
+  /** The list again in a zero-delay timer; stores that come together share one reload. */
+  #relist(): void {
+    if (this.#relisting) return
+    this.#relisting = true
+    this.setTimeout(() => {
+      this.#relisting = false
+      this.getmessagelist()
+    }, 0)
+  }
+
+  // ---------------------------------------------------------- loads
+
+  getfriendnumber(): void {
+    this.#loads.post('friendnumber', 'api/index/getfriendnumber', (uid) => ({ uid }), (ret) => {
+      if (!isOk(ret)) return
+      const counts = msgRecord(ret)
+      this.setState(Object.fromEntries(COUNTERS.map((k) => [k, num(counts[k])])) as Pick<MessageState, (typeof COUNTERS)[number]>)
+    })
+  }
+
+  getallfriendslist(): void {
+    this.#loads.post('friends', 'api/index/getallfriendslist', (uid) => ({ uid }), (ret) => {
+      if (isOk(ret)) this.setState({ allfriendslist: msgRecords<FriendRow>(ret) })
+    })
+  }
+
+  /** The published posts of the bulk push; the first page only. */
+  getrefresherrefreshlist(): void {
+    this.#loads.post('releases', 'api/index/getmymesreleaselist', (uid) => ({ uid, status: 4, page: 1 }), (ret) => {
+      const code = codeOf(ret)
+      if (code === 1001) this.setState({ allliststhree: msgRecords<FeedItem>(ret) })
+      else if (code === 2001) this.setState({ allliststhree: [] })
+    })
+  }
+
+  /** The conversations: the partners of the local store, named and worded by the service, counted here. */
+  getmessagelist(): void {
+    this.#loads.post(
+      'messages',
+      'api/index/getmessagelist',
+      (uid) => {
+        const partners = this.util.getchatpartners(uid)
+        if (partners.length === 0) {
+          this.setState({ messagelist: [] })
+          return null
+        }
+        return { ids: partners.map((r) => `${r.otherid},`).join(''), uid }
+      },
+      (ret: Reply, uid) => {
+        if (!isOk(ret)) return this.setState({ messagelist: [] })
+        const rows = msgRecords<Omit<ConversationRow, 'number'>>(ret).map((r) => ({ ...r, number: this.util.getpartnerunreadcount(uid, r.uid) ?? 0 }))
+        this.setState({ messagelist: rows })
+      },
+    )
+  }
+
+  getsquarelist(): void {
+    this.#loads.postAnyone('square', 'api/index/getshequnsquarelist', {}, (ret) => {
+      if (isOk(ret)) this.setState({ quarelistarr: msgRecords(ret) })
+      else this.setState({ quarelistarr: [], getmorequare: false })
+    })
+  }
+
+  // ---------------------------------------------------------- handlers
+
+  changemenutab(id: number): void {
+    this.setState({ tabactive: id })
+  }
+
+  changeswiper(index: number): void {
+    this.setState({ tabactive: index })
+  }
+
+  /** "批量推送": the bulk push sheet. */
+  showpushnotification(): void {
+    this.bulkpush.showpushnotification()
+  }
+
+  hidepushnotification(): void {
+    this.bulkpush.hidepushnotification()
+  }
+
+  changepeopleofnumber(id: number): void {
+    this.bulkpush.changepeopleofnumber(id)
+  }
+
+  changeallliststhree(did: unknown): void {
+    this.bulkpush.changeallliststhree(did)
+  }
+
+  buypropsnow(): void {
+    this.bulkpush.buypropsnow()
+  }
+
+  torecentlyapplied(): void {
+    this.util.openPage('pages/message/recentlyapplied')
+  }
+
+  tofavoritefriends(): void {
+    this.util.openPage('pages/message/favoritefriends')
+  }
+
+  toprocessfriendrequests(): void {
+    this.util.openPage('pages/message/processfriendrequests')
+  }
+
+  /** A friend's conversation. */
+  goptochatinterface(row: FriendRow): void {
+    this.util.openPage(CHAT_PAGE, { oid: row.otherid, name: row.friendnickname })
+  }
+
+  /** A conversation of the list; its rows exist only for a signed-in user. */
+  gotochatinterface(row: ConversationRow): void {
+    this.util.openPage(CHAT_PAGE, { oid: row.uid, name: row.nickname })
+  }
+
+  /** A friend's avatar: the user's page. */
+  tocircledetinfo(uid: unknown): void {
+    openUserPage(this.util, uid)
+  }
+
+  // ---------------------------------------------------------- view
+
+  render(): Child {
+    const s = this.state
+    return (
+      <view class="tv-page message-page" style={{ position: 'relative' }}>
+        <view class="message-bar">
+          <view class="message-sections">
+            {s.menutabarr.map((t) => (
+              <view key={t.id} class={t.id === s.tabactive ? 'message-section active' : 'message-section'} onTap={() => this.changemenutab(t.id)}>
+                <text class="message-section-title">{t.title}</text>
+                {this.dotted(t.id) ? <view class="message-dot" /> : null}
+              </view>
+            ))}
+          </view>
+          <text class="message-push" onTap={() => this.showpushnotification()}>
+            批量推送
+          </text>
+        </view>
+        <swiper class="message-pager" current={s.tabactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
+          <item key="circle" class="message-slide">
+            <view class="message-coming">
+              <text>{COMING_SOON}</text>
+            </view>
+          </item>
+          <item key="messages" class="message-slide">
+            <scroll class="message-scroll" direction="vertical">
+              {s.messagelist.map((row, i) => this.conversation(row, i))}
+            </scroll>
+          </item>
+          <item key="friends" class="message-slide">
+            <scroll class="message-scroll" direction="vertical">
+              {this.friends()}
+            </scroll>
+          </item>
+        </swiper>
+        {this.bulkpush.view()}
+      </view>
+    )
+  }
+
+  /** "消息" carries a dot while anything is unread, "好友" while requests wait. */
+  dotted(id: number): boolean {
+    if (id === 1) return this.state.reddotsshow !== 0
+    if (id === 2) return this.state.pendingnumber !== 0
+    return false
+  }
+
+  conversation(row: ConversationRow, i: number): VNode {
+    return (
+      <view key={`${text(row.uid)}|${i}`} class="message-row" onTap={() => this.gotochatinterface(row)}>
+        <view class="message-avatar-box">
+          <image class="message-avatar" src={text(row.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
+          {row.number !== 0 ? <text class="message-unread">{row.number}</text> : null}
+        </view>
+        <view class="message-row-body">
+          <view class="message-row-top">
+            <text class="message-name">{text(row.nickname)}</text>
+            <text class="message-time" />
+          </view>
+          <text class="message-txt">{text(row.txt)}</text>
+        </view>
+      </view>
+    )
+  }
+
+  friends(): VNode[] {
+    const s = this.state
+    const cell = (n: number, label: string, onTap?: () => void): VNode => (
+      <view class={onTap ? 'friend-counter' : 'friend-counter friend-counter-still'} onTap={onTap}>
+        <text class="friend-counter-number">{n}</text>
+        <text class="friend-counter-label">{label}</text>
+      </view>
+    )
+    return [
+      <view key="counters" class="friend-counters">
+        {cell(s.allfriendsnumber, '全部好友 >')}
+        {cell(s.recentlyappliednumber, '最近申请 >', () => this.torecentlyapplied())}
+        {cell(s.favoritefriendsnumber, '收藏好友 >', () => this.tofavoritefriends())}
+      </view>,
+      <view key="requests" class="friend-requests" onTap={() => this.toprocessfriendrequests()}>
+        <image class="friend-requests-icon" src={PICTURE.requests} />
+        <text class="friend-requests-title">好友申请待处理</text>
+        <text class={s.pendingnumber !== 0 ? 'friend-requests-count waiting' : 'friend-requests-count'}>{s.pendingnumber}</text>
+        <text class="friend-requests-more">条 &gt;</text>
+      </view>,
+      <text key="heading" class="friend-heading">
+        我的好友
+      </text>,
+      ...s.allfriendslist.map((row, i) => this.friend(row, i)),
+    ]
+  }
+
+  friend(row: FriendRow, i: number): VNode {
+    const chat = (): void => this.goptochatinterface(row)
+    return (
+      <view key={`${text(row.otherid)}|${i}`} class="friend-row">
+        <image class="friend-avatar" src={text(row.friendheadicon) || DEFAULT_AVATAR} mode="aspectFill" onTap={() => this.tocircledetinfo(row.otherid)} />
+        <view class="friend-body" onTap={chat}>
+          <view class="friend-name-line">
+            <text class="friend-name">{text(row.friendnickname)}</text>
+            <BadgeRow item={row} official={false} />
+          </view>
+          <text class="friend-stats">
+            {`${text(row.circlewatch)}近期访问 | ${text(row.pronumber)}条合作 | ${text(row.mycontacts)}近期沟通`}
+          </text>
+        </view>
+        <text class="friend-chat" onTap={chat}>
+          发消息
+        </text>
+      </view>
+    )
+  }
+}

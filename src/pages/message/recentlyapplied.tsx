@@ -1,0 +1,50 @@
+// The signed-in user's recent friend applications, each with the other user,
+// the time and the state as the service writes it. Only shown: a row has no
+// action, and the list is read once, when the screen opens.
+import type { VNode } from '../../platform/view'
+import { isOk, msgRecords } from '../../utils/reply'
+import type { Rec } from '../../utils/read'
+import { text } from '../../utils/read'
+import { userId } from '../../utils/user'
+import { PushedScreen } from '../shared/screens/pushed'
+import { FriendRow } from '../shared/parts/friendrow'
+
+interface State {
+  recentlyappllist: Rec[]
+}
+
+export default class Recentlyapplied extends PushedScreen<State> {
+  state: State = { recentlyappllist: [] }
+
+  override ready(): void {
+    this.util.goback()
+    this.getrecentlyappllist()
+    this.util.setStatBar('dark', '#fff')
+  }
+
+  override fnInitEvent(): void {
+    this.util.goback()
+  }
+
+  getrecentlyappllist(): void {
+    const user = this.util.readUser()
+    if (!user) return
+    this.util._post('api/index/getrecentlyappllist', { uid: userId(user) }, (ret) => {
+      if (isOk(ret)) this.setState({ recentlyappllist: msgRecords(ret) })
+    })
+  }
+
+  render(): VNode {
+    return (
+      <view class="tv-page">
+        <scroll class="tv-page-body tv-page-pad" direction="vertical">
+          {this.state.recentlyappllist.map((r, i) => (
+            <FriendRow key={i} head={text(r.headicon)} name={text(r.nickname)} time={text(r.addtime)}>
+              <text class="friendrow-state">{text(r.typename)}</text>
+            </FriendRow>
+          ))}
+        </scroll>
+      </view>
+    )
+  }
+}

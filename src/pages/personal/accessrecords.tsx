@@ -1,0 +1,7 @@
+// The users who visited the signed-in user's home page.
+import { ActivityList } from '../shared/screens/activitylist'
+import type { ActivityListConfig } from '../shared/screens/activitylist'
+
+export default class Accessrecords extends ActivityList {
+  static override list: ActivityListConfig = { endpoint: 'api/index/getaccessrecords', subject: 'user', line: { caption: '已访问' }, statusBar: { style: 'dark', color: '#fff' } }
+}

@@ -1,0 +1,258 @@
+// The membership centre: the SVIP membership in three durations and the
+// partner package, both sold as payment type 8 with the package's id. The
+// user card with the level, the two tabs, the packages of the active tab
+// with the coupon row, and the bar with the agreement tick and the pay
+// button. The user record is checked with the service when the screen
+// becomes ready and whenever it is shown again.
+import type { Child, VNode } from '../../platform/view'
+import { cents, yuan } from '../../utils/money'
+import { sameValue } from '../../utils/user'
+import type { UserRecord } from '../../utils/user'
+import { text } from '../../utils/read'
+import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { PICTURES } from '../shared/parts/feedcard'
+import { PageHeader } from '../shared/parts/header'
+import { CouponRow } from '../shared/parts/couponrow'
+import { NO_COUPON } from '../shared/flows/coupons'
+import type { ListPrice } from '../shared/flows/coupons'
+import type { PurchaseSpec } from '../shared/flows/purchase'
+import { PAY_SHEET } from '../shared/flows/purchase'
+import type { MemberPackage, MemberState } from '../shared/screens/membership'
+import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PARTNER_PRICE, PackageCards, PartnerStatus } from '../shared/screens/membership'
+
+/** The SVIP packages; the prices are texts of yuan. */
+export const SVIP_PACKAGES: readonly MemberPackage[] = [
+  { id: 1, title: '1个月', price: '98', desc: '低至3.2/天' },
+  { id: 2, title: '6个月', price: '588', desc: '低至2.8/天' },
+  { id: 3, title: '12个月', price: '998', desc: '低至2.7/天' },
+]
+
+/** The package id of the partner package in this screen's orders. */
+export const PARTNER_TYPEID = 4
+
+/** The tabs, and the value of the active tab during a change (no tab, no panel). */
+export const TABS = [
+  { id: 0, title: 'SVIP特权' },
+  { id: 1, title: '合伙人特权' },
+] as const
+export const CHANGING = 2
+export const TAB_CHANGE_MS = 500
+
+/** The store products by the exact price (cents); any other price buys nothing. */
+export const MEMBER_PRODUCTS: Readonly<Record<number, string>> = {
+  9800: 'com.tvmo.svipmouth',
+  58800: 'com.tvmo.member',
+  99800: 'com.tvmo.nmember',
+  [PARTNER_PRICE]: 'com.tvmo.dailivip',
+}
+
+interface State extends MemberState {
+  terContentmuenuarr: typeof TABS
+  terContmenuactive: number
+  membermenuarr: readonly MemberPackage[]
+  memberactive: number
+  liscontcurrent: number
+}
+
+const priceOf = (p: MemberPackage | undefined): number => cents(p?.price) ?? 0
+
+export default class Becomevipmember extends MemberScreen<State> {
+  state: State = {
+    userinfo: { id: '' },
+    terContentmuenuarr: TABS,
+    terContmenuactive: 0,
+    membermenuarr: SVIP_PACKAGES,
+    memberactive: 1,
+    membervipmenuarr: PARTNER_PACKAGES,
+    membervipactive: 1,
+    vipmoney: priceOf(SVIP_PACKAGES[0]),
+    liscontcurrent: 1,
+    checkselect: false,
+    mycouponcount: 0,
+    ...NO_COUPON,
+  }
+
+  override ready(): void {
+    this.on('viewappear', () => this.inituserinfo())
+    this.inituserinfo()
+    this.util.setStatBar('dark', '#e8f0ff')
+    this.getmycouponcount()
+    this.coupons.listen()
+  }
+
+  override shown(): void {
+    this.fnInitEvent()
+    this.util.getConnectListtener()
+  }
+
+  /** The navigation-bar buttons: the left closes the window, the right does nothing. */
+  fnInitEvent(): void {
+    this.barButtons()
+  }
+
+  /** The stored record into the page, then checked with the service (the login prompt when there is none). */
+  inituserinfo(): void {
+    const user = this.util.readUser()
+    if (user) this.setState({ userinfo: user })
+    this.recheck()
+  }
+
+  // ---------------------------------------------------------- the goods
+
+  get svipPackage(): MemberPackage | undefined {
+    return this.state.membermenuarr.find((p) => p.id === this.state.memberactive)
+  }
+
+  get onPartner(): boolean {
+    return this.state.liscontcurrent === PARTNER_TYPEID
+  }
+
+  override listPrice(): ListPrice {
+    const s = this.state
+    // a coupon chosen during a tab change lands on the other tab's goods: the key tells it
+    const key = `${s.terContmenuactive}:${s.liscontcurrent}`
+    return { key, price: s.terContmenuactive === 0 ? priceOf(this.svipPackage) : PARTNER_PRICE }
+  }
+
+  override partnerAlready(): boolean {
+    return this.onPartner && sameValue(this.state.userinfo.partnerthid, 1)
+  }
+
+  override buttonText(): string {
+    if (this.partnerAlready()) return '无需开通'
+    if (!this.onPartner && sameValue(this.state.userinfo.isvip, 2)) return '续费SVIP'
+    return '立即开通'
+  }
+
+  override purchaseSpec(): PurchaseSpec {
+    return {
+      checks: this.checks(),
+      buyer: () => this.state.userinfo,
+      price: () => this.state.vipmoney,
+      order: () => ({ vipmoney: yuan(this.state.vipmoney), mouth: '会员开通', type: 8, typeid: this.state.liscontcurrent, couponid: this.state.couponid }),
+      sheets: { android: PAY_SHEET, ios: 'appletype' },
+      apple: { exact: MEMBER_PRODUCTS },
+      refresh: () => this.newinituserinfo(),
+    }
+  }
+
+  // ---------------------------------------------------------- handlers
+
+  purchasetecord(): void {
+    this.util.openPage('pages/personal/myorder')
+  }
+
+  /** The state of a tab landing: its goods and price, the coupon cleared. */
+  tabState(id: number): Partial<State> {
+    const svip = this.svipPackage
+    if (id === 0) return { terContmenuactive: 0, vipmoney: priceOf(svip), liscontcurrent: svip?.id ?? 1, ...NO_COUPON }
+    return { terContmenuactive: 1, vipmoney: priceOf(PARTNER_PACKAGES.find((p) => p.id === this.state.membervipactive)), liscontcurrent: PARTNER_TYPEID, ...NO_COUPON }
+  }
+
+  /** A tab: for 500 ms no tab and no panel, then the tab with its goods. */
+  changeterContmenu(id: number): void {
+    this.setState({ terContmenuactive: CHANGING })
+    this.setTimeout(() => this.setState(this.tabState(id)), TAB_CHANGE_MS)
+  }
+
+  /** A page index: what a tab change does, without the pause. */
+  changeswiper(index: number): void {
+    this.setState(this.tabState(index === 1 ? 1 : 0))
+  }
+
+  /** An SVIP package; a change clears the coupon, so that the price shown is the order's. */
+  changemembermenu(index: number): void {
+    const p = this.state.membermenuarr[index]
+    if (!p || (p.id === this.state.memberactive && this.state.liscontcurrent === p.id)) return
+    this.setState({ vipmoney: priceOf(p), memberactive: p.id, liscontcurrent: p.id, ...NO_COUPON })
+  }
+
+  /** A partner-tab entry (no control calls it). */
+  changemembervipmenuarr(index: number): void {
+    const p = this.state.membervipmenuarr[index]
+    if (p) this.setState({ vipmoney: priceOf(p), membervipactive: p.id, ...NO_COUPON })
+  }
+
+  /** The customer-service profile (no control calls it). */
+  customerqrcode(): void {
+    this.util.openPage('pages/message/circledetinfo', { uid: 1 }, { title: '客服信息' })
+  }
+
+  // ---------------------------------------------------------- the view
+
+  level(user: UserRecord): VNode | null {
+    if (sameValue(user.isvip, 0)) return <text class="vip-level-text">普通用户</text>
+    if (sameValue(user.isvip, 1)) return <image class="vip-level-badge" src={PICTURES.vip} />
+    if (sameValue(user.isvip, 2)) return <image class="vip-level-badge" src={PICTURES.svip} />
+    return null
+  }
+
+  coupon(): VNode {
+    return <CouponRow count={this.state.mycouponcount} str={this.state.couponstr} onTap={() => this.tomycouponspath()} />
+  }
+
+  svipPanel(): VNode {
+    return (
+      <view class="vip-panel">
+        <text class="vip-heading">选择特权套餐</text>
+        <PackageCards packages={this.state.membermenuarr} active={this.state.memberactive} onTap={(i) => this.changemembermenu(i)} />
+        {this.coupon()}
+        <text class="vip-heading">SVIP享10+项特权</text>
+        <image class="vip-picture" src={MEMBER_PICTURES.privileges} mode="widthFix" />
+      </view>
+    )
+  }
+
+  partnerPanel(): VNode {
+    return (
+      <view class="vip-panel">
+        <image class="vip-partner-banner" src={MEMBER_PICTURES.partnerBanner} mode="widthFix" />
+        <text class="vip-heading">选择特权套餐</text>
+        <PackageCards packages={this.state.membervipmenuarr} active={this.state.membervipactive} />
+        {this.coupon()}
+        <PartnerStatus user={this.state.userinfo} />
+        <image class="vip-picture" src={MEMBER_PICTURES.commission} mode="widthFix" />
+      </view>
+    )
+  }
+
+  render(): Child {
+    const s = this.state
+    const user = s.userinfo
+    return (
+      <view class="tv-page vip-page">
+        <scroll class="tv-page-body vip-scroll" direction="vertical">
+          <image class="vip-banner" src={MEMBER_PICTURES.banner} mode="scaleToFill" />
+          <PageHeader
+            class="vip-header"
+            title="会员中心"
+            onBack={() => this.closecurrentpage()}
+            right={
+              <view class="vip-records" onTap={() => this.purchasetecord()}>
+                <image class="vip-records-icon" src={MEMBER_PICTURES.records} />
+                <text>购买记录</text>
+              </view>
+            }
+          />
+          <view class="vip-user">
+            <image class="vip-head" src={text(user.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
+            <view class="vip-user-text">
+              <text class="vip-name">{text(user.nickname)}</text>
+              <view class="vip-level">{this.level(user)}</view>
+            </view>
+          </view>
+          <view class="vip-tabs">
+            {s.terContentmuenuarr.map((t) => (
+              <text key={t.id} class={s.terContmenuactive === t.id ? 'vip-tab vip-tab-on' : 'vip-tab'} onTap={() => this.changeterContmenu(t.id)}>
+                {t.title}
+              </text>
+            ))}
+          </view>
+          {s.terContmenuactive === 0 ? this.svipPanel() : s.terContmenuactive === 1 ? this.partnerPanel() : null}
+          <view class="vip-spacer" />
+        </scroll>
+        {this.payBar()}
+      </view>
+    )
+  }
+}

@@ -1,0 +1,7 @@
+// The users in the signed-in user's contact records.
+import { ActivityList } from '../shared/screens/activitylist'
+import type { ActivityListConfig } from '../shared/screens/activitylist'
+
+export default class Contactlist extends ActivityList {
+  static override list: ActivityListConfig = { endpoint: 'api/index/getcontactlists', subject: 'user', line: { caption: '已联系' }, statusBar: { style: 'dark', color: '#fff' } }
+}

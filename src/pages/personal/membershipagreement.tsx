@@ -1,0 +1,15 @@
+// Document page: the membership service agreement, opened from the
+// agreement tick of the membership screens. Its left bar button closes it;
+// the right one leaves it open.
+import { documentPage } from '../shared/screens/document'
+
+export default class Membershipagreement extends documentPage({
+  method: 'post',
+  path: 'api/login/getmembershipagreement',
+  pass: 'any',
+  stateKey: 'noticedetail',
+  noHeading: true,
+  bar: 'left',
+  columnWidth: '90%',
+  tail: 100,
+}) {}

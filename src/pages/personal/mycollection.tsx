@@ -1,0 +1,36 @@
+// My collection: the posts the signed-in user collected, the whole list in
+// one reply, drawn as feed cards; a tap opens the post again. The list is
+// asked again each time the window is shown again, so that a post
+// un-collected meanwhile drops out and the view counts are current.
+import { COLLECTION_CARD } from '../shared/parts/feedcard'
+import type { CardOptions, FeedItem } from '../shared/parts/feedcard'
+import { CardFeed } from '../shared/screens/postfeed'
+import type { ListSpec } from '../shared/screens/list'
+
+export default class Mycollection extends CardFeed<{ uid?: unknown }> {
+  cardOptions(): CardOptions {
+    return COLLECTION_CARD
+  }
+
+  listSpec(): ListSpec<FeedItem> {
+    return {
+      path: 'api/index/getmycollectlist',
+      query: () => ({ uid: this.params.uid ?? '' }),
+      paged: false,
+      // a reply other than 1001 empties the list
+      stops: () => true,
+      noReplyToast: true,
+    }
+  }
+
+  override ready(): void {
+    this.util.goback()
+    this.util.setStatBar('dark', '#fff')
+    this.on('viewappear', () => this.getdiscussionlist())
+    this.getdiscussionlist()
+  }
+
+  override shown(): void {
+    this.util.getConnectListtener()
+  }
+}

@@ -1,0 +1,14 @@
+// The posts the signed-in user viewed and the home pages the user visited.
+import { ActivityList } from '../shared/screens/activitylist'
+import type { ActivityListConfig } from '../shared/screens/activitylist'
+
+export default class Myfootprints extends ActivityList {
+  static override list: ActivityListConfig = {
+    endpoint: 'api/index/getfootprintslist',
+    subject: 'user',
+    line: 'typename',
+    footprints: true,
+    chatSync: false,
+    statusBar: { style: 'dark', color: '#fff' },
+  }
+}

@@ -1,0 +1,78 @@
+// The own home page: the signed-in user's card as others see it, with the
+// tag in a block of its own, the own posts, the own contact shown at once
+// ("复制" rows), and "名片置顶", which spends a business-card top card to pin
+// the card at the top of the people circle (or offers to buy some).
+import type { VNode } from '../../platform/view'
+import { isOk } from '../../utils/reply'
+import { num } from '../../utils/read'
+import { hasId, userId } from '../../utils/user'
+import { UserPage } from '../shared/screens/userpage/userpage'
+import type { UserPageConfig } from '../shared/screens/userpage/config'
+import { HOME_PAGE } from '../shared/screens/userpage/config'
+import { changecircleswitch, pleaseselectsocialcircle } from '../shared/actions/circletag'
+
+/** The longest tag of one's own that the tag sheet takes here. */
+export const TAG_LIMIT = 30
+
+export default class Mywebsite extends UserPage {
+  static override page: UserPageConfig = {
+    ...HOME_PAGE,
+    official: false,
+    tag: 'block',
+    friends: null,
+    contact: 'shown',
+    reveal: null,
+    sheet: 'copy',
+    statusBar: 'light',
+    revealStatus: null,
+  }
+
+  /** "名片置顶": the count of cards, then their use or their purchase. */
+  operateproptopup(): void {
+    const user = this.util.readUser()
+    if (!user) return
+    if (!hasId(user)) return this.util.loginPrompt()
+    const uid = userId(user)
+    this.util.send('topup-count', { path: 'api/index/getwebsitecard', fields: { uid } }, (ret) => {
+      if (!isOk(ret)) return
+      const count = num(ret.msg)
+      if (count <= 0) return this.#ask('名片置顶卡数量不足', '现在去补充吗?', '确认', () => this.util.openPage('pages/propmall/topnetworkcirclepage', {}, { name: 'tophomepage' }))
+      this.#ask('使用名片置顶卡', `使用您一张名片置顶卡 您现在名片置顶卡数量${count}张`, '使用', () =>
+        this.util.send('topup', { path: 'api/index/operateproptopupnumber', fields: { uid } }, (r) => {
+          if (isOk(r)) this.util.utiltoast('使用成功')
+        }),
+      )
+    })
+  }
+
+  #ask(title: string, msg: string, button: string, onConfirm: () => void): void {
+    this.util.utilconfirm(title, msg, [button], (a) => {
+      this.util.closeConfirm()
+      if (a.eventType === 'right') onConfirm()
+    })
+  }
+
+  /** The tag sheet (no control of this page is bound to it). */
+  pleaseselectsocialcircle(): void {
+    pleaseselectsocialcircle(this, TAG_LIMIT, (circletitle) => this.setState({ userinfodet: { ...this.state.userinfodet, circletitle } }))
+  }
+
+  /** The people-circle switch (no control of this page is bound to it). */
+  changecircleswitch(): void {
+    const r = this.state.userinfodet
+    changecircleswitch(this, {
+      uid: r.id ?? 0,
+      circle: r.circle,
+      set: (circle) => this.setState({ userinfodet: { ...this.state.userinfodet, circle } }),
+      tag: (circletitle) => this.setState({ userinfodet: { ...this.state.userinfodet, circletitle } }),
+    })
+  }
+
+  override barLeft(): VNode {
+    return (
+      <view class="userpage-friend" onTap={() => this.operateproptopup()}>
+        <text>名片置顶</text>
+      </view>
+    )
+  }
+}

@@ -1,0 +1,112 @@
+// The coupon picker: the user's coupons for the price about to be paid
+// (`resmoney`), of which those the service allows for it can be chosen; "确认"
+// hands the choice back to the purchase screen through "mycouponsclose" and
+// closes the picker. Closing it any other way reports nothing.
+import './mycoupons.css'
+import { Screen } from '../../platform/screen'
+import type { Child, VNode } from '../../platform/view'
+import { isOk, msgRecords } from '../../utils/reply'
+import { flag, text } from '../../utils/read'
+import { isSet, userId } from '../../utils/user'
+import { COUPON_EVENT } from '../shared/flows/coupons'
+
+/** One coupon as the service sends it. */
+export interface Coupon {
+  id?: unknown
+  /** The amount in yuan. */
+  title?: unknown
+  desc?: unknown
+  cont?: unknown
+  overtime?: unknown
+  /** Whether the service allows it for the price sent. */
+  checked?: unknown
+  [field: string]: unknown
+}
+
+interface State {
+  couponsarr: Coupon[]
+  /** The chosen coupon's id; 0: none. */
+  current: unknown
+  /** The chosen coupon's amount. */
+  money: unknown
+}
+
+export const COUPON_PICTURES = {
+  chosen: 'image/member/coupon-chosen.svg',
+  choosable: 'image/member/coupon.svg',
+  dimmed: 'image/member/coupon-off.svg',
+} as const
+
+/** "于2027-12-31到期", or "永久有效" without an expiry. */
+export const expiryText = (c: Coupon): string => (text(c.overtime) ? `于${text(c.overtime)}到期` : '永久有效')
+
+/** A coupon row as the coupon lists draw it: amount, description and expiry over the look's picture. */
+export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTURES; onTap?: () => void; key?: number }): VNode {
+  const c = p.coupon
+  return (
+    <view key={p.key} class={`coupon-card coupon-card-${p.look}`} onTap={p.onTap}>
+      <image class="coupon-card-bg" src={COUPON_PICTURES[p.look]} mode="scaleToFill" />
+      <view class="coupon-card-amount coupon-card-fade">
+        <text class="coupon-card-value">{text(c.title)}</text>
+        <text class="coupon-card-unit">元</text>
+      </view>
+      <view class="coupon-card-text coupon-card-fade">
+        <text class="coupon-card-desc">{text(c.desc)}</text>
+        <text class="coupon-card-cont">{text(c.cont)}</text>
+      </view>
+      <text class="coupon-card-expiry">{expiryText(c)}</text>
+    </view>
+  )
+}
+
+export default class Mycoupons extends Screen<State> {
+  state: State = { couponsarr: [], current: 0, money: 0 }
+
+  override ready(): void {
+    this.util.goback()
+    this.getmycouponlist()
+  }
+
+  getmycouponlist(): void {
+    const user = this.util.readUser()
+    if (!user) return
+    this.util._post('api/index/getmycouponlist', { uid: userId(user), resmoney: this.params.resmoney }, (ret) => {
+      if (isOk(ret)) this.setState({ couponsarr: msgRecords<Coupon>(ret) })
+    })
+  }
+
+  changecoupons(index: number): void {
+    const c = this.state.couponsarr[index]
+    if (!c || !flag(c.checked)) return
+    this.setState({ current: c.id, money: c.title })
+  }
+
+  confimbtn(): void {
+    const chosen = isSet(this.state.current)
+    this.host.events.send(COUPON_EVENT, chosen ? { money: this.state.money, couponid: this.state.current } : { money: 0, couponid: 0 })
+    this.win.close()
+  }
+
+  look(c: Coupon): keyof typeof COUPON_PICTURES {
+    if (!flag(c.checked)) return 'dimmed'
+    return isSet(this.state.current) && c.id === this.state.current ? 'chosen' : 'choosable'
+  }
+
+  render(): Child {
+    return (
+      <view class="tv-page coupons-page">
+        <scroll class="tv-page-body coupons-list" direction="vertical">
+          {this.state.couponsarr.map((c, i) => (
+            <CouponCard key={i} coupon={c} look={this.look(c)} onTap={() => this.changecoupons(i)} />
+          ))}
+        </scroll>
+        <view class="coupons-bar">
+          <text class="coupons-bar-money">{['红包优惠 ￥', text(this.state.money)]}</text>
+          <button class="coupons-bar-btn" onTap={() => this.confimbtn()}>
+            确认
+          </button>
+        </view>
+      </view>
+    )
+  }
+}

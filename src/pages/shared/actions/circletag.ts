@@ -1,0 +1,72 @@
+// The people-circle card's tag and switch: the tag sheet (one of six fixed
+// tags, or one's own of at most `limit` characters as typed) and the switch
+// that lists the card in the people circle or takes it out. The own home
+// page holds both and the profile editor binds them, each with its limit.
+import type { Completion, Fields } from '../../../utils/http'
+import type { IndexAnswer, PromptAnswer } from '../../../utils/util'
+import type { UserRecord } from '../../../utils/user'
+import { sameValue, userId } from '../../../utils/user'
+import { isOk, msgText } from '../../../utils/reply'
+
+export const CIRCLE_TAGS = ['我是个人创业找项目', '我是团队转型找项目', '我想找工作或副业兼职', '我有项目找合伙人', '我有产品找用户', '我有资源找合作'] as const
+export const OWN_TAG = '自定义'
+
+export interface CircleContext {
+  readonly util: {
+    readUser(): UserRecord | null
+    _post(path: string, fields: Fields | undefined, done: Completion): void
+    utilactionSheet(title: string, cancelTitle: string, destructiveTitle: string | false | undefined, buttons: string[], done: (a: IndexAnswer) => void): void
+    utilprompt(title: string, msg: string, text: string, buttons: string[], done: (a: PromptAnswer) => void, opts?: { maxLength?: number }): void
+  }
+}
+
+/**
+ * The tag sheet, for a signed-in user: the chosen tag goes to onTag at once
+ * and to the service (whose reply is not read). "自定义" asks for a tag of
+ * the user's own in a box that takes at most `limit` characters; an empty
+ * one is a tag too. Cancelling either asks nothing.
+ */
+export function pleaseselectsocialcircle(ctx: CircleContext, limit: number, onTag: (tag: string) => void): void {
+  const user = ctx.util.readUser()
+  if (!user) return
+  const uid = userId(user)
+  const choose = (tag: string): void => {
+    onTag(tag)
+    ctx.util._post('api/login/changecircletitle', { uid, circletitle: tag }, () => {})
+  }
+  ctx.util.utilactionSheet('选择标签', '取消', false, [...CIRCLE_TAGS, OWN_TAG], (a) => {
+    const fixed = CIRCLE_TAGS[a.buttonIndex - 1]
+    if (fixed) return choose(fixed)
+    if (a.buttonIndex !== CIRCLE_TAGS.length + 1) return
+    ctx.util.utilprompt('请输入标签标题', `不得超过${limit}个字`, '', ['确认', '取消'], (p) => p.buttonIndex === 1 && choose(p.text), { maxLength: limit })
+  })
+}
+
+/** The switch value after a flip: 1 and 0 trade places, any other value stays. */
+export const flipped = (circle: unknown): unknown => (sameValue(circle, 1) ? 0 : sameValue(circle, 0) ? 1 : circle)
+
+export interface CircleSwitch {
+  /** The card's user id (0 when none) and its switch as the page holds it. */
+  uid: unknown
+  circle: unknown
+  /** The page's switch becomes this value. */
+  set(circle: unknown): void
+  /** The card's tag as the service answers it. */
+  tag(text: string): void
+}
+
+/**
+ * The circle switch: the page flips its copy at once and sends the value it
+ * held before, which the service flips in turn; a 1001 answers the tag. A
+ * refusal or no reply puts the old value back, so that the page never
+ * shows a switch the service does not hold.
+ */
+export function changecircleswitch(ctx: CircleContext, s: CircleSwitch): void {
+  const before = s.circle
+  const after = flipped(before)
+  s.set(after)
+  ctx.util._post('api/login/changecircleswitch', { uid: s.uid ?? 0, circle: before }, (ret) => {
+    if (isOk(ret)) return s.tag(msgText(ret))
+    s.set(before)
+  })
+}

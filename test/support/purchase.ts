@@ -1,0 +1,69 @@
+// What the purchase tests share: a buyer in the stand-in and on the device,
+// the channel sheet answered by its button's text, the payment modules
+// answered, and the result dialog read and closed.
+import type { HarnessOptions, TestApp } from './harness'
+import { openApp } from './harness'
+import type { UserRecord } from '../../src/utils/user'
+import type { ActionSheetReq } from '../../src/hosts/memory'
+import { COUPON_EVENT } from '../../src/pages/shared/flows/coupons'
+
+export const BUYER: Partial<UserRecord> & { id: number } = { id: 7, nickname: '买家', headicon: 'https://img.example/7.png', loginorderno: 1, isvip: 0, partnerthid: 0 }
+
+export interface BuyerOptions extends HarnessOptions {
+  /** Fields of the buyer in the service and on the device; null: nobody signed in. */
+  buyer?: Partial<UserRecord> | null
+}
+
+/** The app with the buyer signed in (the same record in the service and stored on the device). */
+export async function appWithBuyer(opts: BuyerOptions = {}): Promise<TestApp> {
+  const { buyer = {}, ...rest } = opts
+  const record = buyer === null ? null : { ...BUYER, ...buyer }
+  const app = await openApp({ ...rest, ...(record ? { user: record } : {}) })
+  if (record) app.service.state.addUser({ phone: '', ...record } as Parameters<typeof app.service.state.addUser>[0])
+  return app
+}
+
+/** Waits for the channel sheet and presses the button with the text ("取消" for cancel); answers the sheet. */
+export async function choose(app: TestApp, label: string): Promise<ActionSheetReq> {
+  const call = await app.host.sheets.waitForCall()
+  const i = label === call.req.cancelTitle ? call.req.buttons.length + 1 : call.req.buttons.indexOf(label) + 1
+  if (i === 0) throw new Error(`no button "${label}" on the sheet ${JSON.stringify(call.req)}`)
+  call.answer({ buttonIndex: i })
+  await app.settle()
+  return call.req
+}
+
+/** Waits for the result dialog, presses its only button and answers what it said. */
+export async function result(app: TestApp): Promise<{ title: string; msg: string; buttons: string[] }> {
+  const call = await app.host.alerts.waitForCall()
+  call.answer({ buttonIndex: 1 })
+  await app.settle()
+  return call.req
+}
+
+/** The fields the service received on a path, in order. */
+export const sent = (app: TestApp, path: string): Array<Record<string, string>> => app.service.requests(path).map((r) => (r.method === 'GET' ? r.query : r.fields))
+
+/** The last toast, waited for. */
+export async function toasted(app: TestApp, text: string): Promise<void> {
+  await app.until(() => app.toasts().includes(text), `the toast "${text}"`)
+}
+
+// ---------------------------------------------------------------- the membership screens
+
+/** The amount the bar shows ("￥98"), the pay button's text and the coupon row's state. */
+export const amount = (app: TestApp): string => app.texts('member-amount').join('')
+export const button = (app: TestApp): string => app.texts('member-pay-btn').join('')
+export const couponState = (app: TestApp): string => app.texts('coupon-row-state').join('')
+
+/** Ticks the agreement (unless told not to) and presses the pay button. */
+export async function press(app: TestApp, tick = true): Promise<void> {
+  if (tick) await app.tap('已阅读并同意')
+  await app.tapClass('member-pay-btn')
+}
+
+/** The coupon picker's answer, as it sends it (it lands 500 ms later). */
+export async function coupon(app: TestApp, money: unknown, couponid: unknown): Promise<void> {
+  app.host.events.send(COUPON_EVENT, { money, couponid })
+  await app.settle()
+}
