@@ -1,11 +1,12 @@
 // A long conversation in headless Chromium: 5,000 stored messages of every
 // kind (texts with emoticons, long texts, pictures, voice, both sides, a kind
-// the screen does not know) with one partner, in the web host's local store.
-// The conversation is opened on the host test page through the app's window
-// table (as the conversation list will open it). Prints the time from the
-// tap to the newest bubble laid out in view, the long tasks while opening and
-// while scrolling up through the history, and, for live frames of the
-// partner, the time from the frame's arrival to its bubble in the page.
+// the screen does not know) with one partner, in the web host's local store
+// (written there on the host test page). The app opens with the user signed
+// in; the conversation is opened by a tap on its row in the message tab's
+// "消息". Prints the time from the tap to the newest bubble laid out in view,
+// the long tasks while opening and while scrolling up through the history,
+// and, for live frames of the partner, the time from the frame's arrival to
+// its bubble in the page.
 // Goals: the newest bubble within 300 ms, no long task over 50 ms, a live
 // bubble within 16 ms.
 //   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=4 for a 4x slower CPU)
@@ -30,12 +31,10 @@ interface TestWindow {
   __bench: Bench
   __t: {
     host: { prefs: { set(k: string, v: string): void }; files: { download(o: { url: string; name: string }): Promise<{ ok: boolean; path?: string }> } }
-    web: { storageReady(): Promise<void> }
+    web: { storageReady(): Promise<void>; sql: { flush(): Promise<void> } }
     util: {
       setdatabase(): void
       insertchatrecord(...a: unknown[]): boolean
-      getConnectListtener(): void
-      openPage(page: string, params: Record<string, unknown>): void
     }
   }
 }
@@ -58,6 +57,7 @@ try {
   // functions handed to the page keep their names through tsx's helper, which the page lacks
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   await context.addInitScript(() => {
+    localStorage.setItem('tavrimo-host:consent', '1')
     const b: Bench = { longtasks: [], frames: {} }
     Object.assign(window, { __bench: b })
     new PerformanceObserver((l) => {
@@ -93,7 +93,7 @@ try {
   const seeded = await page.evaluate(
     async ({ own, partner, count, service, app }) => {
       const { host, web, util } = (window as unknown as TestWindow).__t
-      host.prefs.set('projectuser', JSON.stringify({ id: own, nickname: '我', headicon: '' }))
+      host.prefs.set('projectuser', JSON.stringify({ id: own, nickname: '我', headicon: '', loginorderno: 1 }))
       await web.storageReady()
       util.setdatabase()
       const file = async (url: string, name: string): Promise<string> => (await host.files.download({ url, name })).path ?? ''
@@ -113,41 +113,52 @@ try {
         const img = kind === 2 ? pictures[i % 2] : kind === 3 ? voice : ''
         util.insertchatrecord(`BENCH${String(i).padStart(7, '0')}`, own, partner, type, txt, img, '1', kind, kind === 3 ? (i % 20) + 1 : 1)
       }
-      return { ms: performance.now() - t0 }
+      const ms = performance.now() - t0
+      await web.sql.flush()
+      return { ms }
     },
     { own: OWN, partner: PARTNER, count: MESSAGES, service: service.url, app: client.appUrl },
   )
 
-  // the chat connection of the screen before, as the conversation expects it
-  await page.evaluate(() => (window as unknown as TestWindow).__t.util.getConnectListtener())
+  // the app, signed in: the message tab's "消息" lists the partner
+  await page.goto(client.appUrl)
+  await page.locator('[data-page="pages/main/main"]').waitFor()
+  await page.locator('.tv-tabbar .tv-tab').nth(1).click()
+  const tab = page.locator('[data-page="pages/message/message"]')
+  await tab.locator('.message-section', { hasText: '消息' }).click()
+  const row = tab.locator('.message-row', { hasText: '对方' })
+  await row.waitFor()
   for (let i = 0; i < 200 && !service.chat.connections().some((c) => c.uid === String(OWN)); i++) await page.waitForTimeout(25)
+  await page.waitForTimeout(500)
 
   // tap → the newest bubble laid out in the visible part of the list
-  const opened = await page.evaluate(
-    ({ partner, last }) =>
-      new Promise<{ ms: number; start: number }>((resolve, reject) => {
-        const start = performance.now()
-        ;(window as unknown as TestWindow).__t.util.openPage('pages/message/chatinterface', { oid: partner, name: '对方' })
-        const check = (): void => {
-          const win = document.querySelector('[data-window="chatinterface"]')
-          const scroll = win?.querySelector('.chat-scroll')
-          const row = win?.querySelector(`#richface_${last}`)
-          if (scroll && row) {
-            const s = scroll.getBoundingClientRect()
-            const r = row.getBoundingClientRect()
-            if (r.height > 0 && r.top >= s.top - 1 && r.bottom <= s.bottom + 1) return resolve({ ms: performance.now() - start, start })
-          }
-          if (performance.now() - start > 20_000) {
-            const r = row?.getBoundingClientRect()
-            const s = scroll?.getBoundingClientRect()
-            return reject(new Error(`the newest bubble never came into view: row ${r ? `${r.top}..${r.bottom}` : 'none'}, list ${s ? `${s.top}..${s.bottom}` : 'none'}, scrollTop ${scroll?.scrollTop}/${scroll?.scrollHeight}`))
+  await page.evaluate((last) => {
+    const w = window as unknown as { __opened: Promise<{ ms: number; start: number }> }
+    w.__opened = new Promise((resolve, reject) => {
+      window.addEventListener(
+        'click',
+        () => {
+          const start = performance.now()
+          const check = (): void => {
+            const win = document.querySelector('[data-window="chatinterface"]')
+            const scroll = win?.querySelector('.chat-scroll')
+            const row = win?.querySelector(`#richface_${last}`)
+            if (scroll && row) {
+              const s = scroll.getBoundingClientRect()
+              const r = row.getBoundingClientRect()
+              if (r.height > 0 && r.top >= s.top - 1 && r.bottom <= s.bottom + 1) return resolve({ ms: performance.now() - start, start })
+            }
+            if (performance.now() - start > 20_000) return reject(new Error(`the newest bubble never came into view (scrollTop ${scroll?.scrollTop}/${scroll?.scrollHeight})`))
+            requestAnimationFrame(check)
           }
           requestAnimationFrame(check)
-        }
-        requestAnimationFrame(check)
-      }),
-    { partner: PARTNER, last: MESSAGES - 1 },
-  )
+        },
+        { capture: true, once: true },
+      )
+    })
+  }, MESSAGES - 1)
+  await row.click()
+  const opened = await page.evaluate(() => (window as unknown as { __opened: Promise<{ ms: number; start: number }> }).__opened)
   await page.waitForTimeout(1500)
   const bubbles = await page.evaluate(() => document.querySelectorAll('[data-window="chatinterface"] .chat-row').length)
   const longOpening = await page.evaluate((t) => (window as unknown as TestWindow).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), opened.start)
@@ -155,9 +166,9 @@ try {
   // long tasks while the user scrolls up through the history
   const fromScroll = await page.evaluate(() => performance.now())
   await page.mouse.move(195, 400)
-  // far enough for the whole history at its usual heights
-  for (let i = 0; i < Math.ceil((MESSAGES * 90) / 1500) + 20; i++) {
-    await page.mouse.wheel(0, -1500)
+  // as the feed's benchmark scrolls, far enough for the whole history at its usual heights
+  for (let i = 0; i < Math.ceil((MESSAGES * 90) / 900) + 20; i++) {
+    await page.mouse.wheel(0, -900)
     await page.waitForTimeout(16)
   }
   await page.waitForTimeout(300)
@@ -209,7 +220,7 @@ try {
 
   const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
   const lines = [
-    `conversation of ${MESSAGES} stored messages with one partner (seeded in ${(seeded.ms / 1000).toFixed(1)} s), opened on the host test page through the window table, CPU ${CPU}x`,
+    `conversation of ${MESSAGES} stored messages with one partner (seeded in ${(seeded.ms / 1000).toFixed(1)} s), opened from its row in the message tab, CPU ${CPU}x`,
     `  tap → newest bubble in view            ${opened.ms.toFixed(0)} ms   ${goal(opened.ms <= 300, 'within 300 ms')}   (${bubbles} rows in the DOM)`,
     `  long tasks while opening               ${longOpening.length} (longest ${worst(longOpening).toFixed(0)} ms)   ${goal(longOpening.every((d) => d <= 50), 'none over 50 ms')}`,
     `  long tasks scrolling up the history    ${longScrolling.length} (longest ${worst(longScrolling).toFixed(0)} ms)   ${goal(longScrolling.every((d) => d <= 50), 'none over 50 ms')}   (top row drawn: ${topShown})`,

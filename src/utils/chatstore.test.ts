@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHost } from '../hosts/memory'
 import type { MemoryHost } from '../hosts/memory'
 import { CHAT_DB, createChatStore, generateRandomString } from './chatstore'
-import type { ChatStore } from './chatstore'
+import type { ChatStore, Chatrecord } from './chatstore'
 import { USER_KEY } from './user'
 
 let host: MemoryHost
@@ -179,6 +179,32 @@ describe('reading and writing rows', () => {
     store.deletechatrecord('same')
     expect(store.getchathistory(7, 9)).toEqual([])
     expect(store.getchathistory(11, 8).map((r) => r.txt)).toEqual(['b'])
+  })
+})
+
+describe("a conversation's bubbles", () => {
+  beforeEach(() => {
+    signIn(7)
+    store.setdatabase()
+  })
+
+  it('are the columns of the history, in its order, for the pair alone, every value as text', () => {
+    for (let i = 0; i < 30; i++) store.insertchatrecord(`N${i}`, 7, 8, i % 2 ? 'left' : 'right', `第${i}条 "<b>"\n`, i % 3 ? '' : `fs://aaa_${i}.jpg`, '1', String((i % 3) + 1), String(i))
+    add(7, 9, 'left', 'other partner')
+    add(10, 8, 'left', 'other owner')
+    // written by another hand: a later time first, a number, a null
+    db().run("INSERT INTO chatrecordform (id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration) VALUES ('x1', 5, '7', '8', 'left', NULL, '9999', NULL, '0', 1, 7)")
+    const pick = ({ orderno, type, txt, img, view, duration }: Chatrecord) => ({ orderno, type, txt, img, view, duration })
+    expect(store.getchatbubbles(7, 8)).toEqual(store.getchathistory(7, 8).map(pick))
+    expect(store.getchatbubbles(7, 8).at(-1)).toEqual({ orderno: '5', type: 'left', txt: '', img: '', view: '1', duration: '7' })
+    expect(store.getchatbubbles(7, 8)).toHaveLength(31)
+    expect(store.getchatbubbles(7, 99)).toEqual([])
+  })
+
+  it('are none while the store has no table', async () => {
+    host = await createMemoryHost()
+    store = createChatStore({ sql: host.sql, readUser: () => null, now: () => clock })
+    expect(store.getchatbubbles(7, 8)).toEqual([])
   })
 })
 

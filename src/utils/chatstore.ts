@@ -258,8 +258,20 @@ export function createChatStore(opts: ChatStoreOptions) {
      * long history reads quickly.
      */
     getchatbubbles(uid: unknown, otherid: unknown): ChatBubbleRow[] {
-      const rows = read('SELECT orderno, type, txt, img, view, duration FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid', [text(uid), text(otherid)])
-      return (rows ?? []).map((r) => ({ orderno: text(r.orderno), type: text(r.type), txt: text(r.txt), img: text(r.img), view: text(r.view), duration: text(r.duration) }))
+      const params = [text(uid), text(otherid)]
+      const bubble = (v: unknown[]): ChatBubbleRow => ({ orderno: text(v[0]), type: text(v[1]), txt: text(v[2]), img: text(v[3]), view: text(v[4]), duration: text(v[5]) })
+      // the whole history as one text, parsed at once: far quicker than reading it value by value
+      const packed = read('SELECT json_group_array(json_array(orderno, type, txt, img, view, duration) ORDER BY addtime, rowid) AS j FROM chatrecordform WHERE uid = ? AND otherid = ?', params)
+      if (packed) {
+        try {
+          const list: unknown = JSON.parse(String(packed[0]?.j ?? '[]'))
+          if (Array.isArray(list)) return list.map((v) => bubble(Array.isArray(v) ? v : []))
+        } catch {
+          // read row by row below
+        }
+      }
+      const rows = read('SELECT orderno, type, txt, img, view, duration FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid', params)
+      return (rows ?? []).map((r) => bubble([r.orderno, r.type, r.txt, r.img, r.view, r.duration]))
     },
 
     /** Marks every row of owner and partner read. */

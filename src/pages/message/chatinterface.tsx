@@ -437,14 +437,19 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     return null
   }
 
+  // what a kept node shows beside its bubble: the partner's head picture, a voice's playing picture
+  #headShown(own: boolean): string {
+    return own ? '' : this.state.otherheadicon
+  }
+
+  #playShown(own: boolean, voice: boolean): string {
+    return !voice ? '' : own ? this.state.rightplayedsrc : this.state.leftplayedsrc
+  }
+
   #row(b: Chatbubble, i: number): VNode {
     if (i < this.#madeFrom) return (this.#places[i] ??= <view key={i} class="chat-place" />)
-    const s = this.state
-    // what a kept node shows beside its bubble: the partner's head picture, a voice's playing picture
-    const head = (own: boolean): string => (own ? '' : s.otherheadicon)
-    const play = (own: boolean, voice: boolean): string => (!voice ? '' : own ? s.rightplayedsrc : s.leftplayedsrc)
     const kept = this.#rows.get(b)
-    if (kept && kept.index === i && kept.head === head(kept.own) && kept.play === play(kept.own, kept.voice)) return kept.node
+    if (kept && kept.index === i && kept.head === this.#headShown(kept.own) && kept.play === this.#playShown(kept.own, kept.voice)) return kept.node
     const own = isOwn(b)
     const voice = isView(b, 3)
     const node = (
@@ -460,7 +465,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
         {own && this.#head(b)}
       </view>
     )
-    this.#rows.set(b, { node, index: i, own, voice, head: head(own), play: play(own, voice) })
+    this.#rows.set(b, { node, index: i, own, voice, head: this.#headShown(own), play: this.#playShown(own, voice) })
     return node
   }
 
