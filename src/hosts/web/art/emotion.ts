@@ -121,10 +121,10 @@ function face(f: Face): string {
 const SKIN = '#ffd9a6'
 const SKIN_EDGE = '#d99a4e'
 
-/** A fist seen from the front, with the thumb given its own path. */
-const fist = (thumb: string, rotate = 0): string =>
+/** A fist with its thumb raised, the wrist in a cuff on the left; turned over for thumbs down. */
+const thumb = (rotate = 0): string =>
   wrap(
-    `<g transform="rotate(${rotate} 24 24)"><rect x="11" y="18" width="24" height="20" rx="7" fill="${SKIN}" stroke="${SKIN_EDGE}" stroke-width="1.6"/><path d="M17 18v9M23 18v9M29 18v9" stroke="${SKIN_EDGE}" stroke-width="1.3"/>${thumb}<path d="M13 38h20v6H13z" fill="#2f6bff"/></g>`,
+    `<g transform="rotate(${rotate} 24 24)"><rect x="5" y="20" width="8" height="20" rx="2" fill="#2f6bff"/><rect x="12" y="19" width="26" height="21" rx="7" fill="${SKIN}" stroke="${SKIN_EDGE}" stroke-width="1.6"/><path d="M25 26h12M25 31.5h12M25 37h11" stroke="${SKIN_EDGE}" stroke-width="1.4"/><path d="M14 24V11a4.5 4.5 0 0 1 9 0v9" fill="${SKIN}" stroke="${SKIN_EDGE}" stroke-width="1.6"/></g>`,
   )
 
 const THINGS: Record<number, string> = {
@@ -175,9 +175,9 @@ const THINGS: Record<number, string> = {
   // 礼物
   78: wrap(`<rect x="8" y="20" width="32" height="22" rx="2.5" fill="${RED}" stroke="#a5162b" stroke-width="1.6"/><rect x="6" y="15" width="36" height="7" rx="2" fill="#ff6b6b" stroke="#a5162b" stroke-width="1.6"/><path d="M24 15v27" stroke="#ffd23f" stroke-width="4"/><path d="M24 15c-4-8-12-8-11-3s7 3 11 3c4 0 10 2 11-3s-7-5-11 3z" fill="#ffd23f" stroke="#d9a400" stroke-width="1.3"/>`),
   // 强
-  80: fist(`<path d="M13 22c-2-4 0-10 3-14c2-2 4-1 4 1l-1 9" fill="${SKIN}" stroke="${SKIN_EDGE}" stroke-width="1.6"/>`),
+  80: thumb(),
   // 弱
-  81: fist(`<path d="M13 22c-2-4 0-10 3-14c2-2 4-1 4 1l-1 9" fill="${SKIN}" stroke="${SKIN_EDGE}" stroke-width="1.6"/>`, 180),
+  81: thumb(180),
   // 握手
   82: wrap(`<path d="M3 20l9-5 8 4 8-3 9 3 8 3v10l-8 5-9 4-9-4-7-3-9-4z" fill="${SKIN}" stroke="${SKIN_EDGE}" stroke-width="1.6"/><path d="M20 19l-5 7c2 2 4 2 6 0l4-4 9 8M28 30l-3 3M24 32l-2 2" stroke="${SKIN_EDGE}" stroke-width="1.5"/><path d="M1 18h4v14H1zM43 18h4v14h-4z" fill="#2f6bff"/>`),
   // 胜利
