@@ -158,6 +158,24 @@ describe('scroll views', () => {
   })
 })
 
+describe('audio', () => {
+  it('a player plays while its node asks, pauses when asked, and reports its end', async () => {
+    const { page, errors } = await openHarness()
+    await call(page, `host.windows.open({ name: 'audio', page: 'pages/test/audio', params: {}, navBar: null, allowEdit: true })`)
+    const layer = page.locator('[data-window="audio"]')
+    const log = layer.locator('#log')
+    await layer.getByText('播放').click()
+    await expect.poll(() => log.textContent()).toBe('play')
+    await layer.getByText('暂停').click()
+    await expect.poll(() => log.textContent()).toBe('play,pause')
+    // the sound is shorter than a second: played again, it comes to its end by itself
+    await layer.getByText('播放').click()
+    await expect.poll(() => log.textContent(), { timeout: 5000 }).toBe('play,pause,play,ended')
+    await expect(layer.getByText('播放').count()).resolves.toBe(1)
+    expect(errors).toEqual([])
+  })
+})
+
 describe('long lists', () => {
   it('draws only the rows near the view, one after another, and taps reach them', async () => {
     const { page } = await openHarness()
@@ -197,16 +215,34 @@ describe('long lists', () => {
   })
 })
 
+describe('long lists that keep their last rows', () => {
+  it('draws the last rows wherever the view stands', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { keepLast: 3 }, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    const drawn = () => long.evaluate((el) => [...el.querySelectorAll('.row')].map((r) => (r.textContent ?? '').trim()))
+    await expect.poll(async () => (await drawn()).length, { timeout: 5000 }).toBeLessThan(30)
+    expect((await drawn()).slice(-3)).toEqual(['行 497', '行 498', '行 499'])
+    expect(await drawn()).not.toContain('行 496')
+  })
+})
+
+/** Holds the windowing package's chunk back, as on a slow network; answers its release. */
+async function holdWindowing(page: Page): Promise<() => void> {
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/esm-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 describe('long lists arriving late', () => {
   it('rows drawn in full before the windowing loads stay where they are when it takes over', async () => {
     const { page } = await openHarness()
-    // the windowing package's chunk is held back, as on a slow network
-    let release: () => void = () => {}
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/assets/esm-*.js', async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdWindowing(page)
     await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: {}, navBar: null, allowEdit: true })`)
     const long = page.locator('#long')
     await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
@@ -223,6 +259,22 @@ describe('long lists arriving late', () => {
     await expect.poll(async () => (await firstInView()).drawn, { timeout: 5000 }).toBeLessThan(30)
     const after = await firstInView()
     expect({ text: after.text, top: after.top }).toEqual({ text: before.text, top: before.top })
+  })
+
+  it('a list too long to draw whole keeps its place until the windowing has loaded, then draws the rows in view', async () => {
+    const { page } = await openHarness()
+    const release = await holdWindowing(page)
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { rows: 3000 }, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await page.locator('#rows').waitFor()
+    const state = () => long.evaluate((el) => ({ drawn: el.querySelectorAll('.row').length, height: el.scrollHeight }))
+    const before = await state()
+    expect(before.drawn).toBe(0)
+    // its place: 3000 rows at their usual 60, under the 200 of the header and the list's padding
+    expect(before.height).toBeGreaterThanOrEqual(3000 * 60)
+    release()
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    expect((await state()).drawn).toBeLessThan(30)
   })
 })
 

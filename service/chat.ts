@@ -65,8 +65,11 @@ export class ChatArea {
   readonly pendingWithdraws = new Map<string, Frame[]>()
   /** Every report of a received message, in arrival order. */
   readonly reportLog: ReportRecord[] = []
-  /** The sender's own records (api/index/setchatrecordform). */
+  /** The sender's own records (api/index/setchatrecordform), one per sender and message number. */
   readonly sentRecords: Array<Record<string, string>> = []
+  readonly #recorded = new Set<string>()
+  /** Every text a client sent on its connection, as it came (its sender is the user bound to it, or null). */
+  readonly receivedFrames: Array<{ uid: string | null; raw: string }> = []
   /** Every frame that went out to a client, after the interceptor. */
   readonly sentFrames: Array<{ number: string; uid: string | null; frame: Frame }> = []
   /** User ids whose connection was reported closed (api/index/clearuinfo), in order. */
@@ -183,6 +186,15 @@ export class ChatArea {
     if (m.withdrawn) this.#withdrawCopy(m)
   }
 
+  /** A sender records a message it sent; answers false when that message number of the sender is recorded already. */
+  recordSent(fields: Record<string, string>): boolean {
+    const k = JSON.stringify([text(fields.uid), text(fields.orderno)])
+    if (this.#recorded.has(k)) return false
+    this.#recorded.add(k)
+    this.sentRecords.push({ ...fields })
+    return true
+  }
+
   bind(uid: string, number: string): void {
     const u = text(uid)
     const n = text(number)
@@ -240,6 +252,7 @@ export function attachChat(server: Server, state: ServiceState): ChatServer {
     const peer: Peer = { number: area.newNumber(), uid: null, ws }
     area.peers.set(peer.number, peer)
     ws.on('message', (data) => {
+      area.receivedFrames.push({ uid: peer.uid, raw: String(data) })
       let frame: unknown
       try {
         frame = JSON.parse(String(data))

@@ -1,4 +1,5 @@
-// Test screen: a header and a long list of 500 rows of five heights.
+// Test screen: a header and a long list of 500 rows (or as many as asked) of
+// five heights, keeping its last rows drawn when asked.
 import { Screen } from '../../src/platform/screen'
 
 const height = (i: number) => 40 + (i % 5) * 20
@@ -14,8 +15,8 @@ export default class LongListPage extends Screen<{ tapped: number; header: numbe
             加高
           </text>
         </view>
-        <view id="rows" style={{ paddingTop: 10 }} longList={{ estimate: 60 }}>
-          {Array.from({ length: 500 }, (_, i) => (
+        <view id="rows" style={{ paddingTop: 10 }} longList={{ estimate: 60, keepLast: Number(this.params.keepLast ?? 0) }}>
+          {Array.from({ length: Number(this.params.rows ?? 500) }, (_, i) => (
             <view key={i} class="row" style={{ height: height(i), borderBottom: '1px solid #eee', boxSizing: 'border-box' }} onTap={() => this.setState({ tapped: i })}>
               <text>{`行 ${i}`}</text>
             </view>

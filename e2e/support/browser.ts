@@ -49,6 +49,7 @@ async function settle(context: BrowserContext): Promise<void> {
 }
 
 /** One browser per test file; each test gets a fresh context (fresh storage) from open(). */
+/** path: under the app's address, or an address of its own (a client a test serves itself). */
 export function useBrowser(): { open(path?: string, opts?: { viewport?: { width: number; height: number } }): Promise<Tab>; appUrl: string } {
   let browser: Browser | null = null
   const watched: Array<{ context: BrowserContext; violations: string[]; expected: RegExp[] }> = []
@@ -80,7 +81,7 @@ export function useBrowser(): { open(path?: string, opts?: { viewport?: { width:
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
-      await page.goto(appUrl + path)
+      await page.goto(/^https?:\/\//.test(path) ? path : appUrl + path)
       return { page, context, errors, violations, expectRefusals: (pattern) => void expected.push(pattern) }
     },
   }

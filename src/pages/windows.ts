@@ -200,7 +200,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/edittheorder/releaseuseprop',
   'pages/main/freecardissuance',
   'pages/message/allfriends',
-  'pages/message/chatinterface',
   'pages/message/favoritefriends',
   'pages/message/reportcomplaint',
   'pages/message/reportcomplaintinfo',

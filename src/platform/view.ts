@@ -47,16 +47,21 @@ export interface ScrollProps extends BaseProps {
   /** Reached the end (load more). */
   onEnd?: () => void
   onScroll?: (top: number) => void
+  /** The offset to scroll to when it changes; one beyond the end brings the end into view. */
   scrollTop?: number
+  /** Scrolls to a new `scrollTop` with an animation. */
+  scrollWithAnimation?: boolean
 }
 
 export interface IntrinsicProps {
   view: BaseProps & {
     /**
      * A long list of keyed rows in a scroll view: a host may draw only the
-     * rows near the visible part. `estimate` is a row's usual height.
+     * rows near the visible part. `estimate` is a row's usual height;
+     * `keepLast` rows at the end are drawn wherever the view stands (a
+     * conversation's newest, drawn as they come while a scroll is on its way).
      */
-    longList?: { estimate: number }
+    longList?: { estimate: number; keepLast?: number }
   }
   text: BaseProps & { selectable?: boolean }
   image: BaseProps & { src: string; mode?: 'aspectFill' | 'aspectFit' | 'widthFix' | 'scaleToFill'; alt?: string }
@@ -78,7 +83,22 @@ export interface IntrinsicProps {
   /** HTML from the service; the host sanitises it before drawing. */
   richtext: BaseProps & { html: string; selectable?: boolean }
   video: BaseProps & { src: string; poster?: string; autoplay?: boolean; controls?: boolean }
-  audio: BaseProps & { src: string; autoplay?: boolean }
+  /**
+   * An audio player. `playing` says whether it should play: the host starts
+   * it when the value turns true and pauses it when it turns false (absent:
+   * only its own controls start it). The events report what the player
+   * did: it started, it paused, it came to its end (and stopped).
+   */
+  audio: BaseProps & {
+    src: string
+    autoplay?: boolean
+    playing?: boolean
+    /** The player's own controls (default shown). */
+    controls?: boolean
+    onPlay?: () => void
+    onPause?: () => void
+    onEnded?: () => void
+  }
   switch: BaseProps & { checked: boolean; onChange?: (checked: boolean) => void }
   button: BaseProps & { disabled?: boolean }
 }

@@ -67,6 +67,9 @@ export function messageKey(owner: unknown, partner: unknown, messageno: unknown)
   return JSON.stringify([text(owner), text(partner), text(messageno)])
 }
 
+/** The columns of a row that a conversation's bubble shows. */
+export type ChatBubbleRow = Pick<Chatrecord, 'orderno' | 'type' | 'txt' | 'img' | 'view' | 'duration'>
+
 function asRecord(row: SqlRow): Chatrecord {
   return {
     id: text(row.id),
@@ -247,6 +250,16 @@ export function createChatStore(opts: ChatStoreOptions) {
     getchathistory(uid: unknown, otherid: unknown): Chatrecord[] {
       const rows = read(`SELECT ${COLUMNS} FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid`, [text(uid), text(otherid)])
       return (rows ?? []).map(asRecord)
+    },
+
+    /**
+     * What a conversation shows of the rows of owner and partner, in the
+     * order of getchathistory: only the columns of its bubbles, so that a
+     * long history reads quickly.
+     */
+    getchatbubbles(uid: unknown, otherid: unknown): ChatBubbleRow[] {
+      const rows = read('SELECT orderno, type, txt, img, view, duration FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid', [text(uid), text(otherid)])
+      return (rows ?? []).map((r) => ({ orderno: text(r.orderno), type: text(r.type), txt: text(r.txt), img: text(r.img), view: text(r.view), duration: text(r.duration) }))
     },
 
     /** Marks every row of owner and partner read. */

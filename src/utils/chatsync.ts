@@ -30,6 +30,8 @@ export const CODE_NUMBER = 56001
 export const CODE_MESSAGE = 46001
 /** Received messages being handled (downloaded, reported, stored) at once. */
 export const REPORTS_AT_ONCE = 5
+/** Where a received message is reported, unless its handler names another path. */
+export const REPORT_PATH = 'api/index/setchatrecordforming'
 /** A report left without a reply goes again after this wait, doubled each time up to RETRY_MAX_MS. */
 export const RETRY_FIRST_MS = 1000
 export const RETRY_MAX_MS = 30_000
@@ -57,6 +59,27 @@ export interface ChatClaim {
   stored(): void
   /** Nothing was stored; a later delivery may take the message. */
   release(): void
+}
+
+/**
+ * How a message that a handler of its own takes (an open conversation) is
+ * handled where it differs from Chatsync's own: Chatsync downloads,
+ * announces, reports and stores it as for any message, through the same
+ * queue and under the same once-per-message rule.
+ */
+export interface OwnHandling {
+  /** The report's path (default REPORT_PATH). */
+  report?: string
+  /** A picture's file extension (default ".webp"). */
+  pictureExt?: string
+  /** The report carries `duration` for voice only (default: for every kind). */
+  durationForVoiceOnly?: boolean
+  /** The handler shows the message: its row is stored read. */
+  read?: boolean
+  /** The handler's sound and vibration, in place of Chatsync's. */
+  announce?: () => void
+  /** A picture or voice is on the device (its local path): before it is announced and reported. */
+  downloaded?: (path: string) => void
 }
 
 export interface ChatsyncDeps {
@@ -119,6 +142,8 @@ interface Incoming {
   duration: string
   live: boolean
   badge: boolean
+  /** A handler of its own took the message. */
+  how?: OwnHandling
 }
 
 interface Connection {
@@ -276,36 +301,50 @@ export function createChatsync(deps: ChatsyncDeps) {
     return new Promise((resolve) => deps.post(path, fields, resolve))
   }
 
-  function receive(m: Incoming): void {
-    if (!signedIn(m.uid)) return
+  /** Takes the message for handling, unless it is taken already; answers whether it was. */
+  function receive(m: Incoming): boolean {
+    if (!signedIn(m.uid)) return false
     const held = claim(m.uid, m.sender, m.no)
-    if (!held) return
+    if (!held) return false
     const asked = session
     const ours = (): boolean => asked === session && !held.withdrawn && signedIn(m.uid)
     queue.run(() => handle(m, held, ours), JSON.stringify([text(m.uid), m.sender])).catch((e: unknown) => {
       held.release()
       host.device.log(`chat message failed: ${e instanceof Error ? e.message : String(e)}`)
     })
+    return true
+  }
+
+  /** A handler's own step, whose failure never stops the message. */
+  function own(step: () => void): void {
+    try {
+      step()
+    } catch (e) {
+      host.device.log(`chat handler failed: ${e instanceof Error ? e.message : String(e)}`)
+    }
   }
 
   /** Downloads a picture or voice, announces the message, reports it and, once recorded, stores its row. */
   async function handle(m: Incoming, held: ChatClaim, ours: () => boolean): Promise<void> {
     if (!ours()) return held.release()
+    const how = m.how
     let savepath = ''
     if (m.view !== 1) {
-      const path = await download(m.url, m.view === 2 ? '.webp' : '.mp3')
+      const path = await download(m.url, m.view === 2 ? (how?.pictureExt ?? '.webp') : '.mp3')
       if (path === null || !ours()) return held.release()
       savepath = path
+      if (how?.downloaded) own(() => how.downloaded?.(path))
     }
-    announce()
+    if (how?.announce) own(how.announce)
+    else announce()
     const orderno = generateRandomString(12)
     held.reporting(orderno)
     const fields: Fields = { uid: m.uid, oid: m.sender, type: 'left', problemtxt: m.txt, view: m.view }
     if (m.view !== 1) fields.savepath = savepath
-    fields.duration = m.duration
+    if (m.view === 3 || !how?.durationForVoiceOnly) fields.duration = m.duration
     fields.orderno = orderno
     fields.oldorderno = m.no
-    const ret = await reportUntilAnswered(fields, ours)
+    const ret = await reportUntilAnswered(how?.report ?? REPORT_PATH, fields, ours)
     // The reply's msg is a statement for the store: it is never run.
     if (ret && !isOk(ret) && ours()) {
       held.release()
@@ -313,7 +352,7 @@ export function createChatsync(deps: ChatsyncDeps) {
       return
     }
     if (!isOk(ret) || !ours()) return held.release()
-    const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, '0', m.view, m.duration, m.no === '' ? undefined : m.no)
+    const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no === '' ? undefined : m.no)
     if (!added) return held.release()
     held.stored()
     emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })
@@ -327,9 +366,9 @@ export function createChatsync(deps: ChatsyncDeps) {
    * wait that doubles each time up to a bound. Answers undefined once the
    * message is no longer the signed-in user's to store.
    */
-  async function reportUntilAnswered(fields: Fields, ours: () => boolean): Promise<Reply | undefined> {
+  async function reportUntilAnswered(path: string, fields: Fields, ours: () => boolean): Promise<Reply | undefined> {
     for (let wait = RETRY_FIRST_MS; ; wait = Math.min(wait * 2, RETRY_MAX_MS)) {
-      const ret = await post('api/index/setchatrecordforming', fields)
+      const ret = await post(path, fields)
       if (ret !== undefined || !ours()) return ret
       await pause(wait)
       if (!ours()) return undefined
@@ -380,7 +419,7 @@ export function createChatsync(deps: ChatsyncDeps) {
     if (c !== current || c.ended) return
     const frame = parseFrame(raw)
     if (!frame) return
-    const { uid, badge } = c.handling
+    const { uid } = c.handling
     if (sameValue(frame.code, CODE_NUMBER)) {
       if (isSet(frame.number)) deps.post('api/index/setuinfoonlinenumber', { uid, number: text(frame.number) }, () => {})
       return
@@ -398,14 +437,19 @@ export function createChatsync(deps: ChatsyncDeps) {
       }
     }
     if (c !== current || c.ended || !signedIn(uid)) return
-    const sender = text(frame.uid)
     if (view === 4) {
-      withdraw(uid, sender, text(frame.orderno))
+      withdraw(uid, text(frame.uid), text(frame.orderno))
       return
     }
-    receive({
+    receive(fromFrame(frame, view, c))
+  }
+
+  /** A message frame of the connection as a received message. */
+  function fromFrame(frame: Chatframe, view: 1 | 2 | 3, c: Connection): Incoming {
+    const { uid, badge } = c.handling
+    return {
       uid,
-      sender,
+      sender: text(frame.uid),
       no: text(frame.orderno),
       view,
       txt: text(frame.txt),
@@ -413,7 +457,7 @@ export function createChatsync(deps: ChatsyncDeps) {
       duration: view === 3 ? text(frame.duration) : '1',
       live: true,
       badge,
-    })
+    }
   }
 
   /** The connection is over, whoever ended it: the service hears of it once. */
@@ -495,6 +539,18 @@ export function createChatsync(deps: ChatsyncDeps) {
       return { remove: () => void watchers.delete(fn) }
     },
     claim,
+    /**
+     * Takes the message of a frame of the connection (a listener's) for a
+     * handler of its own, handled as `how` says; answers false when it is
+     * stored, being handled or withdrawn already, or is no message (a
+     * withdraw stays with Chatsync).
+     */
+    take(frame: Chatframe, how: OwnHandling): boolean {
+      const c = current
+      const view = viewOf(frame.view)
+      if (!c || c.ended || view === null || view === 4 || !sameValue(frame.code, CODE_MESSAGE)) return false
+      return receive({ ...fromFrame(frame, view, c), how })
+    },
     /** Sends a frame on the open connection; answers whether there was one to send it on. */
     send(frame: Chatframe | string): boolean {
       const c = current
@@ -502,9 +558,9 @@ export function createChatsync(deps: ChatsyncDeps) {
       c.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
       return true
     },
-    /** The user the open connection belongs to, or null. */
+    /** The user the open connection belongs to, or null (none, or one not open yet). */
     connectedUser(): string | null {
-      return current && !current.ended ? text(current.uid) : null
+      return current && !current.ended && current.opened ? text(current.uid) : null
     },
   }
 }

@@ -660,6 +660,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     getpartnerunreadcount: shared.chat.store.getpartnerunreadcount,
     getchatpartners: shared.chat.store.getchatpartners,
     getchathistory: shared.chat.store.getchathistory,
+    getchatbubbles: shared.chat.store.getchatbubbles,
     setchatread: shared.chat.store.setchatread,
     deletechatrecord: shared.chat.store.deletechatrecord,
     deletechatwith: shared.chat.store.deletechatwith,

@@ -7,7 +7,15 @@ export function queryRows(db: Database, text: string, params: readonly SqlValue[
   try {
     st.bind(params as SqlValue[])
     const rows: SqlRow[] = []
-    while (st.step()) rows.push(st.getAsObject() as SqlRow)
+    // the column names once, not again for every row
+    let names: string[] | null = null
+    while (st.step()) {
+      names ??= st.getColumnNames()
+      const values = st.get()
+      const row: SqlRow = {}
+      for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue
+      rows.push(row)
+    }
     return rows
   } finally {
     st.free()

@@ -7,6 +7,7 @@ import type { AppBinding, Host, PlatformInfo, Timers } from '../../platform/host
 import { DEFAULT_APP_VERSION } from '../../config'
 import { dismissTopDialog } from '../common/backorder'
 import { memoryApp } from './app'
+import { memoryAudio } from './audio'
 import { memoryDevice } from './device'
 import { memoryDialogs } from './dialogs'
 import { memoryFiles } from './files'
@@ -21,6 +22,7 @@ import { memoryWindows } from './windows'
 export { loadSqlEngine } from './storage'
 export type { ActionSheetReq, OpenBox, Progress, Toast } from './dialogs'
 export type { ViewerState } from './media'
+export type { AudioPlayer } from './audio'
 
 export interface MemoryHostOptions {
   os?: 'android' | 'ios'
@@ -32,10 +34,12 @@ export interface MemoryHostOptions {
 export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   const SQL = await loadSqlEngine()
   // the back key takes down the dialog or picker on top before it reaches the window
-  const windows = memoryWindows(() =>
-    dismissTopDialog({ sheets: dialogs.surface.sheets, dates: pickers.surface.datePicks, regions: pickers.surface.regionPicks, prompts: dialogs.surface.prompts, alerts: dialogs.surface.alerts, boxes: dialogs.surface.boxes }),
+  const windows = memoryWindows(
+    () => dismissTopDialog({ sheets: dialogs.surface.sheets, dates: pickers.surface.datePicks, regions: pickers.surface.regionPicks, prompts: dialogs.surface.prompts, alerts: dialogs.surface.alerts, boxes: dialogs.surface.boxes }),
+    () => audio,
   )
   const { stack } = windows
+  const audio = memoryAudio(stack)
 
   const platform: PlatformInfo = { kind: opts.kind ?? 'app', os: opts.os ?? 'android', appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, deviceModel: 'memory', deviceName: opts.deviceName ?? 'memory' }
 
@@ -95,6 +99,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     device.surface,
     services.surface,
     app.surface,
+    audio.surface,
   )
 }
 

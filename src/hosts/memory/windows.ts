@@ -4,16 +4,26 @@
 // the window) and the navigation bar's buttons, and waits for page loads.
 import type { NavSide } from '../../platform/host'
 import { WindowStack } from '../common/stack'
-import type { StackView, StackWindow } from '../common/stack'
+import type { Mount, StackView, StackWindow } from '../common/stack'
+
+/** What follows the drawn windows (the audio players). */
+export interface DrawnWatcher {
+  rendered(win: StackWindow, mount: Mount): void
+  closed(win: StackWindow): void
+}
 
 /** dismissTop: takes down the host dialog on top; true when one was up. */
-export function memoryWindows(dismissTop: () => boolean) {
+export function memoryWindows(dismissTop: () => boolean, drawn: () => DrawnWatcher) {
   const errors: string[] = []
   const missingPages: string[] = []
   const view: StackView = {
     opened() {},
-    closed() {},
-    rendered() {},
+    closed(win) {
+      drawn().closed(win)
+    },
+    rendered(win, mount) {
+      drawn().rendered(win, mount)
+    },
     framesChanged() {},
     tabsChanged() {},
     pageMissing(page) {

@@ -2,8 +2,10 @@
 // the DOM, each where it would stand in the whole list. A page appended at
 // the end adds the rows that come into view, not the whole page. Rows are
 // measured as they are drawn, so they may differ in height. The windowing
-// code loads after the first screen; until it is here (a first page of a
-// list, at most) every row is drawn.
+// code loads when the first long list is drawn; until it is here every row
+// of a list is drawn, unless there are so many (a long conversation) that
+// drawing them would hold the page: that list keeps its place at its
+// estimated height, its rows still to come.
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { Key, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
@@ -27,6 +29,8 @@ function loadCore(): Promise<Core | null> {
 
 /** Rows drawn beyond each edge of the visible part. */
 const OVERSCAN = 4
+/** A list of more rows than this waits for the windowing instead of drawing them all. */
+const DRAWN_WHOLE = 500
 
 export interface LongListProps {
   node: VNode
@@ -51,10 +55,21 @@ export class LongList extends Component<LongListProps> {
     return this.props.node.children.filter((c): c is VNode => typeof c !== 'string')
   }
 
+  /** How many rows at the end are always drawn. */
+  #keepLast(): number {
+    const asked = this.props.node.props.longList as { keepLast?: unknown } | undefined
+    return Math.max(0, Math.trunc(Number(asked?.keepLast) || 0))
+  }
+
+  /** A row's usual height, as the list gives it. */
+  #estimate(): number {
+    const asked = this.props.node.props.longList as { estimate?: unknown } | undefined
+    return Number(asked?.estimate) > 0 ? Number(asked?.estimate) : 100
+  }
+
   #options(c: Core): VirtualizerOptions<HTMLElement, HTMLElement> {
     const rows = this.#rows()
-    const asked = this.props.node.props.longList as { estimate?: unknown } | undefined
-    const estimate = Number(asked?.estimate) > 0 ? Number(asked?.estimate) : 100
+    const estimate = this.#estimate()
     return {
       count: rows.length,
       getScrollElement: () => this.ref.current?.closest<HTMLElement>('.tv-scroll') ?? null,
@@ -68,6 +83,12 @@ export class LongList extends Component<LongListProps> {
       observeElementOffset: c.observeElementOffset,
       measureElement: c.measureElement,
       overscan: OVERSCAN,
+      rangeExtractor: (range) => {
+        const drawn = c.defaultRangeExtractor(range)
+        const keep = Math.min(this.#keepLast(), range.count)
+        for (let i = range.count - keep; i < range.count; i++) if (!drawn.includes(i)) drawn.push(i)
+        return drawn
+      },
       scrollMargin: this.#margin,
       initialMeasurementsCache: this.#seed,
       // a scroll or a resize: the list may have moved in its scroll view (content above it came or went)
@@ -161,7 +182,10 @@ export class LongList extends Component<LongListProps> {
     const rows = this.#rows()
     const attrs = { ...this.props.attrs, ref: this.ref, 'data-count': rows.length }
     const v = this.#get()
-    if (!v || !core) return h('div', attrs, rows.map((row) => this.props.row(row)))
+    if (!v || !core) {
+      if (rows.length <= DRAWN_WHOLE) return h('div', attrs, rows.map((row) => this.props.row(row)))
+      return h('div', attrs, h('div', { ref: this.body, class: 'tv-longlist-body', style: { height: `${rows.length * this.#estimate()}px` } }))
+    }
     v.setOptions(this.#options(core))
     const items = v.getVirtualItems()
     const children: ComponentChild[] = []

@@ -2,7 +2,7 @@
 // the diffing. Here each node type maps to its element, with the toolkit's
 // classes and the node's taps and long presses (gestures.ts); the widgets
 // with behaviour of their own (scroll view, swiper, text fields, rich
-// text) and what pictures need are in widgets/.
+// text, audio) and what pictures need are in widgets/.
 import { h, Component } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../platform/view'
@@ -10,6 +10,7 @@ import { gestures } from './gestures'
 import { LongList } from './longlist'
 import { cls, common, fn } from './props'
 import type { RenderEnv } from './props'
+import { AudioPlayer } from './widgets/audio'
 import { field } from './widgets/inputs'
 import { IMAGE_FIT, pictureAddress, watchPictures } from './widgets/pictures'
 import { RichText } from './widgets/richtext'
@@ -89,7 +90,7 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
     case 'video':
       return h('video', { key, ...common(node), class: cls('tv-video', p.class), src: typeof p.src === 'string' ? env.src(p.src) : undefined, poster: typeof p.poster === 'string' ? env.src(p.poster) : undefined, autoPlay: p.autoplay === true, controls: p.controls !== false, playsInline: true, preload: 'metadata', ...tap })
     case 'audio':
-      return h('audio', { key, ...common(node), class: cls('tv-audio', p.class), src: typeof p.src === 'string' ? env.src(p.src) : undefined, autoPlay: p.autoplay === true, controls: true, preload: 'none' })
+      return h(AudioPlayer, { key, node, env })
     case 'switch': {
       const checked = p.checked === true
       const onChange = fn(p.onChange)

@@ -9,10 +9,11 @@ import { list, record, text } from '../../utils/read'
 import { field, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { seg } from '../../utils/http'
-import type { Fields } from '../../utils/http'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { copyWithToast } from '../shared/actions/copytext'
 import { PictureGroup } from '../shared/parts/picturegroup'
+import { ChatBar, chatBarInitial } from '../shared/parts/chatbar'
+import type { ChatBarState } from '../shared/parts/chatbar'
 
 /** The emoticon panel, in this order; four of them stand twice. */
 export const FACES = [
@@ -25,10 +26,10 @@ export const FACES = [
 /** How often a history answered 2001 is asked again at once. */
 export const HISTORY_REPEATS = 5
 
+/** The input shows three blanks this long after a question before it empties. */
+export const EMPTY_AFTER_MS = 500
+
 const ICONS = {
-  face: 'image/chat/face.svg',
-  faceOpen: 'image/chat/keyboard.svg',
-  photo: 'image/chat/photo.svg',
   camera: 'image/chat/camera.svg',
   album: 'image/chat/album.svg',
   tailLeft: 'image/chat/tail-left.svg',
@@ -44,12 +45,9 @@ export interface Entry {
   img: string | false
 }
 
-interface State {
+interface State extends ChatBarState {
   problemlistarr: Entry[]
-  problemtxt: string
   scrollTop: number
-  showphoto: boolean
-  showface: boolean
   facearr: readonly string[]
   mainmenuarr: Array<{ id: number; title: string }>
   mainmenuactive: number
@@ -62,11 +60,9 @@ function readEntry(v: unknown): Entry {
 
 export default class Communicationcontact extends PushedScreen<State> {
   state: State = {
+    ...chatBarInitial(),
     problemlistarr: [],
-    problemtxt: '',
     scrollTop: 0,
-    showphoto: false,
-    showface: false,
     facearr: FACES,
     mainmenuarr: [
       { id: 1, title: '会员购买记录' },
@@ -97,47 +93,51 @@ export default class Communicationcontact extends PushedScreen<State> {
     this.setTimeout(() => this.setState((s) => ({ scrollTop: s.problemlistarr.length * 100 })), scrollAfterMs)
   }
 
+  /** The input bar: a question goes on the keyboard's send key; emoticons and pictures from its panels. */
+  #bar = new ChatBar<State>(this, {
+    placeholder: '请输入消息...',
+    empty: '请输入内容',
+    faces: FACES.map((f) => ({ insert: f })),
+    photo: [
+      { title: '拍照', icon: ICONS.camera, onTap: () => this.takepictures() },
+      { title: '图片', icon: ICONS.album, onTap: () => this.takealbum() },
+    ],
+    emptyAfterMs: EMPTY_AFTER_MS,
+    class: 'comm-bar',
+    background: ICONS.inputBackground,
+    onSend: (kept) => this.#ask(kept),
+  })
+
   /** Sends the typed question: shown at once, the input emptied 500 ms later; a press before that (or before the reply) does nothing. */
   gotosearchdetail(): void {
-    let emptied: Promise<void> | undefined
-    const question = (): Fields | Promise<null> | null => {
-      const kept = this.state.problemtxt
-      if (kept === '') {
-        this.util.utiltoast('请输入内容')
-        return null
-      }
-      this.setState({ problemtxt: '   ' })
-      emptied = new Promise((resolve) =>
-        this.setTimeout(() => {
-          this.setState({ problemtxt: '' })
-          resolve()
-        }, 500),
-      )
-      const user = this.#user()
-      // signed out: nothing is sent, and the press holds until the input has emptied
-      if (!user) return emptied.then(() => null)
-      this.#append({ headicon: field(user, 'headicon'), txt: kept, type: 'left', img: false }, 100)
-      return { problemtxt: kept, uid: userId(user), id: this.params.id ?? '' }
-    }
-    const untilEmptied = (): Promise<void> | undefined => emptied
-    this.util.send('question', { path: 'api/index/setquisitionprojectinfo', fields: question, noReply: untilEmptied }, untilEmptied)
+    this.#bar.send()
+  }
+
+  /** A question as typed: signed out it is dropped; else shown at once and sent, the press held until the reply. */
+  #ask(kept: string): Promise<void> | void {
+    const user = this.#user()
+    if (!user) return
+    this.#append({ headicon: field(user, 'headicon'), txt: kept, type: 'left', img: false }, 100)
+    return new Promise((resolve) => {
+      const fields = { problemtxt: kept, uid: userId(user), id: this.params.id ?? '' }
+      if (!this.util.send(null, { path: 'api/index/setquisitionprojectinfo', fields, noReply: resolve }, () => resolve())) resolve()
+    })
   }
 
   hidefacebtn(): void {
-    this.setState({ showphoto: false, showface: false })
+    this.#bar.closePanels()
   }
 
   showfaceinfo(): void {
-    this.setState((s) => ({ showphoto: false, showface: !s.showface }))
+    this.#bar.toggleFaces()
   }
 
   showphotoinfo(): void {
-    this.setState((s) => ({ showface: false, showphoto: !s.showphoto }))
+    this.#bar.togglePhoto()
   }
 
   addfaceinfo(index: number): void {
-    const face = this.state.facearr[index]
-    if (face !== undefined) this.setState((s) => ({ problemtxt: s.problemtxt + face }))
+    this.#bar.addFace(index)
   }
 
   /** The pictures of one asking user: each is uploaded under the user's id and shown as the user's own entry. */
@@ -234,7 +234,6 @@ export default class Communicationcontact extends PushedScreen<State> {
 
   render(): VNode {
     const s = this.state
-    const open = s.showphoto || s.showface
     return (
       <view class="comm-page">
         <image class="comm-background" src={ICONS.background} mode="aspectFill" />
@@ -242,41 +241,7 @@ export default class Communicationcontact extends PushedScreen<State> {
           {s.problemlistarr.map((e, i) => this.#entry(e, i))}
           <view class="comm-end" />
         </scroll>
-        <view class={open ? 'comm-input-bar comm-input-open' : 'comm-input-bar'}>
-          <view class="comm-input-row">
-            <image class="comm-input-background" src={ICONS.inputBackground} mode="scaleToFill" />
-            <textarea
-              class="comm-input"
-              placeholder="请输入消息..."
-              confirmType="send"
-              value={s.problemtxt}
-              onInput={(v) => this.setState({ problemtxt: v })}
-              onConfirm={() => this.gotosearchdetail()}
-              onFocus={() => this.hidefacebtn()}
-            />
-            <image class="comm-face-icon" src={s.showface ? ICONS.faceOpen : ICONS.face} onTap={() => this.showfaceinfo()} />
-            <image class="comm-photo-icon" src={ICONS.photo} onTap={() => this.showphotoinfo()} />
-          </view>
-          <view class={s.showphoto ? 'comm-photo-panel comm-panel-open' : 'comm-photo-panel'} hidden={!s.showphoto}>
-            <view class="comm-tile" onTap={() => this.takepictures()}>
-              <image class="comm-tile-icon" src={ICONS.camera} />
-              <text class="comm-tile-caption">拍照</text>
-            </view>
-            <view class="comm-tile" onTap={() => this.takealbum()}>
-              <image class="comm-tile-icon" src={ICONS.album} />
-              <text class="comm-tile-caption">图片</text>
-            </view>
-          </view>
-          <scroll class={s.showface ? 'comm-face-panel comm-panel-open' : 'comm-face-panel'} direction="vertical" hidden={!s.showface}>
-            <view class="comm-faces">
-              {s.facearr.map((f, i) => (
-                <text class="comm-face" key={i} onTap={() => this.addfaceinfo(i)}>
-                  {f}
-                </text>
-              ))}
-            </view>
-          </scroll>
-        </view>
+        {this.#bar.view()}
       </view>
     )
   }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { messageText } from '../shared/parts/emoticons'
 import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { StackWindow } from '../../hosts/common/stack'
@@ -304,6 +305,14 @@ describe('the conversation list', () => {
     await coverAndUncover(a)
     await until(() => a.texts('message-txt')[0] === '<b>粗</b><script>x</script>')
     expect(a.findAll((n) => n.type === 'richtext')).toEqual([])
+  })
+
+  it('shows a sent text by the emoticon rule: the markup as it was typed, the emoticons as their pictures', async () => {
+    const a = await messageTab({}, (x) => rows(x, [8]))
+    a.service.reply(LIST, { json: { code: 1001, msg: [{ uid: 8, nickname: '老八', headicon: '', txt: messageText('<b>&[微笑]') }] } })
+    await coverAndUncover(a)
+    await until(() => a.texts('message-txt')[0] === '<b>&')
+    expect(a.findAll((n) => n.type === 'image' && n.props.class === 'chat-emoticon').map((f) => f.node.props.src)).toEqual(['image/emotion/Expression_1.png'])
   })
 })
 

@@ -15,6 +15,7 @@ import { TabScreen } from '../shared/screens/tab'
 import { BadgeRow } from '../shared/parts/feedcard'
 import type { FeedItem } from '../shared/parts/feedcard'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { ChatText } from '../shared/parts/chattext'
 import { openUserPage } from '../shared/actions/userhome'
 import { UserLoads } from '../shared/actions/userloads'
 import type { Screen } from '../../platform/screen'
@@ -343,7 +344,7 @@ export default class Message extends TabScreen<MessageState> {
             <text class="message-name">{text(row.nickname)}</text>
             <text class="message-time" />
           </view>
-          <text class="message-txt">{text(row.txt)}</text>
+          <ChatText txt={text(row.txt)} class="message-txt" />
         </view>
       </view>
     )

@@ -1,13 +1,14 @@
 // Draws the pictures and the sound that the app package holds, under the
 // paths the screens name, into public/ (Vite copies it into the build).
 // The artwork is our own: the icons are SVG drawn here and rendered to PNG
-// by headless Chromium, the loading animation is a GIF encoded here, the
-// new-message sound a short synthesised chime.
+// by headless Chromium (the chat emoticons come from emotion.ts), the
+// animations are GIFs encoded here, the sounds short synthesised chimes.
 //   node --import tsx src/hosts/web/art/make.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath, chromiumArgs } from '../../../../e2e/support/chromium'
+import { emotionPictures } from './emotion'
 
 const OUT = join(process.cwd(), 'public')
 const ACCENT = '#2f6bff'
@@ -44,6 +45,12 @@ const pictures: Record<string, string> = {
 pictures['image/my/AaoIKiNxK9KGZc7W.png'] = svg(
   `<rect x="9" y="6" width="24" height="32" rx="5" stroke="${ACCENT}" stroke-width="3.2"/><path d="M15 16h12M15 23h8" stroke="${ACCENT}" stroke-width="3.2"/><path d="M36 24l2.4 6.6L45 33l-6.6 2.4L36 42l-2.4-6.6L27 33l6.6-2.4z" fill="${ACCENT}"/>`,
 )
+// a voice message's still picture: a dot and two sound waves, opening to the right (the partner's) or the left (one's own)
+const voiceStill = (mirror: boolean) =>
+  svg(`<g transform="${mirror ? 'translate(48 0) scale(-1 1)' : ''}"><path d="M12 24l6-6a8.5 8.5 0 0 1 0 12z" fill="#1d2129"/><path d="M24 13a15.5 15.5 0 0 1 0 22" stroke="#1d2129" stroke-width="3.6"/><path d="M31 6.5a24.5 24.5 0 0 1 0 35" stroke="#1d2129" stroke-width="3.6"/></g>`)
+pictures['image/chat/voice-left.png'] = voiceStill(false)
+pictures['image/chat/voice-right.png'] = voiceStill(true)
+Object.assign(pictures, emotionPictures())
 for (const [name, draw] of Object.entries(tab)) {
   pictures[`image/tabbar/${name}.png`] = svg(draw(GREY, false))
   pictures[`image/tabbar/${name}_on.png`] = svg(draw(ACCENT, true))
@@ -184,15 +191,33 @@ function sparkWand(): Buffer {
   return gif(size, size, palette, frames, 25)
 }
 
+/** A voice message playing: the waves of its still picture come one after the other. */
+function voicePlaying(mirror: boolean): Buffer {
+  const size = 48
+  const palette: Array<[number, number, number]> = [[0, 0, 0], [29, 33, 41], [0, 0, 0], [0, 0, 0], [0, 0, 0], [0, 0, 0], [0, 0, 0], [0, 0, 0]]
+  const cx = 12
+  const angle = (x: number, y: number) => Math.abs(Math.atan2(y - 24, (mirror ? size - x : x) - cx)) <= Math.PI / 4 + 0.02
+  const ring = (r: number) => (x: number, y: number) => {
+    const d = Math.hypot((mirror ? size - x : x) - cx, y - 24)
+    return d >= r - 1.8 && d <= r + 1.8 && angle(x, y)
+  }
+  const frames: Uint8Array[] = []
+  for (let f = 0; f < 3; f++) {
+    const px = new Uint8Array(size * size)
+    paint(px, size, 1, (x, y) => Math.hypot((mirror ? size - x : x) - cx, y - 24) <= 8.5 && angle(x, y))
+    if (f >= 1) paint(px, size, 1, ring(15.5))
+    if (f >= 2) paint(px, size, 1, ring(24.5))
+    frames.push(px)
+  }
+  return gif(size, size, palette, frames, 30)
+}
+
 // ---------------------------------------------------------------- WAV
 
-function chime(): Buffer {
+/** A mono 16-bit WAV of a few decaying tones (a frequency, or a sweep from one to another). */
+function tones(seconds: number, notes: Array<{ f: number; to?: number; at: number; len: number }>): Buffer {
   const rate = 22050
-  const notes = [
-    { f: 880, at: 0, len: 0.16 },
-    { f: 1318.5, at: 0.09, len: 0.28 },
-  ]
-  const total = Math.ceil(rate * 0.4)
+  const total = Math.ceil(rate * seconds)
   const pcm = new Int16Array(total)
   for (let i = 0; i < total; i++) {
     const t = i / rate
@@ -201,7 +226,9 @@ function chime(): Buffer {
       const u = t - n.at
       if (u < 0 || u > n.len) continue
       const env = Math.min(1, u / 0.005) * Math.exp(-u * 12)
-      v += Math.sin(2 * Math.PI * n.f * u) * env * 0.35
+      // a sweep's phase is the integral of its rising frequency
+      const phase = n.to === undefined ? n.f * u : n.f * u + ((n.to - n.f) * u * u) / (2 * n.len)
+      v += Math.sin(2 * Math.PI * phase) * env * 0.35
     }
     pcm[i] = Math.max(-1, Math.min(1, v)) * 32767
   }
@@ -222,6 +249,21 @@ function chime(): Buffer {
   return Buffer.concat([head, data])
 }
 
+/** The new-message chime. */
+const chime = (): Buffer =>
+  tones(0.4, [
+    { f: 880, at: 0, len: 0.16 },
+    { f: 1318.5, at: 0.09, len: 0.28 },
+  ])
+/** A conversation's sent message: a short rising sweep. */
+const sent = (): Buffer => tones(0.2, [{ f: 660, to: 1320, at: 0, len: 0.14 }])
+/** A conversation's received message: two notes falling. */
+const received = (): Buffer =>
+  tones(0.45, [
+    { f: 1174.7, at: 0, len: 0.18 },
+    { f: 784, at: 0.12, len: 0.3 },
+  ])
+
 function write(path: string, bytes: Uint8Array): void {
   const file = join(OUT, path)
   mkdirSync(dirname(file), { recursive: true })
@@ -237,6 +279,10 @@ const drawn: Record<string, () => Buffer> = {
   'image/card/zaPFtnjLkj8d0Pka.gif': waitingDots,
   'image/my/wokiqmKevgLwjsPQ.gif': sparkWand,
   'image/mp3/dSzkCqHiC1aeXX6D.wav': chime,
+  'image/mp3/chat-send.wav': sent,
+  'image/mp3/chat-receive.wav': received,
+  'image/chat/voice-left-playing.gif': () => voicePlaying(false),
+  'image/chat/voice-right-playing.gif': () => voicePlaying(true),
 }
 for (const [path, make] of Object.entries(drawn)) if (wanted(path)) write(path, make())
 for (const path of Object.keys(pictures)) if (!wanted(path)) delete pictures[path]

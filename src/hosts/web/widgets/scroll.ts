@@ -1,7 +1,8 @@
 // A scroll view: reports its offset as it scrolls, its end when the content
 // runs out (once per length of content; content too short to fill the view
 // has its end in view from the start), and pull-to-refresh from the top, by
-// touch and, on a desktop, by mouse.
+// touch and, on a desktop, by mouse. An offset set beyond the end brings the
+// end into view and keeps it there while the content settles.
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../../platform/view'
@@ -18,6 +19,8 @@ export interface ScrollViewProps {
 
 const PULL_TRIGGER = 60
 const END_SLOP = 40
+/** How long the end is kept in view after it was asked for, while rows are measured and pictures load. */
+const HOLD_END_MS = 1000
 
 export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
   override state = { pull: 0 }
@@ -26,6 +29,7 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
   #atEnd = false
   /** The content's length when the end was last reported: content that has grown since has a new end. */
   #endSize = -1
+  #holding: number | null = null
 
   /** The frame that looks for content too short to scroll. */
   #shortCheck = 0
@@ -45,6 +49,7 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
   override componentWillUnmount(): void {
     if (this.#shortCheck) cancelAnimationFrame(this.#shortCheck)
     this.#shortCheck = 0
+    this.#stopHolding()
   }
 
   /**
@@ -74,9 +79,36 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
   }
 
   #syncTop(): void {
-    const t = this.props.node.props.scrollTop
+    const p = this.props.node.props
+    const t = p.scrollTop
     const el = this.ref.current
-    if (el && typeof t === 'number') el.scrollTop = t
+    if (!el || typeof t !== 'number') return
+    const behavior = p.scrollWithAnimation === true ? 'smooth' : 'auto'
+    this.#stopHolding()
+    el.scrollTo({ top: t, behavior })
+    if (t >= el.scrollHeight - el.clientHeight) this.#holdEnd(el, behavior)
+  }
+
+  /** Keeps the end in view while the content grows (rows measured, pictures loaded), until the user takes over. */
+  #holdEnd(el: HTMLElement, behavior: ScrollBehavior): void {
+    if (typeof requestAnimationFrame === 'undefined') return
+    const until = performance.now() + HOLD_END_MS
+    let height = el.scrollHeight
+    const step = (): void => {
+      this.#holding = null
+      if (!el.isConnected) return
+      if (el.scrollHeight !== height) {
+        height = el.scrollHeight
+        el.scrollTo({ top: height, behavior })
+      }
+      if (performance.now() < until) this.#holding = requestAnimationFrame(step)
+    }
+    this.#holding = requestAnimationFrame(step)
+  }
+
+  #stopHolding = (): void => {
+    if (this.#holding !== null) cancelAnimationFrame(this.#holding)
+    this.#holding = null
   }
 
   #horizontal(): boolean {
@@ -130,6 +162,7 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
     if (go) fn(this.props.node.props.onRefresh)?.()
   }
   onPointerDown = (e: PointerEvent): void => {
+    this.#stopHolding()
     if (e.pointerType === 'mouse' && e.button === 0) this.#begin(e.clientY)
   }
   onPointerMove = (e: PointerEvent): void => {
@@ -139,6 +172,7 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
     if (e.pointerType === 'mouse') this.#release()
   }
   onTouchStart = (e: TouchEvent): void => {
+    this.#stopHolding()
     const t = e.touches[0]
     if (t && e.touches.length === 1) this.#begin(t.clientY)
   }
@@ -171,6 +205,7 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
         onTouchMove: this.onTouchMove,
         onTouchEnd: this.#release,
         onTouchCancel: this.#release,
+        onWheel: this.#stopHolding,
         'data-refreshable': fn(p.onRefresh) ? '1' : undefined,
         'data-endable': fn(p.onEnd) ? '1' : undefined,
         ...gestures(fn(p.onTap), fn(p.onLongPress)),

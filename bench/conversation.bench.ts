@@ -1,0 +1,225 @@
+// A long conversation in headless Chromium: 5,000 stored messages of every
+// kind (texts with emoticons, long texts, pictures, voice, both sides, a kind
+// the screen does not know) with one partner, in the web host's local store.
+// The conversation is opened on the host test page through the app's window
+// table (as the conversation list will open it). Prints the time from the
+// tap to the newest bubble laid out in view, the long tasks while opening and
+// while scrolling up through the history, and, for live frames of the
+// partner, the time from the frame's arrival to its bubble in the page.
+// Goals: the newest bubble within 300 ms, no long task over 50 ms, a live
+// bubble within 16 ms.
+//   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=4 for a 4x slower CPU)
+import { randomBytes } from 'node:crypto'
+import { chromium } from 'playwright-core'
+import { startStandIn } from '../service/server'
+import { serveClient } from '../e2e/support/client'
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+
+const MESSAGES = Number(process.env.MESSAGES || 5000)
+const CPU = Number(process.env.CPU || 1)
+const LIVE = 30
+const OWN = 600_001
+const PARTNER = 600_002
+
+interface Bench {
+  longtasks: Array<{ start: number; duration: number }>
+  frames: Record<string, number>
+}
+
+interface TestWindow {
+  __bench: Bench
+  __t: {
+    host: { prefs: { set(k: string, v: string): void }; files: { download(o: { url: string; name: string }): Promise<{ ok: boolean; path?: string }> } }
+    web: { storageReady(): Promise<void> }
+    util: {
+      setdatabase(): void
+      insertchatrecord(...a: unknown[]): boolean
+      getConnectListtener(): void
+      openPage(page: string, params: Record<string, unknown>): void
+    }
+  }
+}
+
+const token = randomBytes(12).toString('base64url')
+const service = await startStandIn({ token })
+const HEAD = 'uploads/bench/partner.svg'
+service.state.uploads.set(HEAD, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60"><rect width="60" height="60" fill="#f59e0b"/></svg>'))
+service.state.uploads.set('uploads/bench/p1.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#5b8def"/></svg>'))
+service.state.uploads.set('uploads/bench/p2.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300"><rect width="200" height="300" fill="#14c9a0"/></svg>'))
+service.state.addUser({ id: OWN, nickname: '我' })
+service.state.addUser({ id: PARTNER, nickname: '对方', headicon: HEAD })
+const client = await serveClient(service, token)
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
+const goal = (ok: boolean, text: string): string => `goal ${text}: ${ok ? 'met' : 'MISSED'}`
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
+  // functions handed to the page keep their names through tsx's helper, which the page lacks
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  await context.addInitScript(() => {
+    const b: Bench = { longtasks: [], frames: {} }
+    Object.assign(window, { __bench: b })
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.longtasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+    // when each chat frame reached the page, by its message number
+    const Socket = window.WebSocket
+    window.WebSocket = class extends Socket {
+      override set onmessage(fn: ((ev: MessageEvent) => void) | null) {
+        super.onmessage = (ev: MessageEvent) => {
+          try {
+            const f = JSON.parse(String(ev.data)) as { orderno?: string }
+            if (f.orderno) b.frames[f.orderno] = performance.now()
+          } catch {
+            // not a frame of ours
+          }
+          fn?.(ev)
+        }
+      }
+      override get onmessage(): ((ev: MessageEvent) => void) | null {
+        return super.onmessage
+      }
+    }
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  await page.goto(client.appUrl + 'e2e/harness.html')
+  await page.getByText('测试首页').waitFor()
+
+  // the store: MESSAGES rows of every kind with the partner
+  const seeded = await page.evaluate(
+    async ({ own, partner, count, service, app }) => {
+      const { host, web, util } = (window as unknown as TestWindow).__t
+      host.prefs.set('projectuser', JSON.stringify({ id: own, nickname: '我', headicon: '' }))
+      await web.storageReady()
+      util.setdatabase()
+      const file = async (url: string, name: string): Promise<string> => (await host.files.download({ url, name })).path ?? ''
+      const pictures = [await file(service + 'uploads/bench/p1.svg', 'aaa_bench1.jpg'), await file(service + 'uploads/bench/p2.svg', 'aaa_bench2.jpg')]
+      const voice = await file(app + 'image/mp3/chat-receive.wav', 'aaa_bench3.mp3')
+      const emoticon = (n: number) => `<img src="../../image/emotion/Expression_${n}.png" style="width:22px;height:22px;border:0;">`
+      const t0 = performance.now()
+      for (let i = 0; i < count; i++) {
+        const type = i % 3 === 0 ? 'right' : 'left'
+        const kind = i % 500 === 250 ? 5 : i % 10 < 6 ? 1 : i % 10 < 8 ? 2 : 3
+        const txt =
+          kind !== 1
+            ? ''
+            : i % 7 === 0
+              ? `第${i}条：这是一条比较长的消息，说的是合作推广的细节、分成比例和时间安排，看看气泡换行之后的样子。${emoticon((i % 105) + 1)}`
+              : `消息 ${i} ${i % 4 === 0 ? emoticon((i % 105) + 1) + emoticon(((i + 7) % 105) + 1) : '&lt;好的&gt;'}`
+        const img = kind === 2 ? pictures[i % 2] : kind === 3 ? voice : ''
+        util.insertchatrecord(`BENCH${String(i).padStart(7, '0')}`, own, partner, type, txt, img, '1', kind, kind === 3 ? (i % 20) + 1 : 1)
+      }
+      return { ms: performance.now() - t0 }
+    },
+    { own: OWN, partner: PARTNER, count: MESSAGES, service: service.url, app: client.appUrl },
+  )
+
+  // the chat connection of the screen before, as the conversation expects it
+  await page.evaluate(() => (window as unknown as TestWindow).__t.util.getConnectListtener())
+  for (let i = 0; i < 200 && !service.chat.connections().some((c) => c.uid === String(OWN)); i++) await page.waitForTimeout(25)
+
+  // tap → the newest bubble laid out in the visible part of the list
+  const opened = await page.evaluate(
+    ({ partner, last }) =>
+      new Promise<{ ms: number; start: number }>((resolve, reject) => {
+        const start = performance.now()
+        ;(window as unknown as TestWindow).__t.util.openPage('pages/message/chatinterface', { oid: partner, name: '对方' })
+        const check = (): void => {
+          const win = document.querySelector('[data-window="chatinterface"]')
+          const scroll = win?.querySelector('.chat-scroll')
+          const row = win?.querySelector(`#richface_${last}`)
+          if (scroll && row) {
+            const s = scroll.getBoundingClientRect()
+            const r = row.getBoundingClientRect()
+            if (r.height > 0 && r.top >= s.top - 1 && r.bottom <= s.bottom + 1) return resolve({ ms: performance.now() - start, start })
+          }
+          if (performance.now() - start > 20_000) {
+            const r = row?.getBoundingClientRect()
+            const s = scroll?.getBoundingClientRect()
+            return reject(new Error(`the newest bubble never came into view: row ${r ? `${r.top}..${r.bottom}` : 'none'}, list ${s ? `${s.top}..${s.bottom}` : 'none'}, scrollTop ${scroll?.scrollTop}/${scroll?.scrollHeight}`))
+          }
+          requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+    { partner: PARTNER, last: MESSAGES - 1 },
+  )
+  await page.waitForTimeout(1500)
+  const bubbles = await page.evaluate(() => document.querySelectorAll('[data-window="chatinterface"] .chat-row').length)
+  const longOpening = await page.evaluate((t) => (window as unknown as TestWindow).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), opened.start)
+
+  // long tasks while the user scrolls up through the history
+  const fromScroll = await page.evaluate(() => performance.now())
+  await page.mouse.move(195, 400)
+  // far enough for the whole history at its usual heights
+  for (let i = 0; i < Math.ceil((MESSAGES * 90) / 1500) + 20; i++) {
+    await page.mouse.wheel(0, -1500)
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(300)
+  const longScrolling = await page.evaluate((t) => (window as unknown as TestWindow).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), fromScroll)
+  const topShown = await page.evaluate(() => document.querySelector('[data-window="chatinterface"] .chat-row')?.id ?? '')
+
+  // live frames of the partner: back at the end, one frame at a time
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-window="chatinterface"] .chat-scroll') as HTMLElement
+    el.scrollTop = el.scrollHeight
+  })
+  await page.waitForTimeout(500)
+  const live: Array<{ dom: number; painted: number }> = []
+  for (let k = 0; k < LIVE; k++) {
+    const no = `LIVEBENCH${String(k).padStart(3, '0')}`
+    const text = `实时消息 ${k}`
+    // the watch is in place before the frame is sent
+    await page.evaluate(
+      ({ no, text }) => {
+        const list = document.querySelector('[data-window="chatinterface"] .chat-list') as HTMLElement
+        const b = (window as unknown as TestWindow).__bench
+        const w = window as unknown as { __seen: Promise<{ dom: number; painted: number }> }
+        w.__seen = new Promise((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`no bubble for ${no}: the frame ${b.frames[no] === undefined ? 'never arrived' : 'arrived'}`)), 10_000)
+          const mo = new MutationObserver(() => {
+            const found = [...list.querySelectorAll('.chat-text')].some((t) => t.textContent === text)
+            if (!found) return
+            mo.disconnect()
+            clearTimeout(timer)
+            const dom = performance.now()
+            requestAnimationFrame(() => {
+              const arrived = b.frames[no] ?? dom
+              resolve({ dom: dom - arrived, painted: performance.now() - arrived })
+            })
+          })
+          mo.observe(list, { childList: true, subtree: true, characterData: true })
+        })
+      },
+      { no, text },
+    )
+    service.chat.message({ from: PARTNER, to: OWN, orderno: no, txt: text })
+    const seen = page.evaluate(() => (window as unknown as { __seen: Promise<{ dom: number; painted: number }> }).__seen)
+    live.push(await seen)
+    await page.waitForTimeout(Number(process.env.GAP || 60))
+  }
+  const dom = live.map((l) => l.dom)
+  if (process.env.SAMPLES) process.stdout.write(`samples ${dom.map((d) => d.toFixed(1)).join(" ")}\n`)
+  const painted = live.map((l) => l.painted)
+
+  const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
+  const lines = [
+    `conversation of ${MESSAGES} stored messages with one partner (seeded in ${(seeded.ms / 1000).toFixed(1)} s), opened on the host test page through the window table, CPU ${CPU}x`,
+    `  tap → newest bubble in view            ${opened.ms.toFixed(0)} ms   ${goal(opened.ms <= 300, 'within 300 ms')}   (${bubbles} rows in the DOM)`,
+    `  long tasks while opening               ${longOpening.length} (longest ${worst(longOpening).toFixed(0)} ms)   ${goal(longOpening.every((d) => d <= 50), 'none over 50 ms')}`,
+    `  long tasks scrolling up the history    ${longScrolling.length} (longest ${worst(longScrolling).toFixed(0)} ms)   ${goal(longScrolling.every((d) => d <= 50), 'none over 50 ms')}   (top row drawn: ${topShown})`,
+    `  live frame → bubble in the page        median ${median(dom).toFixed(1)} ms   worst ${worst(dom).toFixed(1)} ms   ${goal(worst(dom) <= 16, 'within 16 ms')}`,
+    `  live frame → next frame painted        median ${median(painted).toFixed(1)} ms   worst ${worst(painted).toFixed(1)} ms`,
+  ]
+  process.stdout.write(lines.join('\n') + '\n')
+  if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`)
+} finally {
+  await browser.close()
+  await client.close()
+  await service.close()
+}

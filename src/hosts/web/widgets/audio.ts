@@ -1,0 +1,57 @@
+// An audio player: the element follows its node's `playing` (started when
+// it turns true, paused when it turns false) and reports what it did. A
+// start the browser refuses (no source, no permission to play) is reported
+// as a pause, so the screen never shows a player as playing that is not.
+import { h, Component, createRef } from 'preact'
+import type { ComponentChild } from 'preact'
+import type { VNode } from '../../../platform/view'
+import { cls, common, fn } from '../props'
+import type { RenderEnv } from '../props'
+
+export class AudioPlayer extends Component<{ node: VNode; env: RenderEnv }> {
+  ref = createRef<HTMLAudioElement>()
+
+  override componentDidMount(): void {
+    if (this.props.node.props.playing === true) this.#follow(true)
+  }
+
+  override componentDidUpdate(prev: { node: VNode }): void {
+    const now = this.props.node.props.playing
+    if (now !== prev.node.props.playing && typeof now === 'boolean') this.#follow(now)
+  }
+
+  override componentWillUnmount(): void {
+    this.ref.current?.pause()
+  }
+
+  #follow(play: boolean): void {
+    const el = this.ref.current
+    if (!el) return
+    if (!play) return el.pause()
+    if (!el.paused) return
+    el.play().catch(() => {
+      // refused: no pause event follows a start that never began
+      if (el.paused || el.error) fn(this.props.node.props.onPause)?.()
+    })
+  }
+
+  override render(): ComponentChild {
+    const { node, env } = this.props
+    const p = node.props
+    return h('audio', {
+      ...common(node),
+      ref: this.ref,
+      class: cls('tv-audio', p.class),
+      src: typeof p.src === 'string' && p.src ? env.src(p.src) : undefined,
+      autoPlay: p.autoplay === true,
+      controls: p.controls !== false,
+      preload: typeof p.playing === 'boolean' ? 'metadata' : 'none',
+      onPlay: () => fn(p.onPlay)?.(),
+      onPause: (e: Event) => {
+        // the end of a track also pauses it: that is reported as its end alone
+        if (!(e.currentTarget as HTMLAudioElement).ended) fn(p.onPause)?.()
+      },
+      onEnded: () => fn(p.onEnded)?.(),
+    })
+  }
+}

@@ -1,0 +1,510 @@
+import { describe, expect, it } from 'vitest'
+import { hasClass, openApp, until } from '../../../test/support/harness'
+import type { HarnessOptions, TestApp } from '../../../test/support/harness'
+import { chatOf } from '../../../service/chat'
+import type { VNode } from '../../platform/view'
+import { nodeText } from '../../platform/view'
+import { emoticonTag, messageText } from '../shared/parts/emoticons'
+import { BUBBLES_AT_ONCE, DEFAULT_HEAD, PLAY_STATE, RECEIVE_SOUND, SEND_FAILED, SEND_SOUND } from './chatinterface'
+
+const OWN = 7
+const PARTNER = 8
+const OWN_HEAD = 'https://img.example/7.png'
+const PAGE = 'pages/message/chatinterface'
+
+// real time, also while a test fakes the clock
+const realSetTimeout = globalThis.setTimeout
+const sleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms))
+
+async function start(opts: HarnessOptions = {}): Promise<TestApp> {
+  const app = await openApp({ user: { id: OWN, nickname: '七', headicon: OWN_HEAD }, ...opts })
+  app.service.state.addUser({ id: PARTNER, nickname: '老八' })
+  app.service.state.addUser({ id: 9, nickname: '老九' })
+  app.util.setdatabase()
+  return app
+}
+
+/** Chatsync's run of the screen before (the connection the conversation sends on), bound to the user. */
+async function connect(app: TestApp): Promise<void> {
+  app.util.getConnectListtener()
+  await until(() => app.service.chat.connections().some((c) => c.uid === String(OWN)), 'the chat connection')
+}
+
+async function openChat(app: TestApp, oid: unknown = PARTNER, name = '老八'): Promise<void> {
+  await app.open(PAGE, { oid, name }, 'chatinterface')
+  // the set-up runs one timer turn after the ready hook
+  await sleep(5)
+  await app.settle()
+}
+
+async function connected(opts: HarnessOptions = {}): Promise<TestApp> {
+  const app = await start(opts)
+  await connect(app)
+  await openChat(app)
+  return app
+}
+
+const db = (app: TestApp) => app.host.sql.open('tavrimo')
+const rows = (app: TestApp, otherid: unknown = PARTNER) => app.util.getchathistory(OWN, otherid)
+
+let seq = 0
+/** A row written straight into the store, at the given time. */
+function seed(app: TestApp, r: { type?: string; txt?: string; addtime?: string; img?: string; status?: string; view?: string; duration?: string; otherid?: unknown; uid?: unknown }): void {
+  const n = ++seq
+  db(app).run('INSERT INTO chatrecordform (id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
+    `row${n}`,
+    `NO${String(n).padStart(10, '0')}`,
+    String(r.uid ?? OWN),
+    String(r.otherid ?? PARTNER),
+    r.type ?? 'left',
+    r.txt ?? '',
+    r.addtime ?? `2027-01-01T00:00:${String(n).padStart(2, '0')}.000Z`,
+    r.img ?? '',
+    r.status ?? '0',
+    r.view ?? '1',
+    r.duration ?? '1',
+  ])
+}
+
+const chatRows = (app: TestApp): VNode[] => app.findAll((n) => hasClass(n, 'chat-row')).map((f) => f.node)
+const within = (row: VNode, cls: string): VNode[] => {
+  const out: VNode[] = []
+  const walk = (n: VNode): void => {
+    if (hasClass(n, cls)) out.push(n)
+    for (const c of n.children) if (typeof c !== 'string') walk(c)
+  }
+  walk(row)
+  return out
+}
+
+/** Each bubble as the user sees it: side, kind and what it shows. */
+function shown(app: TestApp): string[] {
+  return chatRows(app).map((row) => {
+    const side = hasClass(row, 'chat-row-own') ? 'own' : 'left'
+    const [text] = within(row, 'chat-bubble')
+    const [picture] = within(row, 'chat-picture')
+    const [voice] = within(row, 'chat-voice')
+    const failed = within(row, 'chat-failed').length > 0 ? ' ' + SEND_FAILED : ''
+    if (text) return `${side} text ${nodeText(text)}${failed}`
+    if (picture) return `${side} picture ${String(picture.props.src)}`
+    if (voice) return `${side} voice ${String((voice.props.style as { width: number }).width)} ${nodeText(voice)}`
+    return `${side} head only`
+  })
+}
+
+const headOf = (row: VNode): string => String(within(row, 'chat-head')[0]?.props.src)
+const emoticonsOf = (row: VNode): string[] => within(row, 'chat-emoticon').map((n) => String(n.props.src))
+const scrollTop = (app: TestApp): unknown => app.findAll((n) => n.type === 'scroll')[0]?.node.props.scrollTop
+const input = (app: TestApp) => app.findAll((n) => n.type === 'textarea')[0]?.node
+
+async function typeAndSend(app: TestApp, typed: string): Promise<void> {
+  await app.type('输入消息', typed)
+  await app.tap('发送')
+}
+
+const sentRecords = (app: TestApp) => app.service.requests('api/index/setchatrecordform')
+/** The frames this device sent on its chat connection, as text. */
+const framesSent = (app: TestApp): string[] => chatOf(app.service.state).receivedFrames.filter((f) => f.uid === String(OWN)).map((f) => f.raw)
+
+describe('opening: the history', () => {
+  it.each([
+    ['a number', PARTNER],
+    ['its text', String(PARTNER)],
+  ])('with the partner id as %s: every row of the pair in addtime order, all of them read from now on', async (_, oid) => {
+    const app = await start()
+    seed(app, { txt: '第三', addtime: '2027-01-01T00:00:03.000Z' })
+    seed(app, { type: 'right', txt: '第一', addtime: '2027-01-01T00:00:01.000Z', status: '1' })
+    seed(app, { txt: '第二', addtime: '2027-01-01T00:00:02.000Z' })
+    seed(app, { txt: '别人的', otherid: 9 })
+    seed(app, { txt: '另一个用户的', uid: 10 })
+    await openChat(app, oid)
+    expect(shown(app)).toEqual(['own text 第一', 'left text 第二', 'left text 第三'])
+    expect(rows(app).map((r) => r.status)).toEqual(['1', '1', '1'])
+    expect([rows(app, 9)[0]?.status, app.util.getchathistory(10, PARTNER)[0]?.status]).toEqual(['0', '0'])
+    await app.until(() => scrollTop(app) === 3000, 'the scroll to the newest')
+    expect(app.has('老八')).toBe(true)
+  })
+
+  it('a long history shows every row in order: the newest made at once, the older ones a timer turn later', async () => {
+    const app = await start({ fakeTimers: true })
+    const count = BUBBLES_AT_ONCE * 2 + 50
+    for (let i = 0; i < count; i++) seed(app, { txt: `第${i}条`, addtime: `2027-01-01T00:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000Z` })
+    await app.open(PAGE, { oid: PARTNER, name: '老八' }, 'chatinterface')
+    await app.advance(0)
+    const places = () => app.findAll((n) => hasClass(n, 'chat-place')).length
+    expect([chatRows(app).length, places(), shown(app).at(-1)]).toEqual([BUBBLES_AT_ONCE, count - BUBBLES_AT_ONCE, `left text 第${count - 1}条`])
+    await app.advance(1)
+    expect(places()).toBe(0)
+    expect(shown(app)).toEqual(Array.from({ length: count }, (_, i) => `left text 第${i}条`))
+    expect(scrollTop(app)).toBe(count * 1000)
+  })
+
+  it('an empty conversation opens with no bubbles at offset 0, with the input bar', async () => {
+    const app = await start()
+    await openChat(app)
+    expect([shown(app), scrollTop(app)]).toEqual([[], 0])
+    expect(input(app)?.props.placeholder).toBe('输入消息')
+    expect(app.has('发送')).toBe(true)
+  })
+
+  it('draws every kind: own texts by their message text, pictures 100 wide, voice narrow under 10 s and wide from 10 s, another kind as a head alone', async () => {
+    const app = await start()
+    seed(app, { type: 'right', txt: messageText('<b>&[微笑]') })
+    seed(app, { txt: '<i>对方</i>' + emoticonTag(3) })
+    seed(app, { view: '2', img: 'fs://aaa_1.jpg' })
+    seed(app, { view: '2', img: '' })
+    seed(app, { view: '3', img: 'fs://aaa_2.mp3', duration: '9' })
+    seed(app, { type: 'right', view: '3', img: 'fs://aaa_3.mp3', duration: '10' })
+    seed(app, { view: '5', txt: '看不见' })
+    seed(app, { type: 'right', txt: '' })
+    await openChat(app)
+    expect(shown(app)).toEqual([
+      'own text <b>&',
+      'left text <i>对方</i>',
+      'left picture fs://aaa_1.jpg',
+      'left head only',
+      'left voice 80 9"',
+      'own voice 150 10"',
+      'left head only',
+      'own text ',
+    ])
+    const r = chatRows(app)
+    expect([emoticonsOf(r[0] as VNode), emoticonsOf(r[1] as VNode)]).toEqual([['image/emotion/Expression_1.png'], ['image/emotion/Expression_3.png']])
+    expect(within(r[0] as VNode, 'chat-own-text')).toHaveLength(1)
+    expect(app.findAll((n) => n.type === 'richtext')).toHaveLength(0)
+    expect(r.map(headOf)).toEqual([OWN_HEAD, DEFAULT_HEAD, DEFAULT_HEAD, DEFAULT_HEAD, DEFAULT_HEAD, OWN_HEAD, DEFAULT_HEAD, OWN_HEAD])
+    expect(r.map((n) => n.props.id)).toEqual(r.map((_, i) => 'richface_' + i))
+    // the voice rows: the partner's picture first, then the length; one's own the other way round
+    const voices = app.findAll((n) => hasClass(n, 'chat-voice')).map((f) => f.node.children.map((c) => (typeof c === 'string' ? c : c.type)))
+    expect(voices).toEqual([['image', 'text'], ['text', 'image']])
+    await app.tapClass('chat-picture')
+    expect(app.host.viewer?.images).toEqual(['fs://aaa_1.jpg'])
+  })
+
+  it("the partner's head picture comes from the service, asked without a uid; a refusal keeps the default", async () => {
+    const app = await start()
+    seed(app, { txt: '你好' })
+    app.service.state.user(PARTNER)!.headicon = 'https://img.example/8.png'
+    await openChat(app)
+    await app.until(() => headOf(chatRows(app)[0] as VNode) === 'https://img.example/8.png')
+    expect(app.service.requests('api/index/getotherheadicon').map((r) => r.fields)).toEqual([{ wxapp_id: '10001', oid: String(PARTNER) }])
+
+    const other = await start()
+    seed(other, { txt: '你好' })
+    other.service.reply('api/index/getotherheadicon', { json: { code: 2001, msg: 'https://img.example/x.png' } })
+    await openChat(other)
+    await other.requests('api/index/getotherheadicon')
+    expect(headOf(chatRows(other)[0] as VNode)).toBe(DEFAULT_HEAD)
+  })
+
+  it('the heads open the home pages: the partner’s with its id, the own with the own id', async () => {
+    const app = await start()
+    seed(app, { txt: '你好' })
+    seed(app, { type: 'right', txt: '在' })
+    await openChat(app)
+    await app.tapClass('chat-head')
+    expect(app.host.top()).toMatchObject({ name: 'circledetinfo', page: 'pages/message/circledetinfo', params: { uid: PARTNER } })
+    app.host.top().close()
+    await app.settle()
+    const own = app.findAll((n) => hasClass(n, 'chat-head'))[1]
+    ;(own?.node.props.onTap as () => void)()
+    await app.settle()
+    expect(app.host.top()).toMatchObject({ name: 'circledetinfo', params: { uid: OWN } })
+  })
+
+  it('signed out: no history, no input bar, no listener; the head picture is still asked for', async () => {
+    const app = await openApp({})
+    app.service.state.addUser({ id: PARTNER, headicon: 'https://img.example/8.png' })
+    await openChat(app)
+    expect([shown(app), input(app), app.has('发送')]).toEqual([[], undefined, false])
+    await app.requests('api/index/getotherheadicon')
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'AAAAAAAAAAA1', txt: '在吗' })
+    await sleep(30)
+    expect(shown(app)).toEqual([])
+  })
+})
+
+describe('sending a text', () => {
+  it('an exactly empty text is refused with a toast; a text of blanks is sent', async () => {
+    const app = await connected()
+    await app.tap('发送')
+    expect(app.toasts()).toEqual(['不能发送空内容'])
+    expect(sentRecords(app)).toHaveLength(0)
+    await typeAndSend(app, '   ')
+    await app.requests('api/index/setchatrecordform')
+    expect(shown(app)).toEqual(['own text    '])
+  })
+
+  it('records it in its field order, then stores its row and sends its frame in theirs, with the send sound', async () => {
+    const app = await connected()
+    await typeAndSend(app, '你好[强]')
+    // the bubble at once, the box emptied
+    expect([shown(app), input(app)?.props.value]).toEqual([['own text 你好'], ''])
+    const [req] = await app.requests('api/index/setchatrecordform')
+    const txt = '你好' + emoticonTag(80)
+    const no = req?.fields.orderno ?? ''
+    expect(no).toMatch(/^[A-Za-z0-9]{12}$/)
+    expect(req?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'duration', 'orderno'])
+    expect(req?.fields).toEqual({ wxapp_id: '10001', uid: String(OWN), oid: String(PARTNER), type: 'right', problemtxt: txt, view: '1', duration: '1', orderno: no })
+    await app.until(() => framesSent(app).length === 1, 'the frame')
+    expect(framesSent(app)).toEqual([JSON.stringify({ oid: PARTNER, orderno: no, txt, view: 1, duration: 1, uid: OWN })])
+    expect(rows(app)).toMatchObject([{ orderno: no, uid: String(OWN), otherid: String(PARTNER), type: 'right', txt, img: '', status: '1', view: '1', duration: '1' }])
+    expect(app.host.sounds).toEqual([SEND_SOUND])
+    expect(app.host.vibrations).toHaveLength(1)
+    await app.until(() => scrollTop(app) === 1000)
+  })
+
+  // the cases of the emoticon rule, end to end: what is shown at once, sent, stored and shown again after a reopening
+  it.each([
+    ['markup as typed', '<b>&', '&lt;b&gt;&amp;', '<b>&', []],
+    ['one token', '[微笑]', emoticonTag(1), '', [1]],
+    ['a token twice', '[微笑][微笑]', emoticonTag(1) + emoticonTag(1), '', [1, 1]],
+    ['a word that is no token', '[哈哈]', '[哈哈]', '[哈哈]', []],
+    ['an extra bracket on each side', '[[微笑]]', '[' + emoticonTag(1) + ']', '[]', [1]],
+    ['a word without a row between tokens', '[微笑][哈哈][色]', emoticonTag(1) + '[哈哈]' + emoticonTag(3), '[哈哈]', [1, 3]],
+    ['the Latin tokens', '[OK][NO]', emoticonTag(90) + emoticonTag(89), '', [90, 89]],
+    ['quotes', `"'`, '&quot;&#39;', `"'`, []],
+  ])('%s', async (_, typed, sent, text, pictures) => {
+    const app = await connected()
+    await typeAndSend(app, typed)
+    const check = (): void => {
+      const row = chatRows(app)[0] as VNode
+      expect(nodeText(within(row, 'chat-bubble')[0] as VNode)).toBe(text)
+      expect(emoticonsOf(row)).toEqual(pictures.map((n) => `image/emotion/Expression_${n}.png`))
+    }
+    check()
+    const [req] = await app.requests('api/index/setchatrecordform')
+    expect(req?.fields.problemtxt).toBe(sent)
+    await app.until(() => rows(app).length === 1 && framesSent(app).length === 1, 'the row and the frame')
+    expect([rows(app)[0]?.txt, JSON.parse(framesSent(app)[0] ?? '{}').txt]).toEqual([sent, sent])
+    app.host.top().close()
+    await openChat(app)
+    check()
+  })
+
+  it('the emoticon board offers the 105 pictures; a picture writes its token at the end of the text; the back key closes the board first', async () => {
+    const app = await connected()
+    await app.type('输入消息', '好')
+    await app.tapClass('chatbar-face-icon')
+    const cells = () => app.findAll((n) => hasClass(n, 'chatbar-face'))
+    await app.until(() => cells().length === 105, 'the board')
+    expect(cells()[79]?.node.props.src).toBe('image/emotion/Expression_80.png')
+    ;(cells()[0]?.node.props.onTap as () => void)()
+    ;(cells()[79]?.node.props.onTap as () => void)()
+    await app.settle()
+    expect(input(app)?.props.value).toBe('好[微笑][强]')
+    app.host.pressBack()
+    await app.settle()
+    expect([cells().length, app.host.windowNames().at(-1)]).toEqual([0, 'chatinterface'])
+    await app.tap('发送')
+    const [req] = await app.requests('api/index/setchatrecordform')
+    expect(req?.fields.problemtxt).toBe('好' + emoticonTag(1) + emoticonTag(80))
+    app.host.pressBack()
+    await app.settle()
+    expect(app.host.windowNames().at(-1)).not.toBe('chatinterface')
+  })
+})
+
+describe('a text that does not go out', () => {
+  it('without a chat connection: "发送失败" at once, nothing recorded; once connected a tap sends it under its number', async () => {
+    const app = await start()
+    await openChat(app)
+    await typeAndSend(app, '在吗')
+    expect(shown(app)).toEqual([`own text 在吗 ${SEND_FAILED}`])
+    await sleep(20)
+    expect(sentRecords(app)).toHaveLength(0)
+    await connect(app)
+    await app.tap(SEND_FAILED)
+    const [req] = await app.requests('api/index/setchatrecordform')
+    await app.until(() => rows(app).length === 1)
+    expect(shown(app)).toEqual(['own text 在吗'])
+    expect(rows(app)[0]?.orderno).toBe(req?.fields.orderno)
+  })
+
+  it.each<[string, Parameters<TestApp['service']['reply']>[1]]>([
+    ['a refusal', { json: { code: 3001, msg: '发送失败' } }],
+    // recorded by the service, the reply lost on its way
+    ['no reply', async (_req, ctx) => (await ctx.next(), { drop: true })],
+  ])('after %s: "发送失败", no row and no frame; the retry goes under the same number and the partner keeps one copy', async (_, answer) => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', answer, { times: 1 })
+    await typeAndSend(app, '报价多少')
+    await app.until(() => shown(app)[0] === `own text 报价多少 ${SEND_FAILED}`, 'the failed mark')
+    expect([rows(app), framesSent(app)]).toEqual([[], []])
+    await app.tap(SEND_FAILED)
+    await app.requests('api/index/setchatrecordform', 2)
+    await app.until(() => rows(app).length === 1)
+    const [first, second] = sentRecords(app)
+    expect(second?.fields).toEqual(first?.fields)
+    expect(shown(app)).toEqual(['own text 报价多少'])
+    await app.until(() => framesSent(app).length === 1)
+    expect(chatOf(app.service.state).sentRecords).toHaveLength(1)
+    expect([...chatOf(app.service.state).messages.values()].map((m) => [m.receiver, m.orderno])).toEqual([[String(PARTNER), first?.fields.orderno]])
+  })
+
+  it('reopened, the conversation shows what was stored: a text whose record failed is gone', async () => {
+    const app = await connected()
+    await typeAndSend(app, '一')
+    await app.until(() => rows(app).length === 1)
+    app.service.reply('api/index/setchatrecordform', { json: { code: 0, msg: '' } }, { times: 1 })
+    await typeAndSend(app, '二')
+    await app.until(() => shown(app).at(-1) === `own text 二 ${SEND_FAILED}`)
+    await typeAndSend(app, '三')
+    await app.until(() => rows(app).length === 2)
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual(['own text 一', 'own text 三'])
+  })
+})
+
+const reportsInfo = (app: TestApp) => app.service.requests('api/index/setchatrecordforminginfo')
+
+describe('live frames', () => {
+  it("the partner's text shows before the service answers its report; a refused report leaves it shown and unstored", async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordforminginfo', { delayMs: 300, then: { json: { code: 3001, msg: '失败' } } })
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'AAAAAAAAAAA1', txt: '<b>在吗</b>' + emoticonTag(2) })
+    await app.until(() => shown(app).length === 1, 'the bubble')
+    expect(app.service.answered('api/index/setchatrecordforminginfo')).toBe(0)
+    expect(shown(app)).toEqual(['left text <b>在吗</b>'])
+    expect(emoticonsOf(chatRows(app)[0] as VNode)).toEqual(['image/emotion/Expression_2.png'])
+    await app.until(() => app.service.answered('api/index/setchatrecordforminginfo') === 1)
+    await sleep(20)
+    expect([rows(app), shown(app)]).toEqual([[], ['left text <b>在吗</b>']])
+    await app.until(() => scrollTop(app) === 1000)
+  })
+
+  it('one frame of the partner while Chatsync also listens: one bubble, one sound, one report of the conversation’s own, one read row', async () => {
+    const app = await connected()
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'AAAAAAAAAAA1', txt: '你好' })
+    await app.until(() => rows(app).length === 1, 'the row')
+    await sleep(30)
+    expect(shown(app)).toEqual(['left text 你好'])
+    expect([app.host.sounds, app.host.vibrations.length]).toEqual([[RECEIVE_SOUND], 1])
+    expect(app.service.requests('api/index/setchatrecordforming')).toHaveLength(0)
+    const [req] = reportsInfo(app)
+    expect(req?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'orderno', 'oldorderno'])
+    expect(req?.fields).toMatchObject({ uid: String(OWN), oid: String(PARTNER), type: 'left', problemtxt: '你好', view: '1', oldorderno: 'AAAAAAAAAAA1' })
+    // a partner message stored while the conversation is open counts as read
+    expect(rows(app)[0]).toMatchObject({ type: 'left', txt: '你好', status: '1', orderno: req?.fields.orderno })
+  })
+
+  it("a picture of another sender: no bubble, its row with a .webp copy; the partner's picture comes as a .jpg bubble once downloaded", async () => {
+    const app = await connected()
+    app.service.state.uploads.set('uploads/chat/p.jpg', Buffer.from('JPEG'))
+    const url = app.service.url + 'uploads/chat/p.jpg'
+    app.service.chat.message({ from: 9, to: OWN, orderno: 'BBBBBBBBBBB1', view: 2, txt: url })
+    await app.until(() => rows(app, 9).length === 1, "the other sender's row")
+    expect(shown(app)).toEqual([])
+    expect(rows(app, 9)[0]).toMatchObject({ otherid: '9', view: '2', txt: url, img: expect.stringMatching(/^fs:\/\/aaa_\d+(_\d+)?\.webp$/) })
+    const [req] = reportsInfo(app)
+    expect(req?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'savepath', 'orderno', 'oldorderno'])
+
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'BBBBBBBBBBB2', view: 2, txt: url })
+    await app.until(() => rows(app).length === 1)
+    expect(shown(app)).toEqual([expect.stringMatching(/^left picture fs:\/\/aaa_\d+(_\d+)?\.jpg$/)])
+    expect(rows(app)[0]?.img).toBe(shown(app)[0]?.replace('left picture ', ''))
+  })
+
+  it('a voice of the partner with duration 0 shows 0 and is reported and stored with 0', async () => {
+    const app = await connected()
+    app.service.state.uploads.set('uploads/chat/v.mp3', Buffer.from('MP3'))
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'CCCCCCCCCCC1', view: 3, txt: app.service.url + 'uploads/chat/v.mp3', duration: 0 })
+    await app.until(() => rows(app).length === 1)
+    expect(shown(app)).toEqual(['left voice 80 0"'])
+    expect(rows(app)[0]).toMatchObject({ view: '3', duration: '0', img: expect.stringMatching(/\.mp3$/) })
+    expect(reportsInfo(app)[0]?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'savepath', 'duration', 'orderno', 'oldorderno'])
+    expect(reportsInfo(app)[0]?.fields.duration).toBe('0')
+  })
+
+  it('a frame whose sender is a number equal to the text partner id is the partner’s', async () => {
+    const app = await start()
+    await connect(app)
+    await openChat(app, String(PARTNER))
+    app.service.chat.push(OWN, { code: 46001, view: 1, uid: PARTNER, txt: '数字', orderno: 'DDDDDDDDDDD1' })
+    await app.until(() => shown(app).length === 1)
+    expect(shown(app)).toEqual(['left text 数字'])
+  })
+
+  it("a withdraw deletes the row and keeps the bubble; reopened, it is gone", async () => {
+    const app = await connected()
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'EEEEEEEEEEE1', txt: '撤回我' })
+    await app.until(() => rows(app).length === 1)
+    app.service.chat.withdraw(PARTNER, OWN, 'EEEEEEEEEEE1')
+    await app.until(() => rows(app).length === 0, 'the withdraw')
+    expect(shown(app)).toEqual(['left text 撤回我'])
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual([])
+  })
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a list', '[46001]'],
+    ['the connection frame', { code: 56001, number: 'n-1' }],
+    ['a frame without a view', { code: 46001, uid: PARTNER, txt: '无', orderno: 'FFFFFFFFFFF1' }],
+    ['another code', { code: 46002, view: 1, uid: PARTNER, txt: '无', orderno: 'FFFFFFFFFFF2' }],
+    ['another kind', { code: 46001, view: 5, uid: PARTNER, txt: '无', orderno: 'FFFFFFFFFFF3' }],
+  ])('%s changes nothing', async (_, frame) => {
+    const app = await connected()
+    app.service.chat.push(OWN, frame)
+    await sleep(40)
+    await app.settle()
+    expect([shown(app), rows(app), app.host.sounds]).toEqual([[], [], []])
+  })
+
+  it('the same frame twice shows one bubble and stores one row', async () => {
+    const app = await connected()
+    const frame = { code: 46001, view: 1, uid: PARTNER, txt: '一次', orderno: 'GGGGGGGGGGG1' }
+    app.service.chat.push(OWN, frame)
+    app.service.chat.push(OWN, frame)
+    await app.until(() => rows(app).length === 1)
+    await sleep(30)
+    expect([shown(app), rows(app).length, app.host.sounds.length]).toEqual([['left text 一次'], 1, 1])
+  })
+
+  it('what arrived while the conversation was open is read once it closes, whoever stored it', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordforminginfo', { delayMs: 200, then: { json: { code: 1001, msg: '' } } })
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'HHHHHHHHHHH1', txt: '晚到' })
+    await app.until(() => shown(app).length === 1)
+    // a row of the pair written meanwhile by someone else stays unread while open
+    seed(app, { txt: '旁路' })
+    app.host.top().close()
+    await app.settle()
+    await app.until(() => rows(app).length === 2)
+    expect(rows(app).map((r) => r.status)).toEqual(['1', '1'])
+  })
+})
+
+describe('voice messages', () => {
+  it('a tap plays, a second pauses; another plays meanwhile; the playing picture follows the player and starts again', async () => {
+    const app = await start({ fakeTimers: true })
+    seed(app, { view: '3', img: 'fs://aaa_1.mp3', duration: '3' })
+    seed(app, { type: 'right', view: '3', img: 'fs://aaa_2.mp3', duration: '12' })
+    await app.open(PAGE, { oid: PARTNER, name: '老八' }, 'chatinterface')
+    await app.advance(1)
+    const icons = () => app.findAll((n) => hasClass(n, 'chat-voice-icon')).map((f) => f.node.props.src)
+    const tapVoice = async (i: number) => {
+      ;(app.findAll((n) => hasClass(n, 'chat-voice'))[i]?.node.props.onTap as () => void)()
+      await app.settle()
+    }
+    await tapVoice(0)
+    await app.advance(0)
+    expect(app.host.players()).toEqual([{ name: 'audio_0', src: 'fs://aaa_1.mp3', playing: true }])
+    // blank for a moment after the player's event, so the animation starts from its beginning
+    expect(icons()).toEqual([undefined, PLAY_STATE.rightpausedsrc])
+    await app.advance(500)
+    expect(icons()).toEqual([PLAY_STATE.leftplayedsrc, PLAY_STATE.rightpausedsrc])
+    await tapVoice(1)
+    await app.advance(500)
+    expect(app.host.players().map((p) => [p.name, p.playing])).toEqual([['audio_0', true], ['audio_1', true]])
+    expect(icons()).toEqual([PLAY_STATE.leftplayedsrc, PLAY_STATE.rightplayedsrc])
+    await tapVoice(0)
+    await app.advance(500)
+    expect(icons()).toEqual([PLAY_STATE.leftpausedsrc, PLAY_STATE.rightplayedsrc])
+    app.host.audioEnded('audio_1')
+    await app.advance(500)
+    expect([icons(), app.host.players()]).toEqual([[PLAY_STATE.leftpausedsrc, PLAY_STATE.rightpausedsrc], []])
+  })
+})

@@ -1,0 +1,227 @@
+// The chat input bar of every conversation: the text box, the emoticon
+// panel (cells that write their text into the box), the picture panel with
+// its tiles, and the send. Its state lives in the screen's state under the
+// fields of ChatBarState. One press is one send: presses are ignored until
+// the screen's send has settled and the box has emptied. An open panel
+// closes on the back key before the window does.
+import './chatbar.css'
+import type { Screen } from '../../../platform/screen'
+import type { VNode } from '../../../platform/view'
+import { list, record, text } from '../../../utils/read'
+
+export interface ChatBarState {
+  /** The typed text. */
+  problemtxt: string
+  /** The emoticon panel is open. */
+  showface: boolean
+  /** The picture panel is open. */
+  showphoto: boolean
+}
+
+export const chatBarInitial = (): ChatBarState => ({ problemtxt: '', showface: false, showphoto: false })
+
+/** One cell of the emoticon panel: what it writes into the box, and its picture (absent: the cell shows what it writes). */
+export interface Face {
+  insert: string
+  picture?: string
+}
+
+export interface ChatBarSpec {
+  placeholder: string
+  /** The toast of a send while the box is exactly empty (a text of blanks is sent). */
+  empty: string
+  /** The emoticon cells, or a loader read when the panel first opens. */
+  faces: readonly Face[] | (() => Promise<readonly Face[]>)
+  /** The tiles of the picture panel; absent: no picture panel. */
+  photo?: ReadonlyArray<{ title: string; icon: string; onTap: () => void }>
+  /** The text of a send button beside the box; absent: the keyboard's send key alone. */
+  sendButton?: string
+  /** The box grows with its text up to this many rows (default one). */
+  rows?: number
+  /** After a send the box shows three blanks this long before it empties (default: it empties at once). */
+  emptyAfterMs?: number
+  /** Class of the bar, for where the screen puts it. */
+  class?: string
+  /** A picture under the row of the box (default: the bar's own colour and edge). */
+  background?: string
+  /** Sends the typed text (never exactly empty); a promise holds further presses until it settles. */
+  onSend(typed: string): void | Promise<unknown>
+}
+
+export const CHATBAR_ICONS = {
+  face: 'image/chat/face.svg',
+  faceOpen: 'image/chat/keyboard.svg',
+  photo: 'image/chat/photo.svg',
+} as const
+
+/** The emoticon board of the app package: the cells of its data file, each writing its emoticon token. */
+export function emotionBoard(): Promise<readonly Face[]> {
+  return import('../../../assets/res/img/emotion/emotion.json').then((m) =>
+    list(m.default)
+      .map(record)
+      .map((r) => ({ insert: text(r.token), picture: text(r.picture) }))
+      .filter((f) => f.insert !== '' && f.picture !== ''),
+  )
+}
+
+const SEND_KEY = 'chatbar-send'
+
+export class ChatBar<S extends ChatBarState> {
+  #faces: readonly Face[] | null
+  #loading: Promise<void> | null = null
+  #layer: { open(): void; close(): void } | null = null
+
+  constructor(
+    private readonly owner: Screen<S>,
+    private readonly spec: ChatBarSpec,
+  ) {
+    this.#faces = typeof spec.faces === 'function' ? null : spec.faces
+  }
+
+  /** The emoticon cells, once known. */
+  get faces(): readonly Face[] {
+    return this.#faces ?? []
+  }
+
+  #set(patch: Partial<ChatBarState>): void {
+    this.owner.setState(patch as Partial<S>)
+  }
+
+  /** The panel layer of the back key, made at first use (the screen's window is there by then). */
+  get #panels(): { open(): void; close(): void } {
+    this.#layer ??= this.owner.sheetLayer((shown) => {
+      if (!shown) this.#set({ showface: false, showphoto: false })
+    })
+    return this.#layer
+  }
+
+  typed(value: string): void {
+    this.#set({ problemtxt: value })
+  }
+
+  /** Closes both panels (the box took the focus). */
+  closePanels(): void {
+    if (this.owner.state.showface || this.owner.state.showphoto) this.#panels.close()
+  }
+
+  /** Opens or closes the emoticon panel; the picture panel closes. */
+  toggleFaces(): void {
+    if (this.owner.state.showface) return this.#panels.close()
+    this.#load()
+    this.#panels.open()
+    this.#set({ showface: true, showphoto: false })
+  }
+
+  /** Opens or closes the picture panel; the emoticon panel closes. */
+  togglePhoto(): void {
+    if (this.owner.state.showphoto) return this.#panels.close()
+    this.#panels.open()
+    this.#set({ showface: false, showphoto: true })
+  }
+
+  /** Writes the cell's text at the end of the typed text. */
+  addFace(index: number): void {
+    const face = this.faces[index]
+    if (face) this.owner.setState((s) => ({ problemtxt: s.problemtxt + face.insert }) as Partial<S>)
+  }
+
+  #load(): void {
+    const load = this.spec.faces
+    if (this.#faces || this.#loading || typeof load !== 'function') return
+    this.#loading = load().then(
+      (faces) => {
+        this.#faces = faces
+        this.owner.setState({})
+      },
+      () => {
+        // a board that did not load is tried again at the next opening
+        this.#loading = null
+      },
+    )
+  }
+
+  /** The press of send: the typed text goes to the screen's send, the box empties. */
+  send(): void {
+    const { owner, spec } = this
+    owner.util.hold(SEND_KEY, (release) => {
+      const typed = owner.state.problemtxt
+      if (typed === '') {
+        owner.util.utiltoast(spec.empty)
+        return release()
+      }
+      let emptied: Promise<void> = Promise.resolve()
+      if (spec.emptyAfterMs) {
+        this.#set({ problemtxt: '   ' })
+        emptied = new Promise((resolve) =>
+          owner.setTimeout(() => {
+            this.#set({ problemtxt: '' })
+            resolve()
+          }, spec.emptyAfterMs ?? 0),
+        )
+      } else this.#set({ problemtxt: '' })
+      let sent: void | Promise<unknown>
+      try {
+        sent = spec.onSend(typed)
+      } catch (e) {
+        release()
+        throw e
+      }
+      void Promise.all([emptied, sent]).finally(release)
+    })
+  }
+
+  view(): VNode {
+    const { spec } = this
+    const s = this.owner.state
+    const open = s.showface || s.showphoto
+    const rows = spec.rows ?? 1
+    return (
+      <view class={['chatbar', open ? 'chatbar-open' : '', spec.class ?? ''].filter(Boolean).join(' ')}>
+        <view class="chatbar-row">
+          {spec.background !== undefined && <image class="chatbar-background" src={spec.background} mode="scaleToFill" />}
+          <textarea
+            class={rows > 1 ? 'chatbar-input chatbar-grows' : 'chatbar-input'}
+            style={rows > 1 ? { '--chatbar-rows': rows } : undefined}
+            rows={1}
+            placeholder={spec.placeholder}
+            confirmType="send"
+            value={s.problemtxt}
+            onInput={(v) => this.typed(v)}
+            onConfirm={() => this.send()}
+            onFocus={() => this.closePanels()}
+          />
+          <image class="chatbar-face-icon" src={s.showface ? CHATBAR_ICONS.faceOpen : CHATBAR_ICONS.face} alt="表情" onTap={() => this.toggleFaces()} />
+          {spec.photo && <image class="chatbar-photo-icon" src={CHATBAR_ICONS.photo} alt="图片" onTap={() => this.togglePhoto()} />}
+          {spec.sendButton !== undefined && (
+            <view class={s.problemtxt === '' ? 'chatbar-send' : 'chatbar-send chatbar-send-ready'} onTap={() => this.send()}>
+              <text>{spec.sendButton}</text>
+            </view>
+          )}
+        </view>
+        {spec.photo && (
+          <view class={s.showphoto ? 'chatbar-photo-panel chatbar-panel-open' : 'chatbar-photo-panel'} hidden={!s.showphoto}>
+            {spec.photo.map((t) => (
+              <view class="chatbar-tile" key={t.title} onTap={t.onTap}>
+                <image class="chatbar-tile-icon" src={t.icon} />
+                <text class="chatbar-tile-caption">{t.title}</text>
+              </view>
+            ))}
+          </view>
+        )}
+        <scroll class={s.showface ? 'chatbar-face-panel chatbar-panel-open' : 'chatbar-face-panel'} direction="vertical" hidden={!s.showface}>
+          <view class={this.faces.some((f) => f.picture) ? 'chatbar-faces chatbar-board' : 'chatbar-faces'}>
+            {this.faces.map((f, i) =>
+              f.picture ? (
+                <image class="chatbar-face" key={i} src={f.picture} alt={f.insert} onTap={() => this.addFace(i)} />
+              ) : (
+                <text class="chatbar-face" key={i} onTap={() => this.addFace(i)}>
+                  {f.insert}
+                </text>
+              ),
+            )}
+          </view>
+        </scroll>
+      </view>
+    )
+  }
+}
