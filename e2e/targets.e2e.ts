@@ -71,7 +71,8 @@ const misses = (page: Page, t: Target): Promise<string[]> =>
  * drawing where it was.
  */
 async function hasHitArea(page: Page, targets: readonly Target[]): Promise<void> {
-  // measured once the window has slid in
+  // measured once the window has slid in (its animation may start a frame after it is drawn)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null))))
   for (const t of targets) expect(await misses(page, t), t.icon).toEqual([])
   const drawn = await Promise.all(targets.map((t) => boxOf(page, t.icon)))

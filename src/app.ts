@@ -6,7 +6,7 @@ import { createUtil, utilForWindow } from './utils/util'
 import type { Util } from './utils/util'
 import { loadPage, tabs } from './pages/registry'
 import { windows } from './pages/windows'
-import { applePending } from './pages/shared/flows/purchase'
+import { APPLE_REPORTS_KEY } from './pages/shared/flows/applekey'
 
 export interface AppOptions {
   /** Pages beyond the registry's (tests add screens of their own). */
@@ -30,7 +30,10 @@ export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {})
     tabs: opts.tabs ?? tabs,
     consentPage: 'pages/privacy/privacy',
     // Apple purchases the service has not yet credited are reported again at every start
-    started: () => applePending(util, host),
+    // (the purchase flow loads only when one is kept, not with the entry)
+    started: () => {
+      if (host.prefs.get(APPLE_REPORTS_KEY)) void import('./pages/shared/flows/purchase').then(({ applePending }) => applePending(util, host))
+    },
   }
   return { util, binding }
 }

@@ -147,7 +147,9 @@ export function productFor(rule: AppleRule, price: number): { product: string } 
 // ---------------------------------------------------------------- kept Apple reports
 
 /** The engine's preference key: Apple reports the service has not yet answered 1001. */
-export const APPLE_REPORTS_KEY = 'applepayreports'
+import { APPLE_REPORTS_KEY } from './applekey'
+
+export { APPLE_REPORTS_KEY }
 
 type KeptReport = Record<string, string>
 
