@@ -78,7 +78,8 @@ describe('publishing a post', () => {
     await checked
     // time stands still just after the check's reply and moves only as the test says:
     // the rows pass one by one, 3 s apart; the verdict and the save come at 13 s
-    await page.clock.pauseAt(await page.evaluate(() => Date.now()))
+    // (paused a moment ahead of the page's clock, which runs on until the pause arrives)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
     const passed = check.locator('.postform-check-mark.passed')
     for (let n = 1; n <= 4; n++) {
       await page.clock.fastForward(3000)
