@@ -4,7 +4,7 @@ import type { ScreenClass } from './platform/screen'
 import type { SiteConfig } from './config'
 import { createUtil, utilForWindow } from './utils/util'
 import type { Util } from './utils/util'
-import { loadPage, tabs } from './pages/registry'
+import { loadPage, pageList, tabs } from './pages/registry'
 import { windows } from './pages/windows'
 import { APPLE_REPORTS_KEY } from './pages/shared/flows/applekey'
 
@@ -32,6 +32,8 @@ export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {})
     // Apple purchases the service has not yet credited are reported again at every start
     // (the purchase flow loads only when one is kept, not with the entry)
     started: () => {
+      // the list of the other pages, fetched while the first screen is up
+      void pageList()
       if (host.prefs.get(APPLE_REPORTS_KEY)) void import('./pages/shared/flows/purchase').then(({ applePending }) => applePending(util, host))
     },
   }

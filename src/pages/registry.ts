@@ -1,17 +1,17 @@
-// Page path → the screen of that page, loaded on first use (one chunk per
-// page). Every page file under src/pages/<folder>/<page>.tsx is a page; src/pages/shared/
-// holds what several screens share. The first tab comes with the app itself:
-// its code and style sheet load beside the entry, not in a second round after it.
+// Page path → the screen of that page, loaded on first use. The first tab
+// comes with the app itself: its code and style sheet load beside the entry,
+// not in a second round after it; every other page is found in the page list
+// (./pagelist), a chunk the entry fetches only when it is first needed.
 import type { ScreenClass } from '../platform/screen'
+import type { Loader } from './pagelist'
 import Main from './main/main'
 
-type Loader = () => Promise<{ default: ScreenClass }>
+const MAIN = 'pages/main/main'
 
-const files = import.meta.glob<{ default: ScreenClass }>(['./*/*.tsx', '!./**/*.test.tsx', '!./shared/**', '!./main/main.tsx'])
-
-export const pages: Record<string, Loader> = {
-  ...Object.fromEntries(Object.entries(files).map(([file, load]) => ['pages/' + file.slice(2).replace(/\.tsx$/, ''), load])),
-  'pages/main/main': () => Promise.resolve({ default: Main }),
+let list: Promise<Record<string, Loader>> | null = null
+/** The page list, fetched once. */
+export function pageList(): Promise<Record<string, Loader>> {
+  return (list ??= import('./pagelist').then((m) => m.pages))
 }
 
 /** The tab pages of the root window, in order. */
@@ -24,7 +24,8 @@ export const tabs = [
 
 /** The screen of a page, or null when the page is not built. */
 export async function loadPage(page: string, extra: Record<string, Loader> = {}): Promise<ScreenClass | null> {
-  const load = extra[page] ?? pages[page]
+  if (page === MAIN && !extra[page]) return Main
+  const load = extra[page] ?? (await pageList())[page]
   if (!load) return null
   return (await load()).default
 }

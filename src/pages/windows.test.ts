@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../test/support/harness'
-import { pages } from './registry'
+import { pages as listed } from './pagelist'
 import { notBuilt, windows } from './windows'
 
 const table: Record<string, { name: string }> = windows
+// the first tab comes with the entry, every other page from the page list
+const pages = { ...listed, 'pages/main/main': listed['pages/main/main'] }
 
 describe('the window table', () => {
   it('every page in it is registered, or marked as not built yet; none marked is registered', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { confirm, formOf, loaded, openForm, seedPost, trackReplies } from '../../../../../test/support/postforms'
-import { pages } from '../../../registry'
+import { pages } from '../../../pagelist'
 import type { ScreenClass } from '../../../../platform/screen'
 import { PostForm } from './postform'
 import type { PostFormConfig } from './config'
