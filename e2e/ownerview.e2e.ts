@@ -1,5 +1,5 @@
-// The owner's view of one's own post in the browser: the demo user signs in
-// by SMS code and opens the view of the own post pinned on the home feed,
+// The owner's view of one's own post in the browser: the signed-in demo user
+// opens the view of the own post pinned on the home feed,
 // the way my posts opens it (through the window table, titled by the post's
 // first Chinese characters); the strip shows the home top card's expiry,
 // "查看联系方式" shows the own contact at once with no card spent, the back
@@ -16,13 +16,18 @@ const b = useBrowser()
 const service = inject('serviceUrl')
 const headers = { authorization: inject('token'), 'content-type': 'application/x-www-form-urlencoded' }
 const PHONE = '13800138000'
+const SAMPLE_USER = { id: DEMO_UID, phone: PHONE, nickname: '演示用户', loginorderno: 1 }
 const UNTIL = '2027-12-31 23:59'
 
-const ask = async (path: string, fields: Record<string, string | number>): Promise<{ code: number; msg: unknown }> => {
+const ask = async (path: string, fields: Record<string, string | number>): Promise<{ code: number; msg: unknown; checked?: unknown }> => {
   const body = new URLSearchParams({ wxapp_id: '10001', ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) })
-  return (await (await fetch(service + path, { method: 'POST', headers, body })).json()) as { code: number; msg: unknown }
+  return (await (await fetch(service + path, { method: 'POST', headers, body })).json()) as { code: number; msg: unknown; checked?: unknown }
 }
-const contactCards = async (): Promise<unknown> => (await ask('api/index/getcontactcardcount', { uid: DEMO_UID, otheruid: DEMO_UID })).msg
+/** Whether a card went on the own contact: a reveal of oneself, or an unlock of the own post (other tests spend the demo user's cards meanwhile). */
+const spentOnOwn = async (post: number): Promise<unknown[]> => [
+  (await ask('api/index/getcontactcardcount', { uid: DEMO_UID, otheruid: DEMO_UID })).checked,
+  (await ask('api/index/getcontactcardcountinfo', { uid: DEMO_UID, detid: post })).checked,
+]
 
 describe("the owner's view of a post", () => {
   it('a pinned own post: the expiry of its home top card, the own contact at once with no card spent, back closes the sheet', { timeout: 60000 }, async () => {
@@ -34,22 +39,13 @@ describe("the owner's view of a post", () => {
     await fetch(`${service}e2e/hometop?id=${own.did}&until=${encodeURIComponent(UNTIL)}`)
     try {
       const { page, errors } = await b.open('e2e/harness.html')
-      await page.getByText('测试首页').waitFor()
       const util = (fn: string, ...args: unknown[]) =>
         page.evaluate(([f, a]) => ((window as unknown as { __t: { util: Record<string, (...x: unknown[]) => void> } }).__t.util[f as string] as (...x: unknown[]) => void)(...(a as unknown[])), [fn, args] as const)
 
-      // signing in by SMS code
-      await util('openPage', 'pages/personal/logininstruction')
-      const login = page.locator('[data-window="logininstruction"]')
-      await login.getByPlaceholder('请输入手机号码').fill(PHONE)
-      await login.getByText('获取验证码').click()
-      let code = ''
-      await expect.poll(async () => (code = ((await (await fetch(`${service}e2e/smscode?phone=${PHONE}`)).json()) as { code: string }).code), { timeout: 5000 }).not.toBe('')
-      await login.getByPlaceholder('请输入验证码').fill(code)
-      await login.locator('#checkbox').click()
-      await login.getByRole('button', { name: '登录' }).click()
-      await login.waitFor({ state: 'detached' })
-      const cards = await contactCards()
+      // signed in (the record a login by SMS code stores; a fresh login here would sign out the demo user's other browsers)
+      await page.evaluate((user) => localStorage.setItem('tavrimo:projectuser', JSON.stringify(user)), SAMPLE_USER)
+      await page.reload()
+      await page.getByText('测试首页').waitFor()
 
       // opened as my posts opens it
       await util('openPage', 'pages/personal/releasedetail', { id: own.did, uid: DEMO_UID }, { title: '企业服务渠道资源..' })
@@ -69,7 +65,7 @@ describe("the owner's view of a post", () => {
       await expect(page.locator('.tv-box[data-box="alert"]').count()).resolves.toBe(0)
       await page.waitForTimeout(400)
       await page.screenshot({ path: 'test-results/ownerview-sheet.png' })
-      await expect(contactCards()).resolves.toBe(cards)
+      await expect(spentOnOwn(own.did)).resolves.toEqual([false, false])
       await expect(view.locator('.detail-contact').innerText()).resolves.toMatch(/免费\s*查看联系方式/)
 
       // the back key: the sheet first, then the view, which leaves the preference empty
