@@ -13,10 +13,7 @@ import { UserReveal } from '../shared/flows/userreveal'
 import { PostView, postViewState } from '../shared/screens/postview/postview'
 import type { ContactButton, PostViewState } from '../shared/screens/postview/postview'
 import type { PostViewConfig } from '../shared/screens/postview/config'
-
-/** The preference my posts reads when a post was edited, and what it holds while an owner's view is open. */
-export const RELEASE_DETAIL_KEY = 'releasedetail'
-export const OWNER_VIEW_OPEN = '4006'
+import { OWNER_VIEW_OPEN, RELEASE_DETAIL_KEY } from '../shared/actions/ownerview'
 
 export default class Releasedetail extends PostView {
   static override view: PostViewConfig = {
