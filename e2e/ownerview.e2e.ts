@@ -3,7 +3,8 @@
 // the way my posts opens it (through the window table, titled by the post's
 // first Chinese characters); the strip shows the home top card's expiry,
 // "查看联系方式" shows the own contact at once with no card spent, the back
-// key takes the sheet down first, and the closed view leaves the preference
+// key takes the sheet down first, "我也要置顶" opens the purchase page by its
+// window name ("页面暂不可用" until it is built), and the closed view leaves the preference
 // my posts reads empty.
 //
 // No screen of the app leads to this view yet (my posts is its only
@@ -72,6 +73,12 @@ describe("the owner's view of a post", () => {
       await page.keyboard.press('Escape')
       await sheet.waitFor({ state: 'detached' })
       await expect(view.count()).resolves.toBe(1)
+      // "我也要置顶": the purchase of home top cards by its window name, not built yet
+      await strip.getByText('我也要置顶').click()
+      const purchase = page.locator('[data-window="tophomepage"]')
+      await purchase.getByText('页面暂不可用').waitFor()
+      await page.keyboard.press('Escape')
+      await purchase.waitFor({ state: 'detached' })
       await page.keyboard.press('Escape')
       await view.waitFor({ state: 'detached' })
       await expect(page.evaluate(() => localStorage.getItem('tavrimo:releasedetail'))).resolves.toBe('')
