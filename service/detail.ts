@@ -3,6 +3,7 @@
 // unlocked, contact cards, reports and the per-post conversations.
 import type { ServiceState, UserRecord } from './state'
 import type { PostRecord } from './posts'
+import { isRevealed } from './userhome'
 
 export type ActivityType = '已查看' | '已联系' | '已收藏'
 
@@ -83,11 +84,11 @@ export const isCollected = (state: ServiceState, uid: number, post: number): boo
 
 export const isPinned = (post: PostRecord): boolean => Number(post.istop) === 1
 
-/** The release rule: contact fields go to the publisher, on pinned posts, and to users who unlocked them. */
+/** The release rule: contact fields go to the publisher, on pinned posts, to users who unlocked the post and to users who revealed its publisher. */
 export function contactReleased(state: ServiceState, uid: number, post: PostRecord): boolean {
   if (uid !== 0 && uid === Number(post.uid)) return true
   if (isPinned(post)) return true
-  return uid !== 0 && isUnlocked(state, uid, post.did)
+  return uid !== 0 && (isUnlocked(state, uid, post.did) || isRevealed(state, uid, Number(post.uid)))
 }
 
 export type SpendResult = 'spent' | 'already' | 'no-cards'

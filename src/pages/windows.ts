@@ -225,7 +225,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/realheadimgauth',
   'pages/personal/realnameauth',
   'pages/personal/realnameshow',
-  'pages/personal/releasedetail',
   'pages/personal/transferfriend',
   'pages/personal/welfarecollection',
   'pages/personal/withdrawaldet',

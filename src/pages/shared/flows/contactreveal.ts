@@ -158,6 +158,11 @@ export class ContactReveal {
     })
   }
 
+  /** A reveal granted without a dialog: the spend goes out at once, and the contact it released is fetched and shown. */
+  grant(viewer: Viewer): boolean {
+    return this.#hold(() => this.#spend(viewer, this.spec.spend(viewer)))
+  }
+
   /** A free view: the sheet shows at once, and the view is recorded (one request at a time). */
   free(viewer: Viewer): void {
     this.spec.show()

@@ -37,8 +37,8 @@ export interface ContactSheetProps {
   act?: string
   /** What an action gets: the text the row shows (the default) or the field itself, empty when there is none. */
   handOn?: 'shown' | 'field'
-  /** The line "联系我时,请备注来自" under the title (the default) or under the rows. */
-  from?: 'top' | 'bottom'
+  /** The line "联系我时,请备注来自" under the title (the default), under the rows, or last, under the QR box. */
+  from?: 'top' | 'bottom' | 'last'
 }
 
 export type ContactRow = 'wechatone' | 'wechattwo' | 'qqcode' | 'phone'
@@ -76,22 +76,23 @@ export function ContactSheet(p: ContactSheetProps): VNode {
       <text class="contact-sheet-app">TavrimoAPP</text>
     </view>
   )
-  const below = p.from === 'bottom'
+  const at = p.from ?? 'top'
   const qr = p.qr !== false
   return (
     <view class="contact-sheet-layer">
       <view class="contact-sheet-mask" />
       <view class={qr ? 'contact-sheet' : 'contact-sheet contact-sheet-short'}>
         <text class="contact-sheet-title">联系方式一览</text>
-        {below ? null : from}
+        {at === 'top' ? from : null}
         <view class="contact-rows">{(p.rows ?? ALL_ROWS).map((id) => row(p, id))}</view>
-        {below ? from : null}
+        {at === 'bottom' ? from : null}
         {qr ? (
           <view class="contact-qr-box">
             <text class="contact-qr-title">TA的微信二维码</text>
             {c.wxqrcode ? <image class="contact-qr" src={c.wxqrcode} mode="aspectFit" onTap={p.onQr} /> : <image class="contact-qr" src={SHEET_ICONS.qrPlaceholder} />}
           </view>
         ) : null}
+        {at === 'last' ? from : null}
         <text class="contact-sheet-note">*社交账号有风控算法，如果搜索不到或者对方长时间未同意好友请求，说明对方账号可能被限制添加好友您可以拨打对方手机号;</text>
         <image class="contact-sheet-close" src={SHEET_ICONS.close} alt="关闭" onTap={p.onClose} />
       </view>

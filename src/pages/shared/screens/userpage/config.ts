@@ -3,6 +3,7 @@
 // and the own home page) are one design, and each page says only where it
 // differs from the user home page.
 import type { RevealTexts } from '../../flows/contactreveal'
+import type { UserRevealRule } from '../../flows/userreveal'
 
 /** What a friend button does. */
 export type FriendAction = 'addfriendreq' | 'goptochatinterface' | 'openqywxkf'
@@ -34,31 +35,10 @@ export const HOME_CARD_TEXTS: RevealTexts = {
   spendText: (cards) => `需要使用您一张联系卡进行查看,您的联系卡数量${cards}张`,
 }
 
-/** The card texts of a member whose free views of the day are used up. */
-export const MEMBER_CARD_TEXTS: RevealTexts = {
-  shortTitle: '您的会员权益上限,并且联系卡道具不足',
-  shortText: '请您购买联系卡或加好友免费联系',
-  spendTitle: '您的会员权益上限,请使用联系卡进行查看',
-  spendText: (cards) => `您的联系卡数量${cards}张`,
-}
-
-export const FREE_VIEW_TITLE = '您是VIP用户'
-export const freeViewText = (views: number): string => `今日还可免费查看${views}次资源联系方式`
-
 /** A page's variant of the per-user contact reveal. */
-export interface RevealVariant {
+export interface RevealVariant extends UserRevealRule {
   /** Whose contact: the page parameter `uid`, or the `id` of the loaded record. */
   other: 'param' | 'record'
-  /** The official account's contact shows at once, signed in or not. */
-  official: boolean
-  /** One's own contact shows at once. */
-  own: boolean
-  /** A member: the free views of the day, then cards ('ask'); or the sheet at once, nothing sent ('show'). */
-  member: 'ask' | 'show'
-  /** The card path's texts. */
-  texts: RevealTexts
-  /** A granted reveal (or one found open) turns the contact button into "已查看" "点击展开". */
-  grant: boolean
 }
 
 export interface UserPageConfig {

@@ -16,15 +16,16 @@ import type { Reply } from '../../../../utils/reply'
 import { isOk, msgRecord } from '../../../../utils/reply'
 import type { Rec } from '../../../../utils/read'
 import { num, records, text, values } from '../../../../utils/read'
-import { hasId, isSet, sameValue, userId } from '../../../../utils/user'
+import { sameValue, userId } from '../../../../utils/user'
 import { PushedScreen } from '../pushed'
-import { ContactReveal, EMPTY_BLOCK, readBlock } from '../../flows/contactreveal'
-import { CARD_HEIGHT, CardList, OFFICIAL_UID, detailTitle, getFirstChineseSubstring, opendetail } from '../../parts/feedcard'
+import { EMPTY_BLOCK, readBlock } from '../../flows/contactreveal'
+import { UserReveal } from '../../flows/userreveal'
+import { CARD_HEIGHT, CardList, detailTitle, getFirstChineseSubstring, opendetail } from '../../parts/feedcard'
 import type { CardOptions, FeedItem } from '../../parts/feedcard'
 import { USER_WECHAT, copytxtinfophone, copytxtinfoqq, copytxtinfowx } from '../../actions/contactchannels'
 import { copyWithToast } from '../../actions/copytext'
 import type { FriendAction, UserPageConfig } from './config'
-import { FREE_VIEW_TITLE, HOME_PAGE, MEMBER_CARD_TEXTS, freeViewText } from './config'
+import { HOME_PAGE } from './config'
 import { renderUserPage } from './view'
 
 export interface UserPageState {
@@ -54,8 +55,7 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
   readonly #sheet = this.sheetLayer((showcircle) => this.setState({ showcircle }))
   readonly #posts = new CardList(POST_ROWS, (item) => this.godetailtool(item))
   #friendAsk = 0
-  /** The user whose contact the reveal under way asks for, and the viewer its fetch was asked for. */
-  #other = ''
+  /** The viewer the reveal's fetch was asked for. */
   #fetchedFor: unknown = null
 
   get config(): UserPageConfig {
@@ -68,29 +68,17 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
   }
 
   /** The per-user contact reveal; the page's variant says which paths it takes. */
-  readonly contact = new ContactReveal(this, () => {
-    const v = this.config.reveal
-    return {
-      count: (uid) => ({ path: 'api/index/getcontactcardcount', fields: { uid, otheruid: this.#other } }),
-      spend: (uid) => ({ path: 'api/index/setcontactcardcount', fields: { uid, otheruid: this.#other } }),
-      fetch: (uid) => {
-        this.#fetchedFor = uid
-        return { path: 'api/index/getuserdetinfo', fields: { myid: uid, uid: this.uid } }
-      },
-      released: (ret) => this.#released(ret),
-      show: () => this.#sheet.open(),
-      unlocked: () => v?.grant && this.setState({ watchdetstatus: 1 }),
-      buyCards: () => this.util.openPage('pages/propmall/topcontactcard'),
-      ...(v ? { texts: v.texts, checkedUnlocks: v.grant } : {}),
-      member: {
-        count: (uid) => ({ path: 'api/index/getuserinfowatchcount', fields: { uid } }),
-        spend: (uid) => ({ path: 'api/index/setuserinfowatchcount', fields: { uid, otheruid: this.#other } }),
-        title: FREE_VIEW_TITLE,
-        text: freeViewText,
-        cards: MEMBER_CARD_TEXTS,
-      },
-    }
-  })
+  readonly contact = new UserReveal(this, () => ({
+    rule: this.config.reveal,
+    fetch: (uid) => {
+      this.#fetchedFor = uid
+      return { path: 'api/index/getuserdetinfo', fields: { myid: uid, uid: this.uid } }
+    },
+    released: (ret) => this.#released(ret),
+    show: () => this.#sheet.open(),
+    unlocked: () => this.setState({ watchdetstatus: 1 }),
+    buyCards: () => this.util.openPage('pages/propmall/topcontactcard'),
+  }))
 
   override ready(): void {
     const c = this.config
@@ -204,17 +192,7 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
     const v = this.config.reveal
     if (!v) return
     // the older card asks about the loaded record's user: nothing before it has loaded
-    const other = text(v.other === 'record' ? this.state.userinfodet.id : this.uid)
-    if (other === '') return
-    if (v.official && sameValue(other, OFFICIAL_UID)) return this.#sheet.open()
-    const user = this.util.readUser()
-    if (!user || !hasId(user)) return
-    const me = userId(user)
-    if (v.own && sameValue(other, me)) return this.#sheet.open()
-    if (isSet(user.isvip) && v.member === 'show') return this.#sheet.open()
-    this.#other = other
-    if (isSet(user.isvip)) this.contact.member(me)
-    else this.contact.reveal(me)
+    this.contact.press(text(v.other === 'record' ? this.state.userinfodet.id : this.uid))
   }
 
   /** The record of a granted reveal, with the released contact, replaces the page's. */
