@@ -23,6 +23,8 @@ export interface SiteConfig {
   /** App Store pages of QQ and WeChat, opened on iOS in their place. */
   qqStoreUrl?: string
   wechatStoreUrl?: string
+  /** The customer-service picture that the profile's copy sheets show ("联系客服"), at a fixed address outside the service. */
+  servicePictureUrl?: string
   /** The outside short-link page that the post detail can open in a frame. */
   shortLinkUrl?: string
   /** Host name of the update packages; an update is installed only from an https address on it. */
@@ -56,6 +58,7 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     qqStoreUrl: env.VITE_QQ_STORE_URL || '',
     wechatStoreUrl: env.VITE_WECHAT_STORE_URL || '',
     shortLinkUrl: env.VITE_SHORT_LINK_URL || '',
+    servicePictureUrl: env.VITE_SERVICE_PICTURE || '',
     updateHost: (env.VITE_UPDATE_HOST || '').trim().toLowerCase(),
     appVersion: (env.VITE_APP_VERSION || '').trim() || DEFAULT_APP_VERSION,
   }

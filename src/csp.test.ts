@@ -41,10 +41,16 @@ describe('content security policy of a build', () => {
     expect(p.get('connect-src')).toEqual(["'self'", 'https://s.example:8443', 'ws://chat.example:2346'])
   })
 
+  it('shows the customer-service picture of its setting from its host', () => {
+    const p = policyOf({ VITE_SERVICE_PICTURE: 'https://cdn.example/kefu/qr.png' })
+    expect(p.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://s.example:8443', 'https://cdn.example'])
+  })
+
   it.each([
     ['VITE_KEFU_URL', 'javascript:alert(1)'],
     ['VITE_LOTTERY_URL', 'data:text/html,x'],
     ['VITE_FACECHECK_URL', '//elsewhere.example/face'],
+    ['VITE_SERVICE_PICTURE', 'javascript:alert(1)'],
     ['VITE_CHAT_ENDPOINT', 'https://chat.example'],
     ['VITE_CHAT_ENDPOINT', 'ws://chat.example:2346'],
   ])('refuses to build with %s %j, naming the setting', (setting, value) => {

@@ -34,8 +34,10 @@ export function contentSecurityPolicy(config: SiteConfig): string {
       ['VITE_SHORT_LINK_URL', config.shortLinkUrl],
     ] as const
   ).flatMap(([setting, url]) => (url ? [originOf(url, setting)] : []))
-  // pictures and media: packaged ones, the service's, local files (blob:) and data: pictures of rich text
-  const pictures = ["'self'", 'data:', 'blob:', service]
+  // pictures and media: packaged ones, the service's, local files (blob:), data: pictures of rich text
+  // and the customer-service picture of its setting
+  const servicePicture = config.servicePictureUrl ? [originOf(config.servicePictureUrl, 'VITE_SERVICE_PICTURE')] : []
+  const pictures = ["'self'", 'data:', 'blob:', service, ...servicePicture]
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     // the app's own files only; WebAssembly may be compiled (the SQL engine), JavaScript may not be made from text

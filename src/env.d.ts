@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_QQ_STORE_URL?: string
   readonly VITE_WECHAT_STORE_URL?: string
   readonly VITE_SHORT_LINK_URL?: string
+  readonly VITE_SERVICE_PICTURE?: string
   readonly VITE_UPDATE_HOST?: string
   readonly VITE_APP_VERSION?: string
   /** A local run only: where the stand-in payment sheets send the provider's notification of a paid order. */

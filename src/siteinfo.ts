@@ -17,6 +17,7 @@ export const config: SiteConfig = readConfig({
   VITE_QQ_STORE_URL: import.meta.env.VITE_QQ_STORE_URL,
   VITE_WECHAT_STORE_URL: import.meta.env.VITE_WECHAT_STORE_URL,
   VITE_SHORT_LINK_URL: import.meta.env.VITE_SHORT_LINK_URL,
+  VITE_SERVICE_PICTURE: import.meta.env.VITE_SERVICE_PICTURE,
   VITE_UPDATE_HOST: import.meta.env.VITE_UPDATE_HOST,
   VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
 })

@@ -42,7 +42,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     return { json: { code: 1001, msg: post.did } }
   })
   service.route('e2e/smscode', (req) => ({ json: { code: accountOf(service.state).lastCode(String(req.query.phone ?? ''))?.code ?? '' } }))
-  const client = await serveClient(service, token, { VITE_KEFU_URL: service.url + 'e2e/frame.html' })
+  // the stand-in's face-check page is framed as the face-verification page is
+  const client = await serveClient(service, token, { VITE_KEFU_URL: service.url + 'e2e/frame.html', VITE_FACECHECK_URL: service.url + 'standin/facecheck' })
   project.provide('appUrl', client.appUrl)
   project.provide('serviceUrl', service.url)
   project.provide('token', token)

@@ -218,7 +218,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/mesnotification',
   'pages/personal/myprops',
   'pages/personal/myrelease',
-  'pages/personal/personaldata',
   'pages/personal/pleaseimprove',
   'pages/personal/poster',
   'pages/personal/propmall',

@@ -3,10 +3,12 @@
 // that lists the card in the people circle or takes it out. The own home
 // page holds both and the profile editor binds them, each with its limit.
 import type { Completion, Fields } from '../../../utils/http'
-import type { IndexAnswer, PromptAnswer } from '../../../utils/util'
+import type { IndexAnswer, PromptAnswer, Util } from '../../../utils/util'
 import type { UserRecord } from '../../../utils/user'
 import { sameValue, userId } from '../../../utils/user'
 import { isOk, msgText } from '../../../utils/reply'
+import type { Reply } from '../../../utils/reply'
+import { sendSwitch } from './switches'
 
 export const CIRCLE_TAGS = ['我是个人创业找项目', '我是团队转型找项目', '我想找工作或副业兼职', '我有项目找合伙人', '我有产品找用户', '我有资源找合作'] as const
 export const OWN_TAG = '自定义'
@@ -22,17 +24,20 @@ export interface CircleContext {
 
 /**
  * The tag sheet, for a signed-in user: the chosen tag goes to onTag at once
- * and to the service (whose reply is not read). "自定义" asks for a tag of
- * the user's own in a box that takes at most `limit` characters; an empty
- * one is a tag too. Cancelling either asks nothing.
+ * and to the service. "自定义" asks for a tag of the user's own in a box that
+ * takes at most `limit` characters; an empty one is a tag too. Cancelling
+ * either asks nothing. A page that gives onFailed hears of a refusal (its
+ * reply) or of no reply (undefined); without it the reply is not read.
  */
-export function pleaseselectsocialcircle(ctx: CircleContext, limit: number, onTag: (tag: string) => void): void {
+export function pleaseselectsocialcircle(ctx: CircleContext, limit: number, onTag: (tag: string) => void, onFailed?: (ret: Reply | undefined) => void): void {
   const user = ctx.util.readUser()
   if (!user) return
   const uid = userId(user)
   const choose = (tag: string): void => {
     onTag(tag)
-    ctx.util._post('api/login/changecircletitle', { uid, circletitle: tag }, () => {})
+    ctx.util._post('api/login/changecircletitle', { uid, circletitle: tag }, (ret) => {
+      if (!isOk(ret)) onFailed?.(ret)
+    })
   }
   ctx.util.utilactionSheet('选择标签', '取消', false, [...CIRCLE_TAGS, OWN_TAG], (a) => {
     const fixed = CIRCLE_TAGS[a.buttonIndex - 1]
@@ -53,20 +58,25 @@ export interface CircleSwitch {
   set(circle: unknown): void
   /** The card's tag as the service answers it. */
   tag(text: string): void
+  /** What the page shows of a refusal, once the old value is back. */
+  refused?(ret: Reply): void
 }
 
 /**
- * The circle switch: the page flips its copy at once and sends the value it
- * held before, which the service flips in turn; a 1001 answers the tag. A
- * refusal or no reply puts the old value back, so that the page never
- * shows a switch the service does not hold.
+ * The circle switch, a switch the service keeps: the page flips its copy at
+ * once and sends the value it held before, which the service flips in turn;
+ * a 1001 answers the tag. A refusal or no reply puts the old value back, so
+ * that the page never shows a switch the service does not hold.
  */
-export function changecircleswitch(ctx: CircleContext, s: CircleSwitch): void {
+export function changecircleswitch(ctx: { readonly util: Util }, s: CircleSwitch): void {
   const before = s.circle
-  const after = flipped(before)
-  s.set(after)
-  ctx.util._post('api/login/changecircleswitch', { uid: s.uid ?? 0, circle: before }, (ret) => {
-    if (isOk(ret)) return s.tag(msgText(ret))
-    s.set(before)
+  sendSwitch(ctx.util, {
+    key: 'circleswitch',
+    path: 'api/login/changecircleswitch',
+    fields: { uid: s.uid ?? 0, circle: before },
+    show: () => s.set(flipped(before)),
+    undo: () => s.set(before),
+    accepted: (ret) => s.tag(msgText(ret)),
+    ...(s.refused ? { refused: s.refused } : {}),
   })
 }

@@ -22,14 +22,21 @@ export function loadRegions(): Promise<RegionNode[]> {
 /** The region sheet as every screen opens it. */
 export const REGION_SHEET = { title: '请选择', cancelTitle: '取消', confirmTitle: '确定', rows: 7, columns: 3 } as const
 
+/** The first entry of the list, which stands for the whole country. */
+export const NATIONWIDE = '全国'
+
 /**
  * Opens the region picker over the list: done gets the chosen path, or null
  * when it was cancelled or the list did not load. A screen that ended
- * meanwhile opens no picker and hears nothing.
+ * meanwhile opens no picker and hears nothing. A screen that takes a real
+ * place asks without the whole-country entry (`nationwide: false`).
  */
-export function pickRegion(util: Pick<Util, 'pickRegion'>, done: (selected: RegionNode[] | null) => void): void {
+export function pickRegion(util: Pick<Util, 'pickRegion'>, done: (selected: RegionNode[] | null) => void, opts: { nationwide?: boolean } = {}): void {
   loadRegions().then(
-    (data) => util.pickRegion({ ...REGION_SHEET, data }, (r) => done(r.cancelled ? null : r.selected)),
+    (all) => {
+      const data = opts.nationwide === false ? all.filter((n) => n.name !== NATIONWIDE) : all
+      util.pickRegion({ ...REGION_SHEET, data }, (r) => done(r.cancelled ? null : r.selected))
+    },
     () => done(null),
   )
 }

@@ -19,6 +19,8 @@ export interface SwitchChange {
   undo: () => void
   /** What the screen takes from an accepted change (1001). */
   accepted?: (ret: Reply) => void
+  /** What the screen shows of a refusal, after the old value is back. */
+  refused?: (ret: Reply) => void
 }
 
 /** Flips the switch and sends the change; false when a change of this switch is still out (or the screen has ended). */
@@ -36,7 +38,10 @@ export function sendSwitch(util: Util, c: SwitchChange): boolean {
       },
     },
     (ret) => {
-      if (codeOf(ret) !== 1001) return c.undo()
+      if (codeOf(ret) !== 1001) {
+        c.undo()
+        return c.refused?.(ret)
+      }
       c.accepted?.(ret)
     },
   )

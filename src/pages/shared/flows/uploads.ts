@@ -5,6 +5,7 @@
 // the screen's util, so nothing is picked up, sent or stored once the
 // screen has ended.
 import { isOk, msgText } from '../../../utils/reply'
+import type { Reply } from '../../../utils/reply'
 import type { Util } from '../../../utils/util'
 
 export const PICTURE_UPLOAD_PATH = 'api/index/operlaborcontractpath'
@@ -21,6 +22,28 @@ export interface UploadOptions {
   onAdded(url: string): void
   /** The number of uploads in flight changed. */
   onInflight?(inflight: number): void
+  /** An upload was refused (its reply) or got no reply (undefined); without it nothing is shown. */
+  onFailed?(ret: Reply | undefined): void
+}
+
+export type PickUtil = Pick<Util, 'utilgetPicture' | 'albumPath' | 'utiltoast'>
+
+/**
+ * Pictures from the camera (one) or the album (up to max), each handed on
+ * as a readable local path; on iOS an album path is converted first, and
+ * one that cannot be converted shows "上传失败" instead.
+ */
+export function pickPictures(util: PickUtil, source: 'camera' | 'album', max: number, each: (localPath: string) => void): void {
+  if (source === 'camera') return util.utilgetPicture(1, 1, (r) => r.data && each(r.data))
+  util.utilgetPicture(2, max, (r) => {
+    for (const item of (r.list ?? []).slice(0, max)) {
+      if (typeof item?.path !== 'string' || item.path === '') continue
+      util.albumPath(item.path, (path) => {
+        if (path) each(path)
+        else util.utiltoast('上传失败')
+      })
+    }
+  })
 }
 
 export class PictureUploads {
@@ -45,28 +68,25 @@ export class PictureUploads {
 
   /** One camera photo, uploaded (for screens with their own camera control). */
   camera(): void {
-    this.util.utilgetPicture(1, 1, (r) => r.data && this.upload(r.data))
+    pickPictures(this.util, 'camera', 1, (path) => this.upload(path))
   }
 
   /** Album pictures, each uploaded (for screens with their own album control). */
   album(): void {
-    this.util.utilgetPicture(2, this.opts.max, (r) => {
-      for (const item of (r.list ?? []).slice(0, this.opts.max)) {
-        if (typeof item?.path !== 'string' || item.path === '') continue
-        this.util.albumPath(item.path, (path) => {
-          if (path) this.upload(path)
-          else this.util.utiltoast('上传失败')
-        })
-      }
-    })
+    pickPictures(this.util, 'album', this.opts.max, (path) => this.upload(path))
   }
 
-  /** Uploads one local file and appends its address on success; a refusal or no reply says nothing. */
+  /** Uploads one local file and appends its address on success; a refusal or no reply goes to onFailed, if given. */
   upload(localPath: string): void {
-    const sent = this.util.send(null, { path: this.opts.path ?? PICTURE_UPLOAD_PATH, file: localPath, noReply: () => this.#counted(-1) }, (ret) => {
+    const noReply = (): void => {
+      this.#counted(-1)
+      this.opts.onFailed?.(undefined)
+    }
+    const sent = this.util.send(null, { path: this.opts.path ?? PICTURE_UPLOAD_PATH, file: localPath, noReply }, (ret) => {
       this.#counted(-1)
       const url = msgText(ret)
       if (isOk(ret) && url) this.opts.onAdded(url)
+      else this.opts.onFailed?.(ret)
     })
     if (sent) this.#counted(+1)
   }

@@ -1,0 +1,110 @@
+// The profile editor in the browser: a user signed in by SMS code (not
+// real-name verified) opens the profile from the me tab's card, changes the
+// nickname and the area, is asked for real-name verification by "微信号码1",
+// passes the stand-in's face check in its frame, then saves "微信号码1",
+// which the contact row of a post form shows at once.
+import { describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser } from './support/browser'
+
+const b = useBrowser()
+// a number of its own: the sample users stay as the other browser tests expect them
+const PHONE = '13612340621'
+const run = Date.now() % 100000
+
+const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
+const storedUser = async (page: Page): Promise<Record<string, unknown>> => JSON.parse((await page.evaluate(() => localStorage.getItem('tavrimo:projectuser'))) ?? 'null') as Record<string, unknown>
+
+async function sentCode(phone: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const r = await fetch(`${inject('serviceUrl')}e2e/smscode?phone=${phone}`)
+      code = String(((await r.json()) as { code?: unknown }).code ?? '')
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+/** Types into the host's prompt and presses its first button. */
+async function answerPrompt(page: Page, value: string, button: string): Promise<void> {
+  const dialog = page.locator('.tv-dialog', { has: page.locator('.tv-dialog-input') })
+  await dialog.locator('.tv-dialog-input').fill(value)
+  await dialog.getByRole('button', { name: button }).click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
+describe('the profile editor', () => {
+  it('nickname, area, real-name verification in its frame, and a first WeChat id that a post form shows', { timeout: 60000 }, async () => {
+    const { page, errors } = await b.open()
+    await page.getByRole('button', { name: '同意并接受' }).click()
+
+    // the me tab asks a guest to log in; the login by SMS code returns to the root
+    await page.locator('.tv-tab', { hasText: '我的' }).click()
+    await page.locator('.tv-box[data-box="alert"]').getByText('立即登录').click()
+    const login = win(page, 'logininstruction')
+    await login.getByPlaceholder('请输入手机号码').fill(PHONE)
+    await login.getByText('获取验证码').click()
+    await login.getByPlaceholder('请输入验证码').fill(await sentCode(PHONE))
+    await login.locator('#checkbox').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await login.waitFor({ state: 'detached' })
+    await page.locator('.tv-tab', { hasText: '我的' }).click()
+
+    // the card opens the profile
+    await page.locator('[data-page="pages/personal/personal"] .personal-card').click()
+    const profile = win(page, 'personaldata')
+    await profile.getByText('基本信息').waitFor()
+
+    // the nickname
+    const nickname = `测试昵称${run}`
+    await profile.locator('.pd-name').click()
+    await answerPrompt(page, nickname, '修改')
+    await expect.poll(() => profile.locator('.pd-name').innerText()).toBe(nickname)
+    await expect.poll(async () => (await storedUser(page)).nickname).toBe(nickname)
+
+    // the area, on the region picker without "全国"
+    await profile.locator('.pd-area').click()
+    const sheet = page.locator('.tv-picker')
+    await expect(sheet.getByLabel('第1级').locator('option', { hasText: '全国' }).count()).resolves.toBe(0)
+    await sheet.getByLabel('第1级').selectOption({ label: '广东省' })
+    await sheet.getByLabel('第2级').selectOption({ label: '深圳市' })
+    await sheet.getByLabel('第3级').selectOption({ label: '南山区' })
+    await sheet.locator('.tv-picker-ok').click()
+    await expect.poll(() => profile.locator('.pd-area').innerText()).toBe('南山区')
+
+    // "微信号码1" needs the verification first
+    const wechat = `wx_${run}`
+    await profile.locator('#wechatone').click()
+    await answerPrompt(page, wechat, '保存')
+    const prompt = page.locator('.tv-box[data-box="alert"]')
+    await expect(prompt.innerText()).resolves.toContain('请先完成实名认证')
+    await prompt.getByRole('button', { name: '取消' }).click()
+
+    // "真实姓名": the stand-in's face check in the frame; "通过" verifies and closes it
+    await profile.locator('#truename').click()
+    const frame = page.frameLocator('iframe[name="webpage_frame"]')
+    // the overlay stays its 2000 ms over the frame
+    await page.locator('.tv-progress').waitFor({ state: 'detached', timeout: 5000 })
+    await frame.getByRole('button', { name: '通过' }).click()
+    await page.locator('iframe[name="webpage_frame"]').waitFor({ state: 'detached' })
+    await expect.poll(() => profile.locator('#truename .pd-row-text').innerText(), { timeout: 5000 }).not.toBe('请输入')
+    await expect.poll(async () => (await storedUser(page)).idcarz).toBe(1)
+
+    // now the id is saved, also into the stored record
+    await profile.locator('#wechatone').click()
+    await answerPrompt(page, wechat, '保存')
+    await expect.poll(() => profile.locator('#wechatone .pd-row-text').innerText()).toBe(wechat)
+    await expect.poll(async () => (await storedUser(page)).wechatone).toBe(wechat)
+
+    // "保存" closes the profile; a post form of the publish tab carries the id
+    await profile.getByText('保存', { exact: true }).click()
+    await profile.waitFor({ state: 'detached' })
+    await page.locator('.tv-tabbar .tv-tab').nth(2).click()
+    await page.locator('[data-page="pages/theorder/theorder"]').getByText('找合伙人', { exact: true }).click()
+    const form = win(page, 'findapartner')
+    await expect.poll(() => form.locator('#wechatone').textContent(), { timeout: 5000 }).toContain(wechat)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,622 @@
+// The profile editor: the signed-in user changes the user record one field
+// at a time, each change sent the moment it is made ("保存" only confirms and
+// closes). The head bar, the profile card (head picture, name, number, area,
+// gender, the name shown to others and its switch), the tag card (the
+// people-circle tag and its switch), the basic information with the legal
+// name and the contact channels, and the career entries. The screen re-checks
+// the stored record each time its window is shown again, starts real-name
+// verification in a frame, and reports the device position once per show
+// while the stored record has none.
+//
+// Every refused edit shows the reply's msg (when it has one); no reply shows
+// "网络错误 请重试". A switch or tag that the service refused, or did not
+// answer, shows its value from before the tap again. A reply asked for one
+// user changes nothing once another (or nobody) is signed in.
+import './personaldata.css'
+import type { Handle } from '../../platform/host'
+import type { VNode } from '../../platform/view'
+import type { Rec } from '../../utils/read'
+import { text } from '../../utils/read'
+import type { Reply } from '../../utils/reply'
+import { NETWORK_ERROR, codeOf, isOk, msgRecords, msgText } from '../../utils/reply'
+import { hasId, isSet, sameValue, userId } from '../../utils/user'
+import type { UserRecord } from '../../utils/user'
+import type { SendRequest } from '../../utils/util'
+import { FRAME_NAME } from '../../utils/util'
+import { PushedScreen } from '../shared/screens/pushed'
+import { PageHeader } from '../shared/parts/header'
+import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
+import { UserLoads } from '../shared/actions/userloads'
+import { pickRegion } from '../shared/actions/regions'
+import { sendSwitch } from '../shared/actions/switches'
+import { changecircleswitch, pleaseselectsocialcircle } from '../shared/actions/circletag'
+import { copyWithToast } from '../shared/actions/copytext'
+import { patchStoredUser, stillSignedIn } from '../shared/actions/storeduser'
+import { PictureUploads, pickPictures } from '../shared/flows/uploads'
+import { hideMiddleDigits } from '../shared/flows/smscode'
+
+/** The record the screen shows before its first load, and again once nobody is signed in. */
+export const EMPTY_USER: Readonly<Rec> = {
+  id: '',
+  headicon: '',
+  authnumber: '',
+  truename: '',
+  openid: '',
+  nickname: '',
+  phone: '',
+  addtime: '',
+  idcarz: '',
+  isvip: '',
+  headauthid: '',
+  realimgpath: '',
+  unionid: '',
+  showname: '',
+  switchon: '',
+  wechatone: '',
+  wechattwo: '',
+  qqcode: '',
+  wxqrcode: '',
+  circletitle: '',
+  circle: 1,
+}
+
+/** One career entry as the service lists it. */
+export interface CareerEntry {
+  id?: unknown
+  position?: unknown
+  enterprise?: unknown
+  entrytime?: unknown
+  resignationtime?: unknown
+}
+
+export interface PersonaldataState {
+  userinfo: Rec
+  /** The phone text of the phone row. */
+  newphone: string
+  professionalexperiencelist: CareerEntry[]
+}
+
+/** The longest tag of one's own that the tag sheet takes here. */
+export const TAG_LIMIT = 20
+export const STATUS_BAR_COLOUR = '#d5e5ff'
+export const SAVED = '保存成功'
+export const VERIFIED = '您已完成实名认证'
+export const FACE_LIMIT = '当天认证已上限,请明日再试'
+export const LOCATION_TITLE = '需要位置权限'
+export const LOCATION_TEXT = '获取位置权限是为了为您提供附近的服务推荐、定位签到等功能，我们不会在后台持续获取您的位置。'
+export const QR_UPLOAD_PATH = 'api/login/operatwechatqrpath/uid/'
+export const CROP_PAGE = 'pages/personal/fnimageclip'
+export const CAREER_EDIT_PAGE = 'pages/personal/editpleaseimprove'
+
+export const PICTURE = {
+  camera: 'image/personal/profile-camera.svg',
+  place: 'image/personal/profile-place.svg',
+  male: 'image/personal/profile-male.svg',
+  female: 'image/personal/profile-female.svg',
+  tag: 'image/personal/profile-tag.svg',
+  edit: 'image/personal/profile-edit.svg',
+  arrow: ARROW_PICTURE,
+  on: SWITCH_ON_PICTURE,
+  off: SWITCH_OFF_PICTURE,
+} as const
+
+/** The three contact edits that need real-name verification. */
+const GATED = {
+  setwechatone: { field: 'wechatone', message: '微信号码1', path: 'api/login/setwechatone', stored: true },
+  setwechattwo: { field: 'wechattwo', message: '微信号码2', path: 'api/login/setwechattwo', stored: false },
+  setqqcode: { field: 'qqcode', message: 'qq号码', path: 'api/login/setqqcode', stored: false },
+} as const
+type GatedEdit = keyof typeof GATED
+
+/** The name switch after a tap: 1 and 2 trade places, any other value stays. */
+export const flippedName = (v: unknown): unknown => (sameValue(v, 1) ? 2 : sameValue(v, 2) ? 1 : v)
+
+/** The phone row: the middle digits hidden when `hidephone` is 2, else the number as it is. */
+export function phoneText(user: UserRecord): string {
+  return sameValue(user.hidephone, 2) ? hideMiddleDigits(user.phone) : text(user.phone)
+}
+
+/** The name line: the nickname, or "Tavri" followed by the user number. */
+export const nameLine = (u: Rec): string => text(u.nickname) || 'Tavri' + text(u.authnumber)
+
+/** A position has been reported once the record carries a longitude. */
+const hasPosition = (u: UserRecord): boolean => u.lon !== undefined && u.lon !== null && u.lon !== ''
+
+/** Where real-name verification stands: no frame, the frame open, or the 800 ms after a back press closed it. */
+type FrameState = 'none' | 'open' | 'closing'
+
+export default class Personaldata extends PushedScreen<PersonaldataState> {
+  state: PersonaldataState = { userinfo: { ...EMPTY_USER }, newphone: '', professionalexperiencelist: [] }
+
+  #userLoads: UserLoads | null = null
+  #frame: FrameState = 'none'
+  #frameBack: Handle | null = null
+
+  // ---------------------------------------------------------- hooks
+
+  override ready(): void {
+    this.inituserinfo()
+    this.on('viewappear', () => {
+      this.util.setStatBar('dark', STATUS_BAR_COLOUR)
+      this.newinituserinfo()
+      this.inituserinfo()
+    })
+    // the face-verification page closed itself: the service's record now carries the result
+    this.on('myFrameClosed', () => this.newinituserinfo())
+    this.on('frameclosed', (ev) => ev.name === FRAME_NAME && this.#frame === 'open' && this.#frameGone())
+  }
+
+  override shown(): void {
+    super.shown()
+    this.getlocationinfo()
+  }
+
+  // ---------------------------------------------------------- loading
+
+  /** The loader: the stored record, the phone text, then the career entries. */
+  inituserinfo(): void {
+    const user = this.util.readUser()
+    if (!user) return this.util.loginPrompt()
+    this.setState({ userinfo: user, newphone: phoneText(user) })
+    this.#userLoads ??= new UserLoads(this.util)
+    this.#userLoads.post('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
+      if (isOk(ret)) this.setState({ professionalexperiencelist: msgRecords<CareerEntry>(ret) })
+    })
+  }
+
+  /** The login re-check: the service's record replaces the screen's and is stored. Nobody signed in: the empty record (the loader asks to log in). */
+  newinituserinfo(): void {
+    this.util.loginRecheck('get', {
+      prompt: false,
+      onSignedOut: () => this.setState({ userinfo: { ...EMPTY_USER } }),
+      onUser: (fresh) => this.setState({ userinfo: fresh }),
+    })
+  }
+
+  // ---------------------------------------------------------- helpers
+
+  /** The stored user, or the login prompt (null). */
+  #user(): UserRecord | null {
+    const user = this.util.readUser()
+    if (!user) this.util.loginPrompt()
+    return user
+  }
+
+  #show(field: string, value: unknown): void {
+    this.setState({ userinfo: { ...this.state.userinfo, [field]: value } })
+  }
+
+  /** A refusal's msg, when it has one. */
+  #refused(ret: Reply | undefined): void {
+    if (!ret) return this.util.utiltoast(NETWORK_ERROR)
+    const msg = msgText(ret)
+    if (msg) this.util.utiltoast(msg)
+  }
+
+  /** One edit for the user uid: one request per press; 1001 runs done while that user is still signed in. */
+  #edit(key: string, r: SendRequest, uid: unknown, done: (ret: Reply) => void): void {
+    this.util.send(key, r, (ret) => {
+      if (!stillSignedIn(this.util, uid)) return
+      if (isOk(ret)) done(ret)
+      else this.#refused(ret)
+    })
+  }
+
+  // ---------------------------------------------------------- head bar
+
+  closecurrentpage(): void {
+    this.win.close()
+  }
+
+  saveallbtn(): void {
+    this.once('save', () => {
+      this.util.utiltoast(SAVED)
+      this.setTimeout(() => this.win.close(), 800)
+    })
+  }
+
+  // ---------------------------------------------------------- profile card
+
+  updateheadicon(): void {
+    const user = this.#user()
+    if (!user) return
+    this.util.utilactionSheet('我的头像', '取消', false, ['查看', '相机', '选择相册'], (a) => {
+      if (a.buttonIndex === 1) return this.util.utilprevimg(0, [text(this.state.userinfo.headicon)])
+      if (a.buttonIndex !== 2 && a.buttonIndex !== 3) return
+      pickPictures(this.util, a.buttonIndex === 2 ? 'camera' : 'album', 1, (fileData) => this.util.openPage(CROP_PAGE, { uid: userId(user), fileData }))
+    })
+  }
+
+  updatenickname(): void {
+    const user = this.#user()
+    if (!user) return
+    const uid = userId(user)
+    this.util.utilprompt('修改', '我的昵称', text(this.state.userinfo.nickname), ['修改', '取消'], (p) => {
+      if (p.buttonIndex !== 1) return
+      const typed = String(p.text ?? '')
+      // a text of ordinary spaces only is no nickname
+      const nickname = /^ *$/.test(typed) ? '' : typed
+      this.#edit('nickname', { path: 'api/login/updatenickname', method: 'get', fields: { uid, text: nickname } }, uid, () => {
+        this.#show('nickname', nickname)
+        patchStoredUser(this.util, uid, 'nickname', nickname)
+      })
+    })
+  }
+
+  changearea(): void {
+    const user = this.#user()
+    if (!user) return
+    const uid = userId(user)
+    pickRegion(
+      this.util,
+      (selected) => {
+        if (!selected) return
+        const [province = '', city = '', area = ''] = selected.map((n) => text(n?.name))
+        this.#edit('area', { path: 'api/login/changearea', fields: { province, city, area, uid } }, uid, () => this.#show('area', area))
+      },
+      { nationwide: false },
+    )
+  }
+
+  operatgender(): void {
+    const user = this.#user()
+    if (!user) return
+    const uid = userId(user)
+    this.util.utilactionSheet('修改性别', '取消', false, ['男', '女'], (a) => {
+      const gender = a.buttonIndex === 1 ? '男' : a.buttonIndex === 2 ? '女' : null
+      if (!gender) return
+      this.#edit('gender', { path: 'api/login/operatgender', method: 'get', fields: { uid, gender: a.buttonIndex } }, uid, () => this.#show('gender', gender))
+    })
+  }
+
+  copyauthnumber(): void {
+    this.#copySheet(['复制编号', '联系客服'], text(this.state.userinfo.authnumber))
+  }
+
+  /** The phone number in full, also while the row hides its middle digits. */
+  orcopyworktxt(): void {
+    this.#copySheet(['复制', '联系客服'], text(this.state.userinfo.phone))
+  }
+
+  #copySheet(buttons: [string, string], value: string): void {
+    this.util.utilactionSheet('操作', '取消', false, buttons, (a) => {
+      if (a.buttonIndex === 1) copyWithToast(this, value)
+      else if (a.buttonIndex === 2) this.util.utilprevimg(0, [this.util.config.servicePictureUrl ?? ''])
+    })
+  }
+
+  /** The name switch: 1 (not shown) and 2 (the legal name shown) trade places; the service answers the shown name. */
+  openswitch(): void {
+    const user = this.#user()
+    if (!user) return
+    const uid = userId(user)
+    const before = this.state.userinfo.switchon
+    sendSwitch(this.util, {
+      key: 'switchon',
+      path: 'api/login/changeswithchname',
+      fields: { uid, switchon: before ?? '' },
+      show: () => this.#show('switchon', flippedName(before)),
+      undo: () => this.#show('switchon', before),
+      accepted: (ret) => stillSignedIn(this.util, uid) && this.#show('showname', msgText(ret)),
+      refused: (ret) => this.#refused(ret),
+    })
+  }
+
+  // ---------------------------------------------------------- tag card
+
+  pleaseselectsocialcircle(): void {
+    const before = this.state.userinfo.circletitle
+    pleaseselectsocialcircle(
+      this,
+      TAG_LIMIT,
+      (tag) => this.#show('circletitle', tag),
+      (ret) => {
+        this.#show('circletitle', before)
+        this.#refused(ret)
+      },
+    )
+  }
+
+  changecircleswitch(): void {
+    const user = this.#user()
+    if (!user) return
+    const uid = userId(user)
+    changecircleswitch(this, {
+      uid,
+      circle: this.state.userinfo.circle,
+      set: (circle) => this.#show('circle', circle),
+      tag: (circletitle) => stillSignedIn(this.util, uid) && this.#show('circletitle', circletitle),
+      refused: (ret) => this.#refused(ret),
+    })
+  }
+
+  // ---------------------------------------------------------- real-name verification
+
+  gototruepath(): void {
+    if (text(this.state.userinfo.truename) !== '') return this.util.utiltoast(VERIFIED)
+    const user = this.#user()
+    if (!user || this.util.sending('face')) return
+    // the overlay stays 2000 ms, whenever the reply comes
+    this.util.utilshowProgress('加载中', '请稍等')
+    this.setTimeout(() => this.util.utilhideProgress(), 2000)
+    this.util.send('face', { path: 'api/login/getcodebai', method: 'get', fields: { uid: userId(user) } }, (ret) => {
+      const code = codeOf(ret)
+      if (code === 1001) {
+        const url = msgText(ret)
+        if (url) this.#openFaceFrame(url)
+      } else if (code === 2001) this.setTimeout(() => this.util.utiltoast(FACE_LIMIT), 3000)
+    })
+  }
+
+  /**
+   * The face-verification page in a frame over the screen. While it is open
+   * the back key closes the frame, not the window, and for 800 ms after that
+   * press it does nothing; then the back key closes the window again. A page
+   * that closes itself takes the back-key handling with it.
+   */
+  #openFaceFrame(url: string): void {
+    this.win.openFrame({
+      name: FRAME_NAME,
+      url,
+      background: '#fff',
+      bounces: false,
+      scrollEnabled: false,
+      swipeBack: false,
+      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
+    })
+    this.#frameBack?.remove()
+    this.#frame = 'open'
+    const back = this.on('keyback', () => {
+      if (this.#frame !== 'open') return
+      this.#frame = 'closing'
+      this.win.closeFrame(FRAME_NAME)
+      this.setTimeout(() => this.#frameBack === back && this.#frameGone(), 800)
+    })
+    this.#frameBack = back
+  }
+
+  #frameGone(): void {
+    this.#frameBack?.remove()
+    this.#frameBack = null
+    this.#frame = 'none'
+  }
+
+  #realNamePrompt(): void {
+    this.util.utilconfirm('请先完成实名认证', '去认证', ['确认'], (a) => {
+      this.util.closeConfirm()
+      if (a.eventType === 'right') this.util.openPage('pages/personal/realnameauth')
+    })
+  }
+
+  // ---------------------------------------------------------- contact channels
+
+  /** A gated edit: the prompt, then the request only for a user verified when the row was tapped. */
+  #gated(edit: GatedEdit, user: UserRecord): void {
+    const spec = GATED[edit]
+    const uid = userId(user)
+    this.util.utilprompt('修改', spec.message, text(this.state.userinfo[spec.field]), ['保存', '取消'], (p) => {
+      if (p.buttonIndex !== 1) return
+      if (!isSet(user.idcarz)) return this.#realNamePrompt()
+      const value = String(p.text ?? '')
+      this.#edit(edit, { path: spec.path, method: 'get', fields: { uid, text: value } }, uid, () => {
+        this.#show(spec.field, value)
+        // the post forms take the contact text from the stored record
+        if (spec.stored) patchStoredUser(this.util, uid, spec.field, value)
+      })
+    })
+  }
+
+  setwechatone(): void {
+    const user = this.#user()
+    if (user) this.#gated('setwechatone', user)
+  }
+
+  setwechattwo(): void {
+    const user = this.#user()
+    if (user) this.#gated('setwechattwo', user)
+  }
+
+  setqqcode(): void {
+    const user = this.#user()
+    if (!user) return
+    this.util.utilactionSheet('操作', '取消', false, ['修改qq号码', '复制'], (a) => {
+      if (a.buttonIndex === 1) this.#gated('setqqcode', user)
+      else if (a.buttonIndex === 2) copyWithToast(this, text(this.state.userinfo.qqcode))
+    })
+  }
+
+  /** The WeChat QR picture: viewed, or taken and uploaded (no verification needed). */
+  operatwechatqrpath(): void {
+    const user = this.#user()
+    if (!user) return
+    const uid = userId(user)
+    const uploads = new PictureUploads(this.util, {
+      max: 1,
+      path: QR_UPLOAD_PATH + encodeURIComponent(String(uid)),
+      onAdded: (url) => stillSignedIn(this.util, uid) && this.#show('wxqrcode', url),
+      onFailed: (ret) => this.#refused(ret),
+    })
+    this.util.utilactionSheet('微信二维码', '取消', false, ['查看', '相机', '选择相册'], (a) => {
+      if (a.buttonIndex === 1) this.util.utilprevimg(0, [text(this.state.userinfo.wxqrcode)])
+      else if (a.buttonIndex === 2) uploads.camera()
+      else if (a.buttonIndex === 3) uploads.album()
+    })
+  }
+
+  displayshow(): void {
+    this.util.openPage('pages/personal/hidephonenumber')
+  }
+
+  // ---------------------------------------------------------- career entries
+
+  addprofessionalexperience(): void {
+    const first = this.state.professionalexperiencelist[0]
+    if (first) this.#openCareer(first)
+    else this.util.openPage('pages/personal/enterprisecertification')
+  }
+
+  #openCareer(entry: CareerEntry): void {
+    this.util.openPage(CAREER_EDIT_PAGE, { id: entry.id ?? '' })
+  }
+
+  editprofessionalexperience(entry: CareerEntry): void {
+    this.util.utilactionSheet('职业经历', '取消', false, ['修改', '删除'], (a) => {
+      if (a.buttonIndex === 1) return this.#openCareer(entry)
+      if (a.buttonIndex !== 2) return
+      this.util.utilconfirm('温馨提示', '确认删除', ['确定'], (c) => {
+        this.util.closeConfirm()
+        if (c.eventType !== 'right') return
+        const uid = userId(this.util.readUser())
+        this.#edit('career-delete', { path: 'api/login/deleteprofessionalexperience', fields: { id: entry.id ?? '' } }, uid, () =>
+          this.setState({ professionalexperiencelist: this.state.professionalexperiencelist.filter((e) => !sameValue(e.id, entry.id)) }),
+        )
+      })
+    })
+  }
+
+  // ---------------------------------------------------------- location report
+
+  /** On every show: the permission asked where the store mode allows it, and, while the record has no position, one fix reported. */
+  getlocationinfo(): void {
+    this.#locationPermission()
+    const user = this.util.readUser()
+    if (!user || !hasId(user) || hasPosition(user)) return
+    const uid = userId(user)
+    this.setTimeout(() => {
+      void this.host.device.location().then(
+        (fix) => {
+          // util sends nothing once the screen has ended; a fix for a user who has since left is not reported
+          if (!fix.ok || !stillSignedIn(this.util, uid)) return
+          this.util._post('api/saasytem/setlocationuinfo', { uid, lon: fix.lon, lat: fix.lat }, () => {})
+        },
+        () => {},
+      )
+    }, 1000)
+  }
+
+  #locationPermission(): void {
+    this.util._post('api/index/appletype', {}, (ret) => {
+      if (!isOk(ret) || sameValue(ret?.msg, 1)) return
+      if (this.host.permissions.has(['location'])[0]?.granted) return
+      if (this.host.platform.os === 'ios') return void this.host.permissions.request(['location'])
+      this.util.utilconfirm(LOCATION_TITLE, LOCATION_TEXT, ['同意授权'], (a) => {
+        this.util.closeConfirm()
+        if (a.eventType === 'right') void this.host.permissions.request(['location'])
+      })
+    })
+  }
+
+  // ---------------------------------------------------------- drawing
+
+  #row(label: string, value: VNode | string, tap: () => void, opts: { required?: boolean; arrow?: boolean; id: string; onLongPress?: () => void }): VNode {
+    return (
+      <view id={opts.id} class="pd-row" onTap={tap}>
+        <text class="pd-row-label">
+          {opts.required ? <text class="pd-required">*</text> : null}
+          {label}
+        </text>
+        <view class="pd-row-value">
+          {typeof value === 'string' ? (
+            <text class="pd-row-text" onLongPress={opts.onLongPress}>
+              {value}
+            </text>
+          ) : (
+            value
+          )}
+          {opts.arrow === false ? null : <image class="pd-row-arrow" src={PICTURE.arrow} />}
+        </view>
+      </view>
+    )
+  }
+
+  #career(e: CareerEntry, i: number): VNode {
+    return (
+      <view key={text(e.id) || String(i)} class="pd-career-entry" onLongPress={() => this.editprofessionalexperience(e)}>
+        <text class="pd-career-position">{text(e.position)}</text>
+        <text class="pd-career-enterprise">{text(e.enterprise)}</text>
+        <text class="pd-career-time">{`${text(e.entrytime)} 至 ${text(e.resignationtime)}`}</text>
+      </view>
+    )
+  }
+
+  render(): VNode {
+    const u = this.state.userinfo
+    const male = text(u.gender) === '男'
+    const qr = text(u.wxqrcode)
+    return (
+      <view class="tv-page pd-page">
+        <PageHeader class="pd-header" title="个人资料" onBack={() => this.closecurrentpage()} right={<text class="pd-save" onTap={() => this.saveallbtn()}>保存</text>} />
+        <scroll class="tv-page-body pd-scroll">
+          <view class="pd-card pd-profile">
+            <view class="pd-profile-top">
+              <view class="pd-head" onTap={() => this.updateheadicon()}>
+                <image class="pd-head-picture" src={text(u.headicon) || DEFAULT_AVATAR} />
+                <view class="pd-head-veil" />
+                <image class="pd-head-camera" src={PICTURE.camera} />
+              </view>
+              <view class="pd-names">
+                <text class="pd-name" onTap={() => this.updatenickname()}>
+                  {nameLine(u)}
+                </text>
+                <text class="pd-number" onLongPress={() => this.copyauthnumber()}>{`用户ID:${text(u.authnumber)}`}</text>
+              </view>
+              <view class="pd-facts">
+                <view class="pd-fact pd-area" onTap={() => this.changearea()}>
+                  <image class="pd-fact-icon" src={PICTURE.place} />
+                  <text class="pd-fact-text">{text(u.area) || '请选择'}</text>
+                </view>
+                <view class="pd-fact pd-gender" onTap={() => this.operatgender()}>
+                  <image class="pd-fact-icon" src={male ? PICTURE.male : PICTURE.female} />
+                  <text class="pd-fact-text">{text(u.gender)}</text>
+                </view>
+              </view>
+            </view>
+            <view class="pd-line" />
+            <view class="pd-switchrow">
+              <view class="pd-switchtext">
+                <text class="pd-showname">{`当前姓名对外展示:${text(u.showname) || '请先实名'}`}</text>
+                <text class="pd-hint">开启开关后展示为真实姓名</text>
+              </view>
+              <image id="openswitch" class="pd-switch" src={sameValue(u.switchon, 1) ? PICTURE.off : PICTURE.on} onTap={() => this.openswitch()} />
+            </view>
+          </view>
+
+          <view class="pd-card pd-tagcard">
+            <text class="pd-card-title">我的标签</text>
+            <text class="pd-hint">实名认证后名片将展示在人脉圈获得免费曝光(可手动关闭)</text>
+            <view class="pd-tagrow">
+              <view class="pd-tag" onTap={() => this.pleaseselectsocialcircle()}>
+                <text class="pd-tag-text">{text(u.circletitle) || '请选择标签'}</text>
+                <image class="pd-tag-icon" src={PICTURE.tag} />
+              </view>
+              <image id="changecircleswitch" class="pd-switch" src={sameValue(u.circle, 1) ? PICTURE.on : PICTURE.off} onTap={() => this.changecircleswitch()} />
+            </view>
+          </view>
+
+          <view class="pd-card pd-basic">
+            <text class="pd-card-title">基本信息</text>
+            {this.#row('真实姓名', text(u.truename) || '请输入', () => this.gototruepath(), { id: 'truename', arrow: false })}
+            {this.#row('手机号码', this.state.newphone, () => this.displayshow(), { id: 'phone', onLongPress: () => this.orcopyworktxt() })}
+            {this.#row('微信号码1', text(u.wechatone) || '请输入', () => this.setwechatone(), { id: 'wechatone', required: true })}
+            {this.#row('微信号码2', text(u.wechattwo) || '请输入', () => this.setwechattwo(), { id: 'wechattwo', required: true })}
+            {this.#row('QQ号码', text(u.qqcode) || '请输入', () => this.setqqcode(), { id: 'qqcode', required: true })}
+            {this.#row('微信二维码', qr ? <image class="pd-qr" src={qr} /> : '未上传', () => this.operatwechatqrpath(), { id: 'wxqrcode', required: true })}
+          </view>
+          <text class="pd-note">注:为了保证高效合作,联系方式至少需要完善两项</text>
+
+          <view class="pd-card pd-career">
+            <view class="pd-career-head">
+              <text class="pd-card-title">职业经历</text>
+              <view class="pd-career-edit" onTap={() => this.addprofessionalexperience()}>
+                <image class="pd-career-edit-icon" src={PICTURE.edit} />
+                <text>修改</text>
+              </view>
+            </view>
+            {this.state.professionalexperiencelist.map((e, i) => this.#career(e, i))}
+          </view>
+        </scroll>
+      </view>
+    )
+  }
+}
