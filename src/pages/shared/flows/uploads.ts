@@ -3,7 +3,10 @@
 // stored address appended as its reply arrives. Uploads in flight are
 // counted so that a form can wait for them before it saves. It goes through
 // the screen's util, so nothing is picked up, sent or stored once the
-// screen has ended.
+// screen has ended. A screen may bound how many go at once (the rest wait
+// their turn) and hear of each upload that failed.
+import { createQueue } from '../../../utils/queue'
+import type { Queue } from '../../../utils/queue'
 import { isOk, msgText } from '../../../utils/reply'
 import type { Util } from '../../../utils/util'
 
@@ -21,10 +24,15 @@ export interface UploadOptions {
   onAdded(url: string): void
   /** The number of uploads in flight changed. */
   onInflight?(inflight: number): void
+  /** An upload the service refused ("refused") or did not answer ("no-reply"); absent: nothing is said. */
+  onFailed?(why: 'refused' | 'no-reply'): void
+  /** Uploads in flight at most; the others wait in order (absent: all at once). */
+  atOnce?: number
 }
 
 export class PictureUploads {
   #inflight = 0
+  #queue: Queue | null = null
 
   constructor(
     private readonly util: UploadUtil,
@@ -61,14 +69,39 @@ export class PictureUploads {
     })
   }
 
-  /** Uploads one local file and appends its address on success; a refusal or no reply says nothing. */
-  upload(localPath: string): void {
-    const sent = this.util.send(null, { path: this.opts.path ?? PICTURE_UPLOAD_PATH, file: localPath, noReply: () => this.#counted(-1) }, (ret) => {
-      this.#counted(-1)
-      const url = msgText(ret)
-      if (isOk(ret) && url) this.opts.onAdded(url)
-    })
+  /**
+   * Uploads one local file and hands its address on success (to `added`,
+   * else onAdded); a refusal or no reply goes to onFailed.
+   */
+  upload(localPath: string, added: (url: string) => void = (url) => this.opts.onAdded(url)): void {
+    const { atOnce } = this.opts
+    if (atOnce === undefined) return void this.#send(localPath, added, () => {})
+    this.#queue ??= createQueue(atOnce)
+    void this.#queue.run(() => new Promise<void>((done) => this.#send(localPath, added, done)))
+  }
+
+  #send(localPath: string, added: (url: string) => void, done: () => void): void {
+    const sent = this.util.send(
+      null,
+      {
+        path: this.opts.path ?? PICTURE_UPLOAD_PATH,
+        file: localPath,
+        noReply: () => {
+          this.#counted(-1)
+          done()
+          this.opts.onFailed?.('no-reply')
+        },
+      },
+      (ret) => {
+        this.#counted(-1)
+        done()
+        const url = msgText(ret)
+        if (isOk(ret) && url) added(url)
+        else this.opts.onFailed?.('refused')
+      },
+    )
     if (sent) this.#counted(+1)
+    else done()
   }
 
   #counted(d: number): void {
