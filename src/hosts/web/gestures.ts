@@ -15,11 +15,12 @@ export function gestures(onTap: Fn | undefined, onLongPress: Fn | undefined, onP
   if (onTap) {
     out.onClick = (e: MouseEvent) => {
       const el = e.currentTarget as HTMLElement
+      // the click that ends a long press is no tap, here or on anything around
+      e.stopPropagation()
       if (el.dataset.longpressed === '1') {
         delete el.dataset.longpressed
         return
       }
-      e.stopPropagation()
       onTap()
     }
   }
@@ -57,9 +58,12 @@ export function gestures(onTap: Fn | undefined, onLongPress: Fn | undefined, onP
   return out
 }
 
-/** Adds press and release to the handlers already there. */
+/**
+ * Adds press and release to the handlers already there. The held pointer is
+ * kept on the element: a screen drawn again while it is held hands over new
+ * handlers, and the release must still follow.
+ */
 function pressAndRelease(out: Props, onPress: Fn | undefined, onRelease: Fn | undefined): void {
-  let held: number | null = null
   const chain = (name: string, fn: (e: PointerEvent) => void): void => {
     const before = out[name] as ((e: PointerEvent) => void) | undefined
     out[name] = (e: PointerEvent) => {
@@ -68,14 +72,16 @@ function pressAndRelease(out: Props, onPress: Fn | undefined, onRelease: Fn | un
     }
   }
   const letGo = (e: PointerEvent): void => {
-    if (held === null || e.pointerId !== held) return
-    held = null
+    const el = e.currentTarget as HTMLElement
+    if (el.dataset.pressed !== String(e.pointerId)) return
+    delete el.dataset.pressed
     onRelease?.()
   }
   chain('onPointerDown', (e) => {
-    if (held !== null || e.button > 0) return
-    held = e.pointerId
-    ;(e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId)
+    const el = e.currentTarget as HTMLElement
+    if (el.dataset.pressed !== undefined || e.button > 0) return
+    el.dataset.pressed = String(e.pointerId)
+    el.setPointerCapture?.(e.pointerId)
     e.preventDefault()
     e.stopPropagation()
     onPress?.()
