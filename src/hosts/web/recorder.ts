@@ -1,12 +1,13 @@
 // The browser's voice recorder: the microphone through getUserMedia, its
-// samples taken a block at a time and encoded to MP3 as they come (each
-// block a few milliseconds of work, so recording never holds the page),
-// and at the stop the encoder's last frames added and the file put in the
-// private store. The level strip is an opaque band fixed on the frame whose
-// bar follows the loudness of the latest block. This module (with the
-// encoder) loads only when a recording is first asked for.
-import { Mp3Encoder } from '@breezystack/lamejs'
+// samples taken a block at a time and handed to the MP3 encoder, which runs
+// in a worker of its own and encodes each block as it comes (so recording
+// never holds the page); at the stop the encoder adds its last frames and
+// the file is put in the private store. The level strip is an opaque band
+// fixed on the frame whose bar follows the loudness of the latest block.
+// This module loads only when a recording is first asked for, the encoder
+// with its worker.
 import type { LevelBand, RecordingEnd, VoiceRecorder } from '../../platform/host'
+import type { EncoderMessage } from './mp3worker'
 
 /** Samples per block: about 93 ms at 44100 Hz. */
 const BLOCK = 4096
@@ -26,10 +27,26 @@ interface Capture {
   context: AudioContext
   node: ScriptProcessorNode
   source: MediaStreamAudioSourceNode
-  encoder: Mp3Encoder
-  chunks: Uint8Array[]
   startedAt: number
 }
+
+let worker: Worker | null = null
+const encoder = (): Worker => (worker ??= new Worker(new URL('./mp3worker.ts', import.meta.url), { type: 'module', name: 'mp3' }))
+const post = (m: EncoderMessage, transfer: Transferable[] = []): void => encoder().postMessage(m, transfer)
+
+/** The encoded file of the recording that just ended; null when the encoder did not answer. */
+const encoded = (): Promise<Uint8Array | null> =>
+  new Promise((resolve) => {
+    const w = encoder()
+    const done = (e: MessageEvent<{ kind: string; bytes?: Uint8Array }>): void => {
+      if (e.data.kind !== 'done') return
+      w.removeEventListener('message', done)
+      resolve(e.data.bytes ?? null)
+    }
+    w.addEventListener('message', done)
+    w.addEventListener('error', () => resolve(null), { once: true })
+    post({ kind: 'end' })
+  })
 
 const toInt16 = (f: Float32Array): Int16Array => {
   const out = new Int16Array(f.length)
@@ -66,17 +83,10 @@ export function createWebRecorder(deps: RecorderDeps): Omit<VoiceRecorder, 'onEn
     if (!c) return
     const ms = Math.max(0, Math.round(performance.now() - c.startedAt))
     release(c)
-    c.chunks.push(c.encoder.flush())
-    let size = 0
-    for (const x of c.chunks) size += x.length
-    const bytes = new Uint8Array(size)
-    let at = 0
-    for (const x of c.chunks) {
-      bytes.set(x, at)
-      at += x.length
-    }
-    if (size === 0) return deps.ended({ status: false, path: '', ms })
-    deps.ended({ status: true, path: deps.store(bytes), ms })
+    void encoded().then((bytes) => {
+      if (!bytes || bytes.length === 0) deps.ended({ status: false, path: '', ms })
+      else deps.ended({ status: true, path: deps.store(bytes), ms })
+    })
   }
 
   return {
@@ -96,8 +106,8 @@ export function createWebRecorder(deps: RecorderDeps): Omit<VoiceRecorder, 'onEn
       const context = new AudioContext({ sampleRate: opts.sampleRate })
       const source = context.createMediaStreamSource(stream)
       const node = context.createScriptProcessor(BLOCK, channels, channels)
-      const encoder = new Mp3Encoder(channels, context.sampleRate, KBPS)
-      const c: Capture = { stream, context, node, source, encoder, chunks: [], startedAt: performance.now() }
+      post({ kind: 'start', channels, sampleRate: context.sampleRate, kbps: KBPS })
+      const c: Capture = { stream, context, node, source, startedAt: performance.now() }
       node.onaudioprocess = (e) => {
         const left = e.inputBuffer.getChannelData(0)
         const right = channels === 2 && e.inputBuffer.numberOfChannels > 1 ? e.inputBuffer.getChannelData(1) : left
@@ -106,8 +116,8 @@ export function createWebRecorder(deps: RecorderDeps): Omit<VoiceRecorder, 'onEn
         level = Math.min(1, Math.sqrt(sum / (left.length / 8)) * 4)
         showLevel()
         const l = toInt16(left)
-        const out = channels === 2 ? encoder.encodeBuffer(l, toInt16(right)) : encoder.encodeBuffer(l)
-        if (out.length > 0) c.chunks.push(out.slice())
+        const r = channels === 2 ? toInt16(right) : null
+        post({ kind: 'block', left: l, right: r }, r ? [l.buffer, r.buffer] : [l.buffer])
       }
       source.connect(node)
       // the block handler runs only while the node leads somewhere; it writes nothing out, so nothing is heard
