@@ -77,6 +77,8 @@ export class ChatArea {
   /** List messages that were passed live but never reported as offline too (at-least-once delivery). */
   redeliver = false
   intercept: Interceptor | null = null
+  /** Transcriptions of voice messages by message number (absent: a text of the service's own). */
+  readonly transcripts = new Map<string, string>()
 
   newNumber(): string {
     return String(this.#nextNumber++)
@@ -193,6 +195,17 @@ export class ChatArea {
     this.#recorded.add(k)
     this.sentRecords.push({ ...fields })
     return true
+  }
+
+  /** The text of a voice message by its number, or null when no voice message has that number. */
+  transcriptOf(orderno: string): string | null {
+    const no = text(orderno)
+    if (no === '') return null
+    const set = this.transcripts.get(no)
+    if (set !== undefined) return set
+    const sent = this.sentRecords.find((r) => text(r.orderno) === no && text(r.view) === '3')
+    const seconds = sent ? text(sent.duration) : [...this.messages.values()].find((m) => m.orderno === no && m.view === '3')?.duration
+    return seconds === undefined ? null : `这是一条${seconds || '0'}秒的语音消息`
   }
 
   bind(uid: string, number: string): void {

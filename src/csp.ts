@@ -51,7 +51,8 @@ export function contentSecurityPolicy(config: SiteConfig): string {
     ['connect-src', ["'self'", service, chat]],
     // the pages the settings name; the app's own pages are framed with an opaque origin (shell)
     ['frame-src', ["'self'", ...framed]],
-    ['worker-src', ["'none'"]],
+    // the voice recorder's MP3 encoder, a file of the app's own
+    ['worker-src', ["'self'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
   ]

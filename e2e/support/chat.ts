@@ -3,7 +3,10 @@
 // service, which then sends message frames to whom it likes, as fast as it
 // likes), and the receiving side on the host test page.
 import WebSocket from 'ws'
+import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
+import type { StandIn } from '../../service/server'
+import { accountOf } from '../../service/account'
 
 export interface ChatPeer {
   /** Sends one text message frame to a receiver. */
@@ -71,4 +74,21 @@ export function chatRows(page: Page, uid: number): Promise<ChatRows> {
       return { rows: 0, distinct: 0 }
     }
   }, uid)
+}
+
+/** First launch, the login prompt from a feed card, and the SMS code the stand-in sent: signed in by phone in the app. */
+export async function signInBySms(page: Page, service: StandIn, phone: string): Promise<void> {
+  await page.getByRole('button', { name: '同意并接受' }).click()
+  const home = page.locator('[data-page="pages/main/main"]')
+  await home.locator('.feedcard').first().click()
+  await page.locator('.tv-box[data-box="alert"]').getByText('立即登录').click()
+  const login = page.locator('[data-window="logininstruction"]')
+  await login.getByPlaceholder('请输入手机号码').fill(phone)
+  await login.getByText('获取验证码').click()
+  await expect.poll(() => accountOf(service.state).lastCode(phone)?.code ?? '', { timeout: 5000 }).not.toBe('')
+  await login.getByPlaceholder('请输入验证码').fill(accountOf(service.state).lastCode(phone)?.code ?? '')
+  await login.locator('#checkbox').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await login.waitFor({ state: 'detached' })
+  await home.locator('.feedcard').first().waitFor()
 }

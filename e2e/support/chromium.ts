@@ -20,9 +20,12 @@ export function chromiumPath(): string {
   throw new Error('no Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
 }
 
-/** Flags for a quiet headless run on a machine with no network but loopback. */
+/**
+ * Flags for a quiet headless run on a machine with no network but loopback;
+ * the microphone is Chromium's own fake one, granted without asking.
+ */
 export function chromiumArgs(): string[] {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage']
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args
 }

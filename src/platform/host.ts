@@ -262,8 +262,39 @@ export type PickResult =
   | { cancelled: false; data: string }
   | { cancelled: false; list: Array<{ path: string }> }
 
+/** How a recording ended: a successful one carries its file's local path and its length in milliseconds. */
+export interface RecordingEnd {
+  status: boolean
+  path: string
+  ms: number
+}
+
+/** A band across the frame's full width, measured from the frame's bottom edge. */
+export interface LevelBand {
+  /** From the frame's bottom edge to the band's top edge. */
+  bottom: number
+  height: number
+}
+
+export interface VoiceRecorder {
+  /**
+   * Starts recording as an MP3 file; answers once it records (ok) or could
+   * not (no microphone, refused). A stop before the start has answered ends
+   * the recording as soon as it starts.
+   */
+  start(opts: { channels: 1 | 2; sampleRate: number; format: 'mp3' }): Promise<{ ok: boolean }>
+  /** Ends the recording; its end event follows. */
+  stop(): void
+  /** Every recording's end, a failed one with status false. */
+  onEnd(fn: (end: RecordingEnd) => void): Handle
+  /** Shows the recorder's level strip fixed on the frame, opaque, over the band; null takes it down. */
+  levels(band: LevelBand | null): void
+}
+
 export interface Media {
   viewer: PhotoViewer
+  /** The voice recorder. */
+  recorder: VoiceRecorder
   /** Camera photo, album pictures (at most max), or one album video. */
   pick(opts: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult>
   /** iOS album paths are not file paths: converts one into a file path. */

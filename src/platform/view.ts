@@ -19,6 +19,10 @@ export interface BaseProps {
   hidden?: boolean
   onTap?: () => void
   onLongPress?: () => void
+  /** A finger (or pointer) went down on the node and holds it. */
+  onPress?: () => void
+  /** The finger that pressed the node let go (or was taken away). */
+  onRelease?: () => void
   children?: Child
 }
 

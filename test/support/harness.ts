@@ -170,6 +170,19 @@ export async function openApp(opts: HarnessOptions = {}) {
       h()
       await act()
     },
+    /** Presses and holds what shows the text (onPress); release lets it go (onRelease). */
+    async press(text: string | RegExp): Promise<void> {
+      const h = handlerOf(find(text), 'onPress')
+      if (!h) throw new Error(`"${String(text)}" takes no press`)
+      h()
+      await act()
+    },
+    async release(text: string | RegExp): Promise<void> {
+      const h = handlerOf(find(text), 'onRelease')
+      if (!h) throw new Error(`"${String(text)}" takes no release`)
+      h()
+      await act()
+    },
     async type(placeholder: string, value: string): Promise<void> {
       const f = inputOf(placeholder)
       const h = handlerOf(f, 'onInput')

@@ -2,7 +2,7 @@
 // recorded, the test's gestures on it), picking pictures and videos and
 // turning album addresses into paths (both from channels), and sounds,
 // vibrations and wallpapers, recorded.
-import type { Media, PhotoViewerEvent, PickResult } from '../../platform/host'
+import type { Handle, LevelBand, Media, PhotoViewerEvent, PickResult, RecordingEnd } from '../../platform/host'
 import { Channel } from '../common/channel'
 import type { WindowStack } from '../common/stack'
 
@@ -16,7 +16,73 @@ export interface ViewerState {
   onEvent: (ev: PhotoViewerEvent) => void
 }
 
-export function memoryMedia(stack: WindowStack) {
+export type RecordOptions = Parameters<Media['recorder']['start']>[0]
+
+/**
+ * The voice recorder: starts answer from a channel (by default: it
+ * records); a stop ends the recording with the next scripted end (by
+ * default: a successful one of the held time, its file put in the store).
+ */
+function memoryRecorder(stack: WindowStack, putFile: (path: string, bytes: string) => void, now: () => number) {
+  const starts = new Channel<RecordOptions, { ok: boolean }>(() => ({ ok: true }))
+  const ends = new Channel<{ heldMs: number }, RecordingEnd>(({ heldMs }) => {
+    const path = `fs://recording_${starts.calls.length}.mp3`
+    putFile(path, 'ID3 recording')
+    return { status: true, path, ms: heldMs }
+  })
+  const listeners = new Set<(end: RecordingEnd) => void>()
+  const levels: Array<LevelBand | null> = []
+  let since: number | null = null
+  let stopped = false
+  const finish = async (): Promise<void> => {
+    const heldMs = since === null ? 0 : now() - since
+    since = null
+    const end = await ends.call({ heldMs })
+    for (const fn of [...listeners]) stack.guard(() => fn(end))
+  }
+  const recorder: Media['recorder'] = {
+    async start(opts) {
+      stopped = false
+      const r = await starts.call({ ...opts })
+      if (!r.ok) return r
+      since = now()
+      if (stopped) void finish()
+      return r
+    },
+    stop() {
+      if (since === null) {
+        stopped = true
+        return
+      }
+      void finish()
+    },
+    onEnd(fn): Handle {
+      listeners.add(fn)
+      return { remove: () => void listeners.delete(fn) }
+    },
+    levels: (band) => void levels.push(band ? { ...band } : null),
+  }
+  return {
+    recorder,
+    surface: {
+      /** Recording starts (their options), stops, the level strip's shows (null: taken down), and the scripted ends. */
+      recorder: {
+        starts,
+        ends,
+        levels,
+        get recording(): boolean {
+          return since !== null
+        },
+        get listeners(): number {
+          return listeners.size
+        },
+      },
+    },
+  }
+}
+
+export function memoryMedia(stack: WindowStack, putFile: (path: string, bytes: string) => void = () => {}, now: () => number = () => Date.now()) {
+  const rec = memoryRecorder(stack, putFile, now)
   let viewer: ViewerState | null = null
   const viewerLog: Array<Omit<ViewerState, 'onEvent' | 'current'>> = []
   const picks = new Channel<{ source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }, PickResult>()
@@ -25,6 +91,7 @@ export function memoryMedia(stack: WindowStack) {
   const vibrations: number[] = []
   const wallpapers: string[] = []
   const media: Media = {
+    recorder: rec.recorder,
     viewer: {
       open(o, onEvent) {
         viewer = { ...o, images: [...o.images], current: o.activeIndex, onEvent }
@@ -64,6 +131,7 @@ export function memoryMedia(stack: WindowStack) {
         if (index !== undefined) v.current = index
         stack.guard(() => v.onEvent({ eventType: ev, index: v.current }))
       },
+      ...rec.surface,
       picks,
       transPaths,
       sounds,

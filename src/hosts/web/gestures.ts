@@ -1,5 +1,7 @@
-// Taps and long presses as pointer handling. A long press is a pointer
-// held still for a while; the click that follows it is not a tap.
+// Taps, long presses, and press and release, as pointer handling. A long
+// press is a pointer held still for a while; the click that follows it is
+// not a tap. A pressed node keeps the pointer until it lets go, wherever it
+// moves, so that every press is followed by one release.
 import { NONE } from './props'
 import type { Fn, Props } from './props'
 
@@ -7,17 +9,18 @@ const LONG_PRESS_MS = 550
 const MOVE_SLOP = 10
 
 /** Pointer handlers for a node that takes taps and long presses. */
-export function gestures(onTap: Fn | undefined, onLongPress: Fn | undefined): Props {
-  if (!onTap && !onLongPress) return NONE
+export function gestures(onTap: Fn | undefined, onLongPress: Fn | undefined, onPress?: Fn, onRelease?: Fn): Props {
+  if (!onTap && !onLongPress && !onPress && !onRelease) return NONE
   const out: Props = {}
   if (onTap) {
     out.onClick = (e: MouseEvent) => {
       const el = e.currentTarget as HTMLElement
+      // the click that ends a long press is no tap, here or on anything around
+      e.stopPropagation()
       if (el.dataset.longpressed === '1') {
         delete el.dataset.longpressed
         return
       }
-      e.stopPropagation()
       onTap()
     }
   }
@@ -50,6 +53,41 @@ export function gestures(onTap: Fn | undefined, onLongPress: Fn | undefined): Pr
     out.onPointerLeave = stop
     out.onContextMenu = (e: Event) => e.preventDefault()
   }
+  if (onPress || onRelease) pressAndRelease(out, onPress, onRelease)
   out['data-tap'] = '1'
   return out
+}
+
+/**
+ * Adds press and release to the handlers already there. The held pointer is
+ * kept on the element: a screen drawn again while it is held hands over new
+ * handlers, and the release must still follow.
+ */
+function pressAndRelease(out: Props, onPress: Fn | undefined, onRelease: Fn | undefined): void {
+  const chain = (name: string, fn: (e: PointerEvent) => void): void => {
+    const before = out[name] as ((e: PointerEvent) => void) | undefined
+    out[name] = (e: PointerEvent) => {
+      before?.(e)
+      fn(e)
+    }
+  }
+  const letGo = (e: PointerEvent): void => {
+    const el = e.currentTarget as HTMLElement
+    if (el.dataset.pressed !== String(e.pointerId)) return
+    delete el.dataset.pressed
+    onRelease?.()
+  }
+  chain('onPointerDown', (e) => {
+    const el = e.currentTarget as HTMLElement
+    if (el.dataset.pressed !== undefined || e.button > 0) return
+    el.dataset.pressed = String(e.pointerId)
+    el.setPointerCapture?.(e.pointerId)
+    e.preventDefault()
+    e.stopPropagation()
+    onPress?.()
+  })
+  chain('onPointerUp', letGo)
+  chain('onPointerCancel', letGo)
+  chain('onLostPointerCapture', letGo)
+  out.onContextMenu = (e: Event) => e.preventDefault()
 }

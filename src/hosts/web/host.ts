@@ -16,7 +16,9 @@ import type {
   Pickers,
   PickResult,
   PlatformInfo,
+  RecordingEnd,
   Timers,
+  VoiceRecorder,
 } from '../../platform/host'
 import { DEFAULT_APP_VERSION } from '../../config'
 import { fetchWithin } from '../common/download'
@@ -211,8 +213,37 @@ export function createWebHost(opts: WebHostOptions) {
       input.click()
     })
 
+  // the recorder and its encoder load with the first recording
+  const recordEnds = new Set<(end: RecordingEnd) => void>()
+  let recordings = 0
+  let recorderLoad: Promise<Omit<VoiceRecorder, 'onEnd'>> | null = null
+  const webRecorder = (): Promise<Omit<VoiceRecorder, 'onEnd'>> =>
+    (recorderLoad ??= import('./recorder').then((m) =>
+      m.createWebRecorder({
+        store(bytes) {
+          const path = `${PRIVATE}recorded/voice_${Date.now()}_${++recordings}.mp3`
+          void fileStore.put(path, bytes, 'audio/mpeg')
+          return path
+        },
+        ended: (end) => {
+          for (const fn of [...recordEnds]) stack.guard(() => fn(end))
+        },
+        frame: () => document.body,
+      }),
+    ))
+  const recorder: VoiceRecorder = {
+    start: (o) => webRecorder().then((r) => r.start(o), () => ({ ok: false })),
+    stop: () => void webRecorder().then((r) => r.stop(), () => {}),
+    onEnd(fn) {
+      recordEnds.add(fn)
+      return { remove: () => void recordEnds.delete(fn) }
+    },
+    levels: (band) => void webRecorder().then((r) => r.levels(band), () => {}),
+  }
+
   const sounds = new Map<string, HTMLAudioElement>()
   const media: Media = {
+    recorder,
     viewer: {
       open(o, onEvent) {
         const guarded = (ev: Parameters<typeof onEvent>[0]): void => stack.guard(() => onEvent(ev))

@@ -46,7 +46,7 @@ function kids(node: VNode, env: RenderEnv): ComponentChild[] {
 export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
   const p = node.props
   const key = p.key as string | number | undefined
-  const tap = gestures(fn(p.onTap), fn(p.onLongPress))
+  const tap = gestures(fn(p.onTap), fn(p.onLongPress), fn(p.onPress), fn(p.onRelease))
   switch (node.type) {
     case 'view':
       if (p.longList) return h(LongList, { key, node, row: (c: VNode) => child(c, env), attrs: { ...common(node), class: cls('tv-view', 'tv-longlist', p.class), ...tap } })

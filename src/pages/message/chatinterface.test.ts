@@ -6,6 +6,7 @@ import type { VNode } from '../../platform/view'
 import { nodeText } from '../../platform/view'
 import { emoticonTag, messageText } from '../shared/parts/emoticons'
 import { BUBBLES_AT_ONCE, DEFAULT_HEAD, PLAY_STATE, RECEIVE_SOUND, SEND_FAILED, SEND_SOUND } from './chatinterface'
+import type { Handler } from '../../../service/types'
 
 const OWN = 7
 const PARTNER = 8
@@ -49,11 +50,11 @@ const rows = (app: TestApp, otherid: unknown = PARTNER) => app.util.getchathisto
 
 let seq = 0
 /** A row written straight into the store, at the given time. */
-function seed(app: TestApp, r: { type?: string; txt?: string; addtime?: string; img?: string; status?: string; view?: string; duration?: string; otherid?: unknown; uid?: unknown }): void {
+function seed(app: TestApp, r: { type?: string; txt?: string; addtime?: string; img?: string; status?: string; view?: string; duration?: string; otherid?: unknown; uid?: unknown; orderno?: string }): void {
   const n = ++seq
   db(app).run('INSERT INTO chatrecordform (id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
     `row${n}`,
-    `NO${String(n).padStart(10, '0')}`,
+    r.orderno ?? `NO${String(n).padStart(10, '0')}`,
     String(r.uid ?? OWN),
     String(r.otherid ?? PARTNER),
     r.type ?? 'left',
@@ -506,5 +507,276 @@ describe('voice messages', () => {
     app.host.audioEnded('audio_1')
     await app.advance(500)
     expect([icons(), app.host.players()]).toEqual([[PLAY_STATE.leftpausedsrc, PLAY_STATE.rightpausedsrc], []])
+  })
+})
+
+// ---------------------------------------------------------------- pictures and voice
+
+const PICTURES = `api/index/addchatgptaqimg/uid/${OWN}`
+const VOICES = `api/index/setsaveaudiopath/uid/${OWN}`
+
+/** Files the user picks: put in the device's store, the album answering them. */
+function pickFromAlbum(app: TestApp, n: number): string[] {
+  const paths = Array.from({ length: n }, (_, i) => `fs://picked/${i + 1}.jpg`)
+  for (const [i, p] of paths.entries()) app.host.putFile(p, `picture ${i + 1}`)
+  app.host.picks.queue({ cancelled: false, list: paths.map((path) => ({ path })) })
+  return paths
+}
+
+async function extra(app: TestApp, title: '图片' | '拍照'): Promise<void> {
+  await app.tapClass('chatbar-photo-icon')
+  await app.tap(title)
+}
+
+/** Holds the record button and lets it go; the recorder ends with the given recording. */
+async function record(app: TestApp, end: { status: boolean; ms: number; path?: string }): Promise<void> {
+  const path = end.path ?? 'fs://recorded/voice.mp3'
+  app.host.putFile(path, 'ID3 voice')
+  app.host.recorder.ends.queue({ status: end.status, path: end.status ? path : '', ms: end.ms })
+  if (!app.byClass('chatbar-record')) await app.tapClass('chatbar-voice-icon')
+  await app.press('按住 说话')
+  await app.release('松开 结束')
+}
+
+/** Replies on a path wait until the gate opens. */
+function gated(app: TestApp, path: string, times: number): () => void {
+  let open = (): void => {}
+  const gate = new Promise<void>((r) => (open = r))
+  const held: Handler = async (_req, ctx) => {
+    await gate
+    return ctx.next()
+  }
+  app.service.reply(path, held, { times })
+  return open
+}
+
+const copyText = (app: TestApp, path: string): string => new TextDecoder().decode(app.host.fileStore.get(path) ?? new Uint8Array())
+const frameOf = (raw: string | undefined): Record<string, unknown> => JSON.parse(raw ?? '{}') as Record<string, unknown>
+
+describe('pictures', () => {
+  it('six from the album: six uploads in flight at once, then six messages, each with its own number and downloaded copy', async () => {
+    const app = await connected()
+    const release = gated(app, PICTURES, 6)
+    pickFromAlbum(app, 6)
+    await extra(app, '图片')
+    expect(app.host.picks.calls[0]).toMatchObject({ source: 'album', max: 6 })
+    await app.requests(PICTURES, 6)
+    expect(app.service.answered(PICTURES)).toBe(0)
+    release()
+    await app.until(() => framesSent(app).length === 6 && rows(app).length === 6, 'six frames and rows')
+    const records = sentRecords(app)
+    const numbers = new Set(records.map((r) => r.fields.orderno))
+    const copies = records.map((r) => r.fields.savepath ?? '')
+    expect(numbers.size).toBe(6)
+    expect(new Set(copies).size).toBe(6)
+    for (const c of copies) expect(c).toMatch(/^fs:\/\/aaa_\d+(_\d+)?\.jpg$/)
+    // each copy is the picture that was picked, and the bubbles show the copies in the order they came
+    expect(copies.map((c) => copyText(app, c)).sort()).toEqual(['picture 1', 'picture 2', 'picture 3', 'picture 4', 'picture 5', 'picture 6'])
+    expect(shown(app)).toEqual(copies.map((c) => `own picture ${c}`))
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('on iOS a picture whose album path does not convert says "上传失败"; the others go', async () => {
+    const app = await connected({ os: 'ios' })
+    pickFromAlbum(app, 3)
+    app.host.transPaths.queue({ status: true, path: 'fs://picked/1.jpg' }, { status: false, path: '' }, { status: true, path: 'fs://picked/3.jpg' })
+    await extra(app, '图片')
+    await app.until(() => rows(app).length === 2, 'two rows')
+    expect(app.service.requests(PICTURES).map((r) => r.files[0]?.bytes.toString())).toEqual(['picture 1', 'picture 3'])
+    expect(app.toasts()).toEqual(['上传失败'])
+    expect(shown(app)).toHaveLength(2)
+  })
+
+  it('a camera photo goes out as one picture', async () => {
+    const app = await connected()
+    app.host.putFile('fs://camera/1.jpg', 'photo')
+    app.host.picks.queue({ cancelled: false, data: 'fs://camera/1.jpg' })
+    await extra(app, '拍照')
+    expect(app.host.picks.calls[0]).toMatchObject({ source: 'camera' })
+    await app.until(() => rows(app).length === 1, 'the row')
+    expect(copyText(app, rows(app)[0]?.img ?? '')).toBe('photo')
+  })
+
+  it.each<[string, string, (app: TestApp) => void]>([
+    ['a refused upload', '上传失败', (app) => app.service.reply(PICTURES, { json: { code: 3001, msg: '失败' } })],
+    ['an upload without reply', '网络错误 请重试', (app) => app.service.reply(PICTURES, { drop: true })],
+    ['a copy that cannot be downloaded', '上传失败', (app) => app.service.reply(PICTURES, { json: { code: 1001, msg: `${app.service.url}uploads/none/missing.jpg` } })],
+  ])('%s: the toast "%s", no bubble, nothing recorded', async (_, toast, fail) => {
+    const app = await connected()
+    fail(app)
+    pickFromAlbum(app, 1)
+    await extra(app, '图片')
+    await app.until(() => app.toasts().length === 1, 'the toast')
+    expect([app.toasts(), shown(app), sentRecords(app)]).toEqual([[toast], [], []])
+  })
+})
+
+describe('the record of each kind', () => {
+  // what each kind sends, in its order: the record's fields, the frame's, and the stored row
+  it.each<[string, (app: TestApp) => Promise<void>, string[], Record<string, unknown>]>([
+    ['text', (app) => typeAndSend(app, '你好'), ['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'duration', 'orderno'], { view: '1', duration: '1', img: '' }],
+    ['picture', async (app) => (pickFromAlbum(app, 1), extra(app, '图片')), ['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'savepath', 'orderno'], { view: '2', duration: '1' }],
+    ['voice', (app) => record(app, { status: true, ms: 3500 }), ['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'savepath', 'duration', 'orderno'], { view: '3', duration: '3' }],
+  ])('%s', async (kind, send, order, row) => {
+    const app = await connected()
+    await send(app)
+    const [req] = await app.requests('api/index/setchatrecordform')
+    expect(req?.fieldOrder).toEqual(order)
+    await app.until(() => framesSent(app).length === 1 && rows(app).length === 1, 'the frame and the row')
+    const frame = frameOf(framesSent(app)[0])
+    expect(Object.keys(frame)).toEqual(['oid', 'orderno', 'txt', 'view', 'duration', 'uid'])
+    expect(frame).toMatchObject({ oid: PARTNER, orderno: req?.fields.orderno, txt: req?.fields.problemtxt, view: Number(row.view), duration: Number(row.duration), uid: OWN })
+    expect(rows(app)[0]).toMatchObject({ orderno: req?.fields.orderno, txt: req?.fields.problemtxt, type: 'right', status: '1', img: req?.fields.savepath ?? '', ...row })
+    if (kind !== 'text') expect(req?.fields.problemtxt).toMatch(new RegExp(`^${app.service.url}uploads/`))
+    expect(app.host.sounds).toEqual([SEND_SOUND])
+  })
+})
+
+describe('voice', () => {
+  it('the held button: stereo at 44100 Hz as MP3, "松开 结束" and the level strip while held, both gone at the release', async () => {
+    const app = await connected()
+    await app.tapClass('chatbar-voice-icon')
+    expect(app.has('按住 说话')).toBe(true)
+    await app.press('按住 说话')
+    expect(app.host.recorder.starts.calls).toEqual([{ channels: 2, sampleRate: 44100, format: 'mp3' }])
+    expect([app.has('松开 结束'), app.host.recorder.levels]).toEqual([true, [{ bottom: 50, height: 10 }]])
+    app.host.putFile('fs://recording_1.mp3', 'ID3')
+    await app.release('松开 结束')
+    expect([app.has('按住 说话'), app.host.recorder.levels.at(-1), app.host.recorder.recording]).toEqual([true, null, false])
+    const [up] = await app.requests(VOICES)
+    expect(up?.files.map((f) => f.field)).toEqual(['fileData'])
+  })
+
+  it.each([
+    ['999 ms', '1"', '0', 999, 80],
+    ['9999 ms', '9"', '9', 9999, 80],
+    ['10000 ms', '10"', '10', 10000, 150],
+  ])('a recording of %s: the bubble shows %s; the record, the row and the frame carry %s', async (_, bubble, seconds, ms, width) => {
+    const app = await connected()
+    await record(app, { status: true, ms })
+    const [req] = await app.requests('api/index/setchatrecordform')
+    expect(req?.fields.duration).toBe(seconds)
+    await app.until(() => rows(app).length === 1 && framesSent(app).length === 1, 'the row and the frame')
+    expect([rows(app)[0]?.duration, frameOf(framesSent(app)[0]).duration]).toEqual([seconds, Number(seconds)])
+    expect(rows(app)[0]?.img).toMatch(/^fs:\/\/aaa_\d+(_\d+)?\.mp3$/)
+    expect(shown(app)).toEqual([`own voice ${width} ${bubble}`])
+  })
+
+  it('a recording that failed sends nothing; a refused upload says "上传失败"', async () => {
+    const app = await connected()
+    await record(app, { status: false, ms: 2000 })
+    await sleep(30)
+    expect([app.service.requests(VOICES), shown(app)]).toEqual([[], []])
+    app.service.reply(VOICES, { json: { code: 3001, msg: '失败' } })
+    await record(app, { status: true, ms: 2000 })
+    await app.until(() => app.toasts().length === 1, 'the toast')
+    expect([app.toasts(), shown(app), sentRecords(app)]).toEqual([['上传失败'], [], []])
+  })
+
+  it('a sent voice plays from its copy', async () => {
+    const app = await connected()
+    await record(app, { status: true, ms: 2000 })
+    await app.until(() => rows(app).length === 1, 'the row')
+    ;(app.byClass('chat-voice')?.props.onTap as () => void)()
+    await app.settle()
+    expect(app.host.players()).toEqual([{ name: 'audio_0', src: rows(app)[0]?.img, playing: true }])
+  })
+})
+
+describe('bubble menus', () => {
+  const X = 'SAMENUMBER01'
+  const pressLong = async (app: TestApp, cls: string, i = 0): Promise<void> => {
+    ;(app.findAll((n) => hasClass(n, cls))[i]?.node.props.onLongPress as () => void)()
+    await app.settle()
+  }
+  const menu = (app: TestApp): string[] => app.texts('chat-menu-item')
+
+  it('"删除" on a partner picture: hidden at once, later bubbles keep their places; only the owner’s row with this partner goes', async () => {
+    const app = await start()
+    seed(app, { view: '2', img: 'fs://aaa_1.jpg', orderno: X })
+    seed(app, { txt: '之后' })
+    seed(app, { uid: 10, view: '2', img: 'fs://aaa_1.jpg', orderno: X })
+    seed(app, { otherid: 9, view: '2', img: 'fs://aaa_1.jpg', orderno: X })
+    await openChat(app)
+    await pressLong(app, 'chat-picture')
+    expect(menu(app)).toEqual(['删除'])
+    await app.tap('删除')
+    // what is hidden is not found among what shows
+    const face = (i: number) => app.findAll((n) => n.props.id === `richface_${i}`)[0]?.node
+    expect([face(0), face(1) && nodeText(face(1) as VNode), menu(app), shown(app)]).toEqual([undefined, '之后', [], ['left text 之后']])
+    expect(rows(app).map((r) => r.txt)).toEqual(['之后'])
+    expect([app.util.getchathistory(10, PARTNER).length, rows(app, 9).length]).toEqual([1, 1])
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual(['left text 之后'])
+  })
+
+  it('a tap outside the menu or the back key closes it and changes nothing', async () => {
+    const app = await start()
+    seed(app, { txt: '留着' })
+    await openChat(app)
+    await app.tapClass('chat-bubble')
+    expect(menu(app)).toEqual(['删除'])
+    ;(app.tree()?.props.onTap as () => void)()
+    await app.settle()
+    expect(menu(app)).toEqual([])
+    await app.tapClass('chat-bubble')
+    app.host.pressBack()
+    await app.settle()
+    expect([menu(app), app.host.windowNames().at(-1), rows(app).length]).toEqual([[], 'chatinterface', 1])
+  })
+
+  it.each([
+    ['the partner’s voice', 'left'],
+    ['an own voice', 'right'],
+  ])('"转换文字" on %s asks by its number and shows the text as typed, "<" and all; 2001 shows nothing', async (_, type) => {
+    const app = await start()
+    seed(app, { type, view: '3', img: 'fs://aaa_1.mp3', duration: '2', orderno: X })
+    chatOf(app.service.state).transcripts.set(X, '<b>你好</b> & "再见"')
+    await openChat(app)
+    await pressLong(app, 'chat-voice')
+    expect(menu(app)).toEqual(['删除', '转换文字'])
+    await app.tap('转换文字')
+    const [req] = await app.requests('api/saasytem/getresaudioorder')
+    expect(req?.fields).toEqual({ wxapp_id: '10001', orderno: X })
+    await app.until(() => app.texts('chat-transcript').length === 1, 'the transcription')
+    expect(app.texts('chat-transcript')).toEqual(['<b>你好</b> & "再见"'])
+    chatOf(app.service.state).transcripts.clear()
+    app.service.reply('api/saasytem/getresaudioorder', { json: { code: 2001, msg: '暂无' } })
+    await pressLong(app, 'chat-voice')
+    await app.tap('转换文字')
+    await app.requests('api/saasytem/getresaudioorder', 2)
+    expect(app.texts('chat-transcript')).toEqual(['<b>你好</b> & "再见"'])
+  })
+})
+
+describe('the microphone check at each set-up', () => {
+  it.each<[string, 'android' | 'ios']>([
+    ['on Android', 'android'],
+    ['on iOS', 'ios'],
+  ])('granted %s: no prompt, no request', async (_, os) => {
+    const app = await start({ os })
+    await openChat(app)
+    expect([app.host.box(), app.host.permissionRequests.calls]).toEqual([undefined, []])
+  })
+
+  it('iOS without it, signed in or not: the system asks at once', async () => {
+    const app = await openApp({ os: 'ios' })
+    app.host.granted.delete('microphone')
+    await openChat(app)
+    expect([app.host.box(), app.host.permissionRequests.calls]).toEqual([undefined, [['microphone']]])
+  })
+
+  it.each([
+    ['取消', 'nothing', 'left', []],
+    ['同意授权', 'the system', 'right', [['microphone']]],
+  ] as const)('Android without it: the explanation first; "%s" closes it and asks %s', async (_, _asks, side, asked) => {
+    const app = await start()
+    app.host.granted.delete('microphone')
+    await openChat(app)
+    expect(app.host.box()?.spec).toMatchObject({ title: '权限申请', message: '发送语音消息需要使用您的麦克风', left: '取消', right: '同意授权' })
+    app.host.pressBox(side)
+    await app.settle()
+    expect([app.host.box(), app.host.permissionRequests.calls]).toEqual([undefined, asked])
   })
 })

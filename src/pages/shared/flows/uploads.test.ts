@@ -106,4 +106,25 @@ describe('the picture upload sheet', () => {
     await app.settle()
     expect(app.service.requests()).toHaveLength(0)
   })
+
+  it('with a bound, that many go at once and the rest wait their turn in order; each failure is told by its kind', async () => {
+    const app = await openApp()
+    const urls: string[] = []
+    const failed: string[] = []
+    const u = new PictureUploads(app.util, { max: 9, atOnce: 2, onAdded: (x) => urls.push(x), onFailed: (ret) => failed.push(ret ? 'refused' : 'no-reply') })
+    const path = 'api/index/operlaborcontractpath'
+    let open = (): void => {}
+    const gate = new Promise<void>((r) => (open = r))
+    app.service.reply(path, async (_req, ctx) => (await gate, ctx.next()), { times: 2 })
+    app.service.reply(path, { json: { code: 3001, msg: '不行' } }, { times: 1 })
+    app.service.reply(path, { drop: true })
+    for (const p of pics(app, 5).slice(1)) u.upload(p.path.replace('album://', 'fs://album/'))
+    await app.until(() => app.service.requests(path).length === 2, 'two in flight')
+    await new Promise((r) => setTimeout(r, 30))
+    expect(app.service.requests(path)).toHaveLength(2)
+    open()
+    await app.until(() => failed.length === 2, 'the two failures')
+    expect([urls.length, failed]).toEqual([2, ['refused', 'no-reply']])
+    expect(app.service.requests(path).map((r) => r.files[0]?.bytes.toString())).toEqual(['P1', 'P2', 'P3', 'P4'])
+  })
 })

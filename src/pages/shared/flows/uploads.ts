@@ -3,7 +3,10 @@
 // stored address appended as its reply arrives. Uploads in flight are
 // counted so that a form can wait for them before it saves. It goes through
 // the screen's util, so nothing is picked up, sent or stored once the
-// screen has ended.
+// screen has ended. A screen may bound how many go at once (the rest wait
+// their turn) and hear of each upload that failed.
+import { createQueue } from '../../../utils/queue'
+import type { Queue } from '../../../utils/queue'
 import { isOk, msgText } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import type { Util } from '../../../utils/util'
@@ -24,6 +27,8 @@ export interface UploadOptions {
   onInflight?(inflight: number): void
   /** An upload was refused (its reply) or got no reply (undefined); without it nothing is shown. */
   onFailed?(ret: Reply | undefined): void
+  /** Uploads in flight at most; the others wait in order (absent: all at once). */
+  atOnce?: number
 }
 
 export type PickUtil = Pick<Util, 'utilgetPicture' | 'albumPath' | 'utiltoast'>
@@ -48,6 +53,7 @@ export function pickPictures(util: PickUtil, source: 'camera' | 'album', max: nu
 
 export class PictureUploads {
   #inflight = 0
+  #queue: Queue | null = null
 
   constructor(
     private readonly util: UploadUtil,
@@ -76,19 +82,39 @@ export class PictureUploads {
     pickPictures(this.util, 'album', this.opts.max, (path) => this.upload(path))
   }
 
-  /** Uploads one local file and appends its address on success; a refusal or no reply goes to onFailed, if given. */
-  upload(localPath: string): void {
-    const noReply = (): void => {
-      this.#counted(-1)
-      this.opts.onFailed?.(undefined)
-    }
-    const sent = this.util.send(null, { path: this.opts.path ?? PICTURE_UPLOAD_PATH, file: localPath, noReply }, (ret) => {
-      this.#counted(-1)
-      const url = msgText(ret)
-      if (isOk(ret) && url) this.opts.onAdded(url)
-      else this.opts.onFailed?.(ret)
-    })
+  /**
+   * Uploads one local file and hands its address on success (to `added`,
+   * else onAdded); a refusal or no reply goes to onFailed.
+   */
+  upload(localPath: string, added: (url: string) => void = (url) => this.opts.onAdded(url)): void {
+    const { atOnce } = this.opts
+    if (atOnce === undefined) return void this.#send(localPath, added, () => {})
+    this.#queue ??= createQueue(atOnce)
+    void this.#queue.run(() => new Promise<void>((done) => this.#send(localPath, added, done)))
+  }
+
+  #send(localPath: string, added: (url: string) => void, done: () => void): void {
+    const sent = this.util.send(
+      null,
+      {
+        path: this.opts.path ?? PICTURE_UPLOAD_PATH,
+        file: localPath,
+        noReply: () => {
+          this.#counted(-1)
+          done()
+          this.opts.onFailed?.(undefined)
+        },
+      },
+      (ret) => {
+        this.#counted(-1)
+        done()
+        const url = msgText(ret)
+        if (isOk(ret) && url) added(url)
+        else this.opts.onFailed?.(ret)
+      },
+    )
     if (sent) this.#counted(+1)
+    else done()
   }
 
   #counted(d: number): void {

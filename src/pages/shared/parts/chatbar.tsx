@@ -1,6 +1,6 @@
 // The chat input bar of every conversation: the text box, the emoticon
 // panel (cells that write their text into the box), the picture panel with
-// its tiles, and the send. Its state lives in the screen's state under the
+// its tiles, the record panel (a button held while recording), and the send. Its state lives in the screen's state under the
 // fields of ChatBarState. One press is one send: presses are ignored until
 // the screen's send has settled and the box has emptied. An open panel
 // closes on the back key before the window does.
@@ -16,9 +16,23 @@ export interface ChatBarState {
   showface: boolean
   /** The picture panel is open. */
   showphoto: boolean
+  /** The record panel is open. */
+  showrecord: boolean
+  /** The record button is held. */
+  recordheld: boolean
 }
 
-export const chatBarInitial = (): ChatBarState => ({ problemtxt: '', showface: false, showphoto: false })
+export const chatBarInitial = (): ChatBarState => ({ problemtxt: '', showface: false, showphoto: false, showrecord: false, recordheld: false })
+
+/** The record panel: its button's pictures and titles, idle and held, and what a press and its release do. */
+export interface RecordPanel {
+  idle: string
+  held: string
+  picture: string
+  heldPicture: string
+  onPress(): void
+  onRelease(): void
+}
 
 /** One cell of the emoticon panel: what it writes into the box, and its picture (absent: the cell shows what it writes). */
 export interface Face {
@@ -34,6 +48,8 @@ export interface ChatBarSpec {
   faces: readonly Face[] | (() => Promise<readonly Face[]>)
   /** The tiles of the picture panel; absent: no picture panel. */
   photo?: ReadonlyArray<{ title: string; icon: string; onTap: () => void }>
+  /** The record panel; absent: none. */
+  record?: RecordPanel
   /** The text of a send button beside the box; absent: the keyboard's send key alone. */
   sendButton?: string
   /** The box grows with its text up to this many rows (default one). */
@@ -52,6 +68,7 @@ export const CHATBAR_ICONS = {
   face: 'image/chat/face.svg',
   faceOpen: 'image/chat/keyboard.svg',
   photo: 'image/chat/photo.svg',
+  voice: 'image/chat/voice.svg',
 } as const
 
 /** The emoticon board of the app package: the cells of its data file, each writing its emoticon token. */
@@ -90,7 +107,7 @@ export class ChatBar<S extends ChatBarState> {
   /** The panel layer of the back key, made at first use (the screen's window is there by then). */
   get #panels(): { open(): void; close(): void } {
     this.#layer ??= this.owner.sheetLayer((shown) => {
-      if (!shown) this.#set({ showface: false, showphoto: false })
+      if (!shown) this.#set({ showface: false, showphoto: false, showrecord: false })
     })
     return this.#layer
   }
@@ -101,22 +118,43 @@ export class ChatBar<S extends ChatBarState> {
 
   /** Closes both panels (the box took the focus). */
   closePanels(): void {
-    if (this.owner.state.showface || this.owner.state.showphoto) this.#panels.close()
+    const s = this.owner.state
+    if (s.showface || s.showphoto || s.showrecord) this.#panels.close()
   }
 
-  /** Opens or closes the emoticon panel; the picture panel closes. */
+  /** Opens or closes the emoticon panel; the other panels close. */
   toggleFaces(): void {
     if (this.owner.state.showface) return this.#panels.close()
     this.#load()
     this.#panels.open()
-    this.#set({ showface: true, showphoto: false })
+    this.#set({ showface: true, showphoto: false, showrecord: false })
   }
 
-  /** Opens or closes the picture panel; the emoticon panel closes. */
+  /** Opens or closes the picture panel; the other panels close. */
   togglePhoto(): void {
     if (this.owner.state.showphoto) return this.#panels.close()
     this.#panels.open()
-    this.#set({ showface: false, showphoto: true })
+    this.#set({ showface: false, showphoto: true, showrecord: false })
+  }
+
+  /** Opens or closes the record panel; the other panels close. */
+  toggleRecord(): void {
+    if (this.owner.state.showrecord) return this.#panels.close()
+    this.#panels.open()
+    this.#set({ showface: false, showphoto: false, showrecord: true })
+  }
+
+  /** The record button held: one press, one release. */
+  #press(): void {
+    if (this.owner.state.recordheld) return
+    this.#set({ recordheld: true })
+    this.spec.record?.onPress()
+  }
+
+  #release(): void {
+    if (!this.owner.state.recordheld) return
+    this.#set({ recordheld: false })
+    this.spec.record?.onRelease()
   }
 
   /** Writes the cell's text at the end of the typed text. */
@@ -173,12 +211,14 @@ export class ChatBar<S extends ChatBarState> {
   view(): VNode {
     const { spec } = this
     const s = this.owner.state
-    const open = s.showface || s.showphoto
+    const open = s.showface || s.showphoto || s.showrecord
     const rows = spec.rows ?? 1
+    const rec = spec.record
     return (
       <view class={['chatbar', open ? 'chatbar-open' : '', spec.class ?? ''].filter(Boolean).join(' ')}>
         <view class="chatbar-row">
           {spec.background !== undefined && <image class="chatbar-background" src={spec.background} mode="scaleToFill" />}
+          {rec && <image class="chatbar-voice-icon" src={s.showrecord ? CHATBAR_ICONS.faceOpen : CHATBAR_ICONS.voice} alt="语音" onTap={() => this.toggleRecord()} />}
           <textarea
             class={rows > 1 ? 'chatbar-input chatbar-grows' : 'chatbar-input'}
             style={rows > 1 ? { '--chatbar-rows': rows } : undefined}
@@ -206,6 +246,14 @@ export class ChatBar<S extends ChatBarState> {
                 <text class="chatbar-tile-caption">{t.title}</text>
               </view>
             ))}
+          </view>
+        )}
+        {rec && (
+          <view class={s.showrecord ? 'chatbar-record-panel chatbar-panel-open' : 'chatbar-record-panel'} hidden={!s.showrecord}>
+            <view class={s.recordheld ? 'chatbar-record chatbar-record-held' : 'chatbar-record'} onPress={() => this.#press()} onRelease={() => this.#release()}>
+              <image class="chatbar-record-button" src={s.recordheld ? rec.heldPicture : rec.picture} />
+              <text class="chatbar-record-title">{s.recordheld ? rec.held : rec.idle}</text>
+            </view>
           </view>
         )}
         <scroll class={s.showface ? 'chatbar-face-panel chatbar-panel-open' : 'chatbar-face-panel'} direction="vertical" hidden={!s.showface}>
