@@ -57,7 +57,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   const files = memoryFiles(permissions.granted)
   const network = memoryNetwork(files.read)
   const dialogs = memoryDialogs(stack)
-  const media = memoryMedia(stack)
+  const media = memoryMedia(stack, (path, bytes) => files.surface.putFile(path, bytes))
   const pickers = memoryPickers()
   const device = memoryDevice(permissions.granted)
   const services = memoryServices()

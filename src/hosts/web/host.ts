@@ -26,6 +26,7 @@ import { createSockets } from '../common/sockets'
 import type { WsCtor } from '../common/sockets'
 import { WindowStack } from '../common/stack'
 import { BackKey } from './backkey'
+import { WebCrop } from './crop'
 import { createNativeModules } from './native'
 import { Overlays } from './overlays'
 import { Shell } from './shell'
@@ -211,8 +212,11 @@ export function createWebHost(opts: WebHostOptions) {
       input.click()
     })
 
+  const crop = new WebCrop(fileStore, (path) => files.saveToAlbum({ path, groupName: 'Tavrimo' }), () => shell.invalidate())
+  shell.crop = crop
   const sounds = new Map<string, HTMLAudioElement>()
   const media: Media = {
+    crop: crop.module,
     viewer: {
       open(o, onEvent) {
         const guarded = (ev: Parameters<typeof onEvent>[0]): void => stack.guard(() => onEvent(ev))
