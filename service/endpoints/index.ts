@@ -11,6 +11,8 @@ import { messageEndpoints } from './message'
 import { userHomeEndpoints } from './userhome'
 import { personalEndpoints } from './personal'
 import { paymentsEndpoints } from './payments'
+import { careerEndpoints } from './career'
+import { headiconEndpoints } from './headicon'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -23,4 +25,6 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...userHomeEndpoints,
   ...personalEndpoints,
   ...paymentsEndpoints,
+  ...careerEndpoints,
+  ...headiconEndpoints,
 }
