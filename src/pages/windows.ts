@@ -207,7 +207,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/certification',
   'pages/personal/detaileddata',
   'pages/personal/enterprisecertification',
-  'pages/personal/fnimageclip',
   'pages/personal/identityauthent',
   'pages/personal/incomedetails',
   'pages/personal/incometax',
