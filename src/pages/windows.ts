@@ -127,6 +127,7 @@ export const windows = {
   'pages/personal/logininstruction': { name: 'logininstruction', bg: '#fff', hideNavigationBar: true },
   'pages/personal/membershipagreement': { name: 'membershipagreement', title: '详情' },
   'pages/personal/mesnotification': { name: 'mesnotification', title: '消息通知', hideNavigationBar: true },
+  'pages/personal/mybusinesscard': { name: 'mybusinesscard', title: '人脉圈名片发布', bg: '#fff', hideNavigationBar: true },
   'pages/personal/mycollection': { name: 'mycollection', title: '我的收藏', bg: '#fff' },
   'pages/personal/myfootprints': { name: 'myfootprints', title: '我的足迹', bg: '#fff' },
   'pages/personal/myorder': { name: 'myorder', title: '我的订单', hideNavigationBar: true },

@@ -10,7 +10,7 @@ const ME = { id: 5, phone: '13800000005', nickname: '小五', headicon: 'old.png
 const UPLOAD = 'api/login/updateheadicon/uid/5'
 
 /** The crop screen over a picked picture, opened as the profile editor opens it (the window parameter uid not the stored one). */
-async function crop(opts: { size?: { width: number; height: number }; user?: object | null } = {}): Promise<TestApp> {
+async function crop(opts: { size?: { width: number; height: number }; user?: Record<string, unknown> | null } = {}): Promise<TestApp> {
   const app = await openApp(opts.user === null ? {} : { user: opts.user ?? ME })
   app.service.state.addUser({ ...ME })
   app.service.state.addUser({ id: 77, phone: '13800000077', nickname: '别人', loginorderno: 1 })
