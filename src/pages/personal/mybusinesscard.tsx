@@ -7,6 +7,7 @@ import './mybusinesscard.css'
 import type { VNode } from '../../platform/view'
 import { PageHeader } from '../shared/parts/header'
 import { PushedScreen } from '../shared/screens/pushed'
+import { label } from '../shared/screens/postform/view'
 
 const TICKED = 'image/login/checked.svg'
 const UNTICKED = 'image/login/unchecked.svg'
@@ -55,14 +56,7 @@ export default class Mybusinesscard extends PushedScreen<State> {
 
   render(): VNode {
     const s = this.state
-    const head = (name: string): VNode => (
-      <view class="postform-head">
-        <view class="postform-head-label">
-          <text class="postform-label">{name}</text>
-          <text class="postform-star">*</text>
-        </view>
-      </view>
-    )
+    const head = (name: string): VNode => <view class="postform-head">{label(name, true)}</view>
     return (
       <view class="postform mybusinesscard">
         <PageHeader title="人脉圈名片发布" onBack={() => this.closecurrentpage()} class="mybusinesscard-header" />
@@ -74,10 +68,7 @@ export default class Mybusinesscard extends PushedScreen<State> {
           </view>
           <view class="postform-card postform-choices">
             <view class="postform-row">
-              <view class="postform-head-label">
-                <text class="postform-label">所在地区</text>
-                <text class="postform-star">*</text>
-              </view>
+              {label('所在地区', true)}
               <view id="region" class="postform-choice unset">
                 <text class="postform-choice-value">请选择</text>
                 <image class="postform-arrow" src={ROW_ARROW} />

@@ -12,6 +12,7 @@ import { codeOf, msgText } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import { userId } from '../../../utils/user'
 import { PushedScreen } from './pushed'
+import { label } from './postform/view'
 
 /** The date row before a date is chosen. */
 export const NO_DATE = '请选择'
@@ -167,14 +168,9 @@ export abstract class CareerForm extends PushedScreen<CareerState, { id?: unknow
   render(): VNode {
     const s = this.state
     const inert = s.load !== 'loaded'
-    const card = (label: string, body: VNode): VNode => (
+    const card = (name: string, body: VNode): VNode => (
       <view class="postform-card postform-field careerform-card">
-        <view class="postform-head">
-          <view class="postform-head-label">
-            <text class="postform-label">{label}</text>
-            <text class="postform-star">*</text>
-          </view>
-        </view>
+        <view class="postform-head">{label(name, true)}</view>
         {body}
       </view>
     )
@@ -185,10 +181,7 @@ export abstract class CareerForm extends PushedScreen<CareerState, { id?: unknow
           {card('任职企业', <input id="enterprise" class="postform-input" value={s.enterprise} placeholder="请输入" disabled={inert} onInput={(v) => this.input('enterprise', v)} />)}
           {card('职位', <input id="position" class="postform-input" value={s.position} placeholder="请输入" disabled={inert} onInput={(v) => this.input('position', v)} />)}
           <view class="postform-card careerform-daterow" onTap={() => this.changedate()}>
-            <view class="postform-head-label">
-              <text class="postform-label">入职时间</text>
-              <text class="postform-star">*</text>
-            </view>
+            {label('入职时间', true)}
             <text id="entrydate" class={s.entrydate === NO_DATE ? 'careerform-date unset' : 'careerform-date'}>
               {s.entrydate}
             </text>
