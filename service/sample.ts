@@ -5,6 +5,7 @@
 // the two people, and the demo user's own corner (collection, footprints,
 // visitors, contacts, the free-card offer); and the sample values of the
 // build settings that the local run fills in.
+import { careerOf } from './career'
 import type { ServiceState, UserRecord } from './state'
 import { seedSamplePosts } from './sample-posts'
 import { chatOf } from './chat'
@@ -65,6 +66,8 @@ export function seedSample(state: ServiceState): void {
   for (const [id, profile] of Object.entries(SAMPLE_PROFILES)) Object.assign(state.user(id) ?? {}, profile)
   // the demo user holds a few coupons for the membership centre
   seedCoupons(state, DEMO_UID)
+  // one career entry on the demo user's profile
+  careerOf(state).add({ uid: DEMO_UID, enterprise: '杭州星河科技有限公司', position: '渠道经理', entrytime: '2023-5-8' })
   // the demo user has a few unread notices and has not checked in yet
   feedOf(state).unread.set(DEMO_UID, 3)
   // one publisher leaves every kind of contact on her posts, for a full contact sheet

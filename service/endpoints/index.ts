@@ -12,6 +12,8 @@ import { userHomeEndpoints } from './userhome'
 import { personalEndpoints } from './personal'
 import { paymentsEndpoints } from './payments'
 import { profileEndpoints } from './profile'
+import { careerEndpoints } from './career'
+import { headiconEndpoints } from './headicon'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -25,4 +27,6 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...personalEndpoints,
   ...paymentsEndpoints,
   ...profileEndpoints,
+  ...careerEndpoints,
+  ...headiconEndpoints,
 }

@@ -110,6 +110,8 @@ export interface WindowHandle {
   onBack(fn: () => void): Handle
   openFrame(spec: FrameSpec): void
   closeFrame(name: string): void
+  /** The size of the window's screen area (below its navigation bar), in px. */
+  size(): { width: number; height: number }
 }
 
 export interface Windows {
@@ -291,10 +293,42 @@ export interface VoiceRecorder {
   levels(band: LevelBand | null): void
 }
 
+/** Where the image-crop view lies and what it shows; every length in px of the window's screen area. */
+export interface ImageCropSpec {
+  /** The window (its id) whose screen area the view is added to. */
+  window: number
+  /** The view's own area. */
+  rect: { x: number; y: number; w: number; h: number }
+  /** Local path of the picture to crop. */
+  source: string
+  /** Colour laid over the picture outside the frame. */
+  maskColor: string
+  /** The fixed frame the picture is cropped to. */
+  clip: { kind: 'rectangle'; x: number; y: number; w: number; h: number; borderColor: string; borderWidth: number }
+}
+
+/**
+ * The image-crop view: the picture under a fixed frame, which the user moves
+ * and zooms; save writes the framed area into the private store.
+ */
+export interface ImageCrop {
+  /** Shows the view (a view already open is replaced). */
+  open(spec: ImageCropSpec): void
+  /**
+   * Saves the framed area as a JPEG of the given quality (0–1) under the name
+   * in the private store (copied to the album when asked); answers its path,
+   * or failure (no view open, the picture not loaded or not a picture).
+   */
+  save(opts: { name: string; quality: number; copyToAlbum: boolean }): Promise<{ ok: true; path: string } | { ok: false }>
+  /** Removes the view. */
+  close(): void
+}
+
 export interface Media {
   viewer: PhotoViewer
   /** The voice recorder. */
   recorder: VoiceRecorder
+  crop: ImageCrop
   /** Camera photo, album pictures (at most max), or one album video. */
   pick(opts: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult>
   /** iOS album paths are not file paths: converts one into a file path. */

@@ -565,6 +565,11 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       if (!alive()) return
       void host.pickers.region(opts).then(live(done), live(() => done({ cancelled: true })))
     },
+    /** The host's date picker; a picker that fails counts as cancelled. */
+    pickDate(opts: Parameters<Host['pickers']['date']>[0], done: (r: Awaited<ReturnType<Host['pickers']['date']>>) => void): void {
+      if (!alive()) return
+      void host.pickers.date(opts).then(live(done), live(() => done({ cancelled: true })))
+    },
     /** Turns an album path into a file path on iOS; other platforms use it unchanged. */
     albumPath(path: string, done: (path: string | null) => void): void {
       if (host.platform.os !== 'ios') return done(path)

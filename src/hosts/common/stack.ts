@@ -41,6 +41,8 @@ export interface StackView {
   tabsChanged(win: StackWindow): void
   pageMissing(page: string): void
   error(message: string): void
+  /** The size of a window's screen area. */
+  size(win: StackWindow): { width: number; height: number }
 }
 
 type Listener = (ev: unknown) => void
@@ -113,6 +115,10 @@ export class StackWindow implements WindowHandle {
     this.frames = this.frames.filter((f) => f.name !== name)
     this.stack.view.framesChanged(this)
     this.emit('frameclosed', { name })
+  }
+
+  size(): { width: number; height: number } {
+    return this.stack.view.size(this)
   }
 
   /** The mount the user sees in this window. */

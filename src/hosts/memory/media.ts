@@ -1,8 +1,10 @@
 // The memory host's media: the photo viewer (open or not, every opening
 // recorded, the test's gestures on it), picking pictures and videos and
 // turning album addresses into paths (both from channels), and sounds,
-// vibrations and wallpapers, recorded.
-import type { Handle, LevelBand, Media, PhotoViewerEvent, PickResult, RecordingEnd } from '../../platform/host'
+// vibrations and wallpapers, recorded. The image-crop view records where
+// it was opened; its save answers from a channel (by default: a small JPEG
+// written at the name while a view is open).
+import type { Handle, ImageCropSpec, LevelBand, Media, PhotoViewerEvent, PickResult, RecordingEnd } from '../../platform/host'
 import { Channel } from '../common/channel'
 import type { WindowStack } from '../common/stack'
 
@@ -81,7 +83,13 @@ function memoryRecorder(stack: WindowStack, putFile: (path: string, bytes: strin
   }
 }
 
-export function memoryMedia(stack: WindowStack, putFile: (path: string, bytes: string) => void = () => {}, now: () => number = () => Date.now()) {
+/** The bytes the crop view's default save writes: the start of a JPEG file. */
+export const CROPPED_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9])
+
+type CropSave = { name: string; quality: number; copyToAlbum: boolean }
+type CropSaved = { ok: true; path: string } | { ok: false }
+
+export function memoryMedia(stack: WindowStack, putFile: (path: string, bytes: string | Uint8Array) => void = () => {}, now: () => number = () => Date.now()) {
   const rec = memoryRecorder(stack, putFile, now)
   let viewer: ViewerState | null = null
   const viewerLog: Array<Omit<ViewerState, 'onEvent' | 'current'>> = []
@@ -90,6 +98,15 @@ export function memoryMedia(stack: WindowStack, putFile: (path: string, bytes: s
   const sounds: string[] = []
   const vibrations: number[] = []
   const wallpapers: string[] = []
+  let cropView: ImageCropSpec | null = null
+  const cropOpens: ImageCropSpec[] = []
+  let cropCloses = 0
+  const cropSaves = new Channel<CropSave, CropSaved>((r) => {
+    if (!cropView) return { ok: false }
+    const path = 'fs://' + r.name
+    putFile(path, CROPPED_JPEG)
+    return { ok: true, path }
+  })
   const media: Media = {
     recorder: rec.recorder,
     viewer: {
@@ -103,6 +120,17 @@ export function memoryMedia(stack: WindowStack, putFile: (path: string, bytes: s
       },
       close() {
         viewer = null
+      },
+    },
+    crop: {
+      open(spec) {
+        cropView = structuredClone(spec)
+        cropOpens.push(structuredClone(spec))
+      },
+      save: (o) => cropSaves.call({ ...o }),
+      close() {
+        cropView = null
+        cropCloses++
       },
     },
     pick: (o) => picks.call({ ...o }),
@@ -132,6 +160,17 @@ export function memoryMedia(stack: WindowStack, putFile: (path: string, bytes: s
         stack.guard(() => v.onEvent({ eventType: ev, index: v.current }))
       },
       ...rec.surface,
+      /** The crop view that is open, as it was opened. */
+      get cropView(): ImageCropSpec | null {
+        return cropView
+      },
+      /** Every opening of the crop view. */
+      cropOpens,
+      get cropCloses(): number {
+        return cropCloses
+      },
+      /** The crop view's saves; answers can be queued, or the default replaced. */
+      cropSaves,
       picks,
       transPaths,
       sounds,

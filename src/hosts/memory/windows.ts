@@ -16,7 +16,10 @@ export interface DrawnWatcher {
 export function memoryWindows(dismissTop: () => boolean, drawn: () => DrawnWatcher) {
   const errors: string[] = []
   const missingPages: string[] = []
+  /** The size of every window's screen area (a phone's, unless a test sets another). */
+  const windowSize = { width: 375, height: 812 }
   const view: StackView = {
+    size: () => ({ ...windowSize }),
     opened() {},
     closed(win) {
       drawn().closed(win)
@@ -42,6 +45,7 @@ export function memoryWindows(dismissTop: () => boolean, drawn: () => DrawnWatch
       /** Errors thrown by screen code, and pages that could not load. */
       errors,
       missingPages,
+      windowSize,
       /** Names of the open windows, bottom first. */
       windowNames: (): string[] => stack.windows.map((w) => w.name),
       top,

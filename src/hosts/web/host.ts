@@ -28,6 +28,7 @@ import { createSockets } from '../common/sockets'
 import type { WsCtor } from '../common/sockets'
 import { WindowStack } from '../common/stack'
 import { BackKey } from './backkey'
+import { WebCrop } from './crop'
 import { createNativeModules } from './native'
 import { Overlays } from './overlays'
 import { Shell } from './shell'
@@ -241,9 +242,12 @@ export function createWebHost(opts: WebHostOptions) {
     levels: (band) => void webRecorder().then((r) => r.levels(band), () => {}),
   }
 
+  const crop = new WebCrop(fileStore, (path) => files.saveToAlbum({ path, groupName: 'Tavrimo' }), () => shell.invalidate())
+  shell.crop = crop
   const sounds = new Map<string, HTMLAudioElement>()
   const media: Media = {
     recorder,
+    crop: crop.module,
     viewer: {
       open(o, onEvent) {
         const guarded = (ev: Parameters<typeof onEvent>[0]): void => stack.guard(() => onEvent(ev))

@@ -47,6 +47,8 @@ export class Shell implements StackView {
   errors: string[] = []
   missingPages: string[] = []
   closedApp = false
+  /** The image-crop view, drawn in the screen area of the window it was opened in. */
+  crop: { element(win: StackWindow): ComponentChild } | null = null
   /** Runs after every drawing (the back key keeps its history entries in step). */
   afterDraw: () => void = () => {}
   #scheduled = false
@@ -98,6 +100,13 @@ export class Shell implements StackView {
   error(message: string): void {
     this.errors.push(message)
     console.error('[tavrimo]', message)
+  }
+  /** Every window fills the phone; its screen area is what its navigation bar leaves. */
+  size(win: StackWindow): { width: number; height: number } {
+    const phone = (this.o.root.querySelector('.tv-phone') as HTMLElement | null) ?? this.o.root
+    const r = phone.getBoundingClientRect()
+    const bar = win.navBar ? parseFloat(getComputedStyle(phone).getPropertyValue('--tv-nav-h')) || 0 : 0
+    return { width: r.width, height: Math.max(0, r.height - bar) }
   }
 
   #after(ms: number, fn: () => void): void {
@@ -194,7 +203,8 @@ class LayerView extends Component<LayerProps> {
     const { layer, shell, top, z } = this.props
     const { win } = layer
     const m = motion(layer.phase, layer.anim)
-    const body = win.tabs.length > 0 ? h(TabLayout, { win, shell }) : h('div', { class: 'tv-body' }, h(MountView, { win, m: win.mount, shell, tree: win.mount.tree, tab: null }))
+    const crop = win.tabs.length > 0 ? null : (shell.crop?.element(win) ?? null)
+    const body = win.tabs.length > 0 ? h(TabLayout, { win, shell }) : h('div', { class: crop ? 'tv-body tv-body-crop' : 'tv-body' }, crop, h(MountView, { win, m: win.mount, shell, tree: win.mount.tree, tab: null }))
     return h(
       'section',
       {

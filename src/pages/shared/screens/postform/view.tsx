@@ -34,7 +34,7 @@ function choiceRow(id: string, name: string, value: string, onTap: () => void): 
 }
 
 /** A label with the required mark, as the brand, title and description rows show it. */
-function label(name: string, required: boolean): VNode {
+export function label(name: string, required: boolean): VNode {
   return (
     <view class="postform-head-label">
       <text class="postform-label">{name}</text>

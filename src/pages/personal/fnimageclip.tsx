@@ -1,0 +1,105 @@
+// The head-picture crop: the picked picture in the host's crop view under a
+// square frame, and a bar along the bottom with close and save. Saving
+// writes the framed square as a JPEG, uploads it as the signed-in user's
+// head picture and puts the address the service answers into the stored
+// user record.
+import './fnimageclip.css'
+import type { VNode } from '../../platform/view'
+import { text } from '../../utils/read'
+import { codeOf, msgText, NETWORK_ERROR } from '../../utils/reply'
+import { userId } from '../../utils/user'
+import { Screen } from '../../platform/screen'
+import { patchStoredUser } from '../shared/actions/storeduser'
+
+const CLOSE_ICON = 'image/personal/crop-close.svg'
+const SAVE_ICON = 'image/personal/crop-save.svg'
+
+/** The crop view's frame in a window's screen area: a square 20 px in from the sides, its top at 1/2.5 of the height. */
+export function cropGeometry(size: { width: number; height: number }) {
+  const side = size.width - 40
+  return {
+    rect: { x: 0, y: 0, w: size.width, h: size.height },
+    clip: { kind: 'rectangle' as const, x: 20, y: size.height / 2.5, w: side, h: side, borderColor: '#0f0', borderWidth: 5 },
+    maskColor: 'rgba(0,0,0,0.2)',
+  }
+}
+
+export default class Fnimageclip extends Screen<Record<string, never>, { uid?: unknown; fileData?: unknown }> {
+  state = {}
+  #viewOpen = false
+
+  override ready(): void {
+    this.util.goback()
+    // a window closed by its bar takes its crop view with it
+    this.whenEnded(() => this.#closeView())
+  }
+
+  override shown(): void {
+    this.host.media.crop.open({ window: this.win.id, source: text(this.params.fileData), ...cropGeometry(this.win.size()) })
+    this.#viewOpen = true
+  }
+
+  #closeView(): void {
+    if (!this.#viewOpen) return
+    this.#viewOpen = false
+    this.host.media.crop.close()
+  }
+
+  closefnimageclip(): void {
+    this.#closeView()
+    this.win.close()
+  }
+
+  /** The framed square saved, uploaded as the stored user's head picture, and the stored record patched. */
+  savefnimageclip(): void {
+    this.util.hold('save', (release) => {
+      const name = `image/${this.host.timers.now()}.jpg`
+      const user = this.util.readUser()
+      if (!user) return release()
+      // the upload goes to the stored user, whatever the window was given
+      const uid = userId(user)
+      void this.host.media.crop.save({ name, quality: 1, copyToAlbum: false }).then(
+        (saved) => {
+          // the crop view answers the host's promise, which the screen's util does not cover
+          if (!saved.ok || this.ended) return release()
+          const noReply = (): void => {
+            release()
+            this.util.utiltoast(NETWORK_ERROR)
+          }
+          const sent = this.util.send(
+            'upload',
+            { path: 'api/login/updateheadicon/uid/' + encodeURIComponent(String(uid)), file: saved.path, noReply },
+            (ret) => {
+              release()
+              if (codeOf(ret) !== 1001) {
+                const msg = msgText(ret)
+                if (msg !== '') this.util.utiltoast(msg)
+                return
+              }
+              patchStoredUser(this.util, uid, 'headicon', text(ret.msg))
+              this.#closeView()
+              this.win.close()
+            },
+          )
+          if (!sent) release()
+        },
+        () => release(),
+      )
+    })
+  }
+
+  render(): VNode {
+    return (
+      <view class="fnimageclip">
+        <view class="fnimageclip-bar">
+          <view class="fnimageclip-button" onTap={() => this.closefnimageclip()}>
+            <image class="fnimageclip-icon" src={CLOSE_ICON} alt="关闭" />
+          </view>
+          <view class="fnimageclip-button" onTap={() => this.savefnimageclip()}>
+            <image class="fnimageclip-icon" src={SAVE_ICON} alt="保存" />
+          </view>
+        </view>
+      </view>
+    )
+  }
+}
