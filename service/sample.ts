@@ -151,6 +151,7 @@ const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许�
 function seedCircle(state: ServiceState): void {
   const now = Date.now()
   Object.assign(state.user(CUSTOMER_SERVICE_UID) ?? {}, { circle: 0 })
+  for (const id of [PARTNER_UID, 104]) Object.assign(state.user(id) ?? {}, { circle: 1 })
   for (let i = 0; i < 25; i++) {
     const id = FIRST_CIRCLE_UID + i
     if (state.user(id)) continue

@@ -161,6 +161,9 @@ describe('the people circle', () => {
   it('pages the users whose switch is on, pinned cards first, each page with two blocks of posts; 2001 past the last page', async () => {
     const s = svc.state
     for (let id = 1; id <= 20; id++) s.addUser({ id, nickname: `用户${id}`, circle: id === 3 ? 0 : 1, istop: id === 12 ? 2 : 0, city: '市辖区', province: '北京' })
+    // a switch never set lists the user only with a tag
+    s.addUser({ id: 21, nickname: '没有标签' })
+    s.addUser({ id: 22, nickname: '有标签', circletitle: '我有资源找合作' })
     for (let i = 0; i < 5; i++) postsOf(s).add({ uid: 1, type: 1, title: `帖子${i}`, status: 2, at: i })
     postsOf(s).add({ uid: 1, type: 1, title: '审核中', status: 0, at: 99 })
     const first = await circle(1)
@@ -173,7 +176,7 @@ describe('the people circle', () => {
       ['帖子2', '帖子1'],
     ])
     const second = await circle(2)
-    expect([ids(second), titles(second, 'alllists')]).toEqual([[18, 19, 20], ['帖子0', '帖子4']])
+    expect([ids(second), titles(second, 'alllists')]).toEqual([[18, 19, 20, 22], ['帖子0', '帖子4']])
     expect((await circle(3)).code).toBe(2001)
     // no page number is page 1
     expect(ids(await circle())).toEqual(ids(first))

@@ -191,8 +191,8 @@ const favourites: Handler = (req, { state, url }) => {
   return rows.length === 0 ? reply(2001, '暂无收藏') : reply(OK, rows)
 }
 
-/** A user stands in the people circle while the circle switch is on (it is unless turned off). */
-const inCircle = (u: Record<string, unknown>): boolean => num(u.circle ?? 1) === 1
+/** A user stands in the people circle who turned the circle switch on, or left it as it came and gave the card a tag. */
+const inCircle = (u: Record<string, unknown>): boolean => (u.circle === undefined ? text(u.circletitle) !== '' : num(u.circle) === 1)
 
 /**
  * A page of the people circle, the same for everyone: the users whose

@@ -49,7 +49,8 @@ async function conversation(): Promise<TestApp> {
   row(app, 10, PARTNER, 'left', '另一个用户的')
   await app.open(PAGE, { oid: PARTNER, name: '老八' }, 'chatinterface')
   await sleep(5)
-  await app.settle()
+  // what the conversation asks as it opens
+  await app.requests('api/index/getotherheadicon')
   return app
 }
 

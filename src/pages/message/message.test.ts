@@ -23,6 +23,7 @@ const LIST = 'api/index/getmessagelist'
 const SQUARE = 'api/index/getshequnsquarelist'
 const RELEASES = 'api/index/getmymesreleaselist'
 const STORE = 'api/index/setchatrecordforming'
+const CIRCLE = 'api/index/getcirclecurrentlist'
 
 // Real time, also while the clock is faked elsewhere.
 const realSetTimeout = globalThis.setTimeout
@@ -76,10 +77,10 @@ const counters = (a: TestApp) => a.texts('friend-counter-number')
 const pager = (a: TestApp) => a.findAll((n) => n.type === 'swiper')[0]?.node
 
 describe('a guest on the message tab', () => {
-  it('sees "消息" empty, zeros and no friend rows; only the square list is asked', async () => {
+  it('sees "消息" empty, zeros and no friend rows; only the people circle and the square list are asked', async () => {
     const a = await messageTab({ user: undefined }, befriend(8))
     await sleep(60)
-    expect(a.service.requests().map((r) => r.path)).toEqual([SQUARE])
+    expect(a.service.requests().map((r) => r.path).sort()).toEqual([CIRCLE, SQUARE].sort())
     expect([names(a), counters(a), friendNames(a), a.texts('friend-requests-count')]).toEqual([[], ['0', '0', '0'], [], ['0']])
     expect(root(a).tabBadges[1]).toBeNull()
   })
