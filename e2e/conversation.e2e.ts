@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { serveClient } from './support/client'
+import { signInBySms } from './support/smslogin'
 import type { ServedClient } from './support/client'
 import { startStandIn } from '../service/server'
 import type { StandIn } from '../service/server'
@@ -50,21 +51,7 @@ const bubbles = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => `${r.classList.contains('chat-row-own') ? 'own' : 'left'} ${(r.querySelector('.chat-text')?.textContent ?? '').trim()}${[...r.querySelectorAll('.chat-emoticon')].map((e) => ` [${(e as HTMLImageElement).alt}]`).join('')}`))
 
 /** First launch, the login prompt from a feed card, and the SMS code the stand-in sent. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.getByRole('button', { name: '同意并接受' }).click()
-  const home = page.locator('[data-page="pages/main/main"]')
-  await home.locator('.feedcard').first().click()
-  await page.locator('.tv-box[data-box="alert"]').getByText('立即登录').click()
-  const login = page.locator('[data-window="logininstruction"]')
-  await login.getByPlaceholder('请输入手机号码').fill(phone)
-  await login.getByText('获取验证码').click()
-  await expect.poll(() => accountOf(service.state).lastCode(phone)?.code ?? '', { timeout: 5000 }).not.toBe('')
-  await login.getByPlaceholder('请输入验证码').fill(accountOf(service.state).lastCode(phone)?.code ?? '')
-  await login.locator('#checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
-  await login.waitFor({ state: 'detached' })
-  await home.locator('.feedcard').first().waitFor()
-}
+const signIn = (page: Page, phone: string): Promise<void> => signInBySms(page, service, phone)
 
 /** The message tab's "消息" section. */
 async function messages(page: Page): Promise<void> {

@@ -7,7 +7,7 @@
 // (two pages of cards, the first of them with a published post); and the
 // sample values of the build settings that the local run fills in.
 import type { ServiceState, UserRecord } from './state'
-import { seedSamplePosts } from './sample-posts'
+import { COLOURS, seedSamplePosts, store } from './sample-posts'
 import { chatOf } from './chat'
 import { friendsOf } from './friends'
 import { collect, detailOf, setContactCards, spendContactCard } from './detail'
@@ -160,6 +160,8 @@ function seedCircle(state: ServiceState): void {
     state.addUser({
       id,
       nickname: i % 5 === 3 ? '' : `${surname}${i % 2 === 0 ? '先生' : '女士'}`,
+      // every third without a head picture
+      headicon: i % 3 === 2 ? '' : store(state, `head-${id}`, surname, COLOURS[i % COLOURS.length] as string),
       showname: `${surname}总`,
       switchon: i % 4 === 1 ? 2 : 1,
       circle: 1,

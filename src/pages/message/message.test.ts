@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { messageText } from '../shared/parts/emoticons'
+import { MESSAGE_TABS, probe } from '../../../test/support/messagetab'
 import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { StackWindow } from '../../hosts/common/stack'
@@ -9,12 +10,7 @@ import { USER_KEY } from '../../utils/user'
 import { friendsOf } from '../../../service/friends'
 import { PICTURES } from '../shared/parts/feedcard'
 
-// the message tab is the second tab of the root; a probe stands in for the first
-const probe = { 'test/probe': () => import('../../../test/support/probe') }
-const TABS = [
-  { page: 'test/probe', title: '首页', icon: '', selectedIcon: '' },
-  { page: 'pages/message/message', title: '消息', icon: '', selectedIcon: '' },
-]
+const TABS = MESSAGE_TABS
 const ME = { id: 7, nickname: '七', loginorderno: 1 }
 
 const FRIENDS = 'api/index/getallfriendslist'

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MESSAGE_TABS, probe } from '../../../test/support/messagetab'
 import { hasClass, openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { VNode } from '../../platform/view'
@@ -6,11 +7,7 @@ import { PICTURES } from '../shared/parts/feedcard'
 import { DEFAULT_CIRCLE_TITLE } from '../shared/parts/circlecard'
 import { CIRCLE_REFRESH_DELAY_MS, SWAP_DELAY_MS } from './peoplecircle'
 
-const probe = { 'test/probe': () => import('../../../test/support/probe') }
-const TABS = [
-  { page: 'test/probe', title: '首页', icon: '', selectedIcon: '' },
-  { page: 'pages/message/message', title: '消息', icon: '', selectedIcon: '' },
-]
+const TABS = MESSAGE_TABS
 const ME = { id: 7, nickname: '七', loginorderno: 1 }
 const CIRCLE = 'api/index/getcirclecurrentlist'
 
