@@ -104,6 +104,16 @@ describe('the conversation menu', () => {
     expect([app.service.requests(STATE), app.host.sheets.calls]).toEqual([[], []])
   })
 
+  it('an answer that comes after the user signed out opens no menu', async () => {
+    const app = await conversation()
+    app.service.reply(STATE, { delayMs: 150, then: { json: { code: 2001, msg: '' } } })
+    await app.tapClass('chat-more')
+    app.host.prefs.set(USER_KEY, '')
+    await until(() => app.host.handled(STATE) >= 1, 'the late answer')
+    await sleep(20)
+    expect(app.host.sheets.calls).toEqual([])
+  })
+
   it('"收藏好友" marks the favourite and "取消收藏" takes it back; each next menu offers what the service then says', async () => {
     const app = await conversation()
     await choose(app, '收藏好友')

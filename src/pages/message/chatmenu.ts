@@ -43,7 +43,8 @@ export function clearchathistory(o: ChatMenuOwner): void {
   const pair = { uid, oid: o.oid }
   o.util.send('chat-menu', { path: FAVOURITE.state, fields: pair, noReply: 'silent' }, (ret) => {
     const code = codeOf(ret)
-    if (code !== 1001 && code !== 2001) return
+    // an answer for a user who has since signed out opens nothing
+    if ((code !== 1001 && code !== 2001) || !o.user()) return
     const favourite = code === 1001
     o.util.utilactionSheet(MENU_TITLE, '取消', false, ['清空聊天', favourite ? '取消收藏' : '收藏好友', '解除好友', '举报用户'], (a) => {
       if (a.buttonIndex === 1) clearConversation(o, uid)
