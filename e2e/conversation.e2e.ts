@@ -50,6 +50,7 @@ const bubbles = (page: Page) =>
     .locator('.chat-row')
     .evaluateAll((rows) => rows.map((r) => `${r.classList.contains('chat-row-own') ? 'own' : 'left'} ${(r.querySelector('.chat-text')?.textContent ?? '').trim()}${[...r.querySelectorAll('.chat-emoticon')].map((e) => ` [${(e as HTMLImageElement).alt}]`).join('')}`))
 
+/** First launch, the login prompt from a feed card, and the SMS code the stand-in sent. */
 const signIn = (page: Page, phone: string): Promise<void> => signInBySms(page, service, phone)
 
 /** The message tab's "消息" section. */

@@ -6,18 +6,32 @@ import type { ServiceState } from './state'
 
 const idText = (v: unknown): string => String(v ?? '').trim()
 
-/** A relation from one user to others, kept in the order it was made. */
+/** A relation from one user to others, kept in the order it was made, with the time each was made. */
 class Relation {
-  readonly #of = new Map<string, Set<string>>()
+  readonly #of = new Map<string, Map<string, number>>()
 
-  add(from: unknown, to: unknown): void {
-    const set = this.#of.get(idText(from)) ?? new Set<string>()
-    set.add(idText(to))
-    this.#of.set(idText(from), set)
+  add(from: unknown, to: unknown, at = Date.now()): void {
+    const map = this.#of.get(idText(from)) ?? new Map<string, number>()
+    if (!map.has(idText(to))) map.set(idText(to), at)
+    this.#of.set(idText(from), map)
+  }
+
+  /** Takes one out; false when it was not there. */
+  remove(from: unknown, to: unknown): boolean {
+    return this.#of.get(idText(from))?.delete(idText(to)) ?? false
+  }
+
+  has(from: unknown, to: unknown): boolean {
+    return this.#of.get(idText(from))?.has(idText(to)) ?? false
   }
 
   of(user: unknown): string[] {
-    return [...(this.#of.get(idText(user)) ?? [])]
+    return [...(this.#of.get(idText(user))?.keys() ?? [])]
+  }
+
+  /** When the relation was made (milliseconds), or undefined. */
+  at(from: unknown, to: unknown): number | undefined {
+    return this.#of.get(idText(from))?.get(idText(to))
   }
 }
 
@@ -55,6 +69,15 @@ export class FriendArea {
   befriend(a: unknown, b: unknown): void {
     this.pairs.add(`${Number(a)}:${Number(b)}`)
     this.pairs.add(`${Number(b)}:${Number(a)}`)
+  }
+
+  /** Ends a friendship, both ways; each side's favourite mark of the other goes with it. */
+  unfriend(a: unknown, b: unknown): boolean {
+    const had = this.pairs.delete(`${Number(a)}:${Number(b)}`)
+    this.pairs.delete(`${Number(b)}:${Number(a)}`)
+    this.favourites.remove(a, b)
+    this.favourites.remove(b, a)
+    return had
   }
 
   /** A user's friends, in the order the friendships were made. */

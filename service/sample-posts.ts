@@ -6,7 +6,7 @@ import type { ServiceState, UserRecord } from './state'
 import { TYPE_NAMES, postsOf } from './posts'
 import { formatTime } from './endpoints/kit'
 
-const COLOURS = ['#5b8def', '#f0a33c', '#47b881', '#e0605e', '#8a6fdf', '#3bb3c3']
+export const COLOURS = ['#5b8def', '#f0a33c', '#47b881', '#e0605e', '#8a6fdf', '#3bb3c3']
 
 /** A small picture with one character on it. */
 function picture(label: string, colour: string): Buffer {
@@ -14,7 +14,8 @@ function picture(label: string, colour: string): Buffer {
   return Buffer.from(svg, 'utf8')
 }
 
-function store(state: ServiceState, name: string, label: string, colour: string): string {
+/** Stores a small picture with one character on it; answers its path. */
+export function store(state: ServiceState, name: string, label: string, colour: string): string {
   const path = `uploads/sample/${name}.svg`
   state.uploads.set(path, picture(label, colour))
   return path

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startStandIn } from './server'
 import type { StandIn } from './server'
-import { DEMO_UID, PARTNER_UID } from './sample'
+import { DEMO_UID, FIRST_CIRCLE_UID, PARTNER_UID } from './sample'
 import { contactCardsOf } from './detail'
 import { feedOf } from './feed'
 import { chatOf } from './chat'
@@ -108,6 +108,20 @@ describe('sample data', () => {
       for (const path of ['api/index/getaccessrecords', 'api/index/getcontactlists']) expect(((await as(path)).msg as unknown[]).length).toBeGreaterThan(0)
       // the sample cards stay for the post detail
       expect(contactCardsOf(svc.state, DEMO_UID)).toBe(3)
+    })
+  })
+
+  it('fills two pages of the people circle, a pinned card first, without the customer-service profile; the first circle user has a published post', async () => {
+    await withSample('tok-sample-7', async (svc) => {
+      const page = (n: number) => ask(svc, 'tok-sample-7', 'api/index/getcirclecurrentlist', { circlepage: n })
+      const [one, two, three] = [await page(1), await page(2), await page(3)]
+      const cards = (r: typeof one) => r.msg as Array<{ id: number; istop: number }>
+      expect([cards(one).length, cards(two).length, three.code]).toEqual([16, 16, 2001])
+      expect(cards(one)[0]).toMatchObject({ id: FIRST_CIRCLE_UID, istop: 2 })
+      expect([...cards(one), ...cards(two)].map((c) => c.id)).not.toContain(1)
+      for (const r of [one, two]) expect([(r.alllists as unknown[]).length, (r.allliststwo as unknown[]).length]).toEqual([2, 2])
+      const own = await ask(svc, 'tok-sample-7', 'api/index/getmymesreleaselist', { uid: FIRST_CIRCLE_UID, status: 4, page: 1 })
+      expect(own.msg).toEqual([expect.objectContaining({ uid: FIRST_CIRCLE_UID, title: expect.stringMatching(/\S/) })])
     })
   })
 })

@@ -3,11 +3,12 @@
 // publishers), the operator's licence pictures, unread notices, coupons and
 // a few chat messages waiting offline for the demo user, the friendship of
 // the two people, and the demo user's own corner (collection, footprints,
-// visitors, contacts, the free-card offer); and the sample values of the
-// build settings that the local run fills in.
+// visitors, contacts, the free-card offer); the people of the people circle
+// (two pages of cards, the first of them with a published post); and the
+// sample values of the build settings that the local run fills in.
 import { careerOf } from './career'
 import type { ServiceState, UserRecord } from './state'
-import { seedSamplePosts } from './sample-posts'
+import { COLOURS, seedSamplePosts, store } from './sample-posts'
 import { chatOf } from './chat'
 import { friendsOf } from './friends'
 import { collect, detailOf, setContactCards, spendContactCard } from './detail'
@@ -18,6 +19,9 @@ import { qrPath } from './poster'
 import { licencePictures } from './licences'
 import { setTopCards } from './userhome'
 import { seedCoupons } from './payments'
+import { CARD_PINNED } from './userhome'
+import { TYPE_NAMES } from './posts'
+import { formatTime } from './endpoints/kit'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -86,6 +90,7 @@ export function seedSample(state: ServiceState): void {
     if (i % 2 === 0) activity.record(post.did, others[0] as number, '已联系', now - (i * 7 + 4) * 300_000)
     if (i % 3 === 0) collect(state, others[1] as number, post.did)
   }
+  seedCircle(state)
   // the two people to sign in as are friends
   friendsOf(state).befriend(DEMO_UID, PARTNER_UID)
   const chat = chatOf(state)
@@ -122,4 +127,63 @@ function seedDemoCorner(state: ServiceState): void {
   setContactCards(state, DEMO_UID, contacted.length)
   for (const title of contacted) spendContactCard(state, DEMO_UID, postTitled(state, title))
   area.freecard.add(DEMO_UID)
+}
+
+/** The first user of the people circle's sample people; the one with a published post. */
+export const FIRST_CIRCLE_UID = 201
+
+const CIRCLE_TITLES = ['我是个人创业找项目', '我是团队转型找项目', '我想找工作或副业兼职', '我有项目找合伙人', '我有产品找用户', '我有资源找合作']
+const CIRCLE_PLACES: ReadonlyArray<[string, string]> = [
+  ['广东', '深圳市'],
+  ['北京', '市辖区'],
+  ['浙江', '杭州市'],
+  ['上海', '市辖区'],
+  ['四川', '成都市'],
+  ['湖北', '武汉市'],
+  ['江苏', ''],
+]
+const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹'
+
+/**
+ * The people of the people circle: with the sample publishers and the two
+ * people to sign in as, two full pages of cards. The first is pinned and
+ * carries every mark; some show their name, some have no nickname (the
+ * card falls back to the number), some no title or no city. The
+ * customer-service profile stays out of the circle.
+ */
+function seedCircle(state: ServiceState): void {
+  const now = Date.now()
+  Object.assign(state.user(CUSTOMER_SERVICE_UID) ?? {}, { circle: 0 })
+  for (const id of [PARTNER_UID, 104]) Object.assign(state.user(id) ?? {}, { circle: 1 })
+  for (let i = 0; i < 25; i++) {
+    const id = FIRST_CIRCLE_UID + i
+    if (state.user(id)) continue
+    const surname = SURNAMES[i % SURNAMES.length] as string
+    const [province, city] = CIRCLE_PLACES[i % CIRCLE_PLACES.length] as [string, string]
+    state.addUser({
+      id,
+      nickname: i % 5 === 3 ? '' : `${surname}${i % 2 === 0 ? '先生' : '女士'}`,
+      // every third without a head picture
+      headicon: i % 3 === 2 ? '' : store(state, `head-${id}`, surname, COLOURS[i % COLOURS.length] as string),
+      showname: `${surname}总`,
+      switchon: i % 4 === 1 ? 2 : 1,
+      circle: 1,
+      circletitle: i % 6 === 5 ? '' : (CIRCLE_TITLES[i % CIRCLE_TITLES.length] as string),
+      province,
+      city,
+      partnerthid: i === 0 || i % 3 === 0 ? 1 : 0,
+      isvip: i === 0 ? 2 : i % 3,
+      enterprise: i === 0 || i % 4 === 2 ? 2 : 0,
+      idcarz: i === 0 || i % 2 === 0 ? 1 : 0,
+      istop: i === 0 ? CARD_PINNED : 0,
+      activeat: now - i * 900_000,
+    })
+  }
+  // the first circle user's published post, older than the other sample posts
+  const at = now - 30 * 24 * 3_600_000
+  const post = postsOf(state).add({ type: 3, uid: FIRST_CIRCLE_UID, title: '连锁餐饮品牌寻找城市合伙人', brand: '味道', areacity: '广东省 深圳市 福田区', watch: 1999, status: 2, at, addtime: formatTime(at), typename: TYPE_NAMES[3] ?? '' })
+  post.number = `TV${String(post.did).padStart(6, '0')}`
+  post.peration = TYPE_NAMES[3] ?? ''
+  post.imgpathstr = []
+  post.cont = [{ title: '项目介绍', desc: '连锁餐饮品牌寻找城市合伙人，欢迎有意向的朋友联系。' }]
 }

@@ -107,3 +107,78 @@ describe('the desk routes for browser tests', () => {
     expect((await post('standin/befriend', { uid: 7, oid: 7 })).code).toBe(3001)
   })
 })
+
+describe('favourite friends and the end of a friendship', () => {
+  const seed = () => {
+    const s = svc.state
+    s.addUser({ id: 7, nickname: '七' })
+    s.addUser({ id: 8, nickname: '八号', showname: '老八', headicon: 'uploads/8.png' })
+    s.addUser({ id: 9, nickname: '九' })
+    friendsOf(s).befriend(7, 8)
+    friendsOf(s).befriend(7, 9)
+    return s
+  }
+  const codes = async (path: string, oid: number) => (await post(`api/index/${path}`, { uid: 7, oid })).code
+
+  it('marks and unmarks a friend, answering the state; a stranger cannot be made a favourite', async () => {
+    seed()
+    svc.state.addUser({ id: 10, nickname: '陌生人' })
+    expect(await codes('getfavoritefriends', 8)).toBe(2001)
+    expect(await codes('setfavoritefriends', 8)).toBe(1001)
+    expect([await codes('getfavoritefriends', 8), await codes('getfavoritefriends', 9)]).toEqual([1001, 2001])
+    // the mark is the user's own: the partner's side stays unmarked
+    expect((await post('api/index/getfavoritefriends', { uid: 8, oid: 7 })).code).toBe(2001)
+    expect(await codes('deletefavoritefriends', 8)).toBe(1001)
+    expect(await codes('getfavoritefriends', 8)).toBe(2001)
+    expect(await codes('setfavoritefriends', 10)).toBe(3001)
+    expect(await codes('getfavoritefriends', 404)).toBe(3001)
+  })
+
+  it('lists the favourites, the latest marked first, with the time they were marked; 2001 without any', async () => {
+    const s = seed()
+    expect((await post('api/index/getrecentlyappliedlist', { uid: 7 })).code).toBe(2001)
+    friendsOf(s).favourites.add(7, 8, new Date(2027, 0, 2, 9, 30).getTime())
+    friendsOf(s).favourites.add(7, 9, new Date(2027, 0, 3, 10, 0).getTime())
+    expect((await post('api/index/getrecentlyappliedlist', { uid: 7 })).msg).toEqual([
+      { otherid: 9, friendheadicon: '', friendnickname: '九', addtime: '2027-01-03 10:00' },
+      { otherid: 8, friendheadicon: `${svc.url}uploads/8.png`, friendnickname: '老八', addtime: '2027-01-02 09:30' },
+    ])
+  })
+
+  it('ends a friendship both ways, with the favourite marks; ending it again answers 2001', async () => {
+    const s = seed()
+    friendsOf(s).favourites.add(7, 8)
+    friendsOf(s).favourites.add(8, 7)
+    expect(await codes('deletefriend', 8)).toBe(1001)
+    expect([friendsOf(s).friends.of(7), friendsOf(s).friends.of(8), friendsOf(s).favourites.of(7), friendsOf(s).favourites.of(8)]).toEqual([['9'], [], [], []])
+    expect(await codes('deletefriend', 8)).toBe(2001)
+  })
+})
+
+describe('the people circle', () => {
+  const circle = async (page?: number) => post('api/index/getcirclecurrentlist', page === undefined ? {} : { circlepage: page })
+
+  it('pages the users whose switch is on, pinned cards first, each page with two blocks of posts; 2001 past the last page', async () => {
+    const s = svc.state
+    for (let id = 1; id <= 20; id++) s.addUser({ id, nickname: `用户${id}`, circle: id === 3 ? 0 : 1, istop: id === 12 ? 2 : 0, city: '市辖区', province: '北京' })
+    // a switch never set lists the user only with a tag
+    s.addUser({ id: 21, nickname: '没有标签' })
+    s.addUser({ id: 22, nickname: '有标签', circletitle: '我有资源找合作' })
+    for (let i = 0; i < 5; i++) postsOf(s).add({ uid: 1, type: 1, title: `帖子${i}`, status: 2, at: i })
+    postsOf(s).add({ uid: 1, type: 1, title: '审核中', status: 0, at: 99 })
+    const first = await circle(1)
+    const ids = (r: typeof first) => (r.msg as Array<{ id: number }>).map((c) => c.id)
+    expect(ids(first)).toEqual([12, 1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 13, 14, 15, 16, 17])
+    expect((first.msg as unknown[])[0]).toEqual(expect.objectContaining({ id: 12, istop: 2, nickname: '用户12', authnumber: '800012', city: '市辖区', province: '北京', switchon: 0 }))
+    const titles = (r: typeof first, k: 'alllists' | 'allliststwo') => (r[k] as Array<{ title: string }>).map((p) => p.title)
+    expect([titles(first, 'alllists'), titles(first, 'allliststwo')]).toEqual([
+      ['帖子4', '帖子3'],
+      ['帖子2', '帖子1'],
+    ])
+    const second = await circle(2)
+    expect([ids(second), titles(second, 'alllists')]).toEqual([[18, 19, 20, 22], ['帖子0', '帖子4']])
+    expect((await circle(3)).code).toBe(2001)
+    // no page number is page 1
+    expect(ids(await circle())).toEqual(ids(first))
+  })
+})

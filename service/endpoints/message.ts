@@ -1,7 +1,9 @@
 // Default answers of the message tab: the friend counters and the friend
 // list, the user's published posts for the bulk push, the square articles,
 // and the partners of the conversation list with the last text between the
-// two. Beside them, two desk routes for browser tests: make two users
+// two; the favourite friends and the end of a friendship that the
+// conversation menu asks for; the people circle's pages of cards with their
+// two blocks of posts. Beside them, two desk routes for browser tests: make two users
 // friends, and send a message as if from the sender's device.
 import type { Handler } from '../types'
 import type { ServiceState } from '../state'
@@ -10,11 +12,16 @@ import { isShown, postsOf } from '../posts'
 import type { PostRecord } from '../posts'
 import { chatOf } from '../chat'
 import { accountOf } from '../account'
+import { CARD_PINNED } from '../userhome'
 import { feedItem } from './feed'
-import { OK, absolute, fieldsOf, idOf, num, reply, text, userOf } from './kit'
+import { OK, absolute, fieldsOf, formatTime, idOf, num, reply, text, userOf } from './kit'
 
 export const RELEASE_PAGE_SIZE = 10
 export const SQUARE_PAGE_SIZE = 10
+/** Cards on a page of the people circle: enough for both post blocks (after the 8th and the 16th card). */
+export const CIRCLE_PAGE_SIZE = 16
+/** Posts in each of the two blocks of a people-circle page. */
+export const CIRCLE_BLOCK_SIZE = 2
 /** The release filter "已发布" of the owner's lists. */
 export const PUBLISHED_FILTER = 4
 
@@ -129,6 +136,100 @@ const messagelist: Handler = (req, { state, url }) => {
   return reply(OK, rows)
 }
 
+/** The two users of a menu request (uid, oid), or the refusal. */
+function pairOf(state: ServiceState, f: Record<string, string>): [number, number] | null {
+  const a = userOf(state, f.uid)
+  const b = userOf(state, f.oid)
+  return a && b && a.id !== b.id ? [a.id, b.id] : null
+}
+
+/** 1001 when the partner is one of the user's favourite friends, else 2001. */
+const getfavorite: Handler = (req, { state }) => {
+  const p = pairOf(state, fieldsOf(req))
+  if (!p) return NO_USER
+  return friendsOf(state).favourites.has(p[0], p[1]) ? reply(OK, '已收藏') : reply(2001, '未收藏')
+}
+
+/** Only a friend can be made a favourite. */
+const setfavorite: Handler = (req, { state }) => {
+  const p = pairOf(state, fieldsOf(req))
+  if (!p) return NO_USER
+  const f = friendsOf(state)
+  if (!f.pairs.has(`${p[0]}:${p[1]}`)) return reply(3001, '你们还不是好友')
+  f.favourites.add(p[0], p[1])
+  return reply(OK, '收藏成功')
+}
+
+/** Afterwards the partner is no favourite, whether or not it was one. */
+const deletefavorite: Handler = (req, { state }) => {
+  const p = pairOf(state, fieldsOf(req))
+  if (!p) return NO_USER
+  friendsOf(state).favourites.remove(p[0], p[1])
+  return reply(OK, '已取消收藏')
+}
+
+const deletefriend: Handler = (req, { state }) => {
+  const p = pairOf(state, fieldsOf(req))
+  if (!p) return NO_USER
+  return friendsOf(state).unfriend(p[0], p[1]) ? reply(OK, '删除成功') : reply(2001, '你们不是好友')
+}
+
+/** The user's favourite friends, the latest made first; 2001 when there are none. */
+const favourites: Handler = (req, { state, url }) => {
+  const user = userOf(state, fieldsOf(req).uid)
+  if (!user) return NO_USER
+  const f = friendsOf(state).favourites
+  const rows = f
+    .of(user.id)
+    .flatMap((oid) => {
+      const u = state.user(oid)
+      const at = f.at(user.id, oid) ?? 0
+      return u ? [{ at, row: { otherid: u.id, friendheadicon: absolute(url, text(u.headicon)), friendnickname: nameOf(u), addtime: formatTime(at) } }] : []
+    })
+    .sort((a, b) => b.at - a.at)
+    .map((x) => x.row)
+  return rows.length === 0 ? reply(2001, '暂无收藏') : reply(OK, rows)
+}
+
+/** A user stands in the people circle who turned the circle switch on, or left it as it came and gave the card a tag. */
+const inCircle = (u: Record<string, unknown>): boolean => (u.circle === undefined ? text(u.circletitle) !== '' : num(u.circle) === 1)
+
+/**
+ * A page of the people circle, the same for everyone: the users whose
+ * switch is on, pinned cards first; beside the cards two blocks of shown
+ * posts, other posts on each page. 2001 past the last page.
+ */
+const circlelist: Handler = (req, { state, url }) => {
+  const page = idOf(fieldsOf(req).circlepage) || 1
+  const users = [...state.users.values()].filter(inCircle)
+  const ordered = [...users.filter((u) => num(u.istop) === CARD_PINNED), ...users.filter((u) => num(u.istop) !== CARD_PINNED)]
+  const cards = ordered.slice((page - 1) * CIRCLE_PAGE_SIZE, page * CIRCLE_PAGE_SIZE)
+  if (cards.length === 0) return reply(2001, '暂无更多')
+  const posts = postsOf(state)
+    .all()
+    .filter(isShown)
+    .sort((a, b) => num(b.at) - num(a.at) || b.did - a.did)
+  const block = (k: number) =>
+    posts.length === 0 ? [] : Array.from({ length: Math.min(CIRCLE_BLOCK_SIZE, posts.length) }, (_, i) => feedItem(state, posts[((page - 1) * 2 * CIRCLE_BLOCK_SIZE + k * CIRCLE_BLOCK_SIZE + i) % posts.length] as PostRecord, url, 'hometop'))
+  const msg = cards.map((u) => ({
+    id: u.id,
+    headicon: absolute(url, text(u.headicon)),
+    switchon: num(u.switchon),
+    showname: text(u.showname),
+    nickname: text(u.nickname),
+    authnumber: text(u.authnumber) || String(800000 + u.id),
+    partnerthid: num(u.partnerthid),
+    isvip: num(u.isvip),
+    enterprise: num(u.enterprise),
+    idcarz: num(u.idcarz),
+    istop: num(u.istop),
+    circletitle: text(u.circletitle),
+    city: text(u.city),
+    province: text(u.province),
+  }))
+  return reply(OK, msg, { alllists: block(0), allliststwo: block(1) })
+}
+
 /** Desk route: two users become friends. */
 const befriend: Handler = (req, { state }) => {
   const f = fieldsOf(req)
@@ -156,6 +257,12 @@ export const messageEndpoints: Readonly<Record<string, Handler>> = {
   'api/index/getmymesreleaselist': myreleases,
   'api/index/getshequnsquarelist': squarelist,
   'api/index/getmessagelist': messagelist,
+  'api/index/getfavoritefriends': getfavorite,
+  'api/index/setfavoritefriends': setfavorite,
+  'api/index/deletefavoritefriends': deletefavorite,
+  'api/index/deletefriend': deletefriend,
+  'api/index/getrecentlyappliedlist': favourites,
+  'api/index/getcirclecurrentlist': circlelist,
   'standin/befriend': befriend,
   'standin/message': message,
 }

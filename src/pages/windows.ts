@@ -200,8 +200,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/detail/feedback',
   'pages/edittheorder/releaseuseprop',
   'pages/main/freecardissuance',
-  'pages/message/allfriends',
-  'pages/message/favoritefriends',
   'pages/message/reportcomplaint',
   'pages/message/reportcomplaintinfo',
   'pages/personal/attendancerecord',

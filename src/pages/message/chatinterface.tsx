@@ -31,6 +31,7 @@ import { ChatText } from '../shared/parts/chattext'
 import { ChatBar, chatBarInitial, emotionBoard } from '../shared/parts/chatbar'
 import type { ChatBarState } from '../shared/parts/chatbar'
 import { escapeHtml, setemotionstr } from '../shared/parts/emoticons'
+import { clearchathistory } from './chatmenu'
 
 /** The partner's head picture until the service sends its own. */
 export const DEFAULT_HEAD = DEFAULT_AVATAR
@@ -59,6 +60,7 @@ export const PICTURE_UPLOAD = 'api/index/addchatgptaqimg/uid/'
 export const VOICE_UPLOAD = 'api/index/setsaveaudiopath/uid/'
 export const TRANSCRIBE = 'api/saasytem/getresaudioorder'
 export const MENU = { remove: '删除', transcribe: '转换文字' } as const
+export const MORE_ICON = 'image/chat/more.svg'
 export const SEND_FAILED = '发送失败'
 /** The scroll offset per bubble: beyond the list's end, so the newest comes into view. */
 export const SCROLL_PER_BUBBLE = 1000
@@ -604,6 +606,18 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     this.win.close()
   }
 
+  /** The list empty: no place held for bubbles still to make, no player drawn. */
+  #clearBubbles(): void {
+    this.#madeFrom = 0
+    this.#sounding.clear()
+    this.setState({ problemlistarr: [] })
+  }
+
+  /** The more icon: the conversation menu. */
+  clearchathistory(): void {
+    clearchathistory({ util: this.util, oid: this.#oid, user: () => this.#signedIn(), clearBubbles: () => this.#clearBubbles(), close: () => this.closecurrentpage() })
+  }
+
   // ------------------------------------------------------------ view
 
   #head(b: Chatbubble): VNode {
@@ -716,7 +730,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     return (
       <view class="tv-page chat-page" onTap={s.bubblemenu ? () => this.closebubblemenu() : undefined}>
         <image class="chat-background" src={BACKGROUND} mode="aspectFill" />
-        <PageHeader class="chat-header" title={s.othername} onBack={() => this.closecurrentpage()} />
+        <PageHeader class="chat-header" title={s.othername} onBack={() => this.closecurrentpage()} right={<image class="chat-more" src={MORE_ICON} alt="更多" onTap={() => this.clearchathistory()} />} />
         <scroll class="chat-scroll" direction="vertical" scrollTop={s.scrollTop} scrollWithAnimation={s.animated}>
           <view class="chat-list" longList={{ estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST }}>
             {s.problemlistarr.map((b, i) => this.#row(b, i))}

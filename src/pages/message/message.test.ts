@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { messageText } from '../shared/parts/emoticons'
+import { MESSAGE_TABS, probe } from '../../../test/support/messagetab'
 import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { StackWindow } from '../../hosts/common/stack'
@@ -9,12 +10,7 @@ import { USER_KEY } from '../../utils/user'
 import { friendsOf } from '../../../service/friends'
 import { PICTURES } from '../shared/parts/feedcard'
 
-// the message tab is the second tab of the root; a probe stands in for the first
-const probe = { 'test/probe': () => import('../../../test/support/probe') }
-const TABS = [
-  { page: 'test/probe', title: '首页', icon: '', selectedIcon: '' },
-  { page: 'pages/message/message', title: '消息', icon: '', selectedIcon: '' },
-]
+const TABS = MESSAGE_TABS
 const ME = { id: 7, nickname: '七', loginorderno: 1 }
 
 const FRIENDS = 'api/index/getallfriendslist'
@@ -23,6 +19,7 @@ const LIST = 'api/index/getmessagelist'
 const SQUARE = 'api/index/getshequnsquarelist'
 const RELEASES = 'api/index/getmymesreleaselist'
 const STORE = 'api/index/setchatrecordforming'
+const CIRCLE = 'api/index/getcirclecurrentlist'
 
 // Real time, also while the clock is faked elsewhere.
 const realSetTimeout = globalThis.setTimeout
@@ -76,10 +73,10 @@ const counters = (a: TestApp) => a.texts('friend-counter-number')
 const pager = (a: TestApp) => a.findAll((n) => n.type === 'swiper')[0]?.node
 
 describe('a guest on the message tab', () => {
-  it('sees "消息" empty, zeros and no friend rows; only the square list is asked', async () => {
+  it('sees "消息" empty, zeros and no friend rows; only the people circle and the square list are asked', async () => {
     const a = await messageTab({ user: undefined }, befriend(8))
     await sleep(60)
-    expect(a.service.requests().map((r) => r.path)).toEqual([SQUARE])
+    expect(a.service.requests().map((r) => r.path).sort()).toEqual([CIRCLE, SQUARE].sort())
     expect([names(a), counters(a), friendNames(a), a.texts('friend-requests-count')]).toEqual([[], ['0', '0', '0'], [], ['0']])
     expect(root(a).tabBadges[1]).toBeNull()
   })

@@ -1,6 +1,7 @@
 // The message tab: three sections under one bar ("名片", "消息", "好友"),
 // switched by their titles or by swiping the pager under them, and the
-// entry "批量推送" at the bar's end. "消息" lists the conversations that the
+// entry "批量推送" at the bar's end. "名片" is the people circle: a page of
+// user cards with two blocks of posts among them. "消息" lists the conversations that the
 // local chat store holds, with the partners' names and last texts from the
 // service; "好友" shows the friend counters, the openers of the friend pages
 // and the friends. The tab also runs its own chat sync: the unread count
@@ -12,8 +13,12 @@ import type { Reply } from '../../utils/reply'
 import { codeOf, isOk, msgRecord, msgRecords } from '../../utils/reply'
 import { num, text } from '../../utils/read'
 import { TabScreen } from '../shared/screens/tab'
-import { BadgeRow } from '../shared/parts/feedcard'
+import { BadgeRow, formatNumber, hasAtLeastThreeValues } from '../shared/parts/feedcard'
 import type { FeedItem } from '../shared/parts/feedcard'
+import { CircleCard, CirclePosts } from '../shared/parts/circlecard'
+import type { CircleCardItem } from '../shared/parts/circlecard'
+import { CIRCLE_STATE, PeopleCircle } from './peoplecircle'
+import type { CircleState, PostBlock } from './peoplecircle'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { ChatText } from '../shared/parts/chattext'
 import { openUserPage } from '../shared/actions/userhome'
@@ -51,7 +56,7 @@ export interface ConversationRow {
   number: number
 }
 
-export interface MessageState extends BulkPushState {
+export interface MessageState extends BulkPushState, CircleState {
   menutabarr: Section[]
   tabactive: number
   messagelist: ConversationRow[]
@@ -74,7 +79,6 @@ export const SECTIONS: readonly Section[] = [
 ]
 
 export const STATUS_BAR_COLOUR = '#d5e5ff'
-export const COMING_SOON = '该页面即将上线'
 const CHAT_PAGE = 'pages/message/chatinterface'
 
 const PICTURE = {
@@ -97,10 +101,13 @@ export default class Message extends TabScreen<MessageState> {
     quarelistarr: [],
     getmorequare: true,
     ...BULK_PUSH_STATE,
+    ...CIRCLE_STATE,
   }
   /** The paid push of one of the user's posts, in a sheet over the tab; its posts are the tab's own load. */
   // the part's fields are part of the tab's state
   readonly bulkpush = new BulkPush(this as unknown as Screen<BulkPushState> & PurchaseOwner)
+  /** The people circle of "名片"; its fields are part of the tab's state. */
+  readonly circle = new PeopleCircle(this)
 
   #userLoads: UserLoads | null = null
   /** A reload of the conversation list is waiting for its timer. */
@@ -114,6 +121,7 @@ export default class Message extends TabScreen<MessageState> {
 
   override ready(): void {
     this.util.topcardplacement()
+    this.getcirclecurrentlist()
     this.getrefresherrefreshlist()
   }
 
@@ -226,6 +234,47 @@ export default class Message extends TabScreen<MessageState> {
     })
   }
 
+  // ---------------------------------------------------------- the people circle
+
+  /** The page of the people circle; no user needed. */
+  getcirclecurrentlist(): void {
+    this.circle.getcirclecurrentlist()
+  }
+
+  /** "换一批". */
+  refreshbtnres(): void {
+    this.circle.refreshbtnres()
+  }
+
+  onrefresherrefresh(): void {
+    this.circle.onrefresherrefresh()
+  }
+
+  clearcirclearray(): void {
+    this.circle.clearcirclearray()
+  }
+
+  onscrolltolower(): void {
+    this.circle.onscrolltolower()
+  }
+
+  godetailtool(block: PostBlock, index: number): void {
+    this.circle.godetailtool(block, index)
+  }
+
+  hasAtLeastThreeValues(card: CircleCardItem): number {
+    return hasAtLeastThreeValues(card)
+  }
+
+  formatNumber(n: number): string | number {
+    return formatNumber(n)
+  }
+
+  /** A card of the people circle: the user's page. */
+  tocircledetinfoone(uid: unknown): void {
+    openUserPage(this.util, uid)
+  }
+
   // ---------------------------------------------------------- handlers
 
   changemenutab(id: number): void {
@@ -305,9 +354,9 @@ export default class Message extends TabScreen<MessageState> {
         </view>
         <swiper class="message-pager" current={s.tabactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
           <item key="circle" class="message-slide">
-            <view class="message-coming">
-              <text>{COMING_SOON}</text>
-            </view>
+            <scroll class="message-scroll circle-scroll" direction="vertical" refreshing={s.refresherTriggered} onRefresh={() => this.onrefresherrefresh()}>
+              {this.circleCards()}
+            </scroll>
           </item>
           <item key="messages" class="message-slide">
             <scroll class="message-scroll" direction="vertical">
@@ -323,6 +372,24 @@ export default class Message extends TabScreen<MessageState> {
         {this.bulkpush.view()}
       </view>
     )
+  }
+
+  /** The cards of the page, the first post block behind the 8th, the second behind the 16th, and "换一批" under them. */
+  circleCards(): VNode[] {
+    const s = this.state
+    const out: VNode[] = []
+    s.circlelist.forEach((card, i) => {
+      out.push(<CircleCard key={`${text(card.id)}|${i}`} item={card} onTap={() => this.tocircledetinfoone(card.id)} />)
+      if (i === 7) out.push(<CirclePosts key="posts-1" items={s.alllists} onTap={(k) => this.godetailtool('alllists', k)} />)
+      if (i === 15) out.push(<CirclePosts key="posts-2" items={s.allliststwo} onTap={(k) => this.godetailtool('allliststwo', k)} />)
+    })
+    if (s.circlelist.length > 0)
+      out.push(
+        <view key="swap" class="circle-swap" onTap={() => this.refreshbtnres()}>
+          <text>换一批</text>
+        </view>,
+      )
+    return out
   }
 
   /** "消息" carries a dot while anything is unread, "好友" while requests wait. */

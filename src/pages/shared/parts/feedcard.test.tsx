@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findAll } from '../../../hosts/memory/query'
 import type { VNode } from '../../../platform/view'
 import { nodeText } from '../../../platform/view'
-import { BadgeRow, CATEGORY_CARD, COLLECTION_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
+import { BadgeRow, CATEGORY_CARD, COLLECTION_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, hasAtLeastThreeValues, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
 import { windows } from '../../windows'
 import { DEFAULT_AVATAR } from './activityrow'
@@ -83,6 +83,17 @@ describe('the badge row', () => {
 
   it('without the official-account rule, user 91 is like anyone else', () => {
     expect(badgesOf({ uid: 91, enterprise: 2, idcarz: 1 }, false)).toEqual(['enterprise', 'realname'])
+  })
+
+  it.each([
+    ['all four marks: no enterprise badge', { uid: 5, partnerthid: 1, isvip: 2, enterprise: 2, idcarz: 1 }, 4, ['partner', 'svip', 'realname']],
+    ['three marks are not enough', { uid: 5, isvip: 1, enterprise: 2, idcarz: 1 }, 3, ['vip', 'enterprise', 'realname']],
+    ['user 91 with all four: official, no enterprise, no real name', { uid: 91, partnerthid: 1, isvip: 1, enterprise: 2, idcarz: 1 }, 4, ['official', 'partner', 'vip']],
+    ['user 91 with fewer: official and enterprise', { uid: '91', enterprise: 2, idcarz: 1 }, 2, ['official', 'enterprise']],
+    ['no marks', { uid: 5, isvip: 0, enterprise: 1, idcarz: '0', partnerthid: 0 }, 0, []],
+  ])('the people circle: %s', (_what, item, marks, badges) => {
+    expect(hasAtLeastThreeValues(item)).toBe(marks)
+    expect(badgesOf(item, { fourMarks: true })).toEqual(badges)
   })
 
   it('draws the badges in order as pictures', () => {

@@ -136,14 +136,33 @@ export function isPinned(item: FeedItem, test: CardOptions['pinned']): boolean {
 
 export type BadgeName = 'official' | 'partner' | 'vip' | 'svip' | 'enterprise' | 'realname'
 
+/** How a list draws its badges. */
+export interface BadgeRules {
+  /** The official account shows its own badge and never the real-name badge (nor, without fourMarks, the enterprise badge). Default true. */
+  official?: boolean
+  /**
+   * The people circle's rule: a card with all four marks (partner, VIP,
+   * enterprise, real name) leaves the enterprise badge out; with fewer, the
+   * enterprise badge shows for the official account too.
+   */
+  fourMarks?: boolean
+}
+
+/** How many of the four marks a user holds: partner, a membership, enterprise verified, real-name verified. */
+export function hasAtLeastThreeValues(item: FeedItem): number {
+  return [sameValue(item.partnerthid, 1), isSet(item.isvip), sameValue(item.enterprise, 2), isSet(item.idcarz)].filter(Boolean).length
+}
+
 /** The badges after a publisher's name, in their order. */
-export function badgesOf(item: FeedItem, officialRule = true): BadgeName[] {
-  const official = officialRule && sameValue(item.uid, OFFICIAL_UID)
+export function badgesOf(item: FeedItem, rules: boolean | BadgeRules = true): BadgeName[] {
+  const r: BadgeRules = typeof rules === 'boolean' ? { official: rules } : rules
+  const official = (r.official ?? true) && sameValue(item.uid, OFFICIAL_UID)
   const out: BadgeName[] = []
   if (official) out.push('official')
   if (sameValue(item.partnerthid, 1)) out.push('partner')
   if (isSet(item.isvip)) out.push(sameValue(item.isvip, 1) ? 'vip' : 'svip')
-  if (!official && sameValue(item.enterprise, 2)) out.push('enterprise')
+  const enterprise = r.fourMarks ? hasAtLeastThreeValues(item) <= 3 : !official
+  if (enterprise && sameValue(item.enterprise, 2)) out.push('enterprise')
   if (!official && isSet(item.idcarz)) out.push('realname')
   return out
 }
@@ -186,8 +205,8 @@ function titleStyle(item: FeedItem, options: CardOptions, pinned: boolean): Styl
   return { color, fontWeight: 'bold' }
 }
 
-export function BadgeRow(props: { item: FeedItem; official?: boolean }): VNode {
-  const badges = badgesOf(props.item, props.official ?? true)
+export function BadgeRow(props: { item: FeedItem; official?: boolean; rules?: BadgeRules }): VNode {
+  const badges = badgesOf(props.item, props.rules ?? props.official ?? true)
   return (
     <view class="badge-row">
       {badges.map((b) => (

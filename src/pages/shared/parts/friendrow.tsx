@@ -1,6 +1,7 @@
-// A row of the friend pages: the other user's head picture and name, the
-// time of the application under them, what the page puts on the right, and
-// a grey note under the whole when there is one.
+// A row of the friend pages: the other user's head picture and name, a time
+// under them (of the application unless the page names another), what the
+// page puts on the right, and a grey note under the whole when there is one.
+// Where the left part opens something, all of it is the target.
 import './friendrow.css'
 import type { Child, VNode } from '../../../platform/view'
 import { DEFAULT_AVATAR } from './activityrow'
@@ -10,6 +11,10 @@ export interface FriendRowProps {
   name: string
   time: string
   note?: string
+  /** The label in front of the time (default "申请时间: "). */
+  timeLabel?: string
+  /** A tap on the left part: picture, name and time. */
+  onOpen?: () => void
   key?: string | number
   children?: Child
 }
@@ -18,10 +23,12 @@ export function FriendRow(p: FriendRowProps): VNode {
   return (
     <view class="tv-card friendrow" key={p.key}>
       <view class="friendrow-main">
-        <image class="friendrow-head" src={p.head || DEFAULT_AVATAR} mode="aspectFill" />
-        <view class="friendrow-text">
-          <text class="friendrow-name">{p.name}</text>
-          <text class="friendrow-time">{'申请时间: ' + p.time}</text>
+        <view class="friendrow-left" onTap={p.onOpen}>
+          <image class="friendrow-head" src={p.head || DEFAULT_AVATAR} mode="aspectFill" />
+          <view class="friendrow-text">
+            <text class="friendrow-name">{p.name}</text>
+            <text class="friendrow-time">{(p.timeLabel ?? '申请时间: ') + p.time}</text>
+          </view>
         </view>
         {p.children}
       </view>

@@ -166,3 +166,22 @@ describe('after a reset', () => {
     expect(l.state).toEqual(empty)
   })
 })
+
+describe('one page at a time', () => {
+  it('with replace, each page taken in replaces the items; the page number goes under its own field, also on the first page', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1, 2), { times: 1 })
+    app.service.reply('api/x/list', page(3, 4), { times: 1 })
+    app.service.reply('api/x/list', { json: { code: 2001, msg: '' } })
+    const { l } = list(app, { replace: true, pageField: 'circlepage', firstPage: 'one', stops: stopOn2001 }, {})
+    l.first()
+    await app.until(() => l.state.items.length === 2)
+    l.more()
+    await app.until(() => l.state.page === 2)
+    expect(l.state.items.map((i) => i.did)).toEqual([3, 4])
+    l.more()
+    await app.until(() => !l.state.getmore)
+    expect([l.state.items.map((i) => i.did), l.state.page]).toEqual([[3, 4], 2])
+    expect(app.service.requests('api/x/list').map((r) => r.fields.circlepage)).toEqual(['1', '2', '3'])
+  })
+})

@@ -31,6 +31,8 @@ export interface PagedListConfig<Item> {
   onReply?: (ret: Reply | undefined, first: boolean) => void
   /** A first page refused with a code that does not stop paging empties the list ("clear", the default) or leaves it as it was ("keep"). */
   failedFirst?: 'clear' | 'keep'
+  /** Each page taken in replaces the items in place of adding to them: the list shows one page at a time. */
+  replace?: boolean
 }
 
 /** Stop rules. */
@@ -114,7 +116,7 @@ export class PagedList<Item> {
       const code = codeOf(ret)
       if (code === 1001) {
         const got = (this.config.items ?? ((r: Reply) => msgRecords(r) as Item[]))(ret)
-        this.#set({ items: first ? got : [...s.items, ...got], page, getmore: true, loading: false })
+        this.#set({ items: first || this.config.replace ? got : [...s.items, ...got], page, getmore: true, loading: false })
       } else if (this.config.stops(code, first)) {
         this.#set({ ...s, items: first ? [] : s.items, getmore: false, loading: false })
         if (!first && this.config.endToast) this.req.utiltoast(this.config.endToast)
