@@ -11,6 +11,7 @@ import { messageEndpoints } from './message'
 import { userHomeEndpoints } from './userhome'
 import { personalEndpoints } from './personal'
 import { paymentsEndpoints } from './payments'
+import { myPostsEndpoints } from './myposts'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -23,4 +24,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...userHomeEndpoints,
   ...personalEndpoints,
   ...paymentsEndpoints,
+  ...myPostsEndpoints,
 }

@@ -217,7 +217,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/laborcontract',
   'pages/personal/mesnotification',
   'pages/personal/myprops',
-  'pages/personal/myrelease',
   'pages/personal/personaldata',
   'pages/personal/pleaseimprove',
   'pages/personal/poster',
