@@ -197,7 +197,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/connections/resumerecovery',
   'pages/connections/videodet',
   'pages/detail/feedback',
-  'pages/edittheorder/releaseuseprop',
   'pages/main/freecardissuance',
   'pages/message/allfriends',
   'pages/message/favoritefriends',
