@@ -30,6 +30,9 @@ export const MARK = {
   running: 'image/useprop/mark-running.svg',
 } as const
 
+/** A row's usual height, for the long list. */
+export const ROW_HEIGHT = 96
+
 export const TOAST = { used: '已使用', failed: '使用失败', badCount: '请输入10-999以内的数字' } as const
 
 export const TIMING = {
@@ -227,18 +230,33 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
     )
   }
 
+  /** The unchanging part of each row, kept while its picture, texts and count stay: a tick redraws only the count-down lines. */
+  #bodies = new Map<number, { sig: string; node: VNode }>()
+
+  #body(p: Prop, i: number): VNode {
+    const count = `剩余${text(p.count) || '0'}张`
+    const sig = [p.img, p.title, p.desc, count].join('\u0001')
+    const kept = this.#bodies.get(i)
+    if (kept && kept.sig === sig) return kept.node
+    const node = (
+      <view key="body" class="useprop-body">
+        <image class="useprop-picture" src={p.img} mode="aspectFit" />
+        <view class="useprop-line">
+          <text class="useprop-title">{p.title}</text>
+          <text class="useprop-count">{count}</text>
+        </view>
+        <text class="useprop-desc">{p.desc}</text>
+      </view>
+    )
+    this.#bodies.set(i, { sig, node })
+    return node
+  }
+
   #row(p: Prop, i: number): VNode {
     return (
-      <view class="useprop-row" onTap={() => this.usetophomeprop(i)}>
-        <image class="useprop-picture" src={p.img} mode="aspectFit" />
-        <view class="useprop-main">
-          <view class="useprop-line">
-            <text class="useprop-title">{p.title}</text>
-            <text class="useprop-count">{`剩余${text(p.count) || '0'}张`}</text>
-          </view>
-          <text class="useprop-desc">{p.desc}</text>
-          {showsCountDown(p) ? <text class="useprop-countdown">{`剩余${text(p.create_time)}作废`}</text> : null}
-        </view>
+      <view key={i} class="useprop-row" onTap={() => this.usetophomeprop(i)}>
+        {this.#body(p, i)}
+        {showsCountDown(p) ? <text class="useprop-countdown">{`剩余${text(p.create_time)}作废`}</text> : null}
       </view>
     )
   }
@@ -305,7 +323,9 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
       <view class="tv-page useprop-page">
         <PageHeader class="useprop-header" title="使用道具" onBack={() => this.closecurrentpage()} right={<text class="useprop-shop" onTap={() => this.toshopcard()}>商城</text>} />
         <scroll class="tv-page-body useprop-list" direction="vertical">
-          {s.numberlist.map((p, i) => this.#row(p, i))}
+          <view class="useprop-column" longList={{ estimate: ROW_HEIGHT }}>
+            {s.numberlist.map((p, i) => this.#row(p, i))}
+          </view>
         </scroll>
         {s.releaseshow ? this.#dialogView() : null}
       </view>
