@@ -3,6 +3,8 @@
 import type { ServiceState } from './state'
 import type { PostRecord } from './posts'
 import { POST_STATUS, STATUS_TEXT, postsOf } from './posts'
+import { accountOf } from './account'
+import { formatTime } from './endpoints/kit'
 
 /** The verdict of a row that passes the content check. */
 const PASS = '完成'
@@ -19,11 +21,29 @@ export function setVerdicts(state: ServiceState, verdicts: string[]): void {
   formsOf(state).verdicts = [...verdicts]
 }
 
-/** A post passes or fails review. */
-export function review(state: ServiceState, id: number | string, verdict: 'approve' | 'reject'): PostRecord | undefined {
+/** The reason a rejection gives when the desk names none. */
+export const DEFAULT_REJECTION = '信息内容不完整或含有违规内容，请修改后重新提交。'
+
+/** Ids of rejection notices start here. */
+const FIRST_NOTICE = 9001
+
+/**
+ * A post passes or fails review. A rejection stores a notice that explains
+ * it, whose id the post carries as `mesnotid`.
+ */
+export function review(state: ServiceState, id: number | string, verdict: 'approve' | 'reject', reason = DEFAULT_REJECTION): PostRecord | undefined {
   const post = postsOf(state).get(id)
   if (!post) return undefined
   post.status = verdict === 'approve' ? POST_STATUS.shown : POST_STATUS.failed
   post.statuscont = STATUS_TEXT[post.status as number]
+  if (verdict === 'reject') {
+    const notices = accountOf(state).notifications
+    const nid = Math.max(FIRST_NOTICE - 1, ...[...notices.keys()].map(Number).filter(Number.isFinite)) + 1
+    const title = '审核未通过'
+    notices.set(String(nid), { id: nid, title, desc: title, cont: `<p>您发布的“${escapeHtml(String(post.title ?? ''))}”未通过审核。</p><p>原因：${escapeHtml(reason)}</p>`, create_time: `${formatTime(Date.now())}:00` })
+    post.mesnotid = nid
+  }
   return post
 }
+
+const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -124,4 +124,17 @@ describe('sample data', () => {
       expect(own.msg).toEqual([expect.objectContaining({ uid: FIRST_CIRCLE_UID, title: expect.stringMatching(/\S/) })])
     })
   })
+
+  it('gives the demo user own posts of every status, one pinned, a rejection notice and props to spend', async () => {
+    await withSample('tok-sample-7', async (svc) => {
+      const mine = (await ask(svc, 'tok-sample-7', 'api/index/getmyreleaselist', { uid: DEMO_UID, status: 1, page: 1 })).msg as Array<{ status: number; istop: number; mesnotid: number }>
+      expect(new Set(mine.map((p) => p.status))).toEqual(new Set([0, 2, 3, 4]))
+      expect(mine.filter((p) => p.istop === 1)).toHaveLength(1)
+      const failed = mine.find((p) => p.status === 4)
+      expect((await ask(svc, 'tok-sample-7', 'api/index/getnotificatinfo', { id: failed?.mesnotid ?? 0 })).code).toBe(1001)
+      const props = (await ask(svc, 'tok-sample-7', 'api/index/getallnumbering', { uid: DEMO_UID })).msg as Array<{ type: number; count: number }>
+      expect(props.map((p) => p.type)).toEqual([1, 4, 5, 6])
+      expect(props.every((p) => p.count > 0)).toBe(true)
+    })
+  })
 })

@@ -20,7 +20,9 @@ import { licencePictures } from './licences'
 import { setTopCards } from './userhome'
 import { seedCoupons } from './payments'
 import { CARD_PINNED } from './userhome'
-import { TYPE_NAMES } from './posts'
+import { POST_STATUS, STATUS_TEXT, TYPE_NAMES } from './posts'
+import { review } from './forms'
+import { PIN_MS, PROP, giveCards } from './myposts'
 import { formatTime } from './endpoints/kit'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
@@ -68,6 +70,8 @@ export function seedSample(state: ServiceState): void {
   setTopCards(state, DEMO_UID, 2)
   // what the user pages show of the publishers beyond the feeds' fields
   for (const [id, profile] of Object.entries(SAMPLE_PROFILES)) Object.assign(state.user(id) ?? {}, profile)
+  // the demo user's own posts of every status, one pinned, and props to spend on them
+  seedOwnPosts(state)
   // the demo user holds a few coupons for the membership centre
   seedCoupons(state, DEMO_UID)
   // one career entry on the demo user's profile
@@ -186,4 +190,50 @@ function seedCircle(state: ServiceState): void {
   post.peration = TYPE_NAMES[3] ?? ''
   post.imgpathstr = []
   post.cont = [{ title: '项目介绍', desc: '连锁餐饮品牌寻找城市合伙人，欢迎有意向的朋友联系。' }]
+}
+
+/** The demo user's own posts beyond the one above, of every status (with their rows for the edit forms). */
+const OWN_POSTS: ReadonlyArray<{ type: number; title: string; brand: string; status: number | 'rejected'; pinned?: true }> = [
+  { type: 3, title: '社区团购项目寻找城市合伙人', brand: '邻购', status: POST_STATUS.shown },
+  { type: 1, title: '本地商家推广需求 寻找地推团队', brand: '惠推', status: POST_STATUS.shown, pinned: true },
+  { type: 5, title: '线下门店渠道资源对接', brand: '店联', status: POST_STATUS.shown },
+  { type: 4, title: '咖啡馆与书店联合会员活动', brand: '书咖', status: POST_STATUS.review },
+  { type: 8, title: '二手办公设备转让 量大从优', brand: '易转', status: 'rejected' },
+  { type: 7, title: '周末展会兼职 协助布展', brand: '会展', status: POST_STATUS.down },
+]
+
+function seedOwnPosts(state: ServiceState): void {
+  const posts = postsOf(state)
+  const now = Date.now()
+  // older than every other sample post: they stand last in the feeds
+  OWN_POSTS.forEach((p, i) => {
+    const at = now - (200 + i) * 3_600_000
+    const post = posts.add({
+      uid: DEMO_UID,
+      type: p.type,
+      title: p.title,
+      brand: p.brand,
+      areacity: '北京市 北京市 朝阳区',
+      peration: TYPE_NAMES[p.type] ?? '',
+      typename: TYPE_NAMES[p.type] ?? '',
+      wechatone: 'tvmo_demo',
+      at,
+      addtime: formatTime(at),
+      watch: 20 + i * 7,
+      status: p.status === 'rejected' ? POST_STATUS.review : p.status,
+      statuscont: STATUS_TEXT[p.status === 'rejected' ? POST_STATUS.review : p.status],
+      istop: 0,
+    })
+    post.number = `TV${String(post.did).padStart(6, '0')}`
+    for (let k = 1; k <= 6; k++) post[`list${k}`] = `${p.title}：第${k}项说明`
+    post.cont = [
+      { title: '项目介绍', desc: `${p.title}，欢迎联系。` },
+      { title: '合作要求', desc: '有相关经验者优先。' },
+    ]
+    if (p.pinned) Object.assign(post, { istop: 1, hometop: 1, homeovertime: formatTime(now + PIN_MS) })
+    if (p.status === 'rejected') review(state, post.did, 'reject', '联系方式与内容不符，请修改后重新提交。')
+  })
+  giveCards(state, DEMO_UID, PROP.refresh, 20)
+  giveCards(state, DEMO_UID, PROP.hometop, 3, now + 7 * 24 * 3_600_000)
+  giveCards(state, DEMO_UID, PROP.catetop, 2, now + 3 * 24 * 3_600_000)
 }

@@ -14,6 +14,7 @@ import { paymentsEndpoints } from './payments'
 import { profileEndpoints } from './profile'
 import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
+import { myPostsEndpoints } from './myposts'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -29,4 +30,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...profileEndpoints,
   ...careerEndpoints,
   ...headiconEndpoints,
+  ...myPostsEndpoints,
 }

@@ -13,7 +13,7 @@ import { UserReveal } from '../shared/flows/userreveal'
 import { PostView, postViewState } from '../shared/screens/postview/postview'
 import type { ContactButton, PostViewState } from '../shared/screens/postview/postview'
 import type { PostViewConfig } from '../shared/screens/postview/config'
-import { OWNER_VIEW_OPEN, RELEASE_DETAIL_KEY } from '../shared/actions/ownerview'
+import { OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/actions/ownposts'
 
 export default class Releasedetail extends PostView {
   static override view: PostViewConfig = {
@@ -47,7 +47,7 @@ export default class Releasedetail extends PostView {
 
   override ready(): void {
     super.ready()
-    this.host.prefs.set(RELEASE_DETAIL_KEY, OWNER_VIEW_OPEN)
+    this.host.prefs.set(RELEASE_DETAIL_KEY, OWNER_VIEW_MARK)
     this.whenEnded(() => this.host.prefs.set(RELEASE_DETAIL_KEY, ''))
   }
 

@@ -24,12 +24,13 @@ import { NOT_CHOSEN, checkedValues, loadedPost, postRules, regionText, requestFi
 import type { ListField } from './posttypes'
 import { CHECK_PATH, LOAD_PATH } from './posttypes'
 import { renderPostForm } from './view'
+import { announceEdited } from '../../actions/ownposts'
 
 export { UPLOADS_BUSY } from '../../parts/picturegroup'
 export const NAV_EXAMPLE = 'uploads/20250520/4H6bFnc5G9eTNCAF.png'
 export const BRAND_EXAMPLE = 'uploads/20250731/H7KvU4qgGzEFD0ps.png'
 export const SMART_PASTE_PATH = 'api/alldata/demoindex'
-export const EDITED_EVENT = 'editmyrelease'
+export { EDITED_EVENT } from '../../actions/ownposts'
 export const LOAD_FAILED = '信息加载失败 请返回重试'
 
 /** Delays of the submission, in ms. */
@@ -441,8 +442,7 @@ export abstract class PostForm extends Screen<PostFormState> {
     }
     const { host } = this
     this.win.close()
-    // sent after the close; it outlives the window
-    host.timers.setTimeout(() => host.events.send(EDITED_EVENT, { data: CHANGE_MARK }), 0)
+    announceEdited(host)
   }
 
   render() {

@@ -1,0 +1,120 @@
+// My posts in headless Chromium, opened from the me tab's "我的发布": the
+// list grown by load-more, page by page of 10 cards, to 300 cards; then the
+// prop screen of a post with 50 expiring cards, whose count-downs tick
+// every second. Prints the time from a page's reply to the list laid out
+// with it, and the time of a count-down tick from its timer firing to the
+// page laid out with the new texts (median and worst).
+// Goals: an appended page of 10 under 8 ms, a tick of 50 count-downs under
+// 2 ms (the median of each; the worst is printed beside it).
+//   npm run bench -- myposts          (CPU=4 for a 4x slower CPU)
+import { randomBytes } from 'node:crypto'
+import { chromium } from 'playwright-core'
+import { startStandIn } from '../service/server'
+import type { RecordedRequest } from '../service/types'
+import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { serveClient } from '../e2e/support/client'
+import { formatTime } from '../service/endpoints/kit'
+import { appendTime, benchPage, listed, median } from './lists'
+
+const PAGE = 10
+const PAGES = 30
+const CARDS = 50
+const TICKS = 8
+const CPU = Number(process.env.CPU || 1)
+const USER = { id: 10086, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
+
+const token = randomBytes(12).toString('base64url')
+const service = await startStandIn({ token })
+service.state.addUser({ ...USER })
+
+// PAGES pages of PAGE posts of every status, some pinned, then 2001
+const STATUS: Record<number, string> = { 0: '审核中', 2: '已发布', 3: '已下架', 4: '审核失败' }
+function post(n: number): Record<string, unknown> {
+  const status = [2, 0, 3, 4, 2][n % 5] as number
+  const pinned = n % 6 === 0
+  return { id: n, type: 1 + (n % 8), status, statuscont: STATUS[status], istop: pinned ? 1 : 0, hometop: pinned ? 1 : 0, catetop: n % 12 === 0 ? 1 : 0, brand: `品牌${n}`, title: `第${n}号合作项目 寻找渠道与合伙人共同推广`, mesnotid: status === 4 ? n : 0 }
+}
+service.route('api/index/getmyreleaselist', (req: RecordedRequest) => {
+  const p = Number(req.fields.page || 1)
+  if (p > PAGES) return { json: { code: 2001, msg: '没有更多了' } }
+  return { json: { code: 1001, msg: Array.from({ length: PAGE }, (_, i) => post((p - 1) * PAGE + i + 1)) } }
+})
+// CARDS cards that expire over the coming days
+const PICTURE = 'uploads/bench/card.svg'
+service.state.uploads.set(PICTURE, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56"><rect width="56" height="56" rx="10" fill="#f0a33c"/></svg>'))
+service.route('api/index/getallnumbering', () => ({
+  json: {
+    code: 1001,
+    msg: Array.from({ length: CARDS }, (_, i) => ({ id: i + 1, img: service.url + PICTURE, title: `置顶卡${i + 1}`, desc: '帖子在首页置顶展示24小时', count: 1 + (i % 4), type: 4 + (i % 2), overtime: 3, create_time: `${formatTime(Date.now() + (i + 1) * 7_200_000)}:00` })),
+  },
+}))
+
+const client = await serveClient(service, token)
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
+try {
+  const page = await benchPage(browser, { replies: 'getmyreleaselist', user: USER, cpu: CPU })
+  // each tick of a one-second timer that changed a count-down: from the timer firing to the page laid out again
+  await page.addInitScript(() => {
+    const ticks: number[] = []
+    Object.assign(window, { __ticks: ticks })
+    let changed = false
+    new MutationObserver((records) => {
+      if (records.some((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.useprop-countdown'))) changed = true
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+    const every = window.setInterval.bind(window)
+    window.setInterval = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms !== 1000 || typeof fn !== 'function') return every(fn, ms, ...rest)
+      return every(() => {
+        const t0 = performance.now()
+        changed = false
+        fn()
+        // the screen draws in a microtask queued by the tick; this one runs after it
+        queueMicrotask(() => {
+          void document.body.offsetHeight
+          const t = performance.now() - t0
+          // the observer's records arrive in a microtask of their own
+          queueMicrotask(() => {
+            if (changed) ticks.push(t)
+          })
+        })
+      }, ms)
+    }) as typeof window.setInterval
+  })
+  await page.goto(client.appUrl)
+  await page.locator('.tv-tab', { hasText: '我的' }).click()
+  await page.locator('[data-page="pages/personal/personal"]').getByText('我的发布', { exact: true }).click()
+  const list = '[data-window="myrelease"] .myrelease-list'
+  const scroll = '[data-window="myrelease"] .myrelease-scroll'
+  await page.waitForFunction(([sel, n]) => Number(document.querySelector(sel as string)?.getAttribute('data-count') ?? 0) >= Number(n), [list, PAGE] as const, { timeout: 30000 })
+  await page.waitForTimeout(300)
+  const filled = await listed(page, list)
+  const appends: number[] = []
+  for (let p = filled / PAGE + 1; p <= PAGES; p++) appends.push(await appendTime(page, { scroll, list, want: p * PAGE, pageNo: p }))
+  const rows = await listed(page, list)
+  const drawn = await page.locator('[data-window="myrelease"] .myrelease-card').count()
+
+  // the prop screen of the first post that takes props
+  await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), scroll)
+  await page.waitForTimeout(300)
+  await page.locator('[data-window="myrelease"] .myrelease-card', { hasText: '已发布' }).first().locator('.myrelease-button', { hasText: '道具' }).click()
+  await page.locator('[data-window="releaseuseprop"] .useprop-countdown').first().waitFor({ timeout: 10000 })
+  await page.waitForFunction((n) => (window as unknown as { __ticks: number[] }).__ticks.length >= n, TICKS + 1, { timeout: 30000 })
+  // the first tick draws the lines for the first time
+  const ticks = (await page.evaluate(() => (window as unknown as { __ticks: number[] }).__ticks)).slice(1)
+  const lines = await page.locator('[data-window="releaseuseprop"] .useprop-countdown').count()
+
+  const out = [
+    `my posts, ${rows} cards in ${PAGES} pages of ${PAGE} (${drawn} of them in the DOM at the end), CPU ${CPU}x`,
+    `  append of ${PAGE} cards (reply read → laid out)   median ${median(appends).toFixed(2)} ms   worst ${Math.max(...appends).toFixed(2)} ms   ${median(appends) < 8 ? 'goal median under 8 ms: met' : 'goal median under 8 ms: MISSED'}`,
+    `prop use, ${CARDS} cards counting down (${lines} lines in view drawn)`,
+    `  count-down tick (timer → laid out)            median ${median(ticks).toFixed(2)} ms   worst ${Math.max(...ticks).toFixed(2)} ms   over ${ticks.length} ticks   ${median(ticks) < 2 ? 'goal median under 2 ms: met' : 'goal median under 2 ms: MISSED'}`,
+  ]
+  if (process.env.VERBOSE) out.push(`  appends ${appends.map((x) => x.toFixed(1)).join(' ')}`, `  ticks ${ticks.map((x) => x.toFixed(2)).join(' ')}`)
+  process.stdout.write(out.join('\n') + '\n')
+  if (rows !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} cards, saw ${rows}`)
+  if (lines === 0) throw new Error('no count-down line drawn')
+} finally {
+  await browser.close()
+  await client.close()
+  await service.close()
+}

@@ -1,0 +1,358 @@
+// My posts: the signed-in user's posts page by page under six filters, each
+// card with the owner's operations (the owner's view, props, the edit form
+// of its type, putting online, taking down, deleting, the rejection notice
+// of a failed review) and the rules its status and pin set for them; the
+// publish button under the cards, or under the empty-state picture.
+import './myrelease.css'
+import type { VNode } from '../../platform/view'
+import { num, record, text } from '../../utils/read'
+import type { Rec } from '../../utils/read'
+import { userId } from '../../utils/user'
+import { PageHeader } from '../shared/parts/header'
+import { detailTitle } from '../shared/parts/feedcard'
+import { editFormFor } from '../shared/screens/postform/posttypes'
+import { stopOn2001 } from '../shared/screens/pagedlist'
+import { ListPart, listInitial } from '../shared/screens/list'
+import type { ListState } from '../shared/screens/list'
+import { PushedScreen } from '../shared/screens/pushed'
+import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY, isEditedMark } from '../shared/actions/ownposts'
+
+/** The release filters: the id travels as `status`. */
+export const RELEASE_FILTERS: ReadonlyArray<{ id: number; title: string }> = [
+  { id: 1, title: '全部' },
+  { id: 2, title: '审核中' },
+  { id: 3, title: '审核失败' },
+  { id: 4, title: '已发布' },
+  { id: 5, title: '已下架' },
+  { id: 6, title: '审核成功' },
+]
+
+/** A post of the list as the service sends it. */
+export interface MyPost {
+  id: unknown
+  type: unknown
+  status: number
+  statuscont: string
+  istop: boolean
+  hometop: unknown
+  catetop: unknown
+  brand: string
+  title: string
+  mesnotid: unknown
+}
+
+export function readMyPost(v: unknown): MyPost {
+  const r: Rec = record(v)
+  return {
+    id: r.id ?? '',
+    type: r.type,
+    status: num(r.status, NaN),
+    statuscont: text(r.statuscont),
+    istop: num(r.istop) === 1,
+    hometop: r.hometop,
+    catetop: r.catetop,
+    brand: text(r.brand),
+    title: text(r.title),
+    mesnotid: r.mesnotid ?? '',
+  }
+}
+
+export const PICTURE = {
+  topHome: 'image/myrelease/top-home.svg',
+  topCategory: 'image/myrelease/top-category.svg',
+  topBoth: 'image/myrelease/top-both.svg',
+  more: 'image/myrelease/more.svg',
+  arrow: 'image/myrelease/arrow.svg',
+  publish: 'image/myrelease/publish.svg',
+  empty: 'image/myrelease/empty.svg',
+} as const
+
+/** The top mark of a pinned post, by its two pins. */
+export function topMark(p: Pick<MyPost, 'hometop' | 'catetop'>): string {
+  const home = num(p.hometop) === 1
+  const cate = num(p.catetop) === 1
+  if (home && cate) return PICTURE.topBoth
+  if (cate && !home) return PICTURE.topCategory
+  return PICTURE.topHome
+}
+
+export const TOAST = {
+  inReview: '信息审核中',
+  downNoProps: '该信息下架中 不支持使用道具',
+  failedNoProps: '该信息审核失败 不支持此操作',
+  failedNoOnline: '此信息审核失败不支持此操作',
+  pinnedNoDown: '该帖子正在置顶曝光中,不支持下架',
+  pinnedNoDelete: '该帖子正在置顶曝光中,不支持删除',
+  online: '发布成功',
+  down: '下架成功',
+  deleted: '删除成功',
+} as const
+
+/** Post status codes. */
+const STATUS = { review: 0, shown: 2, down: 3, failed: 4 } as const
+
+export const TIMING = {
+  /** From a reset to its first page. */
+  firstPage: 800,
+  /** From the first page's step to hiding the indicator. */
+  indicator: 1000,
+  /** From an owner operation's reply to its toast. */
+  toast: 800,
+} as const
+
+/** A card's usual height, for the long list. */
+export const CARD_HEIGHT = 150
+
+interface State extends ListState<MyPost> {
+  releasemenuarr: ReadonlyArray<{ id: number; title: string }>
+  releaseid: number
+  /** false: the first page had no posts, and the empty state shows. */
+  showrelease: boolean
+}
+
+export default class Myrelease extends PushedScreen<State> {
+  state: State = { ...listInitial<MyPost>(), releasemenuarr: RELEASE_FILTERS, releaseid: 1, showrelease: true }
+  readonly lists = new ListPart<MyPost>(this, () => ({
+    path: 'api/index/getmyreleaselist',
+    query: () => ({ uid: userId(this.util.readUser()), status: this.state.releaseid }),
+    firstPage: 'one',
+    stops: stopOn2001,
+    items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readMyPost) : []),
+    mayAsk: () => this.util.readUser() !== null,
+    noReplyToast: true,
+    refresh: { delay: TIMING.firstPage, indicator: TIMING.indicator, reset: () => this.clearbotharray() },
+    onReply: (ret, first) => {
+      if (first && ret && num(ret.code) === 2001) this.setState({ showrelease: false })
+    },
+  }))
+  /** Each card drawn once and keyed, so that a page appended leaves the cards before it as they were. */
+  #cards = new WeakMap<MyPost, VNode>()
+  #nextKey = 0
+
+  override ready(): void {
+    // a mark the owner's view left behind from an earlier visit does not swallow this list's first reload
+    if (this.host.prefs.get(RELEASE_DETAIL_KEY) === OWNER_VIEW_MARK) this.host.prefs.set(RELEASE_DETAIL_KEY, '')
+    this.onrefresherrefresh()
+    this.on(EDITED_EVENT, (extra) => {
+      if (isEditedMark(extra)) this.onrefresherrefreshlist()
+    })
+  }
+
+  closecurrentpage(): void {
+    this.win.close()
+  }
+
+  changerelease(id: number): void {
+    this.setState({ releaseid: id })
+    this.onrefresherrefresh()
+  }
+
+  /** Reset and load: the indicator, the list emptied at once, page 1 800 ms later, the indicator gone 1000 ms after that. */
+  onrefresherrefresh(): void {
+    this.lists.refresh()
+  }
+
+  clearbotharray(): void {
+    this.setState({ showrelease: true })
+    this.lists.clear()
+  }
+
+  /** An edit event: consumed by the owner's view's mark, else the list starts again without the indicator. */
+  onrefresherrefreshlist(): void {
+    if (this.host.prefs.get(RELEASE_DETAIL_KEY) === OWNER_VIEW_MARK) {
+      this.host.prefs.set(RELEASE_DETAIL_KEY, '')
+      return
+    }
+    this.clearbotharray()
+    this.setTimeout(() => this.getmyreleaselist(), TIMING.firstPage)
+  }
+
+  getmyreleaselist(): void {
+    this.lists.firstPage()
+  }
+
+  onscrolltolower(): void {
+    this.lists.nextPage()
+  }
+
+  #post(id: unknown): MyPost | undefined {
+    return this.state.items.find((p) => p.id === id)
+  }
+
+  godetailtool(p: MyPost): void {
+    const user = this.util.readUser()
+    if (!user) return
+    this.util.openPage('pages/personal/releasedetail', { id: p.id, uid: userId(user) }, { title: detailTitle(p.title) })
+  }
+
+  /** Props: refused for posts in review, failed or taken down; no pin test. */
+  popupmoreinfo(p: MyPost): void {
+    if (p.status === STATUS.review) return this.util.utiltoast(TOAST.inReview)
+    if (p.status === STATUS.failed) return this.util.utiltoast(TOAST.failedNoProps)
+    if (p.status === STATUS.down) return this.util.utiltoast(TOAST.downNoProps)
+    this.util.openPage('pages/edittheorder/releaseuseprop', { id: p.id })
+  }
+
+  /** The edit form of the post's type; the types without one open nothing. */
+  popupeditinfo(p: MyPost): void {
+    const form = editFormFor(p.type)
+    if (form) this.util.openPage(form.page, { id: p.id })
+  }
+
+  gotonotificatdet(p: MyPost): void {
+    this.util.openPage('pages/detail/notificatinfo', { id: p.mesnotid }, { title: '详情' })
+  }
+
+  totheorderpath(): void {
+    this.util.openPage('pages/theorder/theorderinfo')
+  }
+
+  toexposurecard(): void {
+    this.util.openPage('pages/propmall/exposurecard')
+  }
+
+  /** A confirm whose "确认" runs go; either button closes it. */
+  #confirm(title: string, message: string, go: () => void): void {
+    this.util.utilconfirm(title, message, ['确认'], (a) => {
+      this.util.closeConfirm()
+      if (a.eventType === 'right') go()
+    })
+  }
+
+  /** An owner operation on a post; its toast 800 ms after a 1001. */
+  #operate(key: string, path: string, p: MyPost, toast: string, after: () => void): void {
+    this.util.send(key, { path, fields: { id: text(p.id) } }, (ret) => {
+      if (num(ret.code) !== 1001) return
+      after()
+      this.setTimeout(() => this.util.utiltoast(toast), TIMING.toast)
+    })
+  }
+
+  /** "上架". */
+  popupdateinfo(p: MyPost): void {
+    if (p.status === STATUS.review) return this.util.utiltoast(TOAST.inReview)
+    if (p.status === STATUS.failed) return this.util.utiltoast(TOAST.failedNoOnline)
+    this.#confirm('发布', '确认上架该帖子', () => this.#operate('online', 'api/index/setreleaseonlineinfo', p, TOAST.online, () => this.onrefresherrefresh()))
+  }
+
+  /** "下架". */
+  popupdeleteinfo(p: MyPost): void {
+    if (p.istop) return this.util.utiltoast(TOAST.pinnedNoDown)
+    this.#confirm('下架提醒', '该帖子正在项目大厅曝光展示中，下架帖子将不在展示。', () => this.#operate('down', 'api/index/setreleaseremoveinfo', p, TOAST.down, () => this.onrefresherrefresh()))
+  }
+
+  /** The delete sheet: the card leaves by its post id, without a reload. */
+  popupmore(p: MyPost): void {
+    this.util.utilactionSheet('操作', '取消', false, ['删除'], (a) => {
+      if (a.buttonIndex !== 1) return
+      if (p.istop) return this.util.utiltoast(TOAST.pinnedNoDelete)
+      this.#confirm('删除', '确认删除此信息?', () =>
+        this.#operate('delete', 'api/index/deletereleaseonlineinfo', p, TOAST.deleted, () => this.lists.list.update((items) => items.filter((x) => x.id !== p.id))),
+      )
+    })
+  }
+
+  #card(p: MyPost): VNode {
+    let node = this.#cards.get(p)
+    if (node) return node
+    // the handlers find the card by its id when tapped
+    const on = (fn: (p: MyPost) => void) => () => {
+      const now = this.#post(p.id)
+      if (now) fn.call(this, now)
+    }
+    const props = on(this.popupmoreinfo)
+    node = (
+      <view key={this.#nextKey++} class="myrelease-card tv-card">
+        {p.istop ? <image class="myrelease-topmark" src={topMark(p)} alt="置顶" /> : null}
+        <view class="myrelease-head">
+          <text class="myrelease-title" onTap={on(this.godetailtool)}>{`【${p.brand}】 ${p.title}`}</text>
+          <image class="myrelease-more" src={PICTURE.more} alt="更多" onTap={on(this.popupmore)} />
+        </view>
+        <view class="myrelease-divider" />
+        <view class="myrelease-statusline">
+          <view class="myrelease-state">
+            <text class="myrelease-status">{p.statuscont}</text>
+            {p.status === STATUS.failed ? (
+              <text class="myrelease-reason" onTap={on(this.gotonotificatdet)}>
+                查看原因
+              </text>
+            ) : null}
+          </view>
+          <view class="myrelease-buttons">
+            <text class="myrelease-button" onTap={props}>
+              道具
+            </text>
+            <text class="myrelease-button" onTap={on(this.popupeditinfo)}>
+              修改
+            </text>
+            {p.status === STATUS.shown ? (
+              <text class="myrelease-button" onTap={on(this.popupdeleteinfo)}>
+                下架
+              </text>
+            ) : (
+              <text class="myrelease-button" onTap={on(this.popupdateinfo)}>
+                上架
+              </text>
+            )}
+          </view>
+        </view>
+        {p.istop ? null : (
+          <view class="myrelease-promo">
+            <text class="myrelease-promo-text" onTap={props}>
+              置顶帖子提升曝光，让更多人看到
+            </text>
+            <view class="myrelease-promo-go" onTap={props}>
+              <text>我要置顶</text>
+              <image class="myrelease-promo-arrow" src={PICTURE.arrow} />
+            </view>
+          </view>
+        )}
+      </view>
+    )
+    this.#cards.set(p, node)
+    return node
+  }
+
+  #publish(): VNode {
+    return <image class="myrelease-publish" src={PICTURE.publish} alt="发布" onTap={() => this.totheorderpath()} />
+  }
+
+  render(): VNode {
+    const s = this.state
+    return (
+      <view class="tv-page myrelease-page">
+        {this.lists.view({
+          class: 'myrelease-scroll',
+          onRefresh: () => this.onrefresherrefresh(),
+          onEnd: () => this.onscrolltolower(),
+          head: (
+            <view class="myrelease-top">
+              <PageHeader title="我的发布" onBack={() => this.closecurrentpage()} />
+              <scroll class="myrelease-filters" direction="horizontal">
+                {s.releasemenuarr.map((f) => (
+                  <text class={f.id === s.releaseid ? 'myrelease-filter myrelease-filter-on' : 'myrelease-filter'} onTap={() => this.changerelease(f.id)}>
+                    {f.title}
+                  </text>
+                ))}
+              </scroll>
+            </view>
+          ),
+          rows: (items) => (
+            <view class="myrelease-body">
+              <view class="myrelease-list" longList={{ estimate: CARD_HEIGHT }}>
+                {items.map((p) => this.#card(p))}
+              </view>
+              {this.#publish()}
+            </view>
+          ),
+          empty: s.showrelease ? undefined : (
+            <view class="myrelease-empty">
+              <image class="myrelease-empty-picture" src={PICTURE.empty} alt="暂无发布" />
+              {this.#publish()}
+            </view>
+          ),
+        })}
+      </view>
+    )
+  }
+}
