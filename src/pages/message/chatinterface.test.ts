@@ -647,6 +647,25 @@ describe('voice', () => {
     expect(up?.files.map((f) => f.field)).toEqual(['fileData'])
   })
 
+  it('held while the back key closes the panel, or while the window goes: the recording stops and the strip comes down', async () => {
+    const app = await connected()
+    await app.tapClass('chatbar-voice-icon')
+    await app.press('按住 说话')
+    app.host.putFile('fs://recording_1.mp3', 'ID3')
+    app.host.pressBack()
+    await app.settle()
+    expect([app.host.windowNames().at(-1), app.host.recorder.recording, app.host.recorder.levels.at(-1)]).toEqual(['chatinterface', false, null])
+    await app.requests(VOICES)
+    await app.tapClass('chatbar-voice-icon')
+    await app.press('按住 说话')
+    expect(app.host.recorder.recording).toBe(true)
+    app.host.top().close()
+    await app.settle()
+    expect([app.host.recorder.recording, app.host.recorder.levels.at(-1)]).toEqual([false, null])
+    await sleep(30)
+    expect(app.service.requests(VOICES)).toHaveLength(1)
+  })
+
   it.each([
     ['999 ms', '1"', '0', 999, 80],
     ['9999 ms', '9"', '9', 9999, 80],

@@ -1,7 +1,8 @@
 // The chat input bar of every conversation: the text box, the emoticon
 // panel (cells that write their text into the box), the picture panel with
-// its tiles, the record panel (a button held while recording), and the send. Its state lives in the screen's state under the
-// fields of ChatBarState. One press is one send: presses are ignored until
+// its tiles, the record panel (a button held while recording; let go
+// when its panel closes or the window ends), and the send. Its state lives
+// in the screen's state under the fields of ChatBarState. One press is one send: presses are ignored until
 // the screen's send has settled and the box has emptied. An open panel
 // closes on the back key before the window does.
 import './chatbar.css'
@@ -107,7 +108,11 @@ export class ChatBar<S extends ChatBarState> {
   /** The panel layer of the back key, made at first use (the screen's window is there by then). */
   get #panels(): { open(): void; close(): void } {
     this.#layer ??= this.owner.sheetLayer((shown) => {
-      if (!shown) this.#set({ showface: false, showphoto: false, showrecord: false })
+      if (!shown) {
+        this.#set({ showface: false, showphoto: false, showrecord: false })
+        // a record button held while its panel goes (the back key) is let go
+        this.#release()
+      }
     })
     return this.#layer
   }
@@ -147,6 +152,8 @@ export class ChatBar<S extends ChatBarState> {
   /** The record button held: one press, one release. */
   #press(): void {
     if (this.owner.state.recordheld) return
+    // a window that ends while the button is held lets it go: nothing keeps recording
+    this.owner.once('chatbar-record-end', () => this.owner.whenEnded(() => this.owner.state.recordheld && this.spec.record?.onRelease()))
     this.#set({ recordheld: true })
     this.spec.record?.onPress()
   }
