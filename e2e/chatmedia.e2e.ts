@@ -1,44 +1,38 @@
-// Pictures and voice between two browsers, A and B, the two sample users
-// (friends), each signed in by SMS code and in the conversation with the
-// other: A sends two album pictures through the file chooser and a voice
-// of about two seconds held on the record button (Chromium's fake
-// microphone); both show on both sides and the voice plays; B long-presses
-// the voice and "转换文字" shows its text under it. The journey has a
-// stand-in and a client of its own, as the conversation journey has.
-import { randomBytes } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+// The second part of messaging between two browsers, A and B, the two
+// sample users (friends), each signed in by SMS code and in the
+// conversation with the other: A sends two album pictures through the file
+// chooser and a voice of about two seconds held on the record button
+// (Chromium's fake microphone); both show on both sides and the voice
+// plays; B long-presses the voice and "转换文字" shows its text under it.
+// Then A's conversation menu marks B a favourite (the next menu offers to
+// take it back), A goes back and finds B behind "收藏好友 >"; in "名片" A
+// takes the next page of cards with "换一批" and opens a post of its block,
+// which raised the post's count. The journey has a stand-in and a client
+// of its own (the sample users sign in here).
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
-import { signInBySms } from './support/chat'
-import { serveClient } from './support/client'
-import type { ServedClient } from './support/client'
-import { startStandIn } from '../service/server'
-import type { StandIn } from '../service/server'
-import { accountOf } from '../service/account'
+import { signInBySms, talkTo } from './support/chat'
+import { useOwnStandIn } from './support/standin'
+import { png } from './support/png'
 import { chatOf } from '../service/chat'
-import { PARTNER_UID } from '../service/sample'
+import { friendsOf } from '../service/friends'
+import { DEMO_UID, PARTNER_UID } from '../service/sample'
 
 const b = useBrowser()
-let service: StandIn
-let client: ServedClient
+const own = useOwnStandIn({ clearMessages: true })
 
-beforeAll(async () => {
-  const token = randomBytes(12).toString('base64url')
-  service = await startStandIn({ token, sample: true })
-  accountOf(service.state).print = () => {}
-  chatOf(service.state).messages.clear()
-  client = await serveClient(service, token)
-}, 120_000)
-afterAll(async () => {
-  await client?.close()
-  await service?.close()
-})
-
-const A = { phone: '13800138000', name: '演示用户' }
+const A = { uid: DEMO_UID, phone: '13800138000', name: '演示用户' }
 const B = { uid: PARTNER_UID, phone: '13900139000', name: '合作伙伴' }
+const SHOTS = process.env.E2E_SHOTS
 
-const chat = (page: Page) => page.locator('[data-window="chatinterface"]')
+const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
+const chat = (page: Page) => win(page, 'chatinterface')
 const tab = (page: Page) => page.locator('[data-page="pages/message/message"]')
+const sheet = (page: Page) => page.locator('.tv-sheet')
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
 
 /** Each bubble: side, kind, and a picture's loaded width or a voice's length. */
 const bubbles = (page: Page) =>
@@ -55,54 +49,27 @@ const bubbles = (page: Page) =>
       }),
     )
 
-/** The conversation with a friend, from the friend section. */
-async function talkTo(page: Page, name: string): Promise<void> {
-  await page.locator('.tv-tabbar .tv-tab').nth(1).click()
-  await tab(page).locator('.message-section', { hasText: '好友' }).click()
-  await tab(page).locator('.friend-row', { hasText: name }).getByText('发消息').click()
-  await chat(page).locator('.chat-header').getByText(name).waitFor()
+/** The more icon of the open conversation: the menu's buttons. */
+async function menu(page: Page): Promise<string[]> {
+  await chat(page).locator('.chat-more').click()
+  await sheet(page).waitFor()
+  await expect(page.locator('.tv-sheet-title').innerText()).resolves.toBe('操作')
+  return sheet(page).getByRole('button').allInnerTexts()
 }
 
-/** A small PNG of one colour. */
-function png(rgb: [number, number, number]): Buffer {
-  // 1x1 PNG made by hand: signature, IHDR, IDAT (zlib stored block), IEND
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer): number => {
-    let c = 0xffffffff
-    for (const x of buf) c = (crcTable[(c ^ x) & 0xff] as number) ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(1, 0)
-  ihdr.writeUInt32BE(1, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const raw = Buffer.from([0, ...rgb])
-  let a = 1
-  let s = 0
-  for (const x of raw) {
-    a = (a + x) % 65521
-    s = (s + a) % 65521
-  }
-  const adler = Buffer.alloc(4)
-  adler.writeUInt32BE(((s << 16) | a) >>> 0)
-  const idat = Buffer.concat([Buffer.from([0x78, 0x01, 0x01, raw.length, 0, ~raw.length & 0xff, 0xff]), raw, adler])
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))])
+/** A press held at the middle of an element, for ms. */
+async function hold(page: Page, box: { x: number; y: number; width: number; height: number } | null, ms: number, meanwhile: () => Promise<void> = async () => {}): Promise<void> {
+  if (!box) throw new Error('the element is not laid out')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await meanwhile()
+  await page.waitForTimeout(ms)
+  await page.mouse.up()
 }
 
-describe('pictures and voice between two browsers', () => {
-  it('two album pictures and a held voice show on both sides; the voice plays; B turns it into text', { timeout: 120_000 }, async () => {
+describe('pictures, voice, the conversation menu, the favourite friends and the people circle', () => {
+  it('A sends two album pictures and a held voice, shown on both sides; the voice plays; B turns it into text; A marks B a favourite, finds B behind "收藏好友 >", and opens a post of the next circle page', { timeout: 180_000 }, async () => {
+    const { service, client } = own
     const a = await b.open(client.appUrl)
     const pb = await b.open(client.appUrl)
     await signInBySms(a.page, service, A.phone)
@@ -123,18 +90,14 @@ describe('pictures and voice between two browsers', () => {
     await expect.poll(() => bubbles(a.page), { timeout: 10_000 }).toEqual(['own picture shown', 'own picture shown'])
     await expect.poll(() => bubbles(pb.page), { timeout: 10_000 }).toEqual(['left picture shown', 'left picture shown'])
 
-    // a voice: the record button held about two seconds, "松开 结束" while held
+    // a voice: the record button held about two seconds, "松开 结束" and the level strip while held
     await chat(a.page).locator('.chatbar-voice-icon').click()
     const button = chat(a.page).locator('.chatbar-record')
     await button.getByText('按住 说话').waitFor()
-    const box = await button.boundingBox()
-    if (!box) throw new Error('the record button is not laid out')
-    await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await a.page.mouse.down()
-    await button.getByText('松开 结束').waitFor()
-    await a.page.locator('.tv-levels').waitFor()
-    await a.page.waitForTimeout(2300)
-    await a.page.mouse.up()
+    await hold(a.page, await button.boundingBox(), 2300, async () => {
+      await button.getByText('松开 结束').waitFor()
+      await a.page.locator('.tv-levels').waitFor()
+    })
     await expect.poll(() => a.page.locator('.tv-levels').count()).toBe(0)
     await expect.poll(() => bubbles(a.page), { timeout: 10_000 }).toEqual(['own picture shown', 'own picture shown', 'own voice 2"'])
     await expect.poll(() => bubbles(pb.page), { timeout: 10_000 }).toEqual(['left picture shown', 'left picture shown', 'left voice 2"'])
@@ -146,17 +109,52 @@ describe('pictures and voice between two browsers', () => {
     await expect.poll(() => chat(a.page).locator('.chat-voice-icon').getAttribute('src'), { timeout: 5000 }).toMatch(/playing/)
 
     // B long-presses it: "删除" and "转换文字"; the text shows under the voice
-    const theirs = chat(pb.page).locator('.chat-voice')
-    const at = await theirs.boundingBox()
-    if (!at) throw new Error('the voice bubble is not laid out')
-    await pb.page.mouse.move(at.x + at.width / 2, at.y + at.height / 2)
-    await pb.page.mouse.down()
-    await pb.page.waitForTimeout(800)
-    await pb.page.mouse.up()
+    await hold(pb.page, await chat(pb.page).locator('.chat-voice').boundingBox(), 800)
     await expect.poll(() => chat(pb.page).locator('.chat-menu-item').allInnerTexts()).toEqual(['删除', '转换文字'])
     await chat(pb.page).locator('.chat-menu-item', { hasText: '转换文字' }).click()
     await expect.poll(() => chat(pb.page).locator('.chat-transcript').innerText()).toBe('这是一条2秒的语音消息')
     await expect(chat(pb.page).locator('.chat-menu').count()).resolves.toBe(0)
+
+    // A's menu offers "收藏好友"; chosen, the service keeps B as A's favourite, and the next menu offers to take it back
+    const page = a.page
+    expect(await menu(page)).toEqual(['清空聊天', '收藏好友', '解除好友', '举报用户', '取消'])
+    await shot(page, 'chatmedia-sheet')
+    await sheet(page).getByRole('button', { name: '收藏好友', exact: true }).click()
+    await expect.poll(() => friendsOf(service.state).favourites.of(A.uid)).toEqual([String(B.uid)])
+    expect(await menu(page)).toContain('取消收藏')
+    await sheet(page).getByRole('button', { name: '取消', exact: true }).click()
+    await sheet(page).waitFor({ state: 'detached' })
+
+    // back on the tab: "收藏好友 >" lists B
+    await chat(page).locator('.tv-page-header-back').click()
+    await chat(page).waitFor({ state: 'detached' })
+    await tab(page).getByText('收藏好友 >').click()
+    const favourites = win(page, 'favoritefriends')
+    await expect.poll(() => favourites.locator('.friendrow-name').allInnerTexts(), { timeout: 10_000 }).toEqual([B.name])
+    await expect(favourites.locator('.friendrow-time').innerText()).resolves.toMatch(/^收藏时间: \d{4}-\d\d-\d\d \d\d:\d\d$/)
+    await shot(page, 'chatmedia-favourites')
+    await favourites.locator('.tv-nav-left').click()
+    await favourites.waitFor({ state: 'detached' })
+
+    // "名片": "换一批" asks the next page a second later; its first block holds posts
+    await tab(page).locator('.message-section', { hasText: '名片' }).click()
+    const circle = tab(page).locator('.circle-scroll')
+    await circle.locator('.circlecard').first().waitFor()
+    const firstPage = await circle.locator('.circlecard-name').allInnerTexts()
+    await circle.getByText('换一批').click()
+    await expect.poll(() => circle.locator('.circlecard-name').allInnerTexts(), { timeout: 10_000 }).not.toEqual(firstPage)
+    await expect.poll(() => circle.locator('.circlecard').count()).toBeGreaterThanOrEqual(8)
+    await shot(page, 'chatmedia-circle')
+    const post = circle.locator('.circleposts .feedcard').first()
+    const title = await post.locator('.feedcard-title').innerText()
+    const before = await post.locator('.feedcard-watch-count').innerText()
+    await post.click()
+    const detail = win(page, 'detailtool')
+    await detail.waitFor()
+    await expect.poll(() => detail.innerText(), { timeout: 10_000 }).toContain(title)
+    await shot(page, 'chatmedia-detail')
+    // the count on the circle was raised by the tap
+    await expect(post.locator('.feedcard-watch-count').innerText()).resolves.not.toBe(before)
     expect([...a.errors, ...pb.errors]).toEqual([])
   })
 })

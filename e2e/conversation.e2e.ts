@@ -8,35 +8,17 @@
 // reloads and the history stays. The journey has a stand-in and a client of
 // its own: the sample users sign in here, which would sign out the other
 // browser tests' pages of the same users.
-import { randomBytes } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { signInBySms } from './support/chat'
-import { serveClient } from './support/client'
-import type { ServedClient } from './support/client'
-import { startStandIn } from '../service/server'
-import type { StandIn } from '../service/server'
-import { accountOf } from '../service/account'
+import { useOwnStandIn } from './support/standin'
 import { chatOf } from '../service/chat'
 import { DEMO_UID, PARTNER_UID } from '../service/sample'
 
 const b = useBrowser()
-let service: StandIn
-let client: ServedClient
-
-beforeAll(async () => {
-  const token = randomBytes(12).toString('base64url')
-  service = await startStandIn({ token, sample: true })
-  accountOf(service.state).print = () => {}
-  // no messages waiting but the journey's own
-  chatOf(service.state).messages.clear()
-  client = await serveClient(service, token)
-}, 120_000)
-afterAll(async () => {
-  await client?.close()
-  await service?.close()
-})
+// no messages waiting but the journey's own
+const own = useOwnStandIn({ clearMessages: true })
 
 const A = { uid: DEMO_UID, phone: '13800138000', name: '演示用户' }
 const B = { uid: PARTNER_UID, phone: '13900139000', name: '合作伙伴' }
@@ -51,7 +33,7 @@ const bubbles = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => `${r.classList.contains('chat-row-own') ? 'own' : 'left'} ${(r.querySelector('.chat-text')?.textContent ?? '').trim()}${[...r.querySelectorAll('.chat-emoticon')].map((e) => ` [${(e as HTMLImageElement).alt}]`).join('')}`))
 
 /** First launch, the login prompt from a feed card, and the SMS code the stand-in sent. */
-const signIn = (page: Page, phone: string): Promise<void> => signInBySms(page, service, phone)
+const signIn = (page: Page, phone: string): Promise<void> => signInBySms(page, own.service, phone)
 
 /** The message tab's "消息" section. */
 async function messages(page: Page): Promise<void> {
@@ -73,6 +55,7 @@ const unread = (page: Page, name: string) => row(page, name).locator('.message-u
 
 describe('a conversation between two browsers', () => {
   it('offline, live and reloaded: every message once, as it was typed', { timeout: 120_000 }, async () => {
+    const { service, client } = own
     const a = await b.open(client.appUrl)
     const pb = await b.open(client.appUrl)
 

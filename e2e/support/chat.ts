@@ -92,3 +92,12 @@ export async function signInBySms(page: Page, service: StandIn, phone: string): 
   await login.waitFor({ state: 'detached' })
   await home.locator('.feedcard').first().waitFor()
 }
+
+/** In the app: the conversation with a friend, opened from the message tab's friend section. */
+export async function talkTo(page: Page, name: string): Promise<void> {
+  const tab = page.locator('[data-page="pages/message/message"]')
+  await page.locator('.tv-tabbar .tv-tab').nth(1).click()
+  await tab.locator('.message-section', { hasText: '好友' }).click()
+  await tab.locator('.friend-row', { hasText: name }).getByText('发消息').click()
+  await page.locator('[data-window="chatinterface"]').locator('.chat-header').getByText(name).waitFor()
+}
