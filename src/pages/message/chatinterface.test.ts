@@ -730,6 +730,18 @@ describe('bubble menus', () => {
     expect(shown(app)).toEqual(['left text 之后'])
   })
 
+  it('"删除" on an own text still on its way: its frame goes out, but no row is stored for it', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 100, then: { json: { code: 1001, msg: '' } } })
+    await app.type('输入消息', '马上删')
+    await app.tap('发送')
+    await app.tapClass('chat-bubble')
+    await app.tap('删除')
+    await app.until(() => framesSent(app).length === 1, 'the frame')
+    await app.settle()
+    expect([rows(app), shown(app)]).toEqual([[], []])
+  })
+
   it('a tap outside the menu or the back key closes it and changes nothing', async () => {
     const app = await start()
     seed(app, { txt: '留着' })

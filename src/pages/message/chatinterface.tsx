@@ -381,8 +381,9 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     this.util.send(`send ${orderno}`, { path: 'api/index/setchatrecordform', fields: this.#recordFields(uid, orderno, m), noReply: failed }, (ret) => {
       if (!isOk(ret) || !this.#signedIn()) return failed()
       if (!this.util.chatsync.send({ oid, orderno, txt: m.txt, view: m.view, duration: m.duration, uid })) return failed()
-      // the reply's msg is a statement for the store: the row is written here, once per message number
-      this.util.insertchatrecord(orderno, uid, oid, 'right', m.txt, m.savepath ?? '', '1', m.view, m.duration, orderno)
+      // the reply's msg is a statement for the store: the row is written here, once per message number,
+      // unless the message was deleted on this device while on its way
+      if (!this.state.problemlistarr.some((x) => isOwn(x) && x.orderno === orderno && x.hidden)) this.util.insertchatrecord(orderno, uid, oid, 'right', m.txt, m.savepath ?? '', '1', m.view, m.duration, orderno)
       this.#outgoing.delete(orderno)
       this.#mark(orderno, { sending: false, failed: false })
       this.#announce(SEND_SOUND)
