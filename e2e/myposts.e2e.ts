@@ -1,41 +1,73 @@
-// My posts in the browser against the stand-in's sample data, opened from
-// the me tab: the rejection notice of a failed post, a home top card used
-// on a published post from the prop screen (the list reloads with the top
-// mark), that post edited and saved for a new review (the content check's
-// 13 s run on the page's own clock, fast-forwarded), and an unpinned post
-// deleted.
-import { describe, expect, it } from 'vitest'
+// My posts in the browser, the whole road of an owner from the app's own
+// entries: the demo user signs in by SMS code, opens "我的" → "我的发布",
+// reads the rejection notice of a failed post, uses a home top card on a
+// published post from the prop screen (the list reloads with the top mark),
+// opens that post's owner's view from its title (the home top card's expiry,
+// the own contact at once with no card spent, the back key taking the
+// sheet down first, "我也要置顶" by its window name, the preference my
+// posts reads emptied when the view closes), edits the post for a new
+// review (the content check's 13 s run on the page's own clock,
+// fast-forwarded; the edit event reloads the list), and deletes an
+// unpinned post. The journey has a stand-in and a client of its own: the
+// sample user signs in here, which would sign out the other browser tests'
+// pages of the same user, and it pins, edits and deletes the sample posts
+// that other journeys read.
+import { randomBytes } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
+import { signInBySms } from './support/chat'
+import { serveClient } from './support/client'
+import type { ServedClient } from './support/client'
+import { startStandIn } from '../service/server'
+import type { StandIn } from '../service/server'
+import { accountOf } from '../service/account'
+import { postsOf } from '../service/posts'
 import { DEMO_UID } from '../service/sample'
 
 const b = useBrowser()
-const SAMPLE_USER = { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
+let service: StandIn
+let client: ServedClient
+
+beforeAll(async () => {
+  const token = randomBytes(12).toString('base64url')
+  service = await startStandIn({ token, sample: true })
+  accountOf(service.state).print = () => {}
+  client = await serveClient(service, token)
+}, 120_000)
+afterAll(async () => {
+  await client?.close()
+  await service?.close()
+})
+
+const PHONE = '13800138000'
 const PINNED_NOW = '社区团购项目寻找城市合伙人'
 const DELETED = '线下门店渠道资源对接'
+const SHOTS = process.env.E2E_SHOTS
 
 const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
 const list = (page: Page) => win(page, 'myrelease')
 const card = (page: Page, title: string) => list(page).locator('.myrelease-card', { hasText: title })
 const filter = (page: Page, title: string) => list(page).locator('.myrelease-filter', { hasText: title })
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('tavrimo:releasedetail'))
+/** The requests of the per-user reveal and of contact cards the service saw. */
+const revealRequests = () =>
+  ['api/index/getcontactcardcount', 'api/index/setcontactcardcount', 'api/index/getcontactcardcountinfo', 'api/index/setdeletecontactcardinfo'].flatMap((p) => service.requests(p))
 
 describe('my posts', () => {
-  it('reads a rejection, pins a post with a home top card, edits it for review and deletes an unpinned post', { timeout: 90000 }, async () => {
-    const { page, errors } = await b.open()
-    await page.evaluate((user) => {
-      localStorage.setItem('tavrimo-host:consent', '1')
-      localStorage.setItem('tavrimo:projectuser', JSON.stringify(user))
-    }, SAMPLE_USER)
-    await page.reload()
+  it('reads a rejection, pins a post with a home top card, looks at it as its owner, edits it for review and deletes an unpinned post', { timeout: 120000 }, async () => {
+    const { page, errors } = await b.open(client.appUrl)
+    await signInBySms(page, service, PHONE)
     await page.locator('.tv-tab', { hasText: '我的' }).click()
     await page.locator('[data-page="pages/personal/personal"]').getByText('我的发布', { exact: true }).click()
     await list(page).locator('.myrelease-card').first().waitFor()
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/myposts-all.png` })
 
     // 审核失败: the card's 查看原因 opens the notice that explains the rejection
     await filter(page, '审核失败').click()
     const failed = list(page).locator('.myrelease-card', { hasText: '查看原因' }).first()
     await failed.waitFor()
-    await expect(list(page).locator('.myrelease-status').allInnerTexts()).resolves.toEqual(expect.arrayContaining(['审核失败']))
+    await expect(list(page).locator('.myrelease-status').allInnerTexts()).resolves.toEqual(['审核失败'])
     await failed.getByText('查看原因').click()
     const notice = win(page, 'notificat')
     await notice.getByText('审核未通过').waitFor()
@@ -57,6 +89,42 @@ describe('my posts', () => {
     await card(page, PINNED_NOW).locator('.myrelease-topmark').waitFor()
     await expect(card(page, PINNED_NOW).locator('.myrelease-promo').count()).resolves.toBe(0)
 
+    // its title opens the owner's view, titled by the post's first Chinese characters
+    await card(page, PINNED_NOW).locator('.myrelease-title').click()
+    const view = win(page, 'releasedetail')
+    await view.locator('.detail-title', { hasText: PINNED_NOW }).waitFor()
+    await expect(view.locator('.tv-nav-title').textContent()).resolves.toBe('社区团购项目寻找..')
+    await expect(stored(page)).resolves.toBe('4006')
+    const strip = view.locator('.detail-topcards')
+    const until = String(postsOf(service.state).all().find((p) => p.title === PINNED_NOW)?.homeovertime ?? '')
+    expect(until).not.toBe('')
+    await expect(strip.innerText()).resolves.toMatch(new RegExp(`本合作信息作者已使用置顶道具\\s*首页置顶到期: ${until}\\s*我也要置顶`))
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/ownerview.png` })
+
+    // "查看联系方式": one's own contact at once, no dialog, nothing asked or spent
+    await view.locator('.detail-contact').click()
+    const sheet = view.locator('.contact-sheet')
+    await sheet.locator('.contact-row', { hasText: '微信号: tvmo_demo' }).waitFor()
+    await expect(sheet.locator('.contact-row', { hasText: '手机号' }).innerText()).resolves.toContain(PHONE)
+    await expect(page.locator('.tv-box[data-box="alert"]').count()).resolves.toBe(0)
+    if (SHOTS) await page.waitForTimeout(400).then(() => page.screenshot({ path: `${SHOTS}/ownerview-sheet.png` }))
+    expect(revealRequests()).toEqual([])
+    await expect(view.locator('.detail-contact').innerText()).resolves.toMatch(/免费\s*查看联系方式/)
+
+    // the back key: the sheet first; "我也要置顶" opens the purchase of home top cards by its window name (not built yet)
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'detached' })
+    await expect(view.count()).resolves.toBe(1)
+    await strip.getByText('我也要置顶').click()
+    const purchase = win(page, 'tophomepage')
+    await purchase.getByText('页面暂不可用').waitFor()
+    await page.keyboard.press('Escape')
+    await purchase.waitFor({ state: 'detached' })
+    // back to my posts: the closed view leaves the preference empty, so the next edit reloads the list
+    await page.keyboard.press('Escape')
+    await view.waitFor({ state: 'detached' })
+    await expect(stored(page)).resolves.toBe('')
+
     // 修改: the edit form of its type, saved for a new review
     await card(page, PINNED_NOW).locator('.myrelease-button', { hasText: '修改' }).click()
     const form = win(page, 'editfindapartner')
@@ -70,8 +138,12 @@ describe('my posts', () => {
     await page.clock.fastForward(1800)
     await page.getByText('已提交等待审核').waitFor()
     await form.waitFor({ state: 'detached' })
-    // the edit event reloads the list; the post waits for review, so 全部 shows it as 审核中
+    // the edit event reloads 已发布 by itself: the post waits for review and leaves it
+    const asked = service.requests('api/index/getmyreleaselist').length
     await page.clock.fastForward(2000)
+    await expect.poll(() => service.requests('api/index/getmyreleaselist').length, { timeout: 10000 }).toBeGreaterThan(asked)
+    await card(page, PINNED_NOW).waitFor({ state: 'detached' })
+    // 全部 shows it as 审核中
     await filter(page, '全部').click()
     await page.clock.fastForward(2000)
     await expect.poll(() => card(page, PINNED_NOW).locator('.myrelease-status').innerText(), { timeout: 10000 }).toBe('审核中')
@@ -85,6 +157,7 @@ describe('my posts', () => {
     await card(page, DELETED).waitFor({ state: 'detached' })
     await page.clock.fastForward(800)
     await page.getByText('删除成功').waitFor()
+    expect(postsOf(service.state).all().some((p) => p.title === DELETED && Number(p.uid) === DEMO_UID)).toBe(false)
     expect(errors).toEqual([])
   })
 })

@@ -5,7 +5,6 @@ import { randomBytes } from 'node:crypto'
 import type { TestProject } from 'vitest/node'
 import { startStandIn } from '../../service/server'
 import { accountOf } from '../../service/account'
-import { postsOf } from '../../service/posts'
 import { serveClient } from './client'
 
 declare module 'vitest' {
@@ -33,14 +32,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // what a browser test reads in place of the SMS: the last code the stand-in sent to a number
   // an address that takes the request and never answers
   service.route('e2e/never', () => new Promise(() => {}))
-  // a post pinned on the home feed with the expiry text a home top card leaves on it; on=0 takes the pin off again
-  service.route('e2e/hometop', (req) => {
-    const post = postsOf(service.state).get(String(req.query.id ?? ''))
-    if (!post) return { json: { code: 0, msg: '信息不存在' } }
-    const on = String(req.query.on ?? '1') !== '0'
-    Object.assign(post, { istop: on ? 1 : 0, hometop: on ? 1 : 0, homeovertime: on ? String(req.query.until ?? '') : '' })
-    return { json: { code: 1001, msg: post.did } }
-  })
   service.route('e2e/smscode', (req) => ({ json: { code: accountOf(service.state).lastCode(String(req.query.phone ?? ''))?.code ?? '' } }))
   // the stand-in's face-check page is framed as the face-verification page is
   const client = await serveClient(service, token, { VITE_KEFU_URL: service.url + 'e2e/frame.html', VITE_FACECHECK_URL: service.url + 'standin/facecheck' })

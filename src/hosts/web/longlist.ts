@@ -67,6 +67,28 @@ export class LongList extends Component<LongListProps> {
     return Number(asked?.estimate) > 0 ? Number(asked?.estimate) : 100
   }
 
+  /** The rows' keys as the windowing last took them, and the one key reader it was given for them. */
+  #keys: Key[] = []
+  #keyOf: (i: number) => Key = (i) => this.#keys[i] ?? i
+
+  /**
+   * The key reader: the same function while the rows' keys stay as they
+   * were, so that a draw that changed no row's place (a tick of a
+   * count-down) does not make the windowing lay out every row again.
+   */
+  #itemKey(rows: VNode[]): (i: number) => Key {
+    const keys = rows.map((r, i) => {
+      const key = r.props.key
+      return typeof key === 'string' || typeof key === 'number' ? (key as Key) : i
+    })
+    if (keys.length !== this.#keys.length || keys.some((k, i) => k !== this.#keys[i])) {
+      const kept = keys
+      this.#keys = kept
+      this.#keyOf = (i) => kept[i] ?? i
+    }
+    return this.#keyOf
+  }
+
   #options(c: Core): VirtualizerOptions<HTMLElement, HTMLElement> {
     const rows = this.#rows()
     const estimate = this.#estimate()
@@ -74,10 +96,7 @@ export class LongList extends Component<LongListProps> {
       count: rows.length,
       getScrollElement: () => this.ref.current?.closest<HTMLElement>('.tv-scroll') ?? null,
       estimateSize: () => estimate,
-      getItemKey: (i) => {
-        const key = rows[i]?.props.key
-        return typeof key === 'string' || typeof key === 'number' ? (key as Key) : i
-      },
+      getItemKey: this.#itemKey(rows),
       scrollToFn: c.elementScroll,
       observeElementRect: c.observeElementRect,
       observeElementOffset: c.observeElementOffset,

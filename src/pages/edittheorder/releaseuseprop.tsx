@@ -230,14 +230,15 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
     )
   }
 
-  /** The unchanging part of each row, kept while its picture, texts and count stay: a tick redraws only the count-down lines. */
-  #bodies = new Map<number, { sig: string; node: VNode }>()
+  /** Each row's unchanging part, kept while its picture, texts and count stay: a tick redraws only the count-down lines. */
+  #bodies = new Map<number, { img: string; title: string; desc: string; count: string; node: VNode }>()
+  /** Each row as last drawn, with the count-down line it showed (null: none); a row whose line did not change is handed over as it was. */
+  #rows = new Map<number, { body: VNode; line: string | null; node: VNode }>()
 
   #body(p: Prop, i: number): VNode {
     const count = `剩余${text(p.count) || '0'}张`
-    const sig = [p.img, p.title, p.desc, count].join('\u0001')
     const kept = this.#bodies.get(i)
-    if (kept && kept.sig === sig) return kept.node
+    if (kept && kept.img === p.img && kept.title === p.title && kept.desc === p.desc && kept.count === count) return kept.node
     const node = (
       <view key="body" class="useprop-body">
         <image class="useprop-picture" src={p.img} mode="aspectFit" />
@@ -248,17 +249,23 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
         <text class="useprop-desc">{p.desc}</text>
       </view>
     )
-    this.#bodies.set(i, { sig, node })
+    this.#bodies.set(i, { img: p.img, title: p.title, desc: p.desc, count, node })
     return node
   }
 
   #row(p: Prop, i: number): VNode {
-    return (
+    const body = this.#body(p, i)
+    const line = showsCountDown(p) ? `剩余${text(p.create_time)}作废` : null
+    const kept = this.#rows.get(i)
+    if (kept && kept.body === body && kept.line === line) return kept.node
+    const node = (
       <view key={i} class="useprop-row" onTap={() => this.usetophomeprop(i)}>
-        {this.#body(p, i)}
-        {showsCountDown(p) ? <text class="useprop-countdown">{`剩余${text(p.create_time)}作废`}</text> : null}
+        {body}
+        {line === null ? null : <text class="useprop-countdown">{line}</text>}
       </view>
     )
+    this.#rows.set(i, { body, line, node })
+    return node
   }
 
   #dialogView(): VNode {
