@@ -11,6 +11,11 @@ describe('state', () => {
     expect(state.users.get('10')?.id).toBe(10)
   })
 
+  it('gives every user a user number unless one is given', () => {
+    const state = new ServiceState()
+    expect([state.addUser({}).authnumber, state.addUser({ authnumber: '42' }).authnumber]).toEqual(['800001', '42'])
+  })
+
   it('bumps the login number on each login and refuses an unknown user', () => {
     const state = new ServiceState()
     const user = state.addUser({ loginorderno: 5 })

@@ -12,6 +12,9 @@ export interface UserRecord {
   [key: string]: unknown
 }
 
+/** The user number a user is known by (the invitation code) unless given another. */
+export const userNumber = (id: number): string => String(800000 + id)
+
 export class ServiceState {
   /** Users keyed by their id as a string (the form ids arrive in). */
   readonly users = new Map<string, UserRecord>()
@@ -32,7 +35,7 @@ export class ServiceState {
     const id = partial.id ?? this.nextUserId
     if (this.users.has(String(id))) throw new Error(`user ${id} already exists`)
     this.nextUserId = Math.max(this.nextUserId, id + 1)
-    const user: UserRecord = { phone: '', nickname: '', loginorderno: 1, ...partial, id }
+    const user: UserRecord = { phone: '', nickname: '', loginorderno: 1, authnumber: userNumber(id), ...partial, id }
     this.users.set(String(id), user)
     return user
   }

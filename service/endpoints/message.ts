@@ -7,6 +7,7 @@
 // friends, and send a message as if from the sender's device.
 import type { Handler } from '../types'
 import type { ServiceState } from '../state'
+import { userNumber } from '../state'
 import { friendsOf } from '../friends'
 import { isShown, postsOf } from '../posts'
 import type { PostRecord } from '../posts'
@@ -217,7 +218,7 @@ const circlelist: Handler = (req, { state, url }) => {
     switchon: num(u.switchon),
     showname: text(u.showname),
     nickname: text(u.nickname),
-    authnumber: text(u.authnumber) || String(800000 + u.id),
+    authnumber: text(u.authnumber) || userNumber(u.id),
     partnerthid: num(u.partnerthid),
     isvip: num(u.isvip),
     enterprise: num(u.enterprise),

@@ -7,6 +7,7 @@
 // no known user is refused with 3001 and a msg.
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
+import { userNumber } from '../state'
 import { contactCardsOf, setContactCards } from '../detail'
 import { isShown, postsOf, TYPE_NAMES } from '../posts'
 import { OFFICIAL_UID, answerRequest, applyRefusal, friendStatus, friendsOf, requestsLeft } from '../friends'
@@ -57,7 +58,7 @@ export function userPageRecord(state: ServiceState, u: UserRecord, viewer: numbe
     gender: text(u.gender),
     circlewatch: visitorsOf(state, u.id),
     watch: views,
-    authnumber: text(u.authnumber) || String(800000 + u.id),
+    authnumber: text(u.authnumber) || userNumber(u.id),
     province: text(u.province),
     circletitle: text(u.circletitle),
     circle: u.circle ?? 1,

@@ -28,7 +28,7 @@ import { createSockets } from '../common/sockets'
 import type { WsCtor } from '../common/sockets'
 import { WindowStack } from '../common/stack'
 import { BackKey } from './backkey'
-import { WebCrop } from './crop'
+import type { WebCrop } from './crop'
 import { createNativeModules } from './native'
 import { Overlays } from './overlays'
 import { Shell } from './shell'
@@ -242,12 +242,35 @@ export function createWebHost(opts: WebHostOptions) {
     levels: (band) => void webRecorder().then((r) => r.levels(band), () => {}),
   }
 
-  const crop = new WebCrop(fileStore, (path) => files.saveToAlbum({ path, groupName: 'Tavrimo' }), () => shell.invalidate())
-  shell.crop = crop
+  // the crop view loads with its first opening; an opening that a close
+  // overtook while the view was loading shows nothing
+  let cropLoad: Promise<WebCrop> | null = null
+  let cropTurn = 0
+  const webCrop = (): Promise<WebCrop> =>
+    (cropLoad ??= import('./crop').then((m) => {
+      const c = new m.WebCrop(fileStore, (path) => files.saveToAlbum({ path, groupName: 'Tavrimo' }), () => shell.invalidate())
+      shell.crop = c
+      return c
+    }))
+  const crop: Media['crop'] = {
+    open(spec) {
+      const turn = ++cropTurn
+      webCrop().then(
+        (c) => turn === cropTurn && c.open(spec),
+        (e: unknown) => shell.error(`the crop view failed to load: ${String(e)}`),
+      )
+    },
+    // a save waits for an opening still loading, and fails without one
+    save: (o) => (cropLoad ? cropLoad.then((c) => c.save(o), () => ({ ok: false as const })) : Promise.resolve({ ok: false as const })),
+    close() {
+      cropTurn++
+      void cropLoad?.then((c) => c.close(), () => {})
+    },
+  }
   const sounds = new Map<string, HTMLAudioElement>()
   const media: Media = {
     recorder,
-    crop: crop.module,
+    crop,
     viewer: {
       open(o, onEvent) {
         const guarded = (ev: Parameters<typeof onEvent>[0]): void => stack.guard(() => onEvent(ev))

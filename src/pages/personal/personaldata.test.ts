@@ -191,6 +191,32 @@ describe('the name and circle switches', () => {
   })
 })
 
+describe('a refusal that comes after the user signed out', () => {
+  it.each([
+    ['the name switch', 'api/login/changeswithchname', (app: TestApp) => app.tapId('openswitch'), () => PICTURE.on],
+    ['the circle switch', 'api/login/changecircleswitch', (app: TestApp) => app.tapId('changecircleswitch'), () => PICTURE.off],
+    [
+      'the tag',
+      'api/login/changecircletitle',
+      (app: TestApp) => {
+        app.host.sheets.queue({ buttonIndex: 2 })
+        return app.tap('旧标签')
+      },
+      () => CIRCLE_TAGS[1],
+    ],
+  ])('%s: shows nothing and puts nothing back', async (what, path, tap, drawn) => {
+    const app = await profile()
+    app.service.reply(path, { delayMs: 150, then: json(0, '操作太频繁') })
+    await tap(app)
+    app.util.signOut()
+    await app.requests(path)
+    await app.until(() => app.host.handled(path) >= 1)
+    await app.settle()
+    expect(app.toasts()).not.toContain('操作太频繁')
+    expect(what === 'the tag' ? app.texts('pd-tag-text')[0] : src(app, what === 'the name switch' ? 'openswitch' : 'changecircleswitch')).toBe(drawn())
+  })
+})
+
 describe('real-name verification', () => {
   it('with a legal name, "真实姓名" only says the verification is done', async () => {
     const app = await profile({ truename: '王五', idcarz: 1 })

@@ -187,8 +187,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     this.setState({ userinfo: { ...this.state.userinfo, [field]: value } })
   }
 
-  /** A refusal's msg, when it has one. */
-  #refused(ret: Reply | undefined): void {
+  /** A refusal's msg, when it has one; nothing once the user uid has left (or another signed in). */
+  #refused(ret: Reply | undefined, uid: unknown): void {
+    if (!stillSignedIn(this.util, uid)) return
     if (!ret) return this.util.utiltoast(NETWORK_ERROR)
     const msg = msgText(ret)
     if (msg) this.util.utiltoast(msg)
@@ -199,7 +200,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     this.util.send(key, r, (ret) => {
       if (!stillSignedIn(this.util, uid)) return
       if (isOk(ret)) done(ret)
-      else this.#refused(ret)
+      else this.#refused(ret, uid)
     })
   }
 
@@ -297,9 +298,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
       path: 'api/login/changeswithchname',
       fields: { uid, switchon: before ?? '' },
       show: () => this.#show('switchon', flippedName(before)),
-      undo: () => this.#show('switchon', before),
+      undo: () => stillSignedIn(this.util, uid) && this.#show('switchon', before),
       accepted: (ret) => stillSignedIn(this.util, uid) && this.#show('showname', msgText(ret)),
-      refused: (ret) => this.#refused(ret),
+      refused: (ret) => this.#refused(ret, uid),
     })
   }
 
@@ -307,13 +308,15 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   pleaseselectsocialcircle(): void {
     const before = this.state.userinfo.circletitle
+    const uid = userId(this.util.readUser())
     pleaseselectsocialcircle(
       this,
       TAG_LIMIT,
       (tag) => this.#show('circletitle', tag),
       (ret) => {
+        if (!stillSignedIn(this.util, uid)) return
         this.#show('circletitle', before)
-        this.#refused(ret)
+        this.#refused(ret, uid)
       },
     )
   }
@@ -325,9 +328,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     changecircleswitch(this, {
       uid,
       circle: this.state.userinfo.circle,
-      set: (circle) => this.#show('circle', circle),
+      set: (circle) => stillSignedIn(this.util, uid) && this.#show('circle', circle),
       tag: (circletitle) => stillSignedIn(this.util, uid) && this.#show('circletitle', circletitle),
-      refused: (ret) => this.#refused(ret),
+      refused: (ret) => this.#refused(ret, uid),
     })
   }
 
@@ -435,7 +438,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
       max: 1,
       path: QR_UPLOAD_PATH + encodeURIComponent(String(uid)),
       onAdded: (url) => stillSignedIn(this.util, uid) && this.#show('wxqrcode', url),
-      onFailed: (ret) => this.#refused(ret),
+      onFailed: (ret) => this.#refused(ret, uid),
     })
     this.util.utilactionSheet('微信二维码', '取消', false, ['查看', '相机', '选择相册'], (a) => {
       if (a.buttonIndex === 1) this.util.utilprevimg(0, [text(this.state.userinfo.wxqrcode)])
