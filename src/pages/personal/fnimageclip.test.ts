@@ -81,6 +81,25 @@ describe('saving', () => {
     await app.until(() => !app.host.windowNames().includes('logininstruction'), 'the window closing after the second press')
   })
 
+  it.each([
+    ['no msg', { code: 1001 }],
+    ['msg null', { code: 1001, msg: null }],
+    ['msg an empty text', { code: 1001, msg: '' }],
+    ['msg an object', { code: 1001, msg: { url: 'x.png' } }],
+    ['msg a list', { code: 1001, msg: ['x.png'] }],
+  ])('a 1001 with %s carries no address: the stored head picture and the screen stay', async (_what, json) => {
+    const app = await crop()
+    app.service.reply(UPLOAD, { json }, { times: 1 })
+    await save(app)
+    await app.requests(UPLOAD)
+    await app.settle()
+    expect(stored(app)).toEqual(ME)
+    expect(app.host.windowNames()).toContain('logininstruction')
+    expect(app.host.cropView).not.toBeNull()
+    await save(app)
+    await app.until(() => !app.host.windowNames().includes('logininstruction'), 'the window closing after the second press')
+  })
+
   it('signed out: saves and sends nothing', async () => {
     const app = await crop({ user: null })
     await save(app)

@@ -71,12 +71,15 @@ export default class Fnimageclip extends Screen<Record<string, never>, { uid?: u
             { path: 'api/login/updateheadicon/uid/' + encodeURIComponent(String(uid)), file: saved.path, noReply },
             (ret) => {
               release()
+              // the msg of a refusal is its reason, that of a 1001 the new head picture's address
+              const msg = msgText(ret)
               if (codeOf(ret) !== 1001) {
-                const msg = msgText(ret)
                 if (msg !== '') this.util.utiltoast(msg)
                 return
               }
-              patchStoredUser(this.util, uid, 'headicon', text(ret.msg))
+              // a 1001 without an address is no upload the record can take: the head picture it has stays
+              if (msg === '') return
+              patchStoredUser(this.util, uid, 'headicon', msg)
               this.#closeView()
               this.win.close()
             },
