@@ -318,3 +318,19 @@ describe('the edit event and the owner view mark', () => {
     await app.requests(LIST, 2)
   })
 })
+
+describe('a strange page', () => {
+  it.each([
+    ['entries that are not records', [null, 7, '帖子', [], { id: 3, type: 3, title: '真帖', brand: '牌', status: 2, statuscont: '已发布' }], ['【牌】 真帖']],
+    ['no record at all', [null, 0, ''], []],
+  ])('a page with %s shows a card for each record only', async (_what, msg, shown) => {
+    const app = await openApp({ user: { id: ME, loginorderno: 1 }, fakeTimers: true })
+    app.service.state.addUser({ id: ME })
+    app.service.reply(LIST, { json: { code: 1001, msg } }, { times: 1 })
+    await app.open(PAGE, {}, 'myrelease')
+    await app.advance(800)
+    await app.requests(LIST)
+    await app.settle()
+    expect([titles(app), app.findAll((n) => String(n.props.class ?? '').includes('myrelease-card')).length]).toEqual([shown, shown.length])
+  })
+})

@@ -5,7 +5,7 @@
 // publish button under the cards, or under the empty-state picture.
 import './myrelease.css'
 import type { VNode } from '../../platform/view'
-import { num, record, text } from '../../utils/read'
+import { num, record, records, text } from '../../utils/read'
 import type { Rec } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
@@ -117,7 +117,7 @@ export default class Myrelease extends PushedScreen<State> {
     query: () => ({ uid: userId(this.util.readUser()), status: this.state.releaseid }),
     firstPage: 'one',
     stops: stopOn2001,
-    items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readMyPost) : []),
+    items: (ret) => records(ret.msg).map(readMyPost),
     mayAsk: () => this.util.readUser() !== null,
     noReplyToast: true,
     refresh: { delay: TIMING.firstPage, indicator: TIMING.indicator, reset: () => this.clearbotharray() },
