@@ -779,6 +779,23 @@ describe('bubble menus', () => {
     await app.requests('api/saasytem/getresaudioorder', 2)
     expect(app.texts('chat-transcript')).toEqual(['<b>你好</b> & "再见"'])
   })
+
+  it.each([
+    ['no msg', { code: 1001 }],
+    ['msg null', { code: 1001, msg: null }],
+    ['msg an object', { code: 1001, msg: { txt: '你好' } }],
+    ['msg an empty text', { code: 1001, msg: '' }],
+  ])('a 1001 with %s draws no transcript under the voice', async (_, json) => {
+    const app = await start()
+    seed(app, { type: 'left', view: '3', img: 'fs://aaa_1.mp3', duration: '2', orderno: X })
+    app.service.reply('api/saasytem/getresaudioorder', { json }, { times: 1 })
+    await openChat(app)
+    await pressLong(app, 'chat-voice')
+    await app.tap('转换文字')
+    await app.requests('api/saasytem/getresaudioorder')
+    await app.settle()
+    expect(app.byClass('chat-transcript')).toBeUndefined()
+  })
 })
 
 describe('the microphone check at each set-up', () => {

@@ -15,7 +15,7 @@ import { Screen } from '../../platform/screen'
 import type { Params } from '../../platform/host'
 import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
-import { NETWORK_ERROR, isOk } from '../../utils/reply'
+import { NETWORK_ERROR, isOk, msgText } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
 import { field, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
@@ -504,10 +504,11 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     if (this.#signedIn() && b.orderno !== '') this.util.deletechatrecord(b.orderno, this.#oid)
   }
 
-  /** The voice's text, escaped as a typed text is, under the bubble; a refusal or no reply changes nothing. */
+  /** The voice's text, escaped as a typed text is, under the bubble; a refusal, no reply or a reply without a text changes nothing. */
   #transcribe(index: number, b: Chatbubble): void {
     this.util.send(null, { path: TRANSCRIBE, fields: { orderno: b.orderno }, noReply: 'silent' }, (ret) => {
-      if (isOk(ret)) this.#patch(index, { pcmtxt: escapeHtml(text(ret?.msg)) })
+      const said = msgText(ret)
+      if (isOk(ret) && said !== '') this.#patch(index, { pcmtxt: escapeHtml(said) })
     })
   }
 
