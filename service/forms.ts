@@ -4,7 +4,7 @@ import type { ServiceState } from './state'
 import type { PostRecord } from './posts'
 import { POST_STATUS, STATUS_TEXT, postsOf } from './posts'
 import { accountOf } from './account'
-import { formatTime } from './endpoints/kit'
+import { escapeHtml, formatTime } from './endpoints/kit'
 
 /** The verdict of a row that passes the content check. */
 const PASS = '完成'
@@ -46,4 +46,3 @@ export function review(state: ServiceState, id: number | string, verdict: 'appro
   return post
 }
 
-const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

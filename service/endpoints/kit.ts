@@ -58,3 +58,6 @@ export function listPage<T>(rows: readonly T[], page: string | undefined, row: (
   if (slice.length === 0) return reply(2001, '没有更多了')
   return reply(OK, slice.map(row))
 }
+
+/** Text made safe to stand inside HTML, as an element's text or a quoted attribute. */
+export const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -78,17 +78,16 @@ const getcodebai: Handler = (req, { state, url }) => {
   return reply(OK, `${url}standin/facecheck?ticket=${ticket}`)
 }
 
-const escape = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
 /** The face-check page: "通过" verifies the user and asks the app to close the frame. */
 const faceCheckPage: Handler = (req) => {
-  const ticket = escape(String(req.query.ticket ?? ''))
+  // the ticket goes into the page's script as a string literal that cannot close the script
+  const ticket = JSON.stringify(String(req.query.ticket ?? '')).replace(/</g, '\\u003c')
   const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>人脸识别验证</title>
 <style>body{margin:0;font:15px/1.5 system-ui,sans-serif;color:#1f2430;background:#f4f7fc;display:flex;flex-direction:column;align-items:center;padding:48px 24px;gap:18px}
 .face{width:160px;height:160px;border-radius:50%;background:#dfe8fb;border:4px solid #2f6bff;display:flex;align-items:center;justify-content:center;font-size:48px}
 button{width:100%;max-width:320px;height:46px;border:0;border-radius:23px;font-size:16px;background:#2f6bff;color:#fff}#msg{color:#f04438;min-height:22px}</style></head>
 <body><h2 style="margin:0">人脸识别验证</h2><div class="face">☺</div><p>请正对屏幕，保持光线充足</p><button id="pass" type="button">通过</button><p id="msg"></p>
-<script>document.getElementById('pass').onclick=function(){fetch('facecheck/pass',{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:'ticket=${ticket}'}).then(function(r){return r.json()}).then(function(r){if(r.code===1001)parent.postMessage({type:'closeFrame',value:'passed'},'*');else document.getElementById('msg').textContent=r.msg})}</script></body></html>`
+<script>document.getElementById('pass').onclick=function(){fetch('facecheck/pass',{method:'POST',headers:{'content-type':'application/x-www-form-urlencoded'},body:'ticket='+encodeURIComponent(${ticket})}).then(function(r){return r.json()}).then(function(r){if(r.code===1001)parent.postMessage({type:'closeFrame',value:'passed'},'*');else document.getElementById('msg').textContent=r.msg})}</script></body></html>`
   return { text: page }
 }
 
