@@ -265,7 +265,7 @@ export default class Myrelease extends PushedScreen<State> {
       <view key={this.#nextKey++} class="myrelease-card tv-card">
         {p.istop ? <image class="myrelease-topmark" src={topMark(p)} alt="置顶" /> : null}
         <view class="myrelease-head">
-          <text class="myrelease-title" onTap={on(this.godetailtool)}>{`【${p.brand}】 ${p.title}`}</text>
+          <text class={p.istop ? 'myrelease-title myrelease-title-marked' : 'myrelease-title'} onTap={on(this.godetailtool)}>{`【${p.brand}】 ${p.title}`}</text>
           <image class="myrelease-more" src={PICTURE.more} alt="更多" onTap={on(this.popupmore)} />
         </view>
         <view class="myrelease-divider" />
