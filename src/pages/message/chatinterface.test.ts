@@ -478,6 +478,37 @@ describe('live frames', () => {
   })
 })
 
+describe('when the chat connection drops', () => {
+  it('stays closed until the next run; then the partner is live again, and what came meanwhile is stored once and shows when reopened', async () => {
+    const app = await connected()
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'BEFORE000001', txt: '一' })
+    await app.until(() => rows(app).length === 1, 'the first row')
+    app.service.chat.drop(OWN)
+    await app.requests('api/index/clearuinfo')
+    // sent by the partner while the device has no connection: it waits in the offline list
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'AWAY00000001', txt: '二' })
+    await sleep(50)
+    expect(app.service.chat.connections()).toEqual([])
+    await typeAndSend(app, '在吗')
+    expect(shown(app)).toEqual(['left text 一', `own text 在吗 ${SEND_FAILED}`])
+    // a screen shown over the conversation runs Chatsync: a new connection and the offline list
+    await connect(app)
+    await app.until(() => rows(app).length === 2, 'the offline row')
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'AFTER0000001', txt: '三' })
+    await app.until(() => rows(app).length === 3, 'the live row')
+    await app.until(() => shown(app).at(-1) === 'left text 三', 'the live bubble')
+    await app.tap(SEND_FAILED)
+    await app.until(() => rows(app).length === 4, 'the resent row')
+    await sleep(50)
+    expect(app.service.requests('api/index/clearuinfo').map((r) => r.fields.uid)).toEqual([String(OWN)])
+    app.host.top().close()
+    await app.settle()
+    await openChat(app)
+    expect(shown(app)).toEqual(['left text 一', 'left text 二', 'left text 三', 'own text 在吗'])
+    expect(rows(app).map((r) => r.status)).toEqual(['1', '1', '1', '1'])
+  })
+})
+
 describe('voice messages', () => {
   it('a tap plays, a second pauses; another plays meanwhile; the playing picture follows the player and starts again', async () => {
     const app = await start({ fakeTimers: true })
