@@ -49,7 +49,8 @@ const PROFILE_BACK = held('personaldata', '.tv-page-header-back', '.tv-page-head
 const ALL_FILTER = grown('myrelease', '.myrelease-filter-on', '.myrelease-filter')
 /** The card's three buttons stand 8 px apart and are wider than 44 px: their areas grow only up and down. */
 const CARD_BUTTONS = [1, 2, 3].map((n) => grown('myrelease', `.myrelease-buttons > :nth-child(${n})`, '.myrelease-button'))
-const CARD_MORE = held('myrelease', '.myrelease-more', '.myrelease-more-icon')
+/** The more icon stands by the card's rounded corner: its square reaches into the card. */
+const CARD_MORE: Target = { ...held('myrelease', '.myrelease-more', '.myrelease-more-icon'), offset: [-4, 4] }
 const PUSH: Target = { icon: '[data-page="pages/message/message"] .message-push', control: '[data-page="pages/message/message"] .message-push', layers: '.message-push::before' }
 const CHAT: Target = { icon: '[data-page="pages/message/message"] .friend-chat', control: '[data-page="pages/message/message"] .friend-chat', layers: '.friend-chat::before' }
 const UNFAVOURITE = grown('favoritefriends', '.friendrow-cancel')
@@ -58,7 +59,7 @@ const CHAT_MORE = held('chatinterface', '.chat-more', '.chat-more-icon')
 const VOICE = held('chatinterface', '.chatbar-voice-icon', '.chatbar-icon-picture')
 /** The emoticon and picture icons stand 12 px apart: the emoticon's square reaches to the text box, the picture's towards the send button. */
 const FACE: Target = { ...held('chatinterface', '.chatbar-face-icon', '.chatbar-icon-picture'), offset: [-1, 0] }
-const PHOTO: Target = { ...held('chatinterface', '.chatbar-photo-icon', '.chatbar-icon-picture'), offset: [3, 0] }
+const PHOTO: Target = { ...held('chatinterface', '.chatbar-photo-icon', '.chatbar-icon-picture'), offset: [4.5, 0] }
 const CHECKIN_CLOSE: Target = {
   icon: '[data-page="pages/main/main"] .main-checkin-close-icon',
   control: '[data-page="pages/main/main"] .main-checkin-close',
@@ -160,6 +161,8 @@ const ownEdges = (page: Page, sel: string): Promise<boolean[]> =>
     const out: boolean[] = []
     for (const e of document.querySelectorAll(s)) {
       const r = e.getBoundingClientRect()
+      // a control out of view (further down a list) has nothing to hit
+      if (r.top < 0 || r.bottom > innerHeight) continue
       for (const x of [r.left + 1, r.right - 1]) out.push(e.contains(document.elementFromPoint(x, r.top + r.height / 2)))
     }
     return out
