@@ -447,7 +447,9 @@ export default class Main extends TabScreen<MainState> {
           ? this.#part('checkin', [], () => (
               <view key="checkin" class="main-checkin">
                 <image class="main-checkin-art" src={PICTURE.checkin} onTap={() => this.tocheckinpathbtn()} />
-                <image class="main-checkin-close" src={PICTURE.close} onTap={() => this.closecheckinbtn()} />
+                <view class="main-checkin-close" onTap={() => this.closecheckinbtn()}>
+                  <image class="main-checkin-close-icon" src={PICTURE.close} />
+                </view>
                 <text class="main-checkin-off" onTap={() => this.changeswitched()}>
                   不在提醒
                 </text>

@@ -732,7 +732,11 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     return (
       <view class="tv-page chat-page" onTap={s.bubblemenu ? () => this.closebubblemenu() : undefined}>
         <image class="chat-background" src={BACKGROUND} mode="aspectFill" />
-        <PageHeader class="chat-header" title={s.othername} onBack={() => this.closecurrentpage()} right={<image class="chat-more" src={MORE_ICON} alt="更多" onTap={() => this.clearchathistory()} />} />
+        <PageHeader class="chat-header" title={s.othername} onBack={() => this.closecurrentpage()} right={
+            <view class="chat-more" onTap={() => this.clearchathistory()}>
+              <image class="chat-more-icon" src={MORE_ICON} alt="更多" />
+            </view>
+          } />
         <scroll class="chat-scroll" direction="vertical" scrollTop={s.scrollTop} scrollWithAnimation={s.animated}>
           <view class="chat-list" longList={{ estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST }}>
             {s.problemlistarr.map((b, i) => this.#row(b, i))}

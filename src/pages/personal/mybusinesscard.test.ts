@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
+import { handlerOf } from '../../hosts/memory/query'
 
 const PAGE = 'pages/personal/mybusinesscard'
 const LONG = '资源'.repeat(30)
@@ -64,8 +65,9 @@ describe('the people-circle card form', () => {
 
   it('its own back icon closes the window', async () => {
     const app = await card()
+    // a tap on the arrow's picture reaches the control that holds it
     const back = app.findAll((n) => n.props.alt === '返回')[0]
-    ;(back?.node.props.onTap as () => void)()
+    ;(back && handlerOf(back, 'onTap'))?.()
     await app.settle()
     expect(app.host.windowNames()).toEqual(['root'])
   })

@@ -266,7 +266,9 @@ export default class Myrelease extends PushedScreen<State> {
         {p.istop ? <image class="myrelease-topmark" src={topMark(p)} alt="置顶" /> : null}
         <view class="myrelease-head">
           <text class={p.istop ? 'myrelease-title myrelease-title-marked' : 'myrelease-title'} onTap={on(this.godetailtool)}>{`【${p.brand}】 ${p.title}`}</text>
-          <image class="myrelease-more" src={PICTURE.more} alt="更多" onTap={on(this.popupmore)} />
+          <view class="myrelease-more" onTap={on(this.popupmore)}>
+            <image class="myrelease-more-icon" src={PICTURE.more} alt="更多" />
+          </view>
         </view>
         <view class="myrelease-divider" />
         <view class="myrelease-statusline">

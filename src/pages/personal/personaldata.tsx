@@ -581,7 +581,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
                 <text class="pd-showname">{`当前姓名对外展示:${text(u.showname) || '请先实名'}`}</text>
                 <text class="pd-hint">开启开关后展示为真实姓名</text>
               </view>
-              <image id="openswitch" class="pd-switch" src={sameValue(u.switchon, 1) ? PICTURE.off : PICTURE.on} onTap={() => this.openswitch()} />
+              <view class="pd-switch-hit" onTap={() => this.openswitch()}>
+                <image id="openswitch" class="pd-switch" src={sameValue(u.switchon, 1) ? PICTURE.off : PICTURE.on} />
+              </view>
             </view>
           </view>
 
@@ -593,7 +595,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
                 <text class="pd-tag-text">{text(u.circletitle) || '请选择标签'}</text>
                 <image class="pd-tag-icon" src={PICTURE.tag} />
               </view>
-              <image id="changecircleswitch" class="pd-switch" src={sameValue(u.circle, 1) ? PICTURE.on : PICTURE.off} onTap={() => this.changecircleswitch()} />
+              <view class="pd-switch-hit" onTap={() => this.changecircleswitch()}>
+                <image id="changecircleswitch" class="pd-switch" src={sameValue(u.circle, 1) ? PICTURE.on : PICTURE.off} />
+              </view>
             </view>
           </view>
 

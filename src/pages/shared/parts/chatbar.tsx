@@ -225,7 +225,11 @@ export class ChatBar<S extends ChatBarState> {
       <view class={['chatbar', open ? 'chatbar-open' : '', spec.class ?? ''].filter(Boolean).join(' ')}>
         <view class="chatbar-row">
           {spec.background !== undefined && <image class="chatbar-background" src={spec.background} mode="scaleToFill" />}
-          {rec && <image class="chatbar-voice-icon" src={s.showrecord ? CHATBAR_ICONS.faceOpen : CHATBAR_ICONS.voice} alt="语音" onTap={() => this.toggleRecord()} />}
+          {rec && (
+            <view class="chatbar-icon chatbar-voice-icon" onTap={() => this.toggleRecord()}>
+              <image class="chatbar-icon-picture" src={s.showrecord ? CHATBAR_ICONS.faceOpen : CHATBAR_ICONS.voice} alt="语音" />
+            </view>
+          )}
           <textarea
             class={rows > 1 ? 'chatbar-input chatbar-grows' : 'chatbar-input'}
             style={rows > 1 ? { '--chatbar-rows': rows } : undefined}
@@ -237,8 +241,14 @@ export class ChatBar<S extends ChatBarState> {
             onConfirm={() => this.send()}
             onFocus={() => this.closePanels()}
           />
-          <image class="chatbar-face-icon" src={s.showface ? CHATBAR_ICONS.faceOpen : CHATBAR_ICONS.face} alt="表情" onTap={() => this.toggleFaces()} />
-          {spec.photo && <image class="chatbar-photo-icon" src={CHATBAR_ICONS.photo} alt="图片" onTap={() => this.togglePhoto()} />}
+          <view class="chatbar-icon chatbar-face-icon" onTap={() => this.toggleFaces()}>
+            <image class="chatbar-icon-picture" src={s.showface ? CHATBAR_ICONS.faceOpen : CHATBAR_ICONS.face} alt="表情" />
+          </view>
+          {spec.photo && (
+            <view class="chatbar-icon chatbar-photo-icon" onTap={() => this.togglePhoto()}>
+              <image class="chatbar-icon-picture" src={CHATBAR_ICONS.photo} alt="图片" />
+            </view>
+          )}
           {spec.sendButton !== undefined && (
             <view class={s.problemtxt === '' ? 'chatbar-send' : 'chatbar-send chatbar-send-ready'} onTap={() => this.send()}>
               <text>{spec.sendButton}</text>

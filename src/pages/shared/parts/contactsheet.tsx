@@ -94,7 +94,9 @@ export function ContactSheet(p: ContactSheetProps): VNode {
         ) : null}
         {at === 'last' ? from : null}
         <text class="contact-sheet-note">*社交账号有风控算法，如果搜索不到或者对方长时间未同意好友请求，说明对方账号可能被限制添加好友您可以拨打对方手机号;</text>
-        <image class="contact-sheet-close" src={SHEET_ICONS.close} alt="关闭" onTap={p.onClose} />
+        <view class="contact-sheet-close" onTap={p.onClose}>
+          <image class="contact-sheet-close-icon" src={SHEET_ICONS.close} alt="关闭" />
+        </view>
       </view>
     </view>
   )

@@ -18,7 +18,9 @@ export interface PageHeaderProps {
 export function PageHeader(p: PageHeaderProps): VNode {
   return (
     <view class={p.class ? `tv-page-header ${p.class}` : 'tv-page-header'} style={p.style}>
-      <image class="tv-page-header-back" src={p.back ?? HEADER_BACK} alt="返回" onTap={p.onBack} />
+      <view class="tv-page-header-back" onTap={p.onBack}>
+        <image class="tv-page-header-back-icon" src={p.back ?? HEADER_BACK} alt="返回" />
+      </view>
       <text class="tv-page-header-title">{p.title}</text>
       <view class="tv-page-header-slot">{p.right ?? null}</view>
     </view>
