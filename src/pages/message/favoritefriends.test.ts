@@ -98,6 +98,26 @@ describe('the favourite friends', () => {
     expect(app.service.requests(REMOVE).map((r) => r.fields.oid)).toEqual([String(MEMBER.id), String(SHOWN.id)])
   })
 
+  it('a load asked before a removal was answered does not bring the removed friend back; a load asked after it shows what the service lists', async () => {
+    const app = await favourites()
+    let open = (): void => {}
+    const gate = new Promise<void>((r) => (open = r))
+    app.service.reply(LIST, async (_req, ctx) => (await gate, ctx.next()), { times: 1 })
+    await showAgain(app)
+    await app.until(() => app.service.requests(LIST).length === 2, 'the reload asked')
+    await remove(app, '王会员')
+    await app.until(() => names(app).length === 1, 'the removal answered')
+    // the service lists the friend again, as the held reload would have before the removal
+    friendsOf(app.service.state).favourites.add(VIEWER.id, MEMBER.id, new Date(2027, 0, 4, 8, 0).getTime())
+    open()
+    await app.settle()
+    await sleep(20)
+    expect(names(app)).toEqual(['张老板'])
+    await showAgain(app)
+    await app.until(() => names(app).length === 2, 'the next show')
+    expect(names(app)).toEqual(['王会员', '张老板'])
+  })
+
   it('"取消" keeps the row; a refused removal keeps it too and shows nothing', async () => {
     const app = await favourites()
     await tapCancel(app, '张老板')

@@ -2,7 +2,8 @@
 // menu: reloaded at every show (so a friend marked in a conversation shows
 // on coming back), each opening its conversation, each with "取消收藏"
 // after a confirmation. A removal takes out the friend its reply names,
-// whatever the order of the replies.
+// whatever the order of the replies, and a list asked before that removal
+// was answered does not bring the friend back.
 import type { VNode } from '../../platform/view'
 import { codeOf, isOk, msgRecords } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
@@ -21,6 +22,10 @@ const CHAT_PAGE = 'pages/message/chatinterface'
 export default class Favoritefriends extends PushedScreen<State> {
   state: State = { recentlyappliedlist: [] }
   #loads: UserLoads | null = null
+  /** Loads of the list asked so far. */
+  #asked = 0
+  /** Friends removed, each with the number of loads asked by the time its removal was answered. */
+  #removed = new Map<string, number>()
 
   override ready(): void {
     this.util.goback()
@@ -39,9 +44,13 @@ export default class Favoritefriends extends PushedScreen<State> {
   /** The favourites; of two loads in flight the later asked wins. */
   getrecentlyappliedlist(): void {
     this.#loads ??= new UserLoads(this.util)
-    this.#loads.post('list', 'api/index/getrecentlyappliedlist', (uid) => ({ uid }), (ret) => {
+    let load = 0
+    this.#loads.post('list', 'api/index/getrecentlyappliedlist', (uid) => ((load = ++this.#asked), { uid }), (ret) => {
+      // a friend removed after this load was asked is gone, whatever the load says
+      const gone = (r: Rec): boolean => (this.#removed.get(text(r.otherid)) ?? 0) >= load
+      for (const [oid, at] of this.#removed) if (at < load) this.#removed.delete(oid)
       const code = codeOf(ret)
-      if (code === 1001) this.setState({ recentlyappliedlist: msgRecords(ret) })
+      if (code === 1001) this.setState({ recentlyappliedlist: msgRecords(ret).filter((r) => !gone(r)) })
       else if (code === 2001) this.setState({ recentlyappliedlist: [] })
     })
   }
@@ -60,7 +69,9 @@ export default class Favoritefriends extends PushedScreen<State> {
       this.util.closeConfirm()
       if (a.eventType !== 'right') return
       this.util.send(`remove:${text(oid)}`, { path: 'api/index/deletefavoritefriends', fields: { uid: userId(user), oid }, noReply: 'silent' }, (ret) => {
-        if (isOk(ret)) this.setState((s) => ({ recentlyappliedlist: s.recentlyappliedlist.filter((r) => !sameValue(r.otherid, oid)) }))
+        if (!isOk(ret)) return
+        this.#removed.set(text(oid), this.#asked)
+        this.setState((s) => ({ recentlyappliedlist: s.recentlyappliedlist.filter((r) => !sameValue(r.otherid, oid)) }))
       })
     })
   }
