@@ -60,8 +60,8 @@ export default class Fnimageclip extends Screen<Record<string, never>, { uid?: u
       const uid = userId(user)
       void this.host.media.crop.save({ name, quality: 1, copyToAlbum: false }).then(
         (saved) => {
-          // the crop view answers the host's promise, which the screen's util does not cover
-          if (!saved.ok || this.ended) return release()
+          // once the screen has ended the upload below is not sent
+          if (!saved.ok) return release()
           const noReply = (): void => {
             release()
             this.util.utiltoast(NETWORK_ERROR)
