@@ -15,6 +15,7 @@ import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { goal, median } from './figures'
 
 const MESSAGES = Number(process.env.MESSAGES || 5000)
 const CPU = Number(process.env.CPU || 1)
@@ -49,8 +50,6 @@ service.state.addUser({ id: OWN, nickname: '我' })
 service.state.addUser({ id: PARTNER, nickname: '对方', headicon: HEAD })
 const client = await serveClient(service, token)
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
-const goal = (ok: boolean, text: string): string => `goal ${text}: ${ok ? 'met' : 'MISSED'}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })

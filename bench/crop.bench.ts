@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { median } from './figures'
 
 const RUNS = Number(process.env.RUNS || 5)
 const GOAL_MS = 1000
@@ -81,7 +82,6 @@ async function timeSaves(page: Page): Promise<number[]> {
   return times
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
 let failed = false
 try {

@@ -4,7 +4,7 @@
 // scrolls. The client they load is served by e2e/support/client.ts.
 import type { Browser, Page } from 'playwright-core'
 
-export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number
+export { median } from './figures'
 
 export interface BenchPageOptions {
   /** A text in the address of the list's endpoint: when each of its replies was read is noted. */

@@ -18,6 +18,7 @@ import { build } from 'vite'
 import { startStandIn } from '../service/server'
 import { listen, serveDir } from '../scripts/serve'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { median } from './figures'
 
 const RUNS = Number(process.env.RUNS || 5)
 const RTT_MS = 150
@@ -103,7 +104,6 @@ async function floorRun(browser: Browser): Promise<number> {
   return ms
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {

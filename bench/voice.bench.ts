@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { goal } from './figures'
 
 const HOLD_MS = Number(process.env.HOLD_MS || 30_000)
 const CPU = Number(process.env.CPU || 1)
@@ -34,7 +35,6 @@ service.state.addUser({ id: OWN, nickname: '我' })
 service.state.addUser({ id: PARTNER, nickname: '对方' })
 const client = await serveClient(service, token)
 
-const goal = (ok: boolean, text: string): string => `goal ${text}: ${ok ? 'met' : 'MISSED'}`
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
