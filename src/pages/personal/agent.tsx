@@ -28,8 +28,7 @@ export default class Agent extends MemberScreen<MemberState> {
   override ready(): void {
     this.util.goback()
     this.inituserinfo()
-    this.getmycouponcount()
-    this.coupons.listen()
+    this.readyCoupons()
   }
 
   /** The stored user record into the page; the service is not asked. */

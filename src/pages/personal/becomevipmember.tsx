@@ -57,8 +57,7 @@ export default class Becomevipmember extends MemberScreen<State> {
     this.on('viewappear', () => this.inituserinfo())
     this.inituserinfo()
     this.util.setStatBar('dark', '#e8f0ff')
-    this.getmycouponcount()
-    this.coupons.listen()
+    this.readyCoupons()
   }
 
   override shown(): void {

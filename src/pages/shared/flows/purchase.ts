@@ -1,8 +1,9 @@
 // The purchase flow that every sale of the client runs. A purchase screen
 // declares its pre-checks, its buyer, the order it sends, the channel
-// sheets, the Apple product rule and its result texts; the flow keeps the
-// steps and their order: pre-checks, the channel sheet (on iOS by the
-// service's switch, asked at every press), the order request, the payment
+// sheets, the Apple product rule (the page's, or a sheet's own) and its
+// result texts; the flow keeps the steps and their order: pre-checks, the
+// channel sheet (on iOS one of two declared sheets by the service's
+// store-mode switch, asked at every press), the order request, the payment
 // module, then the result. The press is held from the tap until the flow
 // has ended, so one tap is one purchase.
 //

@@ -26,10 +26,8 @@ export type { SalePackage }
 export interface SaleRow {
   /** The goods card: title and the line under it; none: the page draws no goods card. */
   goods?: { title: string; subtitle: string }
-  /** The packages in display order. */
+  /** The packages in display order; the first is chosen on opening. */
   packages: readonly SalePackage[]
-  /** The id of the package chosen on opening; default the first. */
-  chosen?: number
   /** The order's `mouth`. */
   mouth: string
   /** The payment type code sent as `type`; none: the order carries no `type`. */
@@ -72,7 +70,7 @@ export const priceOf = (p: SalePackage | undefined): number => cents(p?.money) ?
 
 /** A row's state on opening. */
 export function saleState(row: SaleRow): SaleState {
-  const first = row.packages.find((p) => p.id === row.chosen) ?? row.packages[0]
+  const first = row.packages[0]
   return { chosen: first?.id ?? 0, price: priceOf(first), ticked: row.tick?.ticked ?? false, mycouponcount: 0, ...NO_COUPON }
 }
 
@@ -96,6 +94,13 @@ export abstract class SaleScreen<S extends SaleState> extends Screen<S> {
     (price) => ({ price }) as Partial<S>,
   )
   readonly purchase = new Purchase(this, () => this.purchaseSpec())
+
+  /** The ready hook's coupon part, on a page that takes coupons: the count, and the picker's answer listened for. */
+  readyCoupons(): void {
+    if (!this.sale.coupons) return
+    this.coupons.getmycouponcount()
+    this.coupons.listen()
+  }
 
   /** Changes the sale's fields of the state. */
   putSale(patch: Partial<SaleState>): void {
