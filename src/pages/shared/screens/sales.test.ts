@@ -14,7 +14,7 @@ type Pay = 'paid' | 'failed'
 const fields = (pairs: string): Array<[string, string]> => [['wxapp_id', '10001'], ...pairs.split(' ').map((p) => p.split('=') as [string, string])]
 
 interface Case {
-  page: keyof typeof SALES
+  page: string
   os: Os
   /** The store-mode switch's answer on iOS. */
   store?: 0 | 1
@@ -72,6 +72,10 @@ function only(app: TestApp, path: string): Array<[string, string]> {
 }
 
 describe('what each sale page sends', () => {
+  it('every row of the sales table has its cases here', () => {
+    expect(Object.keys(SALES).filter((page) => !TABLE.some((c) => c.page === page))).toEqual([])
+  })
+
   it.each(TABLE.map((c) => [`${c.page} ${c.os}${c.store === undefined ? '' : ` store ${c.store}`} ${c.steps.map((s) => ('tap' in s ? s.tap : `coupon ${s.coupon[0]}`)).join(' ') || 'as opened'}: ${c.channel}`, c] as const))('%s', async (_l, c) => {
     const app = await appWithBuyer({ os: c.os })
     if (c.store !== undefined) app.service.reply('api/index/appletype', { json: { code: 1001, msg: c.store } })
