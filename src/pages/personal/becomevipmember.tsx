@@ -14,15 +14,16 @@ import { PageHeader } from '../shared/parts/header'
 import { NO_COUPON } from '../shared/flows/coupons'
 import { PackageCards } from '../shared/parts/packagecards'
 import type { ListPrice } from '../shared/flows/coupons'
-import type { MemberPackage, MemberState } from '../shared/screens/membership'
+import type { MemberState } from '../shared/screens/membership'
 import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PartnerStatus } from '../shared/screens/membership'
+import type { SalePackage } from '../shared/screens/sale'
 import { priceOf, saleState } from '../shared/screens/sale'
 import { PARTNER_TYPEID, SALES } from '../shared/screens/sales'
 
 const SALE = SALES['pages/personal/becomevipmember']
 
 /** The SVIP packages: the centre's goods but the partner package. */
-export const SVIP_PACKAGES: readonly MemberPackage[] = SALE.packages.filter((p) => p.id !== PARTNER_TYPEID)
+export const SVIP_PACKAGES: readonly SalePackage[] = SALE.packages.filter((p) => p.id !== PARTNER_TYPEID)
 
 /** The tabs, and the value of the active tab during a change (no tab, no panel). */
 export const TABS = [
@@ -35,7 +36,7 @@ export const TAB_CHANGE_MS = 500
 interface State extends MemberState {
   terContentmuenuarr: typeof TABS
   terContmenuactive: number
-  membermenuarr: readonly MemberPackage[]
+  membermenuarr: readonly SalePackage[]
   memberactive: number
 }
 
@@ -79,7 +80,7 @@ export default class Becomevipmember extends MemberScreen<State> {
 
   // ---------------------------------------------------------- the goods
 
-  get svipPackage(): MemberPackage | undefined {
+  get svipPackage(): SalePackage | undefined {
     return this.state.membermenuarr.find((p) => p.id === this.state.memberactive)
   }
 

@@ -15,16 +15,11 @@ import { PAY_BAR_PICTURES } from '../parts/paybar'
 import type { SaleState } from './sale'
 import { SaleScreen } from './sale'
 
-export type MemberPackage = SalePackage
-
 /** The partner package beside the ordinary user, shown for comparison. */
-export const PARTNER_PACKAGES: readonly MemberPackage[] = [
+export const PARTNER_PACKAGES: readonly SalePackage[] = [
   { id: 1, title: '合伙人', money: '4980', desc: '邀您轻松赚收益' },
   { id: 2, title: '普通用户', money: '0', desc: '立省￥0' },
 ]
-
-/** The partner package's list price in cents. */
-export const PARTNER_PRICE = 498000
 
 export const PARTNER_ALREADY = '已是合伙人 无需开通'
 
@@ -41,7 +36,7 @@ export const MEMBER_PICTURES = {
 export interface MemberState extends SaleState {
   /** The screen's copy of the user record. */
   userinfo: UserRecord
-  membervipmenuarr: readonly MemberPackage[]
+  membervipmenuarr: readonly SalePackage[]
   membervipactive: number
 }
 
