@@ -26,13 +26,8 @@ export default class Addfriendreq extends PushedScreen<State> {
   state: State = { applytxt: '', userinfodet: {}, applycount: 3 }
 
   override ready(): void {
-    this.util.goback()
     this.getuserdetinfo()
     this.setapplytxt()
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   /** The other user and the requests left today (a reply without the count leaves none). */

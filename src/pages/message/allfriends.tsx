@@ -20,12 +20,7 @@ export default class Allfriends extends PushedScreen<State> {
   state: State = { allfriendslist: [] }
 
   override ready(): void {
-    this.util.goback()
     this.getallfriendslist()
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   getallfriendslist(): void {

@@ -3,7 +3,7 @@
 // the service's user object as the signed-in record and closes every window
 // back to the root window, which reloads.
 import './logininstruction.css'
-import { Screen } from '../../platform/screen'
+import { PushedScreen } from '../shared/screens/pushed'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import { codeOf, isOk } from '../../utils/reply'
@@ -27,7 +27,7 @@ const AGREEMENT = '请阅读Tavrimo登录协议'
 /** The one-press key of every way in: one login (with its authorisation) at a time. */
 const LOGIN = 'login'
 
-export default class Logininstruction extends Screen<State> {
+export default class Logininstruction extends PushedScreen<State> {
   state: State = {
     type: true,
     foreginmattedPhone: '',
@@ -39,10 +39,6 @@ export default class Logininstruction extends Screen<State> {
     applelogin: false,
   }
   readonly sms = new SmsCodeFlow(this)
-
-  override ready(): void {
-    this.barButtons()
-  }
 
   override shown(): void {
     // the opener's login prompt, if it is still up

@@ -25,14 +25,6 @@ interface State {
 export default class Mybusinesscard extends PushedScreen<State> {
   state: State = { checkedinfo: false, refresherTriggered: false }
 
-  override ready(): void {
-    this.util.goback()
-  }
-
-  override shown(): void {
-    this.util.getConnectListtener()
-  }
-
   closecurrentpage(): void {
     this.win.close()
   }
