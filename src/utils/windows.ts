@@ -13,6 +13,13 @@ export interface StatusBarSpec {
   at?: 'open' | 'show' | 'back'
 }
 
+/** Whether a show (the screen's first, or one back on top with again) sets the status bar of spec. */
+export function statusDue(spec: StatusBarSpec | undefined, first: boolean, again: boolean): spec is StatusBarSpec {
+  if (!spec) return false
+  const at = spec.at ?? 'open'
+  return at === 'show' ? first || again : at === 'back' ? again : first
+}
+
 export interface WindowEntry {
   /** The window name. */
   name: string

@@ -53,7 +53,6 @@ const SERVICE_ENTRY = 5
 
 /** The customer-service frame closes this long after its latest opening. */
 export const SERVICE_FRAME_MS = 5000
-export const STATUS_BAR_COLOUR = '#d5e5ff'
 export const PROFILE_LINE = '我的资料(完善资料获得更多权益奖励)'
 export const SIGNED_OUT_NAME = '未登录'
 
@@ -120,7 +119,6 @@ export default class Personal extends TabScreen<PersonalState> {
       this.inituserinfo()
       this.getallcountinfo()
       this.tabSync()
-      this.util.setStatBar('dark', STATUS_BAR_COLOUR)
     })
     this.inituserinfo()
     this.getallcountinfo()

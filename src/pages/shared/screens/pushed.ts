@@ -6,7 +6,8 @@
 // screen's own shown(), whatever that does.
 import { Screen } from '../../../platform/screen'
 import type { Params } from '../../../platform/host'
-import type { StatusBarSpec, WindowEntry } from '../../../utils/windows'
+import type { WindowEntry } from '../../../utils/windows'
+import { statusDue } from '../../../utils/windows'
 import { windows } from '../../windows'
 
 export type Shell = Pick<WindowEntry, 'bar' | 'status' | 'chatSync'>
@@ -15,13 +16,6 @@ const table: Readonly<Record<string, WindowEntry>> = windows
 
 /** The shell a page's window declares (none declared: the left button closes, chat sync on). */
 export const shellOf = (page: string): Shell => table[page] ?? {}
-
-/** Whether a show (the first, or one back on top with again) sets the status bar of spec. */
-export function statusDue(spec: StatusBarSpec | undefined, first: boolean, again: boolean): spec is StatusBarSpec {
-  if (!spec) return false
-  const at = spec.at ?? 'open'
-  return at === 'show' ? first || again : at === 'back' ? again : first
-}
 
 export abstract class PushedScreen<S extends object, P extends Params = Params> extends Screen<S, P> {
   #shows = 0
