@@ -4,6 +4,7 @@
 // back to the root window, which reloads.
 import './logininstruction.css'
 import { PushedScreen } from '../shared/screens/pushed'
+import { TICKED, UNTICKED } from '../shared/pictures'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import { codeOf, isOk } from '../../utils/reply'
@@ -168,7 +169,7 @@ export default class Logininstruction extends PushedScreen<State> {
           </view>
           {/* the tick and its sentence toggle together; the two documents open from their own names */}
           <view class="login-agree" onTap={() => this.setState({ checkbox: !s.checkbox })}>
-            <image id="checkbox" class="login-tick" src={s.checkbox ? 'image/login/checked.svg' : 'image/login/unchecked.svg'} />
+            <image id="checkbox" class="login-tick" src={s.checkbox ? TICKED : UNTICKED} />
             <text>已阅读并同意</text>
             <text class="login-link" onTap={() => this.useragreement()}>
               《用户协议》

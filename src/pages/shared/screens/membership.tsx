@@ -14,6 +14,7 @@ import type { CouponState, ListPrice } from '../flows/coupons'
 import { Coupons } from '../flows/coupons'
 import type { PurchaseSpec } from '../flows/purchase'
 import { Purchase } from '../flows/purchase'
+import { TICKED, UNTICKED } from '../pictures'
 
 export interface MemberPackage {
   id: number
@@ -45,8 +46,8 @@ export const MEMBER_PICTURES = {
   corner: 'image/member/corner.svg',
   card: 'image/member/card.svg',
   cardOn: 'image/member/card-on.svg',
-  ticked: 'image/login/checked.svg',
-  unticked: 'image/login/unchecked.svg',
+  ticked: TICKED,
+  unticked: UNTICKED,
 } as const
 
 export interface MemberState extends CouponState {
