@@ -4,7 +4,6 @@ import { Screen } from '../../../platform/screen'
 import { DeadlineTimer, clockLeft } from './deadline'
 
 const HOUR = 3600_000
-let screen: Waiting | null = null
 const shown: string[] = []
 
 /** A screen with one wait: its text, and whether the wait is over. */
@@ -18,9 +17,6 @@ class Waiting extends Screen<{ text: string; over: number }> {
     },
     done: () => this.setState({ over: this.state.over + 1 }),
   })
-  override ready(): void {
-    screen = this
-  }
   render() {
     return <text>{this.state.text}</text>
   }
@@ -30,7 +26,7 @@ async function waiting() {
   shown.length = 0
   const app = await openApp({ fakeTimers: true, extraPages: { 'test/waiting': async () => ({ default: Waiting }) } })
   await app.open('test/waiting')
-  const s = screen as Waiting
+  const s = app.host.top().visible().screen as Waiting
   return { app, s, now: () => s.host.timers.now() }
 }
 
