@@ -8,7 +8,7 @@ import { TICKED, UNTICKED } from '../shared/pictures'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import { codeOf, isOk } from '../../utils/reply'
-import { LicenceFooter } from '../shared/screens/licence'
+import { LicenceFooter } from '../shared/parts/licence'
 import { SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/flows/smscode'
 import type { SmsCodeFields } from '../shared/flows/smscode'
 
