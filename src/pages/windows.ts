@@ -92,7 +92,7 @@ export const windows = {
   'pages/main/watchmoredynam': { name: 'watchmoredynam', title: '更多动态', bg: '#fff', bar: 'both' },
 
   // membership
-  'pages/membership/membership': { name: 'membership', title: '开通会员', bg: '#fff' },
+  'pages/membership/membership': { name: 'membership', title: '开通会员', bg: '#fff', bar: 'none' },
 
   // message
   'pages/message/allfriends': { name: 'allfriends', title: '全部好友', bg: '#fff', bar: 'both' },
@@ -114,9 +114,9 @@ export const windows = {
   'pages/personal/aboutus': { name: 'aboutus', title: '关于我们', hideNavigationBar: true },
   'pages/personal/accessrecords': { name: 'accessrecords', title: '访问记录', bg: '#fff', bar: 'both', status: WHITE },
   'pages/personal/accountbind': { name: 'accountbind', title: '账号绑定', bg: '#fff' },
-  'pages/personal/agent': { name: 'agent', title: '开通代理', bg: '#fff', hideNavigationBar: true },
+  'pages/personal/agent': { name: 'agent', title: '开通代理', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
   'pages/personal/attendancerecord': { name: 'attendancerecord', title: '签到记录', bg: '#fff' },
-  'pages/personal/becomevipmember': { name: 'becomevipmember', title: '开通会员', hideNavigationBar: true },
+  'pages/personal/becomevipmember': { name: 'becomevipmember', title: '开通会员', hideNavigationBar: true, status: { style: 'dark', color: '#e8f0ff' } },
   'pages/personal/blacklistmanagement': { name: 'accountbind', title: '黑名单', bg: '#fff' },
   'pages/personal/certification': { name: 'certification', title: '职业认证', bg: '#fff' },
   'pages/personal/contactlist': { name: 'contactlist', title: '联系人', bg: '#fff', bar: 'both', status: WHITE },
@@ -160,7 +160,8 @@ export const windows = {
   'pages/personal/withdrawlog': { name: 'withdrawlog', title: '提现记录', bg: '#fff', hideNavigationBar: true },
   'pages/personal/withdrawmoney': { name: 'withdrawmoney', title: '申请提现', bg: '#fff', hideNavigationBar: true },
 
-  // privacy
+  // privacy (the consent prompt opens before the root window, by the host)
+  'pages/privacy/privacy': { name: 'privacy', hideNavigationBar: true, bar: 'none', chatSync: false },
   'pages/privacy/disagreeclose': { name: 'disagreeclose', hideNavigationBar: true, bar: 'none', chatSync: false },
 
   // propmall
@@ -188,7 +189,7 @@ export const windows = {
   'pages/theorder/partychannel': { name: 'partychannel', title: '发布乙方渠道', rightNavigationBar: EXAMPLE_BUTTON, status: WHITE },
   'pages/theorder/pushproject': { name: 'pushproject', title: '发布地推项目', rightNavigationBar: EXAMPLE_BUTTON, status: WHITE },
   'pages/theorder/samecityproject': { name: 'samecityproject', status: WHITE, chatSync: false },
-  'pages/theorder/theorderinfo': { name: 'theorderinfo', title: '发布', bg: '#fff', hideNavigationBar: true },
+  'pages/theorder/theorderinfo': { name: 'theorderinfo', title: '发布', bg: '#fff', hideNavigationBar: true, bar: 'none', chatSync: false },
   'pages/theorder/timesidejob': { name: 'timesidejob', title: '发布兼职副业', rightNavigationBar: EXAMPLE_BUTTON, status: WHITE, chatSync: false },
 } satisfies WindowTable
 

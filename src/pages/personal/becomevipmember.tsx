@@ -75,19 +75,8 @@ export default class Becomevipmember extends MemberScreen<State> {
   override ready(): void {
     this.on('viewappear', () => this.inituserinfo())
     this.inituserinfo()
-    this.util.setStatBar('dark', '#e8f0ff')
     this.getmycouponcount()
     this.coupons.listen()
-  }
-
-  override shown(): void {
-    this.fnInitEvent()
-    this.util.getConnectListtener()
-  }
-
-  /** The navigation-bar buttons: the left closes the window, the right does nothing. */
-  fnInitEvent(): void {
-    this.barButtons()
   }
 
   /** The stored record into the page, then checked with the service (the login prompt when there is none). */

@@ -5,7 +5,7 @@
 // goods, its buyer, its order and its channels; the handlers keep the
 // names the screens give them.
 import './membership.css'
-import { Screen } from '../../../platform/screen'
+import { PushedScreen } from './pushed'
 import type { VNode } from '../../../platform/view'
 import { yuan } from '../../../utils/money'
 import type { UserRecord } from '../../../utils/user'
@@ -94,7 +94,7 @@ export function PartnerStatus(p: { user: UserRecord }): VNode {
   )
 }
 
-export abstract class MemberScreen<S extends MemberState> extends Screen<S> {
+export abstract class MemberScreen<S extends MemberState> extends PushedScreen<S> {
   /** The coupon exchange: a coupon lowers the list price of the goods chosen. */
   readonly coupons = new Coupons<S>(
     this,
