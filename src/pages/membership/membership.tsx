@@ -36,10 +36,6 @@ export default class Membership extends SaleScreen<State> {
     this.setState({ Contentheight: 'calc(100% - 220px)' })
   }
 
-  override shown(): void {
-    this.util.getConnectListtener()
-  }
-
   activatenow(): void {
     this.pay()
   }

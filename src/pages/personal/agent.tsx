@@ -26,7 +26,6 @@ export default class Agent extends MemberScreen<MemberState> {
   }
 
   override ready(): void {
-    this.util.goback()
     this.inituserinfo()
     this.readyCoupons()
   }

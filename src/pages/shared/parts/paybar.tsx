@@ -4,10 +4,11 @@
 // it, where the page shows one) and the pay button.
 import './paybar.css'
 import type { VNode } from '../../../platform/view'
+import { TICKED, UNTICKED } from '../pictures'
 
 export const PAY_BAR_PICTURES = {
-  ticked: 'image/login/checked.svg',
-  unticked: 'image/login/unchecked.svg',
+  ticked: TICKED,
+  unticked: UNTICKED,
   service: 'image/member/service.svg',
 } as const
 

@@ -5,9 +5,9 @@
 // (`couponid`) travel, the channel sheets per platform, the Apple rule, the
 // result texts, the agreement and the customer-service entry. The base
 // keeps the choice of package, the coupon exchange, the tick and the
-// purchase; a screen draws itself from `PackageCards`, `CouponRow` and
-// `PayBar` and adds what is its own.
-import { Screen } from '../../../platform/screen'
+// purchase; its shell is the pushed one its window declares. A screen
+// draws itself from `PackageCards`, `CouponRow` and `PayBar` and adds what
+// is its own.
 import type { VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
 import { cents, fixed, yuan } from '../../../utils/money'
@@ -20,6 +20,7 @@ import { CouponRow } from '../parts/couponrow'
 import type { SalePackage } from '../parts/packagecards'
 import { PackageCards } from '../parts/packagecards'
 import { PayBar } from '../parts/paybar'
+import { PushedScreen } from './pushed'
 
 export type { SalePackage }
 
@@ -83,7 +84,7 @@ export function orderOf(row: SaleRow, s: Pick<SaleState, 'chosen' | 'price' | 'c
   return order
 }
 
-export abstract class SaleScreen<S extends SaleState> extends Screen<S> {
+export abstract class SaleScreen<S extends SaleState> extends PushedScreen<S> {
   /** This page's row of the sales table. */
   abstract readonly sale: SaleRow
 
