@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import { Screen } from '../../../platform/screen'
-import { firstProblem } from '../actions/rules'
+import { firstProblem } from '../flows/rules'
 import { PictureGroup } from './picturegroup'
 
 interface State {

@@ -5,7 +5,7 @@
 // its pictures on (a conversation) keeps no state of its own.
 import type { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
-import type { Rule } from '../actions/rules'
+import type { Rule } from '../flows/rules'
 import { PictureUploads } from '../flows/uploads'
 
 /** The toast of a save while pictures are still uploading. */
