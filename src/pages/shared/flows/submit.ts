@@ -163,10 +163,10 @@ export class EditLoad<S extends object> {
     return this.#stage === 'failed'
   }
 
-  /** Sends the load (from the ready hook). */
-  load(): void {
+  /** Sends the load (from the ready hook), with the spec's fields or the ones given. */
+  load(fields: Fields = this.spec.fields()): void {
     const { owner, spec } = this
-    owner.util.send(null, { path: spec.path, fields: spec.fields(), noReply: () => this.#failed(NETWORK_ERROR) }, (ret) => {
+    owner.util.send(null, { path: spec.path, fields, noReply: () => this.#failed(NETWORK_ERROR) }, (ret) => {
       const patch = isOk(ret) ? spec.fill(ret) : null
       if (!patch) return this.#failed(msgText(ret) || LOAD_FAILED)
       this.#stage = 'loaded'
