@@ -9,6 +9,7 @@ import type { UserRecord } from '../../utils/user'
 import { filled } from '../shared/flows/rules'
 import type { Rule } from '../shared/flows/rules'
 import { PictureGroup } from '../shared/parts/picturegroup'
+import { submit } from '../shared/flows/submit'
 
 export const REPORT_REASONS = ['虚假信息', '政治有害', '色情赌博', '广告垃圾', '违法违规', '企业冒用', '刷单刷量', '其他'] as const
 
@@ -82,7 +83,7 @@ export default class Reportuser extends PushedScreen<State> {
 
   /** One tap: the checks, the sheet 操作 / 提交, one report; an accepted report closes the form 1500 ms later, the press taken until then. */
   confirmsubmion(): void {
-    this.submit(REPORT, {
+    submit(this, REPORT, {
       values: (): Checked => {
         const s = this.state
         const reportstr = s.reportarr

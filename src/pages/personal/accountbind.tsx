@@ -8,6 +8,7 @@ import { field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { AccountScreen } from '../shared/screens/account'
+import { submit } from '../shared/flows/submit'
 
 interface State {
   /** The page copy of the signed-in record. */
@@ -32,7 +33,7 @@ export default class Accountbind extends AccountScreen<State> {
 
   bindwechat(): void {
     if (!hasId(this.state.userinfo)) return this.util.loginPrompt()
-    this.submit(BIND, {
+    submit(this, BIND, {
       confirm: { title: '提示', text: '点击确认去绑定微信', button: '确认' },
       // the WeChat authorisation gives the code; the overlay shows once it has
       late: () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code, uid: userId(this.state.userinfo) } : null)),

@@ -6,7 +6,7 @@ import { PictureGroup } from '../parts/picturegroup'
 import { PushedScreen } from '../screens/pushed'
 import { filled } from './rules'
 import type { Rule } from './rules'
-import { LOAD_FAILED, formInert } from './submit'
+import { LOAD_FAILED, formInert, loadForEdit, submit } from './submit'
 import type { Ask, Outcome } from './submit'
 
 const SAVE = 'test/save'
@@ -31,7 +31,7 @@ class Form extends PushedScreen<State> {
   state: State = { name: '', phone: '', pics: [] }
   readonly pictures = new PictureGroup<State>(this, { max: 1, state: { urls: 'pics' } })
   save(): void {
-    this.submit('save', {
+    submit(this, 'save', {
       values: () => this.state,
       rules: RULES,
       fields: (v): Fields => ({ name: v.name, phone: v.phone, pics: JSON.stringify(v.pics) }),
@@ -55,7 +55,7 @@ class Form extends PushedScreen<State> {
 
 /** The same form editing a stored record: loaded first. */
 class EditForm extends Form {
-  readonly edit = this.loadForEdit({
+  readonly edit = loadForEdit(this, {
     path: LOAD,
     fields: () => ({ id: String(this.params.id ?? '') }),
     fill: (ret) => {

@@ -3,8 +3,6 @@
 // starts the chat sync without the badge.
 import { Screen } from '../../../platform/screen'
 import type { Params } from '../../../platform/host'
-import { loadForEdit, submit } from '../flows/submit'
-import type { EditLoad, EditLoadSpec, SubmitSpec } from '../flows/submit'
 
 export abstract class PushedScreen<S extends object, P extends Params = Params> extends Screen<S, P> {
   override shown(): void {
@@ -15,15 +13,5 @@ export abstract class PushedScreen<S extends object, P extends Params = Params> 
   /** The navigation-bar handler: the left button closes the window, the right one does nothing. */
   fnInitEvent(): void {
     this.barButtons()
-  }
-
-  /** A form's submit, one press at a time (`flows/submit.ts`). */
-  submit<V = undefined>(key: string, spec: SubmitSpec<V>): boolean {
-    return submit(this, key, spec)
-  }
-
-  /** The load of the stored record a form edits (`flows/submit.ts`). */
-  loadForEdit(spec: EditLoadSpec<S>): EditLoad<S> {
-    return loadForEdit(this, spec)
   }
 }
