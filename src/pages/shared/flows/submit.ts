@@ -1,9 +1,11 @@
 // The submit of a form, one press at a time: the checks of its rule table
 // (the first that fails shows its toast), an optional confirm box or sheet,
-// then one request under the press's key, held from the tap until the
-// reply and what it starts have ended; then the toast, the close or the
-// event of an accepted submit, or the refusal's toast. A form that edits a
-// stored record loads it first and takes no input until the load answered.
+// then one request under the press's key, held from the tap (behind a
+// confirm: from its answer, so that a box closed by a tap outside never
+// leaves the button dead) until the reply and what it starts have ended;
+// then the toast, the close or the event of an accepted submit, or the
+// refusal's toast. A form that edits a stored record loads it first and
+// takes no input until the load answered.
 import type { Screen } from '../../../platform/screen'
 import type { Fields } from '../../../utils/http'
 import { isOk, msgText, NETWORK_ERROR } from '../../../utils/reply'
