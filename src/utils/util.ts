@@ -10,7 +10,7 @@ import type { Completion, Fields } from './http'
 import { createRequester } from './http'
 import { NETWORK_ERROR, isOk } from './reply'
 import type { Reply } from './reply'
-import { REFRESHED_USER_KEY, USER_KEY, hasId, parseUser, storableUser, userId } from './user'
+import { REFRESHED_USER_KEY, USER_KEY, hasId, parseUser, sameValue, sessionOf, storableUser, userId } from './user'
 import type { UserRecord } from './user'
 import { createChatStore, generateRandomString } from './chatstore'
 import type { ChatStore } from './chatstore'
@@ -73,6 +73,18 @@ export interface Life {
 
 const forever: Life = { ended: false, whenEnded: () => {} }
 
+/** The progress overlay of a `send`. */
+export interface ProgressTiming {
+  title?: string
+  text?: string
+  /** 'sent': the overlay comes down as the request goes out (after any delay); the key stays held until the reply. */
+  until?: 'reply' | 'sent'
+  /** The overlay stays this many milliseconds from when it went up, whenever the reply comes. */
+  for?: number
+  /** After a 1001 the overlay stays this many milliseconds more; any other reply, or none, takes it down at once. */
+  after?: number
+}
+
 /** A request sent by `send`. */
 export interface SendRequest {
   path: string
@@ -92,7 +104,12 @@ export interface SendRequest {
    * branch); with `until: 'sent'` it comes down as the request goes out
    * (after any delay) instead, and the key stays held until the reply.
    */
-  progress?: boolean | { title?: string; text?: string; until?: 'reply' | 'sent' }
+  progress?: boolean | ProgressTiming
+  /**
+   * Milliseconds from the overlay coming down (from the reply, without an
+   * overlay or with a fixed one) to done or noReply; the key stays held.
+   */
+  after?: number
   /** Milliseconds between the press (and its overlay) and the request. */
   delay?: number
   /** Without a reply: the toast "网络错误 请重试" (default), nothing, or a function of the screen's (which may hold the key as done may). */
@@ -166,12 +183,43 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
   const raw = createRequester(host, config)
   const t = host.timers
   const alive = (): boolean => !life.ended
-  /** A completion that runs only while the screen lives. */
-  const live =
-    <A extends unknown[]>(fn: (...a: A) => void) =>
-    (...a: A): void => {
-      if (alive()) fn(...a)
+  const session = (): string => sessionOf(readUser())
+  /**
+   * The guard of one ask, made when it is asked: true while the screen
+   * lives and the session it was asked in is still the signed-in one.
+   */
+  const asked = (): (() => boolean) => {
+    const s = session()
+    return () => {
+      if (!alive()) return false
+      if (session() === s) return true
+      // what was asked in that session is dropped, and its presses with it
+      endPresses(s)
+      return false
     }
+  }
+  /** A completion, made at the ask, that runs only while the screen lives and its session is still signed in. */
+  const live = <A extends unknown[]>(fn: (...a: A) => void): ((...a: A) => void) => {
+    const ok = asked()
+    return (...a: A): void => {
+      if (ok()) fn(...a)
+    }
+  }
+  /**
+   * A host promise (a picker, a payment, a download, a permission) that
+   * lands only in a live screen and the session it was asked in: otherwise
+   * it never settles, and nothing that waits on it runs.
+   */
+  function step<T>(p: Promise<T>): Promise<T> {
+    const ok = asked()
+    return new Promise<T>((resolve, reject) => {
+      if (!ok()) return
+      p.then(
+        (v) => ok() && resolve(v),
+        (e: unknown) => ok() && reject(e),
+      )
+    })
+  }
   const req = {
     _post(path: string, fields: Fields | undefined, done: Completion, kind?: string): void {
       if (alive()) raw._post(path, fields, live(done), kind)
@@ -202,64 +250,104 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     if (alive()) host.dialogs.toast({ msg: String(msg ?? ''), location: 'middle' })
   }
 
-  /** Requests in flight under a key: one press, one request. */
-  const inflight = new Set<string>()
+  /**
+   * The presses under way by key, each with the session it was pressed in:
+   * one press, one request. A press whose step or reply was dropped because
+   * its session ended holds its key no longer, so the next user's press
+   * goes through.
+   */
+  const presses = new Map<string, { session: string }>()
+  const busy = (key: string): boolean => presses.has(key)
+  /** Takes the key for a press; the answer releases it (only this press's hold). */
+  function take(key: string): () => void {
+    const mine = { session: session() }
+    presses.set(key, mine)
+    return () => {
+      if (presses.get(key) === mine) presses.delete(key)
+    }
+  }
+  function endPresses(s: string): void {
+    for (const [key, p] of presses) if (p.session === s) presses.delete(key)
+  }
 
   /**
    * Sends one request for a press: ignored (false) while the press under the
    * same key is still under way (the step before the request, the request,
-   * or the chain its reply starts) or once the screen has ended. Shows the
-   * overlay it was given from the press (after a step before the request,
-   * from its answer) and always hides it, shows "网络错误 请重试" without a
-   * reply unless told otherwise, and calls done only with a reply, only
-   * while the screen lives. A null key sends without the one-press rule.
+   * the wait before its handling, or the chain its reply starts) or once the
+   * screen has ended. Shows the overlay it was given from the press (after a
+   * step before the request, from its answer) and always hides it, shows
+   * "网络错误 请重试" without a reply unless told otherwise, and calls done
+   * only with a reply, only while the screen lives and the session of the
+   * press is still the signed-in one. A null key sends without the
+   * one-press rule.
    */
   function send(key: string | null, r: SendRequest, done?: SendDone): boolean {
-    if (!alive() || (key !== null && inflight.has(key))) return false
-    if (key !== null) inflight.add(key)
-    const overlay = r.progress
-    let shown = false
+    if (!alive() || (key !== null && busy(key))) return false
+    let ok = asked()
+    let release = key === null ? () => {} : take(key)
+    const overlay = typeof r.progress === 'object' ? r.progress : r.progress ? {} : null
+    let up = false
     const show = (): void => {
-      if (!overlay || shown) return
-      shown = true
-      showProgress(overlay === true ? undefined : overlay.title, overlay === true ? undefined : overlay.text)
+      if (!overlay || up) return
+      up = true
+      showProgress(overlay.title, overlay.text)
+      if (overlay.for !== undefined) t.setTimeout(hide, overlay.for)
     }
-    const release = (): void => {
-      if (key !== null) inflight.delete(key)
+    function hide(): void {
+      if (!up) return
+      up = false
+      hideProgress()
     }
     const settle = (): void => {
       release()
-      if (shown) hideProgress()
+      hide()
     }
-    // what follows the reply may go on into a chain: the key is held until it ends
-    const hold = (next: void | Promise<unknown>): void => {
-      if (!(next instanceof Promise) || key === null) return
-      inflight.add(key)
-      void next.then(release, release)
+    const handle = (ret: Reply | undefined): void => {
+      release()
+      if (!ok()) return
+      let next: void | Promise<unknown> = undefined
+      if (ret) next = done?.(ret)
+      else if (typeof r.noReply === 'function') next = r.noReply()
+      else if (r.noReply !== 'silent') toast(NETWORK_ERROR)
+      // what follows the reply may go on into a chain: the key is held until it ends
+      if (next instanceof Promise && key !== null) {
+        release = take(key)
+        void next.then(release, release)
+      }
+    }
+    const handleLater = (ret: Reply | undefined): void => {
+      if (r.after) t.setTimeout(() => handle(ret), r.after)
+      else handle(ret)
     }
     const request = (fields: Fields | null): void => {
       if (!alive() || fields === null) return settle()
+      // the request belongs to the session it goes out in
+      ok = asked()
       show()
       const completion: Completion = (ret) => {
-        settle()
-        if (!alive()) return
-        if (ret) return hold(done?.(ret))
-        if (r.noReply === 'silent') return
-        if (typeof r.noReply === 'function') return hold(r.noReply())
-        toast(NETWORK_ERROR)
+        if (!ok()) return settle()
+        if (overlay?.for !== undefined) return handleLater(ret)
+        // a 1001 may keep the overlay up a while; anything else takes it down at once
+        const linger = overlay?.after !== undefined && isOk(ret) ? overlay.after : 0
+        if (!linger) {
+          hide()
+          return handleLater(ret)
+        }
+        t.setTimeout(() => {
+          hide()
+          handleLater(ret)
+        }, linger)
       }
       if (r.file !== undefined) raw._filepost(r.path, { fileData: r.file }, completion)
       else if (r.method === 'get') raw._get(r.path, fields, completion)
       else raw._post(r.path, fields, completion)
-      if (shown && typeof overlay === 'object' && overlay.until === 'sent') {
-        shown = false
-        hideProgress()
-      }
+      if (overlay?.until === 'sent' && overlay.for === undefined) hide()
     }
     const go = (): void => {
       if (!alive()) return settle()
       const fields = typeof r.fields === 'function' ? r.fields() : (r.fields ?? {})
-      if (fields instanceof Promise) void fields.then(request, () => request(null))
+      // a step before the request (a dialog, an authorisation) answered in another session sends nothing
+      if (fields instanceof Promise) void fields.then((f) => request(ok() ? f : null), () => request(null))
       else request(fields)
     }
     // a host timer, so that the overlay comes down even if the screen ends meanwhile
@@ -268,6 +356,35 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       t.setTimeout(go, r.delay)
     } else go()
     return true
+  }
+
+  /** The load asked last under each key. */
+  const latestLoads = new Map<string, object>()
+
+  /**
+   * A read under a key: of two loads under one key the later asked wins,
+   * whatever order their replies come in (the earlier one's is dropped).
+   * Nothing is shown without a reply; done gets only a reply, only in a
+   * live screen and the session it was asked in. Fields answered null send
+   * nothing, and the load still supersedes the ones in flight.
+   */
+  function load(key: string, r: Pick<SendRequest, 'path' | 'fields' | 'method'>, done: (ret: Reply) => void): void {
+    const mine = {}
+    latestLoads.set(key, mine)
+    send(null, { ...r, noReply: 'silent' }, (ret) => {
+      if (latestLoads.get(key) === mine) done(ret)
+    })
+  }
+
+  /**
+   * A load of the signed-in user's under a key (see load): fields gets the
+   * user's id as requests carry it; without a signed-in user nothing is
+   * sent, and the load still supersedes the ones in flight.
+   */
+  function userLoad(key: string, path: string, fields: (uid: string | number) => Fields | null, done: (ret: Reply, uid: string | number) => void): void {
+    const user = readUser()
+    const uid = userId(user)
+    load(key, { path, fields: () => (user ? fields(uid) : null) }, (ret) => done(ret, uid))
   }
 
   function navBar(p: OpenOptions): NavBar | null {
@@ -314,11 +431,60 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
 
   function utilconfirm(title: string, msg: string, buttons: string[], done: (a: ConfirmAnswer) => void): void {
     if (!alive()) return
+    const ok = asked()
     host.dialogs.openBox({ name: CONFIRM_NAME, title, message: msg, left: '取消', right: buttons[0] ?? '确定' }, (side) => {
-      // an answer after the screen ended only takes the box down
-      if (alive()) done({ eventType: side })
+      // an answer after the screen ended, or in another session, only takes the box down
+      if (ok()) done({ eventType: side })
       else closeConfirm()
     })
+  }
+
+  /**
+   * The confirm box ("取消" on the left, the first button or "确定" on the
+   * right): true for the right button, false for "取消" or a tap outside.
+   * The box closes itself. An answer after the screen ended or the session
+   * changed only takes the box down: the promise never settles.
+   */
+  function confirm(title: string, msg: string, buttons: string[] = []): Promise<boolean> {
+    return new Promise((resolve) => confirmBox(title, msg, buttons, resolve))
+  }
+
+  /** The confirm box with its answer handed to a function, at the press itself. */
+  function confirmBox(title: string, msg: string, buttons: string[], answer: (yes: boolean) => void): void {
+    const ok = asked()
+    if (!ok()) return
+    host.dialogs.openBox(
+      { name: CONFIRM_NAME, title, message: msg, left: '取消', right: buttons[0] ?? '确定' },
+      (side) => {
+        closeConfirm()
+        if (ok()) answer(side === 'right')
+      },
+      () => ok() && answer(false),
+    )
+  }
+
+  /**
+   * A permission, with the app's own explanation first where the system
+   * does not explain: granted already, true at once; on iOS the system asks
+   * at once; elsewhere the explanation's right button asks the system, and
+   * "取消" or a tap outside asks nothing (false). Answers whether it is
+   * granted, only in a live screen and the same session.
+   */
+  async function askPermission(kind: PermissionName, explain: { title: string; text: string; button: string }): Promise<boolean> {
+    if (host.permissions.has([kind])[0]?.granted) return true
+    if (host.platform.os !== 'ios' && !(await confirm(explain.title, explain.text, [explain.button]))) return false
+    const r = await step(host.permissions.request([kind]))
+    return r.some((p) => p.name === kind && p.granted)
+  }
+
+  /**
+   * Whether the service runs the app in its store-review mode
+   * (api/index/appletype answering msg 1): true or false on a 1001, null on
+   * any other reply or none. Answered only in a live screen and the same
+   * session.
+   */
+  function storeMode(): Promise<boolean | null> {
+    return step(new Promise((resolve) => raw._post('api/index/appletype', {}, (ret) => resolve(isOk(ret) ? sameValue(ret?.msg, 1) : null))))
   }
 
   function closeConfirm(): void {
@@ -346,10 +512,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
 
   function loginPrompt(): void {
     if (!alive()) return
-    utilconfirm('温馨提示', '请先登录再进行操作', ['立即登录', '取消'], (a) => {
-      closeConfirm()
-      if (a.eventType !== 'right') return
-      openWinTablayout({ name: 'logininstruction', url: 'pages/personal/logininstruction', title: '', hideNavigationBar: true, bg: '#fff', pageParam: {} })
+    confirmBox('温馨提示', '请先登录再进行操作', ['立即登录', '取消'], (yes) => {
+      if (yes) openWinTablayout({ name: 'logininstruction', url: 'pages/personal/logininstruction', title: '', hideNavigationBar: true, bg: '#fff', pageParam: {} })
     })
   }
 
@@ -381,12 +545,9 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       return
     }
     const fields = { uid: userId(user), loginorderno: user.loginorderno ?? 0 }
-    // a reply about a session that has since ended (signed out, or signed in
-    // again) neither stores a record nor signs anyone out
-    const session = (u: UserRecord | null): string => (u ? `${userId(u)}|${String(u.loginorderno ?? 0)}` : '')
-    const sent = session(user)
+    // the requests are bound to the session: a reply about one that has since
+    // ended (signed out, or signed in again) neither stores a record nor signs anyone out
     const done: Completion = (ret) => {
-      if (session(readUser()) !== sent) return
       const code = Number(ret?.code)
       if (code === 1001) {
         const fresh = ret?.msg
@@ -474,13 +635,19 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
      * False, and nothing run, while the key is taken or the screen has ended.
      */
     hold(key: string, run: (release: () => void) => void): boolean {
-      if (!alive() || inflight.has(key)) return false
-      inflight.add(key)
-      run(() => inflight.delete(key))
+      if (!alive() || busy(key)) return false
+      run(take(key))
       return true
     },
-    /** Whether the press under key is still under way (a press under it now is ignored). */
-    sending: (key: string): boolean => inflight.has(key),
+    /** Whether the press under key is still under way in this session (a press under it now is ignored). */
+    sending: (key: string): boolean => busy(key),
+    step,
+    load,
+    userLoad,
+    /** Drops the replies of the loads in flight under key: what they would bring is older than what the screen now shows. */
+    dropLoads(key: string): void {
+      latestLoads.set(key, {})
+    },
     /** Whether the screen this util is bound to has ended (its window closed). */
     get ended(): boolean {
       return !alive()
@@ -518,6 +685,9 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     utiltoast: toast,
     utilconfirm,
     closeConfirm,
+    confirm,
+    askPermission,
+    storeMode,
     utilalert(title: string, msg: string, buttons: string[], done: (a: IndexAnswer) => void): void {
       if (alive()) void host.dialogs.alert({ title, msg, buttons }).then(live(done))
     },
@@ -553,8 +723,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
             ? ({ source: 'album', kind: 'video', max: 1 } as const)
             : ({ source: 'album', kind: 'picture', max: limit } as const)
       if (!alive()) return
-      void host.media.pick(opts).then((r) => {
-        if (!alive()) return
+      void step(host.media.pick(opts)).then((r) => {
         if (r.cancelled) return done({})
         if ('data' in r) return done({ data: r.data })
         done({ list: r.list.slice(0, opts.max) })
@@ -582,10 +751,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
         if (!user) return
         req._post('api/index/topcardplacement', { uid: userId(user) }, (ret?: Reply) => {
           if (!isOk(ret)) return
-          utilconfirm('系统提示', '您当前有置顶卡可使用,是否进行置顶操作', ['确定使用'], (a) => {
-            closeConfirm()
-            if (a.eventType !== 'right') return
-            openWinTablayout({ name: 'myprops', url: 'pages/personal/myprops', title: '', hideNavigationBar: true, bg: '#fff', pageParam: {} })
+          confirmBox('系统提示', '您当前有置顶卡可使用,是否进行置顶操作', ['确定使用'], (yes) => {
+            if (yes) openWinTablayout({ name: 'myprops', url: 'pages/personal/myprops', title: '', hideNavigationBar: true, bg: '#fff', pageParam: {} })
           })
         })
       }, 8000)

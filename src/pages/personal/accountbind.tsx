@@ -33,9 +33,8 @@ export default class Accountbind extends AccountScreen<State> {
   bindwechat(): void {
     if (this.util.sending(BIND)) return
     if (!hasId(this.state.userinfo)) return this.util.loginPrompt()
-    this.util.utilconfirm('提示', '点击确认去绑定微信', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('提示', '点击确认去绑定微信', ['确认']).then((yes) => {
+      if (!yes) return
       this.util.send(
         BIND,
         {
@@ -60,9 +59,8 @@ export default class Accountbind extends AccountScreen<State> {
     // the stored record, when there still is one, takes the new ids (a refused take-over must not lose them)
     const stored = this.util.readUser()
     if (stored) this.util.storeUser({ ...stored, ...ids })
-    this.util.utilconfirm('绑定成功', '使用微信昵称和头像', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('绑定成功', '使用微信昵称和头像', ['确认']).then((yes) => {
+      if (!yes) return
       this.util.send(BIND, { path: 'api/index/setuinfowechat', fields: { uid: userId(copy), nickname: got.nickname ?? '', headicon: got.headicon ?? '' } }, (r2) => {
         // a record without a positive user id is no record: the take-over counts as refused
         const user = codeOf(r2) === 1001 ? r2.msg : null

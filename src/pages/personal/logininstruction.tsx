@@ -90,9 +90,8 @@ export default class Logininstruction extends Screen<State> {
   /** WeChat login: its own confirm of the agreement, then the WeChat authorisation. */
   wxloginbtn(): void {
     if (this.util.sending(LOGIN)) return
-    this.util.utilconfirm('提示', '已阅读并同意《用户协议》和《隐私政策》', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('提示', '已阅读并同意《用户协议》和《隐私政策》', ['确认']).then((yes) => {
+      if (!yes) return
       this.signIn('api/index/getwxuserinfo', () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code } : null)), '请稍等', (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'))
     })
   }

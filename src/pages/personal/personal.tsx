@@ -12,7 +12,6 @@ import { text } from '../../utils/read'
 import type { UserRecord } from '../../utils/user'
 import { hasId, sameValue, userId } from '../../utils/user'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
-import { UserLoads } from '../shared/actions/userloads'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { TabScreen } from '../shared/screens/tab'
 
@@ -153,15 +152,8 @@ export default class Personal extends TabScreen<PersonalState> {
     this.setState({ userinfo: { id: '', phone: '' }, circlewatch: 0, contactsnumber: 0, collectnumber: 0, footprintnumber: 0 })
   }
 
-  #userLoads: UserLoads | null = null
-
-  /** Loads for the signed-in user: a reply that comes once another user (or nobody) is signed in changes nothing. */
-  get #loads(): UserLoads {
-    return (this.#userLoads ??= new UserLoads(this.util))
-  }
-
   getallcountinfo(): void {
-    this.#loads.post('counts', 'api/index/getallcountinfo', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('counts', 'api/index/getallcountinfo', (uid) => ({ uid }), (ret) => {
       if (codeOf(ret) !== 1001) return
       const m = msgRecord(ret)
       this.setState({ circlewatch: countOf(m.circlewatch), contactsnumber: countOf(m.contactsnumber), collectnumber: countOf(m.collectnumber), footprintnumber: countOf(m.footprintnumber) })
@@ -169,7 +161,7 @@ export default class Personal extends TabScreen<PersonalState> {
   }
 
   getuserpickcard(): void {
-    this.#loads.post('freecard', 'api/index/getshowfreecard', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('freecard', 'api/index/getshowfreecard', (uid) => ({ uid }), (ret) => {
       const code = codeOf(ret)
       if (code === 1001) this.setState({ showfreecard: true })
       else if (code === 2001) this.setState({ showfreecard: false })
@@ -179,9 +171,8 @@ export default class Personal extends TabScreen<PersonalState> {
   /** iOS store mode, asked once: "赚钱中心" leaves the first menu for the life of the tab. */
   setterContenmenuarr(): void {
     if (this.host.platform.os === 'android') return
-    this.util._post('api/index/appletype', {}, (ret) => {
-      if (codeOf(ret) !== 1001 || !sameValue(ret?.msg, 1)) return
-      this.setState({ terContenmenuarr: this.state.terContenmenuarr.filter((e) => e.id !== EARNING_ENTRY) })
+    void this.util.storeMode().then((store) => {
+      if (store) this.setState({ terContenmenuarr: this.state.terContenmenuarr.filter((e) => e.id !== EARNING_ENTRY) })
     })
   }
 

@@ -98,6 +98,7 @@ export function drawOverlays(o: Overlays, src: (path: string) => string): Compon
         drawBox(name, b, () => {
           o.boxes.delete(name)
           o.changed()
+          b.onClose?.()
         }),
       ),
     )
