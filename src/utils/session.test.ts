@@ -120,6 +120,14 @@ describe('what was asked in a session that has since ended does nothing', () => 
     expect(ran).toEqual(['next user'])
   })
 
+  it.each(CHANGES)('sessionGuard: true until %s, false from then on', async (_l, change) => {
+    const { app, util } = await probed()
+    const mine = util.sessionGuard()
+    expect(mine()).toBe(true)
+    change(app)
+    expect(mine()).toBe(false)
+  })
+
   it('a press that signs out itself keeps its key until it releases it', async () => {
     const { app, util } = await probed()
     let release = (): void => {}

@@ -115,6 +115,13 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'toast' | 'confirmB
     signOut,
     loginRecheck,
     loginPrompt,
+    /**
+     * A guard for what belongs to the session signed in now (a conversation
+     * opened by its owner): true while the screen lives and that session is
+     * still the signed-in one. Replies and host answers need none: they are
+     * bound already.
+     */
+    sessionGuard: (): (() => boolean) => ctx.asked(),
     /** Runs fn with the signed-in user, or shows the login prompt. */
     withUser(fn: (user: UserRecord) => void): void {
       const user = readUser()
