@@ -74,10 +74,11 @@ describe('what was asked in a session that has since ended does nothing', () => 
     await app.until(() => got.length === 1)
   })
 
-  it.each(CHANGES)('step after %s: a host answer never lands, and what waits on it never runs', async (_l, change) => {
+  it.each(CHANGES)('step after %s: a host answer never lands, what waits on it never runs, and the overlay shown for it comes down', async (_l, change) => {
     const { app, util } = await probed()
     const picker = later<string>()
     const ran: string[] = []
+    util.utilshowProgress('保存中...', '请稍等')
     util.step(picker.promise).then(
       (v) => ran.push(v),
       () => ran.push('rejected'),
@@ -85,7 +86,7 @@ describe('what was asked in a session that has since ended does nothing', () => 
     change(app)
     picker.resolve('picked')
     await app.settle()
-    expect(ran).toEqual([])
+    expect([ran, app.host.progress]).toEqual([[], null])
   })
 
   it('step in a live window and the same session lands its answer and its failure; after the window closed, neither', async () => {

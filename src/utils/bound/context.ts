@@ -62,6 +62,8 @@ export interface Ctx {
   busy(key: string): boolean
   /** Takes the key for a press; the answer releases it (only this press's hold). */
   take(key: string): () => void
+  /** Runs fn whenever something asked in an ended session is dropped while the screen lives. */
+  whenDropped(fn: () => void): void
 }
 
 export function createContext(host: Host, config: SiteConfig, shared: UtilShared, currentWindow: () => WindowHandle, life: Life): Ctx {
@@ -76,6 +78,7 @@ export function createContext(host: Host, config: SiteConfig, shared: UtilShared
    * releases it.
    */
   const presses = new Map<string, { session: string }>()
+  const dropped: Array<() => void> = []
   const asked = (): (() => boolean) => {
     const s = session()
     return () => {
@@ -83,6 +86,7 @@ export function createContext(host: Host, config: SiteConfig, shared: UtilShared
       if (session() === s) return true
       // what was asked in that session is dropped, and its presses with it
       for (const [key, p] of presses) if (p.session === s) presses.delete(key)
+      for (const fn of dropped) fn()
       return false
     }
   }
@@ -114,6 +118,7 @@ export function createContext(host: Host, config: SiteConfig, shared: UtilShared
         )
       })
     },
+    whenDropped: (fn) => void dropped.push(fn),
     busy: (key) => presses.has(key),
     take(key) {
       const mine = { session: session() }

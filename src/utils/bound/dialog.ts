@@ -25,11 +25,14 @@ export interface Explanation {
 export function dialogPart(ctx: Ctx) {
   const { host, alive, live, step, asked } = ctx
 
-  // the progress overlay this screen showed comes down when it ends
+  // the progress overlay this screen showed comes down when it ends, and
+  // when what it waited on was dropped with its session
   let progressUp = false
-  ctx.life.whenEnded(() => {
+  const takeDown = (): void => {
     if (progressUp) hideProgress()
-  })
+  }
+  ctx.life.whenEnded(takeDown)
+  ctx.whenDropped(takeDown)
   function showProgress(title = '加载中..', text = '请稍等'): void {
     if (!alive()) return
     progressUp = true
