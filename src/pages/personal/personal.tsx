@@ -184,19 +184,19 @@ export default class Personal extends TabScreen<PersonalState> {
   }
 
   /** Runs open with the stored user, or opens the login screen. */
-  #signedIn(open: (user: UserRecord) => void): void {
+  #asUser(open: (user: UserRecord) => void): void {
     const user = this.util.readUser()
     if (user) open(user)
     else this.#login()
   }
 
   topersonaldata(): void {
-    this.#signedIn(() => this.util.openPage('pages/personal/personaldata'))
+    this.#asUser(() => this.util.openPage('pages/personal/personaldata'))
   }
 
   /** The same profile editor under a white bar; no control is bound to it. */
   personaldatabtn(): void {
-    this.#signedIn(() => this.util.openPage('pages/personal/personaldata', {}, { hideNavigationBar: false, bg: '#fff' }))
+    this.#asUser(() => this.util.openPage('pages/personal/personaldata', {}, { hideNavigationBar: false, bg: '#fff' }))
   }
 
   freecardissuance(): void {
@@ -226,25 +226,25 @@ export default class Personal extends TabScreen<PersonalState> {
   }
 
   becomevipmember(): void {
-    this.#signedIn(() => this.util.openPage('pages/personal/becomevipmember'))
+    this.#asUser(() => this.util.openPage('pages/personal/becomevipmember'))
   }
 
   /** The older membership screen; no control is bound to it. */
   openmembership(): void {
-    this.#signedIn(() => this.util.openPage('pages/membership/membership'))
+    this.#asUser(() => this.util.openPage('pages/membership/membership'))
   }
 
   /** A first-menu cell, by its position in the menu as it stands. */
   gotonewmainboxlist(index: number): void {
     const e = this.state.terContenmenuarr[index]
-    if (e) this.#signedIn(() => this.util.openPage(`pages/personal/${e.path}`))
+    if (e) this.#asUser(() => this.util.openPage(`pages/personal/${e.path}`))
   }
 
   /** A second-menu row, by its position; the card page and the customer service go by id. */
   gotomenupath(index: number): void {
     const e = this.state.terContenmenutwoarr[index]
     if (!e) return
-    this.#signedIn((user) => {
+    this.#asUser((user) => {
       if (e.id === CARD_ENTRY) this.util.openPage('pages/personal/mywebsite', { uid: userId(user) })
       else if (e.id === SERVICE_ENTRY) this.util.tocustomecontact({ closeAfter: SERVICE_FRAME_MS })
       else this.util.openPage(`pages/personal/${e.path}`)
