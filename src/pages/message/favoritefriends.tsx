@@ -20,18 +20,10 @@ const CHAT_PAGE = 'pages/message/chatinterface'
 
 export default class Favoritefriends extends PushedScreen<State> {
   state: State = { recentlyappliedlist: [] }
-  override ready(): void {
-    this.util.goback()
-    this.util.setStatBar('dark', '#fff')
-  }
 
   override shown(): void {
     super.shown()
     this.getrecentlyappliedlist()
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   /** The favourites; of two loads in flight the later asked wins. */

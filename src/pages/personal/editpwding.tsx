@@ -1,6 +1,6 @@
 // Change of the login password: an SMS code to the bound phone proves
 // control of the account; the old password is never asked.
-import { Screen } from '../../platform/screen'
+import { PushedScreen } from '../shared/screens/pushed'
 import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
@@ -25,18 +25,13 @@ export function validatePassword(pwd: string): { valid: boolean; message: string
   return { valid: true, message: '密码符合要求' }
 }
 
-export default class Editpwding extends Screen<State> {
+export default class Editpwding extends PushedScreen<State> {
   state: State = { oldphone: '', codeval: '', newpwd: '', ...smsCodeInitial() }
   readonly sms = new SmsCodeFlow(this)
 
   override ready(): void {
-    this.util.goback()
     const user = this.util.readUser()
     if (user) this.setState({ oldphone: hideMiddleDigits(user.phone) })
-  }
-
-  override shown(): void {
-    this.util.getConnectListtener()
   }
 
   validatePassword(pwd: string): { valid: boolean; message: string } {

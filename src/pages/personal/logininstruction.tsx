@@ -3,11 +3,12 @@
 // the service's user object as the signed-in record and closes every window
 // back to the root window, which reloads.
 import './logininstruction.css'
-import { Screen } from '../../platform/screen'
+import { PushedScreen } from '../shared/screens/pushed'
+import { TICKED, UNTICKED } from '../shared/pictures'
 import type { Child } from '../../platform/view'
 import type { Fields } from '../../utils/http'
 import { codeOf, isOk } from '../../utils/reply'
-import { LicenceFooter } from '../shared/screens/licence'
+import { LicenceFooter } from '../shared/parts/licence'
 import { SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/flows/smscode'
 import type { SmsCodeFields } from '../shared/flows/smscode'
 
@@ -27,7 +28,7 @@ const AGREEMENT = '请阅读Tavrimo登录协议'
 /** The one-press key of every way in: one login (with its authorisation) at a time. */
 const LOGIN = 'login'
 
-export default class Logininstruction extends Screen<State> {
+export default class Logininstruction extends PushedScreen<State> {
   state: State = {
     type: true,
     foreginmattedPhone: '',
@@ -39,10 +40,6 @@ export default class Logininstruction extends Screen<State> {
     applelogin: false,
   }
   readonly sms = new SmsCodeFlow(this)
-
-  override ready(): void {
-    this.barButtons()
-  }
 
   override shown(): void {
     // the opener's login prompt, if it is still up
@@ -171,7 +168,7 @@ export default class Logininstruction extends Screen<State> {
           </view>
           {/* the tick and its sentence toggle together; the two documents open from their own names */}
           <view class="login-agree" onTap={() => this.setState({ checkbox: !s.checkbox })}>
-            <image id="checkbox" class="login-tick" src={s.checkbox ? 'image/login/checked.svg' : 'image/login/unchecked.svg'} />
+            <image id="checkbox" class="login-tick" src={s.checkbox ? TICKED : UNTICKED} />
             <text>已阅读并同意</text>
             <text class="login-link" onTap={() => this.useragreement()}>
               《用户协议》

@@ -2,7 +2,8 @@
 // flow: the delayed submit behind a modal progress, the form rows, and the
 // design of the screens that take a typed number and a code to it.
 import './accountform.css'
-import { Screen } from '../../../platform/screen'
+import { PushedScreen } from './pushed'
+import type { Screen } from '../../../platform/screen'
 import type { Child, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
 import { codeOf } from '../../../utils/reply'
@@ -113,17 +114,9 @@ export interface NumberCodeSpec {
  * both: the phone change and the account deletion. Each declares its test
  * of the number, its request and what it does with the reply.
  */
-export abstract class NumberCodeScreen<S extends NumberCodeState> extends Screen<S> {
+export abstract class NumberCodeScreen<S extends NumberCodeState> extends PushedScreen<S> {
   abstract readonly spec: NumberCodeSpec
   readonly sms = new SmsCodeFlow(smsOwner(this))
-
-  override ready(): void {
-    this.util.goback()
-  }
-
-  override shown(): void {
-    this.util.getConnectListtener()
-  }
 
   isPhoneNumber(phone: string): boolean {
     return isPhoneNumber(phone)

@@ -4,7 +4,7 @@
 // paste, the load of an own post, and the submission: validation, the
 // confirmation sheet, the content check with its four rows at fixed steps,
 // and the save with what follows it.
-import { Screen } from '../../../../platform/screen'
+import { PushedScreen } from '../pushed'
 import type { Fields } from '../../../../utils/http'
 import { seg } from '../../../../utils/http'
 import { record, text } from '../../../../utils/read'
@@ -91,7 +91,7 @@ export type PostFormState = {
   loadstate: LoadState
 } & Partial<Record<ListField, string>>
 
-export abstract class PostForm extends Screen<PostFormState> {
+export abstract class PostForm extends PushedScreen<PostFormState> {
   static form: PostFormConfig
   readonly form: ResolvedForm = resolveForm((this.constructor as typeof PostForm).form)
   state: PostFormState = this.initialState()
@@ -153,16 +153,10 @@ export abstract class PostForm extends Screen<PostFormState> {
       this.getperationtypeinfo()
       this.inituserinfo()
     })
-    this.util.setStatBar('dark', '#fff')
-  }
-
-  override shown(): void {
-    this.fnInitEvent()
-    if (this.form.chatOnShow) this.util.getConnectListtener()
   }
 
   /** Navigation bar: left closes the form, right shows the example picture. Installed once. */
-  fnInitEvent(): void {
+  override fnInitEvent(): void {
     this.barButtons({ right: () => this.util.utilprevimg(0, [this.#service(NAV_EXAMPLE)]) })
   }
 
