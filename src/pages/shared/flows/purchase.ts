@@ -14,10 +14,10 @@
 import type { Host } from '../../../platform/host'
 import type { Fields } from '../../../utils/http'
 import type { Reply } from '../../../utils/reply'
-import { NETWORK_ERROR, isOk } from '../../../utils/reply'
+import { isOk } from '../../../utils/reply'
 import { isRecord, text } from '../../../utils/read'
 import type { UserRecord } from '../../../utils/user'
-import { hasId, sameValue, userId } from '../../../utils/user'
+import { hasId, userId } from '../../../utils/user'
 import type { SendRequest, Util } from '../../../utils/util'
 
 export type PayChannel = 'wechat' | 'alipay' | 'apple' | 'contact'
@@ -74,7 +74,6 @@ export interface Endpoint {
 
 export const ORDER_PATHS: Readonly<Record<'wechat' | 'alipay', Endpoint>> = { wechat: { path: 'api/wxapppay/index' }, alipay: { path: 'api/apppay/index' } }
 export const APPLE_REPORT_PATH = 'api/applepay/payment'
-export const APPLETYPE_PATH = 'api/index/appletype'
 
 /** How a price maps to a store product: exact prices, a cap and one product, or one product always. */
 export type AppleRule = { exact: Readonly<Record<number, string>> } | { cap: number; product: string } | { always: string }
@@ -297,17 +296,14 @@ export class Purchase {
     }
   }
 
-  /** One request; answers its reply, or nothing without one (after the toast, when asked for). */
-  #ask(r: SendRequest, noReplyToast = false): Promise<Reply | undefined> {
+  /** One request; answers its reply, or nothing without one. */
+  #ask(r: SendRequest): Promise<Reply | undefined> {
     return new Promise((resolve) => {
       const sent = this.#util.send(
         null,
         {
           ...r,
-          noReply: () => {
-            if (noReplyToast) this.#util.utiltoast(NETWORK_ERROR)
-            resolve(undefined)
-          },
+          noReply: () => resolve(undefined),
         },
         resolve,
       )
@@ -320,9 +316,9 @@ export class Purchase {
     if (this.owner.host.platform.os === 'android') return { sheet: android, kind: 'android' }
     if (!('store' in ios)) return { sheet: ios, kind: 'fixed' }
     // asked anew at every press; without an answer the press would end in silence
-    const ret = await this.#ask({ path: APPLETYPE_PATH, fields: {} }, true)
-    if (!isOk(ret)) return null
-    return sameValue(ret?.msg, 1) ? { sheet: ios.store, kind: 'store' } : { sheet: ios.all, kind: 'all' }
+    const store = await this.#util.storeMode(true)
+    if (store === null) return null
+    return store ? { sheet: ios.store, kind: 'store' } : { sheet: ios.all, kind: 'all' }
   }
 
   /** The channel sheet; answers the index of the pressed button (the cancel button's is past the last). */
