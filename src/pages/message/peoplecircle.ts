@@ -8,7 +8,7 @@
 import type { Screen } from '../../platform/screen'
 import { codeOf } from '../../utils/reply'
 import { records } from '../../utils/read'
-import { PagedList, stopOn2001 } from '../shared/screens/pagedlist'
+import { PagedList, stopOn2001 } from '../shared/flows/pagedlist'
 import { tapcard } from '../shared/parts/feedcard'
 import type { FeedItem } from '../shared/parts/feedcard'
 import { CIRCLE_POST_CARD } from '../shared/parts/circlecard'

@@ -10,6 +10,7 @@ import type { UserRecord } from '../../../utils/user'
 import { isSet, sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
 import { DEFAULT_AVATAR } from './activityrow'
+import { RowCache } from './rowcache'
 
 /** One post as the list endpoints return it; every field may be missing or of another type. */
 export interface FeedItem {
@@ -257,25 +258,18 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
  * long list, of which a host may draw only the part in view.
  */
 export class CardList {
-  #cards = new WeakMap<FeedItem, VNode>()
-  #next = 0
+  readonly #cards: RowCache<FeedItem>
 
-  constructor(
-    private readonly options: CardOptions,
-    private readonly onTap: (item: FeedItem) => void,
-  ) {}
+  constructor(options: CardOptions, onTap: (item: FeedItem) => void) {
+    this.#cards = new RowCache<FeedItem>((item, key) => FeedCard({ item, options, onTap: () => onTap(item), key }))
+  }
 
   card(item: FeedItem): VNode {
-    let card = this.#cards.get(item)
-    if (!card) {
-      card = FeedCard({ item, options: this.options, onTap: () => this.onTap(item), key: this.#next++ })
-      this.#cards.set(item, card)
-    }
-    return card
+    return this.#cards.row(item)
   }
 
   draw(items: readonly FeedItem[]): VNode[] {
-    return items.map((item) => this.card(item))
+    return this.#cards.rows(items)
   }
 }
 

@@ -1,24 +1,32 @@
 // Lists: a paged list in a scroll view with pull-to-refresh and load-more
 // (or a whole list in one reply), declared by what differs (endpoint,
-// query, stop rule, refresh timing, rows, end text, empty view, status tabs). One page is asked at a time; a
-// refresh or a tab change resets the list, and a reply that belongs to the
-// list before the reset is dropped. A first page that fails leaves the
-// list as it was, unless the declaration says it empties it.
+// query, stop rule, refresh timing, rows, end text, empty view). One page
+// is asked at a time; a refresh or a new query resets the list, and a
+// reply that belongs to the list before the reset is dropped. A first page
+// that fails leaves the list as it was, unless the declaration says it
+// empties it. A row removed or changed on the device stays so when a page
+// asked before lands.
 //
 // ListPart is the list a screen owns (its state lives in the screen's
-// state, under the fields of ListState); ListScreen is a pushed screen that
-// is one list.
+// state, under the fields of ListState, or in a slot of its own, as each
+// tab of TabbedLists does); ListScreen is a pushed screen that is one list.
 import type { Params } from '../../../platform/host'
 import type { Screen } from '../../../platform/screen'
 import type { Child, VNode } from '../../../platform/view'
+import type { Completion, Fields } from '../../../utils/http'
 import { NETWORK_ERROR } from '../../../utils/reply'
-import { PagedList } from './pagedlist'
-import type { PagedListConfig, PagedListState } from './pagedlist'
+import { sameValue, userId } from '../../../utils/user'
+import { PagedList } from '../flows/pagedlist'
+import type { ListRequester, PagedListConfig, PagedListState } from '../flows/pagedlist'
 import { PushedScreen } from './pushed'
 
-export interface ListSpec<Item> extends PagedListConfig<Item> {
-  /** Whether a request may go out now (say, only for a signed-in user); default always. */
+export interface ListSpec<Item> extends Omit<PagedListConfig<Item>, 'stops'> {
+  /** Whether a reply ends paging; a whole list (`paged: false`) may leave it out: a refused reply then keeps or empties the list by `failedFirst`. */
+  stops?: PagedListConfig<Item>['stops']
+  /** Whether a request may go out now; default always. */
   mayAsk?: () => boolean
+  /** The signed-in user's list: asked only for a signed-in user, and a reply lands only while that user is still signed in. */
+  forUser?: boolean
   /**
    * Pull-to-refresh: the indicator shows and the list empties at once; the
    * first page is asked `delay` ms later, and the indicator ends `indicator`
@@ -35,8 +43,6 @@ export interface ListSpec<Item> extends PagedListConfig<Item> {
   endBeforeFirst?: 'first' | 'nothing'
   /** A request without a reply shows "网络错误 请重试". */
   noReplyToast?: boolean
-  /** Status tabs: the query field that carries the tab. */
-  tabs?: { field: string }
 }
 
 export interface ListState<Item> {
@@ -46,13 +52,17 @@ export interface ListState<Item> {
   /** Further pages may be asked for. */
   getmore: boolean
   refresherTriggered: boolean
-  /** The status tab shown (when the list has tabs). */
-  tab: number
   /** A first page has been answered since the last reset. */
   loaded: boolean
 }
 
-export const listInitial = <Item,>(tab = 0): ListState<Item> => ({ items: [], page: 1, getmore: true, refresherTriggered: false, tab, loaded: false })
+export const listInitial = <Item,>(): ListState<Item> => ({ items: [], page: 1, getmore: true, refresherTriggered: false, loaded: false })
+
+/** Where a list keeps its state: the screen's own fields, or a slot of them. */
+export interface ListSlot<Item> {
+  get(): ListState<Item>
+  set(patch: Partial<ListState<Item>>): void
+}
 
 export interface ListViewProps<Item> {
   class?: string
@@ -72,21 +82,51 @@ export interface ListViewProps<Item> {
   onScroll?: (top: number) => void
 }
 
-type Owner<Item> = Screen<ListState<Item>>
+// the part reads and writes only the fields of ListState
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Owner = Screen<any>
+
+/** A list whose rows live in one field of the screen's state under the screen's own name; the rest of its state is the part's. */
+export function fieldSlot<Item>(owner: Owner, field: string): ListSlot<Item> {
+  let rest: Omit<ListState<Item>, 'items'> = { page: 1, getmore: true, refresherTriggered: false, loaded: false }
+  return {
+    get: () => ({ ...rest, items: owner.state[field] as Item[] }),
+    set: ({ items, ...patch }) => {
+      rest = { ...rest, ...patch }
+      owner.setState(items ? { [field]: items } : {})
+    },
+  }
+}
+
+/**
+ * A whole list in one reply, its rows in the state field `field`: 1001
+ * fills it, another reply keeps it (or empties it, by `failedFirst` or the
+ * stop rule), none leaves it; a second load replaces the first in flight.
+ */
+export function wholeList<Item>(owner: Owner, field: string, declare: () => Omit<ListSpec<Item>, 'paged'>): ListPart<Item> {
+  return new ListPart<Item>(owner, () => ({ ...declare(), paged: false }), fieldSlot<Item>(owner, field))
+}
 
 export class ListPart<Item> {
   #list: PagedList<Item> | null = null
   #spec: ListSpec<Item> | null = null
   /** A first page has been asked since the last reset. */
   #asked = false
-  readonly #owner: Owner<Item>
+  readonly #owner: Owner
+  readonly #slot: ListSlot<Item>
+  /** The timers of a refresh under way (its first page, its indicator). */
+  #timers: number[] = []
 
   /** The declaration is read once, when the list is first used. */
+  constructor(owner: Screen<ListState<Item> & object>, declare: () => ListSpec<Item>)
+  constructor(owner: Owner, declare: () => ListSpec<Item>, slot: ListSlot<Item>)
   constructor(
-    owner: Screen<ListState<Item> & object>,
+    owner: Owner,
     private readonly declare: () => ListSpec<Item>,
+    slot?: ListSlot<Item>,
   ) {
-    this.#owner = owner as unknown as Owner<Item>
+    this.#owner = owner
+    this.#slot = slot ?? { get: () => owner.state as ListState<Item>, set: (patch) => owner.setState(patch) }
   }
 
   get spec(): ListSpec<Item> {
@@ -94,24 +134,46 @@ export class ListPart<Item> {
     return this.#spec
   }
 
+  /** The list's state. */
+  get state(): ListState<Item> {
+    return this.#slot.get()
+  }
+
   get #state(): ListState<Item> {
-    return this.#owner.state
+    return this.#slot.get()
   }
 
   #set(patch: Partial<ListState<Item>>): void {
-    this.#owner.setState(patch)
+    this.#slot.set(patch)
+  }
+
+  /** The requests of a user's list land only while the user who asked is signed in. */
+  #requester(): ListRequester {
+    const util = this.#owner.util
+    if (!this.spec.forUser) return util
+    const bound =
+      (ask: 'post' | 'get') =>
+      (path: string, fields: Fields | undefined, done: Completion): void => {
+        const uid = userId(util.readUser())
+        // a reply after a sign-out or another user's sign-in changes nothing: the next user's list starts anew
+        const landed: Completion = (ret) => {
+          if (util.readUser() !== null && sameValue(userId(util.readUser()), uid)) done(ret)
+        }
+        if (ask === 'post') util._post(path, fields, landed)
+        else util._get(path, fields, landed)
+      }
+    return { _post: bound('post'), _get: bound('get'), utiltoast: (msg) => util.utiltoast(msg) }
   }
 
   get list(): PagedList<Item> {
     if (!this.#list) {
       const spec = this.spec
-      const tabs = spec.tabs
       this.#list = new PagedList<Item>(
-        this.#owner.util,
+        this.#requester(),
         {
           failedFirst: 'keep',
           ...spec,
-          query: tabs ? () => ({ ...spec.query(), [tabs.field]: this.#state.tab }) : spec.query,
+          stops: spec.stops ?? (() => false),
           onReply: (ret, first) => {
             if (first && ret) this.#set({ loaded: true })
             if (!ret && spec.noReplyToast) this.#owner.util.utiltoast(NETWORK_ERROR)
@@ -124,9 +186,15 @@ export class ListPart<Item> {
     return this.#list
   }
 
+  #mayAsk(): boolean {
+    const spec = this.spec
+    if (spec.forUser && !this.#owner.util.readUser()) return false
+    return !spec.mayAsk || spec.mayAsk()
+  }
+
   /** The first page of the current query (when a request may go out). */
   firstPage(): void {
-    if (this.spec.mayAsk && !this.spec.mayAsk()) return
+    if (!this.#mayAsk()) return
     this.#asked = true
     this.list.first()
   }
@@ -141,7 +209,7 @@ export class ListPart<Item> {
       if (spec.endBeforeFirst === 'first') this.firstPage()
       return
     }
-    if (spec.mayAsk && !spec.mayAsk()) return
+    if (!this.#mayAsk()) return
     this.list.more()
   }
 
@@ -159,20 +227,49 @@ export class ListPart<Item> {
     this.#set({ refresherTriggered: true })
     if (r.reset) r.reset()
     else this.clear()
-    this.#owner.setTimeout(() => {
+    this.#later(() => {
       const indicator = r.indicator ?? 0
       if (indicator === 0) this.#set({ refresherTriggered: false })
       this.firstPage()
-      if (indicator > 0) this.#owner.setTimeout(() => this.#set({ refresherTriggered: false }), indicator)
+      if (indicator > 0) this.#later(() => this.#set({ refresherTriggered: false }), indicator)
     }, r.delay)
   }
 
-  /** Another status tab: the list starts again from its first page. */
-  selectTab(tab: number): void {
-    if (tab === this.#state.tab) return
-    this.#set({ tab })
+  #later(fn: () => void, ms: number): void {
+    const id = this.#owner.setTimeout(() => {
+      this.#timers = this.#timers.filter((t) => t !== id)
+      fn()
+    }, ms)
+    this.#timers.push(id)
+  }
+
+  /** The list is left for another (a tab change): emptied, its refresh under way stopped, its replies in flight dropped. */
+  leave(): void {
+    for (const t of this.#timers) this.#owner.clearTimeout(t)
+    this.#timers = []
     this.clear()
-    this.firstPage()
+    if (this.#state.refresherTriggered) this.#set({ refresherTriggered: false })
+  }
+
+  /**
+   * A new query (a search, a sort, a region): the list empties at once and
+   * asks its first page, `delay` ms later when given; pages of the old
+   * query still in flight are dropped.
+   */
+  requery(delay = 0): void {
+    this.clear()
+    if (delay > 0) this.#later(() => this.firstPage(), delay)
+    else this.firstPage()
+  }
+
+  /** Takes a row out by its key; a page in flight that still holds it leaves it out. */
+  remove(key: string): void {
+    this.list.remove(key)
+  }
+
+  /** Changes a row by its key; a page in flight that holds its old form gets the change too. */
+  patch(key: string, change: Partial<Item> | ((item: Item) => Item)): void {
+    this.list.patch(key, typeof change === 'function' ? change : (it) => ({ ...it, ...change }))
   }
 
   /** The scroll view of the list: pull-to-refresh, load-more, rows, end and empty views. */

@@ -11,7 +11,7 @@ import type { Fields } from '../../../utils/http'
 import { userId } from '../../../utils/user'
 import { CARD_HEIGHT, CardList, opendetail } from '../parts/feedcard'
 import type { CardOptions, FeedItem } from '../parts/feedcard'
-import { stopOn2001 } from './pagedlist'
+import { stopOn2001 } from '../flows/pagedlist'
 import { ListScreen, listInitial } from './list'
 import type { ListSpec, ListState } from './list'
 
