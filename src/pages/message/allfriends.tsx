@@ -2,11 +2,11 @@
 // tap on a friend opens the conversation with that friend.
 import './allfriends.css'
 import type { VNode } from '../../platform/view'
-import { isOk, msgRecords } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
+import { wholeList } from '../shared/screens/list'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 
 interface State {
@@ -18,6 +18,7 @@ const CHAT_PAGE = 'pages/message/chatinterface'
 
 export default class Allfriends extends PushedScreen<State> {
   state: State = { allfriendslist: [] }
+  readonly lists = wholeList<Rec>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), forUser: true }))
 
   override ready(): void {
     this.util.goback()
@@ -29,11 +30,7 @@ export default class Allfriends extends PushedScreen<State> {
   }
 
   getallfriendslist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getallfriendslist', { uid: userId(user) }, (ret) => {
-      if (isOk(ret)) this.setState({ allfriendslist: msgRecords(ret) })
-    })
+    this.lists.firstPage()
   }
 
   goptochatinterface(index: number, name: unknown): void {

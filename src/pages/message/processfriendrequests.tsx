@@ -3,13 +3,15 @@
 // An answer goes out 800 ms after the press under an overlay that comes
 // down as it goes; the request stays until the service confirms the answer,
 // and until then a second answer to it is not sent. A reply removes the
-// request it answers, whatever the order of the replies.
+// request it answers, whatever the order of the replies; the list is one
+// reply (1001 fills it, any other empties it).
 import type { VNode } from '../../platform/view'
-import { isOk, msgRecords } from '../../utils/reply'
+import { isOk } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
+import { wholeList } from '../shared/screens/list'
 import { FriendRow } from '../shared/parts/friendrow'
 
 /** From the press to the answer. */
@@ -26,6 +28,13 @@ const ANSWERS = {
 
 export default class Processfriendrequests extends PushedScreen<State> {
   state: State = { processfriendlist: [] }
+  readonly lists = wholeList<Rec>(this, 'processfriendlist', () => ({
+    path: 'api/index/getprocessfriendrequests',
+    query: () => ({ uid: userId(this.util.readUser()) }),
+    failedFirst: 'clear',
+    key: (r) => text(r.id),
+    forUser: true,
+  }))
 
   override ready(): void {
     this.util.goback()
@@ -38,11 +47,7 @@ export default class Processfriendrequests extends PushedScreen<State> {
   }
 
   getprocessfriendrequests(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getprocessfriendrequests', { uid: userId(user) }, (ret) => {
-      if (ret) this.setState({ processfriendlist: isOk(ret) ? msgRecords(ret) : [] })
-    })
+    this.lists.firstPage()
   }
 
   #answer(index: number, kind: keyof typeof ANSWERS): void {
@@ -51,7 +56,7 @@ export default class Processfriendrequests extends PushedScreen<State> {
     const id = row.id
     const a = ANSWERS[kind]
     this.util.send(`answer:${text(id)}`, { path: a.path, fields: { id: id as string }, delay: ANSWER_DELAY_MS, progress: { title: a.title, text: '请稍等', until: 'sent' }, noReply: 'silent' }, (ret) => {
-      if (isOk(ret)) this.setState((s) => ({ processfriendlist: s.processfriendlist.filter((r) => !sameValue(r.id, id)) }))
+      if (isOk(ret)) this.lists.remove(text(id))
     })
   }
 

@@ -2,11 +2,11 @@
 // the time and the state as the service writes it. Only shown: a row has no
 // action, and the list is read once, when the screen opens.
 import type { VNode } from '../../platform/view'
-import { isOk, msgRecords } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
+import { wholeList } from '../shared/screens/list'
 import { FriendRow } from '../shared/parts/friendrow'
 
 interface State {
@@ -15,6 +15,7 @@ interface State {
 
 export default class Recentlyapplied extends PushedScreen<State> {
   state: State = { recentlyappllist: [] }
+  readonly lists = wholeList<Rec>(this, 'recentlyappllist', () => ({ path: 'api/index/getrecentlyappllist', query: () => ({ uid: userId(this.util.readUser()) }), forUser: true }))
 
   override ready(): void {
     this.util.goback()
@@ -27,11 +28,7 @@ export default class Recentlyapplied extends PushedScreen<State> {
   }
 
   getrecentlyappllist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getrecentlyappllist', { uid: userId(user) }, (ret) => {
-      if (isOk(ret)) this.setState({ recentlyappllist: msgRecords(ret) })
-    })
+    this.lists.firstPage()
   }
 
   render(): VNode {

@@ -5,10 +5,10 @@
 import './mycoupons.css'
 import { Screen } from '../../platform/screen'
 import type { Child, VNode } from '../../platform/view'
-import { isOk, msgRecords } from '../../utils/reply'
 import { flag, text } from '../../utils/read'
 import { isSet, userId } from '../../utils/user'
 import { COUPON_EVENT } from '../shared/flows/coupons'
+import { wholeList } from '../shared/screens/list'
 
 /** One coupon as the service sends it. */
 export interface Coupon {
@@ -61,6 +61,7 @@ export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTUR
 
 export default class Mycoupons extends Screen<State> {
   state: State = { couponsarr: [], current: 0, money: 0 }
+  readonly lists = wholeList<Coupon>(this, 'couponsarr', () => ({ path: 'api/index/getmycouponlist', query: () => ({ uid: userId(this.util.readUser()), resmoney: this.params.resmoney }), forUser: true }))
 
   override ready(): void {
     this.util.goback()
@@ -68,11 +69,7 @@ export default class Mycoupons extends Screen<State> {
   }
 
   getmycouponlist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getmycouponlist', { uid: userId(user), resmoney: this.params.resmoney }, (ret) => {
-      if (isOk(ret)) this.setState({ couponsarr: msgRecords<Coupon>(ret) })
-    })
+    this.lists.firstPage()
   }
 
   changecoupons(index: number): void {
