@@ -180,7 +180,8 @@ export class ListPart<Item> {
             spec.onReply?.(ret, first)
           },
         },
-        (s: PagedListState<Item>) => this.#set({ items: s.items, page: s.page, getmore: s.getmore }),
+        // while a page is being asked for, the page number stays the screen's
+        (s: PagedListState<Item>) => this.#set(s.loading ? { items: s.items, getmore: s.getmore } : { items: s.items, page: s.page, getmore: s.getmore }),
       )
     }
     return this.#list
