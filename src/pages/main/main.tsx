@@ -206,8 +206,7 @@ export default class Main extends TabScreen<MainState> {
   }
 
   #newquery(): void {
-    this.clearallboth()
-    this.setTimeout(() => this.getdiscussionlist(), RESET_MS)
+    this.feed.requery(RESET_MS)
   }
 
   changetertab(id: number): void {
