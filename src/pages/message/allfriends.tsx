@@ -6,8 +6,9 @@ import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/list'
+import { wholeList } from '../shared/screens/wholelist'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 interface State {
   allfriendslist: Rec[]
@@ -18,7 +19,7 @@ const CHAT_PAGE = 'pages/message/chatinterface'
 
 export default class Allfriends extends PushedScreen<State> {
   state: State = { allfriendslist: [] }
-  readonly lists = wholeList<Rec>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), forUser: true }))
+  readonly lists = wholeList<Rec>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
 
   override ready(): void {
     this.util.goback()

@@ -8,7 +8,7 @@ import type { VNode } from '../../platform/view'
 import type { Rec } from '../../utils/read'
 import { records, text, values } from '../../utils/read'
 import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/list'
+import { wholeList } from '../shared/screens/wholelist'
 import { PICTURES } from '../shared/parts/feedcard'
 
 export const RECORD_MARK = 'image/user/record-mark.svg'

@@ -11,8 +11,10 @@ import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { FriendRow } from '../shared/parts/friendrow'
-import { wholeList } from '../shared/screens/list'
+import { wholeList } from '../shared/screens/wholelist'
 import { stopOn2001 } from '../shared/flows/pagedlist'
+import { SIGNED_IN } from '../shared/flows/listuser'
+import { rowEdits } from '../shared/flows/rowedits'
 
 interface State {
   recentlyappliedlist: Rec[]
@@ -27,8 +29,8 @@ export default class Favoritefriends extends PushedScreen<State> {
     path: 'api/index/getrecentlyappliedlist',
     query: () => ({ uid: userId(this.util.readUser()) }),
     stops: stopOn2001,
-    key: (r) => text(r.otherid),
-    forUser: true,
+    edits: rowEdits((r) => text(r.otherid)),
+    user: SIGNED_IN,
   }))
 
   override ready(): void {

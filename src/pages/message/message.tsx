@@ -28,7 +28,8 @@ import type { BulkPushState } from '../shared/parts/bulkpush'
 import type { PurchaseOwner } from '../shared/flows/purchase'
 import { Tabs } from '../shared/parts/tabs'
 import type { TabsLook } from '../shared/parts/tabs'
-import { wholeList } from '../shared/screens/list'
+import { wholeList } from '../shared/screens/wholelist'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 export interface Section {
   id: number
@@ -118,7 +119,7 @@ export default class Message extends TabScreen<MessageState> {
   #relisting = false
 
   /** The friends: 1001 fills the list, another reply keeps it. */
-  readonly friendlist = wholeList<FriendRow>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), forUser: true }))
+  readonly friendlist = wholeList<FriendRow>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
   /** The conversations: the partners of the local store, named and worded by the service, counted here; a refusal empties the list. */
   readonly conversations = wholeList<ConversationRow>(this, 'messagelist', () => ({
     path: 'api/index/getmessagelist',
@@ -131,7 +132,7 @@ export default class Message extends TabScreen<MessageState> {
       return msgRecords<Omit<ConversationRow, 'number'>>(ret).map((r) => ({ ...r, number: this.util.getpartnerunreadcount(uid, r.uid) ?? 0 }))
     },
     failedFirst: 'clear',
-    forUser: true,
+    user: SIGNED_IN,
   }))
   /** The square articles: a refusal empties them and ends their paging. */
   readonly square = wholeList<Record<string, unknown>>(this, 'quarelistarr', () => ({

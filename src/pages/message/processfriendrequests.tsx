@@ -11,8 +11,10 @@ import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/list'
+import { wholeList } from '../shared/screens/wholelist'
 import { FriendRow } from '../shared/parts/friendrow'
+import { SIGNED_IN } from '../shared/flows/listuser'
+import { rowEdits } from '../shared/flows/rowedits'
 
 /** From the press to the answer. */
 export const ANSWER_DELAY_MS = 800
@@ -32,8 +34,8 @@ export default class Processfriendrequests extends PushedScreen<State> {
     path: 'api/index/getprocessfriendrequests',
     query: () => ({ uid: userId(this.util.readUser()) }),
     failedFirst: 'clear',
-    key: (r) => text(r.id),
-    forUser: true,
+    edits: rowEdits((r) => text(r.id)),
+    user: SIGNED_IN,
   }))
 
   override ready(): void {

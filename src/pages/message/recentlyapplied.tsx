@@ -6,8 +6,9 @@ import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/list'
+import { wholeList } from '../shared/screens/wholelist'
 import { FriendRow } from '../shared/parts/friendrow'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 interface State {
   recentlyappllist: Rec[]
@@ -15,7 +16,7 @@ interface State {
 
 export default class Recentlyapplied extends PushedScreen<State> {
   state: State = { recentlyappllist: [] }
-  readonly lists = wholeList<Rec>(this, 'recentlyappllist', () => ({ path: 'api/index/getrecentlyappllist', query: () => ({ uid: userId(this.util.readUser()) }), forUser: true }))
+  readonly lists = wholeList<Rec>(this, 'recentlyappllist', () => ({ path: 'api/index/getrecentlyappllist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
 
   override ready(): void {
     this.util.goback()

@@ -12,6 +12,7 @@ import type { ListState } from '../shared/screens/list'
 import { TabbedLists, tabbedInitial } from '../shared/screens/tabbedlists'
 import { Tabs } from '../shared/parts/tabs'
 import type { TabsLook } from '../shared/parts/tabs'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 /** One past order, every field shown as the service sends it. */
 export interface OrderRow {
@@ -53,7 +54,7 @@ export default class Myorder extends PushedScreen<State> {
       query: () => ({ uid: userId(this.util.readUser()) }),
       paged: false,
       failedFirst: 'clear',
-      forUser: true,
+      user: SIGNED_IN,
     }),
   }))
 

@@ -21,6 +21,8 @@ import { Tabs } from '../shared/parts/tabs'
 import type { TabsLook } from '../shared/parts/tabs'
 import { PushedScreen } from '../shared/screens/pushed'
 import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY, isEditedMark } from '../shared/actions/ownposts'
+import { SIGNED_IN } from '../shared/flows/listuser'
+import { rowEdits } from '../shared/flows/rowedits'
 
 /** The release filters: the id travels as `status`. */
 export const RELEASE_FILTERS: ReadonlyArray<{ id: number; title: string }> = [
@@ -133,8 +135,8 @@ export default class Myrelease extends PushedScreen<State> {
       firstPage: 'one',
       stops: stopOn2001,
       items: (ret) => records(ret.msg).map(readMyPost),
-      key: (p) => text(p.id),
-      forUser: true,
+      edits: rowEdits((p) => text(p.id)),
+      user: SIGNED_IN,
       noReplyToast: true,
       refresh: { delay: TIMING.firstPage, indicator: TIMING.indicator, reset: () => this.clearbotharray() },
       onReply: (ret, first) => {

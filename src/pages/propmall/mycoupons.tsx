@@ -8,7 +8,8 @@ import type { Child, VNode } from '../../platform/view'
 import { flag, text } from '../../utils/read'
 import { isSet, userId } from '../../utils/user'
 import { COUPON_EVENT } from '../shared/flows/coupons'
-import { wholeList } from '../shared/screens/list'
+import { wholeList } from '../shared/screens/wholelist'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 /** One coupon as the service sends it. */
 export interface Coupon {
@@ -61,7 +62,7 @@ export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTUR
 
 export default class Mycoupons extends Screen<State> {
   state: State = { couponsarr: [], current: 0, money: 0 }
-  readonly lists = wholeList<Coupon>(this, 'couponsarr', () => ({ path: 'api/index/getmycouponlist', query: () => ({ uid: userId(this.util.readUser()), resmoney: this.params.resmoney }), forUser: true }))
+  readonly lists = wholeList<Coupon>(this, 'couponsarr', () => ({ path: 'api/index/getmycouponlist', query: () => ({ uid: userId(this.util.readUser()), resmoney: this.params.resmoney }), user: SIGNED_IN }))
 
   override ready(): void {
     this.util.goback()

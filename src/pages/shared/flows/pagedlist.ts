@@ -34,8 +34,14 @@ export interface PagedListConfig<Item> {
   failedFirst?: 'clear' | 'keep'
   /** Each page taken in replaces the items in place of adding to them: the list shows one page at a time. */
   replace?: boolean
-  /** The key of a row, for `remove` and `patch`. */
-  key?: (item: Item) => string
+  /** Rows removed or changed on the device (`rowEdits`): a page asked before an edit gets it too. */
+  edits?: PageEdits<Item>
+}
+
+/** What the list needs of its row edits: a mark at each request, and a page's rows as edited since its mark. */
+export interface PageEdits<Item> {
+  asked(): number
+  apply(got: Item[], asked: number): Item[]
 }
 
 /** Stop rules. */
@@ -58,13 +64,6 @@ export class PagedList<Item> {
   #query: Fields = {}
   /** A first page has been asked since the last reset. */
   #started = false
-  /** Requests asked so far. */
-  #asked = 0
-  /**
-   * Rows removed (no change) or changed on the device, by key, each with the
-   * number of requests asked by then: a page asked before the edit gets it too.
-   */
-  #edits = new Map<string, { at: number; change: ((item: Item) => Item) | null }>()
 
   constructor(
     private readonly req: ListRequester,
@@ -112,46 +111,9 @@ export class PagedList<Item> {
     this.#set({ ...this.#state, items: fn(this.#state.items) })
   }
 
-  /** Takes the row out now; a page already asked that still holds it leaves it out. */
-  remove(key: string): void {
-    const keyOf = this.#keyOf()
-    this.#edits.set(key, { at: this.#asked, change: null })
-    this.update((items) => items.filter((it) => keyOf(it) !== key))
-  }
-
-  /** Changes the row now; a page already asked that holds its old form gets the change too. */
-  patch(key: string, change: (item: Item) => Item): void {
-    const keyOf = this.#keyOf()
-    const before = this.#edits.get(key)
-    if (before && before.change === null) return
-    const prior = before?.change
-    this.#edits.set(key, { at: this.#asked, change: prior ? (it) => change(prior(it)) : change })
-    this.update((items) => items.map((it) => (keyOf(it) === key ? change(it) : it)))
-  }
-
-  #keyOf(): (item: Item) => string {
-    const keyOf = this.config.key
-    if (!keyOf) throw new Error(`the list ${this.config.path} declares no row key`)
-    return keyOf
-  }
-
-  /** A page's rows with the edits made since it was asked; edits older than it are the service's now. */
-  #edited(got: Item[], asked: number): Item[] {
-    if (this.#edits.size === 0) return got
-    for (const [key, e] of this.#edits) if (e.at < asked) this.#edits.delete(key)
-    const keyOf = this.#keyOf()
-    const out: Item[] = []
-    for (const it of got) {
-      const e = this.#edits.get(keyOf(it))
-      if (!e) out.push(it)
-      else if (e.change) out.push(e.change(it))
-    }
-    return out
-  }
-
   #send(fields: Fields, first: boolean, page: number): void {
     const gen = this.#generation
-    const asked = ++this.#asked
+    const asked = this.config.edits?.asked() ?? 0
     const done: Completion = (ret) => {
       if (gen !== this.#generation) return
       const s = this.#state
@@ -163,7 +125,8 @@ export class PagedList<Item> {
       }
       const code = codeOf(ret)
       if (code === 1001) {
-        const got = this.#edited((this.config.items ?? ((r: Reply) => msgRecords(r) as Item[]))(ret), asked)
+        const items = (this.config.items ?? ((r: Reply) => msgRecords(r) as Item[]))(ret)
+        const got = this.config.edits?.apply(items, asked) ?? items
         this.#set({ items: first || this.config.replace ? got : [...s.items, ...got], page, getmore: true, loading: false })
       } else if (this.config.stops(code, first)) {
         this.#set({ ...s, items: first ? [] : s.items, getmore: false, loading: false })

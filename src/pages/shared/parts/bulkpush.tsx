@@ -14,7 +14,7 @@ import { fixed, yuan } from '../../../utils/money'
 import { text } from '../../../utils/read'
 import { sameValue, userId } from '../../../utils/user'
 import { stopOn2001 } from '../flows/pagedlist'
-import { wholeList } from '../screens/list'
+import { wholeList } from '../screens/wholelist'
 import type { ListPart } from '../screens/list'
 import type { PaySheet, PurchaseOwner } from '../flows/purchase'
 import { ALIPAY, APPLE_CONTACT, PAY_SHEET, Purchase, RESULT_TITLE, WECHAT } from '../flows/purchase'
@@ -22,6 +22,7 @@ import type { FeedItem } from './feedcard'
 import { BadgeRow, PICTURES, isPinned } from './feedcard'
 import { DEFAULT_AVATAR } from './activityrow'
 import { Tabs } from './tabs'
+import { SIGNED_IN } from '../flows/listuser'
 
 export interface Audience {
   id: number
@@ -87,7 +88,7 @@ export class BulkPush {
       path: PUSH_POSTS_PATH,
       query: () => ({ uid: userId(screen.util.readUser()), status: 4, page: 1 }),
       stops: stopOn2001,
-      forUser: true,
+      user: SIGNED_IN,
     }))
     this.purchase = new Purchase(screen, () => ({
       checks: [() => (this.state.resmoney === 0 ? CHOOSE_FIRST : null)],

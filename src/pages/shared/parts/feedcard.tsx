@@ -257,19 +257,13 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
  * was, so a host need compare only what changed. Lists draw the cards in a
  * long list, of which a host may draw only the part in view.
  */
-export class CardList {
-  readonly #cards: RowCache<FeedItem>
-
+export class CardList extends RowCache<FeedItem> {
   constructor(options: CardOptions, onTap: (item: FeedItem) => void) {
-    this.#cards = new RowCache<FeedItem>((item, key) => FeedCard({ item, options, onTap: () => onTap(item), key }))
-  }
-
-  card(item: FeedItem): VNode {
-    return this.#cards.row(item)
+    super((item, key) => FeedCard({ item, options, onTap: () => onTap(item), key }))
   }
 
   draw(items: readonly FeedItem[]): VNode[] {
-    return this.#cards.rows(items)
+    return this.rows(items)
   }
 }
 

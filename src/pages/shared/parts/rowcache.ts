@@ -11,13 +11,13 @@ export class RowCache<Item extends object> {
   #rows = new WeakMap<Item, VNode>()
   #next = 0
 
-  /** `draw` gets the row's key, to put on its node. */
-  constructor(private readonly draw: (item: Item, key: number) => VNode) {}
+  /** `make` gets the row's key, to put on its node. */
+  constructor(private readonly make: (item: Item, key: number) => VNode) {}
 
   row(item: Item): VNode {
     let node = this.#rows.get(item)
     if (!node) {
-      node = this.draw(item, this.#next++)
+      node = this.make(item, this.#next++)
       this.#rows.set(item, node)
     }
     return node

@@ -9,24 +9,25 @@
 //
 // ListPart is the list a screen owns (its state lives in the screen's
 // state, under the fields of ListState, or in a slot of its own, as each
-// tab of TabbedLists does); ListScreen is a pushed screen that is one list.
-import type { Params } from '../../../platform/host'
+// tab of TabbedLists does). ListScreen (listscreen.tsx) is a pushed screen
+// that is one list.
 import type { Screen } from '../../../platform/screen'
 import type { Child, VNode } from '../../../platform/view'
-import type { Completion, Fields } from '../../../utils/http'
 import { NETWORK_ERROR } from '../../../utils/reply'
-import { sameValue, userId } from '../../../utils/user'
 import { PagedList } from '../flows/pagedlist'
-import type { ListRequester, PagedListConfig, PagedListState } from '../flows/pagedlist'
-import { PushedScreen } from './pushed'
+import type { PagedListConfig, PagedListState } from '../flows/pagedlist'
+import type { RowEdits } from '../flows/rowedits'
+import type { ListUser } from '../flows/listuser'
 
-export interface ListSpec<Item> extends Omit<PagedListConfig<Item>, 'stops'> {
+export interface ListSpec<Item> extends Omit<PagedListConfig<Item>, 'stops' | 'edits'> {
   /** Whether a reply ends paging; a whole list (`paged: false`) may leave it out: a refused reply then keeps or empties the list by `failedFirst`. */
   stops?: PagedListConfig<Item>['stops']
   /** Whether a request may go out now; default always. */
   mayAsk?: () => boolean
-  /** The signed-in user's list: asked only for a signed-in user, and a reply lands only while that user is still signed in. */
-  forUser?: boolean
+  /** Whose list it is (`SIGNED_IN`: asked only for a signed-in user, a reply landing only while that user is signed in). */
+  user?: ListUser
+  /** Rows removed or changed on the device (`rowEdits(key)`), for `remove` and `patch`. */
+  edits?: RowEdits<Item>
   /**
    * Pull-to-refresh: the indicator shows and the list empties at once; the
    * first page is asked `delay` ms later, and the indicator ends `indicator`
@@ -84,28 +85,8 @@ export interface ListViewProps<Item> {
 
 // the part reads and writes only the fields of ListState
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Owner = Screen<any>
-
-/** A list whose rows live in one field of the screen's state under the screen's own name; the rest of its state is the part's. */
-export function fieldSlot<Item>(owner: Owner, field: string): ListSlot<Item> {
-  let rest: Omit<ListState<Item>, 'items'> = { page: 1, getmore: true, refresherTriggered: false, loaded: false }
-  return {
-    get: () => ({ ...rest, items: owner.state[field] as Item[] }),
-    set: ({ items, ...patch }) => {
-      rest = { ...rest, ...patch }
-      owner.setState(items ? { [field]: items } : {})
-    },
-  }
-}
-
-/**
- * A whole list in one reply, its rows in the state field `field`: 1001
- * fills it, another reply keeps it (or empties it, by `failedFirst` or the
- * stop rule), none leaves it; a second load replaces the first in flight.
- */
-export function wholeList<Item>(owner: Owner, field: string, declare: () => Omit<ListSpec<Item>, 'paged'>): ListPart<Item> {
-  return new ListPart<Item>(owner, () => ({ ...declare(), paged: false }), fieldSlot<Item>(owner, field))
-}
+export type ListOwner = Screen<any>
+type Owner = ListOwner
 
 export class ListPart<Item> {
   #list: PagedList<Item> | null = null
@@ -139,37 +120,15 @@ export class ListPart<Item> {
     return this.#slot.get()
   }
 
-  get #state(): ListState<Item> {
-    return this.#slot.get()
-  }
-
   #set(patch: Partial<ListState<Item>>): void {
     this.#slot.set(patch)
-  }
-
-  /** The requests of a user's list land only while the user who asked is signed in. */
-  #requester(): ListRequester {
-    const util = this.#owner.util
-    if (!this.spec.forUser) return util
-    const bound =
-      (ask: 'post' | 'get') =>
-      (path: string, fields: Fields | undefined, done: Completion): void => {
-        const uid = userId(util.readUser())
-        // a reply after a sign-out or another user's sign-in changes nothing: the next user's list starts anew
-        const landed: Completion = (ret) => {
-          if (util.readUser() !== null && sameValue(userId(util.readUser()), uid)) done(ret)
-        }
-        if (ask === 'post') util._post(path, fields, landed)
-        else util._get(path, fields, landed)
-      }
-    return { _post: bound('post'), _get: bound('get'), utiltoast: (msg) => util.utiltoast(msg) }
   }
 
   get list(): PagedList<Item> {
     if (!this.#list) {
       const spec = this.spec
       this.#list = new PagedList<Item>(
-        this.#requester(),
+        this.spec.user?.requester(this.#owner.util) ?? this.#owner.util,
         {
           failedFirst: 'keep',
           ...spec,
@@ -189,8 +148,7 @@ export class ListPart<Item> {
 
   #mayAsk(): boolean {
     const spec = this.spec
-    if (spec.forUser && !this.#owner.util.readUser()) return false
-    return !spec.mayAsk || spec.mayAsk()
+    return spec.user?.mayAsk(this.#owner.util) !== false && spec.mayAsk?.() !== false
   }
 
   /** The first page of the current query (when a request may go out). */
@@ -204,8 +162,8 @@ export class ListPart<Item> {
   nextPage(): void {
     const spec = this.spec
     if (spec.paged === false) return
-    if (spec.refresh?.exclusive && this.#state.refresherTriggered) return
-    if (!this.#state.getmore) return
+    if (spec.refresh?.exclusive && this.state.refresherTriggered) return
+    if (!this.state.getmore) return
     if (!this.#asked) {
       if (spec.endBeforeFirst === 'first') this.firstPage()
       return
@@ -224,7 +182,7 @@ export class ListPart<Item> {
   /** Pull-to-refresh. */
   refresh(): void {
     const r = this.spec.refresh
-    if (!r || (r.exclusive && this.#state.refresherTriggered)) return
+    if (!r || (r.exclusive && this.state.refresherTriggered)) return
     this.#set({ refresherTriggered: true })
     if (r.reset) r.reset()
     else this.clear()
@@ -249,7 +207,7 @@ export class ListPart<Item> {
     for (const t of this.#timers) this.#owner.clearTimeout(t)
     this.#timers = []
     this.clear()
-    if (this.#state.refresherTriggered) this.#set({ refresherTriggered: false })
+    this.#set({ refresherTriggered: false })
   }
 
   /**
@@ -265,17 +223,22 @@ export class ListPart<Item> {
 
   /** Takes a row out by its key; a page in flight that still holds it leaves it out. */
   remove(key: string): void {
-    this.list.remove(key)
+    this.list.update((items) => this.#edits.remove(key, items))
   }
 
   /** Changes a row by its key; a page in flight that holds its old form gets the change too. */
   patch(key: string, change: Partial<Item> | ((item: Item) => Item)): void {
-    this.list.patch(key, typeof change === 'function' ? change : (it) => ({ ...it, ...change }))
+    this.list.update((items) => this.#edits.patch(key, change, items))
+  }
+
+  /** The declared row edits (a list that removes or changes rows declares them). */
+  get #edits(): RowEdits<Item> {
+    return this.spec.edits as RowEdits<Item>
   }
 
   /** The scroll view of the list: pull-to-refresh, load-more, rows, end and empty views. */
   view(p: ListViewProps<Item>): VNode {
-    const s = this.#state
+    const s = this.state
     const spec = this.spec
     const empty = s.items.length === 0 && s.loaded && p.empty !== undefined
     return (
@@ -294,48 +257,4 @@ export class ListPart<Item> {
       </scroll>
     )
   }
-}
-
-/** A pushed screen that is one list; its pull and end handlers keep their usual names. */
-export abstract class ListScreen<Item, S extends ListState<Item> = ListState<Item>, P extends Params = Params> extends PushedScreen<S, P> {
-  // the list's fields are part of every S
-  readonly lists = new ListPart<Item>(this as unknown as Screen<ListState<Item>>, () => this.listSpec())
-
-  /** The declaration of this list (read once). */
-  abstract listSpec(): ListSpec<Item>
-
-  get list(): PagedList<Item> {
-    return this.lists.list
-  }
-
-  firstPage(): void {
-    this.lists.firstPage()
-  }
-
-  clear(): void {
-    this.lists.clear()
-  }
-
-  onrefresherrefresh(): void {
-    this.lists.refresh()
-  }
-
-  onscrolltolower(): void {
-    this.lists.nextPage()
-  }
-
-  listView(p: ListViewProps<Item>): VNode {
-    return this.lists.view({ onRefresh: () => this.onrefresherrefresh(), onEnd: () => this.onscrolltolower(), ...p })
-  }
-}
-
-/** The end-of-list strip: a text ("没有更多了" unless given), between two lines when a line picture is given. */
-export function ListEnd(p: { text?: string; line?: string; class?: string }): VNode {
-  return (
-    <view class={p.class ? `tv-list-end ${p.class}` : 'tv-list-end'}>
-      {p.line ? <image class="tv-list-end-line" src={p.line} /> : null}
-      <text>{p.text ?? '没有更多了'}</text>
-      {p.line ? <image class="tv-list-end-line tv-list-end-line-right" src={p.line} /> : null}
-    </view>
-  )
 }

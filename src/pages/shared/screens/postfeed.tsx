@@ -12,7 +12,8 @@ import { userId } from '../../../utils/user'
 import { CARD_HEIGHT, CardList, opendetail } from '../parts/feedcard'
 import type { CardOptions, FeedItem } from '../parts/feedcard'
 import { stopOn2001 } from '../flows/pagedlist'
-import { ListScreen, listInitial } from './list'
+import { listInitial } from './list'
+import { ListScreen } from './listscreen'
 import type { ListSpec, ListState } from './list'
 
 export interface PostFeedConfig {

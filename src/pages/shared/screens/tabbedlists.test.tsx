@@ -9,10 +9,13 @@ import { text } from '../../../utils/read'
 import type { Rec } from '../../../utils/read'
 import { USER_KEY } from '../../../utils/user'
 import { stopOn2001 } from '../flows/pagedlist'
-import { ListPart, listInitial, wholeList } from './list'
+import { ListPart, listInitial } from './list'
+import { wholeList } from './wholelist'
 import type { ListSpec, ListState } from './list'
 import { TabbedLists, tabbedInitial } from './tabbedlists'
 import type { TabbedSpec } from './tabbedlists'
+import { SIGNED_IN } from '../flows/listuser'
+import { rowEdits } from '../flows/rowedits'
 
 const LIST = 'api/test/tabbed'
 const TABS = [
@@ -61,7 +64,7 @@ function tabbedPage(spec: Partial<TabbedSpec<Rec>>, list: Partial<ListSpec<Rec>>
       tabs: TABS,
       active: 'active',
       lists: 'lists',
-      list: (tab) => ({ path: LIST, query: () => ({ type: tab.id }), stops: stopOn2001, key: (r) => text(r.id), refresh: { delay: 800 }, ...list }),
+      list: (tab) => ({ path: LIST, query: () => ({ type: tab.id }), stops: stopOn2001, edits: rowEdits((r) => text(r.id)), refresh: { delay: 800 }, ...list }),
       ...spec,
     }))
     override ready(): void {
@@ -175,7 +178,7 @@ type PlainState = ListState<Rec> & { region: string }
 
 class Plain extends Screen<PlainState> {
   state: PlainState = { ...listInitial<Rec>(), region: '全国' }
-  lists = new ListPart<Rec>(this, () => ({ path: LIST, query: () => ({ type: this.state.region }), stops: stopOn2001, key: (r) => text(r.id) }))
+  lists = new ListPart<Rec>(this, () => ({ path: LIST, query: () => ({ type: this.state.region }), stops: stopOn2001, edits: rowEdits((r) => text(r.id)) }))
   override ready(): void {
     this.lists.firstPage()
   }
@@ -246,7 +249,7 @@ describe('a user’s whole list', () => {
   type WholeState = { friends: Rec[] }
   class Whole extends Screen<WholeState> {
     state: WholeState = { friends: [] }
-    lists = wholeList<Rec>(this, 'friends', () => ({ path: LIST, query: () => ({ type: 'w' }), forUser: true }))
+    lists = wholeList<Rec>(this, 'friends', () => ({ path: LIST, query: () => ({ type: 'w' }), user: SIGNED_IN }))
     override ready(): void {
       this.lists.firstPage()
     }
