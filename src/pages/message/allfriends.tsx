@@ -7,7 +7,7 @@ import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { wholeList } from '../shared/screens/wholelist'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 import { SIGNED_IN } from '../shared/flows/listuser'
 
 interface State {
@@ -22,12 +22,7 @@ export default class Allfriends extends PushedScreen<State> {
   readonly lists = wholeList<Rec>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
 
   override ready(): void {
-    this.util.goback()
     this.getallfriendslist()
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   getallfriendslist(): void {

@@ -30,13 +30,8 @@ export default class Certificationrecord extends PushedScreen<State> {
   readonly lists = wholeList<Rec>(this, 'proinfo', () => ({ path: 'api/saasytem/getcertificationrecord', query: () => ({ uid: this.params.uid ?? '' }), items: (ret) => records(values(ret.msg)) }))
 
   override ready(): void {
-    this.util.goback()
     this.getdetailcommendarticle()
-    this.util.setStatBar('dark', '#fff')
   }
-
-  /** Unlike most pushed screens, a show starts no chat sync (the bar buttons close the window from the ready hook on). */
-  override shown(): void {}
 
   getdetailcommendarticle(): void {
     this.lists.firstPage()

@@ -33,18 +33,9 @@ export default class Favoritefriends extends PushedScreen<State> {
     user: SIGNED_IN,
   }))
 
-  override ready(): void {
-    this.util.goback()
-    this.util.setStatBar('dark', '#fff')
-  }
-
   override shown(): void {
     super.shown()
     this.getrecentlyappliedlist()
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   /** The favourites; of two loads in flight the later asked wins. */

@@ -39,13 +39,7 @@ export default class Processfriendrequests extends PushedScreen<State> {
   }))
 
   override ready(): void {
-    this.util.goback()
     this.getprocessfriendrequests()
-    this.util.setStatBar('dark', '#fff')
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   getprocessfriendrequests(): void {

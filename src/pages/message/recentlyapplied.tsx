@@ -19,13 +19,7 @@ export default class Recentlyapplied extends PushedScreen<State> {
   readonly lists = wholeList<Rec>(this, 'recentlyappllist', () => ({ path: 'api/index/getrecentlyappllist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
 
   override ready(): void {
-    this.util.goback()
     this.getrecentlyappllist()
-    this.util.setStatBar('dark', '#fff')
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   getrecentlyappllist(): void {
