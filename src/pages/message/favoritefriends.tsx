@@ -53,9 +53,8 @@ export default class Favoritefriends extends PushedScreen<State> {
     const user = this.util.readUser()
     if (!row || !user) return
     const oid = row.otherid
-    this.util.utilconfirm('操作', '取消收藏', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('操作', '取消收藏', ['确认']).then((yes) => {
+      if (!yes) return
       this.util.send(`remove:${text(oid)}`, { path: 'api/index/deletefavoritefriends', fields: { uid: userId(user), oid }, noReply: 'silent' }, (ret) => {
         // a list asked before this answer does not bring the friend back
         if (isOk(ret)) this.lists.remove(text(oid))

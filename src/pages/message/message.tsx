@@ -21,7 +21,6 @@ import type { CircleState, PostBlock } from './peoplecircle'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { ChatText } from '../shared/parts/chattext'
 import { openUserPage } from '../shared/actions/userhome'
-import { UserLoads } from '../shared/actions/userloads'
 import type { Screen } from '../../platform/screen'
 import { BULK_PUSH_STATE, BulkPush } from '../shared/parts/bulkpush'
 import type { BulkPushState } from '../shared/parts/bulkpush'
@@ -113,7 +112,6 @@ export default class Message extends TabScreen<MessageState> {
   /** The people circle of "名片"; its fields are part of the tab's state. */
   readonly circle = new PeopleCircle(this)
 
-  #userLoads: UserLoads | null = null
   /** A reload of the conversation list is waiting for its timer. */
   #relisting = false
 
@@ -142,10 +140,6 @@ export default class Message extends TabScreen<MessageState> {
       if (ret && !isOk(ret)) this.setState({ getmorequare: false })
     },
   }))
-
-  get #loads(): UserLoads {
-    return (this.#userLoads ??= new UserLoads(this.util))
-  }
 
   // ---------------------------------------------------------- hooks
 
@@ -213,7 +207,7 @@ export default class Message extends TabScreen<MessageState> {
   // ---------------------------------------------------------- loads
 
   getfriendnumber(): void {
-    this.#loads.post('friendnumber', 'api/index/getfriendnumber', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('friendnumber', 'api/index/getfriendnumber', (uid) => ({ uid }), (ret) => {
       if (!isOk(ret)) return
       const counts = msgRecord(ret)
       this.setState(Object.fromEntries(COUNTERS.map((k) => [k, num(counts[k])])) as Pick<MessageState, (typeof COUNTERS)[number]>)

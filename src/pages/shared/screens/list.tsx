@@ -24,7 +24,7 @@ export interface ListSpec<Item> extends Omit<PagedListConfig<Item>, 'stops' | 'e
   stops?: PagedListConfig<Item>['stops']
   /** Whether a request may go out now; default always. */
   mayAsk?: () => boolean
-  /** Whose list it is (`SIGNED_IN`: asked only for a signed-in user, a reply landing only while that user is signed in). */
+  /** Whose list it is (`SIGNED_IN`: asked only for a signed-in user; the util drops a reply of an ended session). */
   user?: ListUser
   /** Rows removed or changed on the device (`rowEdits(key)`), for `remove` and `patch`. */
   edits?: RowEdits<Item>
@@ -128,7 +128,7 @@ export class ListPart<Item> {
     if (!this.#list) {
       const spec = this.spec
       this.#list = new PagedList<Item>(
-        this.spec.user?.requester(this.#owner.util) ?? this.#owner.util,
+        this.#owner.util,
         {
           failedFirst: 'keep',
           ...spec,
