@@ -9,8 +9,8 @@ import { isPinned } from './detail'
 import { setTopCards, spendTopCard, topCardsOf } from './userhome'
 import { formatTime } from './endpoints/kit'
 
-/** Prop type codes. */
-export const PROP = { refresh: 1, hometop: 4, catetop: 5, card: 6 } as const
+/** Prop type codes; super refresh and exposure cards are held as kinds of their own, outside the inventory's list. */
+export const PROP = { refresh: 1, superrefresh: 2, exposure: 3, hometop: 4, catetop: 5, card: 6 } as const
 export type PropType = (typeof PROP)[keyof typeof PROP]
 
 /** How the service describes each kind of card, and the picture it keeps for it. */
@@ -73,6 +73,24 @@ export function giveCards(state: ServiceState, uid: number, type: PropType, coun
 /** How many cards of a kind the user holds now. */
 export function cardsHeld(state: ServiceState, uid: number, type: PropType): number {
   return type === PROP.card ? topCardsOf(state, uid) : myPostsOf(state).cards(uid, type).count
+}
+
+/** Bought cards added to those the user holds; cards already void are dropped first, so that a bought card is never void. */
+export function addCards(state: ServiceState, uid: number, type: PropType, n: number, now = Date.now()): void {
+  if (type === PROP.card) return setTopCards(state, uid, topCardsOf(state, uid) + n)
+  const h = myPostsOf(state).cards(uid, type)
+  if (h.voidAt !== undefined && h.voidAt <= now) {
+    h.count = 0
+    delete h.voidAt
+  }
+  h.count += Math.max(0, Math.trunc(n))
+}
+
+/** The cards of a kind the user could spend now: none while they are void. */
+export function cardsUsable(state: ServiceState, uid: number, type: PropType, now = Date.now()): number {
+  if (type === PROP.card) return topCardsOf(state, uid)
+  const h = myPostsOf(state).cards(uid, type)
+  return h.voidAt !== undefined && h.voidAt <= now ? 0 : h.count
 }
 
 /** The `create_time` of expiring cards as the service words it: "2027-01-05 09:30:00". */

@@ -6,6 +6,9 @@
 import { randomBytes } from 'node:crypto'
 import type { ServiceState, UserRecord } from './state'
 import { isShown, postsOf } from './posts'
+import { contactCardsOf, setContactCards } from './detail'
+import type { PropType } from './myposts'
+import { PROP, addCards } from './myposts'
 
 /** An amount in cents from its decimal text ("8.8" → 880); null when it is not one of at most two places. */
 export function centsOf(v: string): number | null {
@@ -32,16 +35,47 @@ export interface Goods {
   /** Bulk push: the order names one of the buyer's published posts. */
   post?: boolean
   /** What the user gets once the order is paid. */
-  credit(user: UserRecord): void
+  credit(user: UserRecord, state: ServiceState): void
 }
 
 const svip = (u: UserRecord): void => void (u.isvip = 2)
 const vip = (u: UserRecord): void => void (u.isvip = Math.max(Number(u.isvip) || 0, 1))
 const partner = (u: UserRecord): void => void (u.partnerthid = 1)
 const pushed = (): void => {}
+/** Contact cards added to those the user holds (the post detail spends them). */
+const contacts =
+  (n: number) =>
+  (u: UserRecord, state: ServiceState): void =>
+    setContactCards(state, u.id, contactCardsOf(state, u.id) + n)
+/** Cards of a kind added to the user's props (business-card top cards go to the user pages). */
+const cards =
+  (type: PropType, n: number) =>
+  (u: UserRecord, state: ServiceState): void =>
+    addCards(state, u.id, type, n)
+/** A prop of the mall: in the props list, coupons allowed. */
+const prop = (body: string, price: number, credit: Goods['credit']): Goods => ({ body, price, list: 'props', coupon: true, credit })
+/** Top cards for 7, 15 and 30 days, one card each: packages 1 to 3. */
+const days = (name: string, prices: readonly [number, number, number], type: PropType): Record<string, Goods> =>
+  Object.fromEntries(['7天', '15天', '30天'].map((d, i) => [String(i + 1), prop(name + d, prices[i] ?? 0, cards(type, 1))]))
+/** A prop sold by its amount alone: the order names no package, and takes no coupon. */
+const byAmount = (body: string, price: number, credit: Goods['credit']): Goods => ({ body, price, list: 'props', coupon: false, credit })
 
 /** Goods by payment type code, then by package id ("" for a type without packages). */
 export const GOODS: Readonly<Record<number, Readonly<Record<string, Goods>>>> = {
+  // a home or category top card order credits one card: the duration lives in the order's name
+  3: { ...days('首页置顶卡', [59800, 109800, 199800], PROP.hometop), 4: prop('首页置顶卡200人', 199800, cards(PROP.hometop, 1)) },
+  4: days('类目置顶卡', [29800, 59600, 99800], PROP.catetop),
+  5: {
+    1: prop('联系卡50张', 9800, contacts(50)),
+    2: prop('联系卡200张', 36800, contacts(200)),
+    3: prop('联系卡500张', 79800, contacts(500)),
+  },
+  6: {
+    1: prop('刷新卡10张', 880, cards(PROP.refresh, 10)),
+    2: prop('刷新卡500张', 39800, cards(PROP.refresh, 500)),
+    3: prop('刷新卡1000张', 69800, cards(PROP.refresh, 1000)),
+  },
+  10: days('名片置顶卡', [9800, 19600, 36800], PROP.card),
   8: {
     1: { body: 'SVIP会员1个月', price: 9800, list: 'member', coupon: true, credit: svip },
     2: { body: 'SVIP会员6个月', price: 58800, list: 'member', coupon: true, credit: svip },
@@ -54,6 +88,29 @@ export const GOODS: Readonly<Record<number, Readonly<Record<string, Goods>>>> = 
     2: { body: '消息批量推送500人', price: 10800, list: 'props', coupon: false, post: true, credit: pushed },
   },
 }
+
+/** The `mouth` of an exposure card order, which names no payment type. */
+export const EXPOSURE_MOUTH = '首页置顶卡'
+
+/**
+ * Goods whose order names no package, by the amount in cents: the super
+ * refresh cards (payment type 7) and the exposure cards (no type, the
+ * `mouth` above). An amount not sold here buys nothing.
+ */
+export const AMOUNT_GOODS: Readonly<Record<'super' | 'exposure', Readonly<Record<number, Goods>>>> = {
+  super: {
+    5800: byAmount('超级刷新卡1张', 5800, cards(PROP.superrefresh, 1)),
+    9800: byAmount('超级刷新卡3张', 9800, cards(PROP.superrefresh, 3)),
+    19800: byAmount('超级刷新卡10张', 19800, cards(PROP.superrefresh, 10)),
+  },
+  exposure: {
+    2800: byAmount('曝光卡1000次', 2800, cards(PROP.exposure, 1000)),
+    16800: byAmount('曝光卡6000次', 16800, cards(PROP.exposure, 6000)),
+  },
+}
+
+/** A table's own entry under a key: never one its prototype lends (`constructor`, `toString`). */
+export const own = <T>(table: Readonly<Record<string | number, T>>, key: string | number): T | undefined => (Object.hasOwn(table, key) ? table[key] : undefined)
 
 /** The older membership page's goods, by the duration it names. */
 export const LEGACY_GOODS: Readonly<Record<string, Goods>> = {
@@ -115,6 +172,11 @@ export class Ledger {
     return this.coupons.filter((c) => c.uid === uid && !c.used)
   }
 
+  /** Every coupon of a user, used and expired ones too, in the order given. */
+  allCouponsOf(uid: number): Coupon[] {
+    return this.coupons.filter((c) => c.uid === uid)
+  }
+
   /** An order waiting for its payment. */
   create(o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId'>): Order {
     const order: Order = { ...o, orderid: 'TV' + Date.now().toString(36).toUpperCase() + randomBytes(4).toString('hex').toUpperCase(), status: 'created', created: Date.now(), paid: 0, transactionId: '' }
@@ -145,7 +207,7 @@ export class Ledger {
     order.status = 'paid'
     order.paid = Date.now()
     const user = this.state.user(order.uid)
-    if (user) order.goods.credit(user)
+    if (user) order.goods.credit(user, this.state)
     const coupon = this.coupons.find((c) => c.id === order.couponid)
     if (coupon) coupon.used = true
   }
@@ -160,6 +222,12 @@ export const ledgerOf = (state: ServiceState): Ledger => state.area('payments', 
 
 /** Tells the stand-in that the provider has taken the payment of an order (what standin/pay does). */
 export const settleOrder = (state: ServiceState, orderid: string): Settled => ledgerOf(state).settle(orderid)
+
+/** Whether a coupon's expiry ("2027-12-31", the whole day counted) has passed; one without an expiry keeps. */
+export function expired(c: Coupon, now = Date.now()): boolean {
+  const end = Date.parse(`${c.overtime.trim()}T23:59:59`)
+  return c.overtime.trim() !== '' && !Number.isNaN(end) && end < now
+}
 
 /** Whether a post is one of the user's published posts. */
 export function ownPublishedPost(state: ServiceState, uid: number, did: number): boolean {

@@ -17,6 +17,7 @@ import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
+import { examplePictures } from './propmall'
 import { setTopCards } from './userhome'
 import { seedCoupons } from './payments'
 import { CARD_PINNED } from './userhome'
@@ -63,7 +64,7 @@ export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }>
 export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   seedSamplePosts(state)
-  for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
+  for (const [path, bytes] of [...licencePictures(), ...examplePictures()]) state.uploads.set(path, bytes)
   seedDemoCorner(state)
   // the demo user can unlock a few contacts before buying cards, and pin the own card twice
   setContactCards(state, DEMO_UID, 3)
@@ -74,6 +75,8 @@ export function seedSample(state: ServiceState): void {
   seedOwnPosts(state)
   // the demo user holds a few coupons for the membership centre
   seedCoupons(state, DEMO_UID)
+  // and the partner holds the same, for the props mall
+  seedCoupons(state, PARTNER_UID)
   // one career entry on the demo user's profile
   careerOf(state).add({ uid: DEMO_UID, enterprise: '杭州星河科技有限公司', position: '渠道经理', entrytime: '2023-5-8' })
   // the demo user has a few unread notices and has not checked in yet

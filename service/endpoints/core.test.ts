@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask, call } from '../testing'
+import { PROP, giveCards } from '../myposts'
 
 const TOKEN = 'tok-core-1'
 let svc: StandIn
@@ -54,11 +55,15 @@ describe('the login re-check and the top card', () => {
   })
 
   it.each([
-    ['a user with top cards', 2, { code: 1001, msg: '有置顶卡' }],
-    ['a user with none', 0, { code: 2001, msg: '暂无' }],
-    ['a user without the count', undefined, { code: 2001, msg: '暂无' }],
-  ])('top card placement for %s', async (_name, topcards, expected) => {
-    const user = svc.state.addUser(topcards === undefined ? {} : { topcards })
+    ['a user with home top cards', [PROP.hometop, 2], { code: 1001, msg: '有置顶卡' }],
+    ['a user with category top cards', [PROP.catetop, 1], { code: 1001, msg: '有置顶卡' }],
+    ['a user with business-card top cards', [PROP.card, 1], { code: 1001, msg: '有置顶卡' }],
+    ['a user with void top cards', [PROP.hometop, 2, -1000], { code: 2001, msg: '暂无' }],
+    ['a user with refresh cards only', [PROP.refresh, 5], { code: 2001, msg: '暂无' }],
+    ['a user with none', null, { code: 2001, msg: '暂无' }],
+  ] as const)('top card placement for %s', async (_name, held, expected) => {
+    const user = svc.state.addUser({})
+    if (held) giveCards(svc.state, user.id, held[0], held[1], held[2] === undefined ? undefined : Date.now() + held[2])
     expect(await ask(svc, TOKEN, 'api/index/topcardplacement', { uid: user.id })).toEqual(expected)
   })
 })

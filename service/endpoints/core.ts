@@ -2,6 +2,7 @@
 // them per case with StandIn.reply().
 import type { Handler } from '../types'
 import { OK, fieldsOf, reply, userOf } from './kit'
+import { PROP, cardsUsable } from '../myposts'
 
 /** Login sequence numbers arrive as text; "3" and 3 are the same number. */
 function sameOrderNo(sent: string | undefined, current: number): boolean {
@@ -18,9 +19,12 @@ export const userInfoOne: Handler = (req, { state }) => {
   return reply(OK, user)
 }
 
+/** The top cards a user could place now: home, category and business-card top cards held and not void. */
+const TOP_CARDS = [PROP.hometop, PROP.catetop, PROP.card] as const
+
 export const topCardPlacement: Handler = (req, { state }) => {
   const user = userOf(state, fieldsOf(req).uid)
-  if (user?.topcards) return reply(OK, '有置顶卡')
+  if (user && TOP_CARDS.some((type) => cardsUsable(state, user.id, type) > 0)) return reply(OK, '有置顶卡')
   return reply(2001, '暂无')
 }
 

@@ -5,6 +5,9 @@ import { ask } from '../testing'
 import type { Fields } from '../testing'
 import { postsOf } from '../posts'
 import { ledgerOf, settleOrder } from '../payments'
+import { contactCardsOf } from '../detail'
+import { PROP, cardsHeld, giveCards } from '../myposts'
+import { topCardsOf } from '../userhome'
 
 const TOKEN = 'tok-pay-1'
 let svc: StandIn
@@ -161,5 +164,110 @@ describe('coupons and order lists', () => {
     expect(await call('api/index/appletype', {})).toMatchObject({ code: 1001, msg: 0 })
     await fetch(svc.url + 'standin/appletype?msg=1')
     expect(await call('api/index/appletype', {})).toMatchObject({ code: 1001, msg: 1 })
+  })
+})
+
+describe('the props mall: packages by type and id, the rest by amount', () => {
+  const propOrder = (extra: Fields): Fields => ({ uid: 7, vipmoney: '1', couponid: 0, ...extra })
+  it.each([
+    ['a home top card for 7 days', propOrder({ mouth: '购买首页置顶卡', type: 3, typeid: 1 }), 59800],
+    ['the "200人" home top package', propOrder({ mouth: '购买首页置顶卡', type: 3, typeid: 4 }), 199800],
+    ['a category top card for 15 days less 10', propOrder({ mouth: '类目置顶卡', type: 4, typeid: 2, couponid: 1 }), 58600],
+    ['200 contact cards', propOrder({ mouth: '购买联系卡', type: 5, typeid: 2 }), 36800],
+    ['10 refresh cards less 5 yuan', propOrder({ mouth: '购买刷新卡', type: 6, typeid: 1, couponid: 4 }), 0],
+    ['a business-card top card for 30 days', propOrder({ mouth: '名片置顶卡', type: 10, typeid: 3 }), 36800],
+    ['3 super refresh cards, by the amount', { uid: 7, vipmoney: '98', mouth: '超级刷新卡', type: 7 }, 9800],
+    ['6000 exposures, by the amount, no type', { uid: 7, vipmoney: '168', mouth: '首页置顶卡' }, 16800],
+    ['1000 exposures written with places', { uid: 7, vipmoney: '28.00', mouth: '首页置顶卡' }, 2800],
+  ])('prices %s', async (_l, fields, amount) => {
+    expect(await call('api/wxapppay/index', fields)).toMatchObject({ code: 1001 })
+    expect(orders().map((o) => [o.amount, o.goods.list])).toEqual([[amount, 'props']])
+  })
+
+  it.each([
+    ['a fifth home top package', propOrder({ type: 3, typeid: 5 })],
+    ['a package its prototype lends', propOrder({ type: 5, typeid: 'constructor' })],
+    ['a type its prototype lends', propOrder({ type: 'constructor', typeid: 1 })],
+    ['an altered super refresh amount', { uid: 7, vipmoney: '57.99', mouth: '超级刷新卡', type: 7 }],
+    ['a super refresh card without an amount', { uid: 7, mouth: '超级刷新卡', type: 7 }],
+    ['an altered exposure amount', { uid: 7, vipmoney: '1', mouth: '首页置顶卡' }],
+    ['an exposure amount under another name', { uid: 7, vipmoney: '28', mouth: '曝光卡' }],
+  ])('refuses %s with a msg, and makes no order', async (_l, fields) => {
+    for (const path of ['api/wxapppay/index', 'api/apppay/index']) expect(await call(path, fields)).toMatchObject({ code: 0, msg: '商品不存在' })
+    expect(orders()).toEqual([])
+  })
+
+  it('takes no coupon on goods sold by amount', async () => {
+    expect(await call('api/wxapppay/index', { uid: 7, vipmoney: '58', mouth: '超级刷新卡', type: 7, couponid: 4 })).toMatchObject({ code: 0, msg: '优惠券不可用' })
+  })
+})
+
+describe('a paid prop order credits the cards once', () => {
+  const paid = async (fields: Fields): Promise<string> => {
+    const r = await call('api/wxapppay/index', fields)
+    const orderid = (r.msg as { orderid: string }).orderid
+    expect(settleOrder(svc.state, orderid)).toBe('credited')
+    return orderid
+  }
+  const held = () => ({
+    contact: contactCardsOf(svc.state, 7),
+    refresh: cardsHeld(svc.state, 7, PROP.refresh),
+    hometop: cardsHeld(svc.state, 7, PROP.hometop),
+    catetop: cardsHeld(svc.state, 7, PROP.catetop),
+    card: topCardsOf(svc.state, 7),
+    superrefresh: cardsHeld(svc.state, 7, PROP.superrefresh),
+    exposure: cardsHeld(svc.state, 7, PROP.exposure),
+  })
+  const none = { contact: 0, refresh: 0, hometop: 0, catetop: 0, card: 0, superrefresh: 0, exposure: 0 }
+  it.each([
+    ['200 contact cards', { type: 5, typeid: 2 }, { contact: 200 }],
+    ['500 refresh cards', { type: 6, typeid: 2 }, { refresh: 500 }],
+    ['a home top card of package 4, as package 3: one card', { type: 3, typeid: 4 }, { hometop: 1 }],
+    ['a category top card for 30 days: one card', { type: 4, typeid: 3 }, { catetop: 1 }],
+    ['a business-card top card', { type: 10, typeid: 2 }, { card: 1 }],
+    ['10 super refresh cards', { type: 7, vipmoney: '198' }, { superrefresh: 10 }],
+    ['6000 exposures', { vipmoney: '168', mouth: '首页置顶卡' }, { exposure: 6000 }],
+  ])('%s', async (_l, extra, after) => {
+    const orderid = await paid({ uid: 7, mouth: '道具', ...extra })
+    expect(held()).toEqual({ ...none, ...after })
+    // the provider tells again: nothing more
+    expect(settleOrder(svc.state, orderid)).toBe('again')
+    expect((await (await fetch(`${svc.url}standin/pay?orderid=${orderid}`)).json()) as object).toMatchObject({ code: 2001 })
+    expect(held()).toEqual({ ...none, ...after })
+  })
+
+  it('adds to the cards held; a card bought over void ones is not void', async () => {
+    giveCards(svc.state, 7, PROP.catetop, 2, Date.now() - 1000)
+    await paid({ uid: 7, type: 4, typeid: 1 })
+    expect(await call('api/index/topcardplacement', { uid: 7 })).toMatchObject({ code: 1001 })
+    expect(cardsHeld(svc.state, 7, PROP.catetop)).toBe(1)
+    await paid({ uid: 7, type: 5, typeid: 1 })
+    await paid({ uid: 7, type: 5, typeid: 3 })
+    expect(contactCardsOf(svc.state, 7)).toBe(550)
+  })
+
+  it('an Apple report credits the package it names, once per transaction', async () => {
+    const report = { uid: 7, vipmoney: '98', mouth: '购买联系卡', type: 5, typeid: 2, transactionId: 'T-200' }
+    expect(await call('api/applepay/payment', report)).toMatchObject({ code: 1001, msg: '购买成功' })
+    expect(await call('api/applepay/payment', report)).toMatchObject({ code: 1001, msg: '已处理' })
+    expect(contactCardsOf(svc.state, 7)).toBe(200)
+    expect(await call('api/applepay/payment', { ...report, type: 7, typeid: '', transactionId: 'T-7' })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('my coupons: every coupon of the user', () => {
+  it('lists used and expired ones too, checked only while unused and unexpired', async () => {
+    ledgerOf(svc.state).addCoupon({ id: 6, uid: 7, title: '20', overtime: '2020-01-01' })
+    ledgerOf(svc.state).addCoupon({ id: 7, uid: 7, title: '30', overtime: '2999-12-31' })
+    const r = await call('api/index/getmycouponlistinfo', { uid: 7 })
+    expect((r.msg as Array<{ id: number; checked: boolean }>).map((c) => [c.id, c.checked])).toEqual([
+      [1, true],
+      [3, false],
+      [4, true],
+      [5, true],
+      [6, false],
+      [7, true],
+    ])
+    expect(await call('api/index/getmycouponlistinfo', { uid: 99 })).toMatchObject({ code: 0 })
   })
 })

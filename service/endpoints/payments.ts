@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto'
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
 import type { Channel, Goods, Order } from '../payments'
-import { GOODS, LEGACY_GOODS, centsOf, ledgerOf, ownPublishedPost, yuanText } from '../payments'
+import { AMOUNT_GOODS, EXPOSURE_MOUTH, GOODS, expired, LEGACY_GOODS, centsOf, ledgerOf, own, ownPublishedPost, yuanText } from '../payments'
 import { OK, fieldsOf, formatTime, idOf, reply, userOf } from './kit'
 
 const WECHAT_APP_ID = 'wxstandin0000001'
@@ -22,11 +22,21 @@ type Priced = Pick<Order, 'goods' | 'type' | 'typeid' | 'amount' | 'couponid' | 
 /** The goods an order names, by payment type code and package id. */
 function goodsOf(type: string | undefined, typeid: string | undefined): { goods: Goods; type: number; typeid: string } | null {
   const t = idOf(type)
-  const table = GOODS[t]
+  const table = own(GOODS, t)
   if (!table) return null
   const id = (typeid ?? '').trim()
-  const goods = table[id]
+  const goods = own(table, id)
   return goods ? { goods, type: t, typeid: id } : null
+}
+
+/** The super refresh card (type 7) and the exposure card (no type, its `mouth`), which name no package: by the amount, sold or not. */
+function amountGoodsOf(f: Record<string, string | undefined>): { goods: Goods; type: number | null; typeid: string } | null | undefined {
+  const type = (f.type ?? '').trim()
+  const table = type === '7' ? AMOUNT_GOODS.super : type === '' && (f.mouth ?? '').trim() === EXPOSURE_MOUTH ? AMOUNT_GOODS.exposure : null
+  if (!table) return undefined
+  const amount = centsOf(f.vipmoney ?? '')
+  const goods = amount === null ? undefined : own(table, amount)
+  return goods ? { goods, type: type === '' ? null : 7, typeid: '' } : null
 }
 
 /** Prices an order of the current paths: its goods less the coupon, or the refusal's text. */
@@ -34,7 +44,8 @@ function price(state: ServiceState, req: RecordedRequest): Priced | string {
   const f = fieldsOf(req)
   const user = userOf(state, f.uid)
   if (!user || idOf(f.uid) === 0) return '用户不存在'
-  const named = goodsOf(f.type, f.typeid)
+  const byAmount = amountGoodsOf(f)
+  const named = byAmount === undefined ? goodsOf(f.type, f.typeid) : byAmount
   if (!named) return '商品不存在'
   const { goods } = named
   const acqid = idOf(f.acqid)
@@ -57,7 +68,7 @@ function legacyPrice(state: ServiceState, req: RecordedRequest): Priced | string
   const f = fieldsOf(req)
   const user = userOf(state, f.uid)
   if (!user || idOf(f.uid) === 0) return '用户不存在'
-  const goods = LEGACY_GOODS[(f.mouth ?? '').trim()]
+  const goods = own(LEGACY_GOODS, (f.mouth ?? '').trim())
   if (!goods) return '商品不存在'
   return { user, goods, type: null, typeid: '', amount: goods.price, couponid: 0, acqid: 0 }
 }
@@ -133,6 +144,18 @@ const couponList: Handler = (req, { state }) => {
   )
 }
 
+/** Every coupon of the user, for my coupons: `checked` while it is unused and unexpired. */
+const couponListInfo: Handler = (req, { state }) => {
+  const user = userOf(state, fieldsOf(req).uid)
+  if (!user) return reply(0, '用户不存在')
+  return reply(
+    OK,
+    ledgerOf(state)
+      .allCouponsOf(user.id)
+      .map((c) => ({ id: c.id, title: c.title, desc: c.desc, cont: c.cont, overtime: c.overtime, checked: !c.used && !expired(c) })),
+  )
+}
+
 const CHANNEL_NAMES: Readonly<Record<Channel, string>> = { wechat: '微信支付', alipay: '支付宝支付', apple: '苹果支付' }
 
 const orderList =
@@ -170,6 +193,7 @@ export const paymentsEndpoints: Readonly<Record<string, Handler>> = {
   'api/applepay/payment': applepay,
   'api/index/getmycouponcount': couponCount,
   'api/index/getmycouponlist': couponList,
+  'api/index/getmycouponlistinfo': couponListInfo,
   'api/index/getmyorderlist': orderList('member'),
   'api/index/getmyorderpropslist': orderList('props'),
   'api/index/getmyorderpartnerlist': orderList('partner'),
