@@ -167,9 +167,9 @@ export const windows = {
   // propmall
   'pages/propmall/certificationcollection': { name: 'certificationcollection', title: '福利领取', bg: '#fff' },
   'pages/propmall/contactcardcollection': { name: 'contactcardcollection', title: '福利领取', bg: '#fff' },
-  'pages/propmall/exposurecard': { name: 'exposurecard', title: '购买道具', hideNavigationBar: true },
+  'pages/propmall/exposurecard': { name: 'exposurecard', title: '购买道具', hideNavigationBar: true, bar: 'both' },
   'pages/propmall/mycoupons': { name: 'mycoupons', title: '我的优惠券', bg: '#D5E5FF', bar: 'both', chatSync: false },
-  'pages/propmall/mycouponsinfo': { name: 'mycouponsinfo', title: '我的优惠券', bg: '#D5E5FF' },
+  'pages/propmall/mycouponsinfo': { name: 'mycouponsinfo', title: '我的优惠券', bg: '#D5E5FF', bar: 'both', chatSync: false },
   'pages/propmall/receivecontact': { name: 'receivecontact', title: '福利领取', bg: '#fff' },
   'pages/propmall/refreshcard': { name: 'receivecontact', title: '福利领取', bg: '#fff' },
   'pages/propmall/topcategorypage': { name: 'topcategorypage', title: '购买道具', hideNavigationBar: true },
@@ -177,6 +177,7 @@ export const windows = {
   'pages/propmall/tophomepage': { name: 'tophomepage', title: '购买道具', hideNavigationBar: true },
   'pages/propmall/topnetworkcirclepage': { name: 'topnetworkcirclepage', title: '购买道具', hideNavigationBar: true },
   'pages/propmall/toprefreshcard': { name: 'toprefreshcard', title: '购买道具', hideNavigationBar: true },
+  'pages/propmall/topsuperrefreshcard': { name: 'topsuperrefreshcard', title: '购买道具', hideNavigationBar: true },
 
   // theorder
   'pages/theorder/cooperationtype': { name: 'cooperationtype', title: '合作类型' },
@@ -195,6 +196,8 @@ export const windows = {
 
 /** Pages of the table whose screen is not built yet: they open the host's "页面暂不可用" screen. */
 export const notBuilt: ReadonlySet<string> = new Set([
+  'pages/personal/propmall',
+  'pages/propmall/mycouponsinfo',
   'pages/connections/connections',
   'pages/connections/deliverimmediately',
   'pages/connections/detailcommendarticle',
@@ -224,7 +227,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/mesnotification',
   'pages/personal/myprops',
   'pages/personal/poster',
-  'pages/personal/propmall',
   'pages/personal/realheadimgauth',
   'pages/personal/realnameauth',
   'pages/personal/realnameshow',
@@ -235,13 +237,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/withdrawmoney',
   'pages/propmall/certificationcollection',
   'pages/propmall/contactcardcollection',
-  'pages/propmall/exposurecard',
-  'pages/propmall/mycouponsinfo',
   'pages/propmall/receivecontact',
   'pages/propmall/refreshcard',
-  'pages/propmall/topcategorypage',
-  'pages/propmall/topcontactcard',
-  'pages/propmall/tophomepage',
-  'pages/propmall/topnetworkcirclepage',
-  'pages/propmall/toprefreshcard',
 ])

@@ -67,3 +67,15 @@ export async function coupon(app: TestApp, money: unknown, couponid: unknown): P
   app.host.events.send(COUPON_EVENT, { money, couponid })
   await app.settle()
 }
+
+// ---------------------------------------------------------------- the props pages
+
+export const PROP_PAGES = {
+  category: 'pages/propmall/topcategorypage',
+  home: 'pages/propmall/tophomepage',
+  contact: 'pages/propmall/topcontactcard',
+  card: 'pages/propmall/topnetworkcirclepage',
+  exposure: 'pages/propmall/exposurecard',
+  refresh: 'pages/propmall/toprefreshcard',
+  superRefresh: 'pages/propmall/topsuperrefreshcard',
+} as const

@@ -1,6 +1,8 @@
 // The package cards of a sale page in a row: the price large after "￥",
 // the title above it and the note (and a duration, where a package has one)
-// under it; the card of the chosen package is drawn as chosen.
+// under it; the card of the chosen package is drawn as chosen. The props
+// pages draw them as rows instead: the price, the unit and the duration
+// side by side, the chosen row framed in orange with its corner mark.
 import './packagecards.css'
 import type { VNode } from '../../../platform/view'
 
@@ -19,8 +21,17 @@ export const CARD_PICTURES = {
   corner: 'image/member/corner.svg',
 } as const
 
+export const ROW_PICTURES = {
+  markOn: 'image/propmall/mark-on.svg',
+  markOff: 'image/propmall/mark-off.svg',
+} as const
+
+/** The look of the packages: the membership cards in a row, or the props pages' rows. */
+export type PackageLook = 'cards' | 'rows'
+
 /** The cards; the card whose id is `active` is the chosen one; without `onTap` no card reacts. */
-export function PackageCards(p: { packages: readonly SalePackage[]; active: number; onTap?: (index: number) => void }): VNode {
+export function PackageCards(p: { packages: readonly SalePackage[]; active: number; onTap?: (index: number) => void; look?: PackageLook }): VNode {
+  if (p.look === 'rows') return <PackageRows {...p} />
   return (
     <view class="member-cards">
       {p.packages.map((pk, i) => {
@@ -36,6 +47,25 @@ export function PackageCards(p: { packages: readonly SalePackage[]; active: numb
             </view>
             <text class="member-card-desc">{pk.desc}</text>
             {pk.day ? <text class="member-card-day">{pk.day}</text> : null}
+          </view>
+        )
+      })}
+    </view>
+  )
+}
+
+/** The props pages' package rows: "298" "元/张" "7天", the chosen one on orange with the ticked corner mark. */
+function PackageRows(p: { packages: readonly SalePackage[]; active: number; onTap?: (index: number) => void }): VNode {
+  return (
+    <view class="prop-rows">
+      {p.packages.map((pk, i) => {
+        const on = pk.id === p.active
+        return (
+          <view key={pk.id} class={on ? 'prop-row prop-row-on' : 'prop-row'} onTap={p.onTap ? () => p.onTap?.(i) : undefined}>
+            <text class="prop-row-money">{pk.money}</text>
+            <text class="prop-row-desc">{pk.desc}</text>
+            {pk.day ? <text class="prop-row-day">{pk.day}</text> : null}
+            <image class="prop-row-mark" src={on ? ROW_PICTURES.markOn : ROW_PICTURES.markOff} />
           </view>
         )
       })}

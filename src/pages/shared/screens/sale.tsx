@@ -17,7 +17,7 @@ import { Coupons, NO_COUPON } from '../flows/coupons'
 import type { AppleRule, PurchaseSpec, ResultTable } from '../flows/purchase'
 import { Purchase, resultIn } from '../flows/purchase'
 import { CouponRow } from '../parts/couponrow'
-import type { SalePackage } from '../parts/packagecards'
+import type { PackageLook, SalePackage } from '../parts/packagecards'
 import { PackageCards } from '../parts/packagecards'
 import { PayBar } from '../parts/paybar'
 import { PushedScreen } from './pushed'
@@ -25,8 +25,8 @@ import { PushedScreen } from './pushed'
 export type { SalePackage }
 
 export interface SaleRow {
-  /** The goods card: title and the line under it; none: the page draws no goods card. */
-  goods?: { title: string; subtitle: string }
+  /** The goods card: title, the line under it and its icon; none: the page draws no goods card. */
+  goods?: { title: string; subtitle: string; icon?: string }
   /** The packages in display order; the first is chosen on opening. */
   packages: readonly SalePackage[]
   /** The order's `mouth`. */
@@ -95,6 +95,8 @@ export abstract class SaleScreen<S extends SaleState> extends PushedScreen<S> {
     (price) => ({ price }) as Partial<S>,
   )
   readonly purchase = new Purchase(this, () => this.purchaseSpec())
+  /** How the packages are drawn: cards in a row, or rows. */
+  readonly packageLook: PackageLook = 'cards'
 
   /** The ready hook's coupon part, on a page that takes coupons: the count, and the picker's answer listened for. */
   readyCoupons(): void {
@@ -191,7 +193,7 @@ export abstract class SaleScreen<S extends SaleState> extends PushedScreen<S> {
 
   /** The package cards: by default the row's, the chosen one marked, a tap choosing; `tappable` false: no card reacts. */
   packageCards(packages: readonly SalePackage[] = this.sale.packages, active = this.state.chosen, tappable = true): VNode {
-    return <PackageCards packages={packages} active={active} onTap={tappable ? (i) => this.choosePackage(i) : undefined} />
+    return <PackageCards packages={packages} active={active} look={this.packageLook} onTap={tappable ? (i) => this.choosePackage(i) : undefined} />
   }
 
   couponRow(): VNode | null {

@@ -1,0 +1,4 @@
+// Category top cards: a props page, its row of the sales table.
+import { propSale } from '../shared/screens/propsale'
+
+export default class Topcategorypage extends propSale('pages/propmall/topcategorypage') {}

@@ -1,0 +1,4 @@
+// Business-card top cards: a props page, its row of the sales table.
+import { propSale } from '../shared/screens/propsale'
+
+export default class Topnetworkcirclepage extends propSale('pages/propmall/topnetworkcirclepage') {}

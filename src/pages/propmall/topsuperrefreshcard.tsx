@@ -1,0 +1,4 @@
+// Super refresh cards: a props page, its row of the sales table.
+import { propSale } from '../shared/screens/propsale'
+
+export default class Topsuperrefreshcard extends propSale('pages/propmall/topsuperrefreshcard') {}
