@@ -1,0 +1,56 @@
+// My coupons: every coupon the user holds, outside any purchase, drawn as
+// the coupon picker draws them, usable ones plain and the rest dimmed; no
+// row reacts to a tap. "去使用", always there, leads to the storefront.
+// The list is asked once, when the page is ready.
+import './mycouponsinfo.css'
+import type { Child } from '../../platform/view'
+import { flag } from '../../utils/read'
+import { userId } from '../../utils/user'
+import { SIGNED_IN } from '../shared/flows/listuser'
+import { PushedScreen } from '../shared/screens/pushed'
+import { wholeList } from '../shared/screens/wholelist'
+import type { Coupon } from './mycoupons'
+import { CouponCard } from './mycoupons'
+
+interface State {
+  couponsarr: Coupon[]
+}
+
+export default class Mycouponsinfo extends PushedScreen<State> {
+  state: State = { couponsarr: [] }
+  readonly lists = wholeList<Coupon>(this, 'couponsarr', () => ({
+    path: 'api/index/getmycouponlistinfo',
+    query: () => ({ uid: userId(this.util.readUser()) }),
+    user: SIGNED_IN,
+    noReplyToast: true,
+  }))
+
+  override ready(): void {
+    this.getmycouponlist()
+  }
+
+  getmycouponlist(): void {
+    this.lists.firstPage()
+  }
+
+  toshopcard(): void {
+    this.util.openPage('pages/personal/propmall')
+  }
+
+  render(): Child {
+    return (
+      <view class="tv-page coupons-page">
+        <scroll class="tv-page-body coupons-list coupons-info-list" direction="vertical">
+          {this.state.couponsarr.map((c, i) => (
+            <CouponCard key={i} coupon={c} look={flag(c.checked) ? 'choosable' : 'dimmed'} />
+          ))}
+        </scroll>
+        <view class="coupons-bar coupons-info-bar">
+          <button class="coupons-bar-btn coupons-info-btn" onTap={() => this.toshopcard()}>
+            去使用
+          </button>
+        </view>
+      </view>
+    )
+  }
+}
