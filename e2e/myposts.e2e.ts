@@ -111,13 +111,13 @@ describe('my posts', () => {
     expect(revealRequests()).toEqual([])
     await expect(view.locator('.detail-contact').innerText()).resolves.toMatch(/免费\s*查看联系方式/)
 
-    // the back key: the sheet first; "我也要置顶" opens the purchase of home top cards by its window name (not built yet)
+    // the back key: the sheet first; "我也要置顶" opens the purchase of home top cards by its window name
     await page.keyboard.press('Escape')
     await sheet.waitFor({ state: 'detached' })
     await expect(view.count()).resolves.toBe(1)
     await strip.getByText('我也要置顶').click()
     const purchase = win(page, 'tophomepage')
-    await purchase.getByText('页面暂不可用').waitFor()
+    await purchase.getByText('首页置顶卡').waitFor()
     await page.keyboard.press('Escape')
     await purchase.waitFor({ state: 'detached' })
     // back to my posts: the closed view leaves the preference empty, so the next edit reloads the list

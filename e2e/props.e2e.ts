@@ -25,14 +25,7 @@ const sheetButton = (page: Page, name: string): Locator => page.locator('.tv-she
 const box = (page: Page): Locator => page.locator('.tv-box')
 const alert = (page: Page): Locator => page.locator('.tv-dialog[role="alertdialog"]')
 
-/** The top-card prompt comes 8 s after the home or me tab is ready to a user who holds top cards: answered where it comes. */
-async function pastPrompt(page: Page): Promise<void> {
-  const prompt = box(page).filter({ hasText: '系统提示' })
-  if (await prompt.count()) await prompt.getByRole('button', { name: '取消' }).click()
-}
-
 async function openPost(page: Page, title: string): Promise<Locator> {
-  await pastPrompt(page)
   await page.locator('.tv-tabbar .tv-tab').nth(0).click()
   const card = page.locator('[data-page="pages/main/main"] .feedcard', { hasText: title }).first()
   // further down the feed: scrolled to, a page at a time
@@ -122,8 +115,7 @@ describe('the props mall', () => {
     await detail.waitFor({ state: 'detached' })
 
     // the me tab's "道具商城": "效果" shows the card's example picture
-    await pastPrompt(page)
-    await page.locator('.tv-tabbar .tv-tab').nth(3).click()
+      await page.locator('.tv-tabbar .tv-tab').nth(3).click()
     await page.locator('[data-page="pages/personal/personal"]').getByText('道具商城').click()
     const mall = win(page, 'propmall')
     await mall.getByText('查看翻倍，刷新即热推，置顶锁定目标').waitFor()

@@ -22,6 +22,8 @@ export interface Tab {
 }
 
 const REPORT = '__tavrimoPolicyViolation'
+/** The text of the top-card offer. */
+const TOP_CARD_OFFER = '您当前有置顶卡可使用'
 
 /** Reports every refusal of the policy in a document, from before its first script. */
 function reportViolations(report: string): void {
@@ -41,6 +43,21 @@ async function watchPolicy(context: BrowserContext, violations: string[]): Promi
       if (/Content.Security.Policy/i.test(m.text())) violations.push(`console: ${m.text()}`)
     }),
   )
+}
+
+/**
+ * A user who holds top cards is offered to use them 8 s after the home or me
+ * tab is ready, whatever the journey is doing then: the page declines the
+ * offer as soon as it is drawn, so that it takes no tap or back key meant
+ * for the screen under it.
+ */
+function declineTopCardOffer(text: string): void {
+  new MutationObserver(() => {
+    for (const box of document.querySelectorAll('.tv-box')) {
+      if (!box.textContent?.includes(text)) continue
+      for (const b of box.querySelectorAll('button')) if (b.textContent?.trim() === '取消') (b as HTMLElement).click()
+    }
+  }).observe(document, { subtree: true, childList: true })
 }
 
 /** Lets reports still on their way from the pages arrive. */
@@ -78,6 +95,7 @@ export function useBrowser(): { open(path?: string, opts?: { viewport?: { width:
       const expected: RegExp[] = []
       watched.push({ context, violations, expected })
       await watchPolicy(context, violations)
+      await context.addInitScript(declineTopCardOffer, TOP_CARD_OFFER)
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
