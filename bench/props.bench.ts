@@ -59,14 +59,15 @@ try {
     await page.waitForTimeout(100)
   }
 
-  const times: Record<string, number[]> = {}
+  // the first opening of each loads its chunk
   for (const [i, name] of PAGES.entries()) {
-    // the first opening loads the page's chunk
     await open(i, name)
     await close(name)
-    times[name] = []
-    for (let r = 0; r < ROUNDS; r++) {
-      times[name].push(await open(i, name))
+  }
+  const times: Record<string, number[]> = Object.fromEntries(PAGES.map((name) => [name, []]))
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const [i, name] of PAGES.entries()) {
+      times[name]?.push(await open(i, name))
       await close(name)
     }
   }
