@@ -167,7 +167,7 @@ export const windows = {
   // propmall
   'pages/propmall/certificationcollection': { name: 'certificationcollection', title: '福利领取', bg: '#fff' },
   'pages/propmall/contactcardcollection': { name: 'contactcardcollection', title: '福利领取', bg: '#fff' },
-  'pages/propmall/exposurecard': { name: 'exposurecard', title: '购买道具', hideNavigationBar: true, bar: 'both' },
+  'pages/propmall/exposurecard': { name: 'exposurecard', title: '购买道具', hideNavigationBar: true },
   'pages/propmall/mycoupons': { name: 'mycoupons', title: '我的优惠券', bg: '#D5E5FF', bar: 'both', chatSync: false },
   'pages/propmall/mycouponsinfo': { name: 'mycouponsinfo', title: '我的优惠券', bg: '#D5E5FF', bar: 'both', chatSync: false },
   'pages/propmall/receivecontact': { name: 'receivecontact', title: '福利领取', bg: '#fff' },
