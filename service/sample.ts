@@ -34,8 +34,8 @@ export const sampleUsers: ReadonlyArray<Partial<UserRecord> & { id: number }> = 
   { id: CUSTOMER_SERVICE_UID, phone: '', nickname: '客服信息', showname: '客服信息' },
   // not real-name verified: the publish tab asks for the verification first
   { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1, wechatone: 'tvmo_demo' },
-  // real-name verified, with a WeChat id for the contact row of the post forms: can publish
-  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner' },
+  // real-name verified, with a WeChat id for the contact row of the post forms: can publish; a partner (the job board, the guide)
+  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner', partnerthid: 1 },
 ]
 
 /** The user pages' fields of the sample users: gender, province, the card's tag, verifications. */
