@@ -9,7 +9,8 @@ import { downloadAs } from '../../../utils/downloads'
 export interface PosterContext {
   readonly host: Pick<Host, 'files' | 'timers' | 'wechat' | 'device' | 'dialogs'>
   readonly util: {
-    readonly ended: boolean
+    /** A host promise that lands only in a live screen and its session. */
+    step<T>(p: Promise<T>): Promise<T>
     utilshowProgress(title?: string, text?: string): void
     utilhideProgress(): void
     utiltoast(msg: string): void
@@ -39,13 +40,12 @@ export async function sharePosterTo(ctx: PosterContext, scene: 'session' | 'time
     ctx.util.utiltoast('发送失败')
   }
   ctx.util.utilshowProgress('打开微信中', '请稍等')
-  const image = await fetchPicture(ctx, url, opts.prefix ?? 'aaa_')
+  // the downloads are the host's own promises: a window closed meanwhile, or a session ended, shares nothing
+  const image = await ctx.util.step(fetchPicture(ctx, url, opts.prefix ?? 'aaa_'))
   if (!image) return failed()
   ctx.util.utilhideProgress()
-  const small = 'path' in thumb ? thumb.path : await fetchPicture(ctx, thumb.download, thumb.prefix)
+  const small = 'path' in thumb ? thumb.path : await ctx.util.step(fetchPicture(ctx, thumb.download, thumb.prefix))
   if (!small) return failed()
-  // the downloads are the host's own promises: a window closed meanwhile shares nothing
-  if (ctx.util.ended) return
   const r = await ctx.host.wechat.share({ scene, kind: 'image', image, thumb: small })
   ctx.host.device.log(`wechat share: ${r.ok ? 'sent' : 'not sent'}`)
 }
@@ -54,12 +54,12 @@ export async function sharePosterTo(ctx: PosterContext, scene: 'session' | 'time
 export async function savePoster(ctx: PosterContext, url: string, opts: PosterOptions = {}): Promise<void> {
   const toast = (msg: string): void => {
     ctx.util.utilhideProgress()
-    // the toast goes to the host directly (its duration): a screen that has ended shows none
-    if (!ctx.util.ended) ctx.host.dialogs.toast({ msg, duration: opts.toastMs ?? 2000, location: 'middle' })
+    // the toast goes to the host directly (its duration); it comes only after a step, in a live screen
+    ctx.host.dialogs.toast({ msg, duration: opts.toastMs ?? 2000, location: 'middle' })
   }
   ctx.util.utilshowProgress('保存中...', '请稍等')
-  const path = await fetchPicture(ctx, url, opts.prefix ?? 'aaa_')
+  const path = await ctx.util.step(fetchPicture(ctx, url, opts.prefix ?? 'aaa_'))
   if (!path) return toast('获取图片路径失败')
-  const r = await ctx.host.files.saveToAlbum({ path, groupName: opts.album ?? '' }).catch(() => ({ ok: false }))
+  const r = await ctx.util.step(ctx.host.files.saveToAlbum({ path, groupName: opts.album ?? '' }).catch(() => ({ ok: false })))
   toast(r.ok ? '保存成功' : '保存失败')
 }
