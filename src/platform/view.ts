@@ -82,6 +82,12 @@ export interface IntrinsicProps {
     vertical?: boolean
     /** The page dots; shown unless false. */
     indicatorDots?: boolean
+    /**
+     * The cover-flow look: the current slide in front at this size (corner
+     * radius in px), its neighbours smaller at its sides; a turn brings the
+     * next one to the front.
+     */
+    coverFlow?: { width: number; height: number; radius?: number }
   }
   item: BaseProps
   /** HTML from the service; the host sanitises it before drawing. */
