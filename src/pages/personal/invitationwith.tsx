@@ -8,13 +8,14 @@ import './invitationwith.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
 import type { Reply } from '../../utils/reply'
-import { NETWORK_ERROR, isOk, msgRecord } from '../../utils/reply'
+import { isOk, msgRecord } from '../../utils/reply'
 import { list, record, text } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
 import { copySilently, copyWithToast } from '../shared/actions/copytext'
 import { openQQ } from '../shared/actions/contactchannels'
 import { openUserPage } from '../shared/actions/userhome'
 import { DEFAULT_AVATAR } from '../shared/pictures'
+import { NoReplyToast } from '../shared/flows/showtoast'
 
 const PIC = 'image/invite/'
 /** The share thumbnail of the link shares and the poster shares. */
@@ -63,7 +64,7 @@ interface State {
 export default class Invitationwith extends PushedScreen<State> {
   state: State = { invitecode: '', result: {}, invitationinfo: { id: 0, showname: '', headicon: '' }, copywriting: [], writtxt: '', invitationtitle: '', invitationcont: '' }
   /** A load without a reply toasts once per show. */
-  #toasted = false
+  readonly #noReply = new NoReplyToast(this)
 
   override ready(): void {
     this.getinvite()
@@ -73,7 +74,7 @@ export default class Invitationwith extends PushedScreen<State> {
   }
 
   override shown(): void {
-    this.#toasted = false
+    this.#noReply.reset()
     this.inituserinfo()
   }
 
@@ -82,14 +83,9 @@ export default class Invitationwith extends PushedScreen<State> {
     this.util.loginRecheck('get')
   }
 
-  /** A read's completion: the reply, or one toast per show without one. */
+  /** A read: its reply, or one toast per show without one. */
   #read(path: string, fields: Record<string, string | number>, done: (ret: Reply) => void): void {
-    this.util._post(path, fields, (ret) => {
-      if (ret) return done(ret)
-      if (this.#toasted) return
-      this.#toasted = true
-      this.util.utiltoast(NETWORK_ERROR)
-    })
+    this.util.send(null, { path, fields, noReply: this.#noReply.noReply }, done)
   }
 
   getinvite(): void {
