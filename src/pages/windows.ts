@@ -159,7 +159,7 @@ export const windows = {
   'pages/personal/welfarecollection': { name: 'welfarecollection', title: '福利领取', hideNavigationBar: true },
   'pages/personal/withdrawaldet': { name: 'withdrawaldet', title: '提现详情', bg: '#fff' },
   'pages/personal/withdrawlog': { name: 'withdrawlog', title: '提现记录', bg: '#fff', hideNavigationBar: true },
-  'pages/personal/withdrawmoney': { name: 'withdrawmoney', title: '申请提现', bg: '#fff', hideNavigationBar: true },
+  'pages/personal/withdrawmoney': { name: 'withdrawmoney', title: '申请提现', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
 
   // privacy (the consent prompt opens before the root window, by the host)
   'pages/privacy/privacy': { name: 'privacy', hideNavigationBar: true, bar: 'none', chatSync: false },
@@ -229,7 +229,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/welfarecollection',
   'pages/personal/withdrawaldet',
   'pages/personal/withdrawlog',
-  'pages/personal/withdrawmoney',
   'pages/propmall/certificationcollection',
   'pages/propmall/contactcardcollection',
   'pages/propmall/exposurecard',
