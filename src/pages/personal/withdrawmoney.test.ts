@@ -14,7 +14,7 @@ async function form(balance: number | string, user: UserRecord | null = ME, opts
   app.service.state.addUser({ ...ME, nickname: '我' })
   if (typeof balance === 'number') {
     if (balance > 0) addIncome(app.service.state, 12, '佣金', balance)
-  } else app.service.reply('api/my/getdrawmoneyinfo', { json: { code: 1001, msg: { withdrawable: balance } } })
+  } else app.service.reply('api/my/getdrawmoneyinfo', { json: { code: 1001, msg: { withdrawable: balance } } }, { times: 1 })
   await app.open(PAGE, {}, 'withdrawmoney')
   if (user) await app.requests('api/my/getdrawmoneyinfo')
   return app
@@ -141,6 +141,7 @@ describe('a withdrawal', () => {
     await app.tapClass('withdraw-button')
     expect(app.host.progressLog).toEqual([{ title: '提交中', text: '请稍等' }])
     await app.until(() => app.toasts().length === 1)
+    await app.settle()
     expect(app.service.requests(ALIPAY_PATH)).toHaveLength(1)
     expect(app.toasts()).toEqual(['申请已提交 请耐心等待24小时内到账'])
     expect(shown(app)).toBe('可结算佣金 23.45 元')
