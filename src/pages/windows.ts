@@ -157,8 +157,8 @@ export const windows = {
   'pages/personal/transferfriend': { name: 'transferfriend', title: '赠送道具' },
   'pages/personal/updatemyphone': { name: 'updatemyphone', title: '换绑手机号', bg: '#fff', bar: 'both' },
   'pages/personal/welfarecollection': { name: 'welfarecollection', title: '福利领取', hideNavigationBar: true },
-  'pages/personal/withdrawaldet': { name: 'withdrawaldet', title: '提现详情', bg: '#fff' },
-  'pages/personal/withdrawlog': { name: 'withdrawlog', title: '提现记录', bg: '#fff', hideNavigationBar: true },
+  'pages/personal/withdrawaldet': { name: 'withdrawaldet', title: '提现详情', bg: '#fff', bar: 'both', chatSync: false },
+  'pages/personal/withdrawlog': { name: 'withdrawlog', title: '提现记录', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
   'pages/personal/withdrawmoney': { name: 'withdrawmoney', title: '申请提现', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
 
   // privacy (the consent prompt opens before the root window, by the host)
@@ -227,8 +227,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/realnameshow',
   'pages/personal/transferfriend',
   'pages/personal/welfarecollection',
-  'pages/personal/withdrawaldet',
-  'pages/personal/withdrawlog',
   'pages/propmall/certificationcollection',
   'pages/propmall/contactcardcollection',
   'pages/propmall/exposurecard',
