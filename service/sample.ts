@@ -25,6 +25,7 @@ import { review } from './forms'
 import { PIN_MS, PROP, giveCards } from './myposts'
 import { formatTime } from './endpoints/kit'
 import { addIncome, invite, withdraw } from './wallet'
+import { seedPromoMedia } from './promo'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -97,6 +98,7 @@ export function seedSample(state: ServiceState): void {
   }
   seedCircle(state)
   seedPartnerWallet(state)
+  seedPromoMedia(state)
   // the two people to sign in as are friends
   friendsOf(state).befriend(DEMO_UID, PARTNER_UID)
   const chat = chatOf(state)

@@ -7,6 +7,7 @@ import { addIncome, balanceOf, incomeOf, invite, walletOf, withdrawalsOf } from 
 import { postsOf } from '../posts'
 import { seedSample, PARTNER_UID, DEMO_UID } from '../sample'
 import { ServiceState } from '../state'
+import { INVITE_PROMO } from '../promo'
 
 const TOKEN = 'tok-inv-1'
 let svc: StandIn
@@ -145,5 +146,9 @@ describe('the sample partner', () => {
     expect(walletOf(st).inviterOf.get(PARTNER_UID)).toBe(DEMO_UID)
     expect([...walletOf(st).inviterOf.values()].filter((by) => by === PARTNER_UID)).toHaveLength(3)
     holdsTheLedger(st, PARTNER_UID)
+    // the promotion video's clip (an MP4 file), cover and picture at the video page's paths
+    expect(st.uploads.get(INVITE_PROMO.video)?.subarray(4, 8).toString('latin1')).toBe('ftyp')
+    expect(st.uploads.get(INVITE_PROMO.poster)?.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect(st.uploads.get(INVITE_PROMO.picture)?.subarray(1, 4).toString('latin1')).toBe('PNG')
   })
 })
