@@ -53,6 +53,7 @@ const SAMPLE_PROFILES: Readonly<Record<number, Record<string, unknown>>> = {
 export const sampleSettings: Readonly<Record<string, string>> = {
   VITE_ICP: '京ICP备00000000号-1',
   VITE_REPORT_MAIL: 'report@tavrimo.example',
+  VITE_INVITE_LINK_TEXT: 'app.tavrimo.example/download',
 }
 
 /** Offline messages from the partner and a publisher to the demo user. */
