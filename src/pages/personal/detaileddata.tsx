@@ -12,6 +12,7 @@ import { SIGNED_IN } from '../shared/flows/listuser'
 import { NoReplyToast } from '../shared/flows/showtoast'
 import { PageHeader } from '../shared/parts/header'
 import { DEFAULT_AVATAR } from '../shared/pictures'
+import { RowCache } from '../shared/parts/rowcache'
 
 export const STATS_PIC = 'image/invite/'
 
@@ -99,6 +100,12 @@ export default class Detaileddata extends PushedScreen<State> {
   state: State = { ...listInitial<Invitee>(), result: {} }
   readonly #noReply = new NoReplyToast(this)
   #shows = 0
+  /** Each card drawn once. */
+  readonly #rows = new RowCache<Invitee>((u, key) => (
+    <view key={key}>
+      <InviteeCard item={u} />
+    </view>
+  ))
   readonly invited = new ListPart<Invitee>(this, () => ({
     path: 'api/my/getInvitationdata',
     query: () => ({ authnumber: text(this.util.readUser()?.authnumber) }),
@@ -173,16 +180,7 @@ export default class Detaileddata extends PushedScreen<State> {
               cells={DAILY}
             />
           ),
-          rows: (items) => [
-            <view longList={{ estimate: 92 }}>
-              {items.map((u, i) => (
-                <view key={i}>
-                  <InviteeCard item={u} />
-                </view>
-              ))}
-            </view>,
-            <view class="stats-end" />,
-          ],
+          rows: (items) => [<view longList={{ estimate: 82 }}>{this.#rows.rows(items)}</view>, <view class="stats-end" />],
         })}
       </view>
     )

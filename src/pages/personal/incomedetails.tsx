@@ -9,11 +9,25 @@ import { listInitial } from '../shared/screens/list'
 import type { ListSpec, ListState } from '../shared/screens/list'
 import { ListScreen } from '../shared/screens/listscreen'
 import { PageHeader } from '../shared/parts/header'
+import { RowCache } from '../shared/parts/rowcache'
 
 export type IncomeEntry = Record<string, unknown>
 
 export default class Incomedetails extends ListScreen<IncomeEntry> {
   state: ListState<IncomeEntry> = listInitial<IncomeEntry>()
+  /** Each card drawn once. */
+  readonly #rows = new RowCache<IncomeEntry>((e, key) => (
+    <view key={key} class="tv-card income-card">
+      <view class="income-line">
+        <text class="income-cont">{text(e.cont)}</text>
+        <text class="income-kind">收入</text>
+      </view>
+      <text class="income-time">{'获得时间 ' + text(e.addtime)}</text>
+      <text class="income-state">已到账</text>
+      <view class="income-divider" />
+      <text class="income-money">{'￥' + text(e.money) + '元'}</text>
+    </view>
+  ))
 
   listSpec(): ListSpec<IncomeEntry> {
     return { path: 'api/index/getmyincomelist', query: () => ({ uid: userId(this.util.readUser()) }), paged: false, failedFirst: 'clear', user: SIGNED_IN, noReplyToast: true }
@@ -38,22 +52,7 @@ export default class Incomedetails extends ListScreen<IncomeEntry> {
         <PageHeader class="income-header" title="我的收益" onBack={() => this.closecurrentpage()} />
         {this.listView({
           class: 'income-body',
-          rows: (items) => (
-            <view longList={{ estimate: 132 }}>
-              {items.map((e, i) => (
-                <view key={i} class="tv-card income-card">
-                  <view class="income-line">
-                    <text class="income-cont">{text(e.cont)}</text>
-                    <text class="income-kind">收入</text>
-                  </view>
-                  <text class="income-time">{'获得时间 ' + text(e.addtime)}</text>
-                  <text class="income-state">已到账</text>
-                  <view class="income-divider" />
-                  <text class="income-money">{'￥' + text(e.money) + '元'}</text>
-                </view>
-              ))}
-            </view>
-          ),
+          rows: (items) => <view longList={{ estimate: 132 }}>{this.#rows.rows(items)}</view>,
         })}
       </view>
     )

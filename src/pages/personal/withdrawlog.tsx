@@ -9,6 +9,7 @@ import { listInitial } from '../shared/screens/list'
 import type { ListSpec, ListState } from '../shared/screens/list'
 import { ListScreen } from '../shared/screens/listscreen'
 import { PageHeader } from '../shared/parts/header'
+import { RowCache } from '../shared/parts/rowcache'
 
 export type WithdrawalRecord = Record<string, unknown>
 
@@ -23,6 +24,21 @@ export function channelIcon(type: unknown): string {
 
 export default class Withdrawlog extends ListScreen<WithdrawalRecord> {
   state: ListState<WithdrawalRecord> = listInitial<WithdrawalRecord>()
+  /** Each card drawn once. */
+  readonly #rows = new RowCache<WithdrawalRecord>((r, key) => (
+    <view key={key} class="tv-card withdrawlog-card" onTap={() => this.gotowithdrawaldet(r)}>
+      <image class="withdrawlog-icon" src={channelIcon(r.type)} />
+      <view class="withdrawlog-body">
+        <text class="withdrawlog-orderno">{'提现单号-' + text(r.orderno)}</text>
+        <text class="withdrawlog-time">{text(r.create_time)}</text>
+        <view class="withdrawlog-money">
+          <text class="withdrawlog-amount">{'提现金额： ￥' + text(r.amountmoney) + '元'}</text>
+          <text class="withdrawlog-balance">{'余额: ￥' + text(r.accountbalance) + '元'}</text>
+        </view>
+        <text class="withdrawlog-status">{text(r.amountstatus)}</text>
+      </view>
+    </view>
+  ))
 
   listSpec(): ListSpec<WithdrawalRecord> {
     return { path: 'api/my/getwithdrawlog', query: () => ({ uid: userId(this.util.readUser()) }), paged: false, user: SIGNED_IN, noReplyToast: true }
@@ -49,24 +65,7 @@ export default class Withdrawlog extends ListScreen<WithdrawalRecord> {
       <view class="tv-page withdrawlog-page">
         <PageHeader title="提现记录" onBack={() => this.closecurrentpage()} />
         {this.listView({
-          rows: (items) => (
-            <view longList={{ estimate: 118 }}>
-              {items.map((r, i) => (
-                <view key={text(r.id) || i} class="tv-card withdrawlog-card" onTap={() => this.gotowithdrawaldet(r)}>
-                  <image class="withdrawlog-icon" src={channelIcon(r.type)} />
-                  <view class="withdrawlog-body">
-                    <text class="withdrawlog-orderno">{'提现单号-' + text(r.orderno)}</text>
-                    <text class="withdrawlog-time">{text(r.create_time)}</text>
-                    <view class="withdrawlog-money">
-                      <text class="withdrawlog-amount">{'提现金额： ￥' + text(r.amountmoney) + '元'}</text>
-                      <text class="withdrawlog-balance">{'余额: ￥' + text(r.accountbalance) + '元'}</text>
-                    </view>
-                    <text class="withdrawlog-status">{text(r.amountstatus)}</text>
-                  </view>
-                </view>
-              ))}
-            </view>
-          ),
+          rows: (items) => <view longList={{ estimate: 122 }}>{this.#rows.rows(items)}</view>,
         })}
       </view>
     )
