@@ -18,6 +18,8 @@ import { createChatsync } from './chatsync'
 import type { Chatsync } from './chatsync'
 import { VIEWER_PLACEHOLDER, createViewer } from './viewer'
 import type { WindowEntry, WindowTable } from './windows'
+import { FRAME_NAME, openPageFrameOn } from './frames'
+import type { PageFrameOptions } from './frames'
 
 export interface OpenOptions {
   name: string
@@ -36,7 +38,7 @@ export const DEFAULT_LEFT_ICON = 'image/icon/newbacked.png'
 export const DEFAULT_RIGHT_ICON = 'image/my/QVj66OBZusJ91es8.png'
 export { VIEWER_PLACEHOLDER }
 export const NEW_MESSAGE_SOUND = 'image/mp3/dSzkCqHiC1aeXX6D.wav'
-export const FRAME_NAME = 'webpage_frame'
+export { FRAME_NAME }
 export const CONFIRM_NAME = 'alert'
 export const SIGNED_ELSEWHERE = '经检测您的账号已在别处登录'
 
@@ -335,9 +337,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     for (const hook of shared.signOutHooks.slice()) hook()
   }
 
-  function signedOutElsewhere(): void {
+  function signedOutElsewhere(evenEnded = false): void {
     signOut()
-    toast(SIGNED_ELSEWHERE)
+    if (evenEnded) host.dialogs.toast({ msg: SIGNED_ELSEWHERE, location: 'middle' })
+    else toast(SIGNED_ELSEWHERE)
     t.setTimeout(() => {
       host.dialogs.hideProgress()
       utilclosetohome()
@@ -362,6 +365,13 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     onUser?: (user: UserRecord) => void
     /** Called when nobody is signed in. */
     onSignedOut?: () => void
+    /**
+     * The reply is handled even once this screen has ended (the record
+     * stored, a 2001 sign-out with its toast and the return to the root),
+     * as long as the session that asked is still signed in; onUser runs
+     * only while the screen lives.
+     */
+    outlivesWindow?: boolean
   }
 
   /**
@@ -392,13 +402,15 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
         const fresh = ret?.msg
         if (!storableUser(fresh)) return
         if (form === 'get') storeUser(fresh)
-        opts.onUser?.(fresh)
+        if (alive()) opts.onUser?.(fresh)
       } else if (code === 2001) {
-        signedOutElsewhere()
+        signedOutElsewhere(opts.outlivesWindow)
       }
     }
-    if (form === 'get') req._get('api/login/getuserinfoone', fields, done)
-    else req._post('api/index/getuserinfoone', fields, done)
+    const via = opts.outlivesWindow ? raw : req
+    if (!alive()) return
+    if (form === 'get') via._get('api/login/getuserinfoone', fields, done)
+    else via._post('api/index/getuserinfoone', fields, done)
   }
 
   // ------------------------------------------------------------ customer service
@@ -440,16 +452,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
   function tocustomecontact(opts: { closeAfter?: number } = {}): void {
     if (!alive()) return
     const win = currentWindow()
-    win.openFrame({
-      name: FRAME_NAME,
-      url: config.kefuUrl,
-      background: '#fff',
-      bounces: false,
-      scrollEnabled: false,
-      swipeBack: false,
-      reload: true,
-      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
-    })
+    openPageFrameOn(win, config.kefuUrl, { reload: true })
     const pending = shared.frameTimers.get(win.id)
     if (pending !== undefined) t.clearTimeout(pending)
     shared.frameTimers.set(
@@ -591,6 +594,10 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       }, 8000)
     },
     tocustomecontact,
+    /** An outside web page in the frame `webpage_frame` over the current window (the whole window unless given a rect). */
+    openPageFrame(url: string, opts?: PageFrameOptions): void {
+      if (alive()) openPageFrameOn(currentWindow(), url, opts)
+    },
     openqywxkf: (): void => tocustomecontact(),
     // native logins
     /** The WeChat authorisation for the app's open-platform app id (a build setting); answered only while the screen lives. */

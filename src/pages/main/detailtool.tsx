@@ -3,7 +3,6 @@
 // pinned post shows it free, any other takes a contact card. The record is
 // read once when the screen opens (and once more for the contact block
 // after a card is spent); coming back from another screen reloads nothing.
-import { FRAME_NAME } from '../../utils/util'
 import { ContactReveal, readBlock } from '../shared/flows/contactreveal'
 import { OFFICIAL_UID } from '../shared/parts/feedcard'
 import { sameValue, userId } from '../../utils/user'
@@ -64,15 +63,6 @@ export default class Detailtool extends PostView {
   gotoweixinurl(): void {
     const url = this.util.config.shortLinkUrl
     if (!url) return
-    this.win.openFrame({
-      name: FRAME_NAME,
-      url,
-      background: '#fff',
-      bounces: false,
-      scrollEnabled: false,
-      swipeBack: false,
-      reload: true,
-      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
-    })
+    this.util.openPageFrame(url, { reload: true })
   }
 }

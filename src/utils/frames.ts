@@ -1,0 +1,40 @@
+// Outside web pages in a frame over a window: one frame, `webpage_frame`,
+// with one look (white, no bounce, no scrolling of its own, no swipe back,
+// sliding in from the bottom in 300 ms) for every page the app shows that
+// way: the customer-service chat, the face check, the lottery, guides.
+// A caller says only where the frame lies and how it comes in.
+import type { Animation, FrameSpec, WindowHandle } from '../platform/host'
+
+export const FRAME_NAME = 'webpage_frame'
+
+/** How a page frame comes in unless told otherwise. */
+export const FRAME_SLIDE_IN: Readonly<Animation> = { type: 'movein', subType: 'from_bottom', duration: 300 }
+
+export interface PageFrameOptions {
+  /** The rectangle inside the window; absent: the whole window. */
+  rect?: FrameSpec['rect']
+  animation?: Animation
+  /** Load the page afresh, never from a cache. */
+  reload?: boolean
+}
+
+/** The frame spec of a page at url. */
+export function pageFrame(url: string, opts: PageFrameOptions = {}): FrameSpec {
+  const spec: FrameSpec = {
+    name: FRAME_NAME,
+    url,
+    background: '#fff',
+    bounces: false,
+    scrollEnabled: false,
+    swipeBack: false,
+    animation: { ...(opts.animation ?? FRAME_SLIDE_IN) },
+  }
+  if (opts.rect) spec.rect = { ...opts.rect }
+  if (opts.reload) spec.reload = true
+  return spec
+}
+
+/** Opens the page frame over win; a window that has closed opens nothing. */
+export function openPageFrameOn(win: WindowHandle, url: string, opts: PageFrameOptions = {}): void {
+  if (!win.closed) win.openFrame(pageFrame(url, opts))
+}
