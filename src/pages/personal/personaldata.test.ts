@@ -5,6 +5,7 @@ import type { Reply } from '../../../service/types'
 import { personalOf } from '../../../service/personal'
 import { USER_KEY, parseUser } from '../../utils/user'
 import { FRAME_NAME } from '../../utils/util'
+import { pageFrame } from '../../utils/frames'
 import { CIRCLE_TAGS } from '../shared/actions/circletag'
 import { FACE_LIMIT, LOCATION_TITLE, PICTURE, SAVED, VERIFIED } from './personaldata'
 
@@ -271,6 +272,79 @@ describe('real-name verification', () => {
     expect(stored(app)?.idcarz).toBe(1)
     app.host.pressBack()
     expect(win.closed).toBe(true)
+  })
+})
+
+describe('real-name verification as a flow on the profile', () => {
+  /** The profile with the face-check page open over it. */
+  async function faceOpen(opts: HarnessOptions = {}) {
+    const app = await profile({}, opts)
+    await app.tapId('truename')
+    const [req] = await app.requests('api/login/getcodebai')
+    await app.until(() => app.host.top().frames.length === 1)
+    return { app, win: app.host.top(), req }
+  }
+
+  it('asks with the user id and opens the address as received, in the page frame over the whole window', async () => {
+    const { win, req } = await faceOpen()
+    expect(req?.query).toMatchObject({ uid: '8' })
+    const url = win.frames[0]?.url ?? ''
+    expect(url).toContain('standin/facecheck?ticket=')
+    expect(win.frames).toEqual([pageFrame(url)])
+    expect(win.frames[0]?.rect).toBeUndefined()
+  })
+
+  it('a second tap while the first ask is under way sends nothing more', async () => {
+    const app = await profile()
+    app.service.reply('api/login/getcodebai', { delayMs: 80, then: json(2001) })
+    await app.tapId('truename')
+    await app.tapId('truename')
+    await app.until(() => app.host.handled('api/login/getcodebai') === 1)
+    await app.settle()
+    expect(app.service.requests('api/login/getcodebai')).toHaveLength(1)
+  })
+
+  it.each([
+    ['while the frame is open', async () => {}],
+    ['after the back key closed the frame', async (app: TestApp) => app.host.pressBack()],
+    ['after the page closed its own frame', async (app: TestApp) => app.host.top().closeFrame(FRAME_NAME)],
+  ])('the end signal %s re-checks the user and the window stays', async (_l, before) => {
+    const { app, win } = await faceOpen()
+    await before(app)
+    app.service.clearLog()
+    app.host.events.send('myFrameClosed', 'passed')
+    await app.requests('api/login/getuserinfoone')
+    expect(win.closed).toBe(false)
+  })
+
+  it('the end signal before any frame opened re-checks the user too', async () => {
+    const app = await profile()
+    app.service.clearLog()
+    app.host.events.send('myFrameClosed')
+    await app.requests('api/login/getuserinfoone')
+  })
+
+  it('a frame opened again inside the 800 ms after a back key: the next back key closes that frame, not the window', async () => {
+    const { app, win } = await faceOpen({ fakeTimers: true })
+    app.host.pressBack()
+    await app.tapId('truename')
+    await app.requests('api/login/getcodebai', 2)
+    await app.until(() => win.frames.length === 1)
+    await app.advance(800)
+    app.host.pressBack()
+    expect([win.frames, win.closed]).toEqual([[], false])
+    await app.advance(800)
+    app.host.pressBack()
+    expect(win.closed).toBe(true)
+  })
+
+  it('the window closed while the frame was open: the frame goes with it and a late signal asks nothing', async () => {
+    const { app, win } = await faceOpen()
+    win.close()
+    app.service.clearLog()
+    app.host.events.send('myFrameClosed')
+    await app.settle()
+    expect(app.service.requests('api/login/getuserinfoone')).toEqual([])
   })
 })
 
