@@ -96,10 +96,7 @@ export class BulkPush {
     const util = this.screen.util
     const user = util.readUser()
     if (!user) return
-    const uid = userId(user)
-    util._post(PUSH_POSTS_PATH, { uid, status: 4, page: 1 }, (ret) => {
-      // a reply for a user who has since signed out changes nothing
-      if (!sameValue(userId(util.readUser()), uid)) return
+    util._post(PUSH_POSTS_PATH, { uid: userId(user), status: 4, page: 1 }, (ret) => {
       if (isOk(ret)) this.screen.setState({ allliststhree: msgRecords<FeedItem>(ret) })
       else if (codeOf(ret) === 2001) this.screen.setState({ allliststhree: [] })
     })
