@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from '../../../test/support/harness'
+import { openApp, realPause } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { Reply } from '../../../service/types'
 import { personalOf } from '../../../service/personal'
@@ -466,6 +466,20 @@ describe('the location report', () => {
     await app.requests('api/saasytem/setlocationuinfo')
     expect(sent(app, 'api/saasytem/setlocationuinfo')).toEqual([{ wxapp_id: '10001', uid: '8', lon: '116.397', lat: '39.909' }])
     expect(app.host.locations.calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['nothing: the fix is reported', () => {}, 1],
+    ['a sign-out: nothing is reported', (app: TestApp) => app.util.signOut(), 0],
+    ['another sign-in: nothing is reported', (app: TestApp) => app.host.prefs.set(USER_KEY, JSON.stringify({ id: 9, loginorderno: 1 })), 0],
+  ])('between the show and the fix, %s', async (_l, change, reports) => {
+    const app = await profile({ lon: undefined }, { fakeTimers: true })
+    change(app)
+    await app.advance(1000)
+    await app.until(() => app.host.locations.calls.length === 1, 'the fix')
+    if (reports) await app.requests('api/saasytem/setlocationuinfo')
+    else await realPause(100)
+    expect(app.service.requests('api/saasytem/setlocationuinfo')).toHaveLength(reports)
   })
 
   it.each([

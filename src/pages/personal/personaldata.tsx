@@ -26,12 +26,11 @@ import { PushedScreen } from '../shared/screens/pushed'
 import { PageHeader } from '../shared/parts/header'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
-import { UserLoads } from '../shared/actions/userloads'
 import { pickRegion } from '../shared/actions/regions'
 import { sendSwitch } from '../shared/actions/switches'
 import { changecircleswitch, pleaseselectsocialcircle } from '../shared/actions/circletag'
 import { copyWithToast } from '../shared/actions/copytext'
-import { patchStoredUser, stillSignedIn } from '../shared/actions/storeduser'
+import { patchStoredUser } from '../shared/actions/storeduser'
 import { PictureUploads, pickPictures } from '../shared/flows/uploads'
 import { hideMiddleDigits } from '../shared/flows/smscode'
 import { FaceCheck } from '../shared/flows/facecheck'
@@ -121,7 +120,6 @@ const hasPosition = (u: UserRecord): boolean => u.lon !== undefined && u.lon !==
 export default class Personaldata extends PushedScreen<PersonaldataState> {
   state: PersonaldataState = { userinfo: { ...EMPTY_USER }, newphone: '', professionalexperiencelist: [] }
 
-  #userLoads: UserLoads | null = null
   // the page's end signal re-checks the user, whenever it comes
   readonly #face = new FaceCheck(this, () => this.newinituserinfo())
 
@@ -149,8 +147,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     const user = this.util.readUser()
     if (!user) return this.util.loginPrompt()
     this.setState({ userinfo: user, newphone: phoneText(user) })
-    this.#userLoads ??= new UserLoads(this.util)
-    this.#userLoads.post('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
       if (isOk(ret)) this.setState({ professionalexperiencelist: msgRecords<CareerEntry>(ret) })
     })
   }
@@ -170,20 +167,18 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     this.setState({ userinfo: { ...this.state.userinfo, [field]: value } })
   }
 
-  /** A refusal's msg, when it has one; nothing once the user uid has left (or another signed in). */
-  #refused(ret: Reply | undefined, uid: unknown): void {
-    if (!stillSignedIn(this.util, uid)) return
+  /** A refusal's msg, when it has one; no reply: the network toast. */
+  #refused(ret: Reply | undefined): void {
     if (!ret) return this.util.utiltoast(NETWORK_ERROR)
     const msg = msgText(ret)
     if (msg) this.util.utiltoast(msg)
   }
 
-  /** One edit for the user uid: one request per press; 1001 runs done while that user is still signed in. */
-  #edit(key: string, r: SendRequest, uid: unknown, done: (ret: Reply) => void): void {
+  /** One edit: one request per press; 1001 runs done (the util drops a reply once its session has ended). */
+  #edit(key: string, r: SendRequest, done: (ret: Reply) => void): void {
     this.util.send(key, r, (ret) => {
-      if (!stillSignedIn(this.util, uid)) return
       if (isOk(ret)) done(ret)
-      else this.#refused(ret, uid)
+      else this.#refused(ret)
     })
   }
 
@@ -224,7 +219,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
         (selected) => {
           if (!selected) return
           const edit = areaEdit(uid, selected)
-          this.#edit('area', edit.request, uid, () => this.#show('area', edit.shown))
+          this.#edit('area', edit.request, () => this.#show('area', edit.shown))
         },
         { nationwide: false },
       )
@@ -236,7 +231,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
       const uid = userId(user)
       this.util.utilactionSheet('修改性别', '取消', false, [...GENDERS], (a) => {
         const edit = genderEdit(uid, a.buttonIndex)
-        if (edit) this.#edit('gender', edit.request, uid, () => this.#show('gender', edit.shown))
+        if (edit) this.#edit('gender', edit.request, () => this.#show('gender', edit.shown))
       })
     })
   }
@@ -267,9 +262,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
         path: 'api/login/changeswithchname',
         fields: { uid, switchon: before ?? '' },
         show: () => this.#show('switchon', flippedName(before)),
-        undo: () => stillSignedIn(this.util, uid) && this.#show('switchon', before),
-        accepted: (ret) => stillSignedIn(this.util, uid) && this.#show('showname', msgText(ret)),
-        refused: (ret) => this.#refused(ret, uid),
+        undo: () => this.#show('switchon', before),
+        accepted: (ret) => this.#show('showname', msgText(ret)),
+        refused: (ret) => this.#refused(ret),
       })
     })
   }
@@ -278,15 +273,13 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   pleaseselectsocialcircle(): void {
     const before = this.state.userinfo.circletitle
-    const uid = userId(this.util.readUser())
     pleaseselectsocialcircle(
       this,
       TAG_LIMIT,
       (tag) => this.#show('circletitle', tag),
       (ret) => {
-        if (!stillSignedIn(this.util, uid)) return
         this.#show('circletitle', before)
-        this.#refused(ret, uid)
+        this.#refused(ret)
       },
     )
   }
@@ -297,9 +290,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
       changecircleswitch(this, {
         uid,
         circle: this.state.userinfo.circle,
-        set: (circle) => stillSignedIn(this.util, uid) && this.#show('circle', circle),
-        tag: (circletitle) => stillSignedIn(this.util, uid) && this.#show('circletitle', circletitle),
-        refused: (ret) => this.#refused(ret, uid),
+        set: (circle) => this.#show('circle', circle),
+        tag: (circletitle) => this.#show('circletitle', circletitle),
+        refused: (ret) => this.#refused(ret),
       })
     })
   }
@@ -312,10 +305,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   }
 
   #realNamePrompt(): void {
-    this.util.utilconfirm('请先完成实名认证', '去认证', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType === 'right') this.util.openPage('pages/personal/realnameauth')
-    })
+    void this.util.confirm('请先完成实名认证', '去认证', ['确认']).then((yes) => yes && this.util.openPage('pages/personal/realnameauth'))
   }
 
   // ---------------------------------------------------------- contact channels
@@ -333,7 +323,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
       if (edit.verified && !isSet(user.idcarz)) return this.#realNamePrompt()
       const typed = String(p.text ?? '')
       const value = edit.clean ? edit.clean(typed) : typed
-      this.#edit(name, textEditRequest(edit, uid, value), uid, () => {
+      this.#edit(name, textEditRequest(edit, uid, value), () => {
         this.#show(edit.field, value)
         if (edit.stored) patchStoredUser(this.util, uid, edit.field, value)
       })
@@ -364,8 +354,8 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
       const uploads = new PictureUploads(this.util, {
         max: 1,
         path: QR_UPLOAD_PATH + encodeURIComponent(String(uid)),
-        onAdded: (url) => stillSignedIn(this.util, uid) && this.#show('wxqrcode', url),
-        onFailed: (ret) => this.#refused(ret, uid),
+        onAdded: (url) => this.#show('wxqrcode', url),
+        onFailed: (ret) => this.#refused(ret),
       })
       this.util.utilactionSheet('微信二维码', '取消', false, ['查看', '相机', '选择相册'], (a) => {
         if (a.buttonIndex === 1) this.util.utilprevimg(0, [text(this.state.userinfo.wxqrcode)])
@@ -395,11 +385,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     this.util.utilactionSheet('职业经历', '取消', false, ['修改', '删除'], (a) => {
       if (a.buttonIndex === 1) return this.#openCareer(entry)
       if (a.buttonIndex !== 2) return
-      this.util.utilconfirm('温馨提示', '确认删除', ['确定'], (c) => {
-        this.util.closeConfirm()
-        if (c.eventType !== 'right') return
-        const uid = userId(this.util.readUser())
-        this.#edit('career-delete', { path: 'api/login/deleteprofessionalexperience', fields: { id: entry.id ?? '' } }, uid, () =>
+      void this.util.confirm('温馨提示', '确认删除', ['确定']).then((yes) => {
+        if (!yes) return
+        this.#edit('career-delete', { path: 'api/login/deleteprofessionalexperience', fields: { id: entry.id ?? '' } }, () =>
           this.setState({ professionalexperiencelist: this.state.professionalexperiencelist.filter((e) => !sameValue(e.id, entry.id)) }),
         )
       })
@@ -410,32 +398,24 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   /** On every show: the permission asked where the store mode allows it, and, while the record has no position, one fix reported. */
   getlocationinfo(): void {
-    this.#locationPermission()
+    void this.#locationPermission()
     const user = this.util.readUser()
     if (!user || !hasId(user) || hasPosition(user)) return
     const uid = userId(user)
+    // the fix belongs to the session of this show: one that ended meanwhile reports nothing
+    const sameSession = this.util.sessionGuard()
     this.setTimeout(() => {
-      void this.host.device.location().then(
-        (fix) => {
-          // util sends nothing once the screen has ended; a fix for a user who has since left is not reported
-          if (!fix.ok || !stillSignedIn(this.util, uid)) return
-          this.util._post('api/saasytem/setlocationuinfo', { uid, lon: fix.lon, lat: fix.lat }, () => {})
-        },
+      void this.util.step(this.host.device.location()).then(
+        (fix) => fix.ok && sameSession() && this.util._post('api/saasytem/setlocationuinfo', { uid, lon: fix.lon, lat: fix.lat }, () => {}),
         () => {},
       )
     }, 1000)
   }
 
-  #locationPermission(): void {
-    this.util._post('api/index/appletype', {}, (ret) => {
-      if (!isOk(ret) || sameValue(ret?.msg, 1)) return
-      if (this.host.permissions.has(['location'])[0]?.granted) return
-      if (this.host.platform.os === 'ios') return void this.host.permissions.request(['location'])
-      this.util.utilconfirm(LOCATION_TITLE, LOCATION_TEXT, ['同意授权'], (a) => {
-        this.util.closeConfirm()
-        if (a.eventType === 'right') void this.host.permissions.request(['location'])
-      })
-    })
+  /** Only outside the iOS store mode, and only while location is not granted. */
+  async #locationPermission(): Promise<void> {
+    if ((await this.util.storeMode()) !== false) return
+    await this.util.askPermission('location', { title: LOCATION_TITLE, text: LOCATION_TEXT, button: '同意授权' })
   }
 
   // ---------------------------------------------------------- drawing

@@ -51,10 +51,8 @@ export class FaceCheck {
   /** The face check for the user uid: one at a time; the overlay, the request, and on 1001 the page. */
   start(uid: unknown): void {
     const util = this.owner.util
-    if (util.sending('face')) return
-    util.utilshowProgress('加载中', '请稍等')
-    this.owner.setTimeout(() => util.utilhideProgress(), FACE_OVERLAY_MS)
-    util.send('face', { path: FACE_CHECK_PATH, method: 'get', fields: { uid: uid ?? 0 } }, (ret) => {
+    const progress = { title: '加载中', text: '请稍等', for: FACE_OVERLAY_MS }
+    util.send('face', { path: FACE_CHECK_PATH, method: 'get', fields: { uid: uid ?? 0 }, progress }, (ret) => {
       const code = codeOf(ret)
       if (code === 1001) {
         const url = msgText(ret)
