@@ -3,7 +3,7 @@
 // sliding in from the bottom in 300 ms) for every page the app shows that
 // way: the customer-service chat, the face check, the lottery, guides.
 // A caller says only where the frame lies and how it comes in.
-import type { Animation, FrameSpec, WindowHandle } from '../platform/host'
+import type { Animation, FrameSpec } from '../platform/host'
 
 export const FRAME_NAME = 'webpage_frame'
 
@@ -20,21 +20,6 @@ export interface PageFrameOptions {
 
 /** The frame spec of a page at url. */
 export function pageFrame(url: string, opts: PageFrameOptions = {}): FrameSpec {
-  const spec: FrameSpec = {
-    name: FRAME_NAME,
-    url,
-    background: '#fff',
-    bounces: false,
-    scrollEnabled: false,
-    swipeBack: false,
-    animation: { ...(opts.animation ?? FRAME_SLIDE_IN) },
-  }
-  if (opts.rect) spec.rect = { ...opts.rect }
-  if (opts.reload) spec.reload = true
-  return spec
-}
-
-/** Opens the page frame over win; a window that has closed opens nothing. */
-export function openPageFrameOn(win: WindowHandle, url: string, opts: PageFrameOptions = {}): void {
-  if (!win.closed) win.openFrame(pageFrame(url, opts))
+  const { rect, animation = FRAME_SLIDE_IN, reload } = opts
+  return { name: FRAME_NAME, url, background: '#fff', bounces: false, scrollEnabled: false, swipeBack: false, animation, ...(rect && { rect }), ...(reload && { reload }) }
 }

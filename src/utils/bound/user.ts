@@ -40,9 +40,9 @@ export interface RecheckOptions {
   outlivesWindow?: boolean
 }
 
-export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'toast' | 'confirmBox'>, req: Pick<RequestPart, '_get' | '_post'>, windows: Pick<WindowPart, 'openWinTablayout' | 'utilclosetohome'>) {
+export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req: Pick<RequestPart, '_get' | '_post'>, windows: Pick<WindowPart, 'openWinTablayout' | 'utilclosetohome'>) {
   const { host, config, shared, t, alive, live, readUser } = ctx
-  const { toast, confirmBox } = dialogs
+  const { confirmBox } = dialogs
   const { openWinTablayout, utilclosetohome } = windows
 
   function utilsetoutuid(): void {
@@ -64,10 +64,10 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'toast' | 'confirmB
     for (const hook of shared.signOutHooks.slice()) hook()
   }
 
-  function signedOutElsewhere(evenEnded = false): void {
+  /** Signs out, says why and returns to the root 3000 ms later, also once the screen that asked has ended (the re-check may outlive it). */
+  function signedOutElsewhere(): void {
     signOut()
-    if (evenEnded) host.dialogs.toast({ msg: SIGNED_ELSEWHERE, location: 'middle' })
-    else toast(SIGNED_ELSEWHERE)
+    host.dialogs.toast({ msg: SIGNED_ELSEWHERE, location: 'middle' })
     t.setTimeout(() => {
       host.dialogs.hideProgress()
       utilclosetohome()
@@ -106,14 +106,14 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'toast' | 'confirmB
         if (form === 'get') storeUser(fresh)
         if (alive()) opts.onUser?.(fresh)
       } else if (code === 2001) {
-        signedOutElsewhere(opts.outlivesWindow)
+        signedOutElsewhere()
       }
     }
     if (!alive()) return
-    // past the window, the reply is still bound to the session that asked
+    // past the window too, the reply is bound to the session that asked
     const asked = ctx.session()
     const via = opts.outlivesWindow ? ctx.raw : req
-    const handle: Completion = opts.outlivesWindow ? (ret) => ctx.session() === asked && done(ret) : done
+    const handle: Completion = (ret) => ctx.session() === asked && done(ret)
     if (form === 'get') via._get('api/login/getuserinfoone', fields, handle)
     else via._post('api/index/getuserinfoone', fields, handle)
   }

@@ -5,7 +5,7 @@
 import type { NavBar, Params } from '../../platform/host'
 import type { WindowEntry } from '../windows'
 import type { Ctx } from './context'
-import { FRAME_NAME, openPageFrameOn } from '../frames'
+import { FRAME_NAME, pageFrame } from '../frames'
 import type { PageFrameOptions } from '../frames'
 
 export interface OpenOptions {
@@ -87,7 +87,7 @@ export function windowPart(ctx: Ctx) {
   function tocustomecontact(opts: { closeAfter?: number } = {}): void {
     if (!alive()) return
     const win = currentWindow()
-    openPageFrameOn(win, config.kefuUrl, { reload: true })
+    win.openFrame(pageFrame(config.kefuUrl, { reload: true }))
     const pending = shared.frameTimers.get(win.id)
     if (pending !== undefined) t.clearTimeout(pending)
     shared.frameTimers.set(
@@ -116,7 +116,7 @@ export function windowPart(ctx: Ctx) {
     openqywxkf: (): void => tocustomecontact(),
     /** An outside web page in the frame `webpage_frame` over the current window (the whole window unless given a rect). */
     openPageFrame(url: string, opts?: PageFrameOptions): void {
-      if (alive()) openPageFrameOn(currentWindow(), url, opts)
+      if (alive()) currentWindow().openFrame(pageFrame(url, opts))
     },
     setStatBar(style: 'dark' | 'light', color: string): void {
       host.device.setStatusBar({ style, color })
