@@ -178,7 +178,7 @@ describe('the one connection', () => {
 })
 
 describe('receiving a live message', () => {
-  it('reports it with the fields in order, then stores the row under a new number of its own', async () => {
+  it("reports it with the fields in order under a new number of its own, then stores the row under the message's number, its own in the key", async () => {
     const app = await start()
     await connect(app)
     chat(app).message({ from: 8, to: 7, orderno: 'SENDERNUMBER', txt: '<img src="emo/1.png">你好' })
@@ -188,8 +188,8 @@ describe('receiving a live message', () => {
     expect(r?.fields.orderno).toMatch(/^[A-Za-z0-9]{12}$/)
     await until(() => app.util.getchathistory(7, 8).length === 1)
     expect(app.util.getchathistory(7, 8)[0]).toMatchObject({
-      id: messageKey(7, 8, 'SENDERNUMBER'),
-      orderno: r?.fields.orderno,
+      id: JSON.stringify(['7', '8', 'SENDERNUMBER', r?.fields.orderno]),
+      orderno: 'SENDERNUMBER',
       uid: '7',
       otherid: '8',
       type: 'left',
@@ -561,7 +561,7 @@ describe('a report without an answer', () => {
     const sent = reports(app)
     expect(sent).toHaveLength(4)
     expect(new Set(sent.map((r) => `${r.fields.orderno}/${r.fields.oldorderno}`))).toEqual(new Set([`${sent[0]?.fields.orderno}/RETRY0000001`]))
-    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual([sent[0]?.fields.orderno])
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['RETRY0000001'])
     // announced once, however many times it was reported
     expect(app.host.sounds).toHaveLength(1)
   })
@@ -588,7 +588,7 @@ describe('a report without an answer', () => {
     await step(app, 60_000, 2)
     const [first, second] = reports(app)
     expect(second?.fields).toEqual(first?.fields)
-    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual([first?.fields.orderno])
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['TIMEDOUT0001'])
   })
 
   it.each([
@@ -672,7 +672,8 @@ describe('a storm of messages', () => {
       if (rand() < 0.2) await sleep(Math.floor(rand() * 10))
     }
 
-    const rows = () => app.host.sql.open('tavrimo').query('SELECT id FROM chatrecordform WHERE uid = ?', ['7']).map((r) => String(r.id))
+    // each row by the message it holds
+    const rows = () => app.host.sql.open('tavrimo').query('SELECT otherid, orderno FROM chatrecordform WHERE uid = ?', ['7']).map((r) => messageKey(7, r.otherid, r.orderno))
     const settledOk = (): boolean => {
       const ids = rows()
       if (new Set(ids).size !== ids.length) return false

@@ -227,7 +227,7 @@ export function createChatsync(deps: ChatsyncDeps) {
       reporting.withdrawn = true
       if (reporting.key !== '') keys.push(reporting.key)
     }
-    // The deleted rows' ids name their messages (a row stored with its message's number).
+    // the keys of the messages whose rows it deleted
     keys.push(...store.withdrawmessage(uid, sender, no))
     for (const k of keys) {
       settled.add(k)
@@ -352,7 +352,8 @@ export function createChatsync(deps: ChatsyncDeps) {
       return
     }
     if (!isOk(ret) || !ours()) return held.release()
-    const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no === '' ? undefined : m.no)
+    // the row holds the message's number, by which withdraw, delete and transcription find it; this copy's number is in its key
+    const added = m.no === '' ? store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration) : store.insertchatrecord(m.no, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no, orderno)
     if (!added) return held.release()
     held.stored()
     emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })

@@ -387,7 +387,7 @@ describe('live frames', () => {
     expect(req?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'orderno', 'oldorderno'])
     expect(req?.fields).toMatchObject({ uid: String(OWN), oid: String(PARTNER), type: 'left', problemtxt: '你好', view: '1', oldorderno: 'AAAAAAAAAAA1' })
     // a partner message stored while the conversation is open counts as read
-    expect(rows(app)[0]).toMatchObject({ type: 'left', txt: '你好', status: '1', orderno: req?.fields.orderno })
+    expect(rows(app)[0]).toMatchObject({ type: 'left', txt: '你好', status: '1', orderno: 'AAAAAAAAAAA1' })
   })
 
   it("a picture of another sender: no bubble, its row with a .webp copy; the partner's picture comes as a .jpg bubble once downloaded", async () => {
@@ -809,6 +809,43 @@ describe('bubble menus', () => {
     await app.tap('转换文字')
     await app.requests('api/saasytem/getresaudioorder', 2)
     expect(app.texts('chat-transcript')).toEqual(['<b>你好</b> & "再见"'])
+  })
+
+  it('"删除" on a partner text shown live deletes its row: reopened, it stays gone', async () => {
+    const app = await connected()
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'LIVEDELETE01', txt: '删掉我' })
+    await app.until(() => rows(app).length === 1, 'the row')
+    await app.tapClass('chat-bubble')
+    await app.tap('删除')
+    expect(rows(app)).toEqual([])
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual([])
+  })
+
+  it.each([
+    ['stored by Chatsync while the conversation was closed', 'live'],
+    ['stored with this device’s number in orderno, as rows were before', 'before'],
+  ])('"转换文字" on a received voice %s asks by the message number; "删除" finds its row', async (_, how) => {
+    const app = await start()
+    if (how === 'live') {
+      app.service.state.uploads.set('uploads/chat/v.mp3', Buffer.from('MP3'))
+      await connect(app)
+      app.service.chat.message({ from: PARTNER, to: OWN, orderno: X, view: 3, txt: app.service.url + 'uploads/chat/v.mp3', duration: 2 })
+      await app.until(() => rows(app).length === 1, 'the row')
+    } else {
+      app.util.insertchatrecord('COPYNUMBER01', OWN, PARTNER, 'left', 'https://x/v.mp3', 'fs://aaa_1.mp3', '0', '3', '2', X)
+    }
+    chatOf(app.service.state).transcripts.set(X, '你好')
+    await openChat(app)
+    await pressLong(app, 'chat-voice')
+    await app.tap('转换文字')
+    const [req] = await app.requests('api/saasytem/getresaudioorder')
+    expect(req?.fields.orderno).toBe(X)
+    await app.until(() => app.texts('chat-transcript').length === 1, 'the transcription')
+    await pressLong(app, 'chat-voice')
+    await app.tap('删除')
+    expect(rows(app)).toEqual([])
   })
 
   it.each([
