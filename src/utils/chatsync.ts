@@ -94,6 +94,9 @@ export interface ChatsyncDeps {
 
 export type Chatsync = ReturnType<typeof createChatsync>
 
+/** What became of a message a handler of its own asked to take. */
+export type TakeAnswer = 'taken' | 'elsewhere' | 'withdrawn' | 'none'
+
 type View = 1 | 2 | 3 | 4
 
 
@@ -174,6 +177,8 @@ export function createChatsync(deps: ChatsyncDeps) {
   const byDeviceNo = new Map<string, Held>()
   /** Messages stored or withdrawn during this process: never taken again. */
   const settled = new RecentSet(50_000)
+  /** Of those, the ones withdrawn. */
+  const withdrawnKeys = new RecentSet(50_000)
 
   /**
    * Takes a received message for the caller, or answers null when it is
@@ -231,6 +236,7 @@ export function createChatsync(deps: ChatsyncDeps) {
     keys.push(...store.withdrawmessage(uid, sender, no))
     for (const k of keys) {
       settled.add(k)
+      withdrawnKeys.add(k)
       const held = inflight.get(k)
       if (held) held.withdrawn = true
     }
@@ -542,15 +548,20 @@ export function createChatsync(deps: ChatsyncDeps) {
     claim,
     /**
      * Takes the message of a frame of the connection (a listener's) for a
-     * handler of its own, handled as `how` says; answers false when it is
-     * stored, being handled or withdrawn already, or is no message (a
-     * withdraw stays with Chatsync).
+     * handler of its own, handled as `how` says. Answers 'taken', or
+     * 'elsewhere' when it is stored or being handled already, 'withdrawn'
+     * when its sender withdrew it, 'none' when the frame is no message of
+     * the signed-in user's connection (a withdraw stays with Chatsync).
      */
-    take(frame: Chatframe, how: OwnHandling): boolean {
+    take(frame: Chatframe, how: OwnHandling): TakeAnswer {
       const c = current
       const view = viewOf(frame.view)
-      if (!c || c.ended || view === null || view === 4 || !sameValue(frame.code, CODE_MESSAGE)) return false
-      return receive({ ...fromFrame(frame, view, c), how })
+      if (!c || c.ended || view === null || view === 4 || !sameValue(frame.code, CODE_MESSAGE) || !signedIn(c.handling.uid)) return 'none'
+      const m = fromFrame(frame, view, c)
+      if (receive({ ...m, how })) return 'taken'
+      if (m.no === '') return 'elsewhere'
+      const key = messageKey(m.uid, m.sender, m.no)
+      return withdrawnKeys.has(key) || inflight.get(key)?.withdrawn ? 'withdrawn' : 'elsewhere'
     },
     /** Sends a frame on the open connection; answers whether there was one to send it on. */
     send(frame: Chatframe | string): boolean {

@@ -464,6 +464,30 @@ describe('live frames', () => {
     expect([shown(app), rows(app).length, app.host.sounds.length]).toEqual([['left text 一次'], 1, 1])
   })
 
+  it('a message withdrawn before its frame came shows no bubble and stores no row', async () => {
+    const app = await connected()
+    app.service.chat.push(OWN, { code: 46001, view: 4, uid: PARTNER, orderno: 'GONEBEFORE01' })
+    app.service.chat.push(OWN, { code: 46001, view: 1, uid: PARTNER, txt: '已撤回', orderno: 'GONEBEFORE01' })
+    app.service.chat.push(OWN, { code: 46001, view: 1, uid: PARTNER, txt: '之后', orderno: 'AFTERWARDS01' })
+    await app.until(() => rows(app).length === 1, 'the next message')
+    await sleep(30)
+    expect([shown(app), rows(app).map((r) => r.txt)]).toEqual([['left text 之后'], ['之后']])
+  })
+
+  it('a message delivered again after the conversation reopened shows once, from the history', async () => {
+    const app = await connected()
+    const frame = { code: 46001, view: 1, uid: PARTNER, txt: '又来了', orderno: 'AGAIN0000001' }
+    app.service.chat.push(OWN, frame)
+    await app.until(() => rows(app).length === 1, 'the row')
+    app.host.top().close()
+    await openChat(app)
+    app.service.chat.push(OWN, frame)
+    app.service.chat.push(OWN, { ...frame, txt: '新的', orderno: 'NEWONE000001' })
+    await app.until(() => shown(app).length === 2, 'the new message')
+    await sleep(30)
+    expect([shown(app), rows(app).length]).toEqual([['left text 又来了', 'left text 新的'], 2])
+  })
+
   it('what arrived while the conversation was open is read once it closes, whoever stored it', async () => {
     const app = await connected()
     app.service.reply('api/index/setchatrecordforminginfo', { delayMs: 200, then: { json: { code: 1001, msg: '' } } })

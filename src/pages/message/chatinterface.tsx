@@ -143,6 +143,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     const uid = userId(user)
     const rows = this.util.getchatbubbles(uid, this.#oid)
     this.util.setchatread(uid, this.#oid)
+    this.#incoming.known(rows.filter((r) => r.type !== 'right').map((r) => r.orderno))
     this.setTimeout(() => this.#bubbles.history(rows.map((r) => this.#bubbles.fromRow(r, user))), 0)
   }
 

@@ -24,11 +24,21 @@ export interface IncomingOwner<S extends BubbleState> {
 }
 
 export class Incoming<S extends BubbleState> {
-  /** Partner messages shown from their frames, by number: a frame that comes again adds no second bubble. */
+  /** Partner messages shown, by number (the history's and the frames'): a frame that comes again adds no second bubble. */
   #shown = new Set<string>()
 
   constructor(private readonly o: IncomingOwner<S>) {}
 
+  /** The numbers of the history's partner messages, already shown. */
+  known(numbers: Iterable<string>): void {
+    for (const no of numbers) if (no !== '') this.#shown.add(no)
+  }
+
+  /**
+   * A message frame: Chatsync takes it for this screen or tells who has it;
+   * a partner's message that is neither withdrawn nor shown already shows
+   * (a text at once, a picture or a voice once downloaded).
+   */
   frame(frame: Chatframe): void {
     const { screen, bubbles } = this.o
     if (!this.o.signedIn()) return
@@ -37,8 +47,6 @@ export class Incoming<S extends BubbleState> {
     const partner = sameValue(frame.uid, this.o.oid())
     const no = text(frame.orderno)
     const show = partner && !(no !== '' && this.#shown.has(no))
-    if (show && no !== '') this.#shown.add(no)
-    if (show && view === '1') bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, txt: text(frame.txt), type: 'left', view: 1 })
     const media = (path: string): void => {
       if (view === '2') bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, img: path, type: 'left', view: 2 })
       else bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, img: path, type: 'left', view: 3, duration: frame.duration, played: false })
@@ -52,7 +60,11 @@ export class Incoming<S extends BubbleState> {
       announce: () => this.o.received(),
     }
     if (show && view !== '1') how.downloaded = media
-    if (screen.util.chatsync.take(frame, how) || !show || view === '1') return
+    const answer = screen.util.chatsync.take(frame, how)
+    if (!show || answer === 'withdrawn' || answer === 'none') return
+    if (no !== '') this.#shown.add(no)
+    if (view === '1') return bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, txt: text(frame.txt), type: 'left', view: 1 })
+    if (answer === 'taken') return
     // taken by another handler: downloaded for this screen alone, to be shown
     const url = text(frame.txt)
     if (!/^https?:\/\//i.test(url)) return
