@@ -9,6 +9,8 @@ import type { UserRecord } from './user'
 import { hasId, userId } from './user'
 
 export const CHAT_DB = 'tavrimo'
+/** The `status` of an own row that the service recorded but whose frame did not go: "发送失败" until it is sent again. */
+export const UNSENT = '2'
 
 /** One row of chatrecordform. Every column is text. */
 export interface Chatrecord {
@@ -87,8 +89,8 @@ function copyKeys(owner: unknown, partner: unknown, messageno: unknown): [string
   return [from + '"', from + '#']
 }
 
-/** The columns of a row that a conversation's bubble shows; `orderno` is the message's number. */
-export type ChatBubbleRow = Pick<Chatrecord, 'orderno' | 'type' | 'txt' | 'img' | 'view' | 'duration'>
+/** The columns of a row that a conversation's bubble shows; `orderno` is the message's number, `unsent` marks an own row not sent yet. */
+export type ChatBubbleRow = Pick<Chatrecord, 'orderno' | 'type' | 'txt' | 'img' | 'view' | 'duration'> & { unsent?: true }
 
 function asRecord(row: SqlRow): Chatrecord {
   return {
@@ -280,9 +282,13 @@ export function createChatStore(opts: ChatStoreOptions) {
      */
     getchatbubbles(uid: unknown, otherid: unknown): ChatBubbleRow[] {
       const params = [text(uid), text(otherid)]
-      const bubble = (v: unknown[]): ChatBubbleRow => ({ orderno: text(v[0]), type: text(v[1]), txt: text(v[2]), img: text(v[3]), view: text(v[4]), duration: text(v[5]) })
+      const bubble = (v: unknown[]): ChatBubbleRow => {
+        const b: ChatBubbleRow = { orderno: text(v[0]), type: text(v[1]), txt: text(v[2]), img: text(v[3]), view: text(v[4]), duration: text(v[5]) }
+        if (b.type === 'right' && text(v[6]) === UNSENT) b.unsent = true
+        return b
+      }
       // the whole history as one text, parsed at once: far quicker than reading it value by value
-      const packed = read(`SELECT json_group_array(json_array(${MESSAGE_NO}, type, txt, img, view, duration) ORDER BY addtime, rowid) AS j FROM chatrecordform WHERE uid = ? AND otherid = ?`, params)
+      const packed = read(`SELECT json_group_array(json_array(${MESSAGE_NO}, type, txt, img, view, duration, status) ORDER BY addtime, rowid) AS j FROM chatrecordform WHERE uid = ? AND otherid = ?`, params)
       if (packed) {
         try {
           const list: unknown = JSON.parse(String(packed[0]?.j ?? '[]'))
@@ -291,13 +297,18 @@ export function createChatStore(opts: ChatStoreOptions) {
           // read row by row below
         }
       }
-      const rows = read(`SELECT ${MESSAGE_NO} AS orderno, type, txt, img, view, duration FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid`, params)
-      return (rows ?? []).map((r) => bubble([r.orderno, r.type, r.txt, r.img, r.view, r.duration]))
+      const rows = read(`SELECT ${MESSAGE_NO} AS orderno, type, txt, img, view, duration, status FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid`, params)
+      return (rows ?? []).map((r) => bubble([r.orderno, r.type, r.txt, r.img, r.view, r.duration, r.status]))
     },
 
-    /** Marks every row of owner and partner read. */
+    /** Marks every row of owner and partner read (an own row not sent yet keeps its mark). */
     setchatread(uid: unknown, otherid: unknown): void {
-      write("UPDATE chatrecordform SET status = '1' WHERE uid = ? AND otherid = ? AND status <> '1'", [text(uid), text(otherid)])
+      write("UPDATE chatrecordform SET status = '1' WHERE uid = ? AND otherid = ? AND status <> '1' AND NOT (type = 'right' AND status = ?)", [text(uid), text(otherid), UNSENT])
+    },
+
+    /** An own row not sent yet is sent. */
+    setchatsent(uid: unknown, otherid: unknown, orderno: unknown): void {
+      write("UPDATE chatrecordform SET status = '1' WHERE uid = ? AND otherid = ? AND orderno = ? AND type = 'right' AND status = ?", [text(uid), text(otherid), text(orderno), UNSENT])
     },
 
     /**

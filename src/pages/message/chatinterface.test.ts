@@ -343,6 +343,50 @@ describe('a text that does not go out', () => {
     expect([...chatOf(app.service.state).messages.values()].map((m) => [m.receiver, m.orderno])).toEqual([[String(PARTNER), first?.fields.orderno]])
   })
 
+  it('sent as the window closes: the recorded message still goes out and its row is stored', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    await typeAndSend(app, '走了')
+    app.host.top().close()
+    await app.until(() => rows(app).length === 1, 'the row')
+    expect(rows(app)).toMatchObject([{ type: 'right', txt: '走了', status: '1' }])
+    expect(framesSent(app)).toHaveLength(1)
+  })
+
+  it('recorded after the window closed and the connection dropped: the row keeps "发送失败", and a tap after reopening sends it once', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    await typeAndSend(app, '等等')
+    app.host.top().close()
+    app.service.chat.drop(OWN)
+    await app.until(() => rows(app).length === 1, 'the row')
+    expect(framesSent(app)).toEqual([])
+    await openChat(app)
+    expect(shown(app)).toEqual([`own text 等等 ${SEND_FAILED}`])
+    // reading the conversation keeps the mark
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual([`own text 等等 ${SEND_FAILED}`])
+    await connect(app)
+    await app.tap(SEND_FAILED)
+    await app.until(() => framesSent(app).length === 1, 'the frame')
+    await app.until(() => shown(app)[0] === 'own text 等等')
+    const [first, second] = sentRecords(app)
+    expect(second?.fields).toEqual(first?.fields)
+    expect(rows(app)).toMatchObject([{ txt: '等等', status: '1' }])
+    expect(chatOf(app.service.state).sentRecords).toHaveLength(1)
+  })
+
+  it('a reply that comes after a sign-out sends no frame and stores no row', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    await typeAndSend(app, '别发')
+    app.util.signOut()
+    await app.requests('api/index/setchatrecordform')
+    await sleep(250)
+    expect([rows(app), framesSent(app)]).toEqual([[], []])
+  })
+
   it('reopened, the conversation shows what was stored: a text whose record failed is gone', async () => {
     const app = await connected()
     await typeAndSend(app, '一')

@@ -138,7 +138,9 @@ export class BubbleList<S extends BubbleState> {
   /** A stored row as its bubble. */
   fromRow(r: ChatBubbleRow, user: UserRecord): Chatbubble {
     const own = r.type === 'right'
-    return { headicon: own ? field(user, 'headicon') : DEFAULT_HEAD, orderno: r.orderno, txt: r.txt, type: own ? 'right' : 'left', img: r.img, view: r.view, duration: r.duration }
+    const b: Chatbubble = { headicon: own ? field(user, 'headicon') : DEFAULT_HEAD, orderno: r.orderno, txt: r.txt, type: own ? 'right' : 'left', img: r.img, view: r.view, duration: r.duration }
+    if (own && r.unsent) b.failed = true
+    return b
   }
 
   /** The history before whatever came meanwhile: the newest made at once, the older a batch per timer turn. */

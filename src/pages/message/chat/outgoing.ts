@@ -5,13 +5,14 @@
 // number.
 import type { Screen } from '../../../platform/screen'
 import { text } from '../../../utils/read'
-import { NETWORK_ERROR, isOk } from '../../../utils/reply'
+import { NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
-import { field, sameValue, userId } from '../../../utils/user'
+import { field, userId } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 import { downloadAs } from '../../../utils/downloads'
 import { PictureUploads } from '../../shared/flows/uploads'
 import { escapeHtml, setemotionstr } from '../../shared/parts/emoticons'
+import { isOwn } from './bubbles'
 import type { BubbleList, BubbleState, Chatbubble } from './bubbles'
 
 /** Album pictures per pick, and uploads in flight at once. */
@@ -83,35 +84,38 @@ export class OutgoingQueue<S extends BubbleState> {
 
   /**
    * A message goes out only over the owner's open chat connection: recorded
-   * first, then, on 1001, its row stored and its frame sent. No connection,
-   * a refusal or no reply: "发送失败".
+   * first, then, on 1001, its frame sent and its row stored, also once the
+   * window has closed. No connection, a refusal or no reply: "发送失败", as
+   * for a frame that did not go (its row then keeps the mark).
    */
   #deliver(orderno: string, m: Outgoing): void {
     const { bubbles } = this.o
     this.#outgoing.set(orderno, m)
     const user = this.o.signedIn()
-    const uid = user ? userId(user) : 0
-    const chatsync = this.#util.chatsync
-    if (!user || !sameValue(chatsync.connectedUser(), uid)) return bubbles.mark(orderno, { sending: false, failed: true })
-    bubbles.mark(orderno, { sending: true, failed: false })
-    const oid = this.o.oid()
-    const failed = (): void => bubbles.mark(orderno, { sending: false, failed: true })
-    this.#util.send(`send ${orderno}`, { path: RECORD_SENT, fields: this.#recordFields(uid, orderno, m), noReply: failed }, (ret) => {
-      if (!isOk(ret) || !this.o.signedIn()) return failed()
-      if (!chatsync.send({ oid, orderno, txt: m.txt, view: m.view, duration: m.duration, uid })) return failed()
-      // the reply's msg is a statement for the store: the row is written here, once per message number,
+    if (!user) return bubbles.mark(orderno, { sending: false, failed: true })
+    this.#util.hold(`send ${orderno}`, (release) => {
+      bubbles.mark(orderno, { sending: true, failed: false })
+      const uid = userId(user)
+      const delivery = { record: { path: RECORD_SENT, fields: this.#recordFields(uid, orderno, m) }, uid, oid: this.o.oid(), orderno, view: m.view, txt: m.txt, savepath: m.savepath ?? '', duration: m.duration }
       // unless the message was deleted on this device while on its way
-      if (!bubbles.own(orderno, (x) => x.hidden === true)) this.#util.insertchatrecord(orderno, uid, oid, 'right', m.txt, m.savepath ?? '', '1', m.view, m.duration, orderno)
-      this.#outgoing.delete(orderno)
-      bubbles.mark(orderno, { sending: false, failed: false })
-      this.o.sent()
+      void this.#util.chatsync.deliver(delivery, () => !bubbles.own(orderno, (x) => x.hidden === true)).then((how) => {
+        release()
+        if (how === 'dropped') return
+        if (how !== 'sent') return bubbles.mark(orderno, { sending: false, failed: true })
+        this.#outgoing.delete(orderno)
+        bubbles.mark(orderno, { sending: false, failed: false })
+        this.o.sent()
+      })
     })
   }
 
-  /** A tap on "发送失败": the same message again, under its number. */
+  /** A tap on "发送失败": the same message again, under its number (one of the history: as its row keeps it). */
   resend(orderno: string): void {
-    const m = this.#outgoing.get(orderno)
-    if (m && this.o.bubbles.own(orderno, (x) => x.failed === true)) this.#deliver(orderno, m)
+    const b = this.o.bubbles.list.find((x) => isOwn(x) && x.orderno === orderno && x.failed === true)
+    if (!b) return
+    const view = Number(text(b.view))
+    const m = this.#outgoing.get(orderno) ?? (view === 1 || view === 2 || view === 3 ? { view, txt: text(b.txt), savepath: text(b.img), duration: Number(text(b.duration)) || 1 } : undefined)
+    if (m) this.#deliver(orderno, m)
   }
 
   // ------------------------------------------------------------ pictures and voice
