@@ -350,7 +350,7 @@ describe('a text that does not go out', () => {
     app.host.top().close()
     await app.until(() => rows(app).length === 1, 'the row')
     expect(rows(app)).toMatchObject([{ type: 'right', txt: '走了', status: '1' }])
-    expect(framesSent(app)).toHaveLength(1)
+    await app.until(() => framesSent(app).length === 1, 'the frame')
   })
 
   it('recorded after the window closed and the connection dropped: the row keeps "发送失败", and a tap after reopening sends it once', async () => {

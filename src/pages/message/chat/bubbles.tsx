@@ -35,6 +35,8 @@ const KEPT_NEWEST = 8
 /** Of a long history, the newest bubbles are made at once and the older ones this many at a time, a timer turn apart. */
 export const BUBBLES_AT_ONCE = 200
 const BUBBLES_PER_TURN = 1000
+/** Bubbles that come while others were just added wait this long (a frame) and join the list together. */
+export const BATCH_MS = 16
 
 /** One shown message. */
 export interface Chatbubble {
@@ -117,6 +119,9 @@ export class BubbleList<S extends BubbleState> {
   #madeFrom = 0
   #places: VNode[] = []
   #menuLayer: { open(): void; close(): void } | null = null
+  /** Bubbles that came within a frame of the last added: they join the list at the frame's end. */
+  #pending: Chatbubble[] = []
+  #batching = false
 
   constructor(
     private readonly owner: BubbleOwner<S>,
@@ -165,28 +170,51 @@ export class BubbleList<S extends BubbleState> {
     this.#screen.setTimeout(() => this.#set((s) => ({ scrollTop: SCROLL_PER_BUBBLE * s.problemlistarr.length, animated: s.scrollTop > 0 || s.animated })), 0)
   }
 
+  /**
+   * A bubble at the end: a lone one, and one's own, at once; a partner's
+   * that comes within a frame of the last, with the others of that frame,
+   * so that a flood copies and draws the list once a frame, not once a
+   * bubble.
+   */
   append(b: Chatbubble): void {
-    this.#set((s) => ({ problemlistarr: [...s.problemlistarr, b] }))
+    this.#pending.push(b)
+    if (!this.#batching || isOwn(b)) this.#flush()
+  }
+
+  #flush(): void {
+    const batch = this.#pending
+    this.#pending = []
+    if (batch.length === 0) return
+    this.#set((s) => ({ problemlistarr: [...s.problemlistarr, ...batch] }))
     this.scroll()
+    if (this.#batching) return
+    this.#batching = true
+    this.#screen.setTimeout(() => {
+      this.#batching = false
+      this.#flush()
+    }, BATCH_MS)
   }
 
   patch(index: number, patch: Partial<Chatbubble>): void {
     this.#set((s) => ({ problemlistarr: s.problemlistarr.map((b, i) => (i === index ? { ...b, ...patch } : b)) }))
   }
 
-  /** Replaces the own bubbles of a message number. */
+  /** Replaces the own bubbles of a message number, also one still waiting for its frame. */
   mark(orderno: string, patch: Partial<Chatbubble>): void {
-    this.#set((s) => ({ problemlistarr: s.problemlistarr.map((b) => (isOwn(b) && b.orderno === orderno ? { ...b, ...patch } : b)) }))
+    const change = (b: Chatbubble): Chatbubble => (isOwn(b) && b.orderno === orderno ? { ...b, ...patch } : b)
+    this.#pending = this.#pending.map(change)
+    this.#set((s) => ({ problemlistarr: s.problemlistarr.map(change) }))
   }
 
   /** Whether an own bubble of the message number is in the state asked. */
   own(orderno: string, is: (b: Chatbubble) => boolean): boolean {
-    return this.list.some((x) => isOwn(x) && x.orderno === orderno && is(x))
+    return [...this.list, ...this.#pending].some((x) => isOwn(x) && x.orderno === orderno && is(x))
   }
 
   /** The list empty: no place held for bubbles still to make. */
   clear(): void {
     this.#madeFrom = 0
+    this.#pending = []
     this.#set({ problemlistarr: [] })
   }
 
