@@ -4,7 +4,7 @@ import type { HarnessOptions, TestApp } from '../../test/support/harness'
 import type { Frame } from '../../service/chat'
 import type { StackWindow } from '../hosts/common/stack'
 import { messageKey } from './chatstore'
-import { REPORTS_AT_ONCE } from './chatsync'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT, REPORTS_AT_ONCE, boundText } from './chatsync'
 import { USER_KEY } from './user'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
@@ -279,6 +279,32 @@ describe('receiving a live message', () => {
     expect(r?.fields.savepath).toMatch(/^fs:\/\/aaa_\d+(_\d+)?\.mp3$/)
     expect(r?.fields.duration).toBe('0')
     expect(app.util.getchathistory(7, 8)[0]).toMatchObject({ view: '3', duration: '0', img: r?.fields.savepath, txt: `${app.service.url}uploads/v.mp3` })
+  })
+
+  it('a picture over 20 MB is not kept: it is still announced, reported and stored once, without its file', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/huge.webp', Buffer.alloc(MAX_DOWNLOAD_BYTES + 1))
+    app.service.state.uploads.set('uploads/edge.webp', Buffer.alloc(MAX_DOWNLOAD_BYTES))
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'HUGEPICTURE1', view: 2, txt: `${app.service.url}uploads/huge.webp` })
+    chat(app).message({ from: 8, to: 7, orderno: 'EDGEPICTURE1', view: 2, txt: `${app.service.url}uploads/edge.webp` })
+    await until(() => app.util.getchathistory(7, 8).length === 2)
+    await quiet(app)
+    const byNumber = new Map(app.util.getchathistory(7, 8).map((r) => [r.orderno, r.img]))
+    expect(byNumber.get('HUGEPICTURE1')).toBe('')
+    expect(byNumber.get('EDGEPICTURE1')).toMatch(/^fs:\/\/aaa_/)
+    expect([...app.host.fileStore.values()].map((b) => b.length)).toEqual([MAX_DOWNLOAD_BYTES])
+    expect(reports(app).map((r) => [r.fields.oldorderno, r.fields.savepath === ''])).toEqual(expect.arrayContaining([['HUGEPICTURE1', true], ['EDGEPICTURE1', false]]))
+    expect([reports(app).length, app.host.sounds.length]).toEqual([2, 2])
+  })
+
+  it('a text over 20,000 characters is reported and stored cut, with "…"', async () => {
+    const app = await start()
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'LONGTEXT0001', txt: '长'.repeat(MAX_TEXT + 5000) })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    expect(app.util.getchathistory(7, 8)[0]?.txt).toBe('长'.repeat(MAX_TEXT) + '…')
+    expect(reports(app)[0]?.fields.problemtxt).toBe('长'.repeat(MAX_TEXT) + '…')
   })
 
   it('a download that fails announces, reports and stores nothing', async () => {
@@ -699,5 +725,17 @@ describe('a storm of messages', () => {
     for (const r of reports(app)) counts.set(`${r.fields.oid}/${r.fields.oldorderno}`, (counts.get(`${r.fields.oid}/${r.fields.oldorderno}`) ?? 0) + 1)
     expect([...counts.values()].every((n) => n === 1), failure).toBe(true)
     expect(app.host.sounds.length, failure).toBe(reports(app).length)
+  })
+})
+
+describe('the bound of a received text', () => {
+  const pair = '\u{1F600}'
+  it.each([
+    ['within the bound', 'a'.repeat(MAX_TEXT), 'a'.repeat(MAX_TEXT)],
+    ['one over', 'a'.repeat(MAX_TEXT + 1), 'a'.repeat(MAX_TEXT) + '…'],
+    ['a pair across the bound, never halved', 'a'.repeat(MAX_TEXT - 1) + pair + 'b', 'a'.repeat(MAX_TEXT - 1) + '…'],
+    ['a pair ending at the bound', 'a'.repeat(MAX_TEXT - 2) + pair + 'b', 'a'.repeat(MAX_TEXT - 2) + pair + '…'],
+  ])('%s', (_, t, want) => {
+    expect(boundText(t)).toBe(want)
   })
 })

@@ -19,7 +19,8 @@ import { isOk, msgList } from './reply'
 import type { Reply } from './reply'
 import { isSet, sameValue, userId } from './user'
 import type { UserRecord } from './user'
-import { downloadAs } from './downloads'
+import { downloadWithin } from './downloads'
+import type { Downloaded } from './downloads'
 import { createQueue } from './queue'
 
 export const MESSAGE_TAB = 1
@@ -35,6 +36,17 @@ export const REPORT_PATH = 'api/index/setchatrecordforming'
 /** A report left without a reply goes again after this wait, doubled each time up to RETRY_MAX_MS. */
 export const RETRY_FIRST_MS = 1000
 export const RETRY_MAX_MS = 30_000
+/** A received picture or voice of more bytes is not downloaded: it is reported and stored without its file. */
+export const MAX_DOWNLOAD_BYTES = 20 * 1024 * 1024
+/** A received text is stored and drawn up to this many characters, the rest cut with "…". */
+export const MAX_TEXT = 20_000
+
+/** A text within MAX_TEXT characters: the rest cut with "…" (never half a character). */
+export function boundText(t: string): string {
+  if (t.length <= MAX_TEXT) return t
+  const end = /[\uD800-\uDBFF]/.test(t.charAt(MAX_TEXT - 1)) ? MAX_TEXT - 1 : MAX_TEXT
+  return t.slice(0, end) + '…'
+}
 
 /** A frame of the chat socket: one JSON object, fields matched by name. */
 export type Chatframe = Record<string, unknown>
@@ -80,6 +92,8 @@ export interface OwnHandling {
   announce?: () => void
   /** A picture or voice is on the device (its local path): before it is announced and reported. */
   downloaded?: (path: string) => void
+  /** A picture or voice too large to download: it is reported and stored without its file. */
+  tooLarge?: () => void
 }
 
 /** An own message to deliver: its record with the service, its frame, its row. */
@@ -292,10 +306,10 @@ export function createChatsync(deps: ChatsyncDeps) {
     deps.playSound()
   }
 
-  function download(url: string, ext: string): Promise<string | null> {
+  function download(url: string, ext: string): Promise<Downloaded> {
     // a peer's address is fetched from the network only, never read from the device
-    if (!/^https?:\/\//i.test(url)) return Promise.resolve(null)
-    return downloadAs(host, url, 'aaa_', ext)
+    if (!/^https?:\/\//i.test(url)) return Promise.resolve({ ok: false })
+    return downloadWithin(host, url, 'aaa_', ext, MAX_DOWNLOAD_BYTES)
   }
 
   // ------------------------------------------------------------ one message
@@ -356,10 +370,13 @@ export function createChatsync(deps: ChatsyncDeps) {
     const how = m.how
     let savepath = ''
     if (m.view !== 1) {
-      const path = await download(m.url, m.view === 2 ? (how?.pictureExt ?? '.webp') : '.mp3')
-      if (path === null || !ours()) return held.release()
-      savepath = path
-      if (how?.downloaded) own(() => how.downloaded?.(path))
+      const got = await download(m.url, m.view === 2 ? (how?.pictureExt ?? '.webp') : '.mp3')
+      if (!ours() || (!got.ok && !got.tooLarge)) return held.release()
+      // too large: the message is still reported and stored, without its file
+      if (got.ok) {
+        savepath = got.path
+        if (how?.downloaded) own(() => how.downloaded?.(got.path))
+      } else if (how?.tooLarge) own(how.tooLarge)
     }
     if (how?.announce) own(how.announce)
     else announce()
@@ -430,7 +447,7 @@ export function createChatsync(deps: ChatsyncDeps) {
         sender: text(item.otherid),
         no: text(item.orderno),
         view,
-        txt: text(item.txt),
+        txt: view === 1 ? boundText(text(item.txt)) : text(item.txt),
         url: text(item.img),
         duration: view === 3 ? text(item.duration) : '1',
         live: false,
@@ -479,7 +496,7 @@ export function createChatsync(deps: ChatsyncDeps) {
       sender: text(frame.uid),
       no: text(frame.orderno),
       view,
-      txt: text(frame.txt),
+      txt: view === 1 ? boundText(text(frame.txt)) : text(frame.txt),
       url: text(frame.txt),
       duration: view === 3 ? text(frame.duration) : '1',
       live: true,

@@ -7,6 +7,7 @@ import { nodeText } from '../../platform/view'
 import { emoticonTag, messageText } from '../shared/parts/emoticons'
 import { BUBBLES_AT_ONCE, DEFAULT_HEAD, PLAY_STATE, RECEIVE_SOUND, SEND_FAILED, SEND_SOUND } from './chatinterface'
 import type { Handler } from '../../../service/types'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT } from '../../utils/chatsync'
 
 const OWN = 7
 const PARTNER = 8
@@ -449,6 +450,20 @@ describe('live frames', () => {
     await app.until(() => rows(app).length === 1)
     expect(shown(app)).toEqual([expect.stringMatching(/^left picture fs:\/\/aaa_\d+(_\d+)?\.jpg$/)])
     expect(rows(app)[0]?.img).toBe(shown(app)[0]?.replace('left picture ', ''))
+  })
+
+  it('a partner picture over 20 MB shows as failed and is stored once without its file; a long text is drawn cut', async () => {
+    const app = await connected()
+    app.service.state.uploads.set('uploads/chat/huge.jpg', Buffer.alloc(MAX_DOWNLOAD_BYTES + 1))
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'HUGE00000001', view: 2, txt: app.service.url + 'uploads/chat/huge.jpg' })
+    await app.until(() => rows(app).length === 1, 'the row')
+    await app.until(() => chatRows(app).length === 1, 'the bubble')
+    const [row] = chatRows(app)
+    expect([within(row as VNode, 'chat-picture-failed').length, within(row as VNode, 'chat-failed-mark').length]).toEqual([1, 1])
+    expect(rows(app)[0]).toMatchObject({ view: '2', img: '' })
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'LONG00000001', txt: '长'.repeat(MAX_TEXT + 10) })
+    await app.until(() => shown(app).length === 2, 'the text')
+    expect(shown(app)[1]).toBe('left text ' + '长'.repeat(MAX_TEXT) + '…')
   })
 
   it('a voice of the partner with duration 0 shows 0 and is reported and stored with 0', async () => {

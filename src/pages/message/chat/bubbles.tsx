@@ -9,6 +9,7 @@ import { isOk, msgText } from '../../../utils/reply'
 import { field, sameValue } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 import type { ChatBubbleRow } from '../../../utils/chatstore'
+import { boundText } from '../../../utils/chatsync'
 import { DEFAULT_AVATAR } from '../../shared/parts/activityrow'
 import { ChatText } from '../../shared/parts/chattext'
 import { escapeHtml } from '../../shared/parts/emoticons'
@@ -62,7 +63,7 @@ export interface Chatbubble {
   playing?: boolean
   /** One's own text on its way: not recorded or not sent yet. */
   sending?: boolean
-  /** One's own message that did not go out: "发送失败", and a tap sends it again. */
+  /** One's own message that did not go out: "发送失败", and a tap sends it again; a partner's picture or voice too large to download. */
   failed?: boolean
   /** Deleted from this device: its row stays in the list, hidden, so later indexes do not move. */
   hidden?: boolean
@@ -278,7 +279,7 @@ export class BubbleList<S extends BubbleState> {
     const own = isOwn(b)
     const menu = (): void => a.menu(i, own ? 'own' : 'left')
     if (isView(b, 1)) {
-      const txt = text(b.txt)
+      const txt = own ? text(b.txt) : boundText(text(b.txt))
       return (
         <view class={own ? 'chat-bubble chat-bubble-own' : 'chat-bubble'} id={'rich_' + i} onTap={menu}>
           {txt !== '' && <ChatText txt={txt} class={own ? 'chat-own-text' : undefined} />}
@@ -287,6 +288,7 @@ export class BubbleList<S extends BubbleState> {
     }
     if (isView(b, 2)) {
       const img = text(b.img)
+      if (img === '' && b.failed) return <view class="chat-picture chat-picture-failed" id={'rich_' + i} onLongPress={menu} />
       return img === '' ? null : <image class="chat-picture" id={'rich_' + i} src={img} mode="widthFix" onTap={() => a.picture(img)} onLongPress={menu} />
     }
     if (isView(b, 3)) {
@@ -340,6 +342,11 @@ export class BubbleList<S extends BubbleState> {
           <view class="chat-anchor">
             {content}
             {menu && this.#menuView(menu, own)}
+          </view>
+        )}
+        {!own && b.failed && (
+          <view class="chat-failed chat-failed-download">
+            <text class="chat-failed-mark">!</text>
           </view>
         )}
         {own && this.#head(b)}

@@ -7,8 +7,9 @@ import type { Screen } from '../../../platform/screen'
 import { text } from '../../../utils/read'
 import { sameValue } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
+import { MAX_DOWNLOAD_BYTES, boundText } from '../../../utils/chatsync'
 import type { Chatframe, OwnHandling } from '../../../utils/chatsync'
-import { downloadAs } from '../../../utils/downloads'
+import { downloadWithin } from '../../../utils/downloads'
 import { DEFAULT_HEAD } from './bubbles'
 import type { BubbleList, BubbleState } from './bubbles'
 
@@ -47,9 +48,11 @@ export class Incoming<S extends BubbleState> {
     const partner = sameValue(frame.uid, this.o.oid())
     const no = text(frame.orderno)
     const show = partner && !(no !== '' && this.#shown.has(no))
+    // a picture or voice too large to download shows as failed
     const media = (path: string): void => {
-      if (view === '2') bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, img: path, type: 'left', view: 2 })
-      else bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, img: path, type: 'left', view: 3, duration: frame.duration, played: false })
+      const failed = path === '' ? { failed: true } : {}
+      if (view === '2') bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, img: path, type: 'left', view: 2, ...failed })
+      else bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, img: path, type: 'left', view: 3, duration: frame.duration, played: false, ...failed })
     }
     const how: OwnHandling = {
       report: RECORD_RECEIVED,
@@ -59,17 +62,21 @@ export class Incoming<S extends BubbleState> {
       read: partner,
       announce: () => this.o.received(),
     }
-    if (show && view !== '1') how.downloaded = media
+    if (show && view !== '1') {
+      how.downloaded = media
+      how.tooLarge = () => media('')
+    }
     const answer = screen.util.chatsync.take(frame, how)
     if (!show || answer === 'withdrawn' || answer === 'none') return
     if (no !== '') this.#shown.add(no)
-    if (view === '1') return bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, txt: text(frame.txt), type: 'left', view: 1 })
+    if (view === '1') return bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, txt: boundText(text(frame.txt)), type: 'left', view: 1 })
     if (answer === 'taken') return
     // taken by another handler: downloaded for this screen alone, to be shown
     const url = text(frame.txt)
     if (!/^https?:\/\//i.test(url)) return
-    void downloadAs(screen.host, url, 'aaa_', view === '2' ? '.jpg' : '.mp3').then((path) => {
-      if (path !== null) media(path)
+    void downloadWithin(screen.host, url, 'aaa_', view === '2' ? '.jpg' : '.mp3', MAX_DOWNLOAD_BYTES).then((got) => {
+      if (got.ok) media(got.path)
+      else if (got.tooLarge) media('')
     })
   }
 }
