@@ -1,8 +1,9 @@
-// A flood into an open conversation in the browser host: the partner's
-// device sends 10,000 messages as fast as its connection takes them while
-// the conversation with it is open. Meanwhile the page answers: the
-// emoticon board opens at a tap, a typed text goes out and shows; every
-// message is stored once and the newest shows.
+// An open conversation in the browser host. A flood: the partner's device
+// sends 10,000 messages as fast as its connection takes them while the
+// conversation with it is open; meanwhile the page answers: the emoticon
+// board opens at a tap, a typed text goes out and shows; every message is
+// stored once and the newest shows. And the newest bubble stays in view
+// above the input bar while its emoticon panel is open.
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
@@ -17,10 +18,26 @@ const RECEIVER = base
 const PARTNER = base + 1
 
 interface TestWindow {
-  __t: { util: { chatsync: { connectedUser(): string | null }; openPage(page: string, params: Record<string, unknown>): void } }
+  __t: {
+    web: { storageReady(): Promise<void> }
+    util: {
+      chatsync: { connectedUser(): string | null }
+      openPage(page: string, params: Record<string, unknown>): void
+      setdatabase(): void
+      insertchatrecord(...a: unknown[]): boolean
+    }
+  }
 }
 
 const chat = (page: Page) => page.locator('[data-window="chatinterface"]')
+
+/** Whether the bubble is laid out wholly inside the conversation's scroll view. */
+const inView = (page: Page, id: string) =>
+  page.evaluate((id) => {
+    const scroll = document.querySelector('[data-window="chatinterface"] .chat-scroll')?.getBoundingClientRect()
+    const row = document.getElementById(id)?.getBoundingClientRect()
+    return !!scroll && !!row && row.height > 0 && row.top >= scroll.top - 1 && row.bottom <= scroll.bottom + 1
+  }, id)
 
 describe('a flood into an open conversation', () => {
   it(`${FLOOD} frames of the partner: a tap is answered, a typed text goes out, every message is stored once`, { timeout: 180_000 }, async () => {
@@ -56,5 +73,26 @@ describe('a flood into an open conversation', () => {
     } finally {
       peer.close()
     }
+  })
+
+  it('the newest bubble stays in view above the open emoticon panel', async () => {
+    const { page, errors } = await b.open('e2e/harness.html')
+    await page.getByText('测试首页').waitFor()
+    await signInAndConnect(page, RECEIVER + 2)
+    await page.evaluate(
+      ({ own, partner }) => {
+        const { util } = (window as unknown as TestWindow).__t
+        util.setdatabase()
+        for (let i = 0; i < 30; i++) util.insertchatrecord(`VIEW${String(i).padStart(8, '0')}`, own, partner, i % 2 ? 'right' : 'left', `第${i}条`, '', '1', 1, 1)
+        util.openPage('pages/message/chatinterface', { oid: partner, name: '对方' })
+      },
+      { own: RECEIVER + 2, partner: PARTNER + 2 },
+    )
+    await chat(page).locator('textarea').waitFor()
+    await expect.poll(() => inView(page, 'richface_29')).toBe(true)
+    await chat(page).locator('.chatbar-face-icon').click()
+    await chat(page).locator('.chatbar-face-panel.chatbar-panel-open').waitFor()
+    await expect.poll(() => inView(page, 'richface_29')).toBe(true)
+    expect(errors).toEqual([])
   })
 })

@@ -307,6 +307,28 @@ describe('sending a text', () => {
   })
 })
 
+describe('the input bar growing', () => {
+  const back = (app: TestApp) => (app.host.pressBack(), app.settle())
+  it.each<[string, (app: TestApp) => Promise<unknown>, (app: TestApp) => Promise<unknown>]>([
+    ['the emoticon panel opens', (app) => app.tapClass('chatbar-face-icon'), back],
+    ['the picture panel opens', (app) => app.tapClass('chatbar-photo-icon'), back],
+    ['the record panel opens', (app) => app.tapClass('chatbar-voice-icon'), back],
+    ['the box takes another line', (app) => app.type('输入消息', '一\n二'), (app) => app.type('输入消息', '')],
+  ])('%s: the list scrolls to its newest bubble again, and again the next time', async (_, grow, undo) => {
+    const app = await start()
+    for (let i = 0; i < 3; i++) seed(app, { txt: `第${i}条` })
+    await openChat(app)
+    await app.until(() => scrollTop(app) === 3000, 'the scroll to the newest')
+    await grow(app)
+    // beyond the end is the end: a new offset each time
+    await app.until(() => Number(scrollTop(app)) > 3000, 'the scroll after the bar grew')
+    const first = Number(scrollTop(app))
+    await undo(app)
+    await grow(app)
+    await app.until(() => Number(scrollTop(app)) > first, 'the scroll after it grew again')
+  })
+})
+
 describe('a text that does not go out', () => {
   it('without a chat connection: "发送失败" at once, nothing recorded; once connected a tap sends it under its number', async () => {
     const app = await start()

@@ -100,6 +100,8 @@ export default class Chatinterface extends Screen<State, ChatParams> {
       onRelease: () => this.recordstop(),
     },
     onSend: (typed) => this.#outgoing.text(typed),
+    // the newest bubbles stay in view above the grown bar
+    onGrow: () => this.#bubbles.keepEnd(),
   })
 
   // ------------------------------------------------------------ opening

@@ -123,6 +123,8 @@ export class BubbleList<S extends BubbleState> {
   /** Bubbles that came within a frame of the last added: they join the list at the frame's end. */
   #pending: Chatbubble[] = []
   #batching = false
+  /** How far beyond the end the last keepEnd scrolled. */
+  #nudge = 0
 
   constructor(
     private readonly owner: BubbleOwner<S>,
@@ -169,6 +171,18 @@ export class BubbleList<S extends BubbleState> {
   /** After the list changed: to 1000 times the number of bubbles, beyond the end. */
   scroll(): void {
     this.#screen.setTimeout(() => this.#set((s) => ({ scrollTop: SCROLL_PER_BUBBLE * s.problemlistarr.length, animated: s.scrollTop > 0 || s.animated })), 0)
+  }
+
+  /**
+   * The view got smaller (the input bar grew): once it is laid out, the
+   * newest bubble into view again. The offset goes one further beyond the
+   * end each time, so that the same end is scrolled to again.
+   */
+  keepEnd(): void {
+    this.#screen.setTimeout(() => {
+      this.#nudge++
+      this.#set((s) => ({ scrollTop: SCROLL_PER_BUBBLE * s.problemlistarr.length + this.#nudge }))
+    }, 0)
   }
 
   /**
