@@ -50,6 +50,8 @@ describe('a run without a signed-in user', () => {
     ['an empty record', ''],
     ['the text null', 'null'],
     ['a record that is not JSON', '{id:7'],
+    ['a record without an id', JSON.stringify({ nickname: '七' })],
+    ['a record whose id is 0', JSON.stringify({ id: 0, nickname: '七' })],
   ])('does nothing with %s', async (_, record) => {
     const app = await start({ user: record })
     app.util.getTabBarConnectListtener()
@@ -305,6 +307,34 @@ describe('receiving a live message', () => {
     await until(() => app.util.getchathistory(7, 8).length === 1)
     expect(app.util.getchathistory(7, 8)[0]?.txt).toBe('长'.repeat(MAX_TEXT) + '…')
     expect(reports(app)[0]?.fields.problemtxt).toBe('长'.repeat(MAX_TEXT) + '…')
+  })
+
+  it.each([
+    ['its text', (deep: string) => `{"code":46001,"view":1,"uid":8,"orderno":"DEEP00000001","txt":${deep}}`],
+    ['its sender', (deep: string) => `{"code":46001,"view":1,"uid":${deep},"orderno":"DEEP00000001","txt":"x"}`],
+  ])('a frame with %s nested too deep to store is refused; the next frame is stored', async (_, frame) => {
+    const app = await start()
+    await connect(app)
+    const n = 200_000
+    chat(app).push(7, frame('['.repeat(n) + ']'.repeat(n)))
+    chat(app).message({ from: 8, to: 7, orderno: 'NEXT00000001', txt: '下一条' })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await quiet(app)
+    expect(app.util.getchathistory(7, 8).map((r) => r.txt)).toEqual(['下一条'])
+    expect(reports(app)).toHaveLength(1)
+  })
+
+  it('an offline item nested too deep to store is passed over; the others are stored', async () => {
+    const app = await start()
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000)
+    app.service.reply('api/index/getchatrecordformlist', {
+      text: `{"code":1001,"msg":[{"otherid":8,"orderno":"DEEPOFF00001","view":1,"txt":${deep}},{"otherid":8,"orderno":"OKOFF0000001","view":1,"txt":"好"}]}`,
+      contentType: 'application/json',
+    }, { times: 1 })
+    await connect(app)
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await quiet(app)
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['OKOFF0000001'])
   })
 
   it('a download that fails announces, reports and stores nothing', async () => {

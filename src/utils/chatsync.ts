@@ -17,7 +17,7 @@ import { UNSENT, generateRandomString, messageKey } from './chatstore'
 import type { Completion, Fields } from './http'
 import { isOk, msgList } from './reply'
 import type { Reply } from './reply'
-import { isSet, sameValue, userId } from './user'
+import { hasId, isSet, sameValue, userId } from './user'
 import type { UserRecord } from './user'
 import { downloadWithin } from './downloads'
 import type { Downloaded } from './downloads'
@@ -140,10 +140,25 @@ function viewOf(v: unknown): View | null {
   return t === '1' || t === '2' || t === '3' || t === '4' ? (Number(t) as View) : null
 }
 
+/** A frame or a reply's item nested deeper than this is refused: it could not be stored or written out again. */
+export const MAX_DEPTH = 64
+
+/** Whether a parsed value nests no deeper than MAX_DEPTH (walked without recursion). */
+export function shallow(v: unknown): boolean {
+  const open: Array<[unknown, number]> = [[v, 1]]
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [value, depth] = next
+    if (value === null || typeof value !== 'object') continue
+    if (depth > MAX_DEPTH) return false
+    for (const child of Object.values(value)) if (child !== null && typeof child === 'object') open.push([child, depth + 1])
+  }
+  return true
+}
+
 function parseFrame(raw: string): Chatframe | null {
   try {
     const v: unknown = JSON.parse(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Chatframe) : null
+    return v !== null && typeof v === 'object' && !Array.isArray(v) && shallow(v) ? (v as Chatframe) : null
   } catch {
     return null
   }
@@ -278,8 +293,14 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   // ------------------------------------------------------------ helpers
 
-  function signedIn(uid: unknown): boolean {
+  /** The signed-in user; a stored record without an id counts as signed out. */
+  function signedInUser(): UserRecord | null {
     const user = deps.readUser()
+    return user && hasId(user) ? user : null
+  }
+
+  function signedIn(uid: unknown): boolean {
+    const user = signedInUser()
     return user !== null && sameValue(userId(user), uid)
   }
 
@@ -438,7 +459,7 @@ export function createChatsync(deps: ChatsyncDeps) {
       return
     }
     for (const item of msgList(ret)) {
-      if (item === null || typeof item !== 'object') continue
+      if (item === null || typeof item !== 'object' || !shallow(item)) continue
       const view = viewOf(item.view)
       // Withdraws are not acted on from the offline list.
       if (view === null || view === 4) continue
@@ -562,9 +583,9 @@ export function createChatsync(deps: ChatsyncDeps) {
       })
       return
     }
-    store.setdatabase()
-    const user = deps.readUser()
+    const user = signedInUser()
     if (!user) return
+    store.setdatabase()
     const uid = userId(user)
     const asked = session
     deps.post('api/index/getchatrecordformlist', { uid }, (ret) => offline(ret, uid, badge, asked))
