@@ -11,7 +11,6 @@ import { text } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { FriendRow } from '../shared/parts/friendrow'
-import { UserLoads } from '../shared/actions/userloads'
 
 interface State {
   recentlyappliedlist: Rec[]
@@ -21,36 +20,17 @@ const CHAT_PAGE = 'pages/message/chatinterface'
 
 export default class Favoritefriends extends PushedScreen<State> {
   state: State = { recentlyappliedlist: [] }
-  #loads: UserLoads | null = null
-  /** Loads of the list asked so far. */
-  #asked = 0
-  /** Friends removed, each with the number of loads asked by the time its removal was answered. */
-  #removed = new Map<string, number>()
-
-  override ready(): void {
-    this.util.goback()
-    this.util.setStatBar('dark', '#fff')
-  }
 
   override shown(): void {
     super.shown()
     this.getrecentlyappliedlist()
   }
 
-  override fnInitEvent(): void {
-    this.util.goback()
-  }
-
   /** The favourites; of two loads in flight the later asked wins. */
   getrecentlyappliedlist(): void {
-    this.#loads ??= new UserLoads(this.util)
-    let load = 0
-    this.#loads.post('list', 'api/index/getrecentlyappliedlist', (uid) => ((load = ++this.#asked), { uid }), (ret) => {
-      // a friend removed after this load was asked is gone, whatever the load says
-      const gone = (r: Rec): boolean => (this.#removed.get(text(r.otherid)) ?? 0) >= load
-      for (const [oid, at] of this.#removed) if (at < load) this.#removed.delete(oid)
+    this.util.userLoad('list', 'api/index/getrecentlyappliedlist', (uid) => ({ uid }), (ret) => {
       const code = codeOf(ret)
-      if (code === 1001) this.setState({ recentlyappliedlist: msgRecords(ret).filter((r) => !gone(r)) })
+      if (code === 1001) this.setState({ recentlyappliedlist: msgRecords(ret) })
       else if (code === 2001) this.setState({ recentlyappliedlist: [] })
     })
   }
@@ -65,12 +45,12 @@ export default class Favoritefriends extends PushedScreen<State> {
     const user = this.util.readUser()
     if (!row || !user) return
     const oid = row.otherid
-    this.util.utilconfirm('操作', '取消收藏', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('操作', '取消收藏', ['确认']).then((yes) => {
+      if (!yes) return
       this.util.send(`remove:${text(oid)}`, { path: 'api/index/deletefavoritefriends', fields: { uid: userId(user), oid }, noReply: 'silent' }, (ret) => {
         if (!isOk(ret)) return
-        this.#removed.set(text(oid), this.#asked)
+        // a list asked before this answer may still hold the friend
+        this.util.dropLoads('list')
         this.setState((s) => ({ recentlyappliedlist: s.recentlyappliedlist.filter((r) => !sameValue(r.otherid, oid)) }))
       })
     })

@@ -19,10 +19,9 @@ import { CircleCard, CirclePosts } from '../shared/parts/circlecard'
 import type { CircleCardItem } from '../shared/parts/circlecard'
 import { CIRCLE_STATE, PeopleCircle } from './peoplecircle'
 import type { CircleState, PostBlock } from './peoplecircle'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 import { ChatText } from '../shared/parts/chattext'
 import { openUserPage } from '../shared/actions/userhome'
-import { UserLoads } from '../shared/actions/userloads'
 import type { Screen } from '../../platform/screen'
 import { BULK_PUSH_STATE, BulkPush } from '../shared/parts/bulkpush'
 import type { BulkPushState } from '../shared/parts/bulkpush'
@@ -78,7 +77,6 @@ export const SECTIONS: readonly Section[] = [
   { id: 2, title: '好友' },
 ]
 
-export const STATUS_BAR_COLOUR = '#d5e5ff'
 const CHAT_PAGE = 'pages/message/chatinterface'
 
 const PICTURE = {
@@ -109,13 +107,8 @@ export default class Message extends TabScreen<MessageState> {
   /** The people circle of "名片"; its fields are part of the tab's state. */
   readonly circle = new PeopleCircle(this)
 
-  #userLoads: UserLoads | null = null
   /** A reload of the conversation list is waiting for its timer. */
   #relisting = false
-
-  get #loads(): UserLoads {
-    return (this.#userLoads ??= new UserLoads(this.util))
-  }
 
   // ---------------------------------------------------------- hooks
 
@@ -130,7 +123,6 @@ export default class Message extends TabScreen<MessageState> {
     this.inituserinfo()
     // the root's tab layout draws no navigation bar, so there is none to hide
     this.onShownAgain(() => {
-      this.util.setStatBar('dark', STATUS_BAR_COLOUR)
       this.setTimeout(() => this.reload(), 0)
     })
     this.setTimeout(() => {
@@ -184,7 +176,7 @@ export default class Message extends TabScreen<MessageState> {
   // ---------------------------------------------------------- loads
 
   getfriendnumber(): void {
-    this.#loads.post('friendnumber', 'api/index/getfriendnumber', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('friendnumber', 'api/index/getfriendnumber', (uid) => ({ uid }), (ret) => {
       if (!isOk(ret)) return
       const counts = msgRecord(ret)
       this.setState(Object.fromEntries(COUNTERS.map((k) => [k, num(counts[k])])) as Pick<MessageState, (typeof COUNTERS)[number]>)
@@ -192,14 +184,14 @@ export default class Message extends TabScreen<MessageState> {
   }
 
   getallfriendslist(): void {
-    this.#loads.post('friends', 'api/index/getallfriendslist', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('friends', 'api/index/getallfriendslist', (uid) => ({ uid }), (ret) => {
       if (isOk(ret)) this.setState({ allfriendslist: msgRecords<FriendRow>(ret) })
     })
   }
 
   /** The published posts of the bulk push; the first page only. */
   getrefresherrefreshlist(): void {
-    this.#loads.post('releases', 'api/index/getmymesreleaselist', (uid) => ({ uid, status: 4, page: 1 }), (ret) => {
+    this.util.userLoad('releases', 'api/index/getmymesreleaselist', (uid) => ({ uid, status: 4, page: 1 }), (ret) => {
       const code = codeOf(ret)
       if (code === 1001) this.setState({ allliststhree: msgRecords<FeedItem>(ret) })
       else if (code === 2001) this.setState({ allliststhree: [] })
@@ -208,7 +200,7 @@ export default class Message extends TabScreen<MessageState> {
 
   /** The conversations: the partners of the local store, named and worded by the service, counted here. */
   getmessagelist(): void {
-    this.#loads.post(
+    this.util.userLoad(
       'messages',
       'api/index/getmessagelist',
       (uid) => {
@@ -228,7 +220,7 @@ export default class Message extends TabScreen<MessageState> {
   }
 
   getsquarelist(): void {
-    this.#loads.postAnyone('square', 'api/index/getshequnsquarelist', {}, (ret) => {
+    this.util.load('square', { path: 'api/index/getshequnsquarelist' }, (ret) => {
       if (isOk(ret)) this.setState({ quarelistarr: msgRecords(ret) })
       else this.setState({ quarelistarr: [], getmorequare: false })
     })

@@ -8,7 +8,7 @@ import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
 import { codeOf, msgText, NETWORK_ERROR } from '../../utils/reply'
 import { userId } from '../../utils/user'
-import { Screen } from '../../platform/screen'
+import { PushedScreen } from '../shared/screens/pushed'
 import { patchStoredUser } from '../shared/actions/storeduser'
 
 const CLOSE_ICON = 'image/personal/crop-close.svg'
@@ -24,12 +24,11 @@ export function cropGeometry(size: { width: number; height: number }) {
   }
 }
 
-export default class Fnimageclip extends Screen<Record<string, never>, { uid?: unknown; fileData?: unknown }> {
+export default class Fnimageclip extends PushedScreen<Record<string, never>, { uid?: unknown; fileData?: unknown }> {
   state = {}
   #viewOpen = false
 
   override ready(): void {
-    this.util.goback()
     // a window closed by its bar takes its crop view with it
     this.whenEnded(() => this.#closeView())
   }
@@ -58,9 +57,9 @@ export default class Fnimageclip extends Screen<Record<string, never>, { uid?: u
       if (!user) return release()
       // the upload goes to the stored user, whatever the window was given
       const uid = userId(user)
-      void this.host.media.crop.save({ name, quality: 1, copyToAlbum: false }).then(
+      // the save is the host's own promise: it lands only in a live screen and the same session
+      void this.util.step(this.host.media.crop.save({ name, quality: 1, copyToAlbum: false })).then(
         (saved) => {
-          // once the screen has ended the upload below is not sent
           if (!saved.ok) return release()
           const noReply = (): void => {
             release()

@@ -6,7 +6,7 @@ import type { Child, VNode } from '../../platform/view'
 import type { Reply } from '../../utils/reply'
 import { isOk, msgRecords } from '../../utils/reply'
 import { text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { PageHeader } from '../shared/parts/header'
 
@@ -69,10 +69,8 @@ export default class Myorder extends PushedScreen<State> {
     const spec = ORDER_LISTS[tab]
     const user = this.util.readUser()
     if (!spec || !user) return
-    const uid = userId(user)
-    this.util._post(spec.path, { uid }, (ret?: Reply) => {
-      // a reply for a user who has since signed out changes nothing
-      if (!ret || !sameValue(userId(this.util.readUser()), uid)) return
+    this.util._post(spec.path, { uid: userId(user) }, (ret?: Reply) => {
+      if (!ret) return
       this.setState({ [spec.key]: isOk(ret) ? msgRecords<OrderRow>(ret) : [] } as Partial<State>)
     })
   }

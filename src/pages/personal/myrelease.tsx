@@ -211,14 +211,6 @@ export default class Myrelease extends PushedScreen<State> {
     this.util.openPage('pages/propmall/exposurecard')
   }
 
-  /** A confirm whose "确认" runs go; either button closes it. */
-  #confirm(title: string, message: string, go: () => void): void {
-    this.util.utilconfirm(title, message, ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType === 'right') go()
-    })
-  }
-
   /** An owner operation on a post; its toast 800 ms after a 1001. */
   #operate(key: string, path: string, p: MyPost, toast: string, after: () => void): void {
     this.util.send(key, { path, fields: { id: text(p.id) } }, (ret) => {
@@ -232,13 +224,13 @@ export default class Myrelease extends PushedScreen<State> {
   popupdateinfo(p: MyPost): void {
     if (p.status === STATUS.review) return this.util.utiltoast(TOAST.inReview)
     if (p.status === STATUS.failed) return this.util.utiltoast(TOAST.failedNoOnline)
-    this.#confirm('发布', '确认上架该帖子', () => this.#operate('online', 'api/index/setreleaseonlineinfo', p, TOAST.online, () => this.onrefresherrefresh()))
+    void this.util.confirm('发布', '确认上架该帖子', ['确认']).then((yes) => yes && this.#operate('online', 'api/index/setreleaseonlineinfo', p, TOAST.online, () => this.onrefresherrefresh()))
   }
 
   /** "下架". */
   popupdeleteinfo(p: MyPost): void {
     if (p.istop) return this.util.utiltoast(TOAST.pinnedNoDown)
-    this.#confirm('下架提醒', '该帖子正在项目大厅曝光展示中，下架帖子将不在展示。', () => this.#operate('down', 'api/index/setreleaseremoveinfo', p, TOAST.down, () => this.onrefresherrefresh()))
+    void this.util.confirm('下架提醒', '该帖子正在项目大厅曝光展示中，下架帖子将不在展示。', ['确认']).then((yes) => yes && this.#operate('down', 'api/index/setreleaseremoveinfo', p, TOAST.down, () => this.onrefresherrefresh()))
   }
 
   /** The delete sheet: the card leaves by its post id, without a reload. */
@@ -246,8 +238,10 @@ export default class Myrelease extends PushedScreen<State> {
     this.util.utilactionSheet('操作', '取消', false, ['删除'], (a) => {
       if (a.buttonIndex !== 1) return
       if (p.istop) return this.util.utiltoast(TOAST.pinnedNoDelete)
-      this.#confirm('删除', '确认删除此信息?', () =>
-        this.#operate('delete', 'api/index/deletereleaseonlineinfo', p, TOAST.deleted, () => this.lists.list.update((items) => items.filter((x) => x.id !== p.id))),
+      void this.util.confirm('删除', '确认删除此信息?', ['确认']).then(
+        (yes) =>
+          yes &&
+          this.#operate('delete', 'api/index/deletereleaseonlineinfo', p, TOAST.deleted, () => this.lists.list.update((items) => items.filter((x) => x.id !== p.id))),
       )
     })
   }

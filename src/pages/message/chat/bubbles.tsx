@@ -10,7 +10,7 @@ import { field, sameValue } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 import type { ChatBubbleRow } from '../../../utils/chatstore'
 import { boundText } from '../../../utils/chatsync'
-import { DEFAULT_AVATAR } from '../../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../../shared/pictures'
 import { ChatText } from '../../shared/parts/chattext'
 import { escapeHtml } from '../../shared/parts/emoticons'
 

@@ -18,7 +18,7 @@ import type { PaySheet, PurchaseOwner } from '../flows/purchase'
 import { ALIPAY, APPLE_CONTACT, PAY_SHEET, Purchase, RESULT_TITLE, WECHAT } from '../flows/purchase'
 import type { FeedItem } from './feedcard'
 import { BadgeRow, PICTURES, isPinned } from './feedcard'
-import { DEFAULT_AVATAR } from './activityrow'
+import { DEFAULT_AVATAR, TICKED, UNTICKED } from '../pictures'
 
 export interface Audience {
   id: number
@@ -62,8 +62,8 @@ export const IOS_PUSH_SHEET: PaySheet = { title: '购买方式', buttons: [WECHA
 
 export const PUSH_PICTURES = {
   close: 'image/main/sheet-close.svg',
-  ticked: 'image/login/checked.svg',
-  unticked: 'image/login/unchecked.svg',
+  ticked: TICKED,
+  unticked: UNTICKED,
 } as const
 
 type Host = Screen<BulkPushState> & PurchaseOwner
@@ -96,10 +96,7 @@ export class BulkPush {
     const util = this.screen.util
     const user = util.readUser()
     if (!user) return
-    const uid = userId(user)
-    util._post(PUSH_POSTS_PATH, { uid, status: 4, page: 1 }, (ret) => {
-      // a reply for a user who has since signed out changes nothing
-      if (!sameValue(userId(util.readUser()), uid)) return
+    util._post(PUSH_POSTS_PATH, { uid: userId(user), status: 4, page: 1 }, (ret) => {
       if (isOk(ret)) this.screen.setState({ allliststhree: msgRecords<FeedItem>(ret) })
       else if (codeOf(ret) === 2001) this.screen.setState({ allliststhree: [] })
     })
