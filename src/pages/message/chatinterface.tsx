@@ -16,7 +16,7 @@ import type { Params, RecordingEnd } from '../../platform/host'
 import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
 import { isOk } from '../../utils/reply'
-import { sameValue, userId } from '../../utils/user'
+import { sameValue, sessionOf, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { VIBRATE_MS } from '../../utils/chatsync'
 import type { ChatEvent } from '../../utils/chatsync'
@@ -69,7 +69,9 @@ export default class Chatinterface extends Screen<State, ChatParams> {
   /** The user the conversation was opened for: what it loads, sends and marks read is that user's. */
   #owner: UserRecord | null = null
 
-  #parts = { screen: this, oid: () => this.#oid, signedIn: () => this.#signedIn() }
+  /** True while the screen lives and the session it was opened in is the signed-in one. */
+  #mine: () => boolean = () => false
+  #parts = { screen: this, oid: () => this.#oid, signedIn: () => this.#user() }
   #bubbles = new BubbleList<State>(this.#parts, {
     ownHead: () => this.tocircledetinfomy(),
     partnerHead: () => this.tocircledetinfo(),
@@ -108,6 +110,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
 
   override ready(): void {
     this.#owner = this.util.readUser()
+    this.#mine = this.util.sessionGuard()
     this.getchatrecordform()
     this.setState({ othername: text(this.params.name) })
     this.setotherheadiconinfo()
@@ -128,10 +131,9 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     return this.params.oid ?? ''
   }
 
-  /** The owner, while still the signed-in user. */
-  #signedIn(): UserRecord | null {
-    const now = this.util.readUser()
-    return now && this.#owner && sameValue(userId(now), userId(this.#owner)) ? now : null
+  /** The owner's record while the conversation's session is the signed-in one. */
+  #user(): UserRecord | null {
+    return this.#mine() ? this.util.readUser() : null
   }
 
   /**
@@ -140,7 +142,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
    * reading a long history and drawing it are not one long task.
    */
   getchatrecordform(): void {
-    const user = this.#signedIn()
+    const user = this.#user()
     if (!user) return
     const uid = userId(user)
     const rows = this.util.getchatbubbles(uid, this.#oid)
@@ -161,7 +163,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
    * microphone check.
    */
   setchatinterfaceinfo(): void {
-    if (this.#signedIn()) {
+    if (this.#user()) {
       this.setState({ inputbar: true })
       this.once('chat-frames', () => {
         this.own(this.host.media.recorder.onEnd((end) => this.recordend(end)))
@@ -176,22 +178,18 @@ export default class Chatinterface extends Screen<State, ChatParams> {
 
   /** Granted: nothing. iOS: the system asks at once; Android: after the app's own explanation. The answer is not used. */
   checkmicrophone(): void {
-    if (this.host.permissions.has(['microphone'])[0]?.granted) return
-    if (this.host.platform.os === 'ios') return void this.host.permissions.request(['microphone'])
-    this.util.utilconfirm('权限申请', '发送语音消息需要使用您的麦克风', ['同意授权'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'left') void this.host.permissions.request(['microphone'])
-    })
+    void this.util.askPermission('microphone', { title: '权限申请', text: '发送语音消息需要使用您的麦克风', button: '同意授权' })
   }
 
+  /** As the window closes (its util answers no more): the owner's rows with the partner read, while the owner's session is still on. */
   #markRead(): void {
-    const user = this.#signedIn()
-    if (user) this.util.setchatread(userId(user), this.#oid)
+    const now = this.util.readUser()
+    if (now && sessionOf(now) === sessionOf(this.#owner)) this.util.setchatread(userId(now), this.#oid)
   }
 
   /** A row of this conversation stored while it is open is read. */
   #stored(ev: ChatEvent): void {
-    const user = this.#signedIn()
+    const user = this.#user()
     if (ev.kind === 'stored' && user && sameValue(ev.uid, userId(user)) && sameValue(ev.otherid, this.#oid)) this.util.setchatread(ev.uid, ev.otherid)
   }
 
@@ -216,7 +214,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
 
   /** The extras of the input bar: 0 "图片" (up to 6 from the album), 1 "拍照" (one photo). */
   chatbarextra(index: number): void {
-    if (!this.#signedIn()) return
+    if (!this.#user()) return
     if (index === 0) this.#outgoing.album()
     else if (index === 1) this.#outgoing.camera()
   }
@@ -233,7 +231,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
 
   /** A recording ended: a successful one is uploaded and, once its copy is here, sent with its whole seconds. */
   recordend(end: RecordingEnd): void {
-    if (this.#signedIn()) this.#voice.ended(end)
+    if (this.#user()) this.#voice.ended(end)
   }
 
   // ------------------------------------------------------------ bubble menus
@@ -310,7 +308,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
       this.#voice.clear()
       this.#bubbles.clear()
     }
-    clearchathistory({ util: this.util, oid: this.#oid, user: () => this.#signedIn(), clearBubbles, close: () => this.closecurrentpage() })
+    clearchathistory({ util: this.util, oid: this.#oid, user: () => this.#user(), clearBubbles, close: () => this.closecurrentpage() })
   }
 
   // ------------------------------------------------------------ view
