@@ -93,6 +93,7 @@ describe('a flood into an open conversation', () => {
     await chat(page).locator('.chatbar-face-icon').click()
     await chat(page).locator('.chatbar-face-panel.chatbar-panel-open').waitFor()
     await expect.poll(() => inView(page, 'richface_29')).toBe(true)
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/conversation-board.png` })
     expect(errors).toEqual([])
   })
 })
