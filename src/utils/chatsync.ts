@@ -13,7 +13,7 @@ import { stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
 import type { ChatStore } from './chatstore'
-import { UNSENT, generateRandomString, messageKey } from './chatstore'
+import { generateRandomString, messageKey } from './chatstore'
 import type { Completion, Fields } from './http'
 import { isOk, msgList } from './reply'
 import type { Reply } from './reply'
@@ -95,26 +95,6 @@ export interface OwnHandling {
   /** A picture or voice too large to download: it is reported and stored without its file. */
   tooLarge?: () => void
 }
-
-/** An own message to deliver: its record with the service, its frame, its row. */
-export interface OwnMessage {
-  /** Where the service records it, and the fields in their order. */
-  record: { path: string; fields: Fields }
-  uid: string | number
-  oid: unknown
-  orderno: string
-  view: 1 | 2 | 3
-  txt: string
-  savepath: string
-  duration: number
-}
-
-/**
- * How an own message ended: sent (recorded, its frame gone, its row
- * stored), not recorded, recorded with its frame not gone (its row kept
- * as not sent), or dropped (the user is no longer signed in).
- */
-export type Delivery = 'sent' | 'unrecorded' | 'unsent' | 'dropped'
 
 export interface ChatsyncDeps {
   host: Host
@@ -630,25 +610,12 @@ export function createChatsync(deps: ChatsyncDeps) {
     },
     /** Sends a frame on the open connection; answers whether there was one to send it on. */
     send: (frame: Chatframe | string): boolean => sendFrame(frame),
-    /**
-     * Delivers an own message over the user's open connection: recorded by
-     * the service first, then, on 1001, its frame sent and its row stored
-     * (unless `keep` says it was deleted meanwhile). It belongs to the
-     * session, not to a window: it finishes after the screen that sent it
-     * has gone, as long as the same user is signed in. A frame that cannot
-     * go after the service recorded it leaves the row marked as not sent.
-     */
-    async deliver(m: OwnMessage, keep: () => boolean): Promise<Delivery> {
-      const c = current
-      if (!c || c.ended || !c.opened || !sameValue(c.uid, m.uid) || !signedIn(m.uid)) return 'unrecorded'
+    /** A request to the service that belongs to no screen: work of the session, answered after its window has closed. */
+    post,
+    /** A guard of the session signed in now for this user: false once it has signed out or another has signed in. */
+    sessionFor(uid: unknown): () => boolean {
       const asked = session
-      const ret = await post(m.record.path, m.record.fields)
-      if (asked !== session || !signedIn(m.uid)) return 'dropped'
-      if (!isOk(ret)) return 'unrecorded'
-      const sent = sameValue(current?.uid, m.uid) && sendFrame({ oid: m.oid, orderno: m.orderno, txt: m.txt, view: m.view, duration: m.duration, uid: m.uid })
-      // the reply's msg is a statement for the store: the row is written here, once per message number
-      if (keep() && !store.insertchatrecord(m.orderno, m.uid, m.oid, 'right', m.txt, m.savepath, sent ? '1' : UNSENT, m.view, m.duration, m.orderno) && sent) store.setchatsent(m.uid, m.oid, m.orderno)
-      return sent ? 'sent' : 'unsent'
+      return () => asked === session && signedIn(uid)
     },
     /** The user the open connection belongs to, or null (none, or one not open yet). */
     connectedUser(): string | null {

@@ -10,6 +10,7 @@ import type { Reply } from '../../../utils/reply'
 import { field, userId } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 import { downloadAs } from '../../../utils/downloads'
+import { deliver } from '../../../utils/chatdeliver'
 import { PictureUploads } from '../../shared/flows/uploads'
 import { escapeHtml, setemotionstr } from '../../shared/parts/emoticons'
 import { isOwn } from './bubbles'
@@ -98,7 +99,7 @@ export class OutgoingQueue<S extends BubbleState> {
       const uid = userId(user)
       const delivery = { record: { path: RECORD_SENT, fields: this.#recordFields(uid, orderno, m) }, uid, oid: this.o.oid(), orderno, view: m.view, txt: m.txt, savepath: m.savepath ?? '', duration: m.duration }
       // unless the message was deleted on this device while on its way
-      void this.#util.chatsync.deliver(delivery, () => !bubbles.own(orderno, (x) => x.hidden === true)).then((how) => {
+      void deliver(this.#util, delivery, () => !bubbles.own(orderno, (x) => x.hidden === true)).then((how) => {
         release()
         if (how === 'dropped') return
         if (how !== 'sent') return bubbles.mark(orderno, { sending: false, failed: true })
