@@ -236,9 +236,11 @@ export interface Files {
   /**
    * Downloads an address into the app's private store under the given name.
    * A download that has not finished within timeoutMs (default 60 s) is
-   * abandoned and answers failure.
+   * abandoned and answers failure; one of more than maxBytes (default no
+   * bound) is abandoned as soon as that is known and answers failure with
+   * `tooLarge`.
    */
-  download(opts: { url: string; name: string; timeoutMs?: number }): Promise<{ ok: true; path: string } | { ok: false }>
+  download(opts: { url: string; name: string; timeoutMs?: number; maxBytes?: number }): Promise<{ ok: true; path: string } | { ok: false; tooLarge?: boolean }>
   /** Whether a name is taken in the private store. */
   exists(name: string): boolean
   /** Bytes of a local path (a private-store path or a picked file). */
