@@ -231,6 +231,21 @@ describe('the contact reveal', () => {
     expect(app.host.box()?.spec.message).toBe('使用您一张联系卡 您现在联系卡数量3张')
   })
 
+  it.each([
+    ['a post without a top card', 0],
+    ['a pinned post', 1],
+  ])("the publisher's own post (%s) opens his contact at once and sends nothing to spend", async (_l, istop) => {
+    const app = await openDetail({ post: { istop }, as: PUBLISHER })
+    setContactCards(app.service.state, PUBLISHER.id, 3)
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    expect(app.has('微信号: zhang_wx')).toBe(true)
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect(app.host.box()).toBeUndefined()
+    for (const path of ['api/index/setdeletecontactcardinfo', 'api/index/setcontactcardcountinfo']) expect(app.service.requests(path), path).toHaveLength(0)
+    expect(contactCardsOf(app.service.state, PUBLISHER.id)).toBe(3)
+  })
+
   it('one tap, one request: presses while the reveal is out are ignored', async () => {
     const app = await openDetail()
     setContactCards(app.service.state, 9, 2)
