@@ -11,7 +11,10 @@ export default {
   coverageAnalysis: 'perTest',
   reporters: ['clear-text', 'progress'],
   clearTextReporter: { allowColor: false, logTests: false, reportMutants: true },
-  concurrency: 8,
+  concurrency: 10,
+  // a run after a change tests again only the mutants that it may have changed
+  incremental: true,
+  incrementalFile: 'reports/stryker-incremental.json',
   timeoutMS: 30000,
   tempDirName: '.stryker-tmp',
 }
