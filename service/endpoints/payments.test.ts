@@ -4,7 +4,7 @@ import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
 import { postsOf } from '../posts'
-import { ledgerOf, settleOrder } from '../payments'
+import { ORDER_TTL_MS, completeStoreSale, ledgerOf, settleOrder } from '../payments'
 
 const TOKEN = 'tok-pay-1'
 let svc: StandIn
@@ -61,6 +61,7 @@ describe('orders are priced by the service in cents, never from vipmoney', () =>
     ["a push of another user's post", { uid: 7, type: 13, typeid: 1, acqid: 14 }, '请选择您已发布的帖子'],
     ['a push of no post', { uid: 7, type: 13, typeid: 1 }, '请选择您已发布的帖子'],
     ['an unknown push package', { uid: 7, type: 13, typeid: 3, acqid: 12 }, '商品不存在'],
+    ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map((name): [string, Fields, string] => [`the package "${name}"`, membership({ typeid: name }), '商品不存在']),
   ])('refuses %s with a msg', async (_l, fields, msg) => {
     for (const path of ['api/wxapppay/index', 'api/apppay/index']) expect(await call(path, fields)).toMatchObject({ code: 0, msg })
     expect(orders()).toEqual([])
@@ -78,6 +79,41 @@ describe('orders are priced by the service in cents, never from vipmoney', () =>
     expect(r.code).toBe(1001)
     expect(orders().map((o) => o.amount)).toEqual([79800])
     expect(await call('user.apppay/index', { uid: 0, money: 798, mouth: '12个月' }, 'GET')).toMatchObject({ code: 0 })
+  })
+
+  it.each(['constructor', '__proto__', 'toString'])('the older paths name no goods by "%s"', async (mouth) => {
+    for (const path of ['user.wxapppay/index', 'user.apppay/index']) expect(await call(path, { uid: 7, money: 1, mouth }, 'GET')).toMatchObject({ code: 0, msg: '商品不存在' })
+    expect(orders()).toEqual([])
+  })
+})
+
+describe('a coupon is held by the first unpaid order', () => {
+  const withCoupon = () => call('api/wxapppay/index', membership({ couponid: 1 }))
+  const orderidOf = (r: Record<string, unknown>) => (r.msg as { orderid: string }).orderid
+  const HELD = { code: 0, msg: '优惠券已被未支付的订单占用' }
+
+  it('a second order with it is refused on either channel; one without a coupon is not', async () => {
+    expect((await withCoupon()).code).toBe(1001)
+    expect(await withCoupon()).toMatchObject(HELD)
+    expect(await call('api/apppay/index', membership({ couponid: 1 }))).toMatchObject(HELD)
+    expect((await call('api/wxapppay/index', membership())).code).toBe(1001)
+    expect(orders().map((o) => o.couponid)).toEqual([1, 0])
+  })
+
+  it('paid, it is used; dropped or expired, it is free again, and a dropped order is never credited', async () => {
+    const first = orderidOf(await withCoupon())
+    expect((await (await fetch(`${svc.url}standin/pay?orderid=${first}&closed=1`)).json()) as object).toMatchObject({ code: 1001 })
+    expect(settleOrder(svc.state, first)).toBe('unknown')
+    expect(svc.state.user(7)?.isvip).toBe(0)
+    const second = orderidOf(await withCoupon())
+    const held = ledgerOf(svc.state).orders.get(second)
+    if (held) held.created -= ORDER_TTL_MS
+    const third = orderidOf(await withCoupon())
+    expect(ledgerOf(svc.state).orders.get(second)?.status).toBe('dropped')
+    expect(settleOrder(svc.state, third)).toBe('credited')
+    expect(await withCoupon()).toMatchObject({ code: 0, msg: '优惠券已使用' })
+    // a paid order is not closed afterwards
+    expect((await (await fetch(`${svc.url}standin/pay?orderid=${third}&closed=1`)).json()) as object).toMatchObject({ code: 0 })
   })
 })
 
@@ -116,6 +152,7 @@ describe('the provider notification credits an order once', () => {
 describe('an Apple report credits once per transaction', () => {
   it('credits the first report and answers 1001 to a repeat without crediting again', async () => {
     const report = { uid: 7, vipmoney: '88', mouth: '会员开通', type: 8, typeid: 1, transactionId: '1000000001' }
+    completeStoreSale(svc.state, '1000000001', 'com.tvmo.svipmouth')
     expect(await call('api/applepay/payment', report)).toMatchObject({ code: 1001 })
     expect(svc.state.user(7)?.isvip).toBe(2)
     svc.state.user(7)!.isvip = 0
@@ -131,6 +168,24 @@ describe('an Apple report credits once per transaction', () => {
   ])('refuses a report of %s', async (_l, fields) => {
     expect(await call('api/applepay/payment', fields)).toMatchObject({ code: 0 })
     expect(orders()).toEqual([])
+  })
+
+  it.each([
+    ['a transaction the store never completed', [], { uid: 7, type: 8, typeid: 1 }, '交易不存在'],
+    ['a sale of other goods', [['t3', 'com.tvmo.svipmouth']], { uid: 7, type: 8, typeid: 3 }, '交易与商品不符'],
+    ['goods the store does not sell', [['t3', 'com.tvmo.svipmouth']], { uid: 7, type: 13, typeid: 1 }, '交易与商品不符'],
+  ])('refuses %s and credits nothing', async (_l, sales, fields, msg) => {
+    for (const [tid, product] of sales) completeStoreSale(svc.state, tid ?? '', product ?? '')
+    expect(await call('api/applepay/payment', { ...fields, transactionId: 't3' })).toMatchObject({ code: 0, msg })
+    expect([orders(), svc.state.user(7)?.isvip]).toEqual([[], 0])
+  })
+
+  it('a sale the store sheet told (standin/storesale) is credited to the first user who reports it, never to another', async () => {
+    expect((await (await fetch(`${svc.url}standin/storesale?transactionId=t4&productId=com.tvmo.dailivip`)).json()) as object).toMatchObject({ code: 1001 })
+    expect(await call('api/applepay/payment', { uid: 9, type: 9, transactionId: 't4' })).toMatchObject({ code: 1001, msg: '购买成功' })
+    expect(await call('api/applepay/payment', { uid: 7, type: 9, transactionId: 't4' })).toMatchObject({ code: 0, msg: '交易已被使用' })
+    expect([svc.state.user(9)?.partnerthid, svc.state.user(7)?.partnerthid]).toEqual([1, 0])
+    expect(orders().map((o) => [o.uid, o.transactionId])).toEqual([[9, 't4']])
   })
 })
 

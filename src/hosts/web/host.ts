@@ -47,6 +47,8 @@ export interface WebHostOptions {
   engine?: EngineLoader
   /** Where a payment sheet answered "支付成功" sends the provider's notification (a local run's stand-in). */
   payNotify?: string
+  /** Where the store sheet answered "支付成功" tells the completed sale (a local run's stand-in). */
+  storeNotify?: string
 }
 
 const CONSENT_KEY = 'tavrimo-host:consent'
@@ -372,7 +374,7 @@ export function createWebHost(opts: WebHostOptions) {
     log: () => {},
   }
 
-  const natives = createNativeModules(overlays, storage, platform.appVersion, opts.payNotify ? { payNotify: opts.payNotify } : {})
+  const natives = createNativeModules(overlays, storage, platform.appVersion, { ...(opts.payNotify ? { payNotify: opts.payNotify } : {}), ...(opts.storeNotify ? { storeNotify: opts.storeNotify } : {}) })
 
   const app: AppLifecycle = {
     privacyAgreed() {

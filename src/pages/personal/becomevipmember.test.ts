@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { completeStoreSale } from '../../../service/payments'
 import type { TestApp } from '../../../test/support/harness'
 import { BUYER, amount, appWithBuyer, button, choose, coupon, couponState, press, result, sent, toasted } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
@@ -457,6 +458,7 @@ describe('Apple in-app purchase', () => {
     await choose(app, 'app内购买')
     const buy = await app.host.applePurchases.waitForCall()
     expect([app.host.appleProducts.calls, buy.req]).toEqual([[[product]], product])
+    completeStoreSale(app.service.state, 'T-' + typeid, buy.req)
     buy.answer({ status: 'success', transactionId: 'T-' + typeid })
     const [report] = await app.requests('api/applepay/payment')
     expect(report?.fields).toEqual({ wxapp_id: '10001', uid: '7', vipmoney: app.texts('member-amount-value')[0], mouth: '会员开通', type: '8', typeid, transactionId: 'T-' + typeid })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { completeStoreSale } from '../../../../service/payments'
 import { startStandIn } from '../../../../service/server'
 import type { StandIn } from '../../../../service/server'
 import { createMemoryHost } from '../../../hosts/memory'
@@ -35,6 +36,7 @@ describe('kept Apple reports', () => {
     svc.state.addUser({ id: 7, nickname: '买家', isvip: 0 })
     const report = { uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-1' }
     const tx = { transactionId: 'T-1', productId: 'com.tvmo.svipmouth', receipt: 'r' }
+    completeStoreSale(svc.state, tx.transactionId, tx.productId)
     // the first start: the service does not answer
     svc.reply('api/applepay/payment', { drop: true }, { times: 1 })
     const first = await start(svc, { [APPLE_REPORTS_KEY]: JSON.stringify([report]) }, [tx])
