@@ -163,6 +163,13 @@ describe('the customer-service frame', () => {
     expect(app.host.windowNames()).toEqual(['root', 'becomevipmember'])
   })
 
+  it('without a customer-service address says so and frames nothing', async () => {
+    const app = await openApp({ fakeTimers: true, extraPages: probe, config: { kefuUrl: '' } })
+    await app.open('test/probe', {}, 'becomevipmember')
+    await app.tap('咨询客服')
+    expect([app.host.top().frames, app.host.toasts.map((t) => t.msg)]).toEqual([[], ['客服暂不可用']])
+  })
+
   it('closes after the delay it is given, counted from the latest opening, and not after its window closed', async () => {
     const app = await openApp({ fakeTimers: true, extraPages: probe })
     await app.open('test/probe', {}, 'probe')

@@ -439,6 +439,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
    */
   function tocustomecontact(opts: { closeAfter?: number } = {}): void {
     if (!alive()) return
+    // a build without the address has no page to frame
+    if (!config.kefuUrl) return toast('客服暂不可用')
     const win = currentWindow()
     win.openFrame({
       name: FRAME_NAME,
