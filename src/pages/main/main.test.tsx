@@ -528,6 +528,8 @@ describe('the province picker', () => {
     await app.until(() => !app.has('广东省'))
     await app.advance(800)
     expect((await app.requests(LIST, 3))[2]?.fields.province).toBe('全国')
+    // it opened again at the province in force
+    expect(app.host.regionPicks.calls[1]?.selected).toEqual(['广东省'])
   })
 
   it('"取消" changes nothing', async () => {

@@ -225,10 +225,14 @@ export default class Main extends TabScreen<MainState> {
   changeaddress(): void {
     // one picker at a time
     this.util.hold('region', (release) =>
-      pickRegion(this.util, (selected) => {
-        release()
-        this.#province(selected)
-      }),
+      pickRegion(
+        this.util,
+        (selected) => {
+          release()
+          this.#province(selected)
+        },
+        { at: this.state.province },
+      ),
     )
   }
 

@@ -256,7 +256,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
         const [province = '', city = '', area = ''] = selected.map((n) => text(n?.name))
         this.#edit('area', { path: 'api/login/changearea', fields: { province, city, area, uid } }, uid, () => this.#show('area', area))
       },
-      { nationwide: false },
+      { nationwide: false, at: [user.province, user.city, user.area].map((v) => text(v)).join('') },
     )
   }
 
