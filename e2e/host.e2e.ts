@@ -94,10 +94,12 @@ describe('windows', () => {
   })
 
   it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
-    const { page } = await openHarness()
+    const { page, expectRefusals } = await openHarness()
+    // the app's own page may not be framed at all, not even by the app
+    expectRefusals(/frame-ancestors 'none'/)
     await call(page, `host.events.on('myFrameClosed', (v) => (window.__answer = { text: String(v) })); host.windows.top().openFrame({ name: 'webpage_frame', url: '${b.appUrl}e2e/harness.html?inner', background: '#fff', bounces: false, scrollEnabled: false, swipeBack: false })`)
     await page.locator('iframe[name="webpage_frame"]').waitFor()
-    // the app's own page runs in the frame with an opaque origin: its message closes nothing
+    // whatever stands in the frame in place of the app's own page: its message closes nothing
     await page.frameLocator('iframe[name="webpage_frame"]').locator('body').evaluate(() => parent.postMessage({ type: 'closeFrame' }, '*'))
     await page.waitForTimeout(300)
     await expect(page.locator('iframe[name="webpage_frame"]').count()).resolves.toBe(1)
