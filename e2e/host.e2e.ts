@@ -93,6 +93,18 @@ describe('windows', () => {
     await page.getByText('该页面即将上线').waitFor()
   })
 
+  it('a page not built under a clear bar with a white arrow gets a white bar, dark title and a dark arrow that closes it', async () => {
+    const { page } = await openHarness()
+    await page.getByText('打开自绘头部的未上线页面').click()
+    const w = page.locator('[data-window="nothing"]')
+    await w.getByText('页面暂不可用').waitFor()
+    const bar = w.locator('.tv-navbar')
+    await expect(bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).resolves.toEqual(['rgb(255, 255, 255)', 'rgb(29, 33, 41)'])
+    await expect(bar.locator('.tv-nav-left img').getAttribute('src')).resolves.toMatch(/image\/icon\/newbacked\.png$/)
+    await bar.locator('.tv-nav-left').click()
+    await w.waitFor({ state: 'detached' })
+  })
+
   it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
     const { page, expectRefusals } = await openHarness()
     // the app's own page may not be framed at all, not even by the app
