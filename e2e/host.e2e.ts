@@ -93,6 +93,23 @@ describe('windows', () => {
     await page.getByText('该页面即将上线').waitFor()
   })
 
+  it('a long press under touch opens its sheet, and the lifted finger does not close it', async () => {
+    const { page } = await openHarness()
+    const box = await page.locator('#longpress').boundingBox()
+    if (!box) throw new Error('the long-press text is not laid out')
+    const cdp = await page.context().newCDPSession(page)
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await page.locator('.tv-sheet').waitFor()
+    await page.waitForTimeout(150)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(600)
+    await expect(page.locator('.tv-sheet').count()).resolves.toBe(1)
+    // a tap after that is a tap again: the sheet's cancel closes it
+    await page.locator('.tv-sheet').getByText('取消').tap().catch(() => page.locator('.tv-sheet').getByText('取消').click())
+    await page.locator('.tv-sheet').waitFor({ state: 'detached' })
+  })
+
   it('a page not built under a clear bar with a white arrow gets a white bar, dark title and a dark arrow that closes it', async () => {
     const { page } = await openHarness()
     await page.getByText('打开自绘头部的未上线页面').click()
