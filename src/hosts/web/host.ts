@@ -179,6 +179,16 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- media
+  /** Whether a picked file is what the picker asked for: a picture that decodes, or a video. */
+  const usable = async (f: File, kind: 'picture' | 'video'): Promise<boolean> => {
+    if (kind === 'video') return f.type.startsWith('video/')
+    try {
+      ;(await createImageBitmap(f)).close()
+      return true
+    } catch {
+      return false
+    }
+  }
   let pickCount = 0
   const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> =>
     new Promise((resolve) => {
@@ -198,7 +208,12 @@ export function createWebHost(opts: WebHostOptions) {
       }
       input.addEventListener('cancel', () => finish({ cancelled: true }))
       input.addEventListener('change', async () => {
-        const chosen = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        const picked = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        if (picked.length === 0) return finish({ cancelled: true })
+        // a file that is no picture (or video) is refused before anything is sent
+        const fits = await Promise.all(picked.map((f) => usable(f, o.kind)))
+        const chosen = picked.filter((_f, i) => fits[i])
+        if (chosen.length < picked.length) overlays.toast('上传失败', 'middle', 2000)
         if (chosen.length === 0) return finish({ cancelled: true })
         const paths: string[] = []
         for (const f of chosen) {
