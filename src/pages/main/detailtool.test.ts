@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { POST_ID, PUBLISHER, VIEWER, appWith, names, openDetail, tapClass, tapIn, toasts } from '../../../test/support/detailkit'
 import type { TestApp } from '../../../test/support/harness'
+import { windows } from '../windows'
 import { collect, contactCardsOf, detailOf, setContactCards, spendContactCard } from '../../../service/detail'
 
 const top = (app: TestApp) => app.host.top()
@@ -387,6 +388,19 @@ describe('collecting', () => {
 })
 
 describe('the activity counters and rows', () => {
+  it.each([
+    ['访客', 'pages/main/showwatch'],
+    ['联系人', 'pages/main/showcontactnumber'],
+    ['收藏', 'pages/main/showcollectnumber'],
+  ])('the counter %s opens its list under the title of the window table', async (label, page) => {
+    const app = await openDetail({ as: PUBLISHER })
+    await tapIn(app, 'detail-counter', label)
+    await app.until(() => top(app).page === page)
+    expect(top(app).navBar?.title).toBe(windows[page as keyof typeof windows].title)
+    expect(top(app).navBar?.title).toBe({ 'pages/main/showwatch': '访客', 'pages/main/showcontactnumber': '联系记录', 'pages/main/showcollectnumber': '收藏记录' }[page])
+  })
+
+
   it.each([
     ['the owner taps 访客: the list opens without a check', '访客', PUBLISHER, {}, 'showwatch', { id: POST_ID, detuid: 7 }, null],
     ['another user, contacters protected', '联系人', VIEWER, { contactprotection: 0 }, null, null, '该用户开启了联系者保护'],

@@ -504,6 +504,18 @@ describe('Apple in-app purchase', () => {
     expect(app.host.applePurchases.calls).toHaveLength(purchase ? 1 : 0)
   })
 
+  it('a report the service refuses in the purchase itself is kept and the transaction left open, showing nothing', async () => {
+    const app = await centre({ os: 'ios' })
+    await press(app)
+    await choose(app, 'apple支付')
+    app.service.reply('api/applepay/payment', { json: { code: 0, msg: '交易不存在' } })
+    ;(await app.host.applePurchases.waitForCall()).answer({ status: 'success', transactionId: 'T-8' })
+    await app.requests('api/applepay/payment')
+    await app.until(() => !app.util.sending('pay'), 'the press to end')
+    expect(JSON.parse(app.host.prefs.get(APPLE_REPORTS_KEY) ?? '[]')).toEqual([{ uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-8' }])
+    expect([app.host.appleFinished, app.toasts(), app.host.alerts.calls.length, app.service.state.user(7)?.isvip]).toEqual([[], [], 0, 0])
+  })
+
   it('a report that gets no answer is kept and the transaction left open, showing nothing', async () => {
     const app = await centre({ os: 'ios' })
     app.service.reply('api/applepay/payment', { drop: true }, { times: 1 })

@@ -8,7 +8,7 @@ import type { PostRecord } from '../../../service/posts'
 import { accountOf } from '../../../service/account'
 import { review } from '../../../service/forms'
 import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/actions/ownposts'
-import { PICTURE, TOAST } from './myrelease'
+import { PICTURE, TOAST, readMyPost } from './myrelease'
 
 const PAGE = 'pages/personal/myrelease'
 const LIST = 'api/index/getmyreleaselist'
@@ -350,5 +350,17 @@ describe('the top marks', () => {
     const top = (x ?? 0) + (y ?? 0) - size * Math.SQRT2
     expect(top * Math.SQRT2).toBeGreaterThanOrEqual(words.length * size)
     expect((x ?? 0) + (y ?? 0)).toBeLessThan(box)
+  })
+})
+
+describe('the status of a post as read', () => {
+  it.each([
+    ['a blank status', '', NaN],
+    ['a status of blanks', '  ', NaN],
+    ['no status', undefined, NaN],
+    ['under review', '0', 0],
+    ['shown', 2, 2],
+  ])('%s reads as %s (a blank is unknown, never "under review")', (_l, status, read) => {
+    expect(readMyPost({ id: 1, status }).status).toBe(read)
   })
 })
