@@ -59,6 +59,7 @@ describe('orders are priced by the service in cents, never from vipmoney', () =>
     ['a coupon on a push', { uid: 7, mouth: '消息批量推送', type: 13, typeid: 1, acqid: 12, couponid: 4 }, '优惠券不可用'],
     ['a push of a post under review', { uid: 7, type: 13, typeid: 1, acqid: 13 }, '请选择您已发布的帖子'],
     ["a push of another user's post", { uid: 7, type: 13, typeid: 1, acqid: 14 }, '请选择您已发布的帖子'],
+    ["a 500-people push of another user's post", { uid: 7, type: 13, typeid: 2, acqid: 14 }, '请选择您已发布的帖子'],
     ['a push of no post', { uid: 7, type: 13, typeid: 1 }, '请选择您已发布的帖子'],
     ['an unknown push package', { uid: 7, type: 13, typeid: 3, acqid: 12 }, '商品不存在'],
     ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map((name): [string, Fields, string] => [`the package "${name}"`, membership({ typeid: name }), '商品不存在']),
@@ -77,7 +78,8 @@ describe('orders are priced by the service in cents, never from vipmoney', () =>
   it('the older GET paths price the duration they name', async () => {
     const r = await call('user.wxapppay/index', { uid: 7, money: 1, mouth: '12个月' }, 'GET')
     expect(r.code).toBe(1001)
-    expect(orders().map((o) => o.amount)).toEqual([79800])
+    for (const mouth of ['3个月', '1个月']) expect((await call('user.apppay/index', { uid: 7, money: 1, mouth }, 'GET')).code).toBe(1001)
+    expect(orders().map((o) => o.amount)).toEqual([79800, 39800, 19800])
     expect(await call('user.apppay/index', { uid: 0, money: 798, mouth: '12个月' }, 'GET')).toMatchObject({ code: 0 })
   })
 
@@ -200,6 +202,58 @@ describe('coupons and order lists', () => {
     ])
     const low = await call('api/index/getmycouponlist', { uid: 7, resmoney: '87.99' })
     expect((low.msg as Array<{ id: number; checked: boolean }>).find((c) => c.id === 1)?.checked).toBe(false)
+  })
+
+  it('a paid order of the older page makes a member (an SVIP stays one), is listed with the member orders and uses no coupon', async () => {
+    const ids: string[] = []
+    for (const mouth of ['1个月', '3个月']) {
+      const r = await call('user.apppay/index', { uid: 7, money: 1, mouth }, 'GET')
+      ids.push(new URLSearchParams(String(r.orderinfo)).get('out_trade_no') ?? '')
+    }
+    settleOrder(svc.state, ids[0] ?? '')
+    expect(svc.state.user(7)?.isvip).toBe(1)
+    svc.state.user(7)!.isvip = 2
+    settleOrder(svc.state, ids[1] ?? '')
+    expect(svc.state.user(7)?.isvip).toBe(2)
+    expect(ledgerOf(svc.state).couponsOf(7).map((c) => c.id)).toEqual([1, 4, 5])
+    const listed = (await call('api/index/getmyorderlist', { uid: 7 })).msg as Array<{ body: string; total_amount: string }>
+    expect(listed.map((o) => o.body).sort()).toEqual(['VIP会员1个月', 'VIP会员3个月'])
+  })
+
+  it("lists a user's paid orders newest first, with amounts in yuan as the provider was told, and never another user's", async () => {
+    const first = (await call('api/apppay/index', membership({ couponid: 4 }))).orderinfo
+    const second = (await call('api/apppay/index', membership({ typeid: 2 }))).orderinfo
+    const others = (await call('api/apppay/index', { ...membership(), uid: 9 })).orderinfo
+    const no = (info: unknown) => new URLSearchParams(String(info)).get('out_trade_no') ?? ''
+    expect(new URLSearchParams(String(first)).get('total_amount')).toBe('89.2')
+    settleOrder(svc.state, no(first))
+    const o = ledgerOf(svc.state).orders.get(no(first))
+    if (o) o.paid -= 1000
+    settleOrder(svc.state, no(second))
+    settleOrder(svc.state, no(others))
+    const listed = (await call('api/index/getmyorderlist', { uid: 7 })).msg as Array<{ orderno: string; total_amount: string }>
+    expect(listed.map((r) => [r.orderno, r.total_amount])).toEqual([
+      [no(second), '588'],
+      [no(first), '89.2'],
+    ])
+  })
+
+  it('coupons added without an id get ids of their own, past the highest', () => {
+    const ledger = ledgerOf(svc.state)
+    const a = ledger.addCoupon({ uid: 7, title: '1' })
+    const b = ledger.addCoupon({ uid: 7, title: '2' })
+    expect([a.id, b.id]).toEqual([6, 7])
+  })
+
+  it.each([
+    ['two places', '12.34', 9800 - 1234],
+    ['blanks around it', ' 12 ', 9800 - 1200],
+    ['three places (no amount)', '1.234', 9800],
+    ['a unit after it (no amount)', '10元', 9800],
+  ])('a coupon amount of %s takes off what it says', async (_l, title, amount) => {
+    const c = ledgerOf(svc.state).addCoupon({ uid: 7, title })
+    expect((await call('api/wxapppay/index', membership({ couponid: c.id }))).code).toBe(1001)
+    expect(orders().map((o) => o.amount)).toEqual([amount])
   })
 
   it('lists credited orders on their own list only; an empty list answers 2001', async () => {

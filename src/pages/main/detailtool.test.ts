@@ -236,8 +236,13 @@ describe('the contact reveal', () => {
     ['a post without a top card', 0],
     ['a pinned post', 1],
   ])("the publisher's own post (%s) opens his contact at once and sends nothing to spend", async (_l, istop) => {
-    const app = await openDetail({ post: { istop }, as: PUBLISHER })
+    const app = await appWith({ post: { istop }, as: PUBLISHER })
     setContactCards(app.service.state, PUBLISHER.id, 3)
+    // even a count that does not call the publisher's own post open spends nothing
+    app.service.reply('api/index/getcontactcardcountinfo', { json: { code: 1001, msg: 3, checked: false } })
+    await app.open('pages/main/detailtool', { id: POST_ID, uid: PUBLISHER.id }, 'detailtool')
+    await app.until(() => app.host.handled('api/index/getcontactcardcountinfo') === 1)
+    await app.settle()
     await tapIn(app, 'detail-bar', '查看联系方式')
     expect(app.has('微信号: zhang_wx')).toBe(true)
     await new Promise((r) => setTimeout(r, 50))
@@ -273,6 +278,19 @@ describe('the contact reveal', () => {
     expect(toasts(app)).toEqual(['联系卡不足'])
     expect(app.has('联系方式一览')).toBe(false)
     expect(app.has('立即查看联系方式')).toBe(true)
+  })
+
+  it('a spend that gets no answer says only 网络错误 请重试, and opens nothing', async () => {
+    const app = await openDetail()
+    setContactCards(app.service.state, 9, 3)
+    app.service.reply('api/index/setdeletecontactcardinfo', { drop: true })
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    await app.until(() => app.host.box() !== undefined)
+    app.host.pressBox('right')
+    await app.until(() => toasts(app).length > 0)
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect([toasts(app), app.has('联系方式一览')]).toEqual([['网络错误 请重试'], false])
   })
 
   it('unlocked after the record was loaded: the released block is fetched before the sheet opens', async () => {
@@ -396,7 +414,7 @@ describe('the activity counters and rows', () => {
     const app = await openDetail({ as: PUBLISHER })
     await tapIn(app, 'detail-counter', label)
     await app.until(() => top(app).page === page)
-    expect(top(app).navBar?.title).toBe(windows[page as keyof typeof windows].title)
+    expect(top(app).navBar?.title).toBe((windows as Record<string, { title?: string }>)[page]?.title)
     expect(top(app).navBar?.title).toBe({ 'pages/main/showwatch': '访客', 'pages/main/showcontactnumber': '联系记录', 'pages/main/showcollectnumber': '收藏记录' }[page])
   })
 

@@ -53,6 +53,19 @@ describe('kept Apple reports', () => {
     expect(svc.requests('api/applepay/payment')).toHaveLength(2)
   })
 
+  it('crediting one kept report forgets that one only: another still waiting stays kept', async () => {
+    svc = await startStandIn({ token: TOKEN })
+    svc.state.addUser({ id: 7, nickname: '买家', isvip: 0 })
+    const paid = { uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-1' }
+    const waiting = { ...paid, transactionId: 'T-3' }
+    completeStoreSale(svc.state, 'T-1', 'com.tvmo.svipmouth')
+    const host = await start(svc, { [APPLE_REPORTS_KEY]: JSON.stringify([paid, waiting]) }, [])
+    await until(() => host.appleFinished.includes('T-1'), 'the credited transaction to be finished')
+    await until(() => svc?.answered('api/applepay/payment') === 2)
+    await new Promise((r) => setTimeout(r, 20))
+    expect([host.appleFinished, JSON.parse(host.prefs.get(APPLE_REPORTS_KEY) ?? '[]')]).toEqual([['T-1'], [waiting]])
+  })
+
   it('a report the service refuses stays kept', async () => {
     svc = await startStandIn({ token: TOKEN })
     const report = { uid: '8', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-2' }
@@ -68,6 +81,7 @@ describe('the Apple product of a price', () => {
     [{ exact: { 9800: 'a' } }, 9800, { product: 'a' }],
     [{ exact: { 9800: 'a' } }, 8800, null],
     [{ cap: 9800, product: 'c' }, 8800, { product: 'c' }],
+    [{ cap: 9800, product: 'c' }, 9800, { product: 'c' }],
     [{ cap: 9800, product: 'c' }, 9801, { over: true }],
     [{ always: 'p' }, 1, { product: 'p' }],
   ])('%j at %i cents: %j', (rule, price, want) => {
