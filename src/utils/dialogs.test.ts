@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { openApp } from '../../test/support/harness'
 import { utilForWindow } from './util'
+import type { Host } from '../platform/host'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 
@@ -190,5 +191,14 @@ describe('the customer-service frame', () => {
     w.close()
     await app.advance(5000)
     expect(closed).not.toHaveBeenCalled()
+  })
+})
+
+describe('the location fix', () => {
+  it('asks the host for a fix with no accuracy or distance filter: the contract has none', async () => {
+    expectTypeOf<Parameters<Host['device']['location']>>().toEqualTypeOf<[]>()
+    const app = await openApp()
+    const got = await new Promise((resolve) => app.util.utilgetLocation(resolve))
+    expect([app.host.locations.calls, got]).toEqual([[undefined], { ok: true, lon: 116.397, lat: 39.909 }])
   })
 })

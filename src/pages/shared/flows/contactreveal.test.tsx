@@ -92,6 +92,10 @@ describe('the contact reveal', () => {
     ['no card ("0")', { msg: '0' }, { title: '您联系卡道具不足', message: '请您购买联系卡或加好友免费联系', right: '确认' }, [COUNT], 'shown 0 unlocked false bought 1 phone '],
     ['two cards', { msg: 2 }, { title: '查看联系方式', message: '使用您一张联系卡 您现在联系卡数量2张', right: '确认' }, [COUNT, SPEND, FETCH], 'shown 1 unlocked true bought 0 phone 13900000005'],
     ['a refused count', { code: 0, msg: 3 }, null, [COUNT], 'shown 0 unlocked false bought 0 phone '],
+    // counts that are negative or no number count as none; a fraction is cut
+    ['a negative count', { msg: -2 }, { title: '您联系卡道具不足' }, [COUNT], 'shown 0 unlocked false bought 1 phone '],
+    ['a count that is no number', { msg: '三张' }, { title: '您联系卡道具不足' }, [COUNT], 'shown 0 unlocked false bought 1 phone '],
+    ['a fraction of a card', { msg: '2.7' }, { title: '查看联系方式', message: '使用您一张联系卡 您现在联系卡数量2张' }, [COUNT, SPEND, FETCH], 'shown 1 unlocked true bought 0 phone 13900000005'],
   ] as const)('%s: the steps the screen declared, in order', async (_l, count, dialog, sent, after) => {
     const app = await card(count)
     await app.tap('查看联系方式')

@@ -460,6 +460,18 @@ describe('the own home page', () => {
     expect(app.service.requests('api/index/operateproptopupnumber')).toEqual([])
   })
 
+  it.each([
+    ['a negative count is none', -2, '名片置顶卡数量不足', '现在去补充吗?'],
+    ['a count that is no number is none', '两张', '名片置顶卡数量不足', '现在去补充吗?'],
+    ['a fraction is kept as it came', '2.5', '使用名片置顶卡', '使用您一张名片置顶卡 您现在名片置顶卡数量2.5张'],
+  ])('名片置顶: %s', async (_l, count, title, message) => {
+    const app = await open()
+    app.service.reply('api/index/getwebsitecard', { json: { code: 1001, msg: count } })
+    await tapIn(app, 'userpage-bar', '名片置顶')
+    await app.until(() => box(app) !== undefined)
+    expect([box(app)?.title, box(app)?.message]).toEqual([title, message])
+  })
+
   it('three cards: the use confirm, "使用" spends one ("使用成功"); the next tap asks the count again; "取消" spends nothing', async () => {
     const app = await open()
     const { setTopCards, topCardsOf } = await import('../../../../../service/userhome')
