@@ -9,7 +9,7 @@ import { friendsOf } from './friends'
 import { accountOf } from './account'
 import { ask, readPng } from './testing'
 import { isSet } from '../src/utils/user'
-import { LICENCES } from '../src/pages/shared/screens/licence'
+import { LICENCES } from '../src/pages/shared/parts/licence'
 
 async function withSample(token: string, run: (svc: StandIn) => Promise<void>): Promise<void> {
   const svc = await startStandIn({ token, sample: true })

@@ -504,6 +504,8 @@ export interface ScreenLike {
   whenEnded(fn: () => void): void
   attach(env: ScreenEnv): void
   ready(): void
+  /** The shell's part of a show, run before shown(); again is true when the window comes back to the top. */
+  beforeShown?(again: boolean): void
   shown(): void
   view(): VNode
   detach(): void

@@ -121,6 +121,13 @@ export abstract class Screen<S extends object = Record<string, never>, P extends
   }
 
   ready(): void {}
+  /**
+   * The shell's part of every show, run by the host just before shown()
+   * where a base defines it: what a base does for all its screens (bar
+   * buttons, status bar, chat sync), so that a screen's own shown() cannot
+   * leave it out. again is true when the window comes back to the top.
+   */
+  beforeShown?(again: boolean): void
   shown(): void {}
   abstract render(): Child
 

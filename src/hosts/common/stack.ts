@@ -270,6 +270,7 @@ export class WindowStack implements Windows {
   /** Mounts the page if needed (ready, then shown), or shows it again. */
   #show(win: StackWindow, m: Mount, again: boolean): void {
     if (m.screen) {
+      this.guard(() => m.screen?.beforeShown?.(again))
       this.guard(() => m.screen?.shown())
       if (again) win.emit('viewappear', undefined)
       return
@@ -318,7 +319,10 @@ export class WindowStack implements Windows {
     render()
     this.guard(() => screen.ready())
     if (m.screen !== screen) return
-    if (win.visible() === m && this.top() === win) this.guard(() => screen.shown())
+    if (win.visible() === m && this.top() === win) {
+      this.guard(() => screen.beforeShown?.(false))
+      this.guard(() => screen.shown())
+    }
     render()
   }
 

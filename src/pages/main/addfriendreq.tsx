@@ -10,7 +10,7 @@ import type { Rec } from '../../utils/read'
 import { num, text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 
 export const GREETING = '您好，期望和您聊聊合作'
 /** From the service's "yes" to the close. */
@@ -26,13 +26,8 @@ export default class Addfriendreq extends PushedScreen<State> {
   state: State = { applytxt: '', userinfodet: {}, applycount: 3 }
 
   override ready(): void {
-    this.util.goback()
     this.getuserdetinfo()
     this.setapplytxt()
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   /** The other user and the requests left today (a reply without the count leaves none). */

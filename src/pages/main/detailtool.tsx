@@ -26,10 +26,6 @@ export default class Detailtool extends PostView {
     refusedText: '查看失败，请重试',
   }))
 
-  override statusBar(): void {
-    this.host.device.setStatusBar({ style: 'dark', color: '#fff' })
-  }
-
   /**
    * The unlock check: whether this user's contact of the post is already
    * open. It only ever opens the flag: a reveal may have opened it while

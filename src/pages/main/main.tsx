@@ -18,7 +18,8 @@ import type { PagedList } from '../shared/screens/pagedlist'
 import { ListPart, listInitial } from '../shared/screens/list'
 import type { ListState } from '../shared/screens/list'
 import { pickRegion } from '../shared/actions/regions'
-import { TabScreen } from '../shared/screens/tab'
+import { TAB_STATUS, TabScreen } from '../shared/screens/tab'
+import type { StatusBarSpec } from '../../utils/windows'
 
 export interface GridEntry {
   id: number
@@ -54,8 +55,6 @@ export const SEARCH_PLACEHOLDER = '品牌方|纯佣|渠道|甲方|广告主'
 export const NO_MORE = '没有更多了'
 /** Past this scroll offset the sticky header shows. */
 export const STICKY_OFFSET = 370
-export const STATUS_BAR_COLOUR = '#d5e5ff'
-
 /** The tab's timers. */
 export const FIRST_PAGE_MS = 1000
 export const RESET_MS = 800
@@ -77,8 +76,9 @@ const PICTURE = {
   latest: 'image/main/latest.svg',
 }
 
-
 export default class Main extends TabScreen<MainState> {
+  /** The home tab sets its status bar at its first show as well. */
+  static override status: StatusBarSpec = { ...TAB_STATUS, at: 'show' }
   state: MainState = {
     ...listInitial<FeedItem>(),
     menuList: MENU.map((m) => ({ ...m })),
@@ -120,12 +120,10 @@ export default class Main extends TabScreen<MainState> {
   override ready(): void {
     this.util.topcardplacement()
     this.setState({ checkined: false })
-    this.util.setStatBar('dark', STATUS_BAR_COLOUR)
     this.util.setFullScreen(false)
     this.onShownAgain(() => {
       this.getmesnotificationcount()
       this.tabSync()
-      this.util.setStatBar('dark', STATUS_BAR_COLOUR)
       this.setTimeout(() => this.#checkin.close(), POPUP_HIDE_MS)
     })
     this.setTimeout(() => this.getdiscussionlist(), FIRST_PAGE_MS)

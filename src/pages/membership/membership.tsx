@@ -3,7 +3,7 @@
 // WeChat Pay or Alipay on every device, by the older GET order paths. The
 // result is shown and the page stays; the user record is not refreshed.
 import './membership.css'
-import { Screen } from '../../platform/screen'
+import { PushedScreen } from '../shared/screens/pushed'
 import type { Child, VNode } from '../../platform/view'
 import type { PaySheet, PurchaseSpec } from '../shared/flows/purchase'
 import { ALIPAY, Purchase, WECHAT } from '../shared/flows/purchase'
@@ -26,17 +26,13 @@ const PACKAGES = [
 const LEFT_BENEFITS = ['·赠资源联系卡 350张', '·赠超级刷新卡 1张', '·专属vip标识', '·收藏者保护功能', '·资源收录会员专区']
 const RIGHT_BENEFITS = ['·每日免费沟通 10次', '·每日好友申请 10次', '·每日领刷新卡 3张', '·访客用户支持查看']
 
-export default class Membership extends Screen<State> {
+export default class Membership extends PushedScreen<State> {
   state: State = { Contentheight: '2px' }
 
   readonly purchase = new Purchase(this, () => this.purchaseSpec())
 
   override ready(): void {
     this.setState({ Contentheight: 'calc(100% - 220px)' })
-  }
-
-  override shown(): void {
-    this.util.getConnectListtener()
   }
 
   purchaseSpec(): PurchaseSpec {

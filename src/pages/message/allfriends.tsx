@@ -7,7 +7,7 @@ import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 
 interface State {
   allfriendslist: Rec[]
@@ -20,12 +20,7 @@ export default class Allfriends extends PushedScreen<State> {
   state: State = { allfriendslist: [] }
 
   override ready(): void {
-    this.util.goback()
     this.getallfriendslist()
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   getallfriendslist(): void {

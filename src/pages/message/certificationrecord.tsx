@@ -29,13 +29,8 @@ export default class Certificationrecord extends PushedScreen<State> {
   state: State = { proinfo: [] }
 
   override ready(): void {
-    this.util.goback()
     this.getdetailcommendarticle()
-    this.util.setStatBar('dark', '#fff')
   }
-
-  /** Unlike most pushed screens, a show starts no chat sync (the bar buttons close the window from the ready hook on). */
-  override shown(): void {}
 
   getdetailcommendarticle(): void {
     this.util._post('api/saasytem/getcertificationrecord', { uid: this.params.uid ?? '' }, (ret) => {

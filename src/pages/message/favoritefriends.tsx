@@ -27,18 +27,9 @@ export default class Favoritefriends extends PushedScreen<State> {
   /** Friends removed, each with the number of loads asked by the time its removal was answered. */
   #removed = new Map<string, number>()
 
-  override ready(): void {
-    this.util.goback()
-    this.util.setStatBar('dark', '#fff')
-  }
-
   override shown(): void {
     super.shown()
     this.getrecentlyappliedlist()
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   /** The favourites; of two loads in flight the later asked wins. */

@@ -19,7 +19,7 @@ import { CircleCard, CirclePosts } from '../shared/parts/circlecard'
 import type { CircleCardItem } from '../shared/parts/circlecard'
 import { CIRCLE_STATE, PeopleCircle } from './peoplecircle'
 import type { CircleState, PostBlock } from './peoplecircle'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 import { ChatText } from '../shared/parts/chattext'
 import { openUserPage } from '../shared/actions/userhome'
 import { UserLoads } from '../shared/actions/userloads'
@@ -78,7 +78,6 @@ export const SECTIONS: readonly Section[] = [
   { id: 2, title: '好友' },
 ]
 
-export const STATUS_BAR_COLOUR = '#d5e5ff'
 const CHAT_PAGE = 'pages/message/chatinterface'
 
 const PICTURE = {
@@ -130,7 +129,6 @@ export default class Message extends TabScreen<MessageState> {
     this.inituserinfo()
     // the root's tab layout draws no navigation bar, so there is none to hide
     this.onShownAgain(() => {
-      this.util.setStatBar('dark', STATUS_BAR_COLOUR)
       this.setTimeout(() => this.reload(), 0)
     })
     this.setTimeout(() => {

@@ -28,13 +28,7 @@ export default class Processfriendrequests extends PushedScreen<State> {
   state: State = { processfriendlist: [] }
 
   override ready(): void {
-    this.util.goback()
     this.getprocessfriendrequests()
-    this.util.setStatBar('dark', '#fff')
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   getprocessfriendrequests(): void {

@@ -17,13 +17,7 @@ export default class Recentlyapplied extends PushedScreen<State> {
   state: State = { recentlyappllist: [] }
 
   override ready(): void {
-    this.util.goback()
     this.getrecentlyappllist()
-    this.util.setStatBar('dark', '#fff')
-  }
-
-  override fnInitEvent(): void {
-    this.util.goback()
   }
 
   getrecentlyappllist(): void {

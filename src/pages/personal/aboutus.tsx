@@ -4,7 +4,7 @@ import './aboutus.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { UpdateInfo } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
-import { LicenceFooter, recordnumber, reportmailbox } from '../shared/screens/licence'
+import { LicenceFooter, recordnumber, reportmailbox } from '../shared/parts/licence'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { PageHeader } from '../shared/parts/header'
 

@@ -3,5 +3,5 @@ import { ActivityList } from '../shared/screens/activitylist'
 import type { ActivityListConfig } from '../shared/screens/activitylist'
 
 export default class Accessrecords extends ActivityList {
-  static override list: ActivityListConfig = { endpoint: 'api/index/getaccessrecords', subject: 'user', line: { caption: '已访问' }, statusBar: { style: 'dark', color: '#fff' } }
+  static override list: ActivityListConfig = { endpoint: 'api/index/getaccessrecords', subject: 'user', line: { caption: '已访问' } }
 }

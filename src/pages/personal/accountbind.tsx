@@ -8,6 +8,7 @@ import { field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { AccountScreen } from '../shared/screens/account'
+import { submit } from '../shared/flows/submit'
 
 interface State {
   /** The page copy of the signed-in record. */
@@ -31,23 +32,15 @@ export default class Accountbind extends AccountScreen<State> {
   }
 
   bindwechat(): void {
-    if (this.util.sending(BIND)) return
     if (!hasId(this.state.userinfo)) return this.util.loginPrompt()
-    this.util.utilconfirm('提示', '点击确认去绑定微信', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
-      this.util.send(
-        BIND,
-        {
-          path: 'api/index/setwxuserinfo',
-          // the WeChat authorisation gives the code; the overlay shows once it has
-          fields: () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code, uid: userId(this.state.userinfo) } : null)),
-          progress: { title: '绑定中', text: '请稍等' },
-        },
-        (ret) => {
-          if (codeOf(ret) === 1001) this.bound1001(ret)
-        },
-      )
+    submit(this, BIND, {
+      confirm: { title: '提示', text: '点击确认去绑定微信', button: '确认' },
+      // the WeChat authorisation gives the code; the overlay shows once it has
+      late: () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code, uid: userId(this.state.userinfo) } : null)),
+      send: { path: 'api/index/setwxuserinfo', progress: { title: '绑定中', text: '请稍等' } },
+      done: (ret) => {
+        if (codeOf(ret) === 1001) this.bound1001(ret)
+      },
     })
   }
 

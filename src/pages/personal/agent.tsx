@@ -38,7 +38,6 @@ export default class Agent extends MemberScreen<MemberState> {
   }
 
   override ready(): void {
-    this.util.goback()
     this.inituserinfo()
     this.getmycouponcount()
     this.coupons.listen()

@@ -9,7 +9,7 @@ import { cents, yuan } from '../../utils/money'
 import { sameValue } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { text } from '../../utils/read'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 import { PICTURES } from '../shared/parts/feedcard'
 import { PageHeader } from '../shared/parts/header'
 import { CouponRow } from '../shared/parts/couponrow'
@@ -75,19 +75,8 @@ export default class Becomevipmember extends MemberScreen<State> {
   override ready(): void {
     this.on('viewappear', () => this.inituserinfo())
     this.inituserinfo()
-    this.util.setStatBar('dark', '#e8f0ff')
     this.getmycouponcount()
     this.coupons.listen()
-  }
-
-  override shown(): void {
-    this.fnInitEvent()
-    this.util.getConnectListtener()
-  }
-
-  /** The navigation-bar buttons: the left closes the window, the right does nothing. */
-  fnInitEvent(): void {
-    this.barButtons()
   }
 
   /** The stored record into the page, then checked with the service (the login prompt when there is none). */

@@ -3,5 +3,5 @@ import { ActivityList } from '../shared/screens/activitylist'
 import type { ActivityListConfig } from '../shared/screens/activitylist'
 
 export default class Contactlist extends ActivityList {
-  static override list: ActivityListConfig = { endpoint: 'api/index/getcontactlists', subject: 'user', line: { caption: '已联系' }, statusBar: { style: 'dark', color: '#fff' } }
+  static override list: ActivityListConfig = { endpoint: 'api/index/getcontactlists', subject: 'user', line: { caption: '已联系' } }
 }

@@ -8,7 +8,7 @@ import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
 import { codeOf, msgText, NETWORK_ERROR } from '../../utils/reply'
 import { userId } from '../../utils/user'
-import { Screen } from '../../platform/screen'
+import { PushedScreen } from '../shared/screens/pushed'
 import { patchStoredUser } from '../shared/actions/storeduser'
 
 const CLOSE_ICON = 'image/personal/crop-close.svg'
@@ -24,12 +24,11 @@ export function cropGeometry(size: { width: number; height: number }) {
   }
 }
 
-export default class Fnimageclip extends Screen<Record<string, never>, { uid?: unknown; fileData?: unknown }> {
+export default class Fnimageclip extends PushedScreen<Record<string, never>, { uid?: unknown; fileData?: unknown }> {
   state = {}
   #viewOpen = false
 
   override ready(): void {
-    this.util.goback()
     // a window closed by its bar takes its crop view with it
     this.whenEnded(() => this.#closeView())
   }

@@ -1,6 +1,6 @@
 // Document page: the membership service agreement, opened from the
-// agreement tick of the membership screens. Its left bar button closes it;
-// the right one leaves it open.
+// agreement tick of the membership screens. Its left bar button closes it
+// (its window's default); the right one leaves it open.
 import { documentPage } from '../shared/screens/document'
 
 export default class Membershipagreement extends documentPage({
@@ -9,7 +9,6 @@ export default class Membershipagreement extends documentPage({
   pass: 'any',
   stateKey: 'noticedetail',
   noHeading: true,
-  bar: 'left',
   columnWidth: '90%',
   tail: 100,
 }) {}

@@ -8,9 +8,8 @@ import type { VNode } from '../../platform/view'
 import { PageHeader } from '../shared/parts/header'
 import { PushedScreen } from '../shared/screens/pushed'
 import { label } from '../shared/screens/postform/view'
+import { TICKED, UNTICKED } from '../shared/pictures'
 
-const TICKED = 'image/login/checked.svg'
-const UNTICKED = 'image/login/unchecked.svg'
 const ROW_ARROW = 'image/postform/arrow.svg'
 /** The pull indicator shows this long; nothing is reloaded. */
 const REFRESH_MS = 1000
@@ -24,14 +23,6 @@ interface State {
 
 export default class Mybusinesscard extends PushedScreen<State> {
   state: State = { checkedinfo: false, refresherTriggered: false }
-
-  override ready(): void {
-    this.util.goback()
-  }
-
-  override shown(): void {
-    this.util.getConnectListtener()
-  }
 
   closecurrentpage(): void {
     this.win.close()

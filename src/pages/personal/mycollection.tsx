@@ -24,13 +24,7 @@ export default class Mycollection extends CardFeed<{ uid?: unknown }> {
   }
 
   override ready(): void {
-    this.util.goback()
-    this.util.setStatBar('dark', '#fff')
     this.on('viewappear', () => this.getdiscussionlist())
     this.getdiscussionlist()
-  }
-
-  override shown(): void {
-    this.util.getConnectListtener()
   }
 }

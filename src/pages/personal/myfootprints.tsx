@@ -8,7 +8,5 @@ export default class Myfootprints extends ActivityList {
     subject: 'user',
     line: 'typename',
     footprints: true,
-    chatSync: false,
-    statusBar: { style: 'dark', color: '#fff' },
   }
 }

@@ -23,7 +23,6 @@ export default class Mywebsite extends UserPage {
     contact: 'shown',
     reveal: null,
     sheet: 'copy',
-    statusBar: 'light',
     revealStatus: null,
   }
 

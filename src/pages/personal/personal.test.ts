@@ -8,7 +8,7 @@ import { DEFAULT_LEFT_ICON, DEFAULT_RIGHT_ICON } from '../../utils/util'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { PARTNER_ICON, USER_PAGE_BACK_ICON, USER_PAGE_MORE_ICON } from '../windows'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 import type Personal from './personal'
 import { FIRST_MENU, PICTURE, PROFILE_LINE, SECOND_MENU } from './personal'
 

@@ -11,7 +11,8 @@ import { codeOf, msgRecord } from '../../utils/reply'
 import { text } from '../../utils/read'
 import type { UserRecord } from '../../utils/user'
 import { hasId, sameValue, userId } from '../../utils/user'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
+import { tavriName } from '../shared/actions/names'
 import { UserLoads } from '../shared/actions/userloads'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { TabScreen } from '../shared/screens/tab'
@@ -53,7 +54,6 @@ const SERVICE_ENTRY = 5
 
 /** The customer-service frame closes this long after its latest opening. */
 export const SERVICE_FRAME_MS = 5000
-export const STATUS_BAR_COLOUR = '#d5e5ff'
 export const PROFILE_LINE = '我的资料(完善资料获得更多权益奖励)'
 export const SIGNED_OUT_NAME = '未登录'
 
@@ -95,7 +95,7 @@ const countOf = (v: unknown): Count => (typeof v === 'number' && Number.isFinite
 /** The card's name line: the nickname, or "Tavri" and the user's number; "未登录" without a phone. */
 export function nameLine(user: UserRecord): string {
   if (text(user.phone) === '') return SIGNED_OUT_NAME
-  return text(user.nickname) || 'Tavri' + text(user.authnumber)
+  return tavriName(user)
 }
 
 export default class Personal extends TabScreen<PersonalState> {
@@ -120,7 +120,6 @@ export default class Personal extends TabScreen<PersonalState> {
       this.inituserinfo()
       this.getallcountinfo()
       this.tabSync()
-      this.util.setStatBar('dark', STATUS_BAR_COLOUR)
     })
     this.inituserinfo()
     this.getallcountinfo()

@@ -138,7 +138,6 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   override ready(): void {
     this.inituserinfo()
     this.on('viewappear', () => {
-      this.util.setStatBar('dark', STATUS_BAR_COLOUR)
       this.newinituserinfo()
       this.inituserinfo()
     })

@@ -3,7 +3,7 @@
 // hands the choice back to the purchase screen through "mycouponsclose" and
 // closes the picker. Closing it any other way reports nothing.
 import './mycoupons.css'
-import { Screen } from '../../platform/screen'
+import { PushedScreen } from '../shared/screens/pushed'
 import type { Child, VNode } from '../../platform/view'
 import { isOk, msgRecords } from '../../utils/reply'
 import { flag, text } from '../../utils/read'
@@ -59,11 +59,10 @@ export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTUR
   )
 }
 
-export default class Mycoupons extends Screen<State> {
+export default class Mycoupons extends PushedScreen<State> {
   state: State = { couponsarr: [], current: 0, money: 0 }
 
   override ready(): void {
-    this.util.goback()
     this.getmycouponlist()
   }
 

@@ -7,5 +7,5 @@ import type { PostFormConfig } from '../shared/screens/postform/config'
 import { LINE_TITLE, RESOURCE_TITLE, SAMECITY_ROWS } from '../shared/screens/postform/rows'
 
 export default class Samecityproject extends PostForm {
-  static override form: PostFormConfig = { type: 9, mode: 'create', titlePlaceholder: RESOURCE_TITLE, rows: SAMECITY_ROWS, title: LINE_TITLE, rowsGrow: false, smartPaste: false, uploads: { max: 1 }, chatOnShow: false }
+  static override form: PostFormConfig = { type: 9, mode: 'create', titlePlaceholder: RESOURCE_TITLE, rows: SAMECITY_ROWS, title: LINE_TITLE, rowsGrow: false, smartPaste: false, uploads: { max: 1 } }
 }

@@ -1,15 +1,21 @@
 // The publish tab: the publish hub as a tab page of the root window.
 import './theorder.css'
 import { PublishHub } from '../shared/screens/publishhub'
+import { TAB_STATUS } from '../shared/screens/tab'
+import type { Shell } from '../shared/screens/pushed'
+
+const TAB_SHELL: Shell = { bar: 'none', chatSync: false, status: TAB_STATUS }
 
 export default class Theorder extends PublishHub {
+  /** A tab page has no window entry: no bar buttons, the badge's own chat sync below, the tabs' status bar. */
+  override get shell(): Shell {
+    return TAB_SHELL
+  }
+
   override shown(): void {
     this.util.topcardplacement()
     // The root's tab layout draws no navigation bar, so there is none to hide.
     this.util.getTabBarConnectListtener()
-    // Every shown-again of the root also shows the visible tab, and that
-    // show has run Chatsync already: the listener only sets the status bar.
-    this.once('statusbar', () => this.on('viewappear', () => this.util.setStatBar('dark', '#d5e5ff')))
   }
 
   heading() {

@@ -5,5 +5,5 @@ import type { PostFormConfig } from '../shared/screens/postform/config'
 import { RESOURCE_TITLE, SIDEJOB_ROWS } from '../shared/screens/postform/rows'
 
 export default class Timesidejob extends PostForm {
-  static override form: PostFormConfig = { type: 7, mode: 'create', titlePlaceholder: RESOURCE_TITLE, rows: SIDEJOB_ROWS, chatOnShow: false }
+  static override form: PostFormConfig = { type: 7, mode: 'create', titlePlaceholder: RESOURCE_TITLE, rows: SIDEJOB_ROWS }
 }

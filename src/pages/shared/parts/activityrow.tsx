@@ -5,8 +5,10 @@ import './activityrow.css'
 import type { VNode } from '../../../platform/view'
 import { isSet } from '../../../utils/user'
 import { record, text } from '../../../utils/read'
+import { DEFAULT_AVATAR } from '../pictures'
 
-export const DEFAULT_AVATAR = 'image/my/tx.png'
+/** Still named here for the profile screen's import; its home is ../pictures. */
+export { DEFAULT_AVATAR }
 export const REAL_NAME_ICON = 'image/main/realname-icon.svg'
 
 export interface ActivityUser {

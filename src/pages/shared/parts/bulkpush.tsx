@@ -18,7 +18,7 @@ import type { PaySheet, PurchaseOwner } from '../flows/purchase'
 import { ALIPAY, APPLE_CONTACT, PAY_SHEET, Purchase, RESULT_TITLE, WECHAT } from '../flows/purchase'
 import type { FeedItem } from './feedcard'
 import { BadgeRow, PICTURES, isPinned } from './feedcard'
-import { DEFAULT_AVATAR } from './activityrow'
+import { DEFAULT_AVATAR, TICKED, UNTICKED } from '../pictures'
 
 export interface Audience {
   id: number
@@ -62,8 +62,8 @@ export const IOS_PUSH_SHEET: PaySheet = { title: '购买方式', buttons: [WECHA
 
 export const PUSH_PICTURES = {
   close: 'image/main/sheet-close.svg',
-  ticked: 'image/login/checked.svg',
-  unticked: 'image/login/unchecked.svg',
+  ticked: TICKED,
+  unticked: UNTICKED,
 } as const
 
 type Host = Screen<BulkPushState> & PurchaseOwner

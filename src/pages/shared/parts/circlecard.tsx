@@ -7,7 +7,8 @@ import './circlecard.css'
 import type { VNode } from '../../../platform/view'
 import { sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
-import { DEFAULT_AVATAR } from './activityrow'
+import { DEFAULT_AVATAR } from '../pictures'
+import { tavriName } from '../actions/names'
 import { BadgeRow, FeedCard, PICTURES } from './feedcard'
 import type { CardOptions, FeedItem } from './feedcard'
 
@@ -47,7 +48,7 @@ export const isPinnedCard = (c: CircleCardItem): boolean => sameValue(c.istop, 2
 /** The shown name: the name when the user shows it, else the nickname, else "Tavri" and the user's number. */
 export function circleName(c: CircleCardItem): string {
   if (sameValue(c.switchon, 2)) return text(c.showname)
-  return text(c.nickname) || 'Tavri' + text(c.authnumber)
+  return tavriName(c)
 }
 
 /** The place: none without a city; the province for "市辖区". */

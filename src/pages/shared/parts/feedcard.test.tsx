@@ -5,7 +5,7 @@ import { nodeText } from '../../../platform/view'
 import { BadgeRow, CATEGORY_CARD, COLLECTION_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, hasAtLeastThreeValues, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
 import { windows } from '../../windows'
-import { DEFAULT_AVATAR } from './activityrow'
+import { DEFAULT_AVATAR } from '../pictures'
 
 describe('the title cut', () => {
   it.each([

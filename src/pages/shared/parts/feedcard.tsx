@@ -9,7 +9,7 @@ import type { WindowEntry } from '../../../utils/windows'
 import type { UserRecord } from '../../../utils/user'
 import { isSet, sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
-import { DEFAULT_AVATAR } from './activityrow'
+import { DEFAULT_AVATAR } from '../pictures'
 
 /** One post as the list endpoints return it; every field may be missing or of another type. */
 export interface FeedItem {

@@ -4,7 +4,7 @@
 // Where the left part opens something, all of it is the target.
 import './friendrow.css'
 import type { Child, VNode } from '../../../platform/view'
-import { DEFAULT_AVATAR } from './activityrow'
+import { DEFAULT_AVATAR } from '../pictures'
 
 export interface FriendRowProps {
   head: string

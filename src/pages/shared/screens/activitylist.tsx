@@ -27,10 +27,6 @@ export interface ActivityListConfig {
   line?: { caption: string } | 'typename'
   /** The rows are footprints: a visited home page opens that user's page, a viewed post opens the post for the stored user. */
   footprints?: boolean
-  /** Chatsync without the badge on every show (the default); false: a show does nothing. */
-  chatSync?: boolean
-  /** The status bar the screen sets when ready. */
-  statusBar?: { style: 'dark' | 'light'; color: string }
 }
 
 /** A row as the lists read it: the activity, and what a footprint adds. */
@@ -82,14 +78,7 @@ export abstract class ActivityList extends ListScreen<ActivityItem, State> {
   }
 
   override ready(): void {
-    this.util.goback()
     this.getwatchmoredynam()
-    const bar = this.#config.statusBar
-    if (bar) this.util.setStatBar(bar.style, bar.color)
-  }
-
-  override shown(): void {
-    if (this.#config.chatSync !== false) this.util.getConnectListtener()
   }
 
   getwatchmoredynam(): void {

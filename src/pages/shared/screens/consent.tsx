@@ -1,7 +1,7 @@
 // What the two first-launch consent prompts share: the links to the two
 // documents, the agree call, and the consent text pieces.
 import './consent.css'
-import { Screen } from '../../../platform/screen'
+import { PushedScreen } from './pushed'
 import type { VNode } from '../../../platform/view'
 
 /** A piece of a consent paragraph: plain text, bold text, or a link to one of the two documents. */
@@ -9,7 +9,7 @@ export type Piece = string | { bold: string } | { link: 'useragreement' | 'priva
 
 export const LINK_TEXT = { useragreement: '《服务协议》', privacypolicy: '《隐私政策》' } as const
 
-export abstract class ConsentScreen extends Screen<Record<string, never>> {
+export abstract class ConsentScreen extends PushedScreen<Record<string, never>> {
   state: Record<string, never> = {}
 
   useragreementbtn(): void {

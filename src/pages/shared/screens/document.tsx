@@ -1,9 +1,10 @@
 // The document page family: a screen that fetches one text of the service
 // once, shows its heading and its HTML body (selectable rich text, which the
-// host sanitises), and closes on either navigation-bar button. Each member
-// declares its request, its pass rule and what it shows.
+// host sanitises); its bar buttons and status bar are its window's (the
+// window table). Each member declares its request, its pass rule and what
+// it shows.
 import './document.css'
-import { Screen } from '../../../platform/screen'
+import { PushedScreen } from './pushed'
 import type { Child } from '../../../platform/view'
 import type { Reply } from '../../../utils/reply'
 import { codeOf } from '../../../utils/reply'
@@ -23,8 +24,6 @@ export interface DocumentSpec {
   noHeading?: boolean
   /** A help article: heading, time and body in the article style; needs `content` as text. */
   article?: boolean
-  /** The bar buttons: either closes the window (the default), or the left one closes it and the right one does nothing. */
-  bar?: 'either' | 'left'
   /** The body's column as a share of the page's width (default the whole width inside the margins). */
   columnWidth?: string
   /** A blank block of this many pixels under the body. */
@@ -64,12 +63,11 @@ const ARTICLE_STYLE = { fontSize: '16px', lineHeight: '25px', letterSpacing: '1p
 
 /** The screen class of one member. */
 export function documentPage(spec: DocumentSpec) {
-  return class DocumentPage extends Screen<DocumentState> {
+  return class DocumentPage extends PushedScreen<DocumentState> {
     static readonly doc = spec
     state: DocumentState = { [spec.stateKey]: emptyRecord(spec) }
 
     override ready(): void {
-      if (spec.bar !== 'left') this.util.goback()
       const fields = spec.sendsId ? { id: this.params.id } : {}
       const done = (ret?: Reply): void => {
         const rec = documentFrom(spec, ret)
@@ -77,17 +75,6 @@ export function documentPage(spec: DocumentSpec) {
       }
       if (spec.method === 'get') this.util._get(spec.path, fields, done)
       else this.util._post(spec.path, fields, done)
-      if (spec.article) this.host.device.setStatusBar({ style: 'dark', color: '#fff' })
-    }
-
-    override shown(): void {
-      if (spec.bar === 'left') this.fnInitEvent()
-      this.util.getConnectListtener()
-    }
-
-    /** The navigation-bar buttons: the left one closes the window, the right one does nothing. */
-    fnInitEvent(): void {
-      this.barButtons()
     }
 
     get record(): DocRecord {

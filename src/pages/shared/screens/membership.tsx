@@ -5,7 +5,7 @@
 // goods, its buyer, its order and its channels; the handlers keep the
 // names the screens give them.
 import './membership.css'
-import { Screen } from '../../../platform/screen'
+import { PushedScreen } from './pushed'
 import type { VNode } from '../../../platform/view'
 import { yuan } from '../../../utils/money'
 import type { UserRecord } from '../../../utils/user'
@@ -14,6 +14,7 @@ import type { CouponState, ListPrice } from '../flows/coupons'
 import { Coupons } from '../flows/coupons'
 import type { PurchaseSpec } from '../flows/purchase'
 import { Purchase } from '../flows/purchase'
+import { TICKED, UNTICKED } from '../pictures'
 
 export interface MemberPackage {
   id: number
@@ -45,8 +46,8 @@ export const MEMBER_PICTURES = {
   corner: 'image/member/corner.svg',
   card: 'image/member/card.svg',
   cardOn: 'image/member/card-on.svg',
-  ticked: 'image/login/checked.svg',
-  unticked: 'image/login/unchecked.svg',
+  ticked: TICKED,
+  unticked: UNTICKED,
 } as const
 
 export interface MemberState extends CouponState {
@@ -93,7 +94,7 @@ export function PartnerStatus(p: { user: UserRecord }): VNode {
   )
 }
 
-export abstract class MemberScreen<S extends MemberState> extends Screen<S> {
+export abstract class MemberScreen<S extends MemberState> extends PushedScreen<S> {
   /** The coupon exchange: a coupon lowers the list price of the goods chosen. */
   readonly coupons = new Coupons<S>(
     this,

@@ -89,13 +89,7 @@ export abstract class PostFeed extends CardFeed<{ id?: unknown }> {
   }
 
   override ready(): void {
-    this.util.goback()
     this.onrefresherrefresh()
-    this.util.setStatBar('dark', '#fff')
-  }
-
-  override shown(): void {
-    this.util.getConnectListtener()
   }
 
   clearbotharray(): void {

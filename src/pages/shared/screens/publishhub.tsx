@@ -3,7 +3,7 @@
 // verified user into the create form of the chosen type. The user record
 // is read anew on every tap, so a login or a verification finished in
 // another window counts at once.
-import { Screen } from '../../../platform/screen'
+import { PushedScreen } from './pushed'
 import type { Child } from '../../../platform/view'
 import { isSet, parseUser } from '../../../utils/user'
 
@@ -42,7 +42,7 @@ export const MENU: readonly MenuEntry[] = [
   entry(8, '其他供需', '有其他资源合作需求，各类型通用发布模版', 'othersupply'),
 ]
 
-export abstract class PublishHub extends Screen<HubState> {
+export abstract class PublishHub extends PushedScreen<HubState> {
   state: HubState = { menuarr: MENU.map((m) => ({ ...m })) }
 
   /** A tap on the menu row at this position. */

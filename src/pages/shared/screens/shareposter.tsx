@@ -2,7 +2,7 @@
 // WeChat chat or to moments, handed over to QQ, or saved to the album. Each
 // screen of the family declares only its poster endpoint.
 import './shareposter.css'
-import { Screen } from '../../../platform/screen'
+import { PushedScreen } from './pushed'
 import type { VNode } from '../../../platform/view'
 import { isOk, msgRecord } from '../../../utils/reply'
 import { text } from '../../../utils/read'
@@ -22,17 +22,12 @@ interface State {
   thumbpath: string
 }
 
-export abstract class SharePoster extends Screen<State> {
+export abstract class SharePoster extends PushedScreen<State> {
   static poster: PosterConfig
   state: State = { shareimgpath: '', thumbpath: '' }
 
   override ready(): void {
-    this.util.goback()
     this.getshareimgpath()
-  }
-
-  override shown(): void {
-    this.util.getConnectListtener()
   }
 
   getshareimgpath(): void {

@@ -1,11 +1,14 @@
 // What the tab pages of the root window share: the double press of the back
 // key that sends the app to the launcher, the opener of the job-referral
-// board, the chat sync with the unread badge and the shown-again listener.
+// board, the chat sync with the unread badge, the shown-again listener and
+// the status bar each time the root window is back on top.
 // TabScreen is the base of the home, message and me tabs; the publish tab,
 // which is the publish hub, calls the functions with its own screen.
 import { Screen } from '../../../platform/screen'
 import { sameValue } from '../../../utils/user'
-import { PARTNER_ICON } from '../../windows'
+import type { StatusBarSpec } from '../../../utils/windows'
+import { statusDue } from '../../../utils/windows'
+import { PARTNER_ICON, TAB_STATUS_COLOUR } from '../../windows'
 
 export { PARTNER_ICON }
 
@@ -54,8 +57,20 @@ export function toconnectionspath(screen: AnyScreen): void {
   screen.util.openPage('pages/connections/connections', {}, partner ? { rightNavigationBar: PARTNER_ICON } : {})
 }
 
+/** The tab pages' status bar: set each time the root window is back on top. */
+export const TAB_STATUS: StatusBarSpec = { style: 'dark', color: TAB_STATUS_COLOUR, at: 'back' }
+
 /** The base of the home, message and me tabs. */
 export abstract class TabScreen<S extends object> extends Screen<S> {
+  /** The status bar the tab sets, and when. */
+  static status: StatusBarSpec = TAB_STATUS
+  #shows = 0
+
+  override beforeShown(again: boolean): void {
+    const status = (this.constructor as typeof TabScreen).status
+    if (statusDue(status, this.#shows++ === 0, again)) this.util.setStatBar(status.style, status.color)
+  }
+
   /** The back key's double-press exit. */
   fnInitEvent(): void {
     fnInitEvent(this)

@@ -4,7 +4,7 @@
 // from which edit forms re-read their key (create forms re-read it when
 // they are shown again). Each picker page is a declaration of this engine.
 import './typepicker.css'
-import { Screen } from '../../../platform/screen'
+import { PushedScreen } from './pushed'
 import { HUB_BACKGROUND } from './publishhub'
 
 export interface TagGroup {
@@ -83,7 +83,7 @@ function initialState(def: PickerDefinition): PickerState {
   return state
 }
 
-export abstract class TypePicker extends Screen<PickerState> {
+export abstract class TypePicker extends PushedScreen<PickerState> {
   static picker: PickerDefinition
   state: PickerState = initialState(this.definition)
 
@@ -178,16 +178,6 @@ export abstract class TypePicker extends Screen<PickerState> {
       // The event leaves after the close and must outlive the window.
       host.timers.setTimeout(() => host.events.send(CHANGE_EVENT, { data: CHANGE_MARK }), 0)
     })
-  }
-
-  /** Navigation bar: the left button closes without storing; the right one does nothing. */
-  fnInitEvent(): void {
-    this.barButtons()
-  }
-
-  override shown(): void {
-    this.fnInitEvent()
-    this.util.getConnectListtener()
   }
 
   render() {

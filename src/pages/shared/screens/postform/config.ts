@@ -34,8 +34,6 @@ export interface PostFormConfig {
   uploads?: { max: number }
   /** The "智能识别" button and its dialog; default: on create forms. */
   smartPaste?: boolean
-  /** Start the chat sync each time the form is shown; default true. */
-  chatOnShow?: boolean
   /** Description boxes grow with their text; default true. */
   rowsGrow?: boolean
   /** The confirmation sheet's button, where it differs from the mode's. */
@@ -55,7 +53,6 @@ export interface ResolvedForm {
   regionJoin: string
   uploadMax: number
   smartPaste: boolean
-  chatOnShow: boolean
   rowsGrow: boolean
   /** The content check runs before the save. */
   checked: boolean
@@ -88,7 +85,6 @@ export function resolveForm(c: PostFormConfig): ResolvedForm {
     regionJoin: c.region?.join ?? '',
     uploadMax: c.uploads?.max ?? 9,
     smartPaste: c.smartPaste ?? create,
-    chatOnShow: c.chatOnShow ?? true,
     rowsGrow: c.rowsGrow ?? true,
     checked,
     bottomButton: button,

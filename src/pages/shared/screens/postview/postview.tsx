@@ -95,13 +95,8 @@ export abstract class PostView extends PushedScreen<PostViewState> {
   }
 
   override shown(): void {
-    super.shown()
-    this.statusBar()
     if (!this.util.readUser()) this.util.loginPrompt()
   }
-
-  /** The status bar the page asks for at each show; none unless a page says. */
-  statusBar(): void {}
 
   /** The signed-in user's id, or null when nobody with an id is signed in. */
   signedInId(): Viewer | null {

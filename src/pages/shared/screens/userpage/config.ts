@@ -56,7 +56,6 @@ export interface UserPageConfig {
   reveal: RevealVariant | null
   /** The contact sheet's rows: the channel sheets behind "操作", or "复制" at once. */
   sheet: 'channels' | 'copy'
-  statusBar: 'dark' | 'light'
   /** The request that reads the reveal status; null: none is asked. */
   revealStatus: 'api/index/getwatchdetinfo' | 'api/index/getwatchdetuserinfo' | null
   /** The page was opened from a notification, whose `id` it reports as opened. */
@@ -74,7 +73,6 @@ export const HOME_PAGE: UserPageConfig = {
   contact: 'status',
   reveal: { other: 'param', official: true, own: true, member: 'ask', texts: HOME_CARD_TEXTS, grant: true },
   sheet: 'channels',
-  statusBar: 'dark',
   revealStatus: 'api/index/getwatchdetinfo',
   notification: false,
   post: 'withPublisher',

@@ -40,9 +40,6 @@ export interface UserPageState {
   showcircle: boolean
 }
 
-/** The page colour of the user pages, under the status bar too. */
-export const PAGE_COLOUR = '#e7a97b'
-
 /** The post rows: the title, the type and the view count of each post. */
 const POST_ROWS: CardOptions = { pinned: 'dtop', pinnedBackground: false, titleColours: 'one', openedMark: false, gated: false, official: false, form: 'compact', area: true }
 
@@ -82,28 +79,12 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
 
   override ready(): void {
     const c = this.config
-    this.util.goback()
-    this.statusBar()
     if (c.notification) this.setprollectinfo()
     this.getdiscussionlist()
     if (c.friends) this.getfriendinfo()
-    this.once('shown-again', () =>
-      this.on('viewappear', () => {
-        if (this.config.friends) this.getfriendinfo()
-        this.statusBar()
-      }),
-    )
+    this.once('shown-again', () => this.on('viewappear', () => this.config.friends && this.getfriendinfo()))
     this.getuserdetinfo()
     if (c.revealStatus) this.getwatchdetinfo()
-  }
-
-  /** Either bar button closes the window. */
-  override fnInitEvent(): void {
-    this.util.goback()
-  }
-
-  statusBar(): void {
-    this.util.setStatBar(this.config.statusBar, PAGE_COLOUR)
   }
 
   /** The signed-in user's id as the requests carry it, or null when nobody is signed in. */
