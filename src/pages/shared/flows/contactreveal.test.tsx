@@ -154,6 +154,16 @@ describe('the contact reveal', () => {
     expect([line(app), app.host.toasts]).toEqual([after, []])
   })
 
+  it('the check of an open contact says nothing without a reply, and opens nothing', async () => {
+    const app = await card({}, { [COUNT]: { drop: true } })
+    const screen = app.host.top().visible().screen as unknown as UserCard
+    screen.contact.check(9)
+    await app.until(() => app.service.requests(COUNT).length === 1)
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect([app.host.toasts, line(app)]).toEqual([[], 'shown 0 unlocked false bought 0 phone '])
+  })
+
   it('while the spend after "确认" is out, presses send nothing; "取消" sends nothing at all', async () => {
     const app = await card({ msg: 2 }, { [SPEND]: { delayMs: 150, then: { json: { code: 1001, msg: 'ok' } } } }, true)
     await app.tap('查看联系方式')
