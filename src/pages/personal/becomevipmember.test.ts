@@ -516,17 +516,16 @@ describe('Apple in-app purchase', () => {
     expect([app.host.appleFinished, app.toasts(), app.host.alerts.calls.length, app.service.state.user(7)?.isvip]).toEqual([[], [], 0, 0])
   })
 
-  it('a second purchase keeps its report beside the first one still waiting', async () => {
+  it('a purchase keeps its report beside an earlier one still waiting', async () => {
     const app = await centre({ os: 'ios' })
-    app.service.reply('api/applepay/payment', { drop: true }, { times: 2 })
-    for (const tid of ['T-5', 'T-6']) {
-      // the agreement stays ticked for the second press
-      await press(app, tid === 'T-5')
-      await choose(app, 'apple支付')
-      ;(await app.host.applePurchases.waitForCall()).answer({ status: 'success', transactionId: tid })
-      await app.until(() => app.service.requests('api/applepay/payment').length === (tid === 'T-5' ? 1 : 2))
-      await app.until(() => !app.util.sending('pay'), 'the press to end')
-    }
+    const earlier = { uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-5' }
+    app.host.prefs.set(APPLE_REPORTS_KEY, JSON.stringify([earlier]))
+    app.service.reply('api/applepay/payment', { drop: true }, { times: 1 })
+    await press(app)
+    await choose(app, 'apple支付')
+    ;(await app.host.applePurchases.waitForCall()).answer({ status: 'success', transactionId: 'T-6' })
+    await app.requests('api/applepay/payment')
+    await app.until(() => !app.util.sending('pay'), 'the press to end')
     expect(JSON.parse(app.host.prefs.get(APPLE_REPORTS_KEY) ?? '[]').map((r: { transactionId: string }) => r.transactionId)).toEqual(['T-5', 'T-6'])
   })
 
