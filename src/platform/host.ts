@@ -219,9 +219,12 @@ export interface Dialogs {
   actionSheet(opts: { title: string; cancelTitle: string; destructiveTitle?: string; buttons: string[] }): Promise<{ buttonIndex: number }>
   /**
    * A custom dialog box that stays open until closed by its name (or a tap
-   * outside it, which answers nothing). Each press reports its side.
+   * outside it or the back key, which press no side). Each press reports
+   * its side; onClose hears of a box taken down without a press (a tap
+   * outside, the back key, another box opened under its name), not of one
+   * its caller closed.
    */
-  openBox(spec: ConfirmBoxSpec, onPress: (side: NavSide) => void): void
+  openBox(spec: ConfirmBoxSpec, onPress: (side: NavSide) => void, onClose?: () => void): void
   closeBox(name: string): void
   showProgress(opts: { title: string; text: string; modal: boolean; animation: 'zoom' | 'fade' }): void
   hideProgress(): void
@@ -233,9 +236,11 @@ export interface Files {
   /**
    * Downloads an address into the app's private store under the given name.
    * A download that has not finished within timeoutMs (default 60 s) is
-   * abandoned and answers failure.
+   * abandoned and answers failure; one of more than maxBytes (default no
+   * bound) is abandoned as soon as that is known and answers failure with
+   * `tooLarge`.
    */
-  download(opts: { url: string; name: string; timeoutMs?: number }): Promise<{ ok: true; path: string } | { ok: false }>
+  download(opts: { url: string; name: string; timeoutMs?: number; maxBytes?: number }): Promise<{ ok: true; path: string } | { ok: false; tooLarge?: boolean }>
   /** Whether a name is taken in the private store. */
   exists(name: string): boolean
   /** Bytes of a local path (a private-store path or a picked file). */

@@ -195,10 +195,10 @@ describe('the customer-service frame', () => {
 })
 
 describe('the location fix', () => {
-  it('asks the host for a fix with no accuracy or distance filter: the contract has none', async () => {
+  it('is asked of the host with no accuracy or distance filter: the contract has none', async () => {
     expectTypeOf<Parameters<Host['device']['location']>>().toEqualTypeOf<[]>()
     const app = await openApp()
-    const got = await new Promise((resolve) => app.util.utilgetLocation(resolve))
+    const got = await app.host.device.location()
     expect([app.host.locations.calls, got]).toEqual([[undefined], { ok: true, lon: 116.397, lat: 39.909 }])
   })
 })

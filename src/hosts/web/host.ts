@@ -21,7 +21,7 @@ import type {
   VoiceRecorder,
 } from '../../platform/host'
 import { DEFAULT_APP_VERSION } from '../../config'
-import { fetchWithin } from '../common/download'
+import { TOO_LARGE, fetchWithin } from '../common/download'
 import type { Fetched } from '../common/download'
 import { createFetchHttp } from '../common/fetch-http'
 import { createSockets } from '../common/sockets'
@@ -111,9 +111,12 @@ export function createWebHost(opts: WebHostOptions) {
     alert: (o) => overlays.ask(overlays.alerts, { title: o.title, msg: o.msg, buttons: [...o.buttons] }),
     prompt: (o) => overlays.ask(overlays.prompts, { title: o.title, msg: o.msg, text: o.text, buttons: [...o.buttons], ...(o.maxLength !== undefined ? { maxLength: o.maxLength } : {}) }),
     actionSheet: (o) => overlays.ask(overlays.sheets, { ...o, buttons: [...o.buttons] }),
-    openBox(spec, onPress) {
+    openBox(spec, onPress, onClose) {
+      // a box that takes the name of one still open replaces it: that one goes without a press
+      const replaced = overlays.boxes.get(spec.name)
       overlays.boxes.delete(spec.name)
-      overlays.boxes.set(spec.name, { spec: { ...spec }, onPress: (side) => stack.guard(() => onPress(side)) })
+      replaced?.onClose?.()
+      overlays.boxes.set(spec.name, { spec: { ...spec }, onPress: (side) => stack.guard(() => onPress(side)), ...(onClose ? { onClose: () => stack.guard(onClose) } : {}) })
       shell.invalidate()
     },
     closeBox(name) {
@@ -131,20 +134,22 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- files
-  const download = async (url: string, timeoutMs?: number): Promise<Fetched | null> => {
+  const download = async (url: string, timeoutMs?: number, maxBytes = Infinity): Promise<Fetched | typeof TOO_LARGE | null> => {
     if (isLocalPath(url)) {
       const b = fileStore.read(url)
+      if (b && b.length > maxBytes) return TOO_LARGE
       // a download keeps the type the server gave it, whatever name the app chose
       return b ? { bytes: b, type: fileStore.typeOf(url) } : null
     }
     // a packaged picture is fetched from where the page shows it from
     const address = src(url)
     if (!address) return null
-    return fetchWithin(address, timeoutMs, window.fetch.bind(window))
+    return fetchWithin(address, timeoutMs, window.fetch.bind(window), maxBytes)
   }
   const files: Files = {
-    async download({ url, name, timeoutMs }) {
-      const got = await download(url, timeoutMs)
+    async download({ url, name, timeoutMs, maxBytes }) {
+      const got = await download(url, timeoutMs, maxBytes)
+      if (got === TOO_LARGE) return { ok: false, tooLarge: true }
       if (!got) return { ok: false }
       const path = PRIVATE + name
       await fileStore.put(path, got.bytes, got.type)
@@ -155,7 +160,7 @@ export function createWebHost(opts: WebHostOptions) {
     // the browser's album is the downloads folder
     async saveToAlbum({ path }) {
       const got = await download(path)
-      if (!got) return { ok: false }
+      if (!got || got === TOO_LARGE) return { ok: false }
       // the saved file gets a name of ours, and only pictures and videos are saved
       const type = (got.type || guessType(path)).split(';')[0]?.trim().toLowerCase() ?? ''
       const ext = ALBUM_TYPES[type]

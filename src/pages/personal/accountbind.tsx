@@ -53,9 +53,8 @@ export default class Accountbind extends AccountScreen<State> {
     // the stored record, when there still is one, takes the new ids (a refused take-over must not lose them)
     const stored = this.util.readUser()
     if (stored) this.util.storeUser({ ...stored, ...ids })
-    this.util.utilconfirm('绑定成功', '使用微信昵称和头像', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('绑定成功', '使用微信昵称和头像', ['确认']).then((yes) => {
+      if (!yes) return
       this.util.send(BIND, { path: 'api/index/setuinfowechat', fields: { uid: userId(copy), nickname: got.nickname ?? '', headicon: got.headicon ?? '' } }, (r2) => {
         // a record without a positive user id is no record: the take-over counts as refused
         const user = codeOf(r2) === 1001 ? r2.msg : null

@@ -94,15 +94,12 @@ export function submit<V = undefined>(owner: Owner, key: string, spec: SubmitSpe
   return true
 }
 
-/** The answer to the ask: true for its button. An answer that never comes (a tap outside the box) leaves the next press free to ask again. */
+/** The answer to the ask: true for its button, false for any other way of closing it (a tap outside too); the next press is free to ask again. */
 function asked(owner: Owner, ask: Ask): Promise<boolean> {
   const util = owner.util
   return new Promise((resolve) => {
     if ('sheet' in ask) return util.utilactionSheet(ask.sheet, '取消', false, [ask.button], (a) => resolve(a.buttonIndex === 1))
-    util.utilconfirm(ask.title, ask.text, [ask.button], (a) => {
-      util.closeConfirm()
-      resolve(a.eventType === 'right')
-    })
+    void util.confirm(ask.title, ask.text, [ask.button]).then(resolve)
   })
 }
 
