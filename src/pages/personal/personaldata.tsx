@@ -221,7 +221,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
           const edit = areaEdit(uid, selected)
           this.#edit('area', edit.request, () => this.#show('area', edit.shown))
         },
-        { nationwide: false },
+        { nationwide: false, at: [user.province, user.city, user.area].map((v) => text(v)).join('') },
       )
     })
   }
