@@ -167,12 +167,13 @@ export default class Invitationwith extends PushedScreen<State> {
   showtxtdesc(): void {
     const whole = this.state.writtxt
     this.util.utilalert('文案详情', whole, ['复制'], (a) => {
-      if (a.buttonIndex === 1) copyWithToast(this, whole)
+      if (a.buttonIndex === 1) copyWithToast(this, whole, { empty: true })
     })
   }
 
+  /** The whole current text, an empty one too (before the texts came, or with none). */
   copy1(): void {
-    copyWithToast(this, this.state.writtxt)
+    copyWithToast(this, this.state.writtxt, { empty: true })
   }
 
   copy2(): void {

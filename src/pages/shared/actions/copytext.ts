@@ -19,8 +19,13 @@ function put(ctx: CopyContext, text: string): Promise<boolean> {
   }
 }
 
-/** Copies and tells the user whether it worked ("复制成功", or the text given for success). */
-export function copyWithToast(ctx: CopyContext, text: string, opts: { done?: string } = {}): void {
+/**
+ * Copies and tells the user whether it worked ("复制成功", or the text given
+ * for success); an empty text copies nothing and says nothing, unless the
+ * screen copies an empty text too (`empty`).
+ */
+export function copyWithToast(ctx: CopyContext, text: string, opts: { done?: string; empty?: boolean } = {}): void {
+  if (!opts.empty && String(text ?? '').trim() === '') return
   void put(ctx, text).then((ok) => ctx.util.utiltoast(ok ? (opts.done ?? '复制成功') : '复制失败'))
 }
 
