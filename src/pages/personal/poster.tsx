@@ -24,7 +24,7 @@ interface State {
   mainmenuactive: number
 }
 
-export default class Detaileddata extends PushedScreen<State> {
+export default class Poster extends PushedScreen<State> {
   state: State = { list: [], mainmenuactive: 1 }
 
   override ready(): void {
