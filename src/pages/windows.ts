@@ -226,7 +226,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/propmall',
   'pages/personal/realheadimgauth',
   'pages/personal/realnameauth',
-  'pages/personal/realnameshow',
   'pages/personal/transferfriend',
   'pages/personal/welfarecollection',
   'pages/personal/withdrawaldet',

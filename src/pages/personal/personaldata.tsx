@@ -29,7 +29,7 @@ import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
 import { UserLoads } from '../shared/actions/userloads'
 import { pickRegion } from '../shared/actions/regions'
-import { sendSwitch } from '../shared/actions/switches'
+import { flippedName, sendSwitch } from '../shared/actions/switches'
 import { changecircleswitch, pleaseselectsocialcircle } from '../shared/actions/circletag'
 import { copyWithToast } from '../shared/actions/copytext'
 import { patchStoredUser, stillSignedIn } from '../shared/actions/storeduser'
@@ -108,9 +108,6 @@ const GATED = {
   setqqcode: { field: 'qqcode', message: 'qq号码', path: 'api/login/setqqcode', stored: false },
 } as const
 type GatedEdit = keyof typeof GATED
-
-/** The name switch after a tap: 1 and 2 trade places, any other value stays. */
-export const flippedName = (v: unknown): unknown => (sameValue(v, 1) ? 2 : sameValue(v, 2) ? 1 : v)
 
 /** The phone row: the middle digits hidden when `hidephone` is 2, else the number as it is. */
 export function phoneText(user: UserRecord): string {
