@@ -214,7 +214,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/attendancerecord',
   'pages/personal/detaileddata',
   'pages/personal/incomedetails',
-  'pages/personal/incometax',
   'pages/personal/invitationwith',
   'pages/personal/invitatvideodet',
   'pages/personal/laborcontract',

@@ -4,10 +4,12 @@ import type { TestApp } from '../../../test/support/harness'
 import type { HarnessOptions } from '../../../test/support/harness'
 import { careerOf } from '../../../service/career'
 import { ENTERPRISE } from './enterprisecertification'
+import { INCOMETAX } from './incometax'
 import type { VerifyUploadSpec } from '../shared/screens/verifyupload'
 
 const MEMBERS: ReadonlyArray<[string, VerifyUploadSpec, string]> = [
   ['pages/personal/enterprisecertification', ENTERPRISE, 'enterprise'],
+  ['pages/personal/incometax', INCOMETAX, 'profecertification'],
 ]
 const [ENTERPRISE_PAGE] = MEMBERS[0] as [string, VerifyUploadSpec, string]
 const CAREER = 'api/index/setcurrentinfo'
@@ -156,4 +158,10 @@ describe('the examples', () => {
   })
 
 
+  it('tax app: the example is a video with its poster and controls; the upload shows in a small player', async () => {
+    const app = await screen('pages/personal/incometax')
+    expect(app.byClass('vup-example-video')).toMatchObject({ type: 'video', props: { src: INCOMETAX.example.kind === 'video' ? INCOMETAX.example.src : '', controls: true } })
+    await pick(app, 'v')
+    await app.until(() => app.findAll((n) => n.type === 'video' && n.props.class === 'vup-thumb').length === 1)
+  })
 })
