@@ -216,7 +216,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/incomedetails',
   'pages/personal/invitationwith',
   'pages/personal/invitatvideodet',
-  'pages/personal/laborcontract',
   'pages/personal/mesnotification',
   'pages/personal/myprops',
   'pages/personal/poster',

@@ -5,11 +5,13 @@ import type { HarnessOptions } from '../../../test/support/harness'
 import { careerOf } from '../../../service/career'
 import { ENTERPRISE } from './enterprisecertification'
 import { INCOMETAX } from './incometax'
+import { LABORCONTRACT } from './laborcontract'
 import type { VerifyUploadSpec } from '../shared/screens/verifyupload'
 
 const MEMBERS: ReadonlyArray<[string, VerifyUploadSpec, string]> = [
   ['pages/personal/enterprisecertification', ENTERPRISE, 'enterprise'],
   ['pages/personal/incometax', INCOMETAX, 'profecertification'],
+  ['pages/personal/laborcontract', LABORCONTRACT, 'laborcontract'],
 ]
 const [ENTERPRISE_PAGE] = MEMBERS[0] as [string, VerifyUploadSpec, string]
 const CAREER = 'api/index/setcurrentinfo'
@@ -157,6 +159,14 @@ describe('the examples', () => {
     expect(app.host.viewerLog.at(-1)).toMatchObject({ images: [app.config.siteroot + 'uploads/20250520/1ZrQ51k4GzC1s5kh.png'], activeIndex: 0 })
   })
 
+  it('labour contract: the example picture and the thumbnail open nothing', async () => {
+    const app = await screen('pages/personal/laborcontract')
+    expect(app.byClass('vup-example-pic')?.props.onTap).toBeUndefined()
+    await pick(app, 'a')
+    await app.until(() => slot(app).length === 1)
+    await app.tapClass('vup-thumb')
+    expect(app.host.viewerLog).toEqual([])
+  })
 
   it('tax app: the example is a video with its poster and controls; the upload shows in a small player', async () => {
     const app = await screen('pages/personal/incometax')
