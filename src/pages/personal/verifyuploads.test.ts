@@ -125,6 +125,18 @@ describe('the one-file slot', () => {
     expect(app.service.requests(ENTERPRISE.submit)).toHaveLength(2)
   })
 
+  it('on iOS the album path is converted first; a failed conversion shows "上传失败" and uploads nothing', async () => {
+    const app = await screen('pages/personal/incometax', { os: 'ios' })
+    app.host.putFile('fs://album/v', 'V')
+    app.host.transPaths.queue({ status: false, path: '' }, { status: true, path: 'fs://album/v' })
+    await pick(app, 'v')
+    await app.until(() => app.host.lastToast === '上传失败')
+    expect(app.service.requests(INCOMETAX.upload + '12')).toEqual([])
+    await pick(app, 'v')
+    const [up] = await app.requests(INCOMETAX.upload + '12')
+    expect(up?.files[0]?.bytes.toString()).toBe('V')
+  })
+
   it('signed out: no career entry asked, the add tile does nothing, "提交认证" gives the toast', async () => {
     const app = await openApp()
     await app.open(ENTERPRISE_PAGE)
