@@ -34,6 +34,8 @@ export interface Goods {
   coupon: boolean
   /** Bulk push: the order names one of the buyer's published posts. */
   post?: boolean
+  /** The App Store product that buys it (or the products, where the store rule maps several to it); none: not sold in the store. */
+  product?: string | readonly string[]
   /** What the user gets once the order is paid. */
   credit(user: UserRecord, state: ServiceState): void
 }
@@ -52,37 +54,45 @@ const cards =
   (type: PropType, n: number) =>
   (u: UserRecord, state: ServiceState): void =>
     addCards(state, u.id, type, n)
-/** A prop of the mall: in the props list, coupons allowed. */
-const prop = (body: string, price: number, credit: Goods['credit']): Goods => ({ body, price, list: 'props', coupon: true, credit })
-/** Top cards for 7, 15 and 30 days, one card each: packages 1 to 3. */
-const days = (name: string, prices: readonly [number, number, number], type: PropType): Record<string, Goods> =>
-  Object.fromEntries(['7天', '15天', '30天'].map((d, i) => [String(i + 1), prop(name + d, prices[i] ?? 0, cards(type, 1))]))
+/** A prop of the mall: in the props list, coupons allowed, bought in the App Store by its product(s). */
+const prop = (body: string, price: number, product: Goods['product'], credit: Goods['credit']): Goods => ({ body, price, list: 'props', coupon: true, product, credit })
+/** Top cards for 7, 15 and 30 days, one card each: packages 1 to 3, with their store products. */
+const days = (name: string, prices: readonly [number, number, number], type: PropType, products: readonly [Goods['product'], Goods['product'], Goods['product']]): Record<string, Goods> =>
+  Object.fromEntries(['7天', '15天', '30天'].map((d, i) => [String(i + 1), prop(name + d, prices[i] ?? 0, products[i], cards(type, 1))]))
 /** A prop sold by its amount alone: the order names no package, and takes no coupon. */
 const byAmount = (body: string, price: number, credit: Goods['credit']): Goods => ({ body, price, list: 'props', coupon: false, credit })
+
+const PINNED = 'com.tvmo.pinnedcard'
+const TOP_15 = 'com.tvmo.topindays'
+const TOP_30 = 'com.tvmo.topthreeindays'
 
 /** Goods by payment type code, then by package id ("" for a type without packages). */
 export const GOODS: Readonly<Record<number, Readonly<Record<string, Goods>>>> = {
   // a home or category top card order credits one card: the duration lives in the order's name
-  3: { ...days('首页置顶卡', [59800, 109800, 199800], PROP.hometop), 4: prop('首页置顶卡200人', 199800, cards(PROP.hometop, 1)) },
-  4: days('类目置顶卡', [29800, 59600, 99800], PROP.catetop),
+  // the store product of a home top card follows its price in store mode; on three channels one product under a cap buys any package
+  3: {
+    ...days('首页置顶卡', [59800, 109800, 199800], PROP.hometop, [PINNED, [TOP_15, PINNED], [TOP_30, PINNED]]),
+    4: prop('首页置顶卡200人', 199800, [TOP_30, PINNED], cards(PROP.hometop, 1)),
+  },
+  4: days('类目置顶卡', [29800, 59600, 99800], PROP.catetop, ['com.tvmo.categor', 'com.tvmo.categor', 'com.tvmo.categor']),
   5: {
-    1: prop('联系卡50张', 9800, contacts(50)),
-    2: prop('联系卡200张', 36800, contacts(200)),
-    3: prop('联系卡500张', 79800, contacts(500)),
+    1: prop('联系卡50张', 9800, 'com.tvmo.contact', contacts(50)),
+    2: prop('联系卡200张', 36800, 'com.tvmo.contact', contacts(200)),
+    3: prop('联系卡500张', 79800, 'com.tvmo.contact', contacts(500)),
   },
   6: {
-    1: prop('刷新卡10张', 880, cards(PROP.refresh, 10)),
-    2: prop('刷新卡500张', 39800, cards(PROP.refresh, 500)),
-    3: prop('刷新卡1000张', 69800, cards(PROP.refresh, 1000)),
+    1: prop('刷新卡10张', 880, 'com.tvmo.refresh', cards(PROP.refresh, 10)),
+    2: prop('刷新卡500张', 39800, 'com.tvmo.refresh', cards(PROP.refresh, 500)),
+    3: prop('刷新卡1000张', 69800, 'com.tvmo.refresh', cards(PROP.refresh, 1000)),
   },
-  10: days('名片置顶卡', [9800, 19600, 36800], PROP.card),
+  10: days('名片置顶卡', [9800, 19600, 36800], PROP.card, ['com.tvmo.card', 'com.tvmo.card', 'com.tvmo.card']),
   8: {
-    1: { body: 'SVIP会员1个月', price: 9800, list: 'member', coupon: true, credit: svip },
-    2: { body: 'SVIP会员6个月', price: 58800, list: 'member', coupon: true, credit: svip },
-    3: { body: 'SVIP会员12个月', price: 99800, list: 'member', coupon: true, credit: svip },
-    4: { body: '合伙人', price: 498000, list: 'partner', coupon: true, credit: partner },
+    1: { body: 'SVIP会员1个月', price: 9800, list: 'member', coupon: true, product: 'com.tvmo.svipmouth', credit: svip },
+    2: { body: 'SVIP会员6个月', price: 58800, list: 'member', coupon: true, product: 'com.tvmo.member', credit: svip },
+    3: { body: 'SVIP会员12个月', price: 99800, list: 'member', coupon: true, product: 'com.tvmo.nmember', credit: svip },
+    4: { body: '合伙人', price: 498000, list: 'partner', coupon: true, product: 'com.tvmo.dailivip', credit: partner },
   },
-  9: { '': { body: '开通合伙人', price: 498000, list: 'partner', coupon: true, credit: partner } },
+  9: { '': { body: '开通合伙人', price: 498000, list: 'partner', coupon: true, product: 'com.tvmo.dailivip', credit: partner } },
   13: {
     1: { body: '消息批量推送200人', price: 5800, list: 'props', coupon: false, post: true, credit: pushed },
     2: { body: '消息批量推送500人', price: 10800, list: 'props', coupon: false, post: true, credit: pushed },
@@ -109,8 +119,8 @@ export const AMOUNT_GOODS: Readonly<Record<'super' | 'exposure', Readonly<Record
   },
 }
 
-/** A table's own entry under a key: never one its prototype lends (`constructor`, `toString`). */
-export const own = <T>(table: Readonly<Record<string | number, T>>, key: string | number): T | undefined => (Object.hasOwn(table, key) ? table[key] : undefined)
+/** One entry of a goods table: only the table's own keys name goods ("constructor" or "__proto__" name none). */
+export const entryOf = <T>(table: Readonly<Record<string, T>> | undefined, key: string | number): T | undefined => (table && Object.hasOwn(table, key) ? table[key] : undefined)
 
 /** The older membership page's goods, by the duration it names. */
 export const LEGACY_GOODS: Readonly<Record<string, Goods>> = {
@@ -144,7 +154,8 @@ export interface Order {
   couponid: number
   acqid: number
   channel: Channel
-  status: 'created' | 'paid'
+  /** Dropped: closed unpaid by the provider (cancelled, failed or expired); it holds no coupon and is never credited. */
+  status: 'created' | 'paid' | 'dropped'
   created: number
   paid: number
   transactionId: string
@@ -152,11 +163,24 @@ export interface Order {
 
 export type Settled = 'credited' | 'again' | 'unknown'
 
+/** Why an Apple report is refused: the store completed no such sale, it bought other goods, or another user was credited with it. */
+export type AppleRefusal = 'no-sale' | 'other-goods' | 'other-user'
+
+/** How long an unpaid order waits for its payment before the provider closes it. */
+export const ORDER_TTL_MS = 15 * 60 * 1000
+
+/** A sale the App Store completed: its product, as the store sheet reported it. */
+export interface StoreSale {
+  productId: string
+}
+
 export class Ledger {
   readonly orders = new Map<string, Order>()
   readonly coupons: Coupon[] = []
   /** Apple transactions already credited. */
   readonly transactions = new Map<string, Order>()
+  /** Transactions the store completed, by transaction id (the store sheet tells them). */
+  readonly storeSales = new Map<string, StoreSale>()
   #nextCoupon = 1
 
   constructor(private readonly state: ServiceState) {}
@@ -184,18 +208,46 @@ export class Ledger {
     return order
   }
 
-  /** The provider's notification: the order is paid and credited, once. */
+  /** An unpaid order past its time is closed. */
+  #expire(order: Order, now = Date.now()): Order {
+    if (order.status === 'created' && now - order.created >= ORDER_TTL_MS) order.status = 'dropped'
+    return order
+  }
+
+  /** The unpaid order that holds a coupon, if any: the coupon is refused to any other order until it is paid or dropped. */
+  couponHolder(couponid: number): Order | undefined {
+    return [...this.orders.values()].find((o) => o.couponid === couponid && this.#expire(o).status === 'created')
+  }
+
+  /** The provider's notification: the order is paid and credited, once; a dropped order is not paid. */
   settle(orderid: string): Settled {
     const order = this.orders.get(orderid)
-    if (!order) return 'unknown'
+    if (!order || this.#expire(order).status === 'dropped') return 'unknown'
     if (order.status === 'paid') return 'again'
     this.#credit(order)
     return 'credited'
   }
 
-  /** A reported Apple transaction: credited once per transaction id. */
-  appleCredit(transactionId: string, o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId' | 'channel' | 'couponid' | 'acqid'>): Settled {
-    if (this.transactions.has(transactionId)) return 'again'
+  /** The provider closed an unpaid order (the payment was cancelled or failed): its coupon is free again. */
+  drop(orderid: string): boolean {
+    const order = this.orders.get(orderid)
+    if (!order || order.status !== 'created') return false
+    order.status = 'dropped'
+    return true
+  }
+
+  /** The store sheet completed a sale. */
+  storeSale(transactionId: string, productId: string): void {
+    this.storeSales.set(transactionId, { productId })
+  }
+
+  /** A reported Apple transaction: credited once, to the first user who reports it, when the store completed it for these goods. */
+  appleCredit(transactionId: string, o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId' | 'channel' | 'couponid' | 'acqid'>): Exclude<Settled, 'unknown'> | AppleRefusal {
+    const sale = this.storeSales.get(transactionId)
+    if (!sale) return 'no-sale'
+    if (![o.goods.product ?? []].flat().includes(sale.productId)) return 'other-goods'
+    const done = this.transactions.get(transactionId)
+    if (done) return done.uid === o.uid ? 'again' : 'other-user'
     const order = this.create({ ...o, channel: 'apple', couponid: 0, acqid: 0 })
     order.transactionId = transactionId
     this.transactions.set(transactionId, order)
@@ -228,6 +280,9 @@ export function expired(c: Coupon, now = Date.now()): boolean {
   const end = Date.parse(`${c.overtime.trim()}T23:59:59`)
   return c.overtime.trim() !== '' && !Number.isNaN(end) && end < now
 }
+
+/** Tells the stand-in that the App Store completed a sale (what standin/storesale does; the memory host's tests call it for the purchases they answer). */
+export const completeStoreSale = (state: ServiceState, transactionId: string, productId: string): void => ledgerOf(state).storeSale(transactionId, productId)
 
 /** Whether a post is one of the user's published posts. */
 export function ownPublishedPost(state: ServiceState, uid: number, did: number): boolean {
