@@ -41,9 +41,10 @@ describe('a props page as it opens', () => {
     const app = await appWithBuyer({ os: 'android' })
     app.service.reply('api/index/getmycouponcount', async (_req, ctx) => ({ delayMs: 200, then: await ctx.next() }))
     await app.open(path)
-    expect([app.has('购买道具'), app.has(title), app.has(subtitle), app.has('选择套餐'), chosen(app), amount(app), app.has(agreement), app.texts('member-service'), app.has('我的优惠券'), ticked(app)]).toEqual([
-      true, true, true, true, [first], pay, true, service ? [service] : [], coupons, tick,
+    expect([app.has('购买道具'), app.has(title), app.has(subtitle), app.has('选择套餐'), chosen(app), amount(app), app.has(agreement), app.texts('member-service'), app.has('我的优惠券'), ticked(app), app.texts('member-pay-btn')]).toEqual([
+      true, true, true, true, [first], pay, true, service ? [service] : [], coupons, tick, ['立即购买'],
     ])
+    expect(app.findAll((n) => n.props.class === 'prop-goods-icon').map((f) => f.node.props.src)).toEqual([expect.stringMatching(/^image\/propmall\/[a-z]+\.svg$/)])
     if (coupons) await app.requests('api/index/getmycouponcount')
     else await app.settle()
     expect(app.service.requests('api/index/getmycouponcount')).toHaveLength(coupons ? 1 : 0)
@@ -118,6 +119,14 @@ describe('packages and coupons', () => {
     app.host.top().close()
     await app.settle()
     expect([amount(app), couponState(app)]).toEqual(['实付:￥278.00', '已使用'])
+  })
+
+  it.each([EXPOSURE, SUPER])('%s takes no coupon: no count asked, the picker\'s answer not heard', async (path) => {
+    const app = await page(path)
+    await coupon(app, '5', 3)
+    await new Promise((r) => setTimeout(r, 700))
+    await app.settle()
+    expect([amount(app), app.service.requests('api/index/getmycouponcount')]).toEqual([path === EXPOSURE ? '实付:￥28.00' : '实付:￥58.00', []])
   })
 
   it('the exposure card keeps its tick on a package tap, and has no coupon row', async () => {

@@ -75,6 +75,7 @@ const TABLE: Case[] = [
   { page: HOME, os: 'ios', store: 0, steps: [{ tap: '30天' }], sheet: THREE, channel: '支付宝', path: 'api/apppay/index', sent: fields('uid=7 vipmoney=1998 mouth=购买首页置顶卡 type=3 typeid=3 couponid=0'), pay: ['paid', '购买结果', '购买成功', true] },
   { page: HOME, os: 'ios', store: 0, steps: [], sheet: THREE, channel: '支付宝', path: 'api/apppay/index', sent: fields('uid=7 vipmoney=598 mouth=购买首页置顶卡 type=3 typeid=1 couponid=0'), pay: ['failed', '购买结果', '购买失败', false] },
   { page: HOME, os: 'ios', store: 1, steps: [{ tap: '15天' }, { coupon: ['500', 7] }], sheet: APPLE_ONLY, channel: 'apple内购', path: 'api/applepay/payment', sent: fields('uid=7 vipmoney=598 mouth=购买首页置顶卡 type=3 typeid=2 transactionId=T-1'), product: 'com.tvmo.pinnedcard' },
+  { page: HOME, os: 'ios', store: 1, steps: [{ tap: '15天' }], sheet: APPLE_ONLY, channel: 'apple内购', path: 'api/applepay/payment', sent: fields('uid=7 vipmoney=1098 mouth=购买首页置顶卡 type=3 typeid=2 transactionId=T-1'), product: 'com.tvmo.topindays' },
   { page: HOME, os: 'ios', store: 1, steps: [{ tap: '200人' }], sheet: APPLE_ONLY, channel: 'apple内购', path: 'api/applepay/payment', sent: fields('uid=7 vipmoney=1998 mouth=购买首页置顶卡 type=3 typeid=4 transactionId=T-1'), product: 'com.tvmo.topthreeindays' },
   { page: HOME, os: 'ios', store: 0, steps: [{ coupon: ['20', 7] }], sheet: THREE, channel: 'apple支付', path: 'api/applepay/payment', sent: fields('uid=7 vipmoney=578 mouth=购买首页置顶卡 type=3 typeid=1 transactionId=T-1'), product: 'com.tvmo.pinnedcard' },
 
