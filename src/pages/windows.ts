@@ -104,7 +104,7 @@ export const windows = {
   'pages/message/processfriendrequests': { name: 'processfriendrequests', title: '好友申请', bg: '#fff', bar: 'both', status: WHITE },
   'pages/message/quaredetinfo': { name: 'quaredetinfo', title: '详情', bg: '#fff', bar: 'both', status: WHITE },
   'pages/message/recentlyapplied': { name: 'recentlyapplied', title: '最近申请', bg: '#fff', bar: 'both', status: WHITE },
-  'pages/message/reportcomplaint': { name: 'reportcomplaint', title: '举报', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON },
+  'pages/message/reportcomplaint': { name: 'reportcomplaint', title: '举报', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON, bar: 'both', chatSync: false },
   'pages/message/reportcomplaintinfo': { name: 'reportcomplaintinfo', title: '证据上传', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON },
 
   // notification
@@ -207,10 +207,7 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/connections/resumecollectionrecord',
   'pages/connections/resumerecovery',
   'pages/connections/videodet',
-  'pages/detail/feedback',
   'pages/main/freecardissuance',
-  'pages/message/reportcomplaint',
-  'pages/message/reportcomplaintinfo',
   'pages/personal/attendancerecord',
   'pages/personal/certification',
   'pages/personal/detaileddata',

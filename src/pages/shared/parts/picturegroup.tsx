@@ -10,6 +10,8 @@
 import type { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
+import { NETWORK_ERROR } from '../../../utils/reply'
+import type { Reply } from '../../../utils/reply'
 import { list, text } from '../../../utils/read'
 import type { Rule } from '../flows/rules'
 import { formInert } from '../flows/submit'
@@ -18,11 +20,19 @@ import { PictureUploads } from '../flows/uploads'
 /** The toast of a save while pictures are still uploading. */
 export const UPLOADS_BUSY = '图片上传中,请稍候'
 
+/** The toast of a refused upload. */
+export const UPLOAD_FAILED = '上传失败'
+
+/** An upload's failure told: "上传失败" for a refusal, "网络错误 请重试" without a reply. */
+export function uploadFailed(owner: { readonly util: { utiltoast(msg: string): void } }): (ret: Reply | undefined) => void {
+  return (ret) => owner.util.utiltoast(ret ? UPLOAD_FAILED : NETWORK_ERROR)
+}
+
 type KeysOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
 
 export interface PictureGroupSpec<S> {
-  /** Album pictures per pick (a video pick takes one). */
-  max: number
+  /** Album pictures per pick (a video pick takes one), or a function read at each pick. */
+  max: number | (() => number)
   /** Upload endpoint (default: the generic picture upload), or a function read at each upload. */
   path?: string | (() => string)
   /** Title of the upload sheet (default "上传图片"). */
@@ -38,6 +48,12 @@ export interface PictureGroupSpec<S> {
   required?: boolean
   /** The add tile shows while the group holds fewer than this many (uploads already picked still land). */
   limit?: number
+  /** A rule beside `limit` that hides the add tile: given the pictures held and the uploads in flight. */
+  hideAdd?: (held: number, inflight: number) => boolean
+  /** How a picture fills its tile: cropped (the default) or fitted whole. */
+  fit?: 'aspectFill' | 'aspectFit'
+  /** An upload refused (its reply) or unanswered (undefined); without it nothing is shown. */
+  onFailed?(ret: Reply | undefined): void
   /** An upload replaces what the group holds (a one-file slot) instead of adding to it. */
   replace?: boolean
   /** The sheet before a removal (default "操作" / "删除"). */
@@ -82,6 +98,7 @@ export class PictureGroup<S extends object> {
       ...(spec.title !== undefined ? { title: spec.title } : {}),
       ...(spec.kind !== undefined ? { kind: spec.kind } : {}),
       ...(spec.sources !== undefined ? { sources: spec.sources } : {}),
+      ...(spec.onFailed !== undefined ? { onFailed: (ret: Reply | undefined) => spec.onFailed?.(ret) } : {}),
       onAdded: (url) => {
         const urls = spec.state?.urls
         if (urls !== undefined) owner.setState((s) => ({ [urls]: spec.replace ? [url] : [...(s[urls] as string[]), url] }) as Partial<S>)
@@ -107,8 +124,9 @@ export class PictureGroup<S extends object> {
 
   /** Whether the add tile shows: below the cap, and the form takes input. */
   get open(): boolean {
-    const { limit } = this.spec
-    return !formInert(this.owner) && (limit === undefined || this.urls.length < limit)
+    const { limit, hideAdd } = this.spec
+    const held = this.urls.length
+    return !formInert(this.owner) && (limit === undefined || held < limit) && !(hideAdd?.(held, this.inflight) ?? false)
   }
 
   /** The upload sheet: camera or album (nothing while the tile is hidden). */
@@ -215,7 +233,7 @@ export class PictureGroup<S extends object> {
         {this.urls.map((src, i) => {
           const key = `${i}:${src}`
           // a video plays in its own small player, which takes its own taps
-          const picture = video ? <video class={p.picture} key={key} src={src} controls /> : <image class={p.picture} key={key} src={src} mode="aspectFill" onTap={() => p.onPicture(i)} />
+          const picture = video ? <video class={p.picture} key={key} src={src} controls /> : <image class={p.picture} key={key} src={src} mode={this.spec.fit ?? 'aspectFill'} onTap={() => p.onPicture(i)} />
           if (!p.tile) return picture
           return (
             <view class={p.tile} key={key}>
