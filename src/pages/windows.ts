@@ -216,7 +216,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/main/freecardissuance',
   'pages/message/reportcomplaint',
   'pages/message/reportcomplaintinfo',
-  'pages/notification/notification',
   'pages/personal/attendancerecord',
   'pages/personal/certification',
   'pages/personal/customerservice',
