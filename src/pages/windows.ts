@@ -218,7 +218,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/message/reportcomplaintinfo',
   'pages/personal/attendancerecord',
   'pages/personal/certification',
-  'pages/personal/customerservice',
   'pages/personal/detaileddata',
   'pages/personal/enterprisecertification',
   'pages/personal/identityauthent',

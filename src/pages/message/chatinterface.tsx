@@ -32,11 +32,11 @@ import { ChatBar, chatBarInitial, emotionBoard } from '../shared/parts/chatbar'
 import type { ChatBarState } from '../shared/parts/chatbar'
 import { escapeHtml, setemotionstr } from '../shared/parts/emoticons'
 import { clearchathistory } from './chatmenu'
+import { RECEIVE_SOUND, SEND_SOUND } from '../shared/sounds'
 
 /** The partner's head picture until the service sends its own. */
 export const DEFAULT_HEAD = DEFAULT_AVATAR
-export const SEND_SOUND = 'image/mp3/chat-send.wav'
-export const RECEIVE_SOUND = 'image/mp3/chat-receive.wav'
+export { RECEIVE_SOUND, SEND_SOUND }
 export const PLAY_STATE = {
   rightplayedsrc: 'image/chat/voice-right-playing.gif',
   rightpausedsrc: 'image/chat/voice-right.png',

@@ -10,6 +10,7 @@
 import type { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
+import type { Reply } from '../../../utils/reply'
 import { list, text } from '../../../utils/read'
 import type { Rule } from '../flows/rules'
 import { formInert } from '../flows/submit'
@@ -47,6 +48,8 @@ export interface PictureGroupSpec<S> {
   from?: string
   /** Each stored address, once kept. */
   onAdded?(url: string): void
+  /** An upload was refused (its reply) or got no reply (undefined); without it nothing is shown. */
+  onFailed?(ret: Reply | undefined): void
 }
 
 export interface PictureGroupViewProps {
@@ -82,6 +85,7 @@ export class PictureGroup<S extends object> {
       ...(spec.title !== undefined ? { title: spec.title } : {}),
       ...(spec.kind !== undefined ? { kind: spec.kind } : {}),
       ...(spec.sources !== undefined ? { sources: spec.sources } : {}),
+      ...(spec.onFailed !== undefined ? { onFailed: spec.onFailed } : {}),
       onAdded: (url) => {
         const urls = spec.state?.urls
         if (urls !== undefined) owner.setState((s) => ({ [urls]: spec.replace ? [url] : [...(s[urls] as string[]), url] }) as Partial<S>)
