@@ -211,7 +211,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/connections/resumecollectionrecord',
   'pages/connections/resumerecovery',
   'pages/connections/videodet',
-  'pages/detail/communicateimmed',
   'pages/detail/feedback',
   'pages/main/freecardissuance',
   'pages/message/reportcomplaint',
