@@ -136,3 +136,24 @@ describe('the redirect and check-in pages', () => {
     expect(await page.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   })
 })
+
+describe('the customer-service link page', () => {
+  it('opened outside a tap, the chat is offered as a link to tap, which opens it in a tab of its own', async () => {
+    const { page, context, errors } = await b.open(client.appUrl + 'e2e/harness.html')
+    await context.route('https://work.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>客服</title><p>客服会话</p>' }))
+    await page.getByText('测试首页').waitFor()
+    // the test's own calls count as a tap for five seconds: the page opens after that, and the test
+    // runs nothing in the page meanwhile
+    await page.evaluate(() => setTimeout(() => (window as unknown as { __t: { util: { openPage(p: string): void } } }).__t.util.openPage('pages/detail/communicateimmed'), 5500))
+    await page.waitForTimeout(6500)
+    expect(context.pages()).toHaveLength(1)
+    await page.locator('[data-window="communicateimmed"]').waitFor()
+    const offer = page.getByRole('alertdialog').filter({ hasText: '打开链接' })
+    await offer.getByText(CHAT).waitFor()
+    const opened = context.waitForEvent('page')
+    await offer.getByText('打开', { exact: true }).click()
+    const tab = await opened
+    await tab.waitForURL(CHAT)
+    expect(errors).toEqual([])
+  })
+})

@@ -21,7 +21,7 @@ export default class Communicateimmed extends PushedScreen<Record<string, never>
   render(): VNode {
     return (
       <view class="tv-page link-page">
-        <image class="link-background" src={BACKGROUND} mode="scaleToFill" />
+        <image class="link-background" src={BACKGROUND} mode="aspectFill" />
       </view>
     )
   }
