@@ -103,6 +103,6 @@ export default class Communicationcontact extends QaScreen<State> {
   }
 
   render(): VNode {
-    return this.qa.view(null, this.state.problemlistarr.map((e, i) => this.#entry(e, i)))
+    return this.qa.view(null, this.qa.entries(this.state.problemlistarr, (e, k) => this.#entry(e, k)))
   }
 }

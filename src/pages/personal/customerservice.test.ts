@@ -54,8 +54,8 @@ describe('the answering service', () => {
       ['qa-right', '<span style="color:#fff">&lt;b&gt;&amp;&quot;&#39;会员</span>'],
       ['qa-left', answer],
     ])
-    expect([app.host.sounds, app.host.vibrations.length]).toEqual([[SEND_SOUND, RECEIVE_SOUND], 2])
     await app.advance(0)
+    expect([app.host.sounds, app.host.vibrations.length]).toEqual([[SEND_SOUND, RECEIVE_SOUND], 2])
     expect(app.findAll((n) => n.type === 'scroll')[0]?.node.props.scrollTop).toBe(2000)
     await app.advance(500)
     expect(input(app)?.props.value).toBe('')
@@ -131,6 +131,7 @@ describe('the answering service', () => {
     expect(img?.node.props.src).toMatch(/\/uploads\//)
     ;(img?.node.props.onTap as () => void)()
     expect(app.host.viewer).toMatchObject({ images: [img?.node.props.src], activeIndex: 0 })
+    await app.until(() => app.host.sounds.length === 1)
     expect([app.host.sounds, app.host.vibrations.length, app.service.requests(ASK)]).toEqual([[SEND_SOUND], 1, []])
   })
 

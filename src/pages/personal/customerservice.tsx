@@ -47,9 +47,12 @@ export default class Customerservice extends QaScreen<State> {
     this.#announce(SEND_SOUND)
   }
 
+  /** The entry's sound and its vibration, on the next turn: the entry is drawn first. */
   #announce(sound: string): void {
-    void this.host.media.playSound(sound)
-    this.host.media.vibrate(VIBRATE_MS)
+    this.setTimeout(() => {
+      void this.host.media.playSound(sound)
+      this.host.media.vibrate(VIBRATE_MS)
+    }, 0)
   }
 
   /** A question: dropped silently when signed out; else shown and asked, without holding further questions. */
@@ -64,6 +67,8 @@ export default class Customerservice extends QaScreen<State> {
     })
   }
 
+  #welcome: VNode | null = null
+
   #entry(e: Entry, i: number): VNode {
     const qa = this.qa
     const body = [e.txt !== false ? <richtext class="qa-text" html={e.txt} selectable /> : null, qa.picture(e.img)]
@@ -72,7 +77,7 @@ export default class Customerservice extends QaScreen<State> {
 
   render(): VNode {
     const header = <PageHeader class="kefu-header" title="官方客服" onBack={() => this.closecurrentpage()} right={<image class="kefu-header-icon" src={HEADER_ICON} />} />
-    const welcome = this.qa.row('left', 'left kefu-welcome', SERVICE_AVATAR, <richtext class="qa-text" html={WELCOME} selectable />, 'welcome')
-    return this.qa.view(header, [welcome, ...this.state.problemlistarr.map((e, i) => this.#entry(e, i))])
+    this.#welcome ??= this.qa.row('left', 'left kefu-welcome', SERVICE_AVATAR, <richtext class="qa-text" html={WELCOME} selectable />, 'welcome')
+    return this.qa.view(header, [this.#welcome, ...this.qa.entries(this.state.problemlistarr, (e, k) => this.#entry(e, k))])
   }
 }

@@ -16,6 +16,7 @@ import type { ListState } from '../shared/screens/list'
 import { TabbedLists, tabbedInitial } from '../shared/screens/tabbedlists'
 import { SIGNED_IN } from '../shared/flows/listuser'
 import { rowEdits } from '../shared/flows/rowedits'
+import { RowCache } from '../shared/parts/rowcache'
 
 /** One notice of the user. */
 export interface NoticeRow {
@@ -57,6 +58,8 @@ export const unread = (view: unknown): boolean => sameValue(view, 0)
 
 const TABS_LOOK: TabsLook = { strip: 'notice-tabs', tab: 'notice-tab', on: 'notice-tab-on' }
 const key = (n: NoticeRow): string => text(n.id)
+/** A card's usual height with its gap, for the long list. */
+const CARD_HEIGHT = 82
 
 interface State {
   mainmenuarr: typeof NOTICE_TABS
@@ -85,6 +88,9 @@ export default class Mesnotification extends PushedScreen<State> {
       edits: rowEdits<NoticeRow>(key),
     }),
   }))
+
+  /** Each card drawn once: a notice marked read is a new row, the others stay as they were. */
+  readonly #cards = new RowCache<NoticeRow>((n, k) => this.row(n, k))
 
   /** The notices the active tab shows. */
   get notificatlist(): NoticeRow[] {
@@ -154,7 +160,14 @@ export default class Mesnotification extends PushedScreen<State> {
       <view class="tv-page notice-page">
         <PageHeader class="notice-header" title="消息通知" onBack={() => this.closecurrentpage()} right={allRead} />
         <Tabs tabs={s.mainmenuarr} active={s.mainmenuactive} look={TABS_LOOK} onTap={(id) => this.changeordermenu(id)} />
-        {this.tabs.part().view({ class: 'notice-list', rows: (items) => items.map((n, i) => this.row(n, i)) })}
+        {this.tabs.part().view({
+          class: 'notice-list',
+          rows: (items) => (
+            <view class="notice-rows" longList={{ estimate: CARD_HEIGHT }}>
+              {this.#cards.rows(items)}
+            </view>
+          ),
+        })}
       </view>
     )
   }

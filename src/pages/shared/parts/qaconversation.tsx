@@ -16,6 +16,7 @@ import type { Reply } from '../../../utils/reply'
 import { DEFAULT_AVATAR } from '../pictures'
 import { PictureGroup } from './picturegroup'
 import { ChatBar, chatBarInitial } from './chatbar'
+import { RowCache } from './rowcache'
 import type { ChatBarState } from './chatbar'
 
 /** The emoticon panel, in this order; four of them stand twice. */
@@ -28,6 +29,10 @@ export const FACES = [
 
 /** The input shows three blanks this long after a question before it empties. */
 export const EMPTY_AFTER_MS = 500
+
+/** An entry's usual height, and the last entries always drawn (a long conversation draws the rest near the view only). */
+const ENTRY_HEIGHT = 58
+const KEEP_LAST = 12
 
 /** Where the pictures of a conversation are uploaded, under the user's id. */
 export const QA_UPLOAD = 'api/index/addchatgptaqimg/uid/'
@@ -75,6 +80,7 @@ export interface QaSpec {
 
 export class QaConversation<S extends QaState> {
   readonly bar: ChatBar<S>
+  #rows: RowCache<Entry> | null = null
 
   constructor(
     private readonly owner: Screen<S>,
@@ -151,6 +157,12 @@ export class QaConversation<S extends QaState> {
     )
   }
 
+  /** The entries' rows, each drawn once: an append leaves the rows before it as they were. */
+  entries(items: readonly Entry[], make: (e: Entry, key: number) => VNode): VNode[] {
+    this.#rows ??= new RowCache<Entry>(make)
+    return this.#rows.rows(items)
+  }
+
   /** The page: the background, the header, the entries in a scroll view that follows the offset, a blank at the end, the bar. */
   view(header: Child, entries: Child): VNode {
     return (
@@ -158,7 +170,9 @@ export class QaConversation<S extends QaState> {
         <image class="qa-background" src={QA_ICONS.background} mode="aspectFill" />
         {header}
         <scroll class="qa-entries" direction="vertical" scrollTop={this.owner.state.scrollTop}>
-          {entries}
+          <view class="qa-rows" longList={{ estimate: ENTRY_HEIGHT, keepLast: KEEP_LAST }}>
+            {entries}
+          </view>
           <view class="qa-end" />
         </scroll>
         {this.bar.view()}
