@@ -15,6 +15,7 @@ import { profileEndpoints } from './profile'
 import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
+import { verifyEndpoints } from './verify'
 import { notificationsEndpoints } from './notifications'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
@@ -32,5 +33,6 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...careerEndpoints,
   ...headiconEndpoints,
   ...myPostsEndpoints,
+  ...verifyEndpoints,
   ...notificationsEndpoints,
 }
