@@ -17,6 +17,7 @@ import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
 import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
+import { notificationsEndpoints } from './notifications'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -35,4 +36,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...myPostsEndpoints,
   ...invitationEndpoints,
   ...verifyEndpoints,
+  ...notificationsEndpoints,
 }
