@@ -16,6 +16,8 @@ export interface SiteConfig {
   wechatAppId: string
   /** Customer-service chat link. */
   kefuUrl: string
+  /** The job board's customer-service chat link (the job-order detail's "沟通"). */
+  jobKefuUrl?: string
   reportMail: string
   icp: string
   lotteryUrl: string
@@ -51,6 +53,7 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     tenant: env.VITE_TENANT || '10001',
     wechatAppId: env.VITE_WECHAT_APPID || '',
     kefuUrl: env.VITE_KEFU_URL || '',
+    jobKefuUrl: env.VITE_JOB_KEFU_URL || '',
     reportMail: env.VITE_REPORT_MAIL || '',
     icp: env.VITE_ICP || '',
     lotteryUrl: env.VITE_LOTTERY_URL || '',

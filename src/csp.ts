@@ -29,6 +29,7 @@ export function contentSecurityPolicy(config: SiteConfig): string {
   const framed = (
     [
       ['VITE_KEFU_URL', config.kefuUrl],
+      ['VITE_JOB_KEFU_URL', config.jobKefuUrl ?? ''],
       ['VITE_LOTTERY_URL', config.lotteryUrl],
       ['VITE_FACECHECK_URL', config.faceCheckUrl],
       ['VITE_SHORT_LINK_URL', config.shortLinkUrl],

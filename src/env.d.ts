@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_TENANT?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_KEFU_URL?: string
+  readonly VITE_JOB_KEFU_URL?: string
   readonly VITE_REPORT_MAIL?: string
   readonly VITE_ICP?: string
   readonly VITE_LOTTERY_URL?: string

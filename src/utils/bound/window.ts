@@ -80,14 +80,16 @@ export function windowPart(ctx: Ctx) {
   /**
    * The customer-service frame over the current window, closed `closeAfter`
    * ms (3000 unless given) after its latest opening: a new opening cancels
-   * the close of the one before, and the close goes with the window.
+   * the close of the one before, and the close goes with the window. `url`
+   * is another customer-service link (the job board's); the app's own
+   * otherwise.
    */
-  function tocustomecontact(opts: { closeAfter?: number } = {}): void {
+  function tocustomecontact(opts: { closeAfter?: number; url?: string } = {}): void {
     if (!alive()) return
     const win = currentWindow()
     win.openFrame({
       name: FRAME_NAME,
-      url: config.kefuUrl,
+      url: opts.url ?? config.kefuUrl,
       background: '#fff',
       bounces: false,
       scrollEnabled: false,
