@@ -24,6 +24,7 @@ import { POST_STATUS, STATUS_TEXT, TYPE_NAMES } from './posts'
 import { review } from './forms'
 import { PIN_MS, PROP, giveCards } from './myposts'
 import { formatTime } from './endpoints/kit'
+import { seedJobs } from './sample-jobs'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -35,7 +36,7 @@ export const sampleUsers: ReadonlyArray<Partial<UserRecord> & { id: number }> = 
   // not real-name verified: the publish tab asks for the verification first
   { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1, wechatone: 'tvmo_demo' },
   // real-name verified, with a WeChat id for the contact row of the post forms: can publish
-  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner' },
+  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, partnerthid: 1, hidephone: 2, wechatone: 'tvmo_partner' },
 ]
 
 /** The user pages' fields of the sample users: gender, province, the card's tag, verifications. */
@@ -62,6 +63,8 @@ export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }>
 
 export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
+  // the job board: its orders and the partner's recommendations
+  seedJobs(state, PARTNER_UID)
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
   seedDemoCorner(state)
