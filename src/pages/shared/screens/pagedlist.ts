@@ -33,6 +33,8 @@ export interface PagedListConfig<Item> {
   failedFirst?: 'clear' | 'keep'
   /** Each page taken in replaces the items in place of adding to them: the list shows one page at a time. */
   replace?: boolean
+  /** A field of a 1001 first page that, when 0 (or "0"), ends paging once its items are taken in. */
+  moreField?: string
 }
 
 /** Stop rules. */
@@ -116,7 +118,8 @@ export class PagedList<Item> {
       const code = codeOf(ret)
       if (code === 1001) {
         const got = (this.config.items ?? ((r: Reply) => msgRecords(r) as Item[]))(ret)
-        this.#set({ items: first || this.config.replace ? got : [...s.items, ...got], page, getmore: true, loading: false })
+        const more = this.config.moreField === undefined || !first ? undefined : (ret as Record<string, unknown>)[this.config.moreField]
+        this.#set({ items: first || this.config.replace ? got : [...s.items, ...got], page, getmore: more !== 0 && more !== '0', loading: false })
       } else if (this.config.stops(code, first)) {
         this.#set({ ...s, items: first ? [] : s.items, getmore: false, loading: false })
         if (!first && this.config.endToast) this.req.utiltoast(this.config.endToast)
