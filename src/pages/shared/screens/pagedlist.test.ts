@@ -218,3 +218,21 @@ describe('a first page that says no more follow', () => {
     expect(l.state.getmore).toBe(true)
   })
 })
+
+describe('further pages that read the query anew', () => {
+  it.each([
+    [false, '奶茶'],
+    [true, ''],
+  ])('pagesReadQuery %s: page 2 carries keyworld %j', async (fresh, want) => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1))
+    const query = { keyworld: '奶茶' }
+    const { l } = list(app, { pagesReadQuery: fresh }, query)
+    l.first()
+    await app.until(() => l.state.items.length === 1)
+    query.keyworld = ''
+    l.more()
+    const reqs = await app.requests('api/x/list', 2)
+    expect(reqs[1]?.fields.keyworld).toBe(want)
+  })
+})

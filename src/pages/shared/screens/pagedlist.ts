@@ -35,6 +35,8 @@ export interface PagedListConfig<Item> {
   replace?: boolean
   /** A field of a 1001 first page that, when 0 (or "0"), ends paging once its items are taken in. */
   moreField?: string
+  /** Further pages read the query anew (a keyword typed since goes with them) in place of repeating the first page's. */
+  pagesReadQuery?: boolean
 }
 
 /** Stop rules. */
@@ -96,7 +98,8 @@ export class PagedList<Item> {
     if (!s.getmore || s.loading) return
     const next = s.page + 1
     this.#set({ ...s, loading: true })
-    this.#send({ ...this.#query, [this.config.pageField ?? 'page']: next }, false, next)
+    const query = this.config.pagesReadQuery ? this.config.query() : this.#query
+    this.#send({ ...query, [this.config.pageField ?? 'page']: next }, false, next)
   }
 
   /** Replaces items in place (a mark on a card, a removed row). */
