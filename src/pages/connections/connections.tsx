@@ -11,10 +11,10 @@ import { list, records, text } from '../../utils/read'
 import { isOk } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
 import type { RegionNode } from '../../platform/host'
-import { ListScreen } from '../shared/screens/list'
+import { ListScreen } from '../shared/screens/listscreen'
 import type { ListSpec, ListState } from '../shared/screens/list'
 import { listInitial } from '../shared/screens/list'
-import { stopOn2001 } from '../shared/screens/pagedlist'
+import { stopOn2001 } from '../shared/flows/pagedlist'
 import { NATIONWIDE, pickRegion } from '../shared/actions/regions'
 
 /** A job order as the board lists it. */

@@ -5,12 +5,16 @@
 // whatever the order of the replies, and a list asked before that removal
 // was answered does not bring the friend back.
 import type { VNode } from '../../platform/view'
-import { codeOf, isOk, msgRecords } from '../../utils/reply'
+import { isOk } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { FriendRow } from '../shared/parts/friendrow'
+import { wholeList } from '../shared/screens/wholelist'
+import { stopOn2001 } from '../shared/flows/pagedlist'
+import { SIGNED_IN } from '../shared/flows/listuser'
+import { rowEdits } from '../shared/flows/rowedits'
 
 interface State {
   recentlyappliedlist: Rec[]
@@ -20,6 +24,14 @@ const CHAT_PAGE = 'pages/message/chatinterface'
 
 export default class Favoritefriends extends PushedScreen<State> {
   state: State = { recentlyappliedlist: [] }
+  /** 1001 fills the list, 2001 empties it, another reply keeps it. */
+  readonly lists = wholeList<Rec>(this, 'recentlyappliedlist', () => ({
+    path: 'api/index/getrecentlyappliedlist',
+    query: () => ({ uid: userId(this.util.readUser()) }),
+    stops: stopOn2001,
+    edits: rowEdits((r) => text(r.otherid)),
+    user: SIGNED_IN,
+  }))
 
   override shown(): void {
     super.shown()
@@ -28,11 +40,7 @@ export default class Favoritefriends extends PushedScreen<State> {
 
   /** The favourites; of two loads in flight the later asked wins. */
   getrecentlyappliedlist(): void {
-    this.util.userLoad('list', 'api/index/getrecentlyappliedlist', (uid) => ({ uid }), (ret) => {
-      const code = codeOf(ret)
-      if (code === 1001) this.setState({ recentlyappliedlist: msgRecords(ret) })
-      else if (code === 2001) this.setState({ recentlyappliedlist: [] })
-    })
+    this.lists.firstPage()
   }
 
   goptochatinterface(index: number, name: unknown): void {
@@ -48,10 +56,8 @@ export default class Favoritefriends extends PushedScreen<State> {
     void this.util.confirm('操作', '取消收藏', ['确认']).then((yes) => {
       if (!yes) return
       this.util.send(`remove:${text(oid)}`, { path: 'api/index/deletefavoritefriends', fields: { uid: userId(user), oid }, noReply: 'silent' }, (ret) => {
-        if (!isOk(ret)) return
-        // a list asked before this answer may still hold the friend
-        this.util.dropLoads('list')
-        this.setState((s) => ({ recentlyappliedlist: s.recentlyappliedlist.filter((r) => !sameValue(r.otherid, oid)) }))
+        // a list asked before this answer does not bring the friend back
+        if (isOk(ret)) this.lists.remove(text(oid))
       })
     })
   }
