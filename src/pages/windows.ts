@@ -26,7 +26,7 @@ const USER_PAGE_STATUS: StatusBarSpec = { style: 'dark', color: USER_PAGE_COLOUR
 export const windows = {
   // connections
   'pages/connections/connections': { name: 'welfarecollection', title: 'Pellaro', bg: '#D7E6FE', status: { style: 'dark', color: TAB_STATUS_COLOUR, at: 'back' }, chatSync: false },
-  'pages/connections/deliverimmediately': { name: 'deliverimmediately', title: '立即投递', bg: '#fff' },
+  'pages/connections/deliverimmediately': { name: 'deliverimmediately', title: '立即投递', bg: '#fff', rightNavigationBar: EXAMPLE_BUTTON },
   'pages/connections/detailcommendarticle': { name: 'detailcommendinfo', title: '状态', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detailcommendinfo': { name: 'detailcommendinfo', title: '修改简历', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detairesumecollectionrecord': { name: 'detailcommendinfo', title: '详情', hideNavigationBar: true },
@@ -195,9 +195,7 @@ export const windows = {
 
 /** Pages of the table whose screen is not built yet: they open the host's "页面暂不可用" screen. */
 export const notBuilt: ReadonlySet<string> = new Set([
-  'pages/connections/deliverimmediately',
   'pages/connections/detailcommendarticle',
-  'pages/connections/detailcommendinfo',
   'pages/connections/detairesumecollectionrecord',
   'pages/connections/editresumecollectionrecord',
   'pages/connections/feishudet',
