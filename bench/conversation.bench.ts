@@ -7,8 +7,10 @@
 // the long tasks while opening and while scrolling up through the history,
 // and, for live frames of the partner, the time from the frame's arrival to
 // its bubble in the page.
+// Then 10,000 frames of the partner at once and a tap on the emoticon icon
+// while they come: the time until the tap is answered (the panel open).
 // Goals: the newest bubble within 300 ms, no long task over 50 ms, a live
-// bubble within 16 ms.
+// bubble within 16 ms, a tap during the flood answered within 100 ms (judged at CPU=4).
 //   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=4 for a 4x slower CPU)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
@@ -20,6 +22,7 @@ import { goal, median } from './figures'
 const MESSAGES = Number(process.env.MESSAGES || 5000)
 const CPU = Number(process.env.CPU || 1)
 const LIVE = 30
+const FLOOD = Number(process.env.FLOOD || 10_000)
 const OWN = 600_001
 const PARTNER = 600_002
 
@@ -217,6 +220,24 @@ try {
   if (process.env.SAMPLES) process.stdout.write(`samples ${dom.map((d) => d.toFixed(1)).join(" ")}\n`)
   const painted = live.map((l) => l.painted)
 
+  // a flood of the partner's frames, and a tap on the emoticon icon in the middle of it
+  for (let k = 0; k < FLOOD; k++) service.chat.message({ from: PARTNER, to: OWN, orderno: `FLOODBENCH${String(k).padStart(6, '0')}`, txt: `洪水 ${k}` })
+  await page.waitForFunction((n) => (window as unknown as TestWindow).__bench.frames[`FLOODBENCH${String(n).padStart(6, '0')}`] !== undefined, Math.floor(FLOOD / 4), { timeout: 60_000 })
+  const tapped = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const win = document.querySelector('[data-window="chatinterface"]') as HTMLElement
+        const icon = win.querySelector('.chatbar-face-icon') as HTMLElement
+        const start = performance.now()
+        const check = (): void => {
+          if (win.querySelector('.chatbar-face-panel.chatbar-panel-open')) return resolve(performance.now() - start)
+          requestAnimationFrame(check)
+        }
+        icon.click()
+        requestAnimationFrame(check)
+      }),
+  )
+
   const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
   const lines = [
     `conversation of ${MESSAGES} stored messages with one partner (seeded in ${(seeded.ms / 1000).toFixed(1)} s), opened from its row in the message tab, CPU ${CPU}x`,
@@ -225,6 +246,7 @@ try {
     `  long tasks scrolling up the history    ${longScrolling.length} (longest ${worst(longScrolling).toFixed(0)} ms)   ${goal(longScrolling.every((d) => d <= 50), 'none over 50 ms')}   (top row drawn: ${topShown})`,
     `  live frame → bubble in the page        median ${median(dom).toFixed(1)} ms   worst ${worst(dom).toFixed(1)} ms   ${goal(worst(dom) <= 16, 'within 16 ms')}`,
     `  live frame → next frame painted        median ${median(painted).toFixed(1)} ms   worst ${worst(painted).toFixed(1)} ms`,
+    `  tap during a flood of ${FLOOD} frames → answered  ${tapped.toFixed(0)} ms   ${goal(tapped <= 100, 'within 100 ms')}`,
   ]
   process.stdout.write(lines.join('\n') + '\n')
   if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`)

@@ -21,7 +21,7 @@ import type {
   VoiceRecorder,
 } from '../../platform/host'
 import { DEFAULT_APP_VERSION } from '../../config'
-import { fetchWithin } from '../common/download'
+import { TOO_LARGE, fetchWithin } from '../common/download'
 import type { Fetched } from '../common/download'
 import { createFetchHttp } from '../common/fetch-http'
 import { createSockets } from '../common/sockets'
@@ -47,6 +47,8 @@ export interface WebHostOptions {
   engine?: EngineLoader
   /** Where a payment sheet answered "支付成功" sends the provider's notification (a local run's stand-in). */
   payNotify?: string
+  /** Where the store sheet answered "支付成功" tells the completed sale (a local run's stand-in). */
+  storeNotify?: string
 }
 
 const CONSENT_KEY = 'tavrimo-host:consent'
@@ -132,20 +134,22 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- files
-  const download = async (url: string, timeoutMs?: number): Promise<Fetched | null> => {
+  const download = async (url: string, timeoutMs?: number, maxBytes = Infinity): Promise<Fetched | typeof TOO_LARGE | null> => {
     if (isLocalPath(url)) {
       const b = fileStore.read(url)
+      if (b && b.length > maxBytes) return TOO_LARGE
       // a download keeps the type the server gave it, whatever name the app chose
       return b ? { bytes: b, type: fileStore.typeOf(url) } : null
     }
     // a packaged picture is fetched from where the page shows it from
     const address = src(url)
     if (!address) return null
-    return fetchWithin(address, timeoutMs, window.fetch.bind(window))
+    return fetchWithin(address, timeoutMs, window.fetch.bind(window), maxBytes)
   }
   const files: Files = {
-    async download({ url, name, timeoutMs }) {
-      const got = await download(url, timeoutMs)
+    async download({ url, name, timeoutMs, maxBytes }) {
+      const got = await download(url, timeoutMs, maxBytes)
+      if (got === TOO_LARGE) return { ok: false, tooLarge: true }
       if (!got) return { ok: false }
       const path = PRIVATE + name
       await fileStore.put(path, got.bytes, got.type)
@@ -156,7 +160,7 @@ export function createWebHost(opts: WebHostOptions) {
     // the browser's album is the downloads folder
     async saveToAlbum({ path }) {
       const got = await download(path)
-      if (!got) return { ok: false }
+      if (!got || got === TOO_LARGE) return { ok: false }
       // the saved file gets a name of ours, and only pictures and videos are saved
       const type = (got.type || guessType(path)).split(';')[0]?.trim().toLowerCase() ?? ''
       const ext = ALBUM_TYPES[type]
@@ -180,6 +184,16 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- media
+  /** Whether a picked file is what the picker asked for: a picture that decodes, or a video. */
+  const usable = async (f: File, kind: 'picture' | 'video'): Promise<boolean> => {
+    if (kind === 'video') return f.type.startsWith('video/')
+    try {
+      ;(await createImageBitmap(f)).close()
+      return true
+    } catch {
+      return false
+    }
+  }
   let pickCount = 0
   const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> =>
     new Promise((resolve) => {
@@ -199,7 +213,12 @@ export function createWebHost(opts: WebHostOptions) {
       }
       input.addEventListener('cancel', () => finish({ cancelled: true }))
       input.addEventListener('change', async () => {
-        const chosen = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        const picked = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        if (picked.length === 0) return finish({ cancelled: true })
+        // a file that is no picture (or video) is refused before anything is sent
+        const fits = await Promise.all(picked.map((f) => usable(f, o.kind)))
+        const chosen = picked.filter((_f, i) => fits[i])
+        if (chosen.length < picked.length) overlays.toast('上传失败', 'middle', 2000)
         if (chosen.length === 0) return finish({ cancelled: true })
         const paths: string[] = []
         for (const f of chosen) {
@@ -375,7 +394,7 @@ export function createWebHost(opts: WebHostOptions) {
     log: () => {},
   }
 
-  const natives = createNativeModules(overlays, storage, platform.appVersion, opts.payNotify ? { payNotify: opts.payNotify } : {})
+  const natives = createNativeModules(overlays, storage, platform.appVersion, { ...(opts.payNotify ? { payNotify: opts.payNotify } : {}), ...(opts.storeNotify ? { storeNotify: opts.storeNotify } : {}) })
 
   const app: AppLifecycle = {
     privacyAgreed() {
