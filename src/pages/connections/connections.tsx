@@ -16,6 +16,7 @@ import type { ListSpec, ListState } from '../shared/screens/list'
 import { listInitial } from '../shared/screens/list'
 import { stopOn2001 } from '../shared/flows/pagedlist'
 import { NATIONWIDE, pickRegion } from '../shared/actions/regions'
+import { RowCache } from '../shared/parts/rowcache'
 
 /** A job order as the board lists it. */
 export interface JobRow {
@@ -249,10 +250,13 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
 
   // ---------------------------------------------------------------- view
 
-  card(row: JobRow): VNode {
+  /** Each card drawn once: a page appended leaves the cards before it as they were. */
+  readonly #cards = new RowCache<JobRow>((row, key) => this.card(row, key))
+
+  card(row: JobRow, key: number): VNode {
     const open = (): void => this.deliverimmediately(row)
     return (
-      <view class="jobs-card" key={row.id}>
+      <view class="jobs-card" key={key}>
         <view class="jobs-card-top" onTap={open}>
           <text class="jobs-card-title">{row.protitle}</text>
           <text class="jobs-card-salary">{row.salaryprice}</text>
@@ -368,7 +372,7 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
           head: this.head(),
           rows: (items) => (
             <view class="jobs-list" longList={{ estimate: CARD_HEIGHT }}>
-              {items.map((r) => this.card(r))}
+              {this.#cards.rows(items)}
             </view>
           ),
         })}
