@@ -63,7 +63,6 @@ const PICTURE = {
   recommend: 'image/connections/recommend.svg',
   arrow: 'image/connections/arrow-down.svg',
   location: 'image/connections/location.svg',
-  label: 'image/connections/label.svg',
   panel: 'image/connections/panel.svg',
   badge: 'image/connections/video-badge.svg',
 }
@@ -274,10 +273,7 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
             </view>
           </view>
           <view class="jobs-card-right">
-            <view class="jobs-card-label">
-              <image class="jobs-card-label-picture" src={PICTURE.label} mode="scaleToFill" />
-              <text class="jobs-card-label-text">{row.prolist11}</text>
-            </view>
+            <text class="jobs-card-label">{row.prolist11}</text>
             <view class="jobs-card-reward">
               <text>合伙人推荐奖励</text>
               <text class="jobs-card-reward-amount">
