@@ -121,7 +121,8 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
       noReplyToast: true,
       refresh: { delay: 800, indicator: 1000, reset: () => this.clearbotharray() },
       onReply: (ret, first) => {
-        if (first && isOk(ret) && ret && !this.state.getmore) this.setState({ hidepermission: true })
+        // a first page that says no more follow ended paging: the panel shows
+        if (first && isOk(ret) && !this.state.getmore) this.setState({ hidepermission: true })
       },
     }
   }
