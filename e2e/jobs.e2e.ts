@@ -42,6 +42,13 @@ describe('the job board', () => {
     const board = await openBoard(page)
     await shot(page, 'jobs-board')
 
+    // the back key takes a sheet down and leaves the board
+    await board.locator('.jobs-filter', { hasText: '发布时间' }).click()
+    await sheetButton(page, '时间正序').waitFor()
+    await page.keyboard.press('Escape')
+    await page.locator('.tv-sheet').waitFor({ state: 'detached' })
+    await board.waitFor()
+
     // the position sheet: "普工", then to the end of its pages
     await board.locator('.jobs-filter', { hasText: '全部职位' }).click()
     await sheetButton(page, '普工').click()
@@ -65,6 +72,10 @@ describe('the job board', () => {
     const form = win(page, 'deliverimmediately')
     await expect.poll(() => form.locator('#name').inputValue()).toBe('王伙伴')
     await expect(form.locator('#phone').inputValue()).resolves.toBe('13900139000')
+    await form.locator('#interviewtime').click()
+    await page.keyboard.press('Escape')
+    await page.locator('.tv-date').waitFor({ state: 'detached' })
+    await expect(form.locator('#interviewtime').innerText()).resolves.toBe('请选择')
     await form.locator('#interviewtime').click()
     await page.locator('.tv-date').fill('2027-03-07')
     await page.locator('.tv-picker-ok').click()
