@@ -16,6 +16,7 @@ import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
 import { jobsEndpoints } from './jobs'
+import { verifyEndpoints } from './verify'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -33,4 +34,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...headiconEndpoints,
   ...myPostsEndpoints,
   ...jobsEndpoints,
+  ...verifyEndpoints,
 }

@@ -109,8 +109,8 @@ function answered(owner: Owner, done: SubmitSpec<unknown>['done'], ret: Reply): 
   const util = owner.util
   if (!(done.ok ?? isOk)(ret)) {
     const r = done.refused
-    const told = r === undefined ? '' : typeof r === 'string' ? r : r(ret)
-    if (told !== '') util.utiltoast(told)
+    const message = r === undefined ? '' : typeof r === 'string' ? r : r(ret)
+    if (message) util.utiltoast(message)
     return
   }
   if (done.toast) util.utiltoast(done.toast)
