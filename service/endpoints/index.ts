@@ -16,6 +16,7 @@ import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
 import { jobsEndpoints } from './jobs'
+import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
@@ -34,5 +35,6 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...headiconEndpoints,
   ...myPostsEndpoints,
   ...jobsEndpoints,
+  ...invitationEndpoints,
   ...verifyEndpoints,
 }
