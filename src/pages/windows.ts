@@ -31,7 +31,7 @@ export const windows = {
   'pages/connections/detailcommendinfo': { name: 'detailcommendinfo', title: '修改简历', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detairesumecollectionrecord': { name: 'detailcommendinfo', title: '详情', hideNavigationBar: true },
   'pages/connections/editresumecollectionrecord': { name: 'editresumecollectionrecord', title: '修改简历', hideNavigationBar: true },
-  'pages/connections/feishudet': { name: 'welfarecollection', title: '详情', bg: '#D7E6FE', hideNavigationBar: true },
+  'pages/connections/feishudet': { name: 'welfarecollection', title: '详情', bg: '#D7E6FE', hideNavigationBar: true, bar: 'both', chatSync: false },
   'pages/connections/jobdetails': { name: 'jobdetails', title: '职位详情', bg: 'transparent', bar: 'both', status: WHITE },
   'pages/connections/myrecommendation': { name: 'myrecommendation', title: '我的推荐', bg: '#d4e2fc', bar: 'both' },
   'pages/connections/resumecollectionrecord': { name: 'resumecollectionrecord', title: '我的记录', bg: '#d4e2fc' },
@@ -198,7 +198,6 @@ export const windows = {
 export const notBuilt: ReadonlySet<string> = new Set([
   'pages/connections/detairesumecollectionrecord',
   'pages/connections/editresumecollectionrecord',
-  'pages/connections/feishudet',
   'pages/connections/resumecollectionrecord',
   'pages/connections/resumerecovery',
   'pages/connections/videodet',
