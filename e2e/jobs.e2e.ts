@@ -42,6 +42,18 @@ describe('the job board', () => {
     const board = await openBoard(page)
     await shot(page, 'jobs-board')
 
+    // the bar's right button: the introduction video plays by itself, full screen and back
+    await board.locator('.tv-nav-right').click()
+    const video = win(page, 'videodet')
+    await video.locator('.videodet-button', { hasText: '暂停' }).waitFor({ timeout: 10_000 })
+    await expect.poll(() => video.locator('.videodet-time').last().innerText()).not.toBe('00:00')
+    await expect.poll(() => video.locator('.videodet-play').count(), { timeout: 5000 }).toBe(0)
+    await shot(page, 'jobs-video')
+    await video.getByText('暂停', { exact: true }).click()
+    await video.locator('.videodet-play').waitFor()
+    await video.locator('.tv-page-header-back').click()
+    await video.waitFor({ state: 'detached' })
+
     // the back key takes a sheet down and leaves the board
     await board.locator('.jobs-filter', { hasText: '发布时间' }).click()
     await sheetButton(page, '时间正序').waitFor()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { JobsArea, stageOf } from './jobs'
 import { ServiceState } from './state'
-import { seedJobs } from './sample-jobs'
+import { BOARD_MEDIA, seedJobs } from './sample-jobs'
 
 function area(): JobsArea {
   const jobs = new JobsArea()
@@ -76,5 +76,7 @@ describe('the sample board', () => {
     expect(titles(jobs, { cid: 4 })).toHaveLength(24)
     for (const cid of [2, 3, 5, 6]) expect(titles(jobs, { cid }).length).toBeGreaterThan(0)
     for (const type of [1, 2, 3, 4]) expect(jobs.recommended(5, type).length).toBeGreaterThan(0)
+    // the introduction video's clip, cover and picture
+    expect(Object.values(BOARD_MEDIA).map((p) => (state.uploads.get(p)?.length ?? 0) > 0)).toEqual([true, true, true])
   })
 })

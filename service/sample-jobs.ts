@@ -1,10 +1,20 @@
 // Sample data of the job-referral board for `npm start`: job orders of every
 // category (more than two pages of 普工), the marquee, and the partner's
-// recommendations in every list with their progress steps.
+// recommendations in every list with their progress steps, and the
+// introduction video's clip, cover and picture.
 import type { ServiceState } from './state'
 import { jobsOf } from './jobs'
 import type { JobOrder, ProgressStep } from './jobs'
 import { formatTime } from './endpoints/kit'
+import { seedPromoMedia } from './promo'
+import type { PromoPaths } from './promo'
+
+/** The board's introduction video, its cover and its introduction picture. */
+export const BOARD_MEDIA: PromoPaths = {
+  video: 'uploads/20250731/video/TD2sEFhoT844Y8vc.mp4',
+  poster: 'uploads/20250731/video/TD2sEFhoT844Y8vc.png',
+  picture: 'uploads/20250731/shili/XDh79Kl1yK55z3Ib.png',
+}
 
 const COMPANIES = ['星河物流', '云启科技', '速达网络', '恒信制造', '安和服务', '众联电子']
 const CITIES = [['深圳'], ['上海', '苏州'], [], ['杭州'], ['广州', '东莞'], ['北京']]
@@ -74,6 +84,7 @@ export function seedJobs(state: ServiceState, partnerUid: number): void {
   const now = Date.now()
   for (const o of sampleOrders(now)) jobs.addOrder(o)
   jobs.marquee = [...SAMPLE_MARQUEE]
+  seedPromoMedia(state, BOARD_MEDIA)
   const people = ['刘一', '陈二', '张三', '李四', '王五', '赵六', '孙七', '周八']
   people.forEach((name, i) => {
     const order = jobs.orders[i * 3] ?? jobs.orders[0]

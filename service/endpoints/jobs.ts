@@ -190,25 +190,6 @@ const recommend: Handler = (req, { state }) => {
   return reply(OK, { id: sub.id, stage: sub.stage, steps: sub.steps.length })
 }
 
-/** The board's fixed pictures: the introduction video's cover and the introduction picture. */
-export const BOARD_MEDIA = {
-  video: 'uploads/20250731/video/TD2sEFhoT844Y8vc.mp4',
-  poster: 'uploads/20250731/video/TD2sEFhoT844Y8vc.png',
-  picture: 'uploads/20250731/shili/XDh79Kl1yK55z3Ib.png',
-} as const
-
-const svg = (title: string, h: number, body: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${h}" viewBox="0 0 375 ${h / 2}" font-family="PingFang SC, Noto Sans CJK SC, sans-serif">` +
-  `<rect width="375" height="${h / 2}" fill="#eaf1ff"/><text x="187" y="40" font-size="18" font-weight="bold" fill="#2f6bff" text-anchor="middle">${title}</text>${body}</svg>`
-
-const step = (y: number, n: number, label: string): string =>
-  `<circle cx="40" cy="${y}" r="14" fill="#2f6bff"/><text x="40" y="${y + 5}" font-size="14" fill="#fff" text-anchor="middle">${n}</text>` +
-  `<text x="66" y="${y + 5}" font-size="14" fill="#1d2129">${label}</text>`
-
-const picture =
-  (body: string): Handler =>
-  () => ({ text: body, contentType: 'image/svg+xml' })
-
 export const jobsEndpoints: Readonly<Record<string, Handler>> = {
   'api/index/getjobproectkeylist': getjobproectkeylist,
   'api/my/getmarqueearrdata': getmarqueearrdata,
@@ -219,6 +200,4 @@ export const jobsEndpoints: Readonly<Record<string, Handler>> = {
   'api/saasytem/getworkinfoing': getworkinfoing,
   'api/saasytem/recommendedtalents': recommendedtalents,
   'standin/recommend': recommend,
-  [BOARD_MEDIA.poster]: picture(svg('Pellaro 合伙人推荐', 420, `<text x="187" y="120" font-size="15" fill="#4e5969" text-anchor="middle">推荐求职者 · 入职得佣金</text>`)),
-  [BOARD_MEDIA.picture]: picture(svg('推荐流程', 640, step(90, 1, '选择岗位，查看职位详情') + step(140, 2, '立即投递，填写候选人信息') + step(190, 3, '我的推荐中查看进度') + step(240, 4, '入职结算，佣金到账'))),
 }

@@ -37,7 +37,7 @@ export const windows = {
   'pages/connections/resumecollectionrecord': { name: 'resumecollectionrecord', title: '我的记录', bg: '#d4e2fc' },
   'pages/connections/resumerecovery': { name: 'resumerecovery', title: '简历回收', hideNavigationBar: true },
   'pages/connections/sharejobdetailinfo': { name: 'sharejobdetailinfo', title: '岗位分享', bg: '#fff', bar: 'both' },
-  'pages/connections/videodet': { name: 'videodet', title: '视频', bg: '#fff', hideNavigationBar: true },
+  'pages/connections/videodet': { name: 'videodet', title: '视频', bg: '#fff', hideNavigationBar: true, chatSync: false },
 
   // cooperationtype
   'pages/cooperationtype/typeeight': { name: 'cooperationtype', title: '合作类型' },
@@ -200,7 +200,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/connections/editresumecollectionrecord',
   'pages/connections/resumecollectionrecord',
   'pages/connections/resumerecovery',
-  'pages/connections/videodet',
   'pages/detail/feedback',
   'pages/main/freecardissuance',
   'pages/message/reportcomplaint',
