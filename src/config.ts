@@ -39,6 +39,10 @@ export interface SiteConfig {
   guideUrl?: string
   /** The fixed display text of the invitation centre's link row. */
   inviteLinkText?: string
+  /** The service's host without a trailing slash, before the path of a help article's picture (default the base address's origin). */
+  mediaBase?: string
+  /** The signature-image service's base address, ending with "/" (the signature pad posts there). */
+  signatureBase?: string
 }
 
 /** The invite link's base by default: the service's host under plain http. */
@@ -46,6 +50,12 @@ export function defaultInviteBase(siteroot: string): string {
   const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(siteroot)?.[1]
   return host ? `http://${host}/` : siteroot
 }
+
+/** The scheme, host and port of an address ("https://s.example:8443/api/" → "https://s.example:8443"). */
+export const originOfRoot = (address: string): string => address.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/?#]*).*$/i, '$1')
+
+/** The media base of a configuration: its setting, else the base address's origin. */
+export const mediaBaseOf = (config: Pick<SiteConfig, 'mediaBase' | 'siteroot'>): string => config.mediaBase ?? originOfRoot(config.siteroot)
 
 /** Reads the settings from an environment record; throws naming the first missing one. */
 export function readConfig(env: Record<string, string | undefined>): SiteConfig {
@@ -79,5 +89,7 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     inviteBase: env.VITE_INVITE_BASE || defaultInviteBase(siteroot),
     guideUrl: env.VITE_GUIDE_URL || '',
     inviteLinkText: env.VITE_INVITE_LINK_TEXT || '',
+    mediaBase: (env.VITE_MEDIA_BASE || originOfRoot(siteroot)).replace(/\/+$/, ''),
+    signatureBase: env.VITE_SIGNATURE_BASE || '',
   }
 }

@@ -24,4 +24,6 @@ export const config: SiteConfig = readConfig({
   VITE_INVITE_BASE: import.meta.env.VITE_INVITE_BASE,
   VITE_GUIDE_URL: import.meta.env.VITE_GUIDE_URL,
   VITE_INVITE_LINK_TEXT: import.meta.env.VITE_INVITE_LINK_TEXT,
+  VITE_MEDIA_BASE: import.meta.env.VITE_MEDIA_BASE,
+  VITE_SIGNATURE_BASE: import.meta.env.VITE_SIGNATURE_BASE,
 })

@@ -18,6 +18,7 @@ import { myPostsEndpoints } from './myposts'
 import { jobsEndpoints } from './jobs'
 import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
+import { notificationsEndpoints } from './notifications'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -37,4 +38,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...jobsEndpoints,
   ...invitationEndpoints,
   ...verifyEndpoints,
+  ...notificationsEndpoints,
 }

@@ -194,7 +194,7 @@ describe('the customer-service frame', () => {
   })
 
   it('opens another link it is given (the job board\'s) under the same frame and timer', async () => {
-    const app = await openApp({ fakeTimers: true, extraPages: probe })
+    const app = await openApp({ fakeTimers: true, extraPages: probe, config: { jobKefuUrl: 'https://kefu.example/kfid/jobs' } })
     await app.open('test/probe', {}, 'probe')
     const w = app.host.top()
     const util = utilForWindow(app.util, w)

@@ -90,7 +90,6 @@ export async function openApp(opts: HarnessOptions = {}) {
     tenant: '10001',
     wechatAppId: 'wx-test',
     kefuUrl: 'https://kefu.example/kfid/test',
-    jobKefuUrl: 'https://kefu.example/kfid/jobs',
     reportMail: 'report@example.com',
     icp: 'ICP-TEST',
     lotteryUrl: 'https://lottery.example/',

@@ -51,11 +51,11 @@ describe('the job-order detail', () => {
   })
 
   it('"沟通" opens the board\'s link over the window, closed 3000 ms after the latest opening', async () => {
-    const app = await jobsApp(PARTNER, 0, { fakeTimers: true })
+    const app = await jobsApp(PARTNER, 0, { fakeTimers: true, config: { jobKefuUrl: 'https://kefu.example/kfid/jobs' } })
     await openDetail(app, 1)
     const w = app.host.top()
     await app.tap('沟通')
-    expect(w.frames).toEqual([expect.objectContaining({ name: 'webpage_frame', url: app.config.jobKefuUrl })])
+    expect(w.frames).toEqual([expect.objectContaining({ name: 'webpage_frame', url: 'https://kefu.example/kfid/jobs' })])
     await app.advance(2000)
     await app.tap('沟通')
     await app.advance(2999)
@@ -71,5 +71,12 @@ describe('the job-order detail', () => {
     app.host.pressNav('right')
     await app.settle()
     expect(app.host.windowNames()).toEqual(['root'])
+  })
+
+  it('"沟通" without the board\'s link frames nothing and says so', async () => {
+    const app = await jobsApp(PARTNER)
+    await openDetail(app, 1)
+    await app.tap('沟通')
+    expect([app.host.top().frames, app.toasts().at(-1)]).toEqual([[], '客服暂不可用'])
   })
 })
