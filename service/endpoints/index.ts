@@ -15,6 +15,10 @@ import { profileEndpoints } from './profile'
 import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
+import { jobsEndpoints } from './jobs'
+import { invitationEndpoints } from './invitations'
+import { verifyEndpoints } from './verify'
+import { notificationsEndpoints } from './notifications'
 import { claimsEndpoints } from './claims'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
@@ -32,5 +36,9 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...careerEndpoints,
   ...headiconEndpoints,
   ...myPostsEndpoints,
+  ...jobsEndpoints,
+  ...invitationEndpoints,
+  ...verifyEndpoints,
+  ...notificationsEndpoints,
   ...claimsEndpoints,
 }

@@ -29,14 +29,29 @@ type FrameState = 'none' | 'open' | 'closing'
 /** What the flow needs of the screen that runs it. */
 export type FaceCheckOwner = Pick<Screen<object>, 'util' | 'on' | 'once' | 'setTimeout'> & { readonly win: WindowHandle }
 
+/** Only a web address (http or https) is opened in the frame. */
+export const webAddress = (url: string): boolean => /^https?:\/\/[^\s/]/i.test(url)
+
+export interface FaceCheckOptions {
+  /**
+   * The end signal counts only while a face check this window opened is
+   * under way: its frame open, or just closed by the page itself (the two
+   * come together). After the back key closed the frame it counts no more.
+   */
+  whileOpen?: boolean
+}
+
 export class FaceCheck {
   #frame: FrameState = 'none'
   #back: Handle | null = null
+  /** The page has just closed its own frame (until the end of this turn). */
+  #pageClosed = false
 
   /** finished: what the page's end signal does here (a re-check; closing the window). */
   constructor(
     private readonly owner: FaceCheckOwner,
     private readonly finished: () => void,
+    private readonly opts: FaceCheckOptions = {},
   ) {}
 
   /**
@@ -45,7 +60,13 @@ export class FaceCheck {
    * first frame this window opens. Once per window, however often asked.
    */
   hear(): void {
-    this.owner.once('facecheck-done', () => this.owner.on(FACE_CHECK_DONE, () => this.finished()))
+    this.owner.once('facecheck-done', () =>
+      this.owner.on(FACE_CHECK_DONE, () => {
+        if (this.opts.whileOpen && this.#frame !== 'open' && !this.#pageClosed) return
+        this.#pageClosed = false
+        this.finished()
+      }),
+    )
   }
 
   /** The face check for the user uid: one at a time; the overlay, the request, and on 1001 the page. */
@@ -56,7 +77,7 @@ export class FaceCheck {
       const code = codeOf(ret)
       if (code === 1001) {
         const url = msgText(ret)
-        if (url) this.#open(url)
+        if (webAddress(url)) this.#open(url)
       } else if (code === 2001) this.owner.setTimeout(() => util.utiltoast(FACE_LIMIT), FACE_LIMIT_DELAY_MS)
     })
   }
@@ -65,7 +86,15 @@ export class FaceCheck {
     const o = this.owner
     o.util.openPageFrame(url)
     this.hear()
-    o.once('facecheck-frame', () => o.on('frameclosed', (ev) => ev.name === FRAME_NAME && this.#frame === 'open' && this.#gone()))
+    o.once('facecheck-frame', () =>
+      o.on('frameclosed', (ev) => {
+        if (ev.name !== FRAME_NAME || this.#frame !== 'open') return
+        // the page closed its own frame: its end signal comes with it
+        this.#gone()
+        this.#pageClosed = true
+        void Promise.resolve().then(() => (this.#pageClosed = false))
+      }),
+    )
     this.#back?.remove()
     this.#frame = 'open'
     const back = o.on('keyback', () => {

@@ -8,11 +8,11 @@
 // with several groups declares them in a table (`pictureGroups`). While
 // the form's stored record is loading the group takes no input.
 import type { Screen } from '../../../platform/screen'
-import type { VNode } from '../../../platform/view'
+import type { IntrinsicProps, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
+import { list, text } from '../../../utils/read'
 import { NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
-import { list, text } from '../../../utils/read'
 import type { Rule } from '../flows/rules'
 import { formInert } from '../flows/submit'
 import { PictureUploads } from '../flows/uploads'
@@ -30,6 +30,9 @@ export function uploadFailed(owner: { readonly util: { utiltoast(msg: string): v
 
 type KeysOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
 
+/** How a video player shows and plays: its poster, looping, preloading, inline playback. */
+export type VideoSettings = Pick<IntrinsicProps['video'], 'poster' | 'loop' | 'preload' | 'inline'>
+
 export interface PictureGroupSpec<S> {
   /** Album pictures per pick (a video pick takes one), or a function read at each pick. */
   max: number | (() => number)
@@ -41,6 +44,8 @@ export interface PictureGroupSpec<S> {
   sources?: { camera?: string; album: string }
   /** Pictures (default), or the one video from the album, drawn as a small player. */
   kind?: 'picture' | 'video'
+  /** The small player's settings (the video kind); it always has its own controls. */
+  player?: VideoSettings
   /** The state fields of the stored addresses and of the number of uploads in flight. */
   state?: { urls: KeysOf<S, string[]>; uploading?: KeysOf<S, number> }
   /** The group's label, and whether it carries the required mark (a mark only: the form's rules decide). */
@@ -52,8 +57,6 @@ export interface PictureGroupSpec<S> {
   hideAdd?: (held: number, inflight: number) => boolean
   /** How a picture fills its tile: cropped (the default) or fitted whole. */
   fit?: 'aspectFill' | 'aspectFit'
-  /** An upload refused (its reply) or unanswered (undefined); without it nothing is shown. */
-  onFailed?(ret: Reply | undefined): void
   /** An upload replaces what the group holds (a one-file slot) instead of adding to it. */
   replace?: boolean
   /** The sheet before a removal (default "操作" / "删除"). */
@@ -63,6 +66,8 @@ export interface PictureGroupSpec<S> {
   from?: string
   /** Each stored address, once kept. */
   onAdded?(url: string): void
+  /** An upload was refused (its reply) or got no reply (undefined); without it nothing is shown. */
+  onFailed?(ret: Reply | undefined): void
 }
 
 export interface PictureGroupViewProps {
@@ -233,7 +238,7 @@ export class PictureGroup<S extends object> {
         {this.urls.map((src, i) => {
           const key = `${i}:${src}`
           // a video plays in its own small player, which takes its own taps
-          const picture = video ? <video class={p.picture} key={key} src={src} controls /> : <image class={p.picture} key={key} src={src} mode={this.spec.fit ?? 'aspectFill'} onTap={() => p.onPicture(i)} />
+          const picture = video ? <video key={key} {...this.spec.player} class={p.picture} src={src} controls /> : <image class={p.picture} key={key} src={src} mode={this.spec.fit ?? 'aspectFill'} onTap={() => p.onPicture(i)} />
           if (!p.tile) return picture
           return (
             <view class={p.tile} key={key}>
