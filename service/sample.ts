@@ -29,6 +29,7 @@ import { seedJobs } from './sample-jobs'
 import { addIncome, invite, withdraw } from './wallet'
 import { seedPromoMedia } from './promo'
 import { accountOf } from './account'
+import { seedClaims } from './sample-claims'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -70,6 +71,8 @@ export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   // the job board: its orders and the partner's recommendations
   seedJobs(state, PARTNER_UID)
+  // the partner's resume-recovery claims in every state
+  seedClaims(state, PARTNER_UID)
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
   state.uploads.set(EXAMPLE_PICTURE, examplePicture())

@@ -4,14 +4,16 @@ import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
 import { claimsOf } from '../claims'
+import { jobsOf } from '../jobs'
 
 const TOKEN = 'tok-claims-1'
 let svc: StandIn
 
 beforeEach(async () => {
   svc = await startStandIn({ token: TOKEN })
-  svc.state.addUser({ id: 5 })
+  svc.state.addUser({ id: 5, partnerthid: 1 })
   svc.state.addUser({ id: 6 })
+  jobsOf(svc.state).addOrder({ id: 3, cid: 4, protitle: '普工', resmoney: '40' })
 })
 
 afterEach(async () => {
@@ -52,5 +54,44 @@ describe('feedback and complaints', () => {
     expect(((await res.json()) as { code: number }).code).toBe(2001)
     const ok = await fetch(svc.url + 'api/login/updatefeedbackimg/uid/5', { method: 'POST', headers: { authorization: TOKEN }, body: form })
     expect(((await ok.json()) as { code: number }).code).toBe(1001)
+  })
+})
+
+const one = JSON.stringify(['https://p/a.png'])
+const groups = { imgpathonestr: one, imgpathtwostr: one, imgpaththreestr: one, imgpathfourstr: one, imgpathfivestr: '[]' }
+
+describe('claims', () => {
+  it('the unit price is the job order\'s; an unknown order is refused', async () => {
+    expect(await post('api/index/getacqresmoney', { id: 3 })).toMatchObject({ code: 1001, msg: '40' })
+    expect((await post('api/index/getacqresmoney', { id: 4 })).code).toBe(2001)
+  })
+
+  it.each([
+    ['an unknown user', 99, { ...groups, proid: 3 }],
+    ['a user who is no partner', 6, { ...groups, proid: 3 }],
+    ['an unknown job order', 5, { ...groups, proid: 8 }],
+    ['an empty group 4', 5, { ...groups, imgpathfourstr: '[]', proid: 3 }],
+    ['a group not a JSON list of texts', 5, { ...groups, imgpathfivestr: '{"a":"b"}', proid: 3 }],
+  ])('a claim by %s is refused with a text', async (_l, uid, f) => {
+    const r = await post(`api/index/addresumerecovery/uid/${uid}`, f)
+    expect([r.code, typeof r.msg === 'string' && r.msg !== '']).toEqual([2001, true])
+    expect(claimsOf(svc.state).claims).toHaveLength(0)
+  })
+
+  it('a claim is listed by state; the desk fails it; an edit by its owner returns it to review; a failed claim is deleted by its owner only', async () => {
+    expect((await post('api/index/addresumerecovery/uid/5', { ...groups, proid: 3 })).code).toBe(1001)
+    const list = async (status: number) => ((await post('api/saasytem/getresumecollectionrecord', { uid: 5, status })).msg as Array<{ id: number; typename: string }> | string)
+    expect(await list(2)).toMatchObject([{ id: 1, typename: '审核中', protitle: '普工', allimgarr: ['https://p/a.png', 'https://p/a.png', 'https://p/a.png', 'https://p/a.png'] }])
+    expect((await (await fetch(`${svc.url}standin/claimreview?id=1&verdict=fail&remarks=${encodeURIComponent('不清晰')}`)).json()) as { code: number }).toMatchObject({ code: 1001 })
+    expect(await post('api/saasytem/getdetairesumecollectionrecord', { id: 1 })).toMatchObject({ code: 1001, msg: { remarks: '不清晰', title: '简历回收' } })
+    expect((await list(4)).length).toBe(1)
+    expect((await post('api/index/editresumerecovery/uid/6', { id: 1, ...groups })).code).toBe(2001)
+    expect((await post('api/index/editresumerecovery/uid/5', { id: 1, ...groups, imgpathfivestr: one })).code).toBe(1001)
+    expect(claimsOf(svc.state).claim(1)).toMatchObject({ status: 1, remarks: '' })
+    expect((await post('api/saasytem/deleteresumecollectionrecord', { id: 1, uid: 5 })).code).toBe(2001)
+    await fetch(`${svc.url}standin/claimreview?id=1&verdict=fail`)
+    expect((await post('api/saasytem/deleteresumecollectionrecord', { id: 1, uid: 6 })).code).toBe(2001)
+    expect((await post('api/saasytem/deleteresumecollectionrecord', { id: 1, uid: 5 })).code).toBe(1001)
+    expect(await post('api/saasytem/getresumecollectionrecord', { uid: 5, status: 1 })).toMatchObject({ code: 2001 })
   })
 })
