@@ -202,7 +202,6 @@ export const windows = {
 export const notBuilt: ReadonlySet<string> = new Set([
   'pages/connections/detairesumecollectionrecord',
   'pages/connections/editresumecollectionrecord',
-  'pages/connections/resumecollectionrecord',
   'pages/main/freecardissuance',
   'pages/personal/attendancerecord',
   'pages/personal/myprops',

@@ -6,10 +6,10 @@
 import './myrecommendation.css'
 import type { VNode } from '../../platform/view'
 import { records, text } from '../../utils/read'
-import { NETWORK_ERROR } from '../../utils/reply'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { ListState } from '../shared/screens/list'
-import { TabbedLists, tabbedInitial } from '../shared/screens/tabbedlists'
+import { tabbedInitial } from '../shared/screens/tabbedlists'
+import { RecordTabs } from '../shared/screens/recordtabs'
 import type { TabsLook } from '../shared/parts/tabs'
 
 export interface Recommendation {
@@ -51,32 +51,18 @@ interface State {
 
 export default class Myrecommendation extends PushedScreen<State, { uid?: unknown }> {
   state: State = { swiperactive: 0, lists: tabbedInitial<Recommendation>(RECOMMENDATION_TABS.length) }
-  /** A load without a reply has been told since the last reload. */
-  #told = false
-
-  readonly tabs = new TabbedLists<Recommendation>(this, () => ({
+  readonly tabs = new RecordTabs<Recommendation>(this, {
     tabs: RECOMMENDATION_TABS,
     active: 'swiperactive',
     lists: 'lists',
-    load: 'all',
-    reloadShown: true,
-    list: (tab) => ({
-      path: 'api/saasytem/recommendedtalents',
-      query: () => ({ uid: text(this.params.uid), type: tab.id + 1 }),
-      stops: () => false,
-      items: (ret) => records(ret.msg).map(row),
-      refresh: { delay: 1000 },
-      onReply: (ret) => {
-        if (ret || this.#told) return
-        this.#told = true
-        this.util.utiltoast(NETWORK_ERROR)
-      },
-    }),
-  }))
+    path: 'api/saasytem/recommendedtalents',
+    filter: 'type',
+    query: () => ({ uid: text(this.params.uid) }),
+    items: (ret) => records(ret.msg).map(row),
+  })
 
   override ready(): void {
     this.tabs.start()
-    this.on('viewappear', () => (this.#told = false))
   }
 
   changeswiperbtn(id: number): void {
