@@ -109,15 +109,10 @@ export default class Myrecommendation extends PushedScreen<State, { uid?: unknow
   }
 
   render(): VNode {
-    const s = this.state
     return (
       <view class="tv-page rec-page">
         {this.tabs.strip(TABS_LOOK)}
-        <swiper class="tv-page-body rec-pager" current={s.swiperactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-          {RECOMMENDATION_TABS.map((t) => (
-            <item key={t.id}>{this.tabs.part(t.id).view({ class: 'rec-list', rows: (items) => items.map((r, i) => this.card(t.id, r, i)) })}</item>
-          ))}
-        </swiper>
+        {this.tabs.pager({ class: 'tv-page-body rec-pager', list: 'rec-list', rows: (tab, items) => items.map((r, i) => this.card(tab, r, i)), onChange: (i) => this.changeswiper(i) })}
       </view>
     )
   }

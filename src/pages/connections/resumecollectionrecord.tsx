@@ -144,24 +144,19 @@ export default class Resumecollectionrecord extends PushedScreen<State> {
   }
 
   render(): VNode {
-    const s = this.state
     return (
       <view class="tv-page rcr-page">
         {this.tabs.strip(TABS_LOOK)}
-        <swiper class="tv-page-body rcr-pager" current={s.swiperactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-          {CLAIM_TABS.map((t) => (
-            <item key={t.id}>
-              {this.tabs.part(t.id).view({
-                class: 'rcr-list',
-                rows: (items) => (
-                  <view class="rcr-rows" longList={{ estimate: ROW_HEIGHT }}>
-                    {this.#rows[t.id]?.rows(items)}
-                  </view>
-                ),
-              })}
-            </item>
-          ))}
-        </swiper>
+        {this.tabs.pager({
+          class: 'tv-page-body rcr-pager',
+          list: 'rcr-list',
+          rows: (tab, items) => (
+            <view class="rcr-rows" longList={{ estimate: ROW_HEIGHT }}>
+              {this.#rows[tab]?.rows(items)}
+            </view>
+          ),
+          onChange: (i) => this.changeswiper(i),
+        })}
       </view>
     )
   }
