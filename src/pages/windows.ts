@@ -200,7 +200,6 @@ export const windows = {
 
 /** Pages of the table whose screen is not built yet: they open the host's "页面暂不可用" screen. */
 export const notBuilt: ReadonlySet<string> = new Set([
-  'pages/connections/editresumecollectionrecord',
   'pages/main/freecardissuance',
   'pages/personal/attendancerecord',
   'pages/personal/myprops',

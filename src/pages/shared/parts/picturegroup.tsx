@@ -10,7 +10,7 @@
 import type { Screen } from '../../../platform/screen'
 import type { IntrinsicProps, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
-import { list, text } from '../../../utils/read'
+import { list } from '../../../utils/read'
 import { NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import type { Rule } from '../flows/rules'
@@ -147,7 +147,7 @@ export class PictureGroup<S extends object> {
     if (this.open) this.#sheet.album()
   }
 
-  /** The state patch of a loaded record's addresses: a list, or the JSON text of one; anything else is no picture. */
+  /** The state patch of a loaded record's addresses: a list, or the JSON text of one, of which the texts are kept; anything else is no picture. */
   prefill(value: unknown): Partial<S> {
     const urls = this.spec.state?.urls
     if (urls === undefined) return {}
@@ -159,7 +159,7 @@ export class PictureGroup<S extends object> {
         v = []
       }
     }
-    return { [urls]: list(v).map(text).filter((u) => u !== '') } as Partial<S>
+    return { [urls]: list(v).filter((u): u is string => typeof u === 'string' && u !== '') } as Partial<S>
   }
 
   /** The group as its request field: the addresses as JSON text, "[]" for none. */
