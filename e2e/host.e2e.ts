@@ -3,6 +3,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
+import { pullToRefresh } from './support/pull'
 
 const b = useBrowser()
 const HARNESS = 'e2e/harness.html'
@@ -164,14 +165,7 @@ describe('scroll views', () => {
     await list.getByText('第 60 行').waitFor({ timeout: 5000 })
     await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 1 次')
     await list.evaluate((el) => (el.scrollTop = 0))
-    // the scroll view learns that it is at the top from its scroll event: let it land before the pull
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    const box = (await list.boundingBox()) as { x: number; y: number; width: number }
-    await page.mouse.move(box.x + box.width / 2, box.y + 20)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 })
-    await list.getByText('松开刷新').waitFor({ timeout: 5000 })
-    await page.mouse.up()
+    await pullToRefresh(page, list)
     await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 1 次，加载 1 次')
     await expect(list.getByText('第 60 行').count()).resolves.toBe(0)
   })

@@ -115,8 +115,10 @@ describe('the chat sync of the claim and report screens', () => {
   ])('%s starts it at its show: %s', async (page, syncs) => {
     const app = await claimsApp()
     await app.open(page, { id: 1, uid: PARTNER, oid: 2 }, page.split('/').pop())
-    await new Promise((r) => setTimeout(r, 60))
+    const synced = (): boolean => app.service.requests('api/index/getchatrecordformlist').length > 0
+    if (syncs) return void (await app.until(synced))
+    await new Promise((r) => setTimeout(r, 150))
     await app.settle()
-    expect(app.service.requests('api/index/getchatrecordformlist').length > 0).toBe(syncs)
+    expect(synced()).toBe(false)
   })
 })
