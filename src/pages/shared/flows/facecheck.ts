@@ -4,13 +4,10 @@
 // over the window, the back key while it is open, and the page's end signal
 // `myFrameClosed`, after which the service's user record carries the result.
 //
-// The back key goes through three states: no frame (the window's own back
-// key); the frame open (the next press closes the frame, not the window);
-// that press made (for 800 ms the back key does nothing, then the window's
-// own again). A page that closes its frame itself ends the frame-open state.
-import type { Handle, WindowHandle } from '../../../platform/host'
+// The back key while the page is open is the framed page's (./pageframe).
+import type { WindowHandle } from '../../../platform/host'
 import type { Screen } from '../../../platform/screen'
-import { FRAME_NAME } from '../../../utils/frames'
+import { FRAME_BACK_PAUSE_MS, FramedPage } from './pageframe'
 import { codeOf, msgText } from '../../../utils/reply'
 
 export const FACE_CHECK_PATH = 'api/login/getcodebai'
@@ -21,23 +18,21 @@ export const FACE_LIMIT = '当天认证已上限,请明日再试'
 export const FACE_OVERLAY_MS = 2000
 /** From the reply 2001 to its toast. */
 export const FACE_LIMIT_DELAY_MS = 3000
-/** From the back key that closed the frame to the back key closing the window again. */
-export const FRAME_BACK_PAUSE_MS = 800
-
-type FrameState = 'none' | 'open' | 'closing'
+export { FRAME_BACK_PAUSE_MS }
 
 /** What the flow needs of the screen that runs it. */
 export type FaceCheckOwner = Pick<Screen<object>, 'util' | 'on' | 'once' | 'setTimeout'> & { readonly win: WindowHandle }
 
 export class FaceCheck {
-  #frame: FrameState = 'none'
-  #back: Handle | null = null
+  readonly #page: FramedPage
 
   /** finished: what the page's end signal does here (a re-check; closing the window). */
   constructor(
     private readonly owner: FaceCheckOwner,
     private readonly finished: () => void,
-  ) {}
+  ) {
+    this.#page = new FramedPage(owner)
+  }
 
   /**
    * Hears the page's end signal from now on, also before this window opened
@@ -62,24 +57,7 @@ export class FaceCheck {
   }
 
   #open(url: string): void {
-    const o = this.owner
-    o.util.openPageFrame(url)
+    this.#page.open(url)
     this.hear()
-    o.once('facecheck-frame', () => o.on('frameclosed', (ev) => ev.name === FRAME_NAME && this.#frame === 'open' && this.#gone()))
-    this.#back?.remove()
-    this.#frame = 'open'
-    const back = o.on('keyback', () => {
-      if (this.#frame !== 'open') return
-      this.#frame = 'closing'
-      o.win.closeFrame(FRAME_NAME)
-      o.setTimeout(() => this.#back === back && this.#gone(), FRAME_BACK_PAUSE_MS)
-    })
-    this.#back = back
-  }
-
-  #gone(): void {
-    this.#back?.remove()
-    this.#back = null
-    this.#frame = 'none'
   }
 }
