@@ -92,6 +92,8 @@ describe('the reminder switch, the commission and the ways on', () => {
     await app.requests(SWITCH)
     await app.requests('api/index/getmycommission')
     expect([app.byClass('welfare-switch')?.props.alt, app.texts('welfare-money')]).toEqual(['签到提醒已关', ['规则 | 我的佣金 36.50 去提现 >']])
+    // the centre starts no chat sync (the claim pages do)
+    expect(app.service.requests('api/index/getchatrecordformlist')).toEqual([])
     await app.tap('周一领取3张')
     expect(app.host.windowNames().at(-1)).toBe('contactcardcollection')
     app.host.top().close()
@@ -100,7 +102,6 @@ describe('the reminder switch, the commission and the ways on', () => {
     app.host.top().close()
     await app.settle()
     expect([STATE, SWITCH, 'api/index/getmycommission'].map((p) => app.service.requests(p).length)).toEqual([1, 1, 1])
-    expect(app.service.requests('api/index/getchatrecordformlist')).toEqual([])
   })
 
   it.each([
