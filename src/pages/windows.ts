@@ -221,7 +221,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/personal/invitatvideodet',
   'pages/personal/laborcontract',
   'pages/personal/mesnotification',
-  'pages/personal/myprops',
   'pages/personal/poster',
   'pages/personal/propmall',
   'pages/personal/realheadimgauth',
