@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
+import { runningIntervals } from '../../../test/support/intervals'
 
 const PAGE = 'pages/personal/myprops'
 const STOCK = 'api/index/getallnumber'
@@ -83,19 +84,7 @@ describe('the count-downs', () => {
 
   it('each show again reloads the inventory (not the coupons) and leaves one clock running', async () => {
     const app = await myProps([item(1, 5, { overtime: 3, create_time: '2099-01-01 10:00:00' })], { user: { id: ME }, fakeTimers: true })
-    // the intervals running on the host's clock
-    const running = new Set<number>()
-    const timers = app.host.timers
-    const [set, clear] = [timers.setInterval.bind(timers), timers.clearInterval.bind(timers)]
-    timers.setInterval = (fn, ms) => {
-      const id = set(fn, ms)
-      running.add(id)
-      return id
-    }
-    timers.clearInterval = (id) => {
-      running.delete(id)
-      clear(id)
-    }
+    const running = runningIntervals(app)
     for (let n = 2; n <= 4; n++) {
       app.host.top().emit('viewappear', undefined)
       await app.requests(STOCK, n)
