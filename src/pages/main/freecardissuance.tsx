@@ -233,8 +233,7 @@ export default class Freecardissuance extends PushedScreen<State> {
   render(): VNode {
     const s = this.state
     return (
-      <view class="tv-page freecard-page">
-        <image class="freecard-background" src={PICTURE.background} mode="scaleToFill" />
+      <view class="tv-page freecard-page" style={{ backgroundImage: `url(${PICTURE.background})` }}>
         <scroll class="tv-page-body freecard-body" direction="vertical">
           <view class="freecard-cards">
             {CARDS.map((c) => (

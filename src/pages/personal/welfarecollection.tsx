@@ -232,8 +232,7 @@ export default class Welfarecollection extends PushedScreen<State> {
 
   render(): VNode {
     return (
-      <view class="tv-page welfare-page">
-        <image class="welfare-background" src={PICTURE.background} mode="scaleToFill" />
+      <view class="tv-page welfare-page" style={{ backgroundImage: `url(${PICTURE.background})` }}>
         <PageHeader class="welfare-header" title="免费领取福利" onBack={() => this.closecurrentpage()} />
         <scroll class="tv-page-body welfare-body" direction="vertical">
           {this.#card()}
