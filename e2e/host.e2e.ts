@@ -93,11 +93,42 @@ describe('windows', () => {
     await page.getByText('该页面即将上线').waitFor()
   })
 
-  it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
+  it('a long press under touch opens its sheet, and the lifted finger does not close it', async () => {
     const { page } = await openHarness()
+    const box = await page.locator('#longpress').boundingBox()
+    if (!box) throw new Error('the long-press text is not laid out')
+    const cdp = await page.context().newCDPSession(page)
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await page.locator('.tv-sheet').waitFor()
+    await page.waitForTimeout(150)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(600)
+    await expect(page.locator('.tv-sheet').count()).resolves.toBe(1)
+    // a tap after that is a tap again: the sheet's cancel closes it
+    await page.locator('.tv-sheet').getByText('取消').tap().catch(() => page.locator('.tv-sheet').getByText('取消').click())
+    await page.locator('.tv-sheet').waitFor({ state: 'detached' })
+  })
+
+  it('a page not built under a clear bar with a white arrow gets a white bar, dark title and a dark arrow that closes it', async () => {
+    const { page } = await openHarness()
+    await page.getByText('打开自绘头部的未上线页面').click()
+    const w = page.locator('[data-window="nothing"]')
+    await w.getByText('页面暂不可用').waitFor()
+    const bar = w.locator('.tv-navbar')
+    await expect(bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).resolves.toEqual(['rgb(255, 255, 255)', 'rgb(29, 33, 41)'])
+    await expect(bar.locator('.tv-nav-left img').getAttribute('src')).resolves.toMatch(/image\/icon\/newbacked\.png$/)
+    await bar.locator('.tv-nav-left').click()
+    await w.waitFor({ state: 'detached' })
+  })
+
+  it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
+    const { page, expectRefusals } = await openHarness()
+    // the app's own page may not be framed at all, not even by the app
+    expectRefusals(/frame-ancestors 'none'/)
     await call(page, `host.events.on('myFrameClosed', (v) => (window.__answer = { text: String(v) })); host.windows.top().openFrame({ name: 'webpage_frame', url: '${b.appUrl}e2e/harness.html?inner', background: '#fff', bounces: false, scrollEnabled: false, swipeBack: false })`)
     await page.locator('iframe[name="webpage_frame"]').waitFor()
-    // the app's own page runs in the frame with an opaque origin: its message closes nothing
+    // whatever stands in the frame in place of the app's own page: its message closes nothing
     await page.frameLocator('iframe[name="webpage_frame"]').locator('body').evaluate(() => parent.postMessage({ type: 'closeFrame' }, '*'))
     await page.waitForTimeout(300)
     await expect(page.locator('iframe[name="webpage_frame"]').count()).resolves.toBe(1)
@@ -172,6 +203,30 @@ describe('audio', () => {
     await layer.getByText('播放').click()
     await expect.poll(() => log.textContent(), { timeout: 5000 }).toBe('play,pause,play,ended')
     await expect(layer.getByText('播放').count()).resolves.toBe(1)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('video', () => {
+  it('a player without its own controls plays and pauses as its node asks, reports its duration and time, and moves where the slider is let go', async () => {
+    const { page, errors } = await openHarness()
+    const src = inject('serviceUrl') + 'uploads/20250731/video/FfdWyRjiL2aVCHx7.mp4'
+    await call(page, `host.windows.open({ name: 'video', page: 'pages/test/video', params: { src: ${JSON.stringify(src)} }, navBar: null, allowEdit: true })`)
+    const layer = page.locator('[data-window="video"]')
+    const log = layer.locator('#log')
+    const video = layer.locator('video')
+    await expect(video.evaluate((v: HTMLVideoElement) => [v.controls, v.loop, v.playsInline])).resolves.toEqual([false, true, true])
+    await expect.poll(() => log.textContent(), { timeout: 5000 }).toBe('metadata')
+    await layer.getByText('播放').click()
+    await expect.poll(() => log.textContent(), { timeout: 5000 }).toBe('metadata,play,time')
+    await layer.getByText('暂停').click()
+    await expect.poll(() => log.textContent()).toBe('metadata,play,time,pause')
+    // the slider let go at 50: the player stands in the middle of the clip
+    await layer.locator('#slider').evaluate((el: HTMLInputElement) => {
+      el.value = '50'
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+    })
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Number.isFinite(v.duration) && v.duration > 0 && Math.abs(v.currentTime - v.duration / 2) < 0.5)).toBe(true)
     expect(errors).toEqual([])
   })
 })

@@ -17,6 +17,7 @@ import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
+import { EXAMPLE_PICTURE, examplePicture } from './verify'
 import { setTopCards } from './userhome'
 import { seedCoupons } from './payments'
 import { CARD_PINNED } from './userhome'
@@ -24,6 +25,8 @@ import { POST_STATUS, STATUS_TEXT, TYPE_NAMES } from './posts'
 import { review } from './forms'
 import { PIN_MS, PROP, giveCards } from './myposts'
 import { formatTime } from './endpoints/kit'
+import { addIncome, invite, withdraw } from './wallet'
+import { seedPromoMedia } from './promo'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -34,8 +37,8 @@ export const sampleUsers: ReadonlyArray<Partial<UserRecord> & { id: number }> = 
   { id: CUSTOMER_SERVICE_UID, phone: '', nickname: '客服信息', showname: '客服信息' },
   // not real-name verified: the publish tab asks for the verification first
   { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1, wechatone: 'tvmo_demo' },
-  // real-name verified, with a WeChat id for the contact row of the post forms: can publish
-  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner' },
+  // real-name verified, with a WeChat id for the contact row of the post forms: can publish; a partner (the job board, the guide)
+  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner', partnerthid: 1 },
 ]
 
 /** The user pages' fields of the sample users: gender, province, the card's tag, verifications. */
@@ -51,6 +54,7 @@ const SAMPLE_PROFILES: Readonly<Record<number, Record<string, unknown>>> = {
 export const sampleSettings: Readonly<Record<string, string>> = {
   VITE_ICP: '京ICP备00000000号-1',
   VITE_REPORT_MAIL: 'report@tavrimo.example',
+  VITE_INVITE_LINK_TEXT: 'app.tavrimo.example/download',
 }
 
 /** Offline messages from the partner and a publisher to the demo user. */
@@ -64,6 +68,7 @@ export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
+  state.uploads.set(EXAMPLE_PICTURE, examplePicture())
   seedDemoCorner(state)
   // the demo user can unlock a few contacts before buying cards, and pin the own card twice
   setContactCards(state, DEMO_UID, 3)
@@ -95,6 +100,8 @@ export function seedSample(state: ServiceState): void {
     if (i % 3 === 0) collect(state, others[1] as number, post.did)
   }
   seedCircle(state)
+  seedPartnerWallet(state)
+  seedPromoMedia(state)
   // the two people to sign in as are friends
   friendsOf(state).befriend(DEMO_UID, PARTNER_UID)
   const chat = chatOf(state)
@@ -102,6 +109,32 @@ export function seedSample(state: ServiceState): void {
     chat.send(String(m.from), { oid: String(DEMO_UID), orderno: `SAMPLE${String(i + 1).padStart(6, '0')}`, txt: m.txt, view: 1, duration: 1 })
   })
 }
+
+/**
+ * The partner's invitations and wallet: invited by the demo user, three
+ * invitees of the partner's own, commission income and two withdrawals (one
+ * paid at once, one waiting for the desk), which leave 123.45 to withdraw.
+ */
+function seedPartnerWallet(state: ServiceState): void {
+  const now = Date.now()
+  const days = (n: number) => now - n * 86_400_000
+  invite(state, DEMO_UID, PARTNER_UID, days(40))
+  ;[101, 102, 103].forEach((uid, i) => invite(state, PARTNER_UID, uid, days(30 - i * 7)))
+  for (const [cont, cents, day] of SAMPLE_INCOME) addIncome(state, PARTNER_UID, cont, cents, days(day))
+  const alipay = { type: 1, applyuser: '13900139000', applyname: '王伙伴' } as const
+  for (const amount of ['100', '300']) {
+    const r = withdraw(state, PARTNER_UID, amount, alipay)
+    if (!r.ok) throw new Error(`sample withdrawal refused: ${r.msg}`)
+  }
+}
+
+/** The partner's income entries: 523.45 in all, 123.45 of it left after the two withdrawals of 100 and 300. */
+export const SAMPLE_INCOME: ReadonlyArray<readonly [string, number, number]> = [
+  ['邀请用户注册奖励', 5345, 28],
+  ['邀请用户实名认证佣金', 12000, 21],
+  ['合伙人推广佣金', 20000, 14],
+  ['邀请用户消费佣金', 15000, 7],
+]
 
 /** Sample posts by title. */
 function postTitled(state: ServiceState, title: string): number {

@@ -31,6 +31,18 @@ export interface SiteConfig {
   updateHost?: string
   /** The app's version, as the hosts report it (default DEFAULT_APP_VERSION). */
   appVersion?: string
+  /** Base address of the invite link (default: the service's host over plain http, ending with "/"). */
+  inviteBase?: string
+  /** The partner-guide document, opened in a frame. */
+  guideUrl?: string
+  /** The fixed display text of the invitation centre's link row. */
+  inviteLinkText?: string
+}
+
+/** The invite link's base by default: the service's host under plain http. */
+export function defaultInviteBase(siteroot: string): string {
+  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(siteroot)?.[1]
+  return host ? `http://${host}/` : siteroot
 }
 
 /** Reads the settings from an environment record; throws naming the first missing one. */
@@ -61,5 +73,8 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     servicePictureUrl: env.VITE_SERVICE_PICTURE || '',
     updateHost: (env.VITE_UPDATE_HOST || '').trim().toLowerCase(),
     appVersion: (env.VITE_APP_VERSION || '').trim() || DEFAULT_APP_VERSION,
+    inviteBase: env.VITE_INVITE_BASE || defaultInviteBase(siteroot),
+    guideUrl: env.VITE_GUIDE_URL || '',
+    inviteLinkText: env.VITE_INVITE_LINK_TEXT || '',
   }
 }

@@ -35,9 +35,10 @@ describe('content security policy of a build', () => {
       VITE_LOTTERY_URL: 'https://game.example:9000/lottery',
       VITE_FACECHECK_URL: 'https://game.example:9000/face',
       VITE_SHORT_LINK_URL: 'html/qianming/index.html',
+      VITE_GUIDE_URL: 'https://docs.example/wiki/guide',
       VITE_CHAT_ENDPOINT: 'ws://chat.example',
     })
-    expect(p.get('frame-src')).toEqual(["'self'", 'https://kefu.example', 'https://game.example:9000'])
+    expect(p.get('frame-src')).toEqual(["'self'", 'https://kefu.example', 'https://game.example:9000', 'https://docs.example'])
     expect(p.get('connect-src')).toEqual(["'self'", 'https://s.example:8443', 'ws://chat.example:2346'])
   })
 
@@ -51,6 +52,7 @@ describe('content security policy of a build', () => {
     ['VITE_LOTTERY_URL', 'data:text/html,x'],
     ['VITE_FACECHECK_URL', '//elsewhere.example/face'],
     ['VITE_SERVICE_PICTURE', 'javascript:alert(1)'],
+    ['VITE_GUIDE_URL', 'javascript:alert(1)'],
     ['VITE_CHAT_ENDPOINT', 'https://chat.example'],
     ['VITE_CHAT_ENDPOINT', 'ws://chat.example:2346'],
   ])('refuses to build with %s %j, naming the setting', (setting, value) => {

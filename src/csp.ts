@@ -32,6 +32,7 @@ export function contentSecurityPolicy(config: SiteConfig): string {
       ['VITE_LOTTERY_URL', config.lotteryUrl],
       ['VITE_FACECHECK_URL', config.faceCheckUrl],
       ['VITE_SHORT_LINK_URL', config.shortLinkUrl],
+      ['VITE_GUIDE_URL', config.guideUrl],
     ] as const
   ).flatMap(([setting, url]) => (url ? [originOf(url, setting)] : []))
   // pictures and media: packaged ones, the service's, local files (blob:), data: pictures of rich text

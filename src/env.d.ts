@@ -17,8 +17,12 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PICTURE?: string
   readonly VITE_UPDATE_HOST?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_INVITE_BASE?: string
+  readonly VITE_GUIDE_URL?: string
+  readonly VITE_INVITE_LINK_TEXT?: string
   /** A local run only: where the stand-in payment sheets send the provider's notification of a paid order. */
   readonly VITE_PAY_NOTIFY?: string
+  readonly VITE_STORE_NOTIFY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -20,4 +20,7 @@ export const config: SiteConfig = readConfig({
   VITE_SERVICE_PICTURE: import.meta.env.VITE_SERVICE_PICTURE,
   VITE_UPDATE_HOST: import.meta.env.VITE_UPDATE_HOST,
   VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+  VITE_INVITE_BASE: import.meta.env.VITE_INVITE_BASE,
+  VITE_GUIDE_URL: import.meta.env.VITE_GUIDE_URL,
+  VITE_INVITE_LINK_TEXT: import.meta.env.VITE_INVITE_LINK_TEXT,
 })

@@ -15,6 +15,8 @@ import { profileEndpoints } from './profile'
 import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
+import { invitationEndpoints } from './invitations'
+import { verifyEndpoints } from './verify'
 import { welfareEndpoints } from './welfare'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
@@ -32,5 +34,7 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...careerEndpoints,
   ...headiconEndpoints,
   ...myPostsEndpoints,
+  ...invitationEndpoints,
+  ...verifyEndpoints,
   ...welfareEndpoints,
 }

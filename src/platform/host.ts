@@ -353,8 +353,13 @@ export interface RegionNode {
 }
 
 export interface Pickers {
-  /** The region picker over a list of levels; answers the chosen entry of each level, top first. */
-  region(opts: { title: string; cancelTitle: string; confirmTitle: string; rows: number; columns: number; data: RegionNode[] }): Promise<{ cancelled: true } | { cancelled: false; selected: RegionNode[] }>
+  /**
+   * The region picker over a list of levels; answers the chosen entry of
+   * each level, top first. It opens at the entries `selected` names, level
+   * by level (a name it does not find, and every level after it, opens at
+   * the first entry).
+   */
+  region(opts: { title: string; cancelTitle: string; confirmTitle: string; rows: number; columns: number; data: RegionNode[]; selected?: string[] }): Promise<{ cancelled: true } | { cancelled: false; selected: RegionNode[] }>
   /** The date picker; answers "YYYY-MM-DD". */
   date(opts: { title: string; value?: string; min?: string; max?: string }): Promise<{ cancelled: true } | { cancelled: false; date: string }>
 }

@@ -622,6 +622,23 @@ describe('a report without an answer', () => {
     expect(app.host.sounds).toHaveLength(1)
   })
 
+  it('the wait doubles to its 30 s cap and stays there: 1, 2, 4, 8, 16, 30, 30 s, then stored once answered', async () => {
+    const app = await start({ fakeTimers: true })
+    await connect(app)
+    app.service.reply('api/index/setchatrecordforming', { drop: true }, { times: 7 })
+    chat(app).message({ from: 8, to: 7, orderno: 'CAPPED000001', txt: '上限' })
+    await step(app, 0, 1)
+    let sent = 1
+    for (const wait of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+      await step(app, wait - 1, sent)
+      expect(reports(app), `before the wait of ${wait} ms ends`).toHaveLength(sent)
+      await step(app, 1, ++sent)
+    }
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await step(app, 120_000, sent)
+    expect([reports(app).length, app.util.getchathistory(7, 8).length]).toEqual([8, 1])
+  })
+
   it('recorded by the service but answered after the time-out, it goes again and is stored once', async () => {
     const app = await start({ fakeTimers: true })
     await connect(app)

@@ -47,6 +47,8 @@ export interface WebHostOptions {
   engine?: EngineLoader
   /** Where a payment sheet answered "支付成功" sends the provider's notification (a local run's stand-in). */
   payNotify?: string
+  /** Where the store sheet answered "支付成功" tells the completed sale (a local run's stand-in). */
+  storeNotify?: string
 }
 
 const CONSENT_KEY = 'tavrimo-host:consent'
@@ -182,6 +184,16 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- media
+  /** Whether a picked file is what the picker asked for: a picture that decodes, or a video. */
+  const usable = async (f: File, kind: 'picture' | 'video'): Promise<boolean> => {
+    if (kind === 'video') return f.type.startsWith('video/')
+    try {
+      ;(await createImageBitmap(f)).close()
+      return true
+    } catch {
+      return false
+    }
+  }
   let pickCount = 0
   const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> =>
     new Promise((resolve) => {
@@ -201,7 +213,12 @@ export function createWebHost(opts: WebHostOptions) {
       }
       input.addEventListener('cancel', () => finish({ cancelled: true }))
       input.addEventListener('change', async () => {
-        const chosen = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        const picked = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        if (picked.length === 0) return finish({ cancelled: true })
+        // a file that is no picture (or video) is refused before anything is sent
+        const fits = await Promise.all(picked.map((f) => usable(f, o.kind)))
+        const chosen = picked.filter((_f, i) => fits[i])
+        if (chosen.length < picked.length) overlays.toast('上传失败', 'middle', 2000)
         if (chosen.length === 0) return finish({ cancelled: true })
         const paths: string[] = []
         for (const f of chosen) {
@@ -377,7 +394,7 @@ export function createWebHost(opts: WebHostOptions) {
     log: () => {},
   }
 
-  const natives = createNativeModules(overlays, storage, platform.appVersion, opts.payNotify ? { payNotify: opts.payNotify } : {})
+  const natives = createNativeModules(overlays, storage, platform.appVersion, { ...(opts.payNotify ? { payNotify: opts.payNotify } : {}), ...(opts.storeNotify ? { storeNotify: opts.storeNotify } : {}) })
 
   const app: AppLifecycle = {
     privacyAgreed() {

@@ -2,7 +2,7 @@
 // the diffing. Here each node type maps to its element, with the toolkit's
 // classes and the node's taps and long presses (gestures.ts); the widgets
 // with behaviour of their own (scroll view, swiper, text fields, rich
-// text, audio) and what pictures need are in widgets/.
+// text, audio, video, slider) and what pictures need are in widgets/.
 import { h, Component } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../platform/view'
@@ -16,6 +16,7 @@ import { IMAGE_FIT, pictureAddress, watchPictures } from './widgets/pictures'
 import { RichText } from './widgets/richtext'
 import { ScrollView } from './widgets/scroll'
 import { Swiper } from './widgets/swiper'
+import { Slider, VideoPlayer } from './widgets/video'
 
 export type { RenderEnv } from './props'
 
@@ -88,7 +89,9 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
     case 'richtext':
       return h(RichText, { key, node })
     case 'video':
-      return h('video', { key, ...common(node), class: cls('tv-video', p.class), src: typeof p.src === 'string' ? env.src(p.src) : undefined, poster: typeof p.poster === 'string' ? env.src(p.poster) : undefined, autoPlay: p.autoplay === true, controls: p.controls !== false, playsInline: true, preload: 'metadata', ...tap })
+      return h(VideoPlayer, { key, node, env, tap })
+    case 'slider':
+      return h(Slider, { key, node })
     case 'audio':
       return h(AudioPlayer, { key, node, env })
     case 'switch': {

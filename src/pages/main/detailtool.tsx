@@ -35,13 +35,15 @@ export default class Detailtool extends PostView {
     if (user) this.contact.check(userId(user))
   }
 
-  /** "免费"/"立即" "查看联系方式": a pinned post opens at once, else a contact card opens it. */
+  /** "免费"/"立即" "查看联系方式": one's own post and a pinned post open at once, else a contact card opens it. */
   viewcontactinformation(): void {
     const block = readBlock(this.state.detinfo.otheruinfo)
     if (!block) return
     this.setState({ otheruinfo: block })
     const uid = this.signedInId()
     if (uid === null) return this.util.loginPrompt()
+    // the publisher's record carries his own contact: nothing to spend or record
+    if (sameValue(this.state.detinfo.uid, uid)) return this.sheet.open()
     if (this.pinned) this.contact.free(uid)
     else this.contact.reveal(uid)
   }

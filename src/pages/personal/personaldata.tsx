@@ -27,7 +27,7 @@ import { PageHeader } from '../shared/parts/header'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
 import { pickRegion } from '../shared/actions/regions'
-import { sendSwitch } from '../shared/actions/switches'
+import { flippedName, sendSwitch } from '../shared/actions/switches'
 import { changecircleswitch, pleaseselectsocialcircle } from '../shared/actions/circletag'
 import { copyWithToast } from '../shared/actions/copytext'
 import { patchStoredUser } from '../shared/actions/storeduser'
@@ -102,9 +102,6 @@ export const PICTURE = {
   on: SWITCH_ON_PICTURE,
   off: SWITCH_OFF_PICTURE,
 } as const
-
-/** The name switch after a tap: 1 and 2 trade places, any other value stays. */
-export const flippedName = (v: unknown): unknown => (sameValue(v, 1) ? 2 : sameValue(v, 2) ? 1 : v)
 
 /** The phone row: the middle digits hidden when `hidephone` is 2, else the number as it is. */
 export function phoneText(user: UserRecord): string {
@@ -221,7 +218,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
           const edit = areaEdit(uid, selected)
           this.#edit('area', edit.request, () => this.#show('area', edit.shown))
         },
-        { nationwide: false },
+        { nationwide: false, at: [user.province, user.city, user.area].map((v) => text(v)).join('') },
       )
     })
   }

@@ -86,6 +86,8 @@ export function windowPart(ctx: Ctx) {
    */
   function tocustomecontact(opts: { closeAfter?: number } = {}): void {
     if (!alive()) return
+    // a build without the address has no page to frame
+    if (!config.kefuUrl) return host.dialogs.toast({ msg: '客服暂不可用', location: 'middle' })
     const win = currentWindow()
     win.openFrame(pageFrame(config.kefuUrl, { reload: true }))
     const pending = shared.frameTimers.get(win.id)

@@ -7,8 +7,8 @@
 // The back key while the page is open is the framed page's (./pageframe).
 import type { WindowHandle } from '../../../platform/host'
 import type { Screen } from '../../../platform/screen'
-import { FRAME_BACK_PAUSE_MS, FramedPage } from './pageframe'
 import { codeOf, msgText } from '../../../utils/reply'
+import { FRAME_BACK_PAUSE_MS, FramedPage } from './pageframe'
 
 export const FACE_CHECK_PATH = 'api/login/getcodebai'
 /** The event the face-check page raises app-wide when it has finished. */
@@ -23,15 +23,33 @@ export { FRAME_BACK_PAUSE_MS }
 /** What the flow needs of the screen that runs it. */
 export type FaceCheckOwner = Pick<Screen<object>, 'util' | 'on' | 'once' | 'setTimeout'> & { readonly win: WindowHandle }
 
+/** Only a web address (http or https) is opened in the frame. */
+export const webAddress = (url: string): boolean => /^https?:\/\/[^\s/]/i.test(url)
+
+export interface FaceCheckOptions {
+  /**
+   * The end signal counts only while a face check this window opened is
+   * under way: its frame open, or just closed by the page itself (the two
+   * come together). After the back key closed the frame it counts no more.
+   */
+  whileOpen?: boolean
+}
+
 export class FaceCheck {
+  /** The page has just closed its own frame (until the end of this turn): its end signal comes with it. */
+  #pageClosed = false
   readonly #page: FramedPage
 
   /** finished: what the page's end signal does here (a re-check; closing the window). */
   constructor(
     private readonly owner: FaceCheckOwner,
     private readonly finished: () => void,
+    private readonly opts: FaceCheckOptions = {},
   ) {
-    this.#page = new FramedPage(owner)
+    this.#page = new FramedPage(owner, () => {
+      this.#pageClosed = true
+      void Promise.resolve().then(() => (this.#pageClosed = false))
+    })
   }
 
   /**
@@ -40,7 +58,13 @@ export class FaceCheck {
    * first frame this window opens. Once per window, however often asked.
    */
   hear(): void {
-    this.owner.once('facecheck-done', () => this.owner.on(FACE_CHECK_DONE, () => this.finished()))
+    this.owner.once('facecheck-done', () =>
+      this.owner.on(FACE_CHECK_DONE, () => {
+        if (this.opts.whileOpen && !this.#page.isOpen && !this.#pageClosed) return
+        this.#pageClosed = false
+        this.finished()
+      }),
+    )
   }
 
   /** The face check for the user uid: one at a time; the overlay, the request, and on 1001 the page. */
@@ -51,7 +75,7 @@ export class FaceCheck {
       const code = codeOf(ret)
       if (code === 1001) {
         const url = msgText(ret)
-        if (url) this.#open(url)
+        if (webAddress(url)) this.#open(url)
       } else if (code === 2001) this.owner.setTimeout(() => util.utiltoast(FACE_LIMIT), FACE_LIMIT_DELAY_MS)
     })
   }

@@ -20,13 +20,28 @@ export class FramedPage {
   #frame: FrameState = 'none'
   #back: Handle | null = null
 
-  constructor(private readonly owner: FramedPageOwner) {}
+  /** onPageClosed: the page closed its own frame (the back key did not). */
+  constructor(
+    private readonly owner: FramedPageOwner,
+    private readonly onPageClosed?: () => void,
+  ) {}
+
+  /** Whether the frame is open (and the back key not yet pressed). */
+  get isOpen(): boolean {
+    return this.#frame === 'open'
+  }
 
   /** Opens the page at url in the frame and takes the back key while it is open. */
   open(url: string): void {
     const o = this.owner
     o.util.openPageFrame(url)
-    o.once('pageframe-closed', () => o.on('frameclosed', (ev) => ev.name === FRAME_NAME && this.#frame === 'open' && this.#gone()))
+    o.once('pageframe-closed', () =>
+      o.on('frameclosed', (ev) => {
+        if (ev.name !== FRAME_NAME || this.#frame !== 'open') return
+        this.#gone()
+        this.onPageClosed?.()
+      }),
+    )
     this.#back?.remove()
     this.#frame = 'open'
     const back = o.on('keyback', () => {
