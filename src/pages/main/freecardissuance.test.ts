@@ -149,6 +149,17 @@ describe('copying and saving', () => {
     await app.until(() => app.host.toasts.some((t) => t.msg === '保存成功'))
     expect(app.host.toasts.find((t) => t.msg === '保存成功')).toMatchObject({ duration: 2000 })
     expect(app.byClass('freecard-step')?.props.src).toBe(stepPicture(1))
+    expect(app.host.permissionRequests.calls).toEqual([])
+  })
+
+  it('without the photos permission the save asks for photos and storage, without waiting for the answer', async () => {
+    const app = await freeCard(task({ qrcodesrc: 'https://x.example/p.png' }), { user: USER })
+    app.host.granted.delete('photos')
+    app.service.reply(SAVE, { json: { code: 1001, msg: { stepcount: 1, downtime: 0 } } })
+    await app.tap('保存')
+    await app.requests(SAVE)
+    await app.until(() => app.host.permissionRequests.calls.length === 1)
+    expect(app.host.permissionRequests.calls[0]).toEqual(['photos', 'storage'])
   })
 
   it.each([

@@ -172,6 +172,8 @@ export default class Freecardissuance extends PushedScreen<State> {
     this.util.send(null, { path: 'api/my/setqrcodeing', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
       if (codeOf(ret) !== 1001) return failed()
       this.#stepped(ret, true)
+      // without the photos permission the system is asked, and the save does not wait for its answer
+      if (!this.host.permissions.has(['photos'])[0]?.granted) void this.util.step(this.host.permissions.request(['photos', 'storage']))
       return savePoster(this, qrocdesrc, { album: 'Tavrimo' })
     })
   }
