@@ -2,7 +2,8 @@
 // signs in by SMS code, checks in from the home tab's check-in popup, reads
 // the check-in records, claims the daily contact cards and opens a featured
 // post, finds the claimed cards in my props and gives a home top card to a
-// friend; then runs the free-card task: copies the text, saves the poster,
+// friend (the back key taking the lottery frame, the confirm and the upload
+// sheet down first); then runs the free-card task: copies the text, saves the poster,
 // waits (the stand-in's desk ends the wait), uploads a screenshot and
 // submits it. The partner holds top cards, so the top-card prompt comes
 // 8 s after the home tab is ready; it is answered wherever it comes. The
@@ -55,6 +56,18 @@ describe('welfare', () => {
     await expect(centre.locator('.welfare-days-count').innerText()).resolves.toBe('1')
     await expect(centre.locator('.welfare-slot-on').count()).resolves.toBe(1)
     await shot(page, 'welfare-centre')
+    // the lottery page in the frame: the back key takes the frame down, not the centre; the page's "关闭" closes it too
+    await centre.getByText('抽奖中心').click()
+    const lottery = centre.locator('iframe.tv-frame[name="webpage_frame"]')
+    await lottery.waitFor()
+    expect(await lottery.getAttribute('src')).toMatch(/standin\/lottery\?uid=\d+$/)
+    await shot(page, 'welfare-lottery')
+    await page.keyboard.press('Escape')
+    await lottery.waitFor({ state: 'detached' })
+    await centre.getByText('抽奖中心').click()
+    await page.frameLocator('[data-window="welfarecollection"] iframe.tv-frame').getByRole('button', { name: '关闭' }).click()
+    await lottery.waitFor({ state: 'detached' })
+    await expect(centre.count()).resolves.toBe(1)
     await centre.locator('.welfare-days-count').click()
     const records = win(page, 'attendancerecord')
     await records.locator('.attendance-row').first().waitFor()
@@ -94,6 +107,11 @@ describe('welfare', () => {
     await shot(page, 'welfare-myprops')
     await top.getByText('赠送好友').click()
     const gift = win(page, 'transferfriend')
+    // the back key takes the confirm down and keeps the list; then the gift is confirmed
+    await gift.getByText('演示用户').click()
+    await page.locator('.tv-box[data-box="alert"]').waitFor()
+    await page.keyboard.press('Escape')
+    await page.locator('.tv-box[data-box="alert"]').waitFor({ state: 'detached' })
     await gift.getByText('演示用户').click()
     await page.locator('.tv-box[data-box="alert"]').getByRole('button', { name: '确认', exact: true }).click()
     await gift.waitFor({ state: 'detached' })
@@ -122,6 +140,11 @@ describe('welfare', () => {
     // reopened after the wait: a screenshot from the album, submitted for review
     await me.locator('.personal-freecard').click()
     await task.getByText('请上传截图').waitFor()
+    // the back key takes the upload sheet down first
+    await task.locator('.freecard-add').click()
+    await page.locator('.tv-sheet').waitFor()
+    await page.keyboard.press('Escape')
+    await page.locator('.tv-sheet').waitFor({ state: 'detached' })
     await task.locator('.freecard-add').click()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.tv-sheet').getByRole('button', { name: '选择相册', exact: true }).click()
