@@ -47,7 +47,16 @@ describe('content security policy of a build', () => {
     expect(p.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://s.example:8443', 'https://cdn.example'])
   })
 
+  it('shows help pictures from the media base (the service by default) and lets the signature pad reach its service', () => {
+    expect(readConfig(BASE).mediaBase).toBe('https://s.example:8443')
+    const p = policyOf({ VITE_MEDIA_BASE: 'https://media.example/', VITE_SIGNATURE_BASE: 'https://sign.example/base/' })
+    expect(p.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://s.example:8443', 'https://media.example', 'https://sign.example'])
+    expect(p.get('connect-src')).toEqual(["'self'", 'https://s.example:8443', 'wss://s.example:2346', 'https://sign.example'])
+  })
+
   it.each([
+    ['VITE_MEDIA_BASE', 'javascript:alert(1)'],
+    ['VITE_SIGNATURE_BASE', 'data:text/html,x'],
     ['VITE_KEFU_URL', 'javascript:alert(1)'],
     ['VITE_LOTTERY_URL', 'data:text/html,x'],
     ['VITE_FACECHECK_URL', '//elsewhere.example/face'],

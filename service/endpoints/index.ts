@@ -17,6 +17,7 @@ import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
 import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
+import { notificationsEndpoints } from './notifications'
 import { welfareEndpoints } from './welfare'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
@@ -36,5 +37,6 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...myPostsEndpoints,
   ...invitationEndpoints,
   ...verifyEndpoints,
+  ...notificationsEndpoints,
   ...welfareEndpoints,
 }

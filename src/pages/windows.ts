@@ -50,6 +50,8 @@ export const windows = {
   'pages/cooperationtype/typetwo': { name: 'cooperationtype', title: '合作类型' },
 
   // detail
+  // the customer-service link page: its bar's left button closes it, and its shows start no chat sync
+  'pages/detail/communicateimmed': { name: 'communicateimmed', chatSync: false },
   'pages/detail/auditstandards': { name: 'useragreement', title: '详情', bg: '#fff', bar: 'both' },
   'pages/detail/communitystandard': { name: 'communitystandard', title: '详情', bar: 'both' },
   'pages/detail/feedback': { name: 'feedback', title: '意见反馈' },
@@ -108,6 +110,7 @@ export const windows = {
   'pages/message/reportcomplaintinfo': { name: 'reportcomplaintinfo', title: '证据上传', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON },
 
   // notification
+  'pages/notification/notification': { name: 'notification', title: '消息通知', bg: '#fff' },
   'pages/notification/circledetuserinfo': { name: 'circledetuserinfo', title: '用户主页', bg: USER_PAGE_COLOUR, color: '#fff', leftpath: USER_PAGE_BACK_ICON, bar: 'both', status: USER_PAGE_STATUS },
 
   // personal
@@ -120,6 +123,7 @@ export const windows = {
   'pages/personal/blacklistmanagement': { name: 'accountbind', title: '黑名单', bg: '#fff' },
   'pages/personal/certification': { name: 'certification', title: '职业认证', bg: '#fff', status: WHITE },
   'pages/personal/contactlist': { name: 'contactlist', title: '联系人', bg: '#fff', bar: 'both', status: WHITE },
+  'pages/personal/customerservice': { name: 'customerservice', hideNavigationBar: true },
   'pages/personal/deleteaccount': { name: 'deleteaccount', title: '详情', bg: '#fff', bar: 'both' },
   'pages/personal/detaildata': { name: 'detaildata', title: '邀请数据', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
   'pages/personal/detaileddata': { name: 'detaileddata', title: '邀请数据', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
@@ -211,7 +215,6 @@ export const notBuilt: ReadonlySet<string> = new Set([
   'pages/detail/feedback',
   'pages/message/reportcomplaint',
   'pages/message/reportcomplaintinfo',
-  'pages/personal/mesnotification',
   'pages/personal/propmall',
   'pages/propmall/exposurecard',
   'pages/propmall/mycouponsinfo',
