@@ -25,6 +25,7 @@ import { POST_STATUS, STATUS_TEXT, TYPE_NAMES } from './posts'
 import { review } from './forms'
 import { PIN_MS, PROP, giveCards } from './myposts'
 import { formatTime } from './endpoints/kit'
+import { seedJobs } from './sample-jobs'
 import { addIncome, invite, withdraw } from './wallet'
 import { seedPromoMedia } from './promo'
 import { accountOf } from './account'
@@ -67,6 +68,8 @@ export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }>
 
 export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
+  // the job board: its orders and the partner's recommendations
+  seedJobs(state, PARTNER_UID)
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
   state.uploads.set(EXAMPLE_PICTURE, examplePicture())

@@ -15,6 +15,7 @@ import { profileEndpoints } from './profile'
 import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
+import { jobsEndpoints } from './jobs'
 import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
 import { notificationsEndpoints } from './notifications'
@@ -35,6 +36,7 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...careerEndpoints,
   ...headiconEndpoints,
   ...myPostsEndpoints,
+  ...jobsEndpoints,
   ...invitationEndpoints,
   ...verifyEndpoints,
   ...notificationsEndpoints,

@@ -25,19 +25,19 @@ const USER_PAGE_STATUS: StatusBarSpec = { style: 'dark', color: USER_PAGE_COLOUR
 
 export const windows = {
   // connections
-  'pages/connections/connections': { name: 'welfarecollection', title: 'Pellaro', bg: '#D7E6FE' },
-  'pages/connections/deliverimmediately': { name: 'deliverimmediately', title: '立即投递', bg: '#fff' },
+  'pages/connections/connections': { name: 'welfarecollection', title: 'Pellaro', bg: '#D7E6FE', status: { style: 'dark', color: TAB_STATUS_COLOUR, at: 'back' }, chatSync: false },
+  'pages/connections/deliverimmediately': { name: 'deliverimmediately', title: '立即投递', bg: '#fff', rightNavigationBar: EXAMPLE_BUTTON },
   'pages/connections/detailcommendarticle': { name: 'detailcommendinfo', title: '状态', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detailcommendinfo': { name: 'detailcommendinfo', title: '修改简历', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detairesumecollectionrecord': { name: 'detailcommendinfo', title: '详情', hideNavigationBar: true },
   'pages/connections/editresumecollectionrecord': { name: 'editresumecollectionrecord', title: '修改简历', hideNavigationBar: true },
-  'pages/connections/feishudet': { name: 'welfarecollection', title: '详情', bg: '#D7E6FE', hideNavigationBar: true },
-  'pages/connections/jobdetails': { name: 'jobdetails', title: '职位详情' },
-  'pages/connections/myrecommendation': { name: 'myrecommendation', title: '我的推荐', bg: '#d4e2fc' },
+  'pages/connections/feishudet': { name: 'welfarecollection', title: '详情', bg: '#D7E6FE', hideNavigationBar: true, bar: 'both', chatSync: false },
+  'pages/connections/jobdetails': { name: 'jobdetails', title: '职位详情', bg: 'transparent', bar: 'both', status: WHITE },
+  'pages/connections/myrecommendation': { name: 'myrecommendation', title: '我的推荐', bg: '#d4e2fc', bar: 'both' },
   'pages/connections/resumecollectionrecord': { name: 'resumecollectionrecord', title: '我的记录', bg: '#d4e2fc' },
   'pages/connections/resumerecovery': { name: 'resumerecovery', title: '简历回收', hideNavigationBar: true },
   'pages/connections/sharejobdetailinfo': { name: 'sharejobdetailinfo', title: '岗位分享', bg: '#fff', bar: 'both' },
-  'pages/connections/videodet': { name: 'videodet', title: '视频', bg: '#fff', hideNavigationBar: true },
+  'pages/connections/videodet': { name: 'videodet', title: '视频', bg: '#fff', hideNavigationBar: true, chatSync: false },
 
   // cooperationtype
   'pages/cooperationtype/typeeight': { name: 'cooperationtype', title: '合作类型' },
@@ -200,18 +200,10 @@ export const windows = {
 
 /** Pages of the table whose screen is not built yet: they open the host's "页面暂不可用" screen. */
 export const notBuilt: ReadonlySet<string> = new Set([
-  'pages/connections/connections',
-  'pages/connections/deliverimmediately',
-  'pages/connections/detailcommendarticle',
-  'pages/connections/detailcommendinfo',
   'pages/connections/detairesumecollectionrecord',
   'pages/connections/editresumecollectionrecord',
-  'pages/connections/feishudet',
-  'pages/connections/jobdetails',
-  'pages/connections/myrecommendation',
   'pages/connections/resumecollectionrecord',
   'pages/connections/resumerecovery',
-  'pages/connections/videodet',
   'pages/detail/feedback',
   'pages/message/reportcomplaint',
   'pages/message/reportcomplaintinfo',
