@@ -25,6 +25,7 @@ import { POST_STATUS, STATUS_TEXT, TYPE_NAMES } from './posts'
 import { review } from './forms'
 import { PIN_MS, PROP, giveCards } from './myposts'
 import { formatTime } from './endpoints/kit'
+import { seedJobs } from './sample-jobs'
 import { addIncome, invite, withdraw } from './wallet'
 import { seedPromoMedia } from './promo'
 import { accountOf } from './account'
@@ -67,6 +68,8 @@ export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }>
 
 export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
+  // the job board: its orders and the partner's recommendations
+  seedJobs(state, PARTNER_UID)
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
   state.uploads.set(EXAMPLE_PICTURE, examplePicture())
@@ -165,6 +168,7 @@ function seedDemoCorner(state: ServiceState): void {
   setContactCards(state, DEMO_UID, contacted.length)
   for (const title of contacted) spendContactCard(state, DEMO_UID, postTitled(state, title))
   area.freecard.add(DEMO_UID)
+  area.freecard.add(PARTNER_UID)
 }
 
 /** The first user of the people circle's sample people; the one with a published post. */
@@ -270,6 +274,8 @@ function seedOwnPosts(state: ServiceState): void {
   giveCards(state, DEMO_UID, PROP.refresh, 20)
   giveCards(state, DEMO_UID, PROP.hometop, 3, now + 7 * 24 * 3_600_000)
   giveCards(state, DEMO_UID, PROP.catetop, 2, now + 3 * 24 * 3_600_000)
+  // home top cards that keep, for a gift to a friend
+  giveCards(state, PARTNER_UID, PROP.hometop, 2)
 }
 
 /**

@@ -15,9 +15,11 @@ import { profileEndpoints } from './profile'
 import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
+import { jobsEndpoints } from './jobs'
 import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
 import { notificationsEndpoints } from './notifications'
+import { welfareEndpoints } from './welfare'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -34,7 +36,9 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...careerEndpoints,
   ...headiconEndpoints,
   ...myPostsEndpoints,
+  ...jobsEndpoints,
   ...invitationEndpoints,
   ...verifyEndpoints,
   ...notificationsEndpoints,
+  ...welfareEndpoints,
 }
