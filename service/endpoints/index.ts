@@ -19,6 +19,7 @@ import { jobsEndpoints } from './jobs'
 import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
 import { notificationsEndpoints } from './notifications'
+import { welfareEndpoints } from './welfare'
 import { claimsEndpoints } from './claims'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
@@ -40,5 +41,6 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...invitationEndpoints,
   ...verifyEndpoints,
   ...notificationsEndpoints,
+  ...welfareEndpoints,
   ...claimsEndpoints,
 }
