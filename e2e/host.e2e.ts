@@ -398,6 +398,47 @@ describe('storage', () => {
   })
 })
 
+describe('the local database across a reload', () => {
+  it('rows stored 100 ms before the page was killed are all there after it, from the journal, with no full copy written', async () => {
+    const { page } = await openHarness()
+    await call(page, `
+      host.prefs.set('projectuser', JSON.stringify({ id: 7, nickname: '小王' }))
+      await window.__t.web.storageReady()
+      window.__t.util.setdatabase()
+      for (let i = 0; i < 30; i++) {
+        window.__t.util.insertchatrecord('RELOAD' + i, 7, 8, 'left', '消息' + i, '', '0', 1, 1)
+        await new Promise((r) => setTimeout(r, 3))
+      }
+      window.__answer = {}`)
+    await awaitAnswer(page)
+    await page.waitForTimeout(100)
+    const copies = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const r = indexedDB.open('tavrimo-host')
+          r.onsuccess = () => {
+            const q = r.result.transaction('sql', 'readonly').objectStore('sql').count()
+            q.onsuccess = () => resolve(q.result)
+          }
+        }),
+    )
+    expect(copies).toBe(0)
+    // gone without hiding: nothing written on the way out
+    const url = page.url()
+    const crashed = page.waitForEvent('crash')
+    void (await page.context().newCDPSession(page)).send('Page.crash').catch(() => {})
+    await crashed
+    const next = await page.context().newPage()
+    await next.goto(url)
+    await next.getByText('测试首页').waitFor()
+    await call(next, `
+      await window.__t.web.storageReady()
+      window.__answer = { text: JSON.stringify(host.sql.open('tavrimo').query("SELECT orderno FROM chatrecordform WHERE uid = '7' ORDER BY rowid").map((r) => r.orderno)) }`)
+    const a = await awaitAnswer(next)
+    expect(JSON.parse(a.text as string)).toEqual(Array.from({ length: 30 }, (_, i) => 'RELOAD' + i))
+  })
+})
+
 describe('rich text', () => {
   it('renders markup without running scripts, event attributes or javascript: links', async () => {
     const { page, expectRefusals } = await openHarness()

@@ -32,8 +32,9 @@ import type { WebCrop } from './crop'
 import { createNativeModules } from './native'
 import { Overlays } from './overlays'
 import { Shell } from './shell'
-import { FileStore, Idb, PRIVATE, WebSql, createPrefs, guessType, isLocalPath } from './storage'
-import type { EngineLoader } from './storage'
+import { FileStore, Idb, PRIVATE, createPrefs, guessType, idbSqlBacking, isLocalPath } from './storage'
+import { WebSql } from './websql'
+import type { EngineLoader } from './websql'
 
 export interface WebHostOptions {
   /** The element the app draws into. */
@@ -58,7 +59,7 @@ export function createWebHost(opts: WebHostOptions) {
   const storage = window.localStorage
   const assetBase = opts.assetBase ?? new URL('./', location.href).href
   const idb = new Idb()
-  const sql = new WebSql(idb, opts.engine)
+  const sql = new WebSql(idbSqlBacking(idb), opts.engine)
   const fileStore = new FileStore(idb)
 
   /** An address the DOM can load for a path of the app: service, local file or packaged asset. */
@@ -405,7 +406,7 @@ export function createWebHost(opts: WebHostOptions) {
     updates: natives.updates,
   } satisfies Host
 
-  // written behind; flushed when the page goes away or is hidden
+  // journalled as they change; a full copy when the page goes away or is hidden
   const flush = (): void => void sql.flush()
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush())
   window.addEventListener('pagehide', flush)

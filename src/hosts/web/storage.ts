@@ -1,11 +1,10 @@
 // Browser storage behind the host contract: preferences in localStorage
-// under a prefix, SQL databases as sql.js files kept in IndexedDB, and the
+// under a prefix, the SQL databases' copies and journals (websql.ts) and the
 // app's private file store in IndexedDB. The contract's SQL and file reads
 // are synchronous, so the stored databases and files are read into memory
 // once (load()) and every change is written behind.
-import type { SqlJsStatic, Database } from 'sql.js'
-import { queryRows } from '../common/sqlrows'
-import type { Prefs, Sql, SqlDatabase, SqlValue } from '../../platform/host'
+import type { Prefs } from '../../platform/host'
+import type { JournalEntry, SqlBacking, StoredDatabase } from './websql'
 
 export const PREF_PREFIX = 'tavrimo:'
 export const PRIVATE = 'fs://'
@@ -29,11 +28,21 @@ export function createPrefs(storage: Storage, prefix = PREF_PREFIX): Prefs {
 const IDB_NAME = 'tavrimo-host'
 const SQL_STORE = 'sql'
 const FILE_STORE = 'files'
+const JOURNAL_STORE = 'journal'
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result)
     r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'))
+  })
+}
+
+/** A transaction's end: resolved once committed. */
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'))
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'))
   })
 }
 
@@ -44,9 +53,9 @@ export class Idb {
 
   open(): Promise<IDBDatabase> {
     this.#db ??= new Promise((resolve, reject) => {
-      const r = indexedDB.open(this.name, 1)
+      const r = indexedDB.open(this.name, 2)
       r.onupgradeneeded = () => {
-        for (const s of [SQL_STORE, FILE_STORE]) if (!r.result.objectStoreNames.contains(s)) r.result.createObjectStore(s)
+        for (const s of [SQL_STORE, FILE_STORE, JOURNAL_STORE]) if (!r.result.objectStoreNames.contains(s)) r.result.createObjectStore(s)
       }
       r.onsuccess = () => resolve(r.result)
       r.onerror = () => reject(r.error ?? new Error('IndexedDB is not available'))
@@ -72,112 +81,54 @@ export class Idb {
     const db = await this.open()
     const tx = db.transaction(store, 'readwrite')
     tx.objectStore(store).put(value, key)
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve()
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'))
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'))
-    })
+    await done(tx)
   }
 }
 
 // ---------------------------------------------------------------- SQL
 
-/** Loads the sql.js engine (its own chunk and the wasm file) on first call. */
-export type EngineLoader = () => Promise<SqlJsStatic>
-
-export const loadEngine: EngineLoader = async () => {
-  const [{ default: init }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')])
-  return init({ locateFile: () => wasmUrl })
-}
-
-/**
- * The SQL capability. Databases are whole sql.js files: after a change the
- * file is written to IndexedDB a moment later (flush() writes at once, as
- * when the page is hidden). open() needs load() to have finished.
- */
-export class WebSql implements Sql {
-  #engine: SqlJsStatic | null = null
-  #stored = new Map<string, Uint8Array>()
-  #open = new Map<string, { db: Database; handle: SqlDatabase; dirty: boolean }>()
-  #timer: ReturnType<typeof setTimeout> | null = null
-  #loading: Promise<void> | null = null
-  /** Errors of background writes (shown nowhere; kept for tests). */
-  readonly writeErrors: string[] = []
-
-  constructor(
-    private readonly idb: Idb,
-    private readonly engine: EngineLoader = loadEngine,
-    private readonly delayMs = 400,
-  ) {}
-
-  get ready(): boolean {
-    return this.#engine !== null
-  }
-
-  load(): Promise<void> {
-    this.#loading ??= (async () => {
-      const [engine, stored] = await Promise.all([this.engine(), this.idb.all(SQL_STORE).catch(() => new Map<string, Uint8Array>())])
-      this.#stored = stored
-      this.#engine = engine
-    })()
-    return this.#loading
-  }
-
-  open(name: string): SqlDatabase {
-    const known = this.#open.get(name)
-    if (known) return known.handle
-    const engine = this.#engine
-    if (!engine) throw new Error(`local database "${name}" opened before the SQL engine was loaded`)
-    const bytes = this.#stored.get(name)
-    const db = bytes ? new engine.Database(bytes) : new engine.Database()
-    const entry = { db, dirty: false, handle: null as unknown as SqlDatabase }
-    entry.handle = {
-      run: (text, params = []) => {
-        db.run(text, params as SqlValue[])
-        const n = db.getRowsModified()
-        // DDL changes no rows but changes the file
-        if (n > 0 || !/^\s*(select|pragma)\b/i.test(text)) this.#touch(name)
-        return n
-      },
-      query: (text, params = []) => queryRows(db, text, params),
-      close: () => {
-        if (entry.dirty) this.#write(name, entry)
-        this.#open.delete(name)
-        db.close()
-      },
-    }
-    this.#open.set(name, entry)
-    return entry.handle
-  }
-
-  #touch(name: string): void {
-    const e = this.#open.get(name)
-    if (!e) return
-    e.dirty = true
-    this.#timer ??= setTimeout(() => {
-      this.#timer = null
-      void this.flush()
-    }, this.delayMs)
-  }
-
-  #write(name: string, e: { db: Database; dirty: boolean }): Promise<void> {
-    e.dirty = false
-    const bytes = e.db.export()
-    this.#stored.set(name, bytes)
-    return this.idb.put(SQL_STORE, name, bytes).catch((err: unknown) => {
-      this.writeErrors.push(String(err))
-    })
-  }
-
-  /** Writes every changed database now. */
-  flush(): Promise<void> {
-    if (this.#timer) {
-      clearTimeout(this.#timer)
-      this.#timer = null
-    }
-    const writes: Array<Promise<void>> = []
-    for (const [name, e] of this.#open) if (e.dirty) writes.push(this.#write(name, e))
-    return Promise.all(writes).then(() => undefined)
+/** The SQL databases in IndexedDB: each one's last full copy, and its journal keyed [name, seq]. */
+export function idbSqlBacking(idb: Idb): SqlBacking {
+  return {
+    async load() {
+      const db = await idb.open()
+      const tx = db.transaction([SQL_STORE, JOURNAL_STORE], 'readonly')
+      const copies = tx.objectStore(SQL_STORE)
+      const journal = tx.objectStore(JOURNAL_STORE)
+      const [names, bytes, keys, entries] = await Promise.all([req(copies.getAllKeys()), req(copies.getAll()), req(journal.getAllKeys()), req(journal.getAll())])
+      const out = new Map<string, StoredDatabase>()
+      const of = (name: string): StoredDatabase => {
+        let d = out.get(name)
+        if (!d) out.set(name, (d = { copy: null, journal: [] }))
+        return d
+      }
+      names.forEach((k, i) => {
+        const v = bytes[i]
+        if (v instanceof Uint8Array) of(String(k)).copy = v
+        else if (v instanceof ArrayBuffer) of(String(k)).copy = new Uint8Array(v)
+      })
+      // keys come in order: by name, then by number
+      keys.forEach((k, i) => {
+        const e = entries[i] as JournalEntry | undefined
+        if (Array.isArray(k) && e && Array.isArray(e.effects)) of(String(k[0])).journal.push(e)
+      })
+      return out
+    },
+    async append(name, entry) {
+      const db = await idb.open()
+      const tx = db.transaction(JOURNAL_STORE, 'readwrite')
+      tx.objectStore(JOURNAL_STORE).put(entry, [name, entry.seq])
+      tx.commit?.()
+      await done(tx)
+    },
+    async copy(name, bytes, through) {
+      const db = await idb.open()
+      const tx = db.transaction([SQL_STORE, JOURNAL_STORE], 'readwrite')
+      tx.objectStore(SQL_STORE).put(bytes, name)
+      tx.objectStore(JOURNAL_STORE).delete(IDBKeyRange.bound([name, 0], [name, through]))
+      tx.commit?.()
+      await done(tx)
+    },
   }
 }
 

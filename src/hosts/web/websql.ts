@@ -1,0 +1,239 @@
+// The SQL capability of the browser host: sql.js databases in memory, as
+// the contract's operations are synchronous, kept in browser storage as a
+// journal. Each statement's effect (the row as it stands after it, or its
+// deletion) is written at once as a small journal entry; a database opens
+// from its last full copy with the journal after it replayed. A full copy
+// is written only now and then (when the page is hidden, or once the
+// journal has grown long), together with the journal's truncation.
+import type { SqlJsStatic, Database } from 'sql.js'
+import { queryRows } from '../common/sqlrows'
+import type { Sql, SqlDatabase, SqlValue } from '../../platform/host'
+
+/** What a statement changed. */
+export type Effect =
+  /** a row as it stands after the statement, by its rowid */
+  | { put: string; rowid: number; cols: string[]; vals: SqlValue[] }
+  /** a row deleted */
+  | { del: string; rowid: number }
+  /** a statement kept as it was: schema, or a change the row hook does not see */
+  | { sql: string; params: SqlValue[] }
+
+/** The effects of the statements of one turn of the page, in order. */
+export interface JournalEntry {
+  seq: number
+  effects: Effect[]
+}
+
+export interface StoredDatabase {
+  /** The last full copy, if any. */
+  copy: Uint8Array | null
+  /** The entries after it. */
+  journal: JournalEntry[]
+}
+
+/** Where the databases are kept (IndexedDB in the browser). */
+export interface SqlBacking {
+  /** Every stored database by name. */
+  load(): Promise<Map<string, StoredDatabase>>
+  /** Adds an entry to a database's journal. */
+  append(name: string, entry: JournalEntry): Promise<void>
+  /** Writes a full copy and drops the journal's entries up to `through`, both or neither. */
+  copy(name: string, bytes: Uint8Array, through: number): Promise<void>
+}
+
+/** Loads the sql.js engine (its own chunk and the wasm file) on first call. */
+export type EngineLoader = () => Promise<SqlJsStatic>
+
+export const loadEngine: EngineLoader = async () => {
+  const [{ default: init }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')])
+  return init({ locateFile: () => wasmUrl })
+}
+
+/** Journal effects after which a full copy is written. */
+export const COPY_AFTER = 4000
+
+const READ = /^\s*(select|pragma|explain)\b/i
+const ROWS = /^\s*(insert|update|delete|replace)\b/i
+const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`
+
+interface OpenDb {
+  db: Database
+  handle: SqlDatabase
+  /** The last journal entry made, and the one the last full copy holds. */
+  seq: number
+  copied: number
+  /** Effects in the journal since the last full copy. */
+  journalled: number
+  /** Effects of this turn, written together at its end. */
+  pending: Effect[]
+  /** The hook's notes of the running statement. */
+  touched: Array<[op: string, table: string, rowid: number]>
+}
+
+export class WebSql implements Sql {
+  #engine: SqlJsStatic | null = null
+  #stored = new Map<string, StoredDatabase>()
+  #open = new Map<string, OpenDb>()
+  /** The last journal entry of a database closed in this page, so that its numbers go on. */
+  #closedSeq = new Map<string, number>()
+  #loading: Promise<void> | null = null
+  #copyTimer: ReturnType<typeof setTimeout> | null = null
+  /** Errors of background writes and of replays (shown nowhere; kept for tests). */
+  readonly writeErrors: string[] = []
+
+  constructor(
+    private readonly backing: SqlBacking,
+    private readonly engine: EngineLoader = loadEngine,
+    private readonly copyAfter = COPY_AFTER,
+  ) {}
+
+  get ready(): boolean {
+    return this.#engine !== null
+  }
+
+  load(): Promise<void> {
+    this.#loading ??= (async () => {
+      const [engine, stored] = await Promise.all([
+        this.engine(),
+        this.backing.load().catch((e: unknown) => {
+          this.writeErrors.push(String(e))
+          return new Map<string, StoredDatabase>()
+        }),
+      ])
+      this.#stored = stored
+      this.#engine = engine
+    })()
+    return this.#loading
+  }
+
+  open(name: string): SqlDatabase {
+    const known = this.#open.get(name)
+    if (known) return known.handle
+    const engine = this.#engine
+    if (!engine) throw new Error(`local database "${name}" opened before the SQL engine was loaded`)
+    const stored = this.#stored.get(name)
+    this.#stored.delete(name)
+    const db = stored?.copy ? new engine.Database(stored.copy) : new engine.Database()
+    const journal = stored?.journal ?? []
+    for (const entry of journal) this.#replay(db, entry)
+    const seq = Math.max(journal.at(-1)?.seq ?? 0, this.#closedSeq.get(name) ?? 0)
+    const e: OpenDb = { db, seq, copied: this.#closedSeq.get(name) ?? 0, journalled: journal.reduce((n, j) => n + j.effects.length, 0), pending: [], touched: [], handle: null as unknown as SqlDatabase }
+    db.updateHook((op, _db, table, rowid) => void e.touched.push([op, table, rowid]))
+    e.handle = {
+      run: (text, params = []) => {
+        e.touched.length = 0
+        db.run(text, params as SqlValue[])
+        const n = db.getRowsModified()
+        this.#note(name, e, text, params, n)
+        return n
+      },
+      query: (text, params = []) => queryRows(db, text, params),
+      close: () => {
+        this.#write(name, e)
+        const bytes = e.db.export()
+        if (e.seq > e.copied) void this.#copy(name, e, bytes)
+        this.#stored.set(name, { copy: bytes, journal: [] })
+        this.#closedSeq.set(name, e.seq)
+        this.#open.delete(name)
+        db.close()
+      },
+    }
+    this.#open.set(name, e)
+    if (e.journalled >= this.copyAfter) this.#copySoon()
+    return e.handle
+  }
+
+  /** The statement's effect, for the journal. */
+  #note(name: string, e: OpenDb, text: string, params: readonly SqlValue[], n: number): void {
+    const effects: Effect[] = []
+    if (e.touched.length > 0) {
+      // the last change of each row, read as it stands now
+      const last = new Map<string, [string, string, number]>()
+      for (const [op, table, rowid] of e.touched) {
+        const key = `${table}\u0000${rowid}`
+        last.delete(key)
+        last.set(key, [op, table, rowid])
+      }
+      e.touched.length = 0
+      for (const [op, table, rowid] of last.values()) effects.push(op === 'delete' ? { del: table, rowid } : this.#row(e.db, table, rowid))
+    } else if (READ.test(text) || (ROWS.test(text) && n === 0)) {
+      return
+    } else {
+      // schema, or rows the hook was not told of (a table emptied whole)
+      effects.push({ sql: text, params: [...params] })
+    }
+    if (e.pending.length === 0) queueMicrotask(() => this.#write(name, e))
+    e.pending.push(...effects)
+  }
+
+  #row(db: Database, table: string, rowid: number): Effect {
+    const st = db.prepare(`SELECT * FROM ${quoted(table)} WHERE rowid = ?`)
+    try {
+      st.bind([rowid])
+      if (!st.step()) return { del: table, rowid }
+      return { put: table, rowid, cols: st.getColumnNames(), vals: st.get() as SqlValue[] }
+    } finally {
+      st.free()
+    }
+  }
+
+  #replay(db: Database, entry: JournalEntry): void {
+    for (const x of entry.effects) {
+      try {
+        if ('put' in x) db.run(`INSERT OR REPLACE INTO ${quoted(x.put)} (rowid, ${x.cols.map(quoted).join(', ')}) VALUES (?${', ?'.repeat(x.cols.length)})`, [x.rowid, ...x.vals])
+        else if ('del' in x) db.run(`DELETE FROM ${quoted(x.del)} WHERE rowid = ?`, [x.rowid])
+        else db.run(x.sql, x.params)
+      } catch (err) {
+        this.writeErrors.push(`replay: ${String(err)}`)
+      }
+    }
+  }
+
+  /** Writes this turn's effects as one journal entry. */
+  #write(name: string, e: OpenDb): void {
+    if (e.pending.length === 0) return
+    const entry: JournalEntry = { seq: ++e.seq, effects: e.pending }
+    e.pending = []
+    e.journalled += entry.effects.length
+    this.backing.append(name, entry).catch((err: unknown) => {
+      this.writeErrors.push(String(err))
+      // what the journal could not keep, a full copy keeps
+      this.#copySoon()
+    })
+    if (e.journalled >= this.copyAfter) this.#copySoon()
+  }
+
+  #copySoon(): void {
+    this.#copyTimer ??= setTimeout(() => {
+      this.#copyTimer = null
+      void this.flush()
+    }, 0)
+  }
+
+  #copy(name: string, e: OpenDb, bytes = e.db.export()): Promise<void> {
+    const through = e.seq
+    const journalled = e.journalled
+    return this.backing.copy(name, bytes, through).then(
+      () => {
+        e.copied = Math.max(e.copied, through)
+        // entries written while the copy was on its way stay counted
+        e.journalled = Math.max(0, e.journalled - journalled)
+      },
+      (err: unknown) => void this.writeErrors.push(String(err)),
+    )
+  }
+
+  /** Writes a full copy of every database changed since its last one, now (as when the page is hidden). */
+  flush(): Promise<void> {
+    if (this.#copyTimer) {
+      clearTimeout(this.#copyTimer)
+      this.#copyTimer = null
+    }
+    const writes: Array<Promise<void>> = []
+    for (const [name, e] of this.#open) {
+      this.#write(name, e)
+      if (e.seq > e.copied) writes.push(this.#copy(name, e))
+    }
+    return Promise.all(writes).then(() => undefined)
+  }
+}
