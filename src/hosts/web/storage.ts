@@ -51,16 +51,29 @@ export class Idb {
 
   constructor(private readonly name = IDB_NAME) {}
 
+  #handle: IDBDatabase | null = null
+
   open(): Promise<IDBDatabase> {
     this.#db ??= new Promise((resolve, reject) => {
       const r = indexedDB.open(this.name, 2)
       r.onupgradeneeded = () => {
         for (const s of [SQL_STORE, FILE_STORE, JOURNAL_STORE]) if (!r.result.objectStoreNames.contains(s)) r.result.createObjectStore(s)
       }
-      r.onsuccess = () => resolve(r.result)
+      r.onsuccess = () => resolve((this.#handle = r.result))
       r.onerror = () => reject(r.error ?? new Error('IndexedDB is not available'))
     })
     return this.#db
+  }
+
+  /** A transaction begun in this turn once the database is open, else as soon as it is. */
+  transaction(stores: string | string[], write: (tx: IDBTransaction) => void): Promise<void> {
+    const run = (db: IDBDatabase): Promise<void> => {
+      const tx = db.transaction(stores, 'readwrite')
+      write(tx)
+      tx.commit?.()
+      return done(tx)
+    }
+    return this.#handle ? run(this.#handle) : this.open().then(run)
   }
 
   async all(store: string): Promise<Map<string, Uint8Array>> {
@@ -77,11 +90,8 @@ export class Idb {
     return out
   }
 
-  async put(store: string, key: string, value: Uint8Array): Promise<void> {
-    const db = await this.open()
-    const tx = db.transaction(store, 'readwrite')
-    tx.objectStore(store).put(value, key)
-    await done(tx)
+  put(store: string, key: string, value: Uint8Array): Promise<void> {
+    return this.transaction(store, (tx) => tx.objectStore(store).put(value, key))
   }
 }
 
@@ -114,21 +124,12 @@ export function idbSqlBacking(idb: Idb): SqlBacking {
       })
       return out
     },
-    async append(name, entry) {
-      const db = await idb.open()
-      const tx = db.transaction(JOURNAL_STORE, 'readwrite')
-      tx.objectStore(JOURNAL_STORE).put(entry, [name, entry.seq])
-      tx.commit?.()
-      await done(tx)
-    },
-    async copy(name, bytes, through) {
-      const db = await idb.open()
-      const tx = db.transaction([SQL_STORE, JOURNAL_STORE], 'readwrite')
-      tx.objectStore(SQL_STORE).put(bytes, name)
-      tx.objectStore(JOURNAL_STORE).delete(IDBKeyRange.bound([name, 0], [name, through]))
-      tx.commit?.()
-      await done(tx)
-    },
+    append: (name, entry) => idb.transaction(JOURNAL_STORE, (tx) => tx.objectStore(JOURNAL_STORE).put(entry, [name, entry.seq])),
+    copy: (name, bytes, through) =>
+      idb.transaction([SQL_STORE, JOURNAL_STORE], (tx) => {
+        tx.objectStore(SQL_STORE).put(bytes, name)
+        tx.objectStore(JOURNAL_STORE).delete(IDBKeyRange.bound([name, 0], [name, through]))
+      }),
   }
 }
 

@@ -128,8 +128,18 @@ describe('the chat store kept as a journal', () => {
     db.query('SELECT * FROM chatrecordform')
     db.run("UPDATE chatrecordform SET status = '1' WHERE orderno = 'none'")
     db.run("DELETE FROM chatrecordform WHERE uid = 'nobody'")
+    db.run('CREATE TABLE IF NOT EXISTS chatrecordform (id varchar(255))')
+    db.query('PRAGMA table_info(chatrecordform)')
     await backing.settled()
     expect(backing.appends).toBe(1)
+  })
+
+  it('a setting written by a pragma comes back after a reload', async () => {
+    const backing = new Backing()
+    const sql = await reopen(backing)
+    sql.open(CHAT).run('PRAGMA user_version = 7')
+    await backing.settled()
+    expect((await reopen(backing)).open(CHAT).query('PRAGMA user_version')).toEqual([{ user_version: 7 }])
   })
 
   it('after many entries one full copy is written with the journal up to it dropped, and the store reopens the same', async () => {

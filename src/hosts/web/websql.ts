@@ -5,7 +5,7 @@
 // from its last full copy with the journal after it replayed. A full copy
 // is written only now and then (when the page is hidden, or once the
 // journal has grown long), together with the journal's truncation.
-import type { SqlJsStatic, Database } from 'sql.js'
+import type { SqlJsStatic, Database, Statement } from 'sql.js'
 import { queryRows } from '../common/sqlrows'
 import type { Sql, SqlDatabase, SqlValue } from '../../platform/host'
 
@@ -52,7 +52,8 @@ export const loadEngine: EngineLoader = async () => {
 /** Journal effects after which a full copy is written. */
 export const COPY_AFTER = 4000
 
-const READ = /^\s*(select|pragma|explain)\b/i
+const READ = /^\s*(select|explain|pragma\s+[\w.]+\s*(\(|;|$))/i
+const SETS = /^\s*pragma\b.*=/i
 const ROWS = /^\s*(insert|update|delete|replace)\b/i
 const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`
 
@@ -68,6 +69,8 @@ interface OpenDb {
   pending: Effect[]
   /** The hook's notes of the running statement. */
   touched: Array<[op: string, table: string, rowid: number]>
+  /** The read of a row by its rowid, by table. */
+  rowReads: Map<string, Statement>
 }
 
 export class WebSql implements Sql {
@@ -117,13 +120,17 @@ export class WebSql implements Sql {
     const journal = stored?.journal ?? []
     for (const entry of journal) this.#replay(db, entry)
     const seq = Math.max(journal.at(-1)?.seq ?? 0, this.#closedSeq.get(name) ?? 0)
-    const e: OpenDb = { db, seq, copied: this.#closedSeq.get(name) ?? 0, journalled: journal.reduce((n, j) => n + j.effects.length, 0), pending: [], touched: [], handle: null as unknown as SqlDatabase }
+    const e: OpenDb = { db, seq, copied: this.#closedSeq.get(name) ?? 0, journalled: journal.reduce((n, j) => n + j.effects.length, 0), pending: [], touched: [], rowReads: new Map(), handle: null as unknown as SqlDatabase }
     db.updateHook((op, _db, table, rowid) => void e.touched.push([op, table, rowid]))
     e.handle = {
       run: (text, params = []) => {
         e.touched.length = 0
+        // a statement of another kind (schema, settings) is kept only where it changed the schema or set something
+        const other = !ROWS.test(text) && !READ.test(text)
+        const schema = other ? this.#schemaVersion(db) : 0
         db.run(text, params as SqlValue[])
         const n = db.getRowsModified()
+        if (other && e.touched.length === 0 && !SETS.test(text) && this.#schemaVersion(db) === schema) return n
         this.#note(name, e, text, params, n)
         return n
       },
@@ -135,6 +142,7 @@ export class WebSql implements Sql {
         this.#stored.set(name, { copy: bytes, journal: [] })
         this.#closedSeq.set(name, e.seq)
         this.#open.delete(name)
+        for (const st of e.rowReads.values()) st.free()
         db.close()
       },
     }
@@ -155,7 +163,15 @@ export class WebSql implements Sql {
         last.set(key, [op, table, rowid])
       }
       e.touched.length = 0
-      for (const [op, table, rowid] of last.values()) effects.push(op === 'delete' ? { del: table, rowid } : this.#row(e.db, table, rowid))
+      try {
+        for (const [op, table, rowid] of last.values()) effects.push(op === 'delete' ? { del: table, rowid } : this.#row(e, table, rowid))
+      } catch {
+        // a row that cannot be read back (its table changed under a kept read): the statement itself then
+        for (const st of e.rowReads.values()) st.free()
+        e.rowReads.clear()
+        effects.length = 0
+        effects.push({ sql: text, params: [...params] })
+      }
     } else if (READ.test(text) || (ROWS.test(text) && n === 0)) {
       return
     } else {
@@ -166,14 +182,19 @@ export class WebSql implements Sql {
     e.pending.push(...effects)
   }
 
-  #row(db: Database, table: string, rowid: number): Effect {
-    const st = db.prepare(`SELECT * FROM ${quoted(table)} WHERE rowid = ?`)
+  #schemaVersion(db: Database): number {
+    return Number(db.exec('PRAGMA schema_version')[0]?.values[0]?.[0] ?? 0)
+  }
+
+  #row(e: OpenDb, table: string, rowid: number): Effect {
+    let st = e.rowReads.get(table)
+    if (!st) e.rowReads.set(table, (st = e.db.prepare(`SELECT * FROM ${quoted(table)} WHERE rowid = ?`)))
     try {
       st.bind([rowid])
       if (!st.step()) return { del: table, rowid }
       return { put: table, rowid, cols: st.getColumnNames(), vals: st.get() as SqlValue[] }
     } finally {
-      st.free()
+      st.reset()
     }
   }
 
