@@ -219,9 +219,12 @@ export interface Dialogs {
   actionSheet(opts: { title: string; cancelTitle: string; destructiveTitle?: string; buttons: string[] }): Promise<{ buttonIndex: number }>
   /**
    * A custom dialog box that stays open until closed by its name (or a tap
-   * outside it, which answers nothing). Each press reports its side.
+   * outside it or the back key, which press no side). Each press reports
+   * its side; onClose hears of a box taken down without a press (a tap
+   * outside, the back key, another box opened under its name), not of one
+   * its caller closed.
    */
-  openBox(spec: ConfirmBoxSpec, onPress: (side: NavSide) => void): void
+  openBox(spec: ConfirmBoxSpec, onPress: (side: NavSide) => void, onClose?: () => void): void
   closeBox(name: string): void
   showProgress(opts: { title: string; text: string; modal: boolean; animation: 'zoom' | 'fade' }): void
   hideProgress(): void

@@ -66,3 +66,14 @@ export function storableUser(v: unknown): v is UserRecord {
   const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id.trim()) : NaN
   return Number.isInteger(n) && n > 0
 }
+
+/**
+ * The session a record stands for: its user id and login number ("" when
+ * signed out). A reply belongs to the session it was asked in: once the
+ * session has changed (a sign-out, another sign-in) it changes nothing.
+ */
+export function sessionOf(user: UserRecord | null): string {
+  if (!user) return ''
+  const n = user.loginorderno
+  return `${String(userId(user))}|${isSet(n) ? String(n).trim() : '0'}`
+}

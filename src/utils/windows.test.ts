@@ -150,19 +150,6 @@ describe('members with no live caller', () => {
     const app = await openApp()
     expect(app.util.phoneFun(text)).toBe(ok)
   })
-
-  it('fitRichText caps every picture, whatever the letter case; isEmptyArray only for empty lists', async () => {
-    const app = await openApp()
-    expect(app.util.fitRichText('<p><img src="a"><IMG src="b"></p>', 300)).toBe('<p><img style="max-width:300px" src="a"><img style="max-width:300px" src="b"></p>')
-    expect([[], [1], '', null, {}].map(app.util.isEmptyArray)).toEqual([true, false, false, false, false])
-  })
-
-  it('hasPermissions names the ones not granted', async () => {
-    const app = await openApp()
-    app.host.granted.delete('photos')
-    expect(app.util.hasPermissions(['photos', 'storage'])).toEqual({ status: false, perms: ['photos'] })
-    expect(app.util.hasPermissions(['storage'])).toEqual({ status: true, perms: [] })
-  })
 })
 
 describe('first launch', () => {

@@ -111,7 +111,10 @@ export function seedPost(app: Pick<TestApp, 'service'>, post: Record<string, unk
 
 /** Waits until an edit form's load has answered. */
 export async function loaded(app: TestApp): Promise<void> {
-  await app.until(() => formOf(app).state.loadstate !== 'loading')
+  await app.until(() => {
+    const load = formOf(app).edit
+    return !load?.inert || load.failed
+  })
   await app.settle()
 }
 

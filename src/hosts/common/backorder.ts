@@ -16,8 +16,8 @@ export interface BackDialogs {
   regions: Waiting<unknown, { cancelled: true }>
   prompts: Waiting<{ text: string }, { buttonIndex: number; text: string }>
   alerts: Waiting<unknown, { buttonIndex: number }>
-  /** Open dialog boxes by name, oldest first. */
-  boxes: Map<string, unknown>
+  /** Open dialog boxes by name, oldest first; a box taken down hears of it. */
+  boxes: Map<string, { onClose?: () => void }>
   /** Called after a box was taken down. */
   boxClosed?: () => void
 }
@@ -31,7 +31,7 @@ export const DISMISSED = 0
 /**
  * Takes down the host dialog on top, answering it as cancelled (a sheet
  * its cancel index, a picker cancelled, an alert or prompt button 0 with
- * the prompt's text as given; a box just closes). True when one was up.
+ * the prompt's text as given; a box closes and tells its onClose). True when one was up.
  */
 export function dismissTopDialog(d: BackDialogs): boolean {
   const sheet = d.sheets.pending[0]
@@ -44,8 +44,10 @@ export function dismissTopDialog(d: BackDialogs): boolean {
   if (alert) return answered(() => alert.answer({ buttonIndex: DISMISSED }))
   const box = [...d.boxes.keys()].pop()
   if (box === undefined) return false
+  const closed = d.boxes.get(box)
   d.boxes.delete(box)
   d.boxClosed?.()
+  closed?.onClose?.()
   return true
 }
 

@@ -15,6 +15,7 @@ export interface Toast {
 export interface OpenBox {
   spec: ConfirmBoxSpec
   onPress: (side: NavSide) => void
+  onClose?: () => void
 }
 
 export interface Progress {
@@ -38,8 +39,12 @@ export function memoryDialogs(stack: WindowStack) {
     // a limited field takes no more than its limit of what is typed; the text it started with stays whole
     prompt: (o) => prompts.call({ ...o, buttons: [...o.buttons] }).then((r) => (o.maxLength !== undefined && r.text !== o.text ? { ...r, text: r.text.slice(0, o.maxLength) } : r)),
     actionSheet: (o) => sheets.call({ ...o, buttons: [...o.buttons] }),
-    openBox(spec, onPress) {
-      boxes.set(spec.name, { spec: { ...spec }, onPress })
+    openBox(spec, onPress, onClose) {
+      // a box that takes the name of one still open replaces it: that one goes without a press
+      const replaced = boxes.get(spec.name)
+      boxes.delete(spec.name)
+      if (replaced?.onClose) stack.guard(replaced.onClose)
+      boxes.set(spec.name, { spec: { ...spec }, onPress, ...(onClose ? { onClose } : {}) })
     },
     closeBox(name) {
       boxes.delete(name)
@@ -70,8 +75,11 @@ export function memoryDialogs(stack: WindowStack) {
         if (!b) throw new Error(`no dialog box "${name}" is open`)
         stack.guard(() => b.onPress(side))
       },
+      /** A tap outside an open box: it goes, pressing no side. */
       tapOutsideBox(name = 'alert'): void {
+        const b = boxes.get(name)
         boxes.delete(name)
+        if (b?.onClose) stack.guard(b.onClose)
       },
       alerts,
       prompts,

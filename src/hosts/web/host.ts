@@ -110,9 +110,12 @@ export function createWebHost(opts: WebHostOptions) {
     alert: (o) => overlays.ask(overlays.alerts, { title: o.title, msg: o.msg, buttons: [...o.buttons] }),
     prompt: (o) => overlays.ask(overlays.prompts, { title: o.title, msg: o.msg, text: o.text, buttons: [...o.buttons], ...(o.maxLength !== undefined ? { maxLength: o.maxLength } : {}) }),
     actionSheet: (o) => overlays.ask(overlays.sheets, { ...o, buttons: [...o.buttons] }),
-    openBox(spec, onPress) {
+    openBox(spec, onPress, onClose) {
+      // a box that takes the name of one still open replaces it: that one goes without a press
+      const replaced = overlays.boxes.get(spec.name)
       overlays.boxes.delete(spec.name)
-      overlays.boxes.set(spec.name, { spec: { ...spec }, onPress: (side) => stack.guard(() => onPress(side)) })
+      replaced?.onClose?.()
+      overlays.boxes.set(spec.name, { spec: { ...spec }, onPress: (side) => stack.guard(() => onPress(side)), ...(onClose ? { onClose: () => stack.guard(onClose) } : {}) })
       shell.invalidate()
     },
     closeBox(name) {

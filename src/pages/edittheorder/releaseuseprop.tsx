@@ -38,10 +38,8 @@ export const TOAST = { used: '已使用', failed: '使用失败', badCount: '请
 export const TIMING = {
   /** From a refused count to the field showing 10 again. */
   countBack: 500,
-  /** From an automatic refresh's 1001 to hiding the progress, and from there to the toast. */
+  /** From an automatic refresh's 1001 to hiding the progress, and from the hidden progress to the outcome, refused or not. */
   autoStep: 800,
-  /** From a refused automatic refresh's hidden progress to its toast. */
-  autoFailed: 800,
 } as const
 
 /** A text read as a whole number: leading blanks skipped, then the decimal digits up to the first other character; null without a digit. */
@@ -116,10 +114,7 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
 
   /** The confirm offered when cards are lacking: "确认" opens the props mall. */
   #shortage(): void {
-    this.util.utilconfirm('道具数量不足', '现在去补充吗?', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType === 'right') this.toshopcard()
-    })
+    void this.util.confirm('道具数量不足', '现在去补充吗?', ['确认']).then((yes) => yes && this.toshopcard())
   }
 
   /** A tap on a row. */
@@ -138,9 +133,8 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
       })
       return
     }
-    this.util.utilconfirm('使用道具', '确认使用', ['使用'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('使用道具', '确认使用', ['使用']).then((yes) => {
+      if (!yes) return
       const user = this.util.readUser()
       if (!user) return
       this.util.send('use', { path: 'api/index/sethometopcardnumber', fields: { id: this.#post, uid: userId(user), carid: text(prop.id) } }, (ret) => {
@@ -203,30 +197,23 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
     if (r === null || k === null || r <= 0 || r <= k) return this.#shortage()
     const user = this.util.readUser()
     if (!user) return this.util.utiltoast(TOAST.failed)
-    const failed = (): Promise<void> => {
-      this.util.utilhideProgress()
-      return this.#after(TIMING.autoFailed, () => this.util.utiltoast(TOAST.failed))
-    }
-    this.util.utilshowProgress('设置中', '请稍后')
-    this.util.send('auto', { path: 'api/index/setautoreleaseuseprop', fields: { id: this.#post, uid: userId(user), releasenum: k, timeactive: s.timeactive }, noReply: failed }, (ret) => {
-      if (num(ret.code) !== 1001) return failed()
-      return this.#after(TIMING.autoStep, () => this.util.utilhideProgress()).then(() =>
-        this.#after(TIMING.autoStep, () => {
-          this.#setCount(index, r - k)
-          this.util.utiltoast(TOAST.used)
-          this.#showDialog(false)
-        }),
-      )
-    })
-  }
-
-  /** Runs fn ms later; settles then (the key of the request stays held until it has). */
-  #after(ms: number, fn: () => void): Promise<void> {
-    return new Promise((resolve) =>
-      this.setTimeout(() => {
-        fn()
-        resolve()
-      }, ms),
+    const failed = (): void => this.util.utiltoast(TOAST.failed)
+    this.util.send(
+      'auto',
+      {
+        path: 'api/index/setautoreleaseuseprop',
+        fields: { id: this.#post, uid: userId(user), releasenum: k, timeactive: s.timeactive },
+        // a 1001 keeps the overlay up a while; the outcome shows a while after it came down
+        progress: { title: '设置中', text: '请稍后', after: TIMING.autoStep },
+        after: TIMING.autoStep,
+        noReply: failed,
+      },
+      (ret) => {
+        if (num(ret.code) !== 1001) return failed()
+        this.#setCount(index, r - k)
+        this.util.utiltoast(TOAST.used)
+        this.#showDialog(false)
+      },
     )
   }
 

@@ -170,6 +170,7 @@ describe('the contact reveal', () => {
     await app.until(() => app.host.box() !== undefined)
     expect(app.host.box()?.spec).toMatchObject({ title: '您联系卡道具不足', message: '请您购买联系卡或加好友免费联系', left: '取消', right: '确认' })
     app.host.pressBox('left')
+    await app.settle()
     expect(app.host.box()).toBeUndefined()
     expect(names(app)).toEqual(['root', 'detailtool'])
     await tapIn(app, 'detail-bar', '查看联系方式')

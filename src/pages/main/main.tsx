@@ -13,8 +13,8 @@ import { codeOf } from '../../utils/reply'
 import { userId } from '../../utils/user'
 import { CARD_HEIGHT, CardList, HOME_CARD, tapcard } from '../shared/parts/feedcard'
 import type { FeedItem } from '../shared/parts/feedcard'
-import { stopUnlessOk } from '../shared/screens/pagedlist'
-import type { PagedList } from '../shared/screens/pagedlist'
+import { stopUnlessOk } from '../shared/flows/pagedlist'
+import type { PagedList } from '../shared/flows/pagedlist'
 import { ListPart, listInitial } from '../shared/screens/list'
 import type { ListState } from '../shared/screens/list'
 import { pickRegion } from '../shared/actions/regions'
@@ -204,8 +204,7 @@ export default class Main extends TabScreen<MainState> {
   }
 
   #newquery(): void {
-    this.clearallboth()
-    this.setTimeout(() => this.getdiscussionlist(), RESET_MS)
+    this.feed.requery(RESET_MS)
   }
 
   changetertab(id: number): void {

@@ -4,12 +4,12 @@
 import './reportuser.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
-import { isOk } from '../../utils/reply'
 import { hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { filled, firstProblem } from '../shared/actions/rules'
-import type { Rule } from '../shared/actions/rules'
+import { filled } from '../shared/flows/rules'
+import type { Rule } from '../shared/flows/rules'
 import { PictureGroup } from '../shared/parts/picturegroup'
+import { submit } from '../shared/flows/submit'
 
 export const REPORT_REASONS = ['虚假信息', '政治有害', '色情赌博', '广告垃圾', '违法违规', '企业冒用', '刷单刷量', '其他'] as const
 
@@ -81,29 +81,22 @@ export default class Reportuser extends PushedScreen<State> {
     return text.endsWith(',') ? text.slice(0, -1) : text
   }
 
+  /** One tap: the checks, the sheet 操作 / 提交, one report; an accepted report closes the form 1500 ms later, the press taken until then. */
   confirmsubmion(): void {
-    // a report that is out, or accepted with the form closing, takes no further tap
-    if (this.util.sending(REPORT)) return
-    const s = this.state
-    const user = this.util.readUser()
-    const reportstr = s.reportarr
-      .filter((r) => r.checked)
-      .map((r) => r.title)
-      .join(',')
-    const threeimgstr = s.threeimg.join(',')
-    const problem = firstProblem(this.#rules, { reportstr, evidenceval: s.evidenceval, uploading: this.pictures.inflight, threeimgstr, user })
-    if (problem) return this.util.utiltoast(problem)
-    if (!user) return
-    const fields = { id: this.params.id ?? '', uid: userId(user), threeimgstr, evidenceval: s.evidenceval, reportstr }
-    // each tap asks; the first 提交 sends, and one report is out at a time
-    this.util.utilactionSheet('操作', '取消', false, ['提交'], (a) => {
-      if (a.buttonIndex !== 1) return
-      this.util.send(REPORT, { path: 'api/index/setreport', fields }, (ret) => {
-        if (!isOk(ret)) return this.util.utiltoast('提交失败，请检查网络状态')
-        this.util.utiltoast('已提交 我们会尽快核实处理')
-        this.setTimeout(() => this.win.close(), 1500)
-        return new Promise<void>((resolve) => this.whenEnded(resolve))
-      })
+    submit(this, REPORT, {
+      values: (): Checked => {
+        const s = this.state
+        const reportstr = s.reportarr
+          .filter((r) => r.checked)
+          .map((r) => r.title)
+          .join(',')
+        return { reportstr, evidenceval: s.evidenceval, uploading: this.pictures.inflight, threeimgstr: s.threeimg.join(','), user: this.util.readUser() }
+      },
+      rules: this.#rules,
+      fields: (v) => v.user && { id: this.params.id ?? '', uid: userId(v.user), threeimgstr: v.threeimgstr, evidenceval: v.evidenceval, reportstr: v.reportstr },
+      confirm: { sheet: '操作', button: '提交' },
+      send: 'api/index/setreport',
+      done: { toast: '已提交 我们会尽快核实处理', close: 'window', after: 1500, refused: '提交失败，请检查网络状态' },
     })
   }
 

@@ -2,12 +2,13 @@
 // tap on a friend opens the conversation with that friend.
 import './allfriends.css'
 import type { VNode } from '../../platform/view'
-import { isOk, msgRecords } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
+import { wholeList } from '../shared/screens/wholelist'
 import { DEFAULT_AVATAR } from '../shared/pictures'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 interface State {
   allfriendslist: Rec[]
@@ -18,17 +19,14 @@ const CHAT_PAGE = 'pages/message/chatinterface'
 
 export default class Allfriends extends PushedScreen<State> {
   state: State = { allfriendslist: [] }
+  readonly lists = wholeList<Rec>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
 
   override ready(): void {
     this.getallfriendslist()
   }
 
   getallfriendslist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getallfriendslist', { uid: userId(user) }, (ret) => {
-      if (isOk(ret)) this.setState({ allfriendslist: msgRecords(ret) })
-    })
+    this.lists.firstPage()
   }
 
   goptochatinterface(index: number, name: unknown): void {

@@ -5,10 +5,10 @@
 // whose page opened it, whoever is signed in; the screen starts no chat sync.
 import './certificationrecord.css'
 import type { VNode } from '../../platform/view'
-import { isOk } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { records, text, values } from '../../utils/read'
 import { PushedScreen } from '../shared/screens/pushed'
+import { wholeList } from '../shared/screens/wholelist'
 import { PICTURES } from '../shared/parts/feedcard'
 
 export const RECORD_MARK = 'image/user/record-mark.svg'
@@ -27,15 +27,14 @@ interface State {
 
 export default class Certificationrecord extends PushedScreen<State> {
   state: State = { proinfo: [] }
+  readonly lists = wholeList<Rec>(this, 'proinfo', () => ({ path: 'api/saasytem/getcertificationrecord', query: () => ({ uid: this.params.uid ?? '' }), items: (ret) => records(values(ret.msg)) }))
 
   override ready(): void {
     this.getdetailcommendarticle()
   }
 
   getdetailcommendarticle(): void {
-    this.util._post('api/saasytem/getcertificationrecord', { uid: this.params.uid ?? '' }, (ret) => {
-      if (isOk(ret)) this.setState({ proinfo: records(values(ret?.msg)) })
-    })
+    this.lists.firstPage()
   }
 
   #card(r: Rec, i: number): VNode | null {

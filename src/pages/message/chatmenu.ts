@@ -21,7 +21,7 @@ const FAVOURITE = {
 } as const
 const UNFRIEND = 'api/index/deletefriend'
 
-type MenuUtil = Pick<Util, 'send' | '_post' | 'utilactionSheet' | 'utilconfirm' | 'closeConfirm' | 'utiltoast' | 'openPage' | 'deletechatwith'>
+type MenuUtil = Pick<Util, 'send' | '_post' | 'utilactionSheet' | 'confirm' | 'utiltoast' | 'openPage' | 'deletechatwith'>
 
 export interface ChatMenuOwner {
   util: MenuUtil
@@ -62,9 +62,8 @@ function clearConversation(o: ChatMenuOwner, uid: unknown): void {
 }
 
 function confirmUnfriend(o: ChatMenuOwner, uid: unknown, pair: { uid: unknown; oid: unknown }): void {
-  o.util.utilconfirm(MENU_TITLE, '确认删除该好友吗', ['确认'], (a) => {
-    o.util.closeConfirm()
-    if (a.eventType !== 'right') return
+  void o.util.confirm(MENU_TITLE, '确认删除该好友吗', ['确认']).then((yes) => {
+    if (!yes) return
     o.util.send('unfriend', { path: UNFRIEND, fields: pair }, (ret) => {
       if (!isOk(ret)) return o.util.utiltoast(UNFRIEND_FAILED)
       clearConversation(o, uid)

@@ -4,6 +4,7 @@ import { hasClass } from '../../../test/support/harness'
 import { MEMBER, SHOWN, VIEWER, usersApp } from '../../../test/support/userpages'
 import { nodeText } from '../../platform/view'
 import { friendsOf } from '../../../service/friends'
+import { USER_KEY } from '../../utils/user'
 
 const PAGE = 'pages/message/favoritefriends'
 const LIST = 'api/index/getrecentlyappliedlist'
@@ -129,6 +130,22 @@ describe('the favourite friends', () => {
     await app.requests(REMOVE)
     await sleep(20)
     expect([names(app), app.toasts()]).toEqual([['王会员', '张老板'], []])
+  })
+
+  it.each([
+    ['a tap outside', (app: TestApp) => app.host.tapOutsideBox(), true],
+    ['"确认" after another user signed in', (app: TestApp) => (app.host.prefs.set(USER_KEY, JSON.stringify(MEMBER)), app.host.pressBox('right')), true],
+    ['"确认" after the sign-out', (app: TestApp) => (app.util.signOut(), app.host.pressBox('right')), false],
+  ])('the confirm closed by %s does nothing (and, signed in, the next tap asks again)', async (_l, answer, signedIn) => {
+    const app = await favourites()
+    await tapCancel(app, '张老板')
+    answer(app)
+    await app.settle()
+    await sleep(20)
+    expect([app.host.box('alert'), app.service.requests(REMOVE), names(app)]).toEqual([undefined, [], ['王会员', '张老板']])
+    if (!signedIn) return
+    await tapCancel(app, '张老板')
+    expect(app.host.box('alert')?.spec.message).toBe('取消收藏')
   })
 
   it('signed out: nothing is asked, nothing shows', async () => {

@@ -5,13 +5,16 @@
 // whatever the order of the replies, and a list asked before that removal
 // was answered does not bring the friend back.
 import type { VNode } from '../../platform/view'
-import { codeOf, isOk, msgRecords } from '../../utils/reply'
+import { isOk } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { FriendRow } from '../shared/parts/friendrow'
-import { UserLoads } from '../shared/actions/userloads'
+import { wholeList } from '../shared/screens/wholelist'
+import { stopOn2001 } from '../shared/flows/pagedlist'
+import { SIGNED_IN } from '../shared/flows/listuser'
+import { rowEdits } from '../shared/flows/rowedits'
 
 interface State {
   recentlyappliedlist: Rec[]
@@ -21,11 +24,14 @@ const CHAT_PAGE = 'pages/message/chatinterface'
 
 export default class Favoritefriends extends PushedScreen<State> {
   state: State = { recentlyappliedlist: [] }
-  #loads: UserLoads | null = null
-  /** Loads of the list asked so far. */
-  #asked = 0
-  /** Friends removed, each with the number of loads asked by the time its removal was answered. */
-  #removed = new Map<string, number>()
+  /** 1001 fills the list, 2001 empties it, another reply keeps it. */
+  readonly lists = wholeList<Rec>(this, 'recentlyappliedlist', () => ({
+    path: 'api/index/getrecentlyappliedlist',
+    query: () => ({ uid: userId(this.util.readUser()) }),
+    stops: stopOn2001,
+    edits: rowEdits((r) => text(r.otherid)),
+    user: SIGNED_IN,
+  }))
 
   override shown(): void {
     super.shown()
@@ -34,16 +40,7 @@ export default class Favoritefriends extends PushedScreen<State> {
 
   /** The favourites; of two loads in flight the later asked wins. */
   getrecentlyappliedlist(): void {
-    this.#loads ??= new UserLoads(this.util)
-    let load = 0
-    this.#loads.post('list', 'api/index/getrecentlyappliedlist', (uid) => ((load = ++this.#asked), { uid }), (ret) => {
-      // a friend removed after this load was asked is gone, whatever the load says
-      const gone = (r: Rec): boolean => (this.#removed.get(text(r.otherid)) ?? 0) >= load
-      for (const [oid, at] of this.#removed) if (at < load) this.#removed.delete(oid)
-      const code = codeOf(ret)
-      if (code === 1001) this.setState({ recentlyappliedlist: msgRecords(ret).filter((r) => !gone(r)) })
-      else if (code === 2001) this.setState({ recentlyappliedlist: [] })
-    })
+    this.lists.firstPage()
   }
 
   goptochatinterface(index: number, name: unknown): void {
@@ -56,13 +53,11 @@ export default class Favoritefriends extends PushedScreen<State> {
     const user = this.util.readUser()
     if (!row || !user) return
     const oid = row.otherid
-    this.util.utilconfirm('操作', '取消收藏', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('操作', '取消收藏', ['确认']).then((yes) => {
+      if (!yes) return
       this.util.send(`remove:${text(oid)}`, { path: 'api/index/deletefavoritefriends', fields: { uid: userId(user), oid }, noReply: 'silent' }, (ret) => {
-        if (!isOk(ret)) return
-        this.#removed.set(text(oid), this.#asked)
-        this.setState((s) => ({ recentlyappliedlist: s.recentlyappliedlist.filter((r) => !sameValue(r.otherid, oid)) }))
+        // a list asked before this answer does not bring the friend back
+        if (isOk(ret)) this.lists.remove(text(oid))
       })
     })
   }

@@ -9,12 +9,11 @@
 import './message.css'
 import type { Child, VNode } from '../../platform/view'
 import type { ChatEvent } from '../../utils/chatsync'
-import type { Reply } from '../../utils/reply'
-import { codeOf, isOk, msgRecord, msgRecords } from '../../utils/reply'
+import { isOk, msgRecord, msgRecords } from '../../utils/reply'
 import { num, text } from '../../utils/read'
+import { userId } from '../../utils/user'
 import { TabScreen } from '../shared/screens/tab'
 import { BadgeRow, formatNumber, hasAtLeastThreeValues } from '../shared/parts/feedcard'
-import type { FeedItem } from '../shared/parts/feedcard'
 import { CircleCard, CirclePosts } from '../shared/parts/circlecard'
 import type { CircleCardItem } from '../shared/parts/circlecard'
 import { CIRCLE_STATE, PeopleCircle } from './peoplecircle'
@@ -22,11 +21,14 @@ import type { CircleState, PostBlock } from './peoplecircle'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { ChatText } from '../shared/parts/chattext'
 import { openUserPage } from '../shared/actions/userhome'
-import { UserLoads } from '../shared/actions/userloads'
 import type { Screen } from '../../platform/screen'
 import { BULK_PUSH_STATE, BulkPush } from '../shared/parts/bulkpush'
 import type { BulkPushState } from '../shared/parts/bulkpush'
 import type { PurchaseOwner } from '../shared/flows/purchase'
+import { Tabs } from '../shared/parts/tabs'
+import type { TabsLook } from '../shared/parts/tabs'
+import { wholeList } from '../shared/screens/wholelist'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 export interface Section {
   id: number
@@ -86,6 +88,8 @@ const PICTURE = {
 
 const COUNTERS = ['allfriendsnumber', 'recentlyappliednumber', 'favoritefriendsnumber', 'pendingnumber'] as const
 
+const SECTIONS_LOOK: TabsLook = { strip: 'message-sections', tab: 'message-section', on: 'active', title: 'message-section-title', dot: 'message-dot' }
+
 export default class Message extends TabScreen<MessageState> {
   state: MessageState = {
     menutabarr: SECTIONS.map((s) => ({ ...s })),
@@ -108,13 +112,34 @@ export default class Message extends TabScreen<MessageState> {
   /** The people circle of "名片"; its fields are part of the tab's state. */
   readonly circle = new PeopleCircle(this)
 
-  #userLoads: UserLoads | null = null
   /** A reload of the conversation list is waiting for its timer. */
   #relisting = false
 
-  get #loads(): UserLoads {
-    return (this.#userLoads ??= new UserLoads(this.util))
-  }
+  /** The friends: 1001 fills the list, another reply keeps it. */
+  readonly friendlist = wholeList<FriendRow>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
+  /** The conversations: the partners of the local store, named and worded by the service, counted here; a refusal empties the list. */
+  readonly conversations = wholeList<ConversationRow>(this, 'messagelist', () => ({
+    path: 'api/index/getmessagelist',
+    query: () => {
+      const uid = userId(this.util.readUser())
+      return { ids: this.util.getchatpartners(uid).map((r) => `${r.otherid},`).join(''), uid }
+    },
+    items: (ret) => {
+      const uid = userId(this.util.readUser())
+      return msgRecords<Omit<ConversationRow, 'number'>>(ret).map((r) => ({ ...r, number: this.util.getpartnerunreadcount(uid, r.uid) ?? 0 }))
+    },
+    failedFirst: 'clear',
+    user: SIGNED_IN,
+  }))
+  /** The square articles: a refusal empties them and ends their paging. */
+  readonly square = wholeList<Record<string, unknown>>(this, 'quarelistarr', () => ({
+    path: 'api/index/getshequnsquarelist',
+    query: () => ({}),
+    failedFirst: 'clear',
+    onReply: (ret) => {
+      if (ret && !isOk(ret)) this.setState({ getmorequare: false })
+    },
+  }))
 
   // ---------------------------------------------------------- hooks
 
@@ -182,7 +207,7 @@ export default class Message extends TabScreen<MessageState> {
   // ---------------------------------------------------------- loads
 
   getfriendnumber(): void {
-    this.#loads.post('friendnumber', 'api/index/getfriendnumber', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('friendnumber', 'api/index/getfriendnumber', (uid) => ({ uid }), (ret) => {
       if (!isOk(ret)) return
       const counts = msgRecord(ret)
       this.setState(Object.fromEntries(COUNTERS.map((k) => [k, num(counts[k])])) as Pick<MessageState, (typeof COUNTERS)[number]>)
@@ -190,46 +215,24 @@ export default class Message extends TabScreen<MessageState> {
   }
 
   getallfriendslist(): void {
-    this.#loads.post('friends', 'api/index/getallfriendslist', (uid) => ({ uid }), (ret) => {
-      if (isOk(ret)) this.setState({ allfriendslist: msgRecords<FriendRow>(ret) })
-    })
+    this.friendlist.firstPage()
   }
 
   /** The published posts of the bulk push; the first page only. */
   getrefresherrefreshlist(): void {
-    this.#loads.post('releases', 'api/index/getmymesreleaselist', (uid) => ({ uid, status: 4, page: 1 }), (ret) => {
-      const code = codeOf(ret)
-      if (code === 1001) this.setState({ allliststhree: msgRecords<FeedItem>(ret) })
-      else if (code === 2001) this.setState({ allliststhree: [] })
-    })
+    this.bulkpush.loadPosts()
   }
 
-  /** The conversations: the partners of the local store, named and worded by the service, counted here. */
+  /** The conversations; without local rows an empty list and no request (which a load in flight does not undo). */
   getmessagelist(): void {
-    this.#loads.post(
-      'messages',
-      'api/index/getmessagelist',
-      (uid) => {
-        const partners = this.util.getchatpartners(uid)
-        if (partners.length === 0) {
-          this.setState({ messagelist: [] })
-          return null
-        }
-        return { ids: partners.map((r) => `${r.otherid},`).join(''), uid }
-      },
-      (ret: Reply, uid) => {
-        if (!isOk(ret)) return this.setState({ messagelist: [] })
-        const rows = msgRecords<Omit<ConversationRow, 'number'>>(ret).map((r) => ({ ...r, number: this.util.getpartnerunreadcount(uid, r.uid) ?? 0 }))
-        this.setState({ messagelist: rows })
-      },
-    )
+    const user = this.util.readUser()
+    if (!user) return
+    if (this.util.getchatpartners(userId(user)).length === 0) return this.conversations.clear()
+    this.conversations.firstPage()
   }
 
   getsquarelist(): void {
-    this.#loads.postAnyone('square', 'api/index/getshequnsquarelist', {}, (ret) => {
-      if (isOk(ret)) this.setState({ quarelistarr: msgRecords(ret) })
-      else this.setState({ quarelistarr: [], getmorequare: false })
-    })
+    this.square.firstPage()
   }
 
   // ---------------------------------------------------------- the people circle
@@ -338,14 +341,7 @@ export default class Message extends TabScreen<MessageState> {
     return (
       <view class="tv-page message-page" style={{ position: 'relative' }}>
         <view class="message-bar">
-          <view class="message-sections">
-            {s.menutabarr.map((t) => (
-              <view key={t.id} class={t.id === s.tabactive ? 'message-section active' : 'message-section'} onTap={() => this.changemenutab(t.id)}>
-                <text class="message-section-title">{t.title}</text>
-                {this.dotted(t.id) ? <view class="message-dot" /> : null}
-              </view>
-            ))}
-          </view>
+          <Tabs tabs={s.menutabarr} active={s.tabactive} look={SECTIONS_LOOK} onTap={(id) => this.changemenutab(id)} dotted={(id) => this.dotted(id)} />
           <text class="message-push" onTap={() => this.showpushnotification()}>
             批量推送
           </text>

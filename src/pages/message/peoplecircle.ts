@@ -8,7 +8,9 @@
 import type { Screen } from '../../platform/screen'
 import { codeOf } from '../../utils/reply'
 import { records } from '../../utils/read'
-import { PagedList, stopOn2001 } from '../shared/screens/pagedlist'
+import { stopOn2001 } from '../shared/flows/pagedlist'
+import type { PagedList } from '../shared/flows/pagedlist'
+import { ListPart } from '../shared/screens/list'
 import { tapcard } from '../shared/parts/feedcard'
 import type { FeedItem } from '../shared/parts/feedcard'
 import { CIRCLE_POST_CARD } from '../shared/parts/circlecard'
@@ -36,10 +38,48 @@ export type PostBlock = 'alllists' | 'allliststwo'
 
 export class PeopleCircle {
   readonly #screen: Screen<CircleState>
-  #list: PagedList<CircleCardItem> | null = null
+  #loaded = false
+  /** The cards, one page at a time, in the circle's own fields of the tab's state. */
+  readonly part: ListPart<CircleCardItem>
 
   constructor(screen: Screen<CircleState & object>) {
-    this.#screen = screen as unknown as Screen<CircleState>
+    const owner = screen as unknown as Screen<CircleState>
+    this.#screen = owner
+    this.part = new ListPart<CircleCardItem>(
+      owner,
+      () => ({
+        path: 'api/index/getcirclecurrentlist',
+        query: () => ({}),
+        pageField: 'circlepage',
+        firstPage: 'one',
+        replace: true,
+        stops: stopOn2001,
+        // the end of the list during a refresh's pause asks the first page
+        endBeforeFirst: 'first',
+        refresh: { delay: CIRCLE_REFRESH_DELAY_MS },
+        onReply: (ret, first) => {
+          const code = codeOf(ret)
+          if (code === 1001) owner.setState({ alllists: records(ret?.alllists), allliststwo: records(ret?.allliststwo) })
+          // past the last page: the first page again, at once
+          else if (code === 2001 && !first) this.list.first()
+        },
+      }),
+      {
+        get: () => {
+          const s = owner.state
+          return { items: s.circlelist, page: s.circlepage, getmore: s.getcirclemore, refresherTriggered: s.refresherTriggered, loaded: this.#loaded }
+        },
+        set: (p) => {
+          if (p.loaded !== undefined) this.#loaded = p.loaded
+          const patch: Partial<CircleState> = {}
+          if (p.items) patch.circlelist = p.items
+          if (p.page !== undefined) patch.circlepage = p.page
+          if (p.getmore !== undefined) patch.getcirclemore = p.getmore
+          if (p.refresherTriggered !== undefined) patch.refresherTriggered = p.refresherTriggered
+          owner.setState(patch)
+        },
+      },
+    )
   }
 
   get #state(): CircleState {
@@ -47,32 +87,12 @@ export class PeopleCircle {
   }
 
   get list(): PagedList<CircleCardItem> {
-    this.#list ??= new PagedList<CircleCardItem>(
-      this.#screen.util,
-      {
-        path: 'api/index/getcirclecurrentlist',
-        query: () => ({}),
-        pageField: 'circlepage',
-        firstPage: 'one',
-        replace: true,
-        stops: stopOn2001,
-        failedFirst: 'keep',
-        onReply: (ret, first) => {
-          const code = codeOf(ret)
-          if (code === 1001) this.#screen.setState({ alllists: records(ret?.alllists), allliststwo: records(ret?.allliststwo) })
-          // past the last page: the first page again, at once
-          else if (code === 2001 && !first) this.list.first()
-        },
-      },
-      // while a page is being asked for, circlepage names that page
-      (s) => this.#screen.setState({ circlelist: s.items, getcirclemore: s.getmore, ...(s.loading ? {} : { circlepage: s.page }) }),
-    )
-    return this.#list
+    return this.part.list
   }
 
   /** The first page (the tab's ready hook). */
   getcirclecurrentlist(): void {
-    this.list.first()
+    this.part.firstPage()
   }
 
   /** "换一批": the section blank at once, the next page a second later (page 1 when no further page was expected). */
@@ -89,21 +109,16 @@ export class PeopleCircle {
 
   /** Back to page 1: no cards, paging open; replies in flight are dropped. The post blocks stay, undrawn. */
   clearcirclearray(): void {
-    this.list.reset()
+    this.part.clear()
   }
 
   onrefresherrefresh(): void {
-    this.#screen.setState({ refresherTriggered: true })
-    this.clearcirclearray()
-    this.#screen.setTimeout(() => {
-      this.list.first()
-      this.#screen.setState({ refresherTriggered: false })
-    }, CIRCLE_REFRESH_DELAY_MS)
+    this.part.refresh()
   }
 
   /** The next page in place of this one, while one is expected. */
   onscrolltolower(): void {
-    if (this.#state.getcirclemore) this.list.more()
+    this.part.nextPage()
   }
 
   /** A post of a block: its count raised on the screen, then the detail, or the login prompt for a guest. */

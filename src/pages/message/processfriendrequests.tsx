@@ -3,14 +3,18 @@
 // An answer goes out 800 ms after the press under an overlay that comes
 // down as it goes; the request stays until the service confirms the answer,
 // and until then a second answer to it is not sent. A reply removes the
-// request it answers, whatever the order of the replies.
+// request it answers, whatever the order of the replies; the list is one
+// reply (1001 fills it, any other empties it).
 import type { VNode } from '../../platform/view'
-import { isOk, msgRecords } from '../../utils/reply'
+import { isOk } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
+import { wholeList } from '../shared/screens/wholelist'
 import { FriendRow } from '../shared/parts/friendrow'
+import { SIGNED_IN } from '../shared/flows/listuser'
+import { rowEdits } from '../shared/flows/rowedits'
 
 /** From the press to the answer. */
 export const ANSWER_DELAY_MS = 800
@@ -26,17 +30,20 @@ const ANSWERS = {
 
 export default class Processfriendrequests extends PushedScreen<State> {
   state: State = { processfriendlist: [] }
+  readonly lists = wholeList<Rec>(this, 'processfriendlist', () => ({
+    path: 'api/index/getprocessfriendrequests',
+    query: () => ({ uid: userId(this.util.readUser()) }),
+    failedFirst: 'clear',
+    edits: rowEdits((r) => text(r.id)),
+    user: SIGNED_IN,
+  }))
 
   override ready(): void {
     this.getprocessfriendrequests()
   }
 
   getprocessfriendrequests(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getprocessfriendrequests', { uid: userId(user) }, (ret) => {
-      if (ret) this.setState({ processfriendlist: isOk(ret) ? msgRecords(ret) : [] })
-    })
+    this.lists.firstPage()
   }
 
   #answer(index: number, kind: keyof typeof ANSWERS): void {
@@ -45,7 +52,7 @@ export default class Processfriendrequests extends PushedScreen<State> {
     const id = row.id
     const a = ANSWERS[kind]
     this.util.send(`answer:${text(id)}`, { path: a.path, fields: { id: id as string }, delay: ANSWER_DELAY_MS, progress: { title: a.title, text: '请稍等', until: 'sent' }, noReply: 'silent' }, (ret) => {
-      if (isOk(ret)) this.setState((s) => ({ processfriendlist: s.processfriendlist.filter((r) => !sameValue(r.id, id)) }))
+      if (isOk(ret)) this.lists.remove(text(id))
     })
   }
 

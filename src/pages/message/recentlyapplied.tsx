@@ -2,12 +2,13 @@
 // the time and the state as the service writes it. Only shown: a row has no
 // action, and the list is read once, when the screen opens.
 import type { VNode } from '../../platform/view'
-import { isOk, msgRecords } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
+import { wholeList } from '../shared/screens/wholelist'
 import { FriendRow } from '../shared/parts/friendrow'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 interface State {
   recentlyappllist: Rec[]
@@ -15,17 +16,14 @@ interface State {
 
 export default class Recentlyapplied extends PushedScreen<State> {
   state: State = { recentlyappllist: [] }
+  readonly lists = wholeList<Rec>(this, 'recentlyappllist', () => ({ path: 'api/index/getrecentlyappllist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
 
   override ready(): void {
     this.getrecentlyappllist()
   }
 
   getrecentlyappllist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getrecentlyappllist', { uid: userId(user) }, (ret) => {
-      if (isOk(ret)) this.setState({ recentlyappllist: msgRecords(ret) })
-    })
+    this.lists.firstPage()
   }
 
   render(): VNode {

@@ -65,8 +65,8 @@ export default class Aboutus extends PushedScreen<State> {
   }
 
   checkUpdate(): void {
-    // the answer is shown only through util, which shows nothing once the screen has ended
-    void this.host.updates.check().then((info) => {
+    // the host's answer lands only in a live screen
+    void this.util.step(this.host.updates.check()).then((info) => {
       if (!info) return
       // an address the app will not install from is no update for this device
       if (!info.update || info.closed || !this.trustedSource(info.source)) return this.util.utiltoast('您使用的是最新版本')

@@ -8,6 +8,7 @@ import { field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { AccountScreen } from '../shared/screens/account'
+import { submit } from '../shared/flows/submit'
 
 interface State {
   /** The page copy of the signed-in record. */
@@ -31,23 +32,15 @@ export default class Accountbind extends AccountScreen<State> {
   }
 
   bindwechat(): void {
-    if (this.util.sending(BIND)) return
     if (!hasId(this.state.userinfo)) return this.util.loginPrompt()
-    this.util.utilconfirm('提示', '点击确认去绑定微信', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
-      this.util.send(
-        BIND,
-        {
-          path: 'api/index/setwxuserinfo',
-          // the WeChat authorisation gives the code; the overlay shows once it has
-          fields: () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code, uid: userId(this.state.userinfo) } : null)),
-          progress: { title: '绑定中', text: '请稍等' },
-        },
-        (ret) => {
-          if (codeOf(ret) === 1001) this.bound1001(ret)
-        },
-      )
+    submit(this, BIND, {
+      confirm: { title: '提示', text: '点击确认去绑定微信', button: '确认' },
+      // the WeChat authorisation gives the code; the overlay shows once it has
+      late: () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code, uid: userId(this.state.userinfo) } : null)),
+      send: { path: 'api/index/setwxuserinfo', progress: { title: '绑定中', text: '请稍等' } },
+      done: (ret) => {
+        if (codeOf(ret) === 1001) this.bound1001(ret)
+      },
     })
   }
 
@@ -60,9 +53,8 @@ export default class Accountbind extends AccountScreen<State> {
     // the stored record, when there still is one, takes the new ids (a refused take-over must not lose them)
     const stored = this.util.readUser()
     if (stored) this.util.storeUser({ ...stored, ...ids })
-    this.util.utilconfirm('绑定成功', '使用微信昵称和头像', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
+    void this.util.confirm('绑定成功', '使用微信昵称和头像', ['确认']).then((yes) => {
+      if (!yes) return
       this.util.send(BIND, { path: 'api/index/setuinfowechat', fields: { uid: userId(copy), nickname: got.nickname ?? '', headicon: got.headicon ?? '' } }, (r2) => {
         // a record without a positive user id is no record: the take-over counts as refused
         const user = codeOf(r2) === 1001 ? r2.msg : null

@@ -12,6 +12,7 @@ import { text } from '../../utils/read'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { PICTURES } from '../shared/parts/feedcard'
 import { PageHeader } from '../shared/parts/header'
+import { Tabs } from '../shared/parts/tabs'
 import { CouponRow } from '../shared/parts/couponrow'
 import { NO_COUPON } from '../shared/flows/coupons'
 import type { ListPrice } from '../shared/flows/coupons'
@@ -230,13 +231,7 @@ export default class Becomevipmember extends MemberScreen<State> {
               <view class="vip-level">{this.level(user)}</view>
             </view>
           </view>
-          <view class="vip-tabs">
-            {s.terContentmuenuarr.map((t) => (
-              <text key={t.id} class={s.terContmenuactive === t.id ? 'vip-tab vip-tab-on' : 'vip-tab'} onTap={() => this.changeterContmenu(t.id)}>
-                {t.title}
-              </text>
-            ))}
-          </view>
+          <Tabs tabs={s.terContentmuenuarr} active={s.terContmenuactive} look={{ strip: 'vip-tabs', tab: 'vip-tab', on: 'vip-tab-on' }} onTap={(id) => this.changeterContmenu(id)} />
           {s.terContmenuactive === 0 ? this.svipPanel() : s.terContmenuactive === 1 ? this.partnerPanel() : null}
           <view class="vip-spacer" />
         </scroll>

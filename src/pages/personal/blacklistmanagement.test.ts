@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { accountOf } from '../../../service/account'
+import { USER_KEY } from '../../utils/user'
 
 const PAGE = 'pages/personal/blacklistmanagement'
 const LIST = 'api/login/blacklistmanagementlist'
@@ -90,6 +91,21 @@ describe('paging', () => {
     expect(app.host.box('alert')?.spec.message).toBe('请先登录再进行操作')
     await app.scrollToEnd()
     expect(app.service.requests(LIST)).toEqual([])
+  })
+
+  it.each([
+    ['the sign-out', (app: TestApp) => app.util.signOut()],
+    ['another user signed in', (app: TestApp) => app.host.prefs.set(USER_KEY, JSON.stringify({ id: 2 }))],
+  ])('a page answered after %s changes nothing', async (_l, change) => {
+    const app = await blacklist(12)
+    app.service.reply(LIST, { delayMs: 100, then: { json: { code: 1001, msg: [{ id: 99, nickname: '别人的', headicon: '' }] } } }, { times: 1 })
+    await app.scrollToEnd()
+    await app.requests(LIST, 2)
+    change(app)
+    await app.until(() => app.host.handled(LIST) === 2)
+    await app.settle()
+    expect(names(app)).toHaveLength(10)
+    expect(names(app)).not.toContain('别人的')
   })
 
   it('a refused page changes nothing and says nothing', async () => {

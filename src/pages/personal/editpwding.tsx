@@ -2,10 +2,13 @@
 // control of the account; the old password is never asked.
 import { PushedScreen } from '../shared/screens/pushed'
 import type { Child } from '../../platform/view'
-import { codeOf, msgText } from '../../utils/reply'
+import { msgText } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
-import { CodeRow, FormRow, SUBMIT_KEY, delayedSubmit } from '../shared/screens/accountform'
-import { SmsCodeFlow, codeProblem, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/flows/smscode'
+import { CodeRow, FormRow, SUBMIT_KEY, delayedSend } from '../shared/screens/accountform'
+import { CODE_RULES, SmsCodeFlow, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/flows/smscode'
+import { firstProblem } from '../shared/flows/rules'
+import type { Rule } from '../shared/flows/rules'
+import { submit } from '../shared/flows/submit'
 import type { SmsCodeFields } from '../shared/flows/smscode'
 
 interface State extends SmsCodeFields {
@@ -18,12 +21,19 @@ export const MIN_PASSWORD = 8
 export const PASSWORD_PLACEHOLDER = '至少8位,含小写字母和数字'
 
 /** The password rule: at least 8 UTF-16 units, a lower-case letter and a digit; anything else may stand beside them. */
+export const PASSWORD_RULES: ReadonlyArray<Rule<{ newpwd: string }>> = [
+  { field: 'newpwd', test: (p) => p.length >= MIN_PASSWORD, message: '密码长度不能少于8位' },
+  { field: 'newpwd', test: (p) => /[a-z]/.test(p), message: '密码必须包含至少一个小写字母' },
+  { field: 'newpwd', test: (p) => /[0-9]/.test(p), message: '密码必须包含至少一个数字' },
+]
+
 export function validatePassword(pwd: string): { valid: boolean; message: string } {
-  if (pwd.length < MIN_PASSWORD) return { valid: false, message: '密码长度不能少于8位' }
-  if (!/[a-z]/.test(pwd)) return { valid: false, message: '密码必须包含至少一个小写字母' }
-  if (!/[0-9]/.test(pwd)) return { valid: false, message: '密码必须包含至少一个数字' }
-  return { valid: true, message: '密码符合要求' }
+  const problem = firstProblem(PASSWORD_RULES, { newpwd: pwd })
+  return problem === null ? { valid: true, message: '密码符合要求' } : { valid: false, message: problem }
 }
+
+/** What a change checks, in order: the code, then the new password. */
+const CHANGE_RULES = [...CODE_RULES, ...PASSWORD_RULES]
 
 export default class Editpwding extends PushedScreen<State> {
   state: State = { oldphone: '', codeval: '', newpwd: '', ...smsCodeInitial() }
@@ -54,22 +64,13 @@ export default class Editpwding extends PushedScreen<State> {
   }
 
   loginbtn(): void {
-    if (this.util.sending(SUBMIT_KEY)) return
-    const s = this.state
-    const problem = codeProblem(s)
-    if (problem) return this.util.utiltoast(problem)
-    const rule = validatePassword(s.newpwd)
-    if (!rule.valid) return this.util.utiltoast(rule.message)
-    delayedSubmit(this.util, {
-      title: '修改中',
-      path: 'api/login/updatemynewpwd',
+    submit(this, SUBMIT_KEY, {
+      values: () => this.state,
+      rules: CHANGE_RULES,
       // read when the request goes out, after the wait
-      fields: (user) => ({ newpwd: this.state.newpwd, uid: userId(user), code: this.state.codeval, orderno: this.state.codeno }),
-      done: (ret) => {
-        // the record stays as it is: the user remains signed in
-        if (codeOf(ret) === 1001) this.util.utilclosetohome()
-        else this.util.utiltoast(msgText(ret) || '修改失败')
-      },
+      ...delayedSend(this.util, '修改中', 'api/login/updatemynewpwd', (user) => ({ newpwd: this.state.newpwd, uid: userId(user), code: this.state.codeval, orderno: this.state.codeno })),
+      // the record stays as it is: the user remains signed in
+      done: { close: 'home', refused: (ret) => msgText(ret) || '修改失败' },
     })
   }
 

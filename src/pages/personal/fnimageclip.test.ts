@@ -118,8 +118,11 @@ describe('saving', () => {
     await app.until(() => app.service.requests(UPLOAD).length === 1)
     app.host.prefs.set(USER_KEY, now)
     answer()
-    await app.until(() => !app.host.windowNames().includes('logininstruction'), 'the window closing')
+    await app.until(() => app.host.handled(UPLOAD) === 1, 'the reply')
+    await app.settle()
+    // the reply does nothing: the record stays, and so does the window
     expect(app.host.prefs.get(USER_KEY)).toBe(now)
+    expect(app.host.windowNames().at(-1)).toBe('logininstruction')
   })
 
   it('one press, one upload', async () => {

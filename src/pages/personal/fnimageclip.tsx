@@ -57,9 +57,9 @@ export default class Fnimageclip extends PushedScreen<Record<string, never>, { u
       if (!user) return release()
       // the upload goes to the stored user, whatever the window was given
       const uid = userId(user)
-      void this.host.media.crop.save({ name, quality: 1, copyToAlbum: false }).then(
+      // the save is the host's own promise: it lands only in a live screen and the same session
+      void this.util.step(this.host.media.crop.save({ name, quality: 1, copyToAlbum: false })).then(
         (saved) => {
-          // once the screen has ended the upload below is not sent
           if (!saved.ok) return release()
           const noReply = (): void => {
             release()

@@ -54,7 +54,6 @@ export default class Hidephonenumber extends AccountScreen<State> {
    * value again.
    */
   openswitch(): void {
-    if (this.util.sending(SWITCH)) return
     const user = this.util.readUser()
     if (!user) return
     const uid = userId(user)

@@ -6,10 +6,13 @@ import './logininstruction.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import { TICKED, UNTICKED } from '../shared/pictures'
 import type { Child } from '../../platform/view'
-import type { Fields } from '../../utils/http'
 import { codeOf, isOk } from '../../utils/reply'
 import { LicenceFooter } from '../shared/parts/licence'
-import { SmsCodeFlow, codeProblem, numberProblem, smsCodeInitial, stripBlanks } from '../shared/flows/smscode'
+import { CODE_RULES, NUMBER_RULES, SmsCodeFlow, numberProblem, smsCodeInitial, stripBlanks } from '../shared/flows/smscode'
+import { filled } from '../shared/flows/rules'
+import type { Rule } from '../shared/flows/rules'
+import { submit } from '../shared/flows/submit'
+import type { SubmitSpec } from '../shared/flows/submit'
 import type { SmsCodeFields } from '../shared/flows/smscode'
 
 interface State extends SmsCodeFields {
@@ -24,6 +27,14 @@ interface State extends SmsCodeFields {
 }
 
 const AGREEMENT = '请阅读Tavrimo登录协议'
+
+/** What the checks of a login look at. */
+type Typed = Pick<State, 'codeval' | 'codeno' | 'paswdval' | 'checkbox'> & { phone: string }
+
+const AGREED: Rule<Typed> = { field: 'checkbox', test: (c) => c, message: AGREEMENT }
+/** The checks of the two typed logins, in the order the screen says them. */
+const CODE_LOGIN: ReadonlyArray<Rule<Typed>> = [...NUMBER_RULES, ...CODE_RULES, AGREED]
+const PASSWORD_LOGIN: ReadonlyArray<Rule<Typed>> = [...NUMBER_RULES, { field: 'paswdval', test: filled, message: '请输入密码' }, AGREED]
 
 /** The one-press key of every way in: one login (with its authorisation) at a time. */
 const LOGIN = 'login'
@@ -69,55 +80,64 @@ export default class Logininstruction extends PushedScreen<State> {
     this.sms.request(this.newPhone)
   }
 
+  /** The number, then the code or the password, then the agreement; the first that fails says so. */
   loginbtn(): void {
-    if (this.util.sending(LOGIN) || !this.phoneChecked()) return
-    const s = this.state
-    if (s.type) {
-      const problem = codeProblem(s)
-      if (problem) return this.util.utiltoast(problem)
-      if (!s.checkbox) return this.util.utiltoast(AGREEMENT)
-      this.signIn('api/login/loginuser', { newPhone: this.newPhone, code: s.codeval, orderno: s.codeno }, '请稍等..', () => '登录失败')
-    } else {
-      if (s.paswdval === '') return this.util.utiltoast('请输入密码')
-      if (!s.checkbox) return this.util.utiltoast(AGREEMENT)
-      this.signIn('api/login/loginuserpwd', { newPhone: this.newPhone, paswdval: s.paswdval }, '请稍等..', () => '请检查密码')
-    }
+    const byCode = this.state.type
+    this.signIn(
+      byCode ? 'api/login/loginuser' : 'api/login/loginuserpwd',
+      {
+        values: (): Typed => ({ ...this.state, phone: this.newPhone }),
+        rules: byCode ? CODE_LOGIN : PASSWORD_LOGIN,
+        fields: (v) => (byCode ? { newPhone: v.phone, code: v.codeval, orderno: v.codeno } : { newPhone: v.phone, paswdval: v.paswdval }),
+      },
+      '请稍等..',
+      () => (byCode ? '登录失败' : '请检查密码'),
+    )
   }
 
   /** WeChat login: its own confirm of the agreement, then the WeChat authorisation. */
   wxloginbtn(): void {
-    if (this.util.sending(LOGIN)) return
-    this.util.utilconfirm('提示', '已阅读并同意《用户协议》和《隐私政策》', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType !== 'right') return
-      this.signIn('api/index/getwxuserinfo', () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code } : null)), '请稍等', (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'))
-    })
+    this.signIn(
+      'api/index/getwxuserinfo',
+      {
+        confirm: { title: '提示', text: '已阅读并同意《用户协议》和《隐私政策》', button: '确认' },
+        late: () => this.util.wechatAuth().then((r) => (r.ok ? { code: r.code } : null)),
+      },
+      '请稍等',
+      (code) => (code === 3001 ? '暂未绑定微信' : '登录失败'),
+    )
   }
 
   appleloginbtn(): void {
     this.signIn(
       'api/apple/index',
-      () =>
-        this.util.appleSignIn().then((r) => {
-          if (r.ok) return { identityToken: r.identityToken, authorizationCode: r.authorizationCode ?? '', user: r.user }
-          this.util.utiltoast('登录失败,请重试')
-          return null
-        }),
+      {
+        late: () =>
+          this.util.appleSignIn().then((r) => {
+            if (r.ok) return { identityToken: r.identityToken, authorizationCode: r.authorizationCode ?? '', user: r.user }
+            this.util.utiltoast('登录失败,请重试')
+            return null
+          }),
+      },
       '请稍等',
       () => '登录失败',
     )
   }
 
   /**
-   * Sends one login request (after the authorisation that gives its fields,
-   * if any); 1001 with a user record stores it and closes to the root
-   * window. A record without a positive user id is no record: the login
-   * failed, and nothing is stored.
+   * One login press: its checks, its confirm and the authorisation that
+   * gives its fields, if any, then one request; 1001 with a user record
+   * stores it and closes to the root window. A record without a positive
+   * user id is no record: the login failed, and nothing is stored.
    */
-  signIn(path: string, fields: Fields | (() => Promise<Fields | null>), text: string, refusal: (code: number) => string): void {
-    this.util.send(LOGIN, { path, fields, progress: { title: '登录中', text } }, (ret) => {
-      if (!isOk(ret) || !this.util.storeUser(ret.msg)) return this.util.utiltoast(refusal(codeOf(ret)))
-      this.util.utilclosetohome()
+  signIn<V>(path: string, how: Omit<SubmitSpec<V>, 'send' | 'done'>, text: string, refusal: (code: number) => string): void {
+    submit(this, LOGIN, {
+      ...how,
+      send: { path, progress: { title: '登录中', text } },
+      done: (ret) => {
+        if (!isOk(ret) || !this.util.storeUser(ret.msg)) return this.util.utiltoast(refusal(codeOf(ret)))
+        this.util.utilclosetohome()
+      },
     })
   }
 

@@ -1,14 +1,18 @@
 // My orders: the user's past purchases in three lists on three tabs
-// (memberships, props, partner purchases), fetched once when the screen is
-// ready. The tab strip and the pager below it always show the same tab.
+// (memberships, props, partner purchases), each a whole list fetched once
+// when the screen is ready: 1001 fills it, any other reply empties it, none
+// leaves it. The tab strip and the pager below it always show the same tab.
 import './myorder.css'
 import type { Child, VNode } from '../../platform/view'
-import type { Reply } from '../../utils/reply'
-import { isOk, msgRecords } from '../../utils/reply'
 import { text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { PageHeader } from '../shared/parts/header'
+import type { ListState } from '../shared/screens/list'
+import { TabbedLists, tabbedInitial } from '../shared/screens/tabbedlists'
+import { Tabs } from '../shared/parts/tabs'
+import type { TabsLook } from '../shared/parts/tabs'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 /** One past order, every field shown as the service sends it. */
 export interface OrderRow {
@@ -20,15 +24,14 @@ export interface OrderRow {
   [field: string]: unknown
 }
 
-type ListKey = 'orderdetailarrone' | 'orderdetailarrtwo' | 'orderdetailarrthree'
-
 interface State {
   mainmenuarr: ReadonlyArray<{ id: number; title: string }>
   mainmenuactive: number
-  orderdetailarrone: OrderRow[]
-  orderdetailarrtwo: OrderRow[]
-  orderdetailarrthree: OrderRow[]
+  /** The three lists, in the order of the tabs. */
+  orderlists: Array<ListState<OrderRow>>
 }
+
+const TABS_LOOK: TabsLook = { strip: 'order-tabs', tab: 'order-tab', on: 'order-tab-on' }
 
 export const ORDER_TABS = [
   { id: 0, title: '会员购买记录' },
@@ -36,53 +39,35 @@ export const ORDER_TABS = [
   { id: 2, title: 'Tavri购买记录' },
 ] as const
 
-/** Each tab's list: its state field and endpoint, in the order of the tabs. */
-export const ORDER_LISTS: ReadonlyArray<{ key: ListKey; path: string }> = [
-  { key: 'orderdetailarrone', path: 'api/index/getmyorderlist' },
-  { key: 'orderdetailarrtwo', path: 'api/index/getmyorderpropslist' },
-  { key: 'orderdetailarrthree', path: 'api/index/getmyorderpartnerlist' },
-]
+/** Each tab's endpoint, in the order of the tabs. */
+export const ORDER_LISTS: ReadonlyArray<{ path: string }> = [{ path: 'api/index/getmyorderlist' }, { path: 'api/index/getmyorderpropslist' }, { path: 'api/index/getmyorderpartnerlist' }]
 
 export default class Myorder extends PushedScreen<State> {
-  state: State = { mainmenuarr: ORDER_TABS, mainmenuactive: 0, orderdetailarrone: [], orderdetailarrtwo: [], orderdetailarrthree: [] }
+  state: State = { mainmenuarr: ORDER_TABS, mainmenuactive: 0, orderlists: tabbedInitial<OrderRow>(ORDER_TABS.length) }
+  readonly tabs = new TabbedLists<OrderRow>(this, () => ({
+    tabs: ORDER_TABS,
+    active: 'mainmenuactive',
+    lists: 'orderlists',
+    load: 'all',
+    list: (tab) => ({
+      path: ORDER_LISTS[tab.id]?.path ?? '',
+      query: () => ({ uid: userId(this.util.readUser()) }),
+      paged: false,
+      failedFirst: 'clear',
+      user: SIGNED_IN,
+    }),
+  }))
 
   override ready(): void {
-    this.getmyorderlist()
-    this.getmyorderpropslist()
-    this.getmyorderpartnerlist()
-  }
-
-  getmyorderlist(): void {
-    this.load(0)
-  }
-
-  getmyorderpropslist(): void {
-    this.load(1)
-  }
-
-  getmyorderpartnerlist(): void {
-    this.load(2)
-  }
-
-  /** One list: asked only for a signed-in user; 1001 fills it, any other reply empties it, none leaves it. */
-  load(tab: number): void {
-    const spec = ORDER_LISTS[tab]
-    const user = this.util.readUser()
-    if (!spec || !user) return
-    const uid = userId(user)
-    this.util._post(spec.path, { uid }, (ret?: Reply) => {
-      // a reply for a user who has since signed out changes nothing
-      if (!ret || !sameValue(userId(this.util.readUser()), uid)) return
-      this.setState({ [spec.key]: isOk(ret) ? msgRecords<OrderRow>(ret) : [] } as Partial<State>)
-    })
+    this.tabs.start()
   }
 
   changeordermenu(id: number): void {
-    this.setState({ mainmenuactive: id })
+    this.tabs.select(id)
   }
 
   changeswiper(index: number): void {
-    this.setState({ mainmenuactive: index })
+    this.tabs.select(index)
   }
 
   closecurrentpage(): void {
@@ -120,20 +105,10 @@ export default class Myorder extends PushedScreen<State> {
     return (
       <view class="tv-page order-page">
         <PageHeader class="order-header" title="我的订单" onBack={() => this.closecurrentpage()} />
-        <view class="order-tabs">
-          {s.mainmenuarr.map((t) => (
-            <text key={t.id} class={s.mainmenuactive === t.id ? 'order-tab order-tab-on' : 'order-tab'} onTap={() => this.changeordermenu(t.id)}>
-              {t.title}
-            </text>
-          ))}
-        </view>
+        <Tabs tabs={s.mainmenuarr} active={s.mainmenuactive} look={TABS_LOOK} onTap={(id) => this.changeordermenu(id)} />
         <swiper class="tv-page-body order-pager" current={s.mainmenuactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-          {ORDER_LISTS.map((l, tab) => (
-            <item key={tab}>
-              <scroll class="order-list" direction="vertical">
-                {s[l.key].map((o, i) => this.row(o, i))}
-              </scroll>
-            </item>
+          {ORDER_TABS.map((t) => (
+            <item key={t.id}>{this.tabs.part(t.id).view({ class: 'order-list', rows: (items) => items.map((o, i) => this.row(o, i)) })}</item>
           ))}
         </swiper>
       </view>

@@ -2,7 +2,9 @@
 // card with the owner's operations (the owner's view, props, the edit form
 // of its type, putting online, taking down, deleting, the rejection notice
 // of a failed review) and the rules its status and pin set for them; the
-// publish button under the cards, or under the empty-state picture.
+// publish button under the cards, or under the empty-state picture. Each
+// filter is a tab of its own list; a filter tapped, the one shown too,
+// starts its list again with the refresh timing.
 import './myrelease.css'
 import type { VNode } from '../../platform/view'
 import { num, record, records, text } from '../../utils/read'
@@ -11,11 +13,16 @@ import { userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import { detailTitle } from '../shared/parts/feedcard'
 import { editFormFor } from '../shared/screens/postform/posttypes'
-import { stopOn2001 } from '../shared/screens/pagedlist'
-import { ListPart, listInitial } from '../shared/screens/list'
+import { stopOn2001 } from '../shared/flows/pagedlist'
 import type { ListState } from '../shared/screens/list'
+import { TabbedLists, tabbedInitial } from '../shared/screens/tabbedlists'
+import { RowCache } from '../shared/parts/rowcache'
+import { Tabs } from '../shared/parts/tabs'
+import type { TabsLook } from '../shared/parts/tabs'
 import { PushedScreen } from '../shared/screens/pushed'
 import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY, isEditedMark } from '../shared/actions/ownposts'
+import { SIGNED_IN } from '../shared/flows/listuser'
+import { rowEdits } from '../shared/flows/rowedits'
 
 /** The release filters: the id travels as `status`. */
 export const RELEASE_FILTERS: ReadonlyArray<{ id: number; title: string }> = [
@@ -100,34 +107,44 @@ export const TIMING = {
   toast: 800,
 } as const
 
+const FILTERS_LOOK: TabsLook = { strip: 'myrelease-filters', tab: 'myrelease-filter', on: 'myrelease-filter-on', scroll: true }
+
 /** A card's usual height, for the long list. */
 export const CARD_HEIGHT = 150
 
-interface State extends ListState<MyPost> {
+interface State {
   releasemenuarr: ReadonlyArray<{ id: number; title: string }>
   releaseid: number
+  /** Each filter's list, in the order of the filters. */
+  releaselists: Array<ListState<MyPost>>
   /** false: the first page had no posts, and the empty state shows. */
   showrelease: boolean
 }
 
 export default class Myrelease extends PushedScreen<State> {
-  state: State = { ...listInitial<MyPost>(), releasemenuarr: RELEASE_FILTERS, releaseid: 1, showrelease: true }
-  readonly lists = new ListPart<MyPost>(this, () => ({
-    path: 'api/index/getmyreleaselist',
-    query: () => ({ uid: userId(this.util.readUser()), status: this.state.releaseid }),
-    firstPage: 'one',
-    stops: stopOn2001,
-    items: (ret) => records(ret.msg).map(readMyPost),
-    mayAsk: () => this.util.readUser() !== null,
-    noReplyToast: true,
-    refresh: { delay: TIMING.firstPage, indicator: TIMING.indicator, reset: () => this.clearbotharray() },
-    onReply: (ret, first) => {
-      if (first && ret && num(ret.code) === 2001) this.setState({ showrelease: false })
-    },
+  state: State = { releasemenuarr: RELEASE_FILTERS, releaseid: 1, releaselists: tabbedInitial<MyPost>(RELEASE_FILTERS.length), showrelease: true }
+  readonly tabs = new TabbedLists<MyPost>(this, () => ({
+    tabs: RELEASE_FILTERS,
+    active: 'releaseid',
+    lists: 'releaselists',
+    change: 'refresh',
+    again: true,
+    list: (filter) => ({
+      path: 'api/index/getmyreleaselist',
+      query: () => ({ uid: userId(this.util.readUser()), status: filter.id }),
+      firstPage: 'one',
+      stops: stopOn2001,
+      items: (ret) => records(ret.msg).map(readMyPost),
+      edits: rowEdits((p) => text(p.id)),
+      user: SIGNED_IN,
+      noReplyToast: true,
+      refresh: { delay: TIMING.firstPage, indicator: TIMING.indicator, reset: () => this.clearbotharray() },
+      onReply: (ret, first) => {
+        if (first && ret && num(ret.code) === 2001) this.setState({ showrelease: false })
+      },
+    }),
   }))
-  /** Each card drawn once and keyed, so that a page appended leaves the cards before it as they were. */
-  #cards = new WeakMap<MyPost, VNode>()
-  #nextKey = 0
+  readonly #cards = new RowCache<MyPost>((p, key) => this.#card(p, key))
 
   override ready(): void {
     // a mark the owner's view left behind from an earlier visit does not swallow this list's first reload
@@ -143,18 +160,17 @@ export default class Myrelease extends PushedScreen<State> {
   }
 
   changerelease(id: number): void {
-    this.setState({ releaseid: id })
-    this.onrefresherrefresh()
+    this.tabs.select(id)
   }
 
   /** Reset and load: the indicator, the list emptied at once, page 1 800 ms later, the indicator gone 1000 ms after that. */
   onrefresherrefresh(): void {
-    this.lists.refresh()
+    this.tabs.part().refresh()
   }
 
   clearbotharray(): void {
     this.setState({ showrelease: true })
-    this.lists.clear()
+    this.tabs.part().clear()
   }
 
   /** An edit event: consumed by the owner's view's mark, else the list starts again without the indicator. */
@@ -168,15 +184,15 @@ export default class Myrelease extends PushedScreen<State> {
   }
 
   getmyreleaselist(): void {
-    this.lists.firstPage()
+    this.tabs.part().firstPage()
   }
 
   onscrolltolower(): void {
-    this.lists.nextPage()
+    this.tabs.part().nextPage()
   }
 
   #post(id: unknown): MyPost | undefined {
-    return this.state.items.find((p) => p.id === id)
+    return this.tabs.state().items.find((p) => p.id === id)
   }
 
   godetailtool(p: MyPost): void {
@@ -211,14 +227,6 @@ export default class Myrelease extends PushedScreen<State> {
     this.util.openPage('pages/propmall/exposurecard')
   }
 
-  /** A confirm whose "确认" runs go; either button closes it. */
-  #confirm(title: string, message: string, go: () => void): void {
-    this.util.utilconfirm(title, message, ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType === 'right') go()
-    })
-  }
-
   /** An owner operation on a post; its toast 800 ms after a 1001. */
   #operate(key: string, path: string, p: MyPost, toast: string, after: () => void): void {
     this.util.send(key, { path, fields: { id: text(p.id) } }, (ret) => {
@@ -232,13 +240,13 @@ export default class Myrelease extends PushedScreen<State> {
   popupdateinfo(p: MyPost): void {
     if (p.status === STATUS.review) return this.util.utiltoast(TOAST.inReview)
     if (p.status === STATUS.failed) return this.util.utiltoast(TOAST.failedNoOnline)
-    this.#confirm('发布', '确认上架该帖子', () => this.#operate('online', 'api/index/setreleaseonlineinfo', p, TOAST.online, () => this.onrefresherrefresh()))
+    void this.util.confirm('发布', '确认上架该帖子', ['确认']).then((yes) => yes && this.#operate('online', 'api/index/setreleaseonlineinfo', p, TOAST.online, () => this.onrefresherrefresh()))
   }
 
   /** "下架". */
   popupdeleteinfo(p: MyPost): void {
     if (p.istop) return this.util.utiltoast(TOAST.pinnedNoDown)
-    this.#confirm('下架提醒', '该帖子正在项目大厅曝光展示中，下架帖子将不在展示。', () => this.#operate('down', 'api/index/setreleaseremoveinfo', p, TOAST.down, () => this.onrefresherrefresh()))
+    void this.util.confirm('下架提醒', '该帖子正在项目大厅曝光展示中，下架帖子将不在展示。', ['确认']).then((yes) => yes && this.#operate('down', 'api/index/setreleaseremoveinfo', p, TOAST.down, () => this.onrefresherrefresh()))
   }
 
   /** The delete sheet: the card leaves by its post id, without a reload. */
@@ -246,23 +254,23 @@ export default class Myrelease extends PushedScreen<State> {
     this.util.utilactionSheet('操作', '取消', false, ['删除'], (a) => {
       if (a.buttonIndex !== 1) return
       if (p.istop) return this.util.utiltoast(TOAST.pinnedNoDelete)
-      this.#confirm('删除', '确认删除此信息?', () =>
-        this.#operate('delete', 'api/index/deletereleaseonlineinfo', p, TOAST.deleted, () => this.lists.list.update((items) => items.filter((x) => x.id !== p.id))),
+      void this.util.confirm('删除', '确认删除此信息?', ['确认']).then(
+        (yes) =>
+          yes &&
+          this.#operate('delete', 'api/index/deletereleaseonlineinfo', p, TOAST.deleted, () => this.tabs.part().remove(text(p.id))),
       )
     })
   }
 
-  #card(p: MyPost): VNode {
-    let node = this.#cards.get(p)
-    if (node) return node
+  #card(p: MyPost, key: number): VNode {
     // the handlers find the card by its id when tapped
     const on = (fn: (p: MyPost) => void) => () => {
       const now = this.#post(p.id)
       if (now) fn.call(this, now)
     }
     const props = on(this.popupmoreinfo)
-    node = (
-      <view key={this.#nextKey++} class="myrelease-card tv-card">
+    return (
+      <view key={key} class="myrelease-card tv-card">
         {p.istop ? <image class="myrelease-topmark" src={topMark(p)} alt="置顶" /> : null}
         <view class="myrelease-head">
           <text class={p.istop ? 'myrelease-title myrelease-title-marked' : 'myrelease-title'} onTap={on(this.godetailtool)}>{`【${p.brand}】 ${p.title}`}</text>
@@ -311,8 +319,6 @@ export default class Myrelease extends PushedScreen<State> {
         )}
       </view>
     )
-    this.#cards.set(p, node)
-    return node
   }
 
   #publish(): VNode {
@@ -323,26 +329,20 @@ export default class Myrelease extends PushedScreen<State> {
     const s = this.state
     return (
       <view class="tv-page myrelease-page">
-        {this.lists.view({
+        {this.tabs.part().view({
           class: 'myrelease-scroll',
           onRefresh: () => this.onrefresherrefresh(),
           onEnd: () => this.onscrolltolower(),
           head: (
             <view class="myrelease-top">
               <PageHeader title="我的发布" onBack={() => this.closecurrentpage()} />
-              <scroll class="myrelease-filters" direction="horizontal">
-                {s.releasemenuarr.map((f) => (
-                  <text class={f.id === s.releaseid ? 'myrelease-filter myrelease-filter-on' : 'myrelease-filter'} onTap={() => this.changerelease(f.id)}>
-                    {f.title}
-                  </text>
-                ))}
-              </scroll>
+              <Tabs tabs={s.releasemenuarr} active={s.releaseid} look={FILTERS_LOOK} onTap={(id) => this.changerelease(id)} />
             </view>
           ),
           rows: (items) => (
             <view class="myrelease-body">
               <view class="myrelease-list" longList={{ estimate: CARD_HEIGHT }}>
-                {items.map((p) => this.#card(p))}
+                {this.#cards.rows(items)}
               </view>
               {this.#publish()}
             </view>

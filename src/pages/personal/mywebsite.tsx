@@ -35,19 +35,17 @@ export default class Mywebsite extends UserPage {
     this.util.send('topup-count', { path: 'api/index/getwebsitecard', fields: { uid } }, (ret) => {
       if (!isOk(ret)) return
       const count = num(ret.msg)
-      if (count <= 0) return this.#ask('名片置顶卡数量不足', '现在去补充吗?', '确认', () => this.util.openPage('pages/propmall/topnetworkcirclepage', {}, { name: 'tophomepage' }))
-      this.#ask('使用名片置顶卡', `使用您一张名片置顶卡 您现在名片置顶卡数量${count}张`, '使用', () =>
-        this.util.send('topup', { path: 'api/index/operateproptopupnumber', fields: { uid } }, (r) => {
-          if (isOk(r)) this.util.utiltoast('使用成功')
-        }),
+      if (count <= 0) {
+        void this.util.confirm('名片置顶卡数量不足', '现在去补充吗?', ['确认']).then((yes) => yes && this.util.openPage('pages/propmall/topnetworkcirclepage', {}, { name: 'tophomepage' }))
+        return
+      }
+      void this.util.confirm('使用名片置顶卡', `使用您一张名片置顶卡 您现在名片置顶卡数量${count}张`, ['使用']).then(
+        (yes) =>
+          yes &&
+          this.util.send('topup', { path: 'api/index/operateproptopupnumber', fields: { uid } }, (r) => {
+            if (isOk(r)) this.util.utiltoast('使用成功')
+          }),
       )
-    })
-  }
-
-  #ask(title: string, msg: string, button: string, onConfirm: () => void): void {
-    this.util.utilconfirm(title, msg, [button], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType === 'right') onConfirm()
     })
   }
 

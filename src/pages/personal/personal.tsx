@@ -13,7 +13,6 @@ import type { UserRecord } from '../../utils/user'
 import { hasId, sameValue, userId } from '../../utils/user'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { tavriName } from '../shared/actions/names'
-import { UserLoads } from '../shared/actions/userloads'
 import { ARROW_PICTURE } from '../shared/screens/settings'
 import { TabScreen } from '../shared/screens/tab'
 
@@ -152,15 +151,8 @@ export default class Personal extends TabScreen<PersonalState> {
     this.setState({ userinfo: { id: '', phone: '' }, circlewatch: 0, contactsnumber: 0, collectnumber: 0, footprintnumber: 0 })
   }
 
-  #userLoads: UserLoads | null = null
-
-  /** Loads for the signed-in user: a reply that comes once another user (or nobody) is signed in changes nothing. */
-  get #loads(): UserLoads {
-    return (this.#userLoads ??= new UserLoads(this.util))
-  }
-
   getallcountinfo(): void {
-    this.#loads.post('counts', 'api/index/getallcountinfo', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('counts', 'api/index/getallcountinfo', (uid) => ({ uid }), (ret) => {
       if (codeOf(ret) !== 1001) return
       const m = msgRecord(ret)
       this.setState({ circlewatch: countOf(m.circlewatch), contactsnumber: countOf(m.contactsnumber), collectnumber: countOf(m.collectnumber), footprintnumber: countOf(m.footprintnumber) })
@@ -168,7 +160,7 @@ export default class Personal extends TabScreen<PersonalState> {
   }
 
   getuserpickcard(): void {
-    this.#loads.post('freecard', 'api/index/getshowfreecard', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('freecard', 'api/index/getshowfreecard', (uid) => ({ uid }), (ret) => {
       const code = codeOf(ret)
       if (code === 1001) this.setState({ showfreecard: true })
       else if (code === 2001) this.setState({ showfreecard: false })
@@ -178,9 +170,8 @@ export default class Personal extends TabScreen<PersonalState> {
   /** iOS store mode, asked once: "赚钱中心" leaves the first menu for the life of the tab. */
   setterContenmenuarr(): void {
     if (this.host.platform.os === 'android') return
-    this.util._post('api/index/appletype', {}, (ret) => {
-      if (codeOf(ret) !== 1001 || !sameValue(ret?.msg, 1)) return
-      this.setState({ terContenmenuarr: this.state.terContenmenuarr.filter((e) => e.id !== EARNING_ENTRY) })
+    void this.util.storeMode().then((store) => {
+      if (store) this.setState({ terContenmenuarr: this.state.terContenmenuarr.filter((e) => e.id !== EARNING_ENTRY) })
     })
   }
 
@@ -192,19 +183,19 @@ export default class Personal extends TabScreen<PersonalState> {
   }
 
   /** Runs open with the stored user, or opens the login screen. */
-  #signedIn(open: (user: UserRecord) => void): void {
+  #asUser(open: (user: UserRecord) => void): void {
     const user = this.util.readUser()
     if (user) open(user)
     else this.#login()
   }
 
   topersonaldata(): void {
-    this.#signedIn(() => this.util.openPage('pages/personal/personaldata'))
+    this.#asUser(() => this.util.openPage('pages/personal/personaldata'))
   }
 
   /** The same profile editor under a white bar; no control is bound to it. */
   personaldatabtn(): void {
-    this.#signedIn(() => this.util.openPage('pages/personal/personaldata', {}, { hideNavigationBar: false, bg: '#fff' }))
+    this.#asUser(() => this.util.openPage('pages/personal/personaldata', {}, { hideNavigationBar: false, bg: '#fff' }))
   }
 
   freecardissuance(): void {
@@ -234,25 +225,25 @@ export default class Personal extends TabScreen<PersonalState> {
   }
 
   becomevipmember(): void {
-    this.#signedIn(() => this.util.openPage('pages/personal/becomevipmember'))
+    this.#asUser(() => this.util.openPage('pages/personal/becomevipmember'))
   }
 
   /** The older membership screen; no control is bound to it. */
   openmembership(): void {
-    this.#signedIn(() => this.util.openPage('pages/membership/membership'))
+    this.#asUser(() => this.util.openPage('pages/membership/membership'))
   }
 
   /** A first-menu cell, by its position in the menu as it stands. */
   gotonewmainboxlist(index: number): void {
     const e = this.state.terContenmenuarr[index]
-    if (e) this.#signedIn(() => this.util.openPage(`pages/personal/${e.path}`))
+    if (e) this.#asUser(() => this.util.openPage(`pages/personal/${e.path}`))
   }
 
   /** A second-menu row, by its position; the card page and the customer service go by id. */
   gotomenupath(index: number): void {
     const e = this.state.terContenmenutwoarr[index]
     if (!e) return
-    this.#signedIn((user) => {
+    this.#asUser((user) => {
       if (e.id === CARD_ENTRY) this.util.openPage('pages/personal/mywebsite', { uid: userId(user) })
       else if (e.id === SERVICE_ENTRY) this.util.tocustomecontact({ closeAfter: SERVICE_FRAME_MS })
       else this.util.openPage(`pages/personal/${e.path}`)

@@ -5,10 +5,11 @@
 import './mycoupons.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { Child, VNode } from '../../platform/view'
-import { isOk, msgRecords } from '../../utils/reply'
 import { flag, text } from '../../utils/read'
 import { isSet, userId } from '../../utils/user'
 import { COUPON_EVENT } from '../shared/flows/coupons'
+import { wholeList } from '../shared/screens/wholelist'
+import { SIGNED_IN } from '../shared/flows/listuser'
 
 /** One coupon as the service sends it. */
 export interface Coupon {
@@ -61,17 +62,14 @@ export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTUR
 
 export default class Mycoupons extends PushedScreen<State> {
   state: State = { couponsarr: [], current: 0, money: 0 }
+  readonly lists = wholeList<Coupon>(this, 'couponsarr', () => ({ path: 'api/index/getmycouponlist', query: () => ({ uid: userId(this.util.readUser()), resmoney: this.params.resmoney }), user: SIGNED_IN }))
 
   override ready(): void {
     this.getmycouponlist()
   }
 
   getmycouponlist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getmycouponlist', { uid: userId(user), resmoney: this.params.resmoney }, (ret) => {
-      if (isOk(ret)) this.setState({ couponsarr: msgRecords<Coupon>(ret) })
-    })
+    this.lists.firstPage()
   }
 
   changecoupons(index: number): void {

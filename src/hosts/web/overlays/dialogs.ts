@@ -12,6 +12,8 @@ export type PromptReq = { title: string; msg: string; text: string; buttons: str
 export interface Box {
   spec: ConfirmBoxSpec
   onPress: (side: NavSide) => void
+  /** Told when the box goes without a press (a tap outside, the back key). */
+  onClose?: () => void
 }
 
 /** A dialog box; a tap outside it closes it. */

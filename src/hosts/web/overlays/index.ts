@@ -10,7 +10,6 @@ import { drawAlert, drawBox, PromptDialog } from './dialogs'
 import type { AlertReq, Box, PromptReq } from './dialogs'
 import { drawNative } from './nativesheet'
 import type { NativeReq } from './nativesheet'
-import { PhotoViewer } from './photoviewer'
 import type { ViewerState } from './photoviewer'
 import { dismissTopDialog } from '../../common/backorder'
 import { DateSheet, drawSheet, RegionSheet } from './pickers'
@@ -86,10 +85,25 @@ export class Overlays {
   }
 }
 
+let viewerCode: typeof import('./photoviewer') | null = null
+let viewerLoad: Promise<void> | null = null
+
 /** Everything the overlays show now, top last. */
 export function drawOverlays(o: Overlays, src: (path: string) => string): ComponentChild[] {
   const out: ComponentChild[] = []
-  if (o.viewer) out.push(h(PhotoViewer, { key: 'viewer:' + o.viewer.images.join('|'), v: o.viewer, src }))
+  if (o.viewer) {
+    // the viewer's code loads when it is first opened, not with the app
+    if (viewerCode) out.push(h(viewerCode.PhotoViewer, { key: 'viewer:' + o.viewer.images.join('|'), v: o.viewer, src }))
+    else
+      viewerLoad ??= import('./photoviewer').then(
+        (m) => {
+          viewerCode = m
+          o.changed()
+        },
+        // tried again at the next drawing
+        () => void (viewerLoad = null),
+      )
+  }
   for (const [name, b] of o.boxes)
     out.push(
       h(
@@ -98,6 +112,7 @@ export function drawOverlays(o: Overlays, src: (path: string) => string): Compon
         drawBox(name, b, () => {
           o.boxes.delete(name)
           o.changed()
+          b.onClose?.()
         }),
       ),
     )

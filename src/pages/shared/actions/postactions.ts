@@ -38,10 +38,7 @@ export function tocollectinfobtn(s: PostViewScreen): void {
 
 /** "已收藏": asks "提示" / "取消收藏", then takes the post out of the collection. */
 export function cancelcollectinfobtn(s: PostViewScreen): void {
-  s.util.utilconfirm('提示', '取消收藏', ['确认'], (a) => {
-    s.util.closeConfirm()
-    if (a.eventType === 'right') sendCollect(s, 'api/index/cancelcollectinfo', false)
-  })
+  void s.util.confirm('提示', '取消收藏', ['确认']).then((yes) => yes && sendCollect(s, 'api/index/cancelcollectinfo', false))
 }
 
 /** Opens the per-post conversation, titled with the publisher's name. */

@@ -25,9 +25,7 @@ export interface SwitchChange {
 
 /** Flips the switch and sends the change; false when a change of this switch is still out (or the screen has ended). */
 export function sendSwitch(util: Util, c: SwitchChange): boolean {
-  if (util.ended || util.sending(c.key)) return false
-  c.show()
-  return util.send(
+  const sent = util.send(
     c.key,
     {
       path: c.path,
@@ -45,4 +43,7 @@ export function sendSwitch(util: Util, c: SwitchChange): boolean {
       c.accepted?.(ret)
     },
   )
+  // the request is out (its answer comes later): the new value shows now
+  if (sent) c.show()
+  return sent
 }

@@ -1,4 +1,6 @@
 // Loads of a screen's fields that belong to the user they were asked for.
+// The screen's util does this itself now (util.userLoad, util.load): only
+// the profile editor still goes through this class, until it moves.
 // Each field is loaded under a key: a reply is taken only when it answers
 // the latest load asked under its key (of two overlapping loads the later
 // asked wins, whatever order their replies come in), and only while the

@@ -16,7 +16,7 @@ import type { Reply } from '../../../utils/reply'
 import { NETWORK_ERROR, isOk, msgText } from '../../../utils/reply'
 import { isRecord, text } from '../../../utils/read'
 import { sameValue } from '../../../utils/user'
-import type { ConfirmAnswer, SendRequest } from '../../../utils/util'
+import type { SendRequest } from '../../../utils/util'
 
 /** The contact details of a user, as the contact sheet shows them. */
 export interface ContactBlock {
@@ -110,8 +110,7 @@ export interface ContactRevealOwner {
   readonly util: {
     send(key: string | null, r: SendRequest, done?: (ret: Reply) => void): boolean
     hold(key: string, run: (release: () => void) => void): boolean
-    utilconfirm(title: string, msg: string, buttons: string[], done: (a: ConfirmAnswer) => void): void
-    closeConfirm(): void
+    confirm(title: string, msg: string, buttons: string[]): Promise<boolean>
     utiltoast(msg: string): void
   }
 }
@@ -175,8 +174,8 @@ export class ContactReveal {
 
   /**
    * The press of a reveal: presses under it are ignored until work has
-   * settled. A dialog does not hold it (the dialog covers the screen, and a
-   * box closed by a tap outside answers nothing); its "确认" takes it again.
+   * settled, its dialogs included (a dialog closed by "取消", a tap outside
+   * or the back key ends the work).
    */
   #hold(work: () => Promise<unknown>): boolean {
     return this.owner.util.hold(REVEAL, (release) => void work().then(release, release))
@@ -200,19 +199,13 @@ export class ContactReveal {
     // opened since the page was loaded: the contact the page holds may still be the closed one
     if (readChecked && isUnlocked(ret)) return this.#fetch(viewer, this.spec.checkedUnlocks === true)
     const cards = cardsOf(ret)
-    if (cards === 0) return this.#ask(texts.shortTitle, texts.shortText, () => this.spec.buyCards(), false)
-    this.#ask(texts.spendTitle, texts.spendText(cards), () => this.#spend(viewer, this.spec.spend(viewer)))
+    if (cards === 0) return this.#ask(texts.shortTitle, texts.shortText, () => this.spec.buyCards())
+    return this.#ask(texts.spendTitle, texts.spendText(cards), () => this.#spend(viewer, this.spec.spend(viewer)))
   }
 
-  /** Only "确认" (the right button) goes on, under the reveal's press again; any other way of closing the dialog ends the flow. */
-  #ask(title: string, msg: string, onConfirm: () => Promise<void> | void, held = true): void {
-    const { util } = this.owner
-    util.utilconfirm(title, msg, ['确认'], (a) => {
-      util.closeConfirm()
-      if (a.eventType !== 'right') return
-      if (held) this.#hold(async () => onConfirm())
-      else void onConfirm()
-    })
+  /** Only "确认" (the right button) goes on; any other way of closing the dialog ends the flow. */
+  async #ask(title: string, msg: string, onConfirm: () => Promise<void> | void): Promise<void> {
+    if (await this.owner.util.confirm(title, msg, ['确认'])) await onConfirm()
   }
 
   async #spend(viewer: Viewer, r: RevealRequest): Promise<void> {

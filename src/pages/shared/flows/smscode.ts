@@ -8,6 +8,8 @@
 // signed-in record) and then hand the number to request().
 import { codeOf, msgRecord } from '../../../utils/reply'
 import { text } from '../../../utils/read'
+import { filled, firstProblem } from './rules'
+import type { Rule } from './rules'
 import type { Util } from '../../../utils/util'
 
 export const CODE_LABEL = '获取验证码'
@@ -43,19 +45,23 @@ export const stripBlanks = (text: unknown): string => String(text ?? '').replace
 /** A mainland mobile number: 1, a digit from 3 to 9, nine more digits, nothing around them. */
 export const isPhoneNumber = (text: string): boolean => /^1[3-9]\d{9}$/.test(text)
 
-/** The first refusal of a typed number (empty, then not a mobile number); null when it passes. */
-export function numberProblem(phone: string): string | null {
-  if (phone === '') return '请输入手机号'
-  if (!isPhoneNumber(phone)) return '手机号格式有误'
-  return null
-}
+/** The checks of a typed number: empty, then not a mobile number. */
+export const NUMBER_RULES: ReadonlyArray<Rule<{ phone: string }>> = [
+  { field: 'phone', test: filled, message: '请输入手机号' },
+  { field: 'phone', test: isPhoneNumber, message: '手机号格式有误' },
+]
 
-/** The code checks before a submit: nothing typed, then no code sent from this screen; null when they pass. */
-export function codeProblem(s: { codeval: string; codeno: string }): string | null {
-  if (s.codeval === '') return '请输入验证码'
-  if (s.codeno === '') return '验证码不正确'
-  return null
-}
+/** The code checks before a submit: nothing typed, then no code sent from this screen. */
+export const CODE_RULES: ReadonlyArray<Rule<{ codeval: string; codeno: string }>> = [
+  { field: 'codeval', test: filled, message: '请输入验证码' },
+  { field: 'codeno', test: filled, message: '验证码不正确' },
+]
+
+/** The first refusal of a typed number; null when it passes. */
+export const numberProblem = (phone: string): string | null => firstProblem(NUMBER_RULES, { phone })
+
+/** The first refusal of the code; null when it passes. */
+export const codeProblem = (s: { codeval: string; codeno: string }): string | null => firstProblem(CODE_RULES, s)
 
 /**
  * The number with its middle digits hidden: the first run of eleven digits

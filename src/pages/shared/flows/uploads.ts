@@ -18,9 +18,13 @@ export type UploadUtil = Pick<Util, 'utilactionSheet' | 'utilgetPicture' | 'albu
 export interface UploadOptions {
   /** Pictures per album pick: 9 for most forms, 1 for the one-picture variant. */
   max: number
-  /** Upload endpoint (default: the generic picture upload). */
-  path?: string
+  /** Upload endpoint (default: the generic picture upload), or a function read at each upload (a path with the user of that moment). */
+  path?: string | (() => string)
   title?: string
+  /** What is picked: pictures (camera or album), or one video from the album. */
+  kind?: 'picture' | 'video'
+  /** The buttons of the sheet (default "相机" and "选择相册"); without `camera` the sheet offers the album alone. */
+  sources?: { camera?: string; album: string }
   /** A stored address came back. */
   onAdded(url: string): void
   /** The number of uploads in flight changed. */
@@ -38,9 +42,9 @@ export type PickUtil = Pick<Util, 'utilgetPicture' | 'albumPath' | 'utiltoast'>
  * as a readable local path; on iOS an album path is converted first, and
  * one that cannot be converted shows "上传失败" instead.
  */
-export function pickPictures(util: PickUtil, source: 'camera' | 'album', max: number, each: (localPath: string) => void): void {
+export function pickPictures(util: PickUtil, source: 'camera' | 'album', max: number, each: (localPath: string) => void, kind: 'picture' | 'video' = 'picture'): void {
   if (source === 'camera') return util.utilgetPicture(1, 1, (r) => r.data && each(r.data))
-  util.utilgetPicture(2, max, (r) => {
+  util.utilgetPicture(kind === 'video' ? 3 : 2, max, (r) => {
     for (const item of (r.list ?? []).slice(0, max)) {
       if (typeof item?.path !== 'string' || item.path === '') continue
       util.albumPath(item.path, (path) => {
@@ -64,11 +68,15 @@ export class PictureUploads {
     return this.#inflight
   }
 
-  /** The sheet "上传图片": 相机 / 选择相册. */
+  /** The sheet "上传图片": 相机 / 选择相册 (or the sources given; a video comes from the album alone). */
   open(): void {
-    this.util.utilactionSheet(this.opts.title ?? '上传图片', '取消', false, ['相机', '选择相册'], (a) => {
-      if (a.buttonIndex === 1) this.camera()
-      else if (a.buttonIndex === 2) this.album()
+    const src = this.opts.sources ?? { camera: '相机', album: '选择相册' }
+    const camera = this.opts.kind === 'video' ? undefined : src.camera
+    const buttons = camera === undefined ? [src.album] : [camera, src.album]
+    this.util.utilactionSheet(this.opts.title ?? '上传图片', '取消', false, buttons, (a) => {
+      if (a.buttonIndex < 1 || a.buttonIndex > buttons.length) return
+      if (camera !== undefined && a.buttonIndex === 1) this.camera()
+      else this.album()
     })
   }
 
@@ -79,7 +87,7 @@ export class PictureUploads {
 
   /** Album pictures, each uploaded (for screens with their own album control). */
   album(): void {
-    pickPictures(this.util, 'album', this.opts.max, (path) => this.upload(path))
+    pickPictures(this.util, 'album', this.opts.max, (path) => this.upload(path), this.opts.kind)
   }
 
   /**
@@ -97,7 +105,7 @@ export class PictureUploads {
     const sent = this.util.send(
       null,
       {
-        path: this.opts.path ?? PICTURE_UPLOAD_PATH,
+        path: typeof this.opts.path === 'function' ? this.opts.path() : (this.opts.path ?? PICTURE_UPLOAD_PATH),
         file: localPath,
         noReply: () => {
           this.#counted(-1)

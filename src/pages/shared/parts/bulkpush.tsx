@@ -11,14 +11,18 @@ import './bulkpush.css'
 import type { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
 import { fixed, yuan } from '../../../utils/money'
-import { isOk, codeOf, msgRecords } from '../../../utils/reply'
 import { text } from '../../../utils/read'
 import { sameValue, userId } from '../../../utils/user'
+import { stopOn2001 } from '../flows/pagedlist'
+import { wholeList } from '../screens/wholelist'
+import type { ListPart } from '../screens/list'
 import type { PaySheet, PurchaseOwner } from '../flows/purchase'
 import { ALIPAY, APPLE_CONTACT, PAY_SHEET, Purchase, RESULT_TITLE, WECHAT } from '../flows/purchase'
 import type { FeedItem } from './feedcard'
 import { BadgeRow, PICTURES, isPinned } from './feedcard'
 import { DEFAULT_AVATAR, TICKED, UNTICKED } from '../pictures'
+import { Tabs } from './tabs'
+import { SIGNED_IN } from '../flows/listuser'
 
 export interface Audience {
   id: number
@@ -68,14 +72,24 @@ export const PUSH_PICTURES = {
 
 type Host = Screen<BulkPushState> & PurchaseOwner
 
+const AUDIENCES_LOOK = { strip: 'push-audiences', tab: 'push-audience', on: 'push-audience-on' }
+
 const isChosen = (did: unknown): boolean => !sameValue(did, 0) && did !== undefined && did !== null && did !== ''
 
 export class BulkPush {
   readonly purchase: Purchase
   readonly #layer: { open(): void; close(): void }
+  /** The user's published posts, the first page only: 2001 empties them, another reply keeps them. */
+  readonly posts: ListPart<FeedItem>
 
   constructor(private readonly screen: Host) {
     this.#layer = screen.sheetLayer((shown) => screen.setState({ pushnotification: shown }))
+    this.posts = wholeList<FeedItem>(screen, 'allliststhree', () => ({
+      path: PUSH_POSTS_PATH,
+      query: () => ({ uid: userId(screen.util.readUser()), status: 4, page: 1 }),
+      stops: stopOn2001,
+      user: SIGNED_IN,
+    }))
     this.purchase = new Purchase(screen, () => ({
       checks: [() => (this.state.resmoney === 0 ? CHOOSE_FIRST : null)],
       buyer: () => screen.util.readUser(),
@@ -93,16 +107,7 @@ export class BulkPush {
 
   /** The user's published posts, offered in the sheet (the host screen asks for them when it becomes ready). */
   loadPosts(): void {
-    const util = this.screen.util
-    const user = util.readUser()
-    if (!user) return
-    const uid = userId(user)
-    util._post(PUSH_POSTS_PATH, { uid, status: 4, page: 1 }, (ret) => {
-      // a reply for a user who has since signed out changes nothing
-      if (!sameValue(userId(util.readUser()), uid)) return
-      if (isOk(ret)) this.screen.setState({ allliststhree: msgRecords<FeedItem>(ret) })
-      else if (codeOf(ret) === 2001) this.screen.setState({ allliststhree: [] })
-    })
+    this.posts.firstPage()
   }
 
   /** "批量推送": the sheet; a guest is asked to sign in first, as nothing can be pushed without posts. */
@@ -189,13 +194,7 @@ export class BulkPush {
             <text class="push-title">选择人数</text>
             <image class="push-close" src={PUSH_PICTURES.close} alt="关闭" onTap={() => this.hidepushnotification()} />
           </view>
-          <view class="push-audiences">
-            {s.peopleofnumber.map((a) => (
-              <text key={a.id} class={a.id === s.peopleactive ? 'push-audience push-audience-on' : 'push-audience'} onTap={() => this.changepeopleofnumber(a.id)}>
-                {a.title}
-              </text>
-            ))}
-          </view>
+          <Tabs tabs={s.peopleofnumber} active={s.peopleactive} look={AUDIENCES_LOOK} onTap={(id) => this.changepeopleofnumber(id)} />
           <text class="push-title push-title-posts">选择帖子</text>
           <scroll class="push-posts" direction="vertical">
             {s.allliststhree.map((item) => this.row(item))}

@@ -10,6 +10,7 @@ import type { UserRecord } from '../../../utils/user'
 import { isSet, sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
 import { DEFAULT_AVATAR } from '../pictures'
+import { RowCache } from './rowcache'
 
 /** One post as the list endpoints return it; every field may be missing or of another type. */
 export interface FeedItem {
@@ -256,26 +257,13 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
  * was, so a host need compare only what changed. Lists draw the cards in a
  * long list, of which a host may draw only the part in view.
  */
-export class CardList {
-  #cards = new WeakMap<FeedItem, VNode>()
-  #next = 0
-
-  constructor(
-    private readonly options: CardOptions,
-    private readonly onTap: (item: FeedItem) => void,
-  ) {}
-
-  card(item: FeedItem): VNode {
-    let card = this.#cards.get(item)
-    if (!card) {
-      card = FeedCard({ item, options: this.options, onTap: () => this.onTap(item), key: this.#next++ })
-      this.#cards.set(item, card)
-    }
-    return card
+export class CardList extends RowCache<FeedItem> {
+  constructor(options: CardOptions, onTap: (item: FeedItem) => void) {
+    super((item, key) => FeedCard({ item, options, onTap: () => onTap(item), key }))
   }
 
   draw(items: readonly FeedItem[]): VNode[] {
-    return items.map((item) => this.card(item))
+    return this.rows(items)
   }
 }
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import { Screen } from '../../../platform/screen'
-import { firstProblem } from '../actions/rules'
-import { PictureGroup } from './picturegroup'
+import { firstProblem } from '../flows/rules'
+import { PictureGroup, pictureGroups } from './picturegroup'
 
 interface State {
   pics: string[]
@@ -72,5 +72,103 @@ describe('a picture group', () => {
     expect(form().state.pics).toEqual([a, c])
     await tap(app, 'g-pic', 1)
     expect(app.host.viewerLog.at(-1)).toMatchObject({ images: [a, c], activeIndex: 1 })
+  })
+})
+
+interface Claim {
+  one: string[]
+  five: string[]
+  clip: string[]
+}
+
+/** A form with its groups in a table: a required one-picture group, a capped group, and the one video slot. */
+class ClaimForm extends Screen<Claim> {
+  state: Claim = { one: [], five: [], clip: [] }
+  readonly groups = pictureGroups<Claim>(this, [
+    { state: { urls: 'one' }, label: '简历照片1张', required: true, max: 1, sent: 'onestr' },
+    { state: { urls: 'five' }, label: '其他图片(选填 最多5张)', max: 5, limit: 3, sent: 'fivestr', from: 'otherlist' },
+    { state: { urls: 'clip' }, label: '上传录制视频', kind: 'video', title: '上传录制视频', sources: { album: '相册' }, max: 1, replace: true, sent: 'videoinfo' },
+  ])
+  render() {
+    return (
+      <view>
+        {this.groups.all.map((g, i) => (
+          <view class={`group-${i}`} key={i}>
+            {g.label({ class: 'label', mark: 'mark' })}
+            {g.view({ class: 'g', tile: 'g-tile', picture: 'g-pic', remove: { class: 'g-x', src: 'x.png' }, add: { class: `add-${i}`, src: 'add.png' }, onPicture: (j) => g.preview(j), onRemove: (j) => g.confirmRemove(j), onAdd: () => g.add() })}
+          </view>
+        ))}
+      </view>
+    )
+  }
+}
+
+async function openClaim(): Promise<{ app: TestApp; form: () => ClaimForm }> {
+  const app = await openApp({ extraPages: { 'test/claim': async () => ({ default: ClaimForm }) } })
+  await app.open('test/claim', {}, 'claim')
+  return { app, form: () => app.host.top().mount.screen as unknown as ClaimForm }
+}
+
+/** Picks n album pictures for the group through its add tile. */
+async function pickAlbum(app: TestApp, group: number, names: string[]): Promise<void> {
+  for (const n of names) app.host.putFile(`fs://album/${n}.jpg`, n)
+  app.host.picks.queue({ cancelled: false, list: names.map((n) => ({ path: `fs://album/${n}.jpg` })) })
+  app.host.sheets.queue({ buttonIndex: 2 })
+  await tap(app, `add-${group}`)
+}
+
+describe('picture groups declared in a table', () => {
+  it('the add tile goes once a group holds its limit, and comes back when one is removed; a pick already made still lands', async () => {
+    const { app, form } = await openClaim()
+    await pickAlbum(app, 1, ['a', 'b'])
+    await app.until(() => form().state.five.length === 2)
+    expect(app.byClass('add-1')).toBeTruthy()
+    // at two of three one pick of two brings the group past its limit: the pictures land, the tile goes
+    await pickAlbum(app, 1, ['c', 'd'])
+    await app.until(() => form().state.five.length === 4)
+    expect(app.byClass('add-1')).toBeUndefined()
+    expect(app.byClass('add-0')).toBeTruthy()
+    app.host.sheets.queue({ buttonIndex: 1 }, { buttonIndex: 1 })
+    await tap(app, 'g-x', 0)
+    expect(app.byClass('add-1')).toBeUndefined()
+    await tap(app, 'g-x', 0)
+    expect([form().state.five.length, !!app.byClass('add-1')]).toEqual([2, true])
+  })
+
+  it('a loaded record fills each group from its field, a list or the JSON text of one; anything else is no picture', async () => {
+    const { app, form } = await openClaim()
+    const f = form()
+    f.setState(f.groups.prefill({ one: ['https://p/1.jpg'], otherlist: '["https://p/2.jpg","https://p/3.jpg"]', clip: { not: 'a list' } }))
+    await app.settle()
+    expect(form().state).toEqual({ one: ['https://p/1.jpg'], five: ['https://p/2.jpg', 'https://p/3.jpg'], clip: [] })
+    expect(app.findAll((n) => n.props.class === 'g-pic').map((p) => p.node.props.src)).toEqual(['https://p/1.jpg', 'https://p/2.jpg', 'https://p/3.jpg'])
+    expect(f.groups.fields).toEqual({ onestr: '["https://p/1.jpg"]', fivestr: '["https://p/2.jpg","https://p/3.jpg"]', videoinfo: '[]' })
+    f.setState(f.groups.at(0).prefill('not json'))
+    await app.settle()
+    expect(form().state.one).toEqual([])
+  })
+
+  it('the required mark stands before the label of a required group only', async () => {
+    const { app } = await openClaim()
+    expect(app.texts('label')).toEqual(['* 简历照片1张', '其他图片(选填 最多5张)', '上传录制视频'])
+    expect(app.texts('mark')).toEqual(['* '])
+  })
+
+  it('the video slot picks one video from the album alone, draws it in a player, and a newer upload replaces it', async () => {
+    const { app, form } = await openClaim()
+    const held: string[][] = []
+    for (const [i, n] of ['v1', 'v2'].entries()) {
+      app.host.putFile(`fs://album/${n}.mp4`, n)
+      app.host.picks.queue({ cancelled: false, list: [{ path: `fs://album/${n}.mp4` }] })
+      app.host.sheets.queue({ buttonIndex: 1 })
+      await tap(app, 'add-2')
+      await app.until(() => form().state.clip.length === 1 && form().state.clip[0] !== held[i - 1]?.[0])
+      held.push(form().state.clip)
+    }
+    expect(app.host.sheets.calls.at(-1)).toEqual({ title: '上传录制视频', cancelTitle: '取消', buttons: ['相册'] })
+    expect(app.host.picks.calls.at(-1)).toEqual({ source: 'album', kind: 'video', max: 1 })
+    expect(held[1]).toHaveLength(1)
+    expect(app.findAll((x) => x.type === 'video').map((v) => v.node.props.src)).toEqual(held[1])
+    expect(app.findAll((x) => x.props.class === 'g-pic' && x.type === 'image')).toHaveLength(0)
   })
 })

@@ -1,11 +1,18 @@
-// A group of pictures on a form: the stored addresses, the uploads in
-// flight, adding through the upload sheet, removing, the viewer, and the
-// rule that holds a save back while uploads run. Its state lives in the
-// screen's state under the fields the screen names; a group that only hands
-// its pictures on (a conversation) keeps no state of its own.
+// A group of pictures (or the one video) on a form: the stored addresses,
+// the uploads in flight, adding through the upload sheet, removing, the
+// viewer, the label with its required mark, a cap at which the add tile
+// goes, the addresses of a loaded record and the field they are sent as,
+// and the rule that holds a save back while uploads run. Its state lives in
+// the screen's state under the fields the screen names; a group that only
+// hands its pictures on (a conversation) keeps no state of its own. A form
+// with several groups declares them in a table (`pictureGroups`). While
+// the form's stored record is loading the group takes no input.
 import type { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
-import type { Rule } from '../actions/rules'
+import type { Fields } from '../../../utils/http'
+import { list, text } from '../../../utils/read'
+import type { Rule } from '../flows/rules'
+import { formInert } from '../flows/submit'
 import { PictureUploads } from '../flows/uploads'
 
 /** The toast of a save while pictures are still uploading. */
@@ -14,14 +21,30 @@ export const UPLOADS_BUSY = '图片上传中,请稍候'
 type KeysOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
 
 export interface PictureGroupSpec<S> {
-  /** Album pictures per pick. */
+  /** Album pictures per pick (a video pick takes one). */
   max: number
-  /** Upload endpoint (default: the generic picture upload). */
-  path?: string
+  /** Upload endpoint (default: the generic picture upload), or a function read at each upload. */
+  path?: string | (() => string)
   /** Title of the upload sheet (default "上传图片"). */
   title?: string
+  /** The buttons of the upload sheet (default "相机" and "选择相册"; without `camera`, the album alone). */
+  sources?: { camera?: string; album: string }
+  /** Pictures (default), or the one video from the album, drawn as a small player. */
+  kind?: 'picture' | 'video'
   /** The state fields of the stored addresses and of the number of uploads in flight. */
-  state?: { urls: KeysOf<S, string[]>; uploading: KeysOf<S, number> }
+  state?: { urls: KeysOf<S, string[]>; uploading?: KeysOf<S, number> }
+  /** The group's label, and whether it carries the required mark (a mark only: the form's rules decide). */
+  label?: string
+  required?: boolean
+  /** The add tile shows while the group holds fewer than this many (uploads already picked still land). */
+  limit?: number
+  /** An upload replaces what the group holds (a one-file slot) instead of adding to it. */
+  replace?: boolean
+  /** The sheet before a removal (default "操作" / "删除"). */
+  removeAsk?: { title: string; button: string }
+  /** The request field the group is sent as (the addresses as JSON text), and the field of a loaded record it is filled from (default: its state field). */
+  sent?: string
+  from?: string
   /** Each stored address, once kept. */
   onAdded?(url: string): void
 }
@@ -57,9 +80,11 @@ export class PictureGroup<S extends object> {
       max: spec.max,
       ...(spec.path !== undefined ? { path: spec.path } : {}),
       ...(spec.title !== undefined ? { title: spec.title } : {}),
+      ...(spec.kind !== undefined ? { kind: spec.kind } : {}),
+      ...(spec.sources !== undefined ? { sources: spec.sources } : {}),
       onAdded: (url) => {
         const urls = spec.state?.urls
-        if (urls !== undefined) owner.setState((s) => ({ [urls]: [...(s[urls] as string[]), url] }) as Partial<S>)
+        if (urls !== undefined) owner.setState((s) => ({ [urls]: spec.replace ? [url] : [...(s[urls] as string[]), url] }) as Partial<S>)
         spec.onAdded?.(url)
       },
       onInflight: (n) => {
@@ -80,17 +105,49 @@ export class PictureGroup<S extends object> {
     return this.#uploads?.inflight ?? 0
   }
 
-  /** The upload sheet: camera or album. */
+  /** Whether the add tile shows: below the cap, and the form takes input. */
+  get open(): boolean {
+    const { limit } = this.spec
+    return !formInert(this.owner) && (limit === undefined || this.urls.length < limit)
+  }
+
+  /** The upload sheet: camera or album (nothing while the tile is hidden). */
   add(): void {
-    this.#sheet.open()
+    if (this.open) this.#sheet.open()
   }
 
   camera(): void {
-    this.#sheet.camera()
+    if (this.open) this.#sheet.camera()
   }
 
   album(): void {
-    this.#sheet.album()
+    if (this.open) this.#sheet.album()
+  }
+
+  /** The state patch of a loaded record's addresses: a list, or the JSON text of one; anything else is no picture. */
+  prefill(value: unknown): Partial<S> {
+    const urls = this.spec.state?.urls
+    if (urls === undefined) return {}
+    let v = value
+    if (typeof v === 'string') {
+      try {
+        v = JSON.parse(v) as unknown
+      } catch {
+        v = []
+      }
+    }
+    return { [urls]: list(v).map(text).filter((u) => u !== '') } as Partial<S>
+  }
+
+  /** The group as its request field: the addresses as JSON text, "[]" for none. */
+  get fields(): Fields {
+    const name = this.spec.sent
+    return name === undefined ? {} : { [name]: JSON.stringify(this.urls) }
+  }
+
+  /** The field of a loaded record the group is filled from. */
+  get source(): string | undefined {
+    return this.spec.from ?? (this.spec.state?.urls as string | undefined)
   }
 
   /** The viewer over all the pictures, from this one. */
@@ -101,17 +158,19 @@ export class PictureGroup<S extends object> {
   /** Takes out the picture at index, if it is still the one that stood there. */
   remove(index: number, url = this.urls[index]): void {
     const urls = this.spec.state?.urls
-    if (urls === undefined || url === undefined) return
+    if (urls === undefined || url === undefined || formInert(this.owner)) return
     this.owner.setState((s) => {
       const list = s[urls] as string[]
       return (list[index] === url ? { [urls]: list.filter((_, i) => i !== index) } : {}) as Partial<S>
     })
   }
 
-  /** Asks "操作" / "删除" before the picture at index is taken out. */
+  /** Asks "操作" / "删除" (or the group's own sheet) before the picture at index is taken out. */
   confirmRemove(index: number): void {
     const url = this.urls[index]
-    this.owner.util.utilactionSheet('操作', '取消', false, ['删除'], (a) => {
+    if (url === undefined || formInert(this.owner)) return
+    const ask = this.spec.removeAsk ?? { title: '操作', button: '删除' }
+    this.owner.util.utilactionSheet(ask.title, '取消', false, [ask.button], (a) => {
       if (a.buttonIndex === 1) this.remove(index, url)
     })
   }
@@ -130,21 +189,36 @@ export class PictureGroup<S extends object> {
     ) as VNode
   }
 
+  /** The label line: the required mark (a red "*") before the label, or after it with `markAfter`. */
+  label(p: { class: string; mark: string; markAfter?: boolean }): VNode {
+    const mark = this.spec.required ? <text class={p.mark}>{p.markAfter ? '*' : '* '}</text> : null
+    return (
+      <view class={p.class}>
+        {!p.markAfter && mark}
+        <text>{this.spec.label ?? ''}</text>
+        {p.markAfter && mark}
+      </view>
+    ) as VNode
+  }
+
   view(p: PictureGroupViewProps): VNode {
-    const add = p.add.picture ? (
+    const add = !this.open ? null : p.add.picture ? (
       <view class={p.add.class} onTap={() => p.onAdd()}>
         <image class={p.add.picture} src={p.add.src} />
       </view>
     ) : (
       <image class={p.add.class} src={p.add.src} onTap={() => p.onAdd()} />
     )
+    const video = this.spec.kind === 'video'
     return (
       <view class={p.class}>
         {this.urls.map((src, i) => {
-          const picture = <image class={p.picture} key={`${i}:${src}`} src={src} mode="aspectFill" onTap={() => p.onPicture(i)} />
+          const key = `${i}:${src}`
+          // a video plays in its own small player, which takes its own taps
+          const picture = video ? <video class={p.picture} key={key} src={src} controls /> : <image class={p.picture} key={key} src={src} mode="aspectFill" onTap={() => p.onPicture(i)} />
           if (!p.tile) return picture
           return (
-            <view class={p.tile} key={`${i}:${src}`}>
+            <view class={p.tile} key={key}>
               {picture}
               {p.remove && this.#removeMark(p.remove, () => p.onRemove?.(i))}
             </view>
@@ -154,4 +228,43 @@ export class PictureGroup<S extends object> {
       </view>
     ) as VNode
   }
+}
+
+/** One row of a form's table of picture groups: the group and the state field of its addresses. */
+export type PictureGroupRow<S> = PictureGroupSpec<S> & { state: NonNullable<PictureGroupSpec<S>['state']> }
+
+/** The groups of a form, in the order of its table. */
+export class PictureGroups<S extends object> {
+  readonly all: ReadonlyArray<PictureGroup<S>>
+
+  constructor(owner: Screen<S>, table: ReadonlyArray<PictureGroupRow<S>>) {
+    this.all = table.map((row) => new PictureGroup(owner, row))
+  }
+
+  /** The group of the row at index. */
+  at(index: number): PictureGroup<S> {
+    const g = this.all[index]
+    if (!g) throw new Error(`no picture group ${index}`)
+    return g
+  }
+
+  /** Every group as its request field, in table order. */
+  get fields(): Fields {
+    return Object.assign({}, ...this.all.map((g) => g.fields)) as Fields
+  }
+
+  /** The state patch of a loaded record: each group from its field. */
+  prefill(record: Record<string, unknown>): Partial<S> {
+    return Object.assign({}, ...this.all.map((g) => (g.source === undefined ? {} : g.prefill(record[g.source])))) as Partial<S>
+  }
+
+  /** Uploads in flight over all the groups. */
+  get inflight(): number {
+    return this.all.reduce((n, g) => n + g.inflight, 0)
+  }
+}
+
+/** The picture groups of a form declared in a table. */
+export function pictureGroups<S extends object>(owner: Screen<S>, table: ReadonlyArray<PictureGroupRow<S>>): PictureGroups<S> {
+  return new PictureGroups(owner, table)
 }

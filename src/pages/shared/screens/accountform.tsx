@@ -11,7 +11,9 @@ import type { Reply } from '../../../utils/reply'
 import { sameValue, userId } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 import type { Util } from '../../../utils/util'
-import { SmsCodeFlow, codeProblem, isPhoneNumber, numberProblem, stripBlanks } from '../flows/smscode'
+import { CODE_RULES, NUMBER_RULES, SmsCodeFlow, isPhoneNumber, numberProblem, stripBlanks } from '../flows/smscode'
+import { submit } from '../flows/submit'
+import type { SubmitSpec } from '../flows/submit'
 import type { SmsCodeFields, SmsCodeOwner } from '../flows/smscode'
 
 export const SUBMIT_DELAY_MS = 2000
@@ -19,39 +21,23 @@ export const SUBMIT_DELAY_MS = 2000
 /** The one-press key of the account submits. */
 export const SUBMIT_KEY = 'submit'
 
-export interface SubmitOptions {
-  /** Title of the progress overlay. */
-  title: string
-  path: string
-  /** The fields, read from the signed-in record when the request goes out. */
-  fields: (user: UserRecord) => Fields
-  /** The reply, once the overlay is hidden. */
-  done: (ret: Reply) => void
-}
-
 /**
- * Shows the modal progress, reads the stored record 2000 ms later and sends
- * the request. The overlay is hidden in every branch: after the reply, after
- * no reply ("网络错误 请重试"), when the record is gone by then ("登录已过期"),
- * and when the window has closed meanwhile (nothing is sent then). Presses
- * while a submit runs are ignored.
+ * The send of an account submit: the modal progress from the press, the
+ * stored record read 2000 ms later and the fields made from it as the
+ * request goes out. The overlay is hidden in every branch: after the reply,
+ * after no reply ("网络错误 请重试"), when the record is gone by then ("登录已过期"),
+ * and when the window has closed meanwhile (nothing is sent then).
  */
-export function delayedSubmit(util: Util, opts: SubmitOptions): void {
-  util.send(
-    SUBMIT_KEY,
-    {
-      path: opts.path,
-      delay: SUBMIT_DELAY_MS,
-      progress: { title: opts.title, text: '请稍等..' },
-      fields: () => {
-        const user = util.readUser()
-        if (user) return opts.fields(user)
-        util.utiltoast('登录已过期')
-        return null
-      },
+export function delayedSend(util: Util, title: string, path: string, fields: (user: UserRecord) => Fields): Pick<SubmitSpec<unknown>, 'send' | 'late'> {
+  return {
+    send: { path, delay: SUBMIT_DELAY_MS, progress: { title, text: '请稍等..' } },
+    late: () => {
+      const user = util.readUser()
+      if (user) return fields(user)
+      util.utiltoast('登录已过期')
+      return null
     },
-    opts.done,
-  )
+  }
 }
 
 export function FormRow(props: { label: string; children?: Child }): VNode {
@@ -97,6 +83,9 @@ export interface NumberCodeState extends SmsCodeFields {
   foreginmattedPhone: string
   codeval: string
 }
+
+/** The checks of a typed number and its code. */
+const NUMBER_CODE_RULES = [...NUMBER_RULES, ...CODE_RULES]
 
 export interface NumberCodeSpec {
   /** The test of the typed number against the bound one at the code request (not again at the submit). */
@@ -148,20 +137,15 @@ export abstract class NumberCodeScreen<S extends NumberCodeState> extends Pushed
     ]
   }
 
+  /** The checks, then the submit after its wait; 1001 that the screen accepts returns to the root window. */
   loginbtn(): void {
-    if (this.util.sending(SUBMIT_KEY)) return
-    const problem = numberProblem(this.newPhone) ?? codeProblem(this.state)
-    if (problem) return this.util.utiltoast(problem)
     const spec = this.spec
-    delayedSubmit(this.util, {
-      title: spec.title,
-      path: spec.path,
-      // read when the request goes out, after the wait
-      fields: (user) => ({ newPhone: this.newPhone, uid: userId(user), code: this.state.codeval, orderno: this.state.codeno }),
-      done: (ret) => {
-        if (codeOf(ret) !== 1001 || !spec.accept(ret)) return this.util.utiltoast(spec.refusal)
-        this.util.utilclosetohome()
-      },
+    submit(this, SUBMIT_KEY, {
+      values: () => ({ phone: this.newPhone, codeval: this.state.codeval, codeno: this.state.codeno }),
+      rules: NUMBER_CODE_RULES,
+      // the fields are read when the request goes out, after the wait
+      ...delayedSend(this.util, spec.title, spec.path, (user) => ({ newPhone: this.newPhone, uid: userId(user), code: this.state.codeval, orderno: this.state.codeno })),
+      done: { ok: (ret) => codeOf(ret) === 1001 && spec.accept(ret), close: 'home', refused: spec.refusal },
     })
   }
 }

@@ -11,7 +11,9 @@ import { sameValue, userId } from '../../../utils/user'
 import { record, text } from '../../../utils/read'
 import type { Activity } from '../parts/activityrow'
 import { LIST_ROW_HEIGHT, ListActivityRow, readActivity } from '../parts/activityrow'
-import { ListEnd, ListScreen, listInitial } from './list'
+import { RowCache } from '../parts/rowcache'
+import { listInitial } from './list'
+import { ListEnd, ListScreen } from './listscreen'
 import type { ListSpec, ListState } from './list'
 import { openRowUser, openUserHome } from '../actions/userhome'
 
@@ -52,9 +54,7 @@ export const FOOTPRINT_DETAIL_TITLE = '项目详情'
 export abstract class ActivityList extends ListScreen<ActivityItem, State> {
   static list: ActivityListConfig
   state: State = listInitial<ActivityItem>()
-  /** Each row drawn once and keyed, so that a page appended leaves the rows before it as they were. */
-  #rows = new WeakMap<ActivityItem, VNode>()
-  #nextKey = 0
+  readonly #rows = new RowCache<ActivityItem>((row, key) => ListActivityRow({ row, line: this.#line(row), key, onTap: () => this.showuinfodetinfo(this.state.items.indexOf(row)) }))
 
   get #config(): ActivityListConfig {
     return (this.constructor as typeof ActivityList).list
@@ -112,15 +112,6 @@ export abstract class ActivityList extends ListScreen<ActivityItem, State> {
     return line === 'typename' ? row.typename : line.caption
   }
 
-  #row(row: ActivityItem): VNode {
-    let node = this.#rows.get(row)
-    if (!node) {
-      node = ListActivityRow({ row, line: this.#line(row), key: this.#nextKey++, onTap: () => this.showuinfodetinfo(this.state.items.indexOf(row)) })
-      this.#rows.set(row, node)
-    }
-    return node
-  }
-
   render(): VNode {
     return (
       <view class="tv-page tv-page-white">
@@ -128,7 +119,7 @@ export abstract class ActivityList extends ListScreen<ActivityItem, State> {
           class: 'activitylist-scroll',
           rows: (items) => (
             <view class="activitylist-column" longList={{ estimate: LIST_ROW_HEIGHT }}>
-              {items.map((row) => this.#row(row))}
+              {this.#rows.rows(items)}
             </view>
           ),
           end: <ListEnd class="activitylist-end" />,

@@ -9,7 +9,7 @@ import { text } from '../../../utils/read'
 import type { Rec } from '../../../utils/read'
 import { ListPart, listInitial } from './list'
 import type { ListState } from './list'
-import { stopOn2001 } from './pagedlist'
+import { stopOn2001 } from '../flows/pagedlist'
 
 const LIST = 'api/test/list'
 

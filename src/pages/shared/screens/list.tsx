@@ -1,24 +1,33 @@
 // Lists: a paged list in a scroll view with pull-to-refresh and load-more
 // (or a whole list in one reply), declared by what differs (endpoint,
-// query, stop rule, refresh timing, rows, end text, empty view, status tabs). One page is asked at a time; a
-// refresh or a tab change resets the list, and a reply that belongs to the
-// list before the reset is dropped. A first page that fails leaves the
-// list as it was, unless the declaration says it empties it.
+// query, stop rule, refresh timing, rows, end text, empty view). One page
+// is asked at a time; a refresh or a new query resets the list, and a
+// reply that belongs to the list before the reset is dropped. A first page
+// that fails leaves the list as it was, unless the declaration says it
+// empties it. A row removed or changed on the device stays so when a page
+// asked before lands.
 //
 // ListPart is the list a screen owns (its state lives in the screen's
-// state, under the fields of ListState); ListScreen is a pushed screen that
-// is one list.
-import type { Params } from '../../../platform/host'
+// state, under the fields of ListState, or in a slot of its own, as each
+// tab of TabbedLists does). ListScreen (listscreen.tsx) is a pushed screen
+// that is one list.
 import type { Screen } from '../../../platform/screen'
 import type { Child, VNode } from '../../../platform/view'
 import { NETWORK_ERROR } from '../../../utils/reply'
-import { PagedList } from './pagedlist'
-import type { PagedListConfig, PagedListState } from './pagedlist'
-import { PushedScreen } from './pushed'
+import { PagedList } from '../flows/pagedlist'
+import type { PagedListConfig, PagedListState } from '../flows/pagedlist'
+import type { RowEdits } from '../flows/rowedits'
+import type { ListUser } from '../flows/listuser'
 
-export interface ListSpec<Item> extends PagedListConfig<Item> {
-  /** Whether a request may go out now (say, only for a signed-in user); default always. */
+export interface ListSpec<Item> extends Omit<PagedListConfig<Item>, 'stops' | 'edits'> {
+  /** Whether a reply ends paging; a whole list (`paged: false`) may leave it out: a refused reply then keeps or empties the list by `failedFirst`. */
+  stops?: PagedListConfig<Item>['stops']
+  /** Whether a request may go out now; default always. */
   mayAsk?: () => boolean
+  /** Whose list it is (`SIGNED_IN`: asked only for a signed-in user; the util drops a reply of an ended session). */
+  user?: ListUser
+  /** Rows removed or changed on the device (`rowEdits(key)`), for `remove` and `patch`. */
+  edits?: RowEdits<Item>
   /**
    * Pull-to-refresh: the indicator shows and the list empties at once; the
    * first page is asked `delay` ms later, and the indicator ends `indicator`
@@ -35,8 +44,6 @@ export interface ListSpec<Item> extends PagedListConfig<Item> {
   endBeforeFirst?: 'first' | 'nothing'
   /** A request without a reply shows "网络错误 请重试". */
   noReplyToast?: boolean
-  /** Status tabs: the query field that carries the tab. */
-  tabs?: { field: string }
 }
 
 export interface ListState<Item> {
@@ -46,13 +53,17 @@ export interface ListState<Item> {
   /** Further pages may be asked for. */
   getmore: boolean
   refresherTriggered: boolean
-  /** The status tab shown (when the list has tabs). */
-  tab: number
   /** A first page has been answered since the last reset. */
   loaded: boolean
 }
 
-export const listInitial = <Item,>(tab = 0): ListState<Item> => ({ items: [], page: 1, getmore: true, refresherTriggered: false, tab, loaded: false })
+export const listInitial = <Item,>(): ListState<Item> => ({ items: [], page: 1, getmore: true, refresherTriggered: false, loaded: false })
+
+/** Where a list keeps its state: the screen's own fields, or a slot of them. */
+export interface ListSlot<Item> {
+  get(): ListState<Item>
+  set(patch: Partial<ListState<Item>>): void
+}
 
 export interface ListViewProps<Item> {
   class?: string
@@ -72,21 +83,31 @@ export interface ListViewProps<Item> {
   onScroll?: (top: number) => void
 }
 
-type Owner<Item> = Screen<ListState<Item>>
+// the part reads and writes only the fields of ListState
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ListOwner = Screen<any>
+type Owner = ListOwner
 
 export class ListPart<Item> {
   #list: PagedList<Item> | null = null
   #spec: ListSpec<Item> | null = null
   /** A first page has been asked since the last reset. */
   #asked = false
-  readonly #owner: Owner<Item>
+  readonly #owner: Owner
+  readonly #slot: ListSlot<Item>
+  /** The timers of a refresh under way (its first page, its indicator). */
+  #timers: number[] = []
 
   /** The declaration is read once, when the list is first used. */
+  constructor(owner: Screen<ListState<Item> & object>, declare: () => ListSpec<Item>)
+  constructor(owner: Owner, declare: () => ListSpec<Item>, slot: ListSlot<Item>)
   constructor(
-    owner: Screen<ListState<Item> & object>,
+    owner: Owner,
     private readonly declare: () => ListSpec<Item>,
+    slot?: ListSlot<Item>,
   ) {
-    this.#owner = owner as unknown as Owner<Item>
+    this.#owner = owner
+    this.#slot = slot ?? { get: () => owner.state as ListState<Item>, set: (patch) => owner.setState(patch) }
   }
 
   get spec(): ListSpec<Item> {
@@ -94,39 +115,45 @@ export class ListPart<Item> {
     return this.#spec
   }
 
-  get #state(): ListState<Item> {
-    return this.#owner.state
+  /** The list's state. */
+  get state(): ListState<Item> {
+    return this.#slot.get()
   }
 
   #set(patch: Partial<ListState<Item>>): void {
-    this.#owner.setState(patch)
+    this.#slot.set(patch)
   }
 
   get list(): PagedList<Item> {
     if (!this.#list) {
       const spec = this.spec
-      const tabs = spec.tabs
       this.#list = new PagedList<Item>(
         this.#owner.util,
         {
           failedFirst: 'keep',
           ...spec,
-          query: tabs ? () => ({ ...spec.query(), [tabs.field]: this.#state.tab }) : spec.query,
+          stops: spec.stops ?? (() => false),
           onReply: (ret, first) => {
             if (first && ret) this.#set({ loaded: true })
             if (!ret && spec.noReplyToast) this.#owner.util.utiltoast(NETWORK_ERROR)
             spec.onReply?.(ret, first)
           },
         },
-        (s: PagedListState<Item>) => this.#set({ items: s.items, page: s.page, getmore: s.getmore }),
+        // while a page is being asked for, the page number stays the screen's
+        (s: PagedListState<Item>) => this.#set(s.loading ? { items: s.items, getmore: s.getmore } : { items: s.items, page: s.page, getmore: s.getmore }),
       )
     }
     return this.#list
   }
 
+  #mayAsk(): boolean {
+    const spec = this.spec
+    return spec.user?.mayAsk(this.#owner.util) !== false && spec.mayAsk?.() !== false
+  }
+
   /** The first page of the current query (when a request may go out). */
   firstPage(): void {
-    if (this.spec.mayAsk && !this.spec.mayAsk()) return
+    if (!this.#mayAsk()) return
     this.#asked = true
     this.list.first()
   }
@@ -135,13 +162,13 @@ export class ListPart<Item> {
   nextPage(): void {
     const spec = this.spec
     if (spec.paged === false) return
-    if (spec.refresh?.exclusive && this.#state.refresherTriggered) return
-    if (!this.#state.getmore) return
+    if (spec.refresh?.exclusive && this.state.refresherTriggered) return
+    if (!this.state.getmore) return
     if (!this.#asked) {
       if (spec.endBeforeFirst === 'first') this.firstPage()
       return
     }
-    if (spec.mayAsk && !spec.mayAsk()) return
+    if (!this.#mayAsk()) return
     this.list.more()
   }
 
@@ -155,29 +182,63 @@ export class ListPart<Item> {
   /** Pull-to-refresh. */
   refresh(): void {
     const r = this.spec.refresh
-    if (!r || (r.exclusive && this.#state.refresherTriggered)) return
+    if (!r || (r.exclusive && this.state.refresherTriggered)) return
     this.#set({ refresherTriggered: true })
     if (r.reset) r.reset()
     else this.clear()
-    this.#owner.setTimeout(() => {
+    this.#later(() => {
       const indicator = r.indicator ?? 0
       if (indicator === 0) this.#set({ refresherTriggered: false })
       this.firstPage()
-      if (indicator > 0) this.#owner.setTimeout(() => this.#set({ refresherTriggered: false }), indicator)
+      if (indicator > 0) this.#later(() => this.#set({ refresherTriggered: false }), indicator)
     }, r.delay)
   }
 
-  /** Another status tab: the list starts again from its first page. */
-  selectTab(tab: number): void {
-    if (tab === this.#state.tab) return
-    this.#set({ tab })
+  #later(fn: () => void, ms: number): void {
+    const id = this.#owner.setTimeout(() => {
+      this.#timers = this.#timers.filter((t) => t !== id)
+      fn()
+    }, ms)
+    this.#timers.push(id)
+  }
+
+  /** The list is left for another (a tab change): emptied, its refresh under way stopped, its replies in flight dropped. */
+  leave(): void {
+    for (const t of this.#timers) this.#owner.clearTimeout(t)
+    this.#timers = []
     this.clear()
-    this.firstPage()
+    this.#set({ refresherTriggered: false })
+  }
+
+  /**
+   * A new query (a search, a sort, a region): the list empties at once and
+   * asks its first page, `delay` ms later when given; pages of the old
+   * query still in flight are dropped.
+   */
+  requery(delay = 0): void {
+    this.clear()
+    if (delay > 0) this.#later(() => this.firstPage(), delay)
+    else this.firstPage()
+  }
+
+  /** Takes a row out by its key; a page in flight that still holds it leaves it out. */
+  remove(key: string): void {
+    this.list.update((items) => this.#edits.remove(key, items))
+  }
+
+  /** Changes a row by its key; a page in flight that holds its old form gets the change too. */
+  patch(key: string, change: Partial<Item> | ((item: Item) => Item)): void {
+    this.list.update((items) => this.#edits.patch(key, change, items))
+  }
+
+  /** The declared row edits (a list that removes or changes rows declares them). */
+  get #edits(): RowEdits<Item> {
+    return this.spec.edits as RowEdits<Item>
   }
 
   /** The scroll view of the list: pull-to-refresh, load-more, rows, end and empty views. */
   view(p: ListViewProps<Item>): VNode {
-    const s = this.#state
+    const s = this.state
     const spec = this.spec
     const empty = s.items.length === 0 && s.loaded && p.empty !== undefined
     return (
@@ -196,48 +257,4 @@ export class ListPart<Item> {
       </scroll>
     )
   }
-}
-
-/** A pushed screen that is one list; its pull and end handlers keep their usual names. */
-export abstract class ListScreen<Item, S extends ListState<Item> = ListState<Item>, P extends Params = Params> extends PushedScreen<S, P> {
-  // the list's fields are part of every S
-  readonly lists = new ListPart<Item>(this as unknown as Screen<ListState<Item>>, () => this.listSpec())
-
-  /** The declaration of this list (read once). */
-  abstract listSpec(): ListSpec<Item>
-
-  get list(): PagedList<Item> {
-    return this.lists.list
-  }
-
-  firstPage(): void {
-    this.lists.firstPage()
-  }
-
-  clear(): void {
-    this.lists.clear()
-  }
-
-  onrefresherrefresh(): void {
-    this.lists.refresh()
-  }
-
-  onscrolltolower(): void {
-    this.lists.nextPage()
-  }
-
-  listView(p: ListViewProps<Item>): VNode {
-    return this.lists.view({ onRefresh: () => this.onrefresherrefresh(), onEnd: () => this.onscrolltolower(), ...p })
-  }
-}
-
-/** The end-of-list strip: a text ("没有更多了" unless given), between two lines when a line picture is given. */
-export function ListEnd(p: { text?: string; line?: string; class?: string }): VNode {
-  return (
-    <view class={p.class ? `tv-list-end ${p.class}` : 'tv-list-end'}>
-      {p.line ? <image class="tv-list-end-line" src={p.line} /> : null}
-      <text>{p.text ?? '没有更多了'}</text>
-      {p.line ? <image class="tv-list-end-line tv-list-end-line-right" src={p.line} /> : null}
-    </view>
-  )
 }

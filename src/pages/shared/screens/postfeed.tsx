@@ -11,8 +11,9 @@ import type { Fields } from '../../../utils/http'
 import { userId } from '../../../utils/user'
 import { CARD_HEIGHT, CardList, opendetail } from '../parts/feedcard'
 import type { CardOptions, FeedItem } from '../parts/feedcard'
-import { stopOn2001 } from './pagedlist'
-import { ListScreen, listInitial } from './list'
+import { stopOn2001 } from '../flows/pagedlist'
+import { listInitial } from './list'
+import { ListScreen } from './listscreen'
 import type { ListSpec, ListState } from './list'
 
 export interface PostFeedConfig {

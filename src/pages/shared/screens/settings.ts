@@ -113,13 +113,12 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
     this.toggle('visithomepageing')
   }
 
-  /** Logout: confirmed in a sheet; signs out at once and returns to the root window 3000 ms later. */
+  /** Logout: confirmed in a sheet, the press taken from the tap; signs out at once and returns to the root window 3000 ms later. */
   logoutclick(): void {
-    if (this.util.sending(LOGOUT)) return
-    this.util.utilactionSheet('退出后不会删除任何历史数据,下次登录依然可以使用本账号', '取消', false, ['退出登录'], (a) => {
-      if (a.buttonIndex !== 1) return
-      // signing out is taken once: the key is never given back
-      this.util.hold(LOGOUT, () => {
+    this.util.hold(LOGOUT, (release) =>
+      this.util.utilactionSheet('退出后不会删除任何历史数据,下次登录依然可以使用本账号', '取消', false, ['退出登录'], (a) => {
+        // signing out is taken once: the key is given back only when the sheet is cancelled
+        if (a.buttonIndex !== 1) return release()
         this.util.signOut()
         this.util.utilshowProgress('退出中 请稍等', '...')
         // a host timer, not the window's: the overlay comes down and the root returns even if this window was closed meanwhile
@@ -127,8 +126,8 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
           this.util.utilhideProgress()
           this.util.utilclosetohome()
         }, 3000)
-      })
-    })
+      }),
+    )
   }
 
   accountbind(): void {

@@ -66,13 +66,12 @@ export abstract class SharePoster extends PushedScreen<State> {
       this.util.utiltoast('发送失败')
     }
     this.util.utilshowProgress('打开微信中', '请稍等')
-    const image = await this.#download(poster, 'aaa_')
+    // the downloads are the host's own promises: a window closed meanwhile, or a session ended, shares nothing
+    const image = await this.util.step(this.#download(poster, 'aaa_'))
     if (!image) return failed()
     this.util.utilhideProgress()
-    const small = await this.#download(thumb, 'bbb_')
+    const small = await this.util.step(this.#download(thumb, 'bbb_'))
     if (!small) return failed()
-    // the downloads are the host's own promises: a window closed meanwhile shares nothing
-    if (this.util.ended) return
     const r = await this.host.wechat.share({ scene, kind: 'image', image, thumb: small })
     this.host.device.log(`wechat share: ${r.ok ? 'sent' : 'not sent'}`)
   }
@@ -84,14 +83,14 @@ export abstract class SharePoster extends PushedScreen<State> {
   async #save(url: string): Promise<void> {
     const toast = (msg: string): void => {
       this.util.utilhideProgress()
-      // the toast goes to the host directly (its duration): a screen that has ended shows none
-      if (!this.util.ended) this.host.dialogs.toast({ msg, duration: 2000, location: 'middle' })
+      // the toast goes to the host directly (its duration); it comes only after a step, in a live screen
+      this.host.dialogs.toast({ msg, duration: 2000, location: 'middle' })
     }
     this.util.utilshowProgress('保存中...', '请稍等')
-    const path = await this.#download(url, 'aaa_')
+    const path = await this.util.step(this.#download(url, 'aaa_'))
     if (!path) return toast('获取图片路径失败')
     // no album group: the picture goes to the album itself
-    const r = await this.host.files.saveToAlbum({ path, groupName: '' })
+    const r = await this.util.step(this.host.files.saveToAlbum({ path, groupName: '' }))
     toast(r.ok ? '保存成功' : '保存失败')
   }
 

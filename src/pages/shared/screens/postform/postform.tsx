@@ -12,8 +12,10 @@ import type { Reply } from '../../../../utils/reply'
 import { NETWORK_ERROR, isOk, msgList, msgRecord, msgText } from '../../../../utils/reply'
 import { field, parseUser, sameValue, userId } from '../../../../utils/user'
 import type { UserRecord } from '../../../../utils/user'
-import { firstProblem } from '../../actions/rules'
-import type { Rule } from '../../actions/rules'
+import { firstProblem } from '../../flows/rules'
+import { loadForEdit } from '../../flows/submit'
+import type { EditLoad } from '../../flows/submit'
+import type { Rule } from '../../flows/rules'
 import { pickRegion } from '../../actions/regions'
 import { PictureGroup } from '../../parts/picturegroup'
 import { CHANGE_EVENT, CHANGE_MARK, readChoice } from '../typepicker'
@@ -31,7 +33,6 @@ export const NAV_EXAMPLE = 'uploads/20250520/4H6bFnc5G9eTNCAF.png'
 export const BRAND_EXAMPLE = 'uploads/20250731/H7KvU4qgGzEFD0ps.png'
 export const SMART_PASTE_PATH = 'api/alldata/demoindex'
 export { EDITED_EVENT } from '../../actions/ownposts'
-export const LOAD_FAILED = '信息加载失败 请返回重试'
 
 /** Delays of the submission, in ms. */
 export const TIMING = {
@@ -65,7 +66,6 @@ export const initialRows = (): CheckRow[] => CHECK_TITLES.map((title, i) => ({ i
 
 const EMPTY_USER: UserRecord = { id: '', name: '', idcar: '', gender: '', phone: '', address: '', headicon: '', wechatone: '' }
 
-export type LoadState = 'none' | 'loading' | 'loaded' | 'failed'
 
 export type PostFormState = {
   noticeinfo: boolean
@@ -87,8 +87,6 @@ export type PostFormState = {
   modaldialog: boolean
   /** Picture uploads in flight. */
   uploading: number
-  /** Where the load of an edit form stands. */
-  loadstate: LoadState
 } & Partial<Record<ListField, string>>
 
 export abstract class PostForm extends PushedScreen<PostFormState> {
@@ -99,7 +97,29 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
   /** What a submission checks before its sheet, in order; a picture still uploading holds it back last. */
   readonly #rules: ReadonlyArray<Rule<CheckedValues & { uploading: number }>> = [...postRules(this.form), this.pictures.rule]
 
-  #loadMessage = LOAD_FAILED
+  /** The load of the post an edit form changes: until it answered the form takes no input. */
+  readonly edit: EditLoad<PostFormState> | null =
+    this.form.mode === 'edit'
+      ? loadForEdit<PostFormState>(this, {
+          path: LOAD_PATH,
+          fields: () => ({ id: text(this.params.id) }),
+          fill: (ret) => {
+            const post = loadedPost(this.form, ret)
+            if (!post) return null
+            const patch: Partial<PostFormState> = {
+              title: post.title,
+              peration: post.peration,
+              areacity: post.areacity,
+              userinfo: { ...this.state.userinfo, wechatone: post.wechatone },
+              imgpatharr: post.imgpatharr,
+              ...post.lists,
+              id: post.id,
+            }
+            if (post.brand !== undefined) patch.brand = post.brand
+            return patch
+          },
+        })
+      : null
   /** Ends the submission under way when the form is back at its start. */
   #endSubmission: (() => void) | null = null
 
@@ -124,7 +144,6 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
       id: '',
       modaldialog: false,
       uploading: 0,
-      loadstate: this.form.mode === 'edit' ? 'loading' : 'none',
     }
   }
 
@@ -134,7 +153,7 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
 
   /** The form takes no input: an edit form whose post is not loaded. */
   get inert(): boolean {
-    return this.isEdit && this.state.loadstate !== 'loaded'
+    return this.edit?.inert ?? false
   }
 
   // ---------------------------------------------------------- lifecycle
@@ -293,28 +312,7 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
   // ---------------------------------------------------------- loading an own post
 
   getfreezoneinfo(id: unknown): void {
-    this.util.send(null, { path: LOAD_PATH, fields: { id: text(id) }, noReply: () => this.#loadFailed(NETWORK_ERROR) }, (ret) => {
-      const post = isOk(ret) ? loadedPost(this.form, ret) : null
-      if (!post) return this.#loadFailed(msgText(ret) || LOAD_FAILED)
-      const patch: Partial<PostFormState> = {
-        title: post.title,
-        peration: post.peration,
-        areacity: post.areacity,
-        userinfo: { ...this.state.userinfo, wechatone: post.wechatone },
-        imgpatharr: post.imgpatharr,
-        ...post.lists,
-        id: post.id,
-        loadstate: 'loaded',
-      }
-      if (post.brand !== undefined) patch.brand = post.brand
-      this.setState(patch)
-    })
-  }
-
-  #loadFailed(message: string): void {
-    this.#loadMessage = message
-    this.setState({ loadstate: 'failed' })
-    this.util.utiltoast(message)
+    this.edit?.load({ id: text(id) })
   }
 
   // ---------------------------------------------------------- submission
@@ -343,10 +341,7 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
 
   /** The checks and the sheet: the fields of the first request, or null when the form stays as it is. */
   #confirmed(v: PostValues, user: UserRecord | null): Promise<Fields | null> | null {
-    if (this.isEdit && this.state.loadstate !== 'loaded') {
-      if (this.state.loadstate === 'failed') this.util.utiltoast(this.#loadMessage)
-      return null
-    }
+    if (this.edit && !this.edit.ready()) return null
     // a picture on the grid is never left out of the post
     const problem = firstProblem(this.#rules, { ...checkedValues(v), uploading: this.pictures.inflight })
     if (problem) {

@@ -80,7 +80,7 @@ export function renderPostForm(f: PostForm): VNode {
             </view>
           </view>
         )}
-        {s.loadstate === 'failed' && <text class="postform-loadfailed">信息加载失败</text>}
+        {f.edit?.failed && <text class="postform-loadfailed">信息加载失败</text>}
         {form.brand && (
           <view class="postform-card postform-field">
             <view class="postform-head">

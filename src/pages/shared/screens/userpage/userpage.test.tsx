@@ -270,12 +270,28 @@ describe('the per-user contact reveal', () => {
     await tapContact(app, COUNT)
     expect(box(app)?.title).toBe('您联系卡道具不足')
     app.host.pressBox('left')
+    await app.settle()
     app.service.reply('api/index/getcontactcardcount', { json: { code: 1001, msg: '2' } }, { times: 1 })
     await tapContact(app, COUNT)
     expect([box(app)?.title, box(app)?.message]).toEqual(['查看联系方式', text])
     app.host.pressBox('left')
     await app.settle()
     expect([revealSent(app), sheetUp(app), app.host.windowNames().length]).toEqual([['getcontactcardcount', 'getcontactcardcount'], false, 2])
+  })
+
+  it('a first load and an "already revealed?" answer that land after a granted reveal leave the contact and the button as granted', async () => {
+    const app = await usersApp()
+    const { setContactCards } = await import('../../../../../service/detail')
+    setContactCards(app.service.state, VIEWER.id, 5)
+    // both were asked as the page opened, before the reveal: answered as they stood then, but late
+    for (const path of ['api/index/getuserdetinfo', 'api/index/getwatchdetinfo']) app.service.reply(path, async (_req, ctx) => ({ delayMs: 300, then: await ctx.next() }), { times: 1 })
+    await app.open(PAGES.home, { uid: SHOWN.id })
+    await tapContact(app, COUNT)
+    app.host.pressBox('right')
+    await app.until(() => sheetUp(app), 'the sheet')
+    await app.until(() => app.host.handled('api/index/getuserdetinfo') === 2 && app.host.handled('api/index/getwatchdetinfo') === 1, 'the late answers')
+    await app.settle()
+    expect([rows(app), barTexts(app)]).toEqual([['微信号: zhang_wx', 'QQ号: 该用户未提供QQ号', '手机号: 13800000007'], ['添加好友', '已查看点击展开']])
   })
 
   it('a spend answered 3001 shows nothing and leaves the button as it was', async () => {

@@ -9,14 +9,17 @@
 // The loads of the ready hook are independent and may answer in any order;
 // each writes its own field. The friend status is asked again each time the
 // window is shown again; a reply to an earlier ask that comes after a later
-// one's changes nothing. A reply asked for one user changes nothing once
-// another (or nobody) is signed in.
+// one's changes nothing (a reply asked for one user changes nothing once
+// another, or nobody, is signed in: the screen's util drops it). A granted
+// reveal is never undone by a late answer: neither the first load of the
+// record nor the "already revealed?" answer, asked before it, replaces the
+// released contact or closes the button again.
 import type { VNode } from '../../../../platform/view'
 import type { Reply } from '../../../../utils/reply'
 import { isOk, msgRecord } from '../../../../utils/reply'
 import type { Rec } from '../../../../utils/read'
 import { num, records, text, values } from '../../../../utils/read'
-import { sameValue, userId } from '../../../../utils/user'
+import { userId } from '../../../../utils/user'
 import { PushedScreen } from '../pushed'
 import { EMPTY_BLOCK, readBlock } from '../../flows/contactreveal'
 import { UserReveal } from '../../flows/userreveal'
@@ -51,9 +54,8 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
 
   readonly #sheet = this.sheetLayer((showcircle) => this.setState({ showcircle }))
   readonly #posts = new CardList(POST_ROWS, (item) => this.godetailtool(item))
-  #friendAsk = 0
-  /** The viewer the reveal's fetch was asked for. */
-  #fetchedFor: unknown = null
+  /** A reveal's record, with the released contact, has replaced the page's. */
+  #released = false
 
   get config(): UserPageConfig {
     return (this.constructor as typeof UserPage).page
@@ -67,11 +69,8 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
   /** The per-user contact reveal; the page's variant says which paths it takes. */
   readonly contact = new UserReveal(this, () => ({
     rule: this.config.reveal,
-    fetch: (uid) => {
-      this.#fetchedFor = uid
-      return { path: 'api/index/getuserdetinfo', fields: { myid: uid, uid: this.uid } }
-    },
-    released: (ret) => this.#released(ret),
+    fetch: (uid) => ({ path: 'api/index/getuserdetinfo', fields: { myid: uid, uid: this.uid } }),
+    released: (ret) => this.#takeReleased(ret),
     show: () => this.#sheet.open(),
     unlocked: () => this.setState({ watchdetstatus: 1 }),
     buyCards: () => this.util.openPage('pages/propmall/topcontactcard'),
@@ -93,44 +92,33 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
     return user ? userId(user) : null
   }
 
-  /** A completion that runs only while the user it was asked for is still the one signed in. */
-  #forViewer(fn: (ret: Reply) => void): (ret?: Reply) => void {
-    const asked = this.#viewer()
-    return (ret) => {
-      if (ret && sameValue(this.#viewer(), asked)) fn(ret)
-    }
-  }
-
   // ------------------------------------------------------------ loads
 
   getuserdetinfo(): void {
     const me = this.#viewer()
     if (me === null) return
-    this.util._post('api/index/getuserdetinfo', { myid: me, uid: this.uid }, this.#forViewer((ret) => isOk(ret) && this.setState({ userinfodet: msgRecord(ret) })))
+    this.util._post('api/index/getuserdetinfo', { myid: me, uid: this.uid }, (ret) => {
+      // a first load that answers after a granted reveal would take the released contact away
+      if (isOk(ret) && !this.#released) this.setState({ userinfodet: msgRecord(ret) })
+    })
   }
 
-  /** Whether the viewer has revealed this user already. */
+  /** Whether the viewer has revealed this user already: only an open answer marks it, so a late one never closes a granted reveal. */
   getwatchdetinfo(): void {
     const path = this.config.revealStatus
     const me = this.#viewer()
     if (!path || me === null) return
     const fields = { myid: me, otherid: this.uid, ...(this.config.notification ? { id: this.params.id ?? '' } : {}) }
-    this.util._post(path, fields, this.#forViewer((ret) => this.setState({ watchdetstatus: isOk(ret) ? 1 : 0 })))
+    this.util._post(path, fields, (ret) => isOk(ret) && this.setState({ watchdetstatus: 1 }))
   }
 
   getfriendinfo(): void {
     const me = this.#viewer()
     if (me === null) return
-    const ask = ++this.#friendAsk
-    this.util._post(
-      'api/index/getfriendinfo',
-      { fid: this.uid, uid: me },
-      this.#forViewer((ret) => {
-        if (ask !== this.#friendAsk) return
-        if (isOk(ret)) this.setState({ friendstatus: num(ret.msg) })
-        else if (Number(ret.code) === 2001) this.setState({ friendstatus: 1 })
-      }),
-    )
+    this.util.load('friend', { path: 'api/index/getfriendinfo', fields: { fid: this.uid, uid: me } }, (ret) => {
+      if (isOk(ret)) this.setState({ friendstatus: num(ret.msg) })
+      else if (Number(ret.code) === 2001) this.setState({ friendstatus: 1 })
+    })
   }
 
   getdiscussionlist(): void {
@@ -177,8 +165,9 @@ export abstract class UserPage extends PushedScreen<UserPageState> {
   }
 
   /** The record of a granted reveal, with the released contact, replaces the page's. */
-  #released(ret: Reply): boolean {
-    if (!isOk(ret) || !sameValue(this.#viewer(), this.#fetchedFor)) return false
+  #takeReleased(ret: Reply): boolean {
+    if (!isOk(ret)) return false
+    this.#released = true
     this.setState({ userinfodet: msgRecord(ret) })
     return true
   }

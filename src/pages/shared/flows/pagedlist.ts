@@ -1,7 +1,8 @@
 // The paged-list controller every list screen configures: the first page,
 // the next page at the end of the list, the stop rule, resets. One page is
 // asked at a time, and a reply that belongs to a list state that has since
-// been reset is dropped.
+// been reset is dropped. Rows removed or changed on the device stay so when
+// a page asked before the change lands with the old row in it.
 import type { Completion, Fields } from '../../../utils/http'
 import type { Reply } from '../../../utils/reply'
 import { codeOf, msgRecords } from '../../../utils/reply'
@@ -33,6 +34,14 @@ export interface PagedListConfig<Item> {
   failedFirst?: 'clear' | 'keep'
   /** Each page taken in replaces the items in place of adding to them: the list shows one page at a time. */
   replace?: boolean
+  /** Rows removed or changed on the device (`rowEdits`): a page asked before an edit gets it too. */
+  edits?: PageEdits<Item>
+}
+
+/** What the list needs of its row edits: a mark at each request, and a page's rows as edited since its mark. */
+export interface PageEdits<Item> {
+  asked(): number
+  apply(got: Item[], asked: number): Item[]
 }
 
 /** Stop rules. */
@@ -104,6 +113,7 @@ export class PagedList<Item> {
 
   #send(fields: Fields, first: boolean, page: number): void {
     const gen = this.#generation
+    const asked = this.config.edits?.asked() ?? 0
     const done: Completion = (ret) => {
       if (gen !== this.#generation) return
       const s = this.#state
@@ -115,7 +125,8 @@ export class PagedList<Item> {
       }
       const code = codeOf(ret)
       if (code === 1001) {
-        const got = (this.config.items ?? ((r: Reply) => msgRecords(r) as Item[]))(ret)
+        const items = (this.config.items ?? ((r: Reply) => msgRecords(r) as Item[]))(ret)
+        const got = this.config.edits?.apply(items, asked) ?? items
         this.#set({ items: first || this.config.replace ? got : [...s.items, ...got], page, getmore: true, loading: false })
       } else if (this.config.stops(code, first)) {
         this.#set({ ...s, items: first ? [] : s.items, getmore: false, loading: false })

@@ -1,0 +1,228 @@
+// The request part of a screen's util: the service requests, the one-press
+// rule (send, hold), the host-promise step, loads where the later asked
+// wins, and the store-mode ask. Every completion runs only in a live screen
+// and the session it was asked in.
+import type { Completion, Fields } from '../http'
+import { NETWORK_ERROR, isOk } from '../reply'
+import type { Reply } from '../reply'
+import { sameValue, userId } from '../user'
+import type { Ctx } from './context'
+import type { DialogPart } from './dialog'
+
+/** The progress overlay of a `send`. */
+export interface ProgressTiming {
+  title?: string
+  text?: string
+  /** 'sent': the overlay comes down as the request goes out (after any delay); the key stays held until the reply. */
+  until?: 'reply' | 'sent'
+  /** The overlay stays this many milliseconds from when it went up, whenever the reply comes. */
+  for?: number
+  /** After a 1001 the overlay stays this many milliseconds more; any other reply, or none, takes it down at once. */
+  after?: number
+}
+
+/** A request sent by `send`. */
+export interface SendRequest {
+  path: string
+  /**
+   * The fields, or a function read when the request goes out (after any
+   * delay); null sends nothing. The function may answer with a promise (a
+   * step before the request, such as an authorisation or a confirmation
+   * sheet): the key is held while it runs, and the overlay waits for its
+   * answer.
+   */
+  fields?: Fields | (() => Fields | null | Promise<Fields | null>)
+  method?: 'post' | 'get'
+  /** An upload of this local file instead of a form. */
+  file?: string
+  /**
+   * A modal progress overlay from the press until the reply (hidden in every
+   * branch); with `until: 'sent'` it comes down as the request goes out
+   * (after any delay) instead, and the key stays held until the reply.
+   */
+  progress?: boolean | ProgressTiming
+  /**
+   * Milliseconds from the overlay coming down (from the reply, without an
+   * overlay or with a fixed one) to done or noReply; the key stays held.
+   */
+  after?: number
+  /** Milliseconds between the press (and its overlay) and the request. */
+  delay?: number
+  /** Without a reply: the toast "网络错误 请重试" (default), nothing, or a function of the screen's (which may hold the key as done may). */
+  noReply?: 'toast' | 'silent' | (() => void | Promise<unknown>)
+}
+
+/**
+ * What `send` does with a reply. It may return a promise: the key stays
+ * held until that settles (the rest of a chain the reply starts: waits, a
+ * next request, the screen leaving), so that one press stays one chain.
+ */
+export type SendDone = (ret: Reply) => void | Promise<unknown>
+
+export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' | 'hideProgress' | 'toast'>) {
+  const { raw, t, alive, live } = ctx
+  const { showProgress, hideProgress, toast } = dialogs
+  const req = {
+    _post(path: string, fields: Fields | undefined, done: Completion, kind?: string): void {
+      if (alive()) raw._post(path, fields, live(done), kind)
+    },
+    _get(path: string, fields: Fields | undefined, done: Completion, kind?: string): void {
+      if (alive()) raw._get(path, fields, live(done), kind)
+    },
+    _filepost(path: string, files: { fileData: string }, done: Completion, kind?: string): void {
+      if (alive()) raw._filepost(path, files, live(done), kind)
+    },
+  }
+
+  /**
+   * Sends one request for a press: ignored (false) while the press under the
+   * same key is still under way (the step before the request, the request,
+   * the wait before its handling, or the chain its reply starts) or once the
+   * screen has ended. Shows the overlay it was given from the press (after a
+   * step before the request, from its answer) and always hides it, shows
+   * "网络错误 请重试" without a reply unless told otherwise, and calls done
+   * only with a reply, only while the screen lives and the session of the
+   * press is still the signed-in one. A null key sends without the
+   * one-press rule.
+   */
+  function send(key: string | null, r: SendRequest, done?: SendDone): boolean {
+    if (!alive() || (key !== null && ctx.busy(key))) return false
+    let ok = ctx.asked()
+    let release = key === null ? () => {} : ctx.take(key)
+    const overlay = typeof r.progress === 'object' ? r.progress : r.progress ? {} : null
+    let up = false
+    const show = (): void => {
+      if (!overlay || up) return
+      up = true
+      showProgress(overlay.title, overlay.text)
+      if (overlay.for !== undefined) t.setTimeout(hide, overlay.for)
+    }
+    function hide(): void {
+      if (!up) return
+      up = false
+      hideProgress()
+    }
+    const settle = (): void => {
+      release()
+      hide()
+    }
+    const handle = (ret: Reply | undefined): void => {
+      release()
+      if (!ok()) return
+      let next: void | Promise<unknown> = undefined
+      if (ret) next = done?.(ret)
+      else if (typeof r.noReply === 'function') next = r.noReply()
+      else if (r.noReply !== 'silent') toast(NETWORK_ERROR)
+      // what follows the reply may go on into a chain: the key is held until it ends
+      if (next instanceof Promise && key !== null) {
+        release = ctx.take(key)
+        void next.then(release, release)
+      }
+    }
+    const handleLater = (ret: Reply | undefined): void => {
+      if (r.after) t.setTimeout(() => handle(ret), r.after)
+      else handle(ret)
+    }
+    const request = (fields: Fields | null): void => {
+      if (!alive() || fields === null) return settle()
+      // the request belongs to the session it goes out in
+      ok = ctx.asked()
+      show()
+      const completion: Completion = (ret) => {
+        if (!ok()) return settle()
+        if (overlay?.for !== undefined) return handleLater(ret)
+        // a 1001 may keep the overlay up a while; anything else takes it down at once
+        const linger = overlay?.after !== undefined && isOk(ret) ? overlay.after : 0
+        if (!linger) {
+          hide()
+          return handleLater(ret)
+        }
+        t.setTimeout(() => {
+          hide()
+          handleLater(ret)
+        }, linger)
+      }
+      if (r.file !== undefined) raw._filepost(r.path, { fileData: r.file }, completion)
+      else if (r.method === 'get') raw._get(r.path, fields, completion)
+      else raw._post(r.path, fields, completion)
+      if (overlay?.until === 'sent' && overlay.for === undefined) hide()
+    }
+    const go = (): void => {
+      if (!alive()) return settle()
+      const fields = typeof r.fields === 'function' ? r.fields() : (r.fields ?? {})
+      // a step before the request (a dialog, an authorisation) answered in another session sends nothing
+      if (fields instanceof Promise) void fields.then((f) => request(ok() ? f : null), () => request(null))
+      else request(fields)
+    }
+    // a host timer, so that the overlay comes down even if the screen ends meanwhile
+    if (r.delay) {
+      show()
+      t.setTimeout(go, r.delay)
+    } else go()
+    return true
+  }
+
+  /** The load asked last under each key. */
+  const latestLoads = new Map<string, object>()
+
+  /**
+   * A read under a key: of two loads under one key the later asked wins,
+   * whatever order their replies come in (the earlier one's is dropped).
+   * Nothing is shown without a reply; done gets only a reply, only in a
+   * live screen and the session it was asked in. Fields answered null send
+   * nothing, and the load still supersedes the ones in flight.
+   */
+  function load(key: string, r: Pick<SendRequest, 'path' | 'fields' | 'method'>, done: (ret: Reply) => void): void {
+    const mine = {}
+    latestLoads.set(key, mine)
+    send(null, { ...r, noReply: 'silent' }, (ret) => {
+      if (latestLoads.get(key) === mine) done(ret)
+    })
+  }
+
+  /**
+   * A load of the signed-in user's under a key (see load): fields gets the
+   * user's id as requests carry it; without a signed-in user nothing is
+   * sent, and the load still supersedes the ones in flight.
+   */
+  function userLoad(key: string, path: string, fields: (uid: string | number) => Fields | null, done: (ret: Reply, uid: string | number) => void): void {
+    const user = ctx.readUser()
+    const uid = userId(user)
+    load(key, { path, fields: () => (user ? fields(uid) : null) }, (ret) => done(ret, uid))
+  }
+
+  return {
+    ...req,
+    send,
+    /**
+     * One press for a step that is not a request (a picker, a sign-out): run
+     * gets a release; presses under the key are ignored until it is called.
+     * False, and nothing run, while the key is taken or the screen has ended.
+     */
+    hold(key: string, run: (release: () => void) => void): boolean {
+      if (!alive() || ctx.busy(key)) return false
+      run(ctx.take(key))
+      return true
+    },
+    /** Whether the press under key is still under way (a press under it now is ignored). */
+    sending: (key: string): boolean => ctx.busy(key),
+    step: ctx.step,
+    load,
+    userLoad,
+    /** Drops the replies of the loads in flight under key: what they would bring is older than what the screen now shows. */
+    dropLoads(key: string): void {
+      latestLoads.set(key, {})
+    },
+    /**
+     * Whether the service runs the app in its store-review mode
+     * (api/index/appletype answering msg 1): true or false on a 1001, null on
+     * any other reply or none. Answered only in a live screen and the same
+     * session.
+     */
+    storeMode(): Promise<boolean | null> {
+      return ctx.step(new Promise((resolve) => raw._post('api/index/appletype', {}, (ret) => resolve(isOk(ret) ? sameValue(ret?.msg, 1) : null))))
+    },
+  }
+}
+
+export type RequestPart = ReturnType<typeof requestPart>

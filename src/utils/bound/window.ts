@@ -1,0 +1,139 @@
+// The window part of a screen's util: opening windows (by the window table
+// or by hand), closing to the root, the bar buttons that close a window, the
+// customer-service frame, and the status bar. Nothing opens once the screen
+// has ended.
+import type { NavBar, Params } from '../../platform/host'
+import type { WindowEntry } from '../windows'
+import type { Ctx } from './context'
+
+export interface OpenOptions {
+  name: string
+  url: string
+  title?: string
+  pageParam?: Params
+  hideNavigationBar?: boolean
+  bg?: string
+  shadow?: string
+  color?: string
+  leftpath?: string
+  rightNavigationBar?: string
+}
+
+export const DEFAULT_LEFT_ICON = 'image/icon/newbacked.png'
+export const DEFAULT_RIGHT_ICON = 'image/my/QVj66OBZusJ91es8.png'
+export const FRAME_NAME = 'webpage_frame'
+
+export function windowPart(ctx: Ctx) {
+  const { host, config, shared, t, alive, currentWindow } = ctx
+
+  function navBar(p: OpenOptions): NavBar | null {
+    if (p.hideNavigationBar) return null
+    return {
+      title: p.title ?? '',
+      background: p.bg ?? 'transparent',
+      shadow: p.shadow ?? 'transparent',
+      color: p.color ?? '#000',
+      leftIcon: p.leftpath ?? DEFAULT_LEFT_ICON,
+      rightIcon: p.rightNavigationBar ?? DEFAULT_RIGHT_ICON,
+      backIcon: DEFAULT_LEFT_ICON,
+    }
+  }
+
+  function openWinTablayout(p: OpenOptions): void {
+    if (!alive()) return
+    host.windows.open({
+      name: p.name,
+      page: p.url,
+      params: { ...(p.pageParam ?? {}) },
+      navBar: navBar(p),
+      allowEdit: true,
+      animation: { type: 'push', subType: 'from_right', duration: 300 },
+    })
+  }
+
+  function utilclosetohome(): void {
+    host.windows.closeToRoot({ type: 'reveal', subType: 'from_top', duration: 300 })
+  }
+
+  /** Opens a page under its window of the table; the overrides change what the opener changes (a title, a bar). */
+  function openPage(page: string, params: Params = {}, overrides: Partial<WindowEntry> = {}): void {
+    const w: WindowEntry = { name: page.split('/').pop() ?? page, ...shared.windows[page], ...overrides }
+    const bar = { title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg, shadow: w.shadow, color: w.color, leftpath: w.leftpath, rightNavigationBar: w.rightNavigationBar }
+    if (w.plain) plainOpen({ name: w.name, url: page, pageParam: params, title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg })
+    else openWinTablayout({ name: w.name, url: page, pageParam: params, ...dropUndefined(bar) })
+  }
+
+  function plainOpen(p: Pick<OpenOptions, 'name' | 'url' | 'title' | 'pageParam' | 'hideNavigationBar' | 'bg'>): void {
+    if (!alive()) return
+    host.windows.open({
+      name: p.name,
+      page: p.url,
+      params: { ...(p.pageParam ?? {}) },
+      navBar: p.hideNavigationBar
+        ? null
+        : { title: p.title ?? '', background: p.bg ?? '#fff', shadow: 'transparent', color: '#000', leftIcon: null, rightIcon: null, backIcon: 'image/back/back.png' },
+      allowEdit: true,
+      animation: { type: 'push', subType: 'from_right', duration: 300 },
+    })
+  }
+
+  /**
+   * The customer-service frame over the current window, closed `closeAfter`
+   * ms (3000 unless given) after its latest opening: a new opening cancels
+   * the close of the one before, and the close goes with the window.
+   */
+  function tocustomecontact(opts: { closeAfter?: number } = {}): void {
+    if (!alive()) return
+    const win = currentWindow()
+    win.openFrame({
+      name: FRAME_NAME,
+      url: config.kefuUrl,
+      background: '#fff',
+      bounces: false,
+      scrollEnabled: false,
+      swipeBack: false,
+      reload: true,
+      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
+    })
+    const pending = shared.frameTimers.get(win.id)
+    if (pending !== undefined) t.clearTimeout(pending)
+    shared.frameTimers.set(
+      win.id,
+      t.setTimeout(() => {
+        shared.frameTimers.delete(win.id)
+        if (!win.closed) win.closeFrame(FRAME_NAME)
+      }, opts.closeAfter ?? 3000),
+    )
+  }
+
+  return {
+    openWinTablayout,
+    newopenWin: openWinTablayout,
+    openWin: plainOpen,
+    openPage,
+    /** Either bar button closes the current window; installed once per window. */
+    goback(): void {
+      const win = currentWindow()
+      if (shared.goback.has(win)) return
+      shared.goback.add(win)
+      win.on('navbutton', () => win.close())
+    },
+    utilclosetohome,
+    tocustomecontact,
+    openqywxkf: (): void => tocustomecontact(),
+    setStatBar(style: 'dark' | 'light', color: string): void {
+      host.device.setStatusBar({ style, color })
+    },
+    /** Enters or leaves full-screen mode; out of it the window keeps its status bar. */
+    setFullScreen(on: boolean): void {
+      host.device.setFullScreen(on)
+    },
+  }
+}
+
+export type WindowPart = ReturnType<typeof windowPart>
+
+function dropUndefined<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>
+}
+
