@@ -21,6 +21,11 @@ export async function throttle(page: Page, rate: number): Promise<void> {
 
 /** The page's JS heap in use, in bytes, after a garbage collection unless told otherwise. */
 export async function heapUsed(page: Page, collect = true): Promise<number> {
+  return (await memoryUsed(page, collect)).heap
+}
+
+/** The page's JS heap in use and the array buffers' memory beside it, in bytes. */
+export async function memoryUsed(page: Page, collect = true): Promise<{ heap: number; buffers: number }> {
   const cdp = await page.context().newCDPSession(page)
   try {
     if (collect) {
@@ -28,7 +33,8 @@ export async function heapUsed(page: Page, collect = true): Promise<number> {
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
     }
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number }
+    return { heap: u.usedSize, buffers: u.backingStorageSize ?? 0 }
   } finally {
     await cdp.detach()
   }

@@ -60,7 +60,8 @@ export function createWebHost(opts: WebHostOptions) {
   const assetBase = opts.assetBase ?? new URL('./', location.href).href
   const idb = new Idb()
   const sql = new WebSql(idbSqlBacking(idb), opts.engine)
-  const fileStore = new FileStore(idb)
+  // a stored file asked for by address shows once it has been read
+  const fileStore = new FileStore(idb, () => shell.invalidate())
 
   /** An address the DOM can load for a path of the app: service, local file or packaged asset. */
   const src = (raw: string): string => {
@@ -92,7 +93,19 @@ export function createWebHost(opts: WebHostOptions) {
   const stack = new WindowStack(shell)
   shell.stack = stack
   const backKey = new BackKey(stack, overlays)
-  shell.afterDraw = () => backKey.sync()
+  // the files no window shows any longer are let go a moment after a draw
+  let releaseTimer = 0
+  const releaseUnshown = (): void => {
+    releaseTimer = 0
+    const shown = new Set<string>()
+    for (const el of document.querySelectorAll('[src^="blob:"], [poster^="blob:"]')) for (const a of ['src', 'poster']) shown.add(el.getAttribute(a) ?? '')
+    for (const a of sounds.values()) shown.add(a.src)
+    fileStore.release(shown)
+  }
+  shell.afterDraw = () => {
+    backKey.sync()
+    releaseTimer ||= window.setTimeout(releaseUnshown, 1000)
+  }
 
   const platform: PlatformInfo = { kind: 'app', os: opts.os, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, deviceModel: 'browser' }
 
@@ -135,7 +148,7 @@ export function createWebHost(opts: WebHostOptions) {
   // ---------------------------------------------------------- files
   const download = async (url: string, timeoutMs?: number): Promise<Fetched | null> => {
     if (isLocalPath(url)) {
-      const b = fileStore.read(url)
+      const b = await fileStore.bytes(url)
       // a download keeps the type the server gave it, whatever name the app chose
       return b ? { bytes: b, type: fileStore.typeOf(url) } : null
     }
@@ -394,7 +407,7 @@ export function createWebHost(opts: WebHostOptions) {
     events,
     prefs: createPrefs(storage),
     sql: { open: (name: string) => sql.open(name), whenReady: () => ({ ready: sql.ready, wait: loadStorage() }) },
-    http: createFetchHttp((p) => fileStore.read(p), window.fetch.bind(window)),
+    http: createFetchHttp((p) => fileStore.bytes(p), window.fetch.bind(window)),
     sockets: createSockets(WebSocket as unknown as WsCtor),
     dialogs,
     files,

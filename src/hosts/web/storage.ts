@@ -76,21 +76,17 @@ export class Idb {
     return this.#handle ? run(this.#handle) : this.open().then(run)
   }
 
-  async all(store: string): Promise<Map<string, Uint8Array>> {
+  async keys(store: string): Promise<string[]> {
     const db = await this.open()
-    const tx = db.transaction(store, 'readonly')
-    const os = tx.objectStore(store)
-    const [keys, values] = await Promise.all([req(os.getAllKeys()), req(os.getAll())])
-    const out = new Map<string, Uint8Array>()
-    keys.forEach((k, i) => {
-      const v = values[i]
-      if (v instanceof Uint8Array) out.set(String(k), v)
-      else if (v instanceof ArrayBuffer) out.set(String(k), new Uint8Array(v))
-    })
-    return out
+    return (await req(db.transaction(store, 'readonly').objectStore(store).getAllKeys())).map(String)
   }
 
-  put(store: string, key: string, value: Uint8Array): Promise<void> {
+  async get(store: string, key: string): Promise<unknown> {
+    const db = await this.open()
+    return req(db.transaction(store, 'readonly').objectStore(store).get(key))
+  }
+
+  put(store: string, key: string, value: unknown): Promise<void> {
     return this.transaction(store, (tx) => tx.objectStore(store).put(value, key))
   }
 }
@@ -136,63 +132,150 @@ export function idbSqlBacking(idb: Idb): SqlBacking {
 // ---------------------------------------------------------------- files
 
 /**
- * The private file store (downloads) and the files the user picked. Reads
- * are synchronous from memory; private files are also kept in IndexedDB.
- * Each path gets one object URL, so pictures and audio can show it.
+ * The private file store (downloads) and the files the user picked. What
+ * it holds is known from the start (the names only), so that whether a
+ * path exists is answered at once; a stored file is read when it is first
+ * asked for, as a blob the browser keeps (an object URL over it for the
+ * pictures and audio that show it). A file no window shows any longer is
+ * let go (its address revoked), and read again when it is asked for again.
  */
 export class FileStore {
-  readonly files = new Map<string, Uint8Array>()
-  readonly types = new Map<string, string>()
+  /** Every path in the store. */
+  #known = new Set<string>()
+  /** The files read or written in this page, by path. */
+  #blobs = new Map<string, Blob>()
+  /** Bytes of the files written in this page, for the synchronous read. */
+  #held = new Map<string, Uint8Array>()
+  /** Writes still on their way to IndexedDB. */
+  #writing = new Set<string>()
+  #reading = new Map<string, Promise<Blob | null>>()
+  #types = new Map<string, string>()
   #urls = new Map<string, string>()
   #loading: Promise<void> | null = null
 
-  constructor(private readonly idb: Idb) {}
+  /** @param onRead called when a file asked for by address has been read, so that it can be shown */
+  constructor(
+    private readonly idb: Idb,
+    private readonly onRead: () => void = () => {},
+  ) {}
 
   load(): Promise<void> {
     this.#loading ??= this.idb
-      .all(FILE_STORE)
-      .then((stored) => {
-        for (const [k, v] of stored) if (!this.files.has(k)) this.files.set(k, v)
+      .keys(FILE_STORE)
+      .then((keys) => {
+        for (const k of keys) this.#known.add(k)
       })
       .catch(() => {})
     return this.#loading
   }
 
-  read(path: string): Uint8Array | null {
-    return this.files.get(path) ?? null
+  has(path: string): boolean {
+    return this.#known.has(path)
   }
 
-  has(path: string): boolean {
-    return this.files.has(path)
+  /** The bytes of a file written in this page and still held; null for any other (read those with bytes()). */
+  read(path: string): Uint8Array | null {
+    return this.#held.get(path) ?? null
+  }
+
+  /** A file as a blob, read from storage if need be; null when there is no such file. */
+  blob(path: string): Promise<Blob | null> {
+    const known = this.#blobs.get(path)
+    if (known) return Promise.resolve(known)
+    if (!this.#known.has(path)) return Promise.resolve(null)
+    let r = this.#reading.get(path)
+    if (!r) {
+      r = this.idb.get(FILE_STORE, path).then(
+        (v) => {
+          this.#reading.delete(path)
+          const b = v instanceof Blob ? v : v instanceof Uint8Array || v instanceof ArrayBuffer ? new Blob([v as ArrayBuffer], { type: this.typeOf(path) }) : null
+          // a file an earlier version kept as bytes is kept as a blob from now on
+          if (b && !(v instanceof Blob)) void this.idb.put(FILE_STORE, path, b).catch(() => {})
+          if (b && this.#known.has(path) && !this.#blobs.has(path)) this.#blobs.set(path, b)
+          return this.#blobs.get(path) ?? b
+        },
+        () => {
+          this.#reading.delete(path)
+          return null
+        },
+      )
+      this.#reading.set(path, r)
+    }
+    return r
+  }
+
+  /** A file's bytes, read from storage if need be. */
+  async bytes(path: string): Promise<Uint8Array | null> {
+    const held = this.#held.get(path)
+    if (held) return held
+    const b = await this.blob(path)
+    return b ? new Uint8Array(await b.arrayBuffer()) : null
   }
 
   /** A file's type: the one it was stored with (a download's Content-Type), else the one its name suggests. */
   typeOf(path: string): string {
-    return this.types.get(path) || guessType(path)
+    return this.#types.get(path) || this.#blobs.get(path)?.type || guessType(path)
   }
 
   /** Stores bytes; private paths are written to IndexedDB too. */
   put(path: string, bytes: Uint8Array, type = ''): Promise<void> {
-    this.files.set(path, bytes)
-    if (type) this.types.set(path, type)
-    const old = this.#urls.get(path)
-    if (old) {
-      URL.revokeObjectURL(old)
-      this.#urls.delete(path)
-    }
-    if (!path.startsWith(PRIVATE) || path.startsWith(PRIVATE + 'picked/')) return Promise.resolve()
-    return this.idb.put(FILE_STORE, path, bytes).catch(() => {})
+    if (type) this.#types.set(path, type)
+    this.#revoke(path)
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.typeOf(path) })
+    this.#known.add(path)
+    this.#blobs.set(path, blob)
+    this.#held.set(path, bytes)
+    if (!this.#kept(path)) return Promise.resolve()
+    this.#writing.add(path)
+    return this.idb
+      .put(FILE_STORE, path, blob)
+      .catch(() => {})
+      .finally(() => this.#writing.delete(path))
   }
 
-  /** An address the DOM can load for a local path; null when there is no such file. */
+  /** An address the DOM can load for a local path; '' while a stored file is being read (shown once it is), null when there is no such file. */
   url(path: string): string | null {
     const known = this.#urls.get(path)
     if (known) return known
-    const bytes = this.files.get(path)
-    if (!bytes) return null
-    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.typeOf(path) }))
+    const blob = this.#blobs.get(path)
+    if (!blob) {
+      if (!this.#known.has(path)) return null
+      void this.blob(path).then((b) => b && this.onRead())
+      return ''
+    }
+    const u = URL.createObjectURL(blob)
     this.#urls.set(path, u)
     return u
+  }
+
+  /**
+   * Lets go of every file whose address no window shows (`shown`: the
+   * addresses in use): its address is revoked and what it held in memory
+   * dropped. Files only in memory (picked ones, writes on their way) stay.
+   */
+  release(shown: ReadonlySet<string>): void {
+    for (const [path, u] of this.#urls) if (!shown.has(u)) this.#revoke(path)
+    for (const path of [...this.#blobs.keys()]) {
+      if (this.#urls.has(path) || !this.#kept(path) || this.#writing.has(path)) continue
+      this.#blobs.delete(path)
+      this.#held.delete(path)
+    }
+  }
+
+  /** The files held in memory now (for tests and benchmarks). */
+  get held(): number {
+    return this.#blobs.size
+  }
+
+  #kept(path: string): boolean {
+    return path.startsWith(PRIVATE) && !path.startsWith(PRIVATE + 'picked/')
+  }
+
+  #revoke(path: string): void {
+    const old = this.#urls.get(path)
+    if (!old) return
+    URL.revokeObjectURL(old)
+    this.#urls.delete(path)
   }
 }
 
