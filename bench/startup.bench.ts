@@ -94,9 +94,12 @@ async function appRun(browser: Browser, cpu: number): Promise<{ ms: number; jsGz
   // the first service request may come after the first paint (the feed asks 1000 ms after ready)
   for (let i = 0; i < 60 && !firstRequest; i++) await page.waitForTimeout(50)
   const js = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => /\.js$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= t).map((e) => new URL(e.name).pathname.slice(1)), ms)
+  // scripts inline in the page count as much as the files
+  const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''))
   const heap = await heapUsed(page)
   await close()
-  return { ms, jsGzip: js.reduce((a, f) => a + gz(f), 0), files: js, heap }
+  const inlineGzip = inline.reduce((a, t) => a + gzipSync(t, { level: 9 }).length, 0)
+  return { ms, jsGzip: js.reduce((a, f) => a + gz(f), inlineGzip), files: [...(inline.length ? [`${inline.length} inline`] : []), ...js], heap }
 }
 
 async function floorRun(browser: Browser, cpu: number): Promise<number> {

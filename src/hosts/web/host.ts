@@ -29,12 +29,13 @@ import type { WsCtor } from '../common/sockets'
 import { WindowStack } from '../common/stack'
 import { BackKey } from './backkey'
 import type { WebCrop } from './crop'
-import { createNativeModules } from './native'
+import { appleFinish, applePending } from './applepending'
+import type { NativeModules } from './native'
 import { Overlays } from './overlays'
 import { Shell } from './shell'
-import { FileStore, Idb, PRIVATE, createPrefs, guessType, idbSqlBacking, isLocalPath } from './storage'
-import { WebSql } from './websql'
-import type { EngineLoader } from './websql'
+import { loadLaterWidgets } from './widgets/laterload'
+import { FileStore, Idb, PRIVATE, createPrefs, guessType, isLocalPath } from './storage'
+import type { EngineLoader, WebSql } from './websql'
 
 export interface WebHostOptions {
   /** The element the app draws into. */
@@ -59,7 +60,7 @@ export function createWebHost(opts: WebHostOptions) {
   const storage = window.localStorage
   const assetBase = opts.assetBase ?? new URL('./', location.href).href
   const idb = new Idb()
-  const sql = new WebSql(idbSqlBacking(idb), opts.engine)
+  const sql = lazySql(idb, opts.engine)
   // a stored file asked for by address shows once it has been read
   const fileStore = new FileStore(idb, () => shell.invalidate())
 
@@ -87,7 +88,10 @@ export function createWebHost(opts: WebHostOptions) {
     onFirstScreen: () =>
       requestAnimationFrame(() => {
         performance.mark('tavrimo:first-screen')
-        setTimeout(() => void loadStorage(), 0)
+        setTimeout(() => {
+          void loadStorage()
+          void loadLaterWidgets()
+        }, 0)
       }),
   })
   const stack = new WindowStack(shell)
@@ -389,7 +393,30 @@ export function createWebHost(opts: WebHostOptions) {
     log: () => {},
   }
 
-  const natives = createNativeModules(overlays, storage, platform.appVersion, opts.payNotify ? { payNotify: opts.payNotify } : {})
+  // the stand-in sheets of the native modules load with their first use
+  let nativeLoad: Promise<NativeModules> | null = null
+  const native = (): Promise<NativeModules> => (nativeLoad ??= import('./native').then((m) => m.createNativeModules(overlays, storage, platform.appVersion, opts.payNotify ? { payNotify: opts.payNotify } : {})))
+  const natives: NativeModules = {
+    wechat: {
+      isInstalled: () => native().then((n) => n.wechat.isInstalled()),
+      auth: (o) => native().then((n) => n.wechat.auth(o)),
+      share: (o) => native().then((n) => n.wechat.share(o)),
+    },
+    payments: {
+      wechatPay: (o) => native().then((n) => n.payments.wechatPay(o)),
+      alipay: (o) => native().then((n) => n.payments.alipay(o)),
+      appleProducts: (ids) => native().then((n) => n.payments.appleProducts(ids)),
+      applePurchase: (id) => native().then((n) => n.payments.applePurchase(id)),
+      appleFinish: (id) => appleFinish(storage, id),
+      applePending: () => applePending(storage),
+    },
+    apple: { signIn: (o) => native().then((n) => n.apple.signIn(o)) },
+    updates: {
+      check: () => native().then((n) => n.updates.check()),
+      download: (url, onReport) => void native().then((n) => n.updates.download(url, onReport)),
+      install: (p) => void native().then((n) => n.updates.install(p)),
+    },
+  }
 
   const app: AppLifecycle = {
     privacyAgreed() {
@@ -455,6 +482,37 @@ export function createWebHost(opts: WebHostOptions) {
       shell.app = wrapped
       stack.start(host, wrapped)
       shell.draw()
+    },
+  }
+}
+
+/**
+ * The SQL capability, whose code (the journal over IndexedDB) loads with
+ * the SQL engine, after the first screen: open() needs load() to have
+ * finished, as the engine's own.
+ */
+function lazySql(idb: Idb, engine?: EngineLoader) {
+  let loaded: WebSql | null = null
+  let loading: Promise<void> | null = null
+  return {
+    get ready(): boolean {
+      return loaded?.ready ?? false
+    },
+    load: (): Promise<void> =>
+      (loading ??= import('./websql').then(async (m) => {
+        const s = new m.WebSql(m.idbSqlBacking(idb), engine)
+        await s.load()
+        loaded = s
+      })),
+    open(name: string) {
+      if (!loaded) throw new Error(`local database "${name}" opened before the SQL engine was loaded`)
+      return loaded.open(name)
+    },
+    /** Writes a full copy of every changed database now. */
+    flush: (): Promise<void> => loaded?.flush() ?? Promise.resolve(),
+    /** Errors of background writes (shown nowhere; kept for tests). */
+    get writeErrors(): readonly string[] {
+      return loaded?.writeErrors ?? []
     },
   }
 }

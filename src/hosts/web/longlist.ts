@@ -10,22 +10,13 @@ import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { Key, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
 import type { VNode } from '../../platform/view'
+import { loadOnce } from './loadonce'
 
 type Core = typeof import('@tanstack/virtual-core')
 let core: Core | null = null
-let loadingCore: Promise<Core | null> | null = null
 
 /** Loads the windowing once; a failed load leaves every row drawn and is tried again by the next list. */
-function loadCore(): Promise<Core | null> {
-  loadingCore ??= import('@tanstack/virtual-core').then(
-    (m) => (core = m),
-    () => {
-      loadingCore = null
-      return null
-    },
-  )
-  return loadingCore
-}
+const loadCore = loadOnce(() => import('@tanstack/virtual-core').then((m) => (core = m)))
 
 /** Rows drawn beyond each edge of the visible part. */
 const OVERSCAN = 4

@@ -1,10 +1,9 @@
 // Browser storage behind the host contract: preferences in localStorage
-// under a prefix, the SQL databases' copies and journals (websql.ts) and the
-// app's private file store in IndexedDB. The contract's SQL and file reads
+// under a prefix, and IndexedDB for the SQL databases' copies and journals
+// (websql.ts, loaded with the SQL engine) and the app's private file store. The contract's SQL and file reads
 // are synchronous, so the stored databases and files are read into memory
 // once (load()) and every change is written behind.
 import type { Prefs } from '../../platform/host'
-import type { JournalEntry, SqlBacking, StoredDatabase } from './websql'
 
 export const PREF_PREFIX = 'tavrimo:'
 export const PRIVATE = 'fs://'
@@ -26,11 +25,11 @@ export function createPrefs(storage: Storage, prefix = PREF_PREFIX): Prefs {
 // ---------------------------------------------------------------- IndexedDB
 
 const IDB_NAME = 'tavrimo-host'
-const SQL_STORE = 'sql'
+export const SQL_STORE = 'sql'
 const FILE_STORE = 'files'
-const JOURNAL_STORE = 'journal'
+export const JOURNAL_STORE = 'journal'
 
-function req<T>(r: IDBRequest<T>): Promise<T> {
+export function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result)
     r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'))
@@ -88,44 +87,6 @@ export class Idb {
 
   put(store: string, key: string, value: unknown): Promise<void> {
     return this.transaction(store, (tx) => tx.objectStore(store).put(value, key))
-  }
-}
-
-// ---------------------------------------------------------------- SQL
-
-/** The SQL databases in IndexedDB: each one's last full copy, and its journal keyed [name, seq]. */
-export function idbSqlBacking(idb: Idb): SqlBacking {
-  return {
-    async load() {
-      const db = await idb.open()
-      const tx = db.transaction([SQL_STORE, JOURNAL_STORE], 'readonly')
-      const copies = tx.objectStore(SQL_STORE)
-      const journal = tx.objectStore(JOURNAL_STORE)
-      const [names, bytes, keys, entries] = await Promise.all([req(copies.getAllKeys()), req(copies.getAll()), req(journal.getAllKeys()), req(journal.getAll())])
-      const out = new Map<string, StoredDatabase>()
-      const of = (name: string): StoredDatabase => {
-        let d = out.get(name)
-        if (!d) out.set(name, (d = { copy: null, journal: [] }))
-        return d
-      }
-      names.forEach((k, i) => {
-        const v = bytes[i]
-        if (v instanceof Uint8Array) of(String(k)).copy = v
-        else if (v instanceof ArrayBuffer) of(String(k)).copy = new Uint8Array(v)
-      })
-      // keys come in order: by name, then by number
-      keys.forEach((k, i) => {
-        const e = entries[i] as JournalEntry | undefined
-        if (Array.isArray(k) && e && Array.isArray(e.effects)) of(String(k[0])).journal.push(e)
-      })
-      return out
-    },
-    append: (name, entry) => idb.transaction(JOURNAL_STORE, (tx) => tx.objectStore(JOURNAL_STORE).put(entry, [name, entry.seq])),
-    copy: (name, bytes, through) =>
-      idb.transaction([SQL_STORE, JOURNAL_STORE], (tx) => {
-        tx.objectStore(SQL_STORE).put(bytes, name)
-        tx.objectStore(JOURNAL_STORE).delete(IDBKeyRange.bound([name, 0], [name, through]))
-      }),
   }
 }
 

@@ -8,6 +8,8 @@
 import type { SqlJsStatic, Database, Statement } from 'sql.js'
 import { queryRows } from '../common/sqlrows'
 import type { Sql, SqlDatabase, SqlValue } from '../../platform/host'
+import { JOURNAL_STORE, SQL_STORE, req } from './storage'
+import type { Idb } from './storage'
 
 /** What a statement changed. */
 export type Effect =
@@ -256,5 +258,41 @@ export class WebSql implements Sql {
       if (e.seq > e.copied) writes.push(this.#copy(name, e))
     }
     return Promise.all(writes).then(() => undefined)
+  }
+}
+
+/** The SQL databases in IndexedDB: each one's last full copy, and its journal keyed [name, seq]. */
+export function idbSqlBacking(idb: Idb): SqlBacking {
+  return {
+    async load() {
+      const db = await idb.open()
+      const tx = db.transaction([SQL_STORE, JOURNAL_STORE], 'readonly')
+      const copies = tx.objectStore(SQL_STORE)
+      const journal = tx.objectStore(JOURNAL_STORE)
+      const [names, bytes, keys, entries] = await Promise.all([req(copies.getAllKeys()), req(copies.getAll()), req(journal.getAllKeys()), req(journal.getAll())])
+      const out = new Map<string, StoredDatabase>()
+      const of = (name: string): StoredDatabase => {
+        let d = out.get(name)
+        if (!d) out.set(name, (d = { copy: null, journal: [] }))
+        return d
+      }
+      names.forEach((k, i) => {
+        const v = bytes[i]
+        if (v instanceof Uint8Array) of(String(k)).copy = v
+        else if (v instanceof ArrayBuffer) of(String(k)).copy = new Uint8Array(v)
+      })
+      // keys come in order: by name, then by number
+      keys.forEach((k, i) => {
+        const e = entries[i] as JournalEntry | undefined
+        if (Array.isArray(k) && e && Array.isArray(e.effects)) of(String(k[0])).journal.push(e)
+      })
+      return out
+    },
+    append: (name, entry) => idb.transaction(JOURNAL_STORE, (tx) => tx.objectStore(JOURNAL_STORE).put(entry, [name, entry.seq])),
+    copy: (name, bytes, through) =>
+      idb.transaction([SQL_STORE, JOURNAL_STORE], (tx) => {
+        tx.objectStore(SQL_STORE).put(bytes, name)
+        tx.objectStore(JOURNAL_STORE).delete(IDBKeyRange.bound([name, 0], [name, through]))
+      }),
   }
 }

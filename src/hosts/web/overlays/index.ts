@@ -12,7 +12,8 @@ import { drawNative } from './nativesheet'
 import type { NativeReq } from './nativesheet'
 import type { ViewerState } from './photoviewer'
 import { dismissTopDialog } from '../../common/backorder'
-import { DateSheet, drawSheet, RegionSheet } from './pickers'
+import { drawSheet } from './pickers'
+import { Later } from '../widgets/laterload'
 import type { DateReq, DateRes, RegionReq, RegionRes, SheetReq } from './pickers'
 
 export type { AlertReq, Box, PromptReq } from './dialogs'
@@ -121,9 +122,9 @@ export function drawOverlays(o: Overlays, src: (path: string) => string): Compon
   const p = o.prompts.pending[0]
   if (p) out.push(h(PromptDialog, { key: 'prompt:' + o.prompts.calls.length, p }))
   const r = o.regions.pending[0]
-  if (r) out.push(h(RegionSheet, { key: 'region:' + o.regions.calls.length, p: r }))
+  if (r) out.push(h(Later, { key: 'region:' + o.regions.calls.length, draw: (w) => h(w.RegionSheet, { p: r }) }))
   const d = o.dates.pending[0]
-  if (d) out.push(h(DateSheet, { key: 'date:' + o.dates.calls.length, p: d }))
+  if (d) out.push(h(Later, { key: 'date:' + o.dates.calls.length, draw: (w) => h(w.DateSheet, { p: d }) }))
   const s = o.sheets.pending[0]
   if (s) out.push(h('div', { key: 'sheet:' + o.sheets.calls.length }, drawSheet(s)))
   const n = o.natives.pending[0]
