@@ -16,7 +16,7 @@ const otherFolder = (up) => ({ regex: `^${'\\.\\./'.repeat(up)}(?!shared/|window
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [hostFree, ...patterns] }] })
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

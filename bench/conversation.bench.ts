@@ -7,11 +7,14 @@
 // the long tasks while opening and while scrolling up through the history,
 // and, for live frames of the partner, the time from the frame's arrival to
 // its bubble in the page.
+// Then 10,000 frames of the partner at once and a tap on the emoticon icon
+// while they come: the time until the tap is answered (the panel open).
 // Then the conversation is closed: the JS heap in use after a garbage
 // collection, against the heap before it opened.
 // Goals, at a phone's speed (CPU 4x; full speed beside): the newest bubble
-// within 300 ms, no long task over 50 ms, a live bubble within 16 ms, the
-// heap after the close within 10 % of the heap before the open.
+// within 300 ms, no long task over 50 ms, a live bubble within 16 ms, a tap
+// during the flood answered within 100 ms, the heap after the close within
+// 10 % of the heap before the open.
 //   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
@@ -23,6 +26,7 @@ import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
 
 const MESSAGES = Number(process.env.MESSAGES || 5000)
 const LIVE = 30
+const FLOOD = Number(process.env.FLOOD || 10_000)
 const OWN = 600_001
 const PARTNER = 600_002
 
@@ -64,6 +68,7 @@ interface Figures {
   topShown: string
   dom: number[]
   painted: number[]
+  tapped: number
   heapBefore: number
   heapOpen: number
   heapAfter: number
@@ -240,14 +245,36 @@ async function measure(cpu: number): Promise<Figures> {
   const painted = live.map((l) => l.painted)
   const heapOpen = await heapUsed(page, false)
 
+  // a flood of the partner's frames, and a tap on the emoticon icon in the middle of it
+  for (let k = 0; k < FLOOD; k++) service.chat.message({ from: PARTNER, to: OWN, orderno: `FLOODBENCH${cpu}_${String(k).padStart(6, '0')}`, txt: `洪水 ${k}` })
+  await page.waitForFunction((n) => (window as unknown as TestWindow).__bench.frames[n] !== undefined, `FLOODBENCH${cpu}_${String(Math.floor(FLOOD / 4)).padStart(6, '0')}`, { timeout: 60_000 })
+  const tapped = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const win = document.querySelector('[data-window="chatinterface"]') as HTMLElement
+        const icon = win.querySelector('.chatbar-face-icon') as HTMLElement
+        const start = performance.now()
+        const check = (): void => {
+          if (win.querySelector('.chatbar-face-panel.chatbar-panel-open')) return resolve(performance.now() - start)
+          requestAnimationFrame(check)
+        }
+        icon.click()
+        requestAnimationFrame(check)
+      }),
+  )
+
   // closed by the back key; the memory it held is given back
-  await page.keyboard.press('Escape')
+  // the back key takes the emoticon panel down first, then the window
+  for (let i = 0; i < 3 && (await page.locator('[data-window="chatinterface"]').count()) > 0; i++) {
+    await page.keyboard.press('Escape')
+    await page.waitForTimeout(400)
+  }
   await page.locator('[data-window="chatinterface"]').waitFor({ state: 'detached', timeout: 10_000 })
   await page.waitForTimeout(1000)
   const heapAfter = await heapUsed(page)
   if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`)
   await context.close()
-  return { seededMs: seeded.ms, opened: opened.ms, bubbles, longOpening, longScrolling, topShown, dom, painted, heapBefore, heapOpen, heapAfter }
+  return { seededMs: seeded.ms, opened: opened.ms, bubbles, longOpening, longScrolling, topShown, dom, painted, tapped, heapBefore, heapOpen, heapAfter }
 }
 
 try {
@@ -261,6 +288,7 @@ try {
     { label: 'long tasks scrolling up the history', show: (f) => `${tasks(f.longScrolling)}, top row drawn ${f.topShown}`, goal: { text: 'none over 50 ms', ok: (f) => f.longScrolling.every((d) => d <= 50) } },
     { label: 'live frame → bubble in the page', show: (f) => `median ${ms(median(f.dom))}, worst ${ms(worst(f.dom))}`, goal: { text: 'worst within 16 ms', ok: (f) => worst(f.dom) <= 16 } },
     { label: 'live frame → next frame painted', show: (f) => `median ${ms(median(f.painted))}, worst ${ms(worst(f.painted))}` },
+    { label: `tap during a flood of ${FLOOD} frames → answered`, show: (f) => ms(f.tapped, 0), goal: { text: 'within 100 ms', ok: (f) => f.tapped <= 100 } },
     { label: 'JS heap before open / open / after close', show: (f) => `${mb(f.heapBefore)} / ${mb(f.heapOpen)} / ${mb(f.heapAfter)} (${(((f.heapAfter - f.heapBefore) / f.heapBefore) * 100).toFixed(1)} %)`, goal: { text: 'after close within 10 % of before', ok: (f) => f.heapAfter <= f.heapBefore * 1.1 } },
   ])
 } finally {

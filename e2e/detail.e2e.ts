@@ -132,6 +132,31 @@ describe('the post detail', () => {
     expect(errors).toEqual([])
   })
 
+  it('a picked file that is no picture is refused with 上传失败: nothing uploaded, no screenshot; a picture then goes as before', async () => {
+    const { page, errors, detail } = await openDetail()
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /upload/i.test(r.url())) uploads.push(r.url())
+    })
+    await detail.locator('.detail-bar-button', { hasText: '举报' }).click()
+    const form = page.locator('[data-window="reportuser"]')
+    await form.locator('.report-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await sheetButton(page, '选择相册').click()
+    const files = await chooser
+    await expect(files.element().getAttribute('accept')).resolves.toBe('image/*')
+    await files.setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') })
+    await page.locator('.tv-toast', { hasText: '上传失败' }).waitFor()
+    await page.waitForTimeout(300)
+    expect([uploads, await form.locator('.report-shot').count()]).toEqual([[], 0])
+    await form.locator('.report-add').click()
+    const again = page.waitForEvent('filechooser')
+    await sheetButton(page, '选择相册').click()
+    await (await again).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+    await form.locator('.report-shot').waitFor()
+    expect(errors).toEqual([])
+  })
+
   it('the per-post conversation shows the released contact and sends a question on Enter', async () => {
     // no control of the app opens the conversation yet: the host test page opens it by name
     const { page, errors } = await b.open('e2e/harness.html')

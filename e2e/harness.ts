@@ -14,7 +14,9 @@ import AudioPage from './pages/audio'
 
 const os = new URLSearchParams(location.search).get('os') === 'ios' ? 'ios' : 'android'
 const root = document.getElementById('app') as HTMLElement
-const web = createWebHost({ root, os, assetBase: new URL('../', location.href).href })
+// the store sheet tells the stand-in the sales it completes, as in a local run
+const storeNotify = import.meta.env.VITE_STORE_NOTIFY
+const web = createWebHost({ root, os, assetBase: new URL('../', location.href).href, ...(storeNotify ? { storeNotify } : {}) })
 const page = (c: ScreenClass) => async () => ({ default: c })
 const { util, binding } = createApp(web.host, config, {
   extraPages: { 'pages/test/plain': page(Plain), 'pages/test/home': page(Home), 'pages/test/list': page(List), 'pages/test/longlist': page(LongListPage), 'pages/test/audio': page(AudioPage) },

@@ -93,11 +93,42 @@ describe('windows', () => {
     await page.getByText('该页面即将上线').waitFor()
   })
 
-  it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
+  it('a long press under touch opens its sheet, and the lifted finger does not close it', async () => {
     const { page } = await openHarness()
+    const box = await page.locator('#longpress').boundingBox()
+    if (!box) throw new Error('the long-press text is not laid out')
+    const cdp = await page.context().newCDPSession(page)
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await page.locator('.tv-sheet').waitFor()
+    await page.waitForTimeout(150)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(600)
+    await expect(page.locator('.tv-sheet').count()).resolves.toBe(1)
+    // a tap after that is a tap again: the sheet's cancel closes it
+    await page.locator('.tv-sheet').getByText('取消').tap().catch(() => page.locator('.tv-sheet').getByText('取消').click())
+    await page.locator('.tv-sheet').waitFor({ state: 'detached' })
+  })
+
+  it('a page not built under a clear bar with a white arrow gets a white bar, dark title and a dark arrow that closes it', async () => {
+    const { page } = await openHarness()
+    await page.getByText('打开自绘头部的未上线页面').click()
+    const w = page.locator('[data-window="nothing"]')
+    await w.getByText('页面暂不可用').waitFor()
+    const bar = w.locator('.tv-navbar')
+    await expect(bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).resolves.toEqual(['rgb(255, 255, 255)', 'rgb(29, 33, 41)'])
+    await expect(bar.locator('.tv-nav-left img').getAttribute('src')).resolves.toMatch(/image\/icon\/newbacked\.png$/)
+    await bar.locator('.tv-nav-left').click()
+    await w.waitFor({ state: 'detached' })
+  })
+
+  it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
+    const { page, expectRefusals } = await openHarness()
+    // the app's own page may not be framed at all, not even by the app
+    expectRefusals(/frame-ancestors 'none'/)
     await call(page, `host.events.on('myFrameClosed', (v) => (window.__answer = { text: String(v) })); host.windows.top().openFrame({ name: 'webpage_frame', url: '${b.appUrl}e2e/harness.html?inner', background: '#fff', bounces: false, scrollEnabled: false, swipeBack: false })`)
     await page.locator('iframe[name="webpage_frame"]').waitFor()
-    // the app's own page runs in the frame with an opaque origin: its message closes nothing
+    // whatever stands in the frame in place of the app's own page: its message closes nothing
     await page.frameLocator('iframe[name="webpage_frame"]').locator('body').evaluate(() => parent.postMessage({ type: 'closeFrame' }, '*'))
     await page.waitForTimeout(300)
     await expect(page.locator('iframe[name="webpage_frame"]').count()).resolves.toBe(1)

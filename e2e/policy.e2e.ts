@@ -7,7 +7,7 @@ import { useBrowser } from './support/browser'
 const b = useBrowser()
 
 describe('content security policy', () => {
-  it('heads the page, names the service, the chat server and the framed page of the build, and the server sends the same', async () => {
+  it('heads the page, names the service, the chat server and the framed page of the build, and the server sends the same and forbids framing the app', async () => {
     const { page } = await b.open()
     const first = await page.evaluate(() => {
       const el = document.head.firstElementChild
@@ -15,7 +15,7 @@ describe('content security policy', () => {
     })
     expect(first).toBeTruthy()
     const header = (await fetch(b.appUrl)).headers.get('content-security-policy')
-    expect(header).toBe(first)
+    expect(header).toBe(`${first}; frame-ancestors 'none'`)
     const directives = new Map(
       String(first)
         .split(';')

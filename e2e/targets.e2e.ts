@@ -139,6 +139,8 @@ async function hasHitArea(page: Page, targets: readonly Target[]): Promise<void>
   // measured once the window has slid in (its animation may start a frame after it is drawn)
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null))))
+  // a list's refresh indicator may still stand above the first rows (a loaded machine answers before it ends)
+  await page.waitForFunction(() => ![...document.querySelectorAll('.tv-pull')].some((e) => e.textContent?.includes('正在刷新')))
   for (const t of targets) expect(await misses(page, t), t.icon).toEqual([])
   const drawn = await Promise.all(targets.map((t) => boxOf(page, t.icon)))
   for (const d of drawn) expect(Math.min(d.width, d.height)).toBeLessThan(44)

@@ -26,11 +26,18 @@ export function pagePolicy(html: string): string | null {
   return m?.[1] === undefined ? null : m[1].replace(/&#39;/g, "'").replace(/&amp;/g, '&')
 }
 
+/**
+ * The policy a response carries: the page's, and that no other page may
+ * frame the app (`frame-ancestors` is obeyed only in a header, never in the
+ * page's meta element).
+ */
+export const servedPolicy = (page: string | null): string => (page ? `${page}; ` : '') + "frame-ancestors 'none'"
+
 /** A static server for a folder, sending its page's policy as a header too. */
 export function serveDir(dir: string): Server {
   const root = resolve(dir)
   const index = join(root, 'index.html')
-  const policy = existsSync(index) ? pagePolicy(readFileSync(index, 'utf8')) : null
+  const policy = servedPolicy(existsSync(index) ? pagePolicy(readFileSync(index, 'utf8')) : null)
   return createServer((req, res) => {
     let rel: string
     try {
@@ -47,7 +54,7 @@ export function serveDir(dir: string): Server {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       // hashed build files never change; the page itself always may
       'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...(policy ? { 'Content-Security-Policy': policy } : {}),
+      'Content-Security-Policy': policy,
     })
     createReadStream(file).pipe(res)
   })

@@ -29,8 +29,8 @@ const samples = Object.fromEntries(Object.entries(sampleSettings).filter(([name]
 const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
   // the stand-in payment sheets tell the stand-in of a paid order, as the provider tells the service;
-  // the stand-in's face-check page is framed as the face-verification page is
-  env: { ...process.env, ...samples, VITE_SITEROOT: siteroot, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: process.env.VITE_CHAT_ENDPOINT || 'ws://127.0.0.1', VITE_PAY_NOTIFY: process.env.VITE_PAY_NOTIFY || (siteroot === service.url ? service.url + 'standin/pay' : ''), VITE_FACECHECK_URL: process.env.VITE_FACECHECK_URL || given.VITE_FACECHECK_URL || (siteroot === service.url ? service.url + 'standin/facecheck' : '') },
+  // the stand-in's face-check page is framed as the face-verification page is, and its customer-service page as that one
+  env: { ...process.env, ...samples, VITE_SITEROOT: siteroot, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: process.env.VITE_CHAT_ENDPOINT || 'ws://127.0.0.1', VITE_PAY_NOTIFY: process.env.VITE_PAY_NOTIFY || (siteroot === service.url ? service.url + 'standin/pay' : ''), VITE_STORE_NOTIFY: process.env.VITE_STORE_NOTIFY || (siteroot === service.url ? service.url + 'standin/storesale' : ''), VITE_FACECHECK_URL: process.env.VITE_FACECHECK_URL || given.VITE_FACECHECK_URL || (siteroot === service.url ? service.url + 'standin/facecheck' : ''), VITE_KEFU_URL: process.env.VITE_KEFU_URL || given.VITE_KEFU_URL || (siteroot === service.url ? service.url + 'standin/kefu' : '') },
 })
 if (built.status !== 0) {
   await service.close()

@@ -80,13 +80,16 @@ export function setContactCards(state: ServiceState, uid: number, n: number): vo
 
 export const isUnlocked = (state: ServiceState, uid: number, post: number): boolean => detailOf(state).unlocked.has(key(uid, post))
 
+/** Whether the user is the post's publisher: his own post is open to him and never costs him anything. */
+export const isOwnPost = (uid: number, post: PostRecord): boolean => uid !== 0 && uid === Number(post.uid)
+
 export const isCollected = (state: ServiceState, uid: number, post: number): boolean => detailOf(state).collected.has(key(uid, post))
 
 export const isPinned = (post: PostRecord): boolean => Number(post.istop) === 1
 
 /** The release rule: contact fields go to the publisher, on pinned posts, to users who unlocked the post and to users who revealed its publisher. */
 export function contactReleased(state: ServiceState, uid: number, post: PostRecord): boolean {
-  if (uid !== 0 && uid === Number(post.uid)) return true
+  if (isOwnPost(uid, post)) return true
   if (isPinned(post)) return true
   return uid !== 0 && (isUnlocked(state, uid, post.did) || isRevealed(state, uid, Number(post.uid)))
 }

@@ -31,6 +31,8 @@ export interface Goods {
   coupon: boolean
   /** Bulk push: the order names one of the buyer's published posts. */
   post?: boolean
+  /** The App Store product that buys it; none: not sold in the store. */
+  product?: string
   /** What the user gets once the order is paid. */
   credit(user: UserRecord): void
 }
@@ -43,17 +45,20 @@ const pushed = (): void => {}
 /** Goods by payment type code, then by package id ("" for a type without packages). */
 export const GOODS: Readonly<Record<number, Readonly<Record<string, Goods>>>> = {
   8: {
-    1: { body: 'SVIP会员1个月', price: 9800, list: 'member', coupon: true, credit: svip },
-    2: { body: 'SVIP会员6个月', price: 58800, list: 'member', coupon: true, credit: svip },
-    3: { body: 'SVIP会员12个月', price: 99800, list: 'member', coupon: true, credit: svip },
-    4: { body: '合伙人', price: 498000, list: 'partner', coupon: true, credit: partner },
+    1: { body: 'SVIP会员1个月', price: 9800, list: 'member', coupon: true, product: 'com.tvmo.svipmouth', credit: svip },
+    2: { body: 'SVIP会员6个月', price: 58800, list: 'member', coupon: true, product: 'com.tvmo.member', credit: svip },
+    3: { body: 'SVIP会员12个月', price: 99800, list: 'member', coupon: true, product: 'com.tvmo.nmember', credit: svip },
+    4: { body: '合伙人', price: 498000, list: 'partner', coupon: true, product: 'com.tvmo.dailivip', credit: partner },
   },
-  9: { '': { body: '开通合伙人', price: 498000, list: 'partner', coupon: true, credit: partner } },
+  9: { '': { body: '开通合伙人', price: 498000, list: 'partner', coupon: true, product: 'com.tvmo.dailivip', credit: partner } },
   13: {
     1: { body: '消息批量推送200人', price: 5800, list: 'props', coupon: false, post: true, credit: pushed },
     2: { body: '消息批量推送500人', price: 10800, list: 'props', coupon: false, post: true, credit: pushed },
   },
 }
+
+/** One entry of a goods table: only the table's own keys name goods ("constructor" or "__proto__" name none). */
+export const entryOf = <T>(table: Readonly<Record<string, T>> | undefined, key: string | number): T | undefined => (table && Object.hasOwn(table, key) ? table[key] : undefined)
 
 /** The older membership page's goods, by the duration it names. */
 export const LEGACY_GOODS: Readonly<Record<string, Goods>> = {
@@ -87,7 +92,8 @@ export interface Order {
   couponid: number
   acqid: number
   channel: Channel
-  status: 'created' | 'paid'
+  /** Dropped: closed unpaid by the provider (cancelled, failed or expired); it holds no coupon and is never credited. */
+  status: 'created' | 'paid' | 'dropped'
   created: number
   paid: number
   transactionId: string
@@ -95,11 +101,24 @@ export interface Order {
 
 export type Settled = 'credited' | 'again' | 'unknown'
 
+/** Why an Apple report is refused: the store completed no such sale, it bought other goods, or another user was credited with it. */
+export type AppleRefusal = 'no-sale' | 'other-goods' | 'other-user'
+
+/** How long an unpaid order waits for its payment before the provider closes it. */
+export const ORDER_TTL_MS = 15 * 60 * 1000
+
+/** A sale the App Store completed: its product, as the store sheet reported it. */
+export interface StoreSale {
+  productId: string
+}
+
 export class Ledger {
   readonly orders = new Map<string, Order>()
   readonly coupons: Coupon[] = []
   /** Apple transactions already credited. */
   readonly transactions = new Map<string, Order>()
+  /** Transactions the store completed, by transaction id (the store sheet tells them). */
+  readonly storeSales = new Map<string, StoreSale>()
   #nextCoupon = 1
 
   constructor(private readonly state: ServiceState) {}
@@ -122,18 +141,46 @@ export class Ledger {
     return order
   }
 
-  /** The provider's notification: the order is paid and credited, once. */
+  /** An unpaid order past its time is closed. */
+  #expire(order: Order, now = Date.now()): Order {
+    if (order.status === 'created' && now - order.created >= ORDER_TTL_MS) order.status = 'dropped'
+    return order
+  }
+
+  /** The unpaid order that holds a coupon, if any: the coupon is refused to any other order until it is paid or dropped. */
+  couponHolder(couponid: number): Order | undefined {
+    return [...this.orders.values()].find((o) => o.couponid === couponid && this.#expire(o).status === 'created')
+  }
+
+  /** The provider's notification: the order is paid and credited, once; a dropped order is not paid. */
   settle(orderid: string): Settled {
     const order = this.orders.get(orderid)
-    if (!order) return 'unknown'
+    if (!order || this.#expire(order).status === 'dropped') return 'unknown'
     if (order.status === 'paid') return 'again'
     this.#credit(order)
     return 'credited'
   }
 
-  /** A reported Apple transaction: credited once per transaction id. */
-  appleCredit(transactionId: string, o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId' | 'channel' | 'couponid' | 'acqid'>): Settled {
-    if (this.transactions.has(transactionId)) return 'again'
+  /** The provider closed an unpaid order (the payment was cancelled or failed): its coupon is free again. */
+  drop(orderid: string): boolean {
+    const order = this.orders.get(orderid)
+    if (!order || order.status !== 'created') return false
+    order.status = 'dropped'
+    return true
+  }
+
+  /** The store sheet completed a sale. */
+  storeSale(transactionId: string, productId: string): void {
+    this.storeSales.set(transactionId, { productId })
+  }
+
+  /** A reported Apple transaction: credited once, to the first user who reports it, when the store completed it for these goods. */
+  appleCredit(transactionId: string, o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId' | 'channel' | 'couponid' | 'acqid'>): Exclude<Settled, 'unknown'> | AppleRefusal {
+    const sale = this.storeSales.get(transactionId)
+    if (!sale) return 'no-sale'
+    if (!o.goods.product || sale.productId !== o.goods.product) return 'other-goods'
+    const done = this.transactions.get(transactionId)
+    if (done) return done.uid === o.uid ? 'again' : 'other-user'
     const order = this.create({ ...o, channel: 'apple', couponid: 0, acqid: 0 })
     order.transactionId = transactionId
     this.transactions.set(transactionId, order)
@@ -160,6 +207,9 @@ export const ledgerOf = (state: ServiceState): Ledger => state.area('payments', 
 
 /** Tells the stand-in that the provider has taken the payment of an order (what standin/pay does). */
 export const settleOrder = (state: ServiceState, orderid: string): Settled => ledgerOf(state).settle(orderid)
+
+/** Tells the stand-in that the App Store completed a sale (what standin/storesale does; the memory host's tests call it for the purchases they answer). */
+export const completeStoreSale = (state: ServiceState, transactionId: string, productId: string): void => ledgerOf(state).storeSale(transactionId, productId)
 
 /** Whether a post is one of the user's published posts. */
 export function ownPublishedPost(state: ServiceState, uid: number, did: number): boolean {

@@ -17,6 +17,7 @@ import { feedOf } from './feed'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
+import { EXAMPLE_PICTURE, examplePicture } from './verify'
 import { setTopCards } from './userhome'
 import { seedCoupons } from './payments'
 import { CARD_PINNED } from './userhome'
@@ -64,6 +65,7 @@ export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
+  state.uploads.set(EXAMPLE_PICTURE, examplePicture())
   seedDemoCorner(state)
   // the demo user can unlock a few contacts before buying cards, and pin the own card twice
   setContactCards(state, DEMO_UID, 3)

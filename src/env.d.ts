@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string
   /** A local run only: where the stand-in payment sheets send the provider's notification of a paid order. */
   readonly VITE_PAY_NOTIFY?: string
+  readonly VITE_STORE_NOTIFY?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -25,7 +25,8 @@ export function useOwnStandIn(opts: { clearMessages?: boolean } = {}): OwnStandI
     service = await startStandIn({ token, sample: true })
     accountOf(service.state).print = () => {}
     if (opts.clearMessages) chatOf(service.state).messages.clear()
-    client = await serveClient(service, token)
+    // the face-check page this stand-in hands out is the one the client may frame
+    client = await serveClient(service, token, { VITE_FACECHECK_URL: service.url + 'standin/facecheck' })
   }, 120_000)
   afterAll(async () => {
     await client?.close()

@@ -4,7 +4,7 @@ import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
 import { postsOf } from '../posts'
-import { ledgerOf, settleOrder } from '../payments'
+import { ORDER_TTL_MS, completeStoreSale, ledgerOf, settleOrder } from '../payments'
 
 const TOKEN = 'tok-pay-1'
 let svc: StandIn
@@ -59,8 +59,10 @@ describe('orders are priced by the service in cents, never from vipmoney', () =>
     ['a coupon on a push', { uid: 7, mouth: '消息批量推送', type: 13, typeid: 1, acqid: 12, couponid: 4 }, '优惠券不可用'],
     ['a push of a post under review', { uid: 7, type: 13, typeid: 1, acqid: 13 }, '请选择您已发布的帖子'],
     ["a push of another user's post", { uid: 7, type: 13, typeid: 1, acqid: 14 }, '请选择您已发布的帖子'],
+    ["a 500-people push of another user's post", { uid: 7, type: 13, typeid: 2, acqid: 14 }, '请选择您已发布的帖子'],
     ['a push of no post', { uid: 7, type: 13, typeid: 1 }, '请选择您已发布的帖子'],
     ['an unknown push package', { uid: 7, type: 13, typeid: 3, acqid: 12 }, '商品不存在'],
+    ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map((name): [string, Fields, string] => [`the package "${name}"`, membership({ typeid: name }), '商品不存在']),
   ])('refuses %s with a msg', async (_l, fields, msg) => {
     for (const path of ['api/wxapppay/index', 'api/apppay/index']) expect(await call(path, fields)).toMatchObject({ code: 0, msg })
     expect(orders()).toEqual([])
@@ -76,8 +78,44 @@ describe('orders are priced by the service in cents, never from vipmoney', () =>
   it('the older GET paths price the duration they name', async () => {
     const r = await call('user.wxapppay/index', { uid: 7, money: 1, mouth: '12个月' }, 'GET')
     expect(r.code).toBe(1001)
-    expect(orders().map((o) => o.amount)).toEqual([79800])
+    for (const mouth of ['3个月', '1个月']) expect((await call('user.apppay/index', { uid: 7, money: 1, mouth }, 'GET')).code).toBe(1001)
+    expect(orders().map((o) => o.amount)).toEqual([79800, 39800, 19800])
     expect(await call('user.apppay/index', { uid: 0, money: 798, mouth: '12个月' }, 'GET')).toMatchObject({ code: 0 })
+  })
+
+  it.each(['constructor', '__proto__', 'toString'])('the older paths name no goods by "%s"', async (mouth) => {
+    for (const path of ['user.wxapppay/index', 'user.apppay/index']) expect(await call(path, { uid: 7, money: 1, mouth }, 'GET')).toMatchObject({ code: 0, msg: '商品不存在' })
+    expect(orders()).toEqual([])
+  })
+})
+
+describe('a coupon is held by the first unpaid order', () => {
+  const withCoupon = () => call('api/wxapppay/index', membership({ couponid: 1 }))
+  const orderidOf = (r: Record<string, unknown>) => (r.msg as { orderid: string }).orderid
+  const HELD = { code: 0, msg: '优惠券已被未支付的订单占用' }
+
+  it('a second order with it is refused on either channel; one without a coupon is not', async () => {
+    expect((await withCoupon()).code).toBe(1001)
+    expect(await withCoupon()).toMatchObject(HELD)
+    expect(await call('api/apppay/index', membership({ couponid: 1 }))).toMatchObject(HELD)
+    expect((await call('api/wxapppay/index', membership())).code).toBe(1001)
+    expect(orders().map((o) => o.couponid)).toEqual([1, 0])
+  })
+
+  it('paid, it is used; dropped or expired, it is free again, and a dropped order is never credited', async () => {
+    const first = orderidOf(await withCoupon())
+    expect((await (await fetch(`${svc.url}standin/pay?orderid=${first}&closed=1`)).json()) as object).toMatchObject({ code: 1001 })
+    expect(settleOrder(svc.state, first)).toBe('unknown')
+    expect(svc.state.user(7)?.isvip).toBe(0)
+    const second = orderidOf(await withCoupon())
+    const held = ledgerOf(svc.state).orders.get(second)
+    if (held) held.created -= ORDER_TTL_MS
+    const third = orderidOf(await withCoupon())
+    expect(ledgerOf(svc.state).orders.get(second)?.status).toBe('dropped')
+    expect(settleOrder(svc.state, third)).toBe('credited')
+    expect(await withCoupon()).toMatchObject({ code: 0, msg: '优惠券已使用' })
+    // a paid order is not closed afterwards
+    expect((await (await fetch(`${svc.url}standin/pay?orderid=${third}&closed=1`)).json()) as object).toMatchObject({ code: 0 })
   })
 })
 
@@ -116,6 +154,7 @@ describe('the provider notification credits an order once', () => {
 describe('an Apple report credits once per transaction', () => {
   it('credits the first report and answers 1001 to a repeat without crediting again', async () => {
     const report = { uid: 7, vipmoney: '88', mouth: '会员开通', type: 8, typeid: 1, transactionId: '1000000001' }
+    completeStoreSale(svc.state, '1000000001', 'com.tvmo.svipmouth')
     expect(await call('api/applepay/payment', report)).toMatchObject({ code: 1001 })
     expect(svc.state.user(7)?.isvip).toBe(2)
     svc.state.user(7)!.isvip = 0
@@ -132,6 +171,24 @@ describe('an Apple report credits once per transaction', () => {
     expect(await call('api/applepay/payment', fields)).toMatchObject({ code: 0 })
     expect(orders()).toEqual([])
   })
+
+  it.each([
+    ['a transaction the store never completed', [], { uid: 7, type: 8, typeid: 1 }, '交易不存在'],
+    ['a sale of other goods', [['t3', 'com.tvmo.svipmouth']], { uid: 7, type: 8, typeid: 3 }, '交易与商品不符'],
+    ['goods the store does not sell', [['t3', 'com.tvmo.svipmouth']], { uid: 7, type: 13, typeid: 1 }, '交易与商品不符'],
+  ])('refuses %s and credits nothing', async (_l, sales, fields, msg) => {
+    for (const [tid, product] of sales) completeStoreSale(svc.state, tid ?? '', product ?? '')
+    expect(await call('api/applepay/payment', { ...fields, transactionId: 't3' })).toMatchObject({ code: 0, msg })
+    expect([orders(), svc.state.user(7)?.isvip]).toEqual([[], 0])
+  })
+
+  it('a sale the store sheet told (standin/storesale) is credited to the first user who reports it, never to another', async () => {
+    expect((await (await fetch(`${svc.url}standin/storesale?transactionId=t4&productId=com.tvmo.dailivip`)).json()) as object).toMatchObject({ code: 1001 })
+    expect(await call('api/applepay/payment', { uid: 9, type: 9, transactionId: 't4' })).toMatchObject({ code: 1001, msg: '购买成功' })
+    expect(await call('api/applepay/payment', { uid: 7, type: 9, transactionId: 't4' })).toMatchObject({ code: 0, msg: '交易已被使用' })
+    expect([svc.state.user(9)?.partnerthid, svc.state.user(7)?.partnerthid]).toEqual([1, 0])
+    expect(orders().map((o) => [o.uid, o.transactionId])).toEqual([[9, 't4']])
+  })
 })
 
 describe('coupons and order lists', () => {
@@ -145,6 +202,58 @@ describe('coupons and order lists', () => {
     ])
     const low = await call('api/index/getmycouponlist', { uid: 7, resmoney: '87.99' })
     expect((low.msg as Array<{ id: number; checked: boolean }>).find((c) => c.id === 1)?.checked).toBe(false)
+  })
+
+  it('a paid order of the older page makes a member (an SVIP stays one), is listed with the member orders and uses no coupon', async () => {
+    const ids: string[] = []
+    for (const mouth of ['1个月', '3个月']) {
+      const r = await call('user.apppay/index', { uid: 7, money: 1, mouth }, 'GET')
+      ids.push(new URLSearchParams(String(r.orderinfo)).get('out_trade_no') ?? '')
+    }
+    settleOrder(svc.state, ids[0] ?? '')
+    expect(svc.state.user(7)?.isvip).toBe(1)
+    svc.state.user(7)!.isvip = 2
+    settleOrder(svc.state, ids[1] ?? '')
+    expect(svc.state.user(7)?.isvip).toBe(2)
+    expect(ledgerOf(svc.state).couponsOf(7).map((c) => c.id)).toEqual([1, 4, 5])
+    const listed = (await call('api/index/getmyorderlist', { uid: 7 })).msg as Array<{ body: string; total_amount: string }>
+    expect(listed.map((o) => o.body).sort()).toEqual(['VIP会员1个月', 'VIP会员3个月'])
+  })
+
+  it("lists a user's paid orders newest first, with amounts in yuan as the provider was told, and never another user's", async () => {
+    const first = (await call('api/apppay/index', membership({ couponid: 4 }))).orderinfo
+    const second = (await call('api/apppay/index', membership({ typeid: 2 }))).orderinfo
+    const others = (await call('api/apppay/index', { ...membership(), uid: 9 })).orderinfo
+    const no = (info: unknown) => new URLSearchParams(String(info)).get('out_trade_no') ?? ''
+    expect(new URLSearchParams(String(first)).get('total_amount')).toBe('89.2')
+    settleOrder(svc.state, no(first))
+    const o = ledgerOf(svc.state).orders.get(no(first))
+    if (o) o.paid -= 1000
+    settleOrder(svc.state, no(second))
+    settleOrder(svc.state, no(others))
+    const listed = (await call('api/index/getmyorderlist', { uid: 7 })).msg as Array<{ orderno: string; total_amount: string }>
+    expect(listed.map((r) => [r.orderno, r.total_amount])).toEqual([
+      [no(second), '588'],
+      [no(first), '89.2'],
+    ])
+  })
+
+  it('coupons added without an id get ids of their own, past the highest', () => {
+    const ledger = ledgerOf(svc.state)
+    const a = ledger.addCoupon({ uid: 7, title: '1' })
+    const b = ledger.addCoupon({ uid: 7, title: '2' })
+    expect([a.id, b.id]).toEqual([6, 7])
+  })
+
+  it.each([
+    ['two places', '12.34', 9800 - 1234],
+    ['blanks around it', ' 12 ', 9800 - 1200],
+    ['three places (no amount)', '1.234', 9800],
+    ['a unit after it (no amount)', '10元', 9800],
+  ])('a coupon amount of %s takes off what it says', async (_l, title, amount) => {
+    const c = ledgerOf(svc.state).addCoupon({ uid: 7, title })
+    expect((await call('api/wxapppay/index', membership({ couponid: c.id }))).code).toBe(1001)
+    expect(orders().map((o) => o.amount)).toEqual([amount])
   })
 
   it('lists credited orders on their own list only; an empty list answers 2001', async () => {

@@ -8,8 +8,8 @@ import { personalOf } from '../personal'
 import { randomBytes } from 'node:crypto'
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
-import type { Channel, Goods, Order } from '../payments'
-import { GOODS, LEGACY_GOODS, centsOf, ledgerOf, ownPublishedPost, yuanText } from '../payments'
+import type { AppleRefusal, Channel, Goods, Order } from '../payments'
+import { GOODS, LEGACY_GOODS, centsOf, entryOf, ledgerOf, ownPublishedPost, yuanText } from '../payments'
 import { OK, fieldsOf, formatTime, idOf, reply, userOf } from './kit'
 
 const WECHAT_APP_ID = 'wxstandin0000001'
@@ -22,10 +22,8 @@ type Priced = Pick<Order, 'goods' | 'type' | 'typeid' | 'amount' | 'couponid' | 
 /** The goods an order names, by payment type code and package id. */
 function goodsOf(type: string | undefined, typeid: string | undefined): { goods: Goods; type: number; typeid: string } | null {
   const t = idOf(type)
-  const table = GOODS[t]
-  if (!table) return null
   const id = (typeid ?? '').trim()
-  const goods = table[id]
+  const goods = entryOf(entryOf(GOODS, t), id)
   return goods ? { goods, type: t, typeid: id } : null
 }
 
@@ -47,6 +45,7 @@ function price(state: ServiceState, req: RecordedRequest): Priced | string {
     if (!coupon || coupon.uid !== user.id) return '优惠券不存在'
     if (coupon.used) return '优惠券已使用'
     if (!goods.coupon || goods.price < coupon.min) return '优惠券不可用'
+    if (ledgerOf(state).couponHolder(couponid)) return '优惠券已被未支付的订单占用'
     amount = Math.max(0, amount - (centsOf(coupon.title) ?? 0))
   }
   return { user, goods, type: named.type, typeid: named.typeid, amount, couponid, acqid: goods.post ? acqid : 0 }
@@ -57,7 +56,7 @@ function legacyPrice(state: ServiceState, req: RecordedRequest): Priced | string
   const f = fieldsOf(req)
   const user = userOf(state, f.uid)
   if (!user || idOf(f.uid) === 0) return '用户不存在'
-  const goods = LEGACY_GOODS[(f.mouth ?? '').trim()]
+  const goods = entryOf(LEGACY_GOODS, (f.mouth ?? '').trim())
   if (!goods) return '商品不存在'
   return { user, goods, type: null, typeid: '', amount: goods.price, couponid: 0, acqid: 0 }
 }
@@ -94,7 +93,13 @@ const alipay =
     return reply(OK, '订单已创建', { orderinfo: alipayString(place(state, p, 'alipay')) })
   }
 
-/** An Apple in-app purchase, reported by its transaction: credited once, a repeat answered as done. */
+const APPLE_REFUSALS: Readonly<Record<AppleRefusal, string>> = {
+  'no-sale': '交易不存在',
+  'other-goods': '交易与商品不符',
+  'other-user': '交易已被使用',
+}
+
+/** An Apple in-app purchase, reported by its transaction: credited once when the store completed it for these goods, a repeat by the same user answered as done. */
 const applepay: Handler = (req, { state }) => {
   const f = fieldsOf(req)
   const user = userOf(state, f.uid)
@@ -104,7 +109,8 @@ const applepay: Handler = (req, { state }) => {
   const named = goodsOf(f.type, f.typeid)
   if (!named) return reply(0, '商品不存在')
   const done = ledgerOf(state).appleCredit(tid, { uid: user.id, goods: named.goods, type: named.type, typeid: named.typeid, amount: named.goods.price })
-  return reply(OK, done === 'credited' ? '购买成功' : '已处理')
+  if (done === 'credited' || done === 'again') return reply(OK, done === 'credited' ? '购买成功' : '已处理')
+  return reply(0, APPLE_REFUSALS[done])
 }
 
 /** The stand-in's switch of the iOS channels (api/index/appletype answers it): ?msg=1 store mode, anything else all three channels. */
@@ -146,11 +152,24 @@ const orderList =
     return rows.length ? reply(OK, rows) : reply(2001, '暂无数据')
   }
 
-/** The payment provider's notification: the order is paid; credited the first time only. */
+/** The payment provider's notification: the order is paid (credited the first time only), or with `closed=1` closed unpaid. */
 const notify: Handler = (req, { state }) => {
-  const done = ledgerOf(state).settle((fieldsOf(req).orderid ?? '').trim())
+  const f = fieldsOf(req)
+  const orderid = (f.orderid ?? '').trim()
+  if ((f.closed ?? '').trim() === '1') return ledgerOf(state).drop(orderid) ? reply(OK, '已关闭') : reply(0, '订单不存在或已支付')
+  const done = ledgerOf(state).settle(orderid)
   if (done === 'unknown') return reply(0, '订单不存在')
   return done === 'credited' ? reply(OK, '已入账') : reply(2001, '已入账，未重复入账')
+}
+
+/** The App Store's word that it completed a sale: `transactionId` and `productId` (the store sheet of a local run tells it). */
+const storeSale: Handler = (req, { state }) => {
+  const f = fieldsOf(req)
+  const tid = (f.transactionId ?? '').trim()
+  const product = (f.productId ?? '').trim()
+  if (!tid || !product) return reply(0, '缺少交易号或商品')
+  ledgerOf(state).storeSale(tid, product)
+  return reply(OK, '已记录')
 }
 
 /** The stand-in's list of orders, newest first. */
@@ -175,5 +194,6 @@ export const paymentsEndpoints: Readonly<Record<string, Handler>> = {
   'api/index/getmyorderpartnerlist': orderList('partner'),
   'standin/pay': notify,
   'standin/orders': orders,
+  'standin/storesale': storeSale,
   'standin/appletype': setAppletype,
 }

@@ -107,3 +107,13 @@ describe('the me tab of the stand-in', () => {
     expect(got[0]).toEqual({ uinfo: { id: 11, headicon: '', showname: '王五', idcarz: 0 }, addtime: expect.any(String) })
   })
 })
+
+describe("the stand-in's customer-service page", () => {
+  it('is a page with a way back that asks the app to close its frame', async () => {
+    const res = await fetch(svc.url + 'standin/kefu')
+    const page = await res.text()
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, expect.stringContaining('text/html')])
+    expect(page).toContain('在线客服')
+    expect(page).toContain("parent.postMessage({type:'closeFrame'")
+  })
+})

@@ -63,7 +63,17 @@ function ownList<T>(rows: (state: ServiceState, uid: number) => T[], row: (state
   }
 }
 
+/** The customer-service page of a local run (what "智能客服" frames): a greeting and a way back to the app. */
+const kefuPage: Handler = () => ({
+  text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线客服</title>
+<style>body{margin:0;font:15px/1.5 system-ui,sans-serif;color:#1f2430;background:#f4f7fc;display:flex;flex-direction:column;align-items:center;padding:48px 24px;gap:18px}
+button{width:100%;max-width:320px;height:46px;border:0;border-radius:23px;font-size:16px;background:#2f6bff;color:#fff}</style></head>
+<body><h2 style="margin:0">在线客服</h2><p>您好，这里是本地运行的客服页面，没有真人客服值守。</p><button id="back" type="button">返回</button>
+<script>document.getElementById('back').onclick=function(){parent.postMessage({type:'closeFrame',value:'done'},'*')}</script></body></html>`,
+})
+
 export const personalEndpoints: Readonly<Record<string, Handler>> = {
+  'standin/kefu': kefuPage,
   'api/index/appletype': appletype,
   'api/index/getallcountinfo': getallcountinfo,
   'api/index/getshowfreecard': getshowfreecard,

@@ -43,6 +43,9 @@ describe('the profile edits of the stand-in', () => {
     expect(await pass()).toMatchObject({ code: 1001 })
     expect(await pass()).toMatchObject({ code: 0 })
     expect(svc.state.user(8)).toMatchObject({ truename: '张明', idcarz: 1, showname: '张先生/女士' })
+    // the face photo the check collected is stored, for head-image verification
+    const face = await fetch(String(svc.state.user(8)?.realimgpath))
+    expect([face.status, face.headers.get('content-type')]).toEqual([200, 'image/png'])
   })
 
   it('the QR picture is stored under the user of the path; a position is kept', async () => {

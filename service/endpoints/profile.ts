@@ -6,6 +6,7 @@ import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
 import { passFaceCheck, startFaceCheck } from '../profile'
 import { shownName } from './account'
+import { facePhoto } from '../verify'
 import { OK, fieldsOf, idOf, reply, userOf } from './kit'
 import type { Envelope } from './kit'
 
@@ -91,9 +92,12 @@ button{width:100%;max-width:320px;height:46px;border:0;border-radius:23px;font-s
   return { text: page }
 }
 
-const faceCheckPass: Handler = (req, { state }) => {
+const faceCheckPass: Handler = (req, { state, storeUpload }) => {
   const user = passFaceCheck(state, String(fieldsOf(req).ticket ?? ''), shownName)
-  return user ? reply(OK, '认证成功') : reply(0, '认证已失效')
+  if (!user) return reply(0, '认证已失效')
+  // the check collected a face photo, which head-image verification needs
+  user.realimgpath = storeUpload({ field: 'fileData', filename: 'face.png', contentType: 'image/png', bytes: facePhoto() })
+  return reply(OK, '认证成功')
 }
 
 export const profileEndpoints: Readonly<Record<string, Handler>> = {

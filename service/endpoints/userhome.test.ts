@@ -91,6 +91,15 @@ describe('the per-user reveal', () => {
     expect(await record({ myid: 8, uid: 7 })).toMatchObject({ wechatone: 'zhang_wx', qqcode: '700700', phone: '13800000007' })
   })
 
+  it('a reveal of oneself is open at once: no card and no free view is spent', async () => {
+    setContactCards(svc.state, 9, 2)
+    expect(await post('api/index/getcontactcardcount', { uid: 9, otheruid: 9 })).toMatchObject({ code: 1001, msg: 2, checked: true })
+    expect((await post('api/index/setcontactcardcount', { uid: 9, otheruid: 9 })).code).toBe(1001)
+    expect((await post('api/index/setuserinfowatchcount', { uid: 9, otheruid: 9 })).code).toBe(1001)
+    expect(contactCardsOf(svc.state, 9)).toBe(2)
+    expect(freeViewsLeft(svc.state, 9, Date.now())).toBe(3)
+  })
+
   it('without a card the spend is refused and nothing is revealed', async () => {
     expect(await post('api/index/setcontactcardcount', { uid: 8, otheruid: 7 })).toMatchObject({ code: 3001, msg: '联系卡不足' })
     expect('wechatone' in (await record({ myid: 8, uid: 7 }))).toBe(false)

@@ -130,7 +130,8 @@ function revealSpend(spend: (state: ServiceState, viewer: number) => boolean, re
     const r = users(req, state, 'uid', 'otheruid')
     if (refused(r)) return r
     const [viewer = 0, shown = 0] = r
-    if (isRevealed(state, viewer, shown)) return reply(OK, '已查看')
+    // one's own contact is open to oneself: nothing is spent on it
+    if (viewer === shown || isRevealed(state, viewer, shown)) return reply(OK, '已查看')
     if (!spend(state, viewer)) return reply(REFUSED, refusal)
     recordReveal(state, viewer, shown)
     return reply(OK, '查看成功')
@@ -155,7 +156,7 @@ const getcontactcardcount: Handler = (req, { state }) => {
   const r = users(req, state, 'uid', 'otheruid')
   if (refused(r)) return r
   const [viewer = 0, shown = 0] = r
-  return reply(OK, contactCardsOf(state, viewer), { checked: isRevealed(state, viewer, shown) })
+  return reply(OK, contactCardsOf(state, viewer), { checked: viewer === shown || isRevealed(state, viewer, shown) })
 }
 
 const sendapplyfor: Handler = (req, { state }) => {

@@ -236,9 +236,11 @@ export interface Files {
   /**
    * Downloads an address into the app's private store under the given name.
    * A download that has not finished within timeoutMs (default 60 s) is
-   * abandoned and answers failure.
+   * abandoned and answers failure; one of more than maxBytes (default no
+   * bound) is abandoned as soon as that is known and answers failure with
+   * `tooLarge`.
    */
-  download(opts: { url: string; name: string; timeoutMs?: number }): Promise<{ ok: true; path: string } | { ok: false }>
+  download(opts: { url: string; name: string; timeoutMs?: number; maxBytes?: number }): Promise<{ ok: true; path: string } | { ok: false; tooLarge?: boolean }>
   /** Whether a name is taken in the private store. */
   exists(name: string): boolean
   /** Bytes of a local path (a private-store path or a picked file). */
@@ -351,8 +353,13 @@ export interface RegionNode {
 }
 
 export interface Pickers {
-  /** The region picker over a list of levels; answers the chosen entry of each level, top first. */
-  region(opts: { title: string; cancelTitle: string; confirmTitle: string; rows: number; columns: number; data: RegionNode[] }): Promise<{ cancelled: true } | { cancelled: false; selected: RegionNode[] }>
+  /**
+   * The region picker over a list of levels; answers the chosen entry of
+   * each level, top first. It opens at the entries `selected` names, level
+   * by level (a name it does not find, and every level after it, opens at
+   * the first entry).
+   */
+  region(opts: { title: string; cancelTitle: string; confirmTitle: string; rows: number; columns: number; data: RegionNode[]; selected?: string[] }): Promise<{ cancelled: true } | { cancelled: false; selected: RegionNode[] }>
   /** The date picker; answers "YYYY-MM-DD". */
   date(opts: { title: string; value?: string; min?: string; max?: string }): Promise<{ cancelled: true } | { cancelled: false; date: string }>
 }

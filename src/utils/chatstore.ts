@@ -9,6 +9,8 @@ import type { UserRecord } from './user'
 import { hasId, userId } from './user'
 
 export const CHAT_DB = 'tavrimo'
+/** The `status` of an own row that the service recorded but whose frame did not go: "发送失败" until it is sent again. */
+export const UNSENT = '2'
 
 /** One row of chatrecordform. Every column is text. */
 export interface Chatrecord {
@@ -67,8 +69,28 @@ export function messageKey(owner: unknown, partner: unknown, messageno: unknown)
   return JSON.stringify([text(owner), text(partner), text(messageno)])
 }
 
-/** The columns of a row that a conversation's bubble shows. */
-export type ChatBubbleRow = Pick<Chatrecord, 'orderno' | 'type' | 'txt' | 'img' | 'view' | 'duration'>
+/**
+ * The number of the message a row holds: its `orderno`, or, for a received
+ * row stored before `orderno` held the message's number, the number inside
+ * the row's key.
+ */
+const MESSAGE_NO =
+  "(CASE WHEN json_valid(id) AND json_type(id) = 'array' AND json_extract(id, '$[0]') = uid AND json_extract(id, '$[1]') = otherid AND json_type(id, '$[2]') = 'text' THEN json_extract(id, '$[2]') ELSE orderno END)"
+
+/** The key of a received row: the message's key with the number this device gave its copy. */
+function copyKey(owner: unknown, partner: unknown, messageno: unknown, copyno: unknown): string {
+  return JSON.stringify([text(owner), text(partner), text(messageno), text(copyno)])
+}
+
+/** The bounds of the keys that name a message with a copy's number after it (`id >= from AND id < to`). */
+function copyKeys(owner: unknown, partner: unknown, messageno: unknown): [string, string] {
+  const from = messageKey(owner, partner, messageno).slice(0, -1) + ','
+  // a copy's number is a JSON text, so the key goes on with '"'; '#' comes right after it
+  return [from + '"', from + '#']
+}
+
+/** The columns of a row that a conversation's bubble shows; `orderno` is the message's number, `unsent` marks an own row not sent yet. */
+export type ChatBubbleRow = Pick<Chatrecord, 'orderno' | 'type' | 'txt' | 'img' | 'view' | 'duration'> & { unsent?: true }
 
 function asRecord(row: SqlRow): Chatrecord {
   return {
@@ -177,14 +199,15 @@ export function createChatStore(opts: ChatStoreOptions) {
     /**
      * Inserts one row; the store sets its id and addtime. `messageno` is the
      * message's own number (its sender's): the row's id then names the
-     * message, and a message already stored for this owner and partner is
-     * not stored again. Answers whether a row was added.
+     * message (and `copyno`, the number this device gave its copy of a
+     * received one), and a message already stored for this owner and
+     * partner is not stored again. Answers whether a row was added.
      */
-    insertchatrecord(orderno: unknown, uid: unknown, otherid: unknown, type: unknown, txt: unknown, img: unknown, status: unknown, view: unknown, duration: unknown, messageno?: unknown): boolean {
+    insertchatrecord(orderno: unknown, uid: unknown, otherid: unknown, type: unknown, txt: unknown, img: unknown, status: unknown, view: unknown, duration: unknown, messageno?: unknown, copyno?: unknown): boolean {
       const addtime = stamp()
       let id: string
       if (messageno !== undefined && text(messageno) !== '') {
-        id = messageKey(uid, otherid, messageno)
+        id = copyno !== undefined && text(copyno) !== '' ? copyKey(uid, otherid, messageno, copyno) : messageKey(uid, otherid, messageno)
         if (store.hasmessage(uid, otherid, messageno)) return false
       } else {
         id = newId()
@@ -259,9 +282,13 @@ export function createChatStore(opts: ChatStoreOptions) {
      */
     getchatbubbles(uid: unknown, otherid: unknown): ChatBubbleRow[] {
       const params = [text(uid), text(otherid)]
-      const bubble = (v: unknown[]): ChatBubbleRow => ({ orderno: text(v[0]), type: text(v[1]), txt: text(v[2]), img: text(v[3]), view: text(v[4]), duration: text(v[5]) })
+      const bubble = (v: unknown[]): ChatBubbleRow => {
+        const b: ChatBubbleRow = { orderno: text(v[0]), type: text(v[1]), txt: text(v[2]), img: text(v[3]), view: text(v[4]), duration: text(v[5]) }
+        if (b.type === 'right' && text(v[6]) === UNSENT) b.unsent = true
+        return b
+      }
       // the whole history as one text, parsed at once: far quicker than reading it value by value
-      const packed = read('SELECT json_group_array(json_array(orderno, type, txt, img, view, duration) ORDER BY addtime, rowid) AS j FROM chatrecordform WHERE uid = ? AND otherid = ?', params)
+      const packed = read(`SELECT json_group_array(json_array(${MESSAGE_NO}, type, txt, img, view, duration, status) ORDER BY addtime, rowid) AS j FROM chatrecordform WHERE uid = ? AND otherid = ?`, params)
       if (packed) {
         try {
           const list: unknown = JSON.parse(String(packed[0]?.j ?? '[]'))
@@ -270,23 +297,32 @@ export function createChatStore(opts: ChatStoreOptions) {
           // read row by row below
         }
       }
-      const rows = read('SELECT orderno, type, txt, img, view, duration FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid', params)
-      return (rows ?? []).map((r) => bubble([r.orderno, r.type, r.txt, r.img, r.view, r.duration]))
+      const rows = read(`SELECT ${MESSAGE_NO} AS orderno, type, txt, img, view, duration, status FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid`, params)
+      return (rows ?? []).map((r) => bubble([r.orderno, r.type, r.txt, r.img, r.view, r.duration, r.status]))
     },
 
-    /** Marks every row of owner and partner read. */
+    /** Marks every row of owner and partner read (an own row not sent yet keeps its mark). */
     setchatread(uid: unknown, otherid: unknown): void {
-      write("UPDATE chatrecordform SET status = '1' WHERE uid = ? AND otherid = ? AND status <> '1'", [text(uid), text(otherid)])
+      write("UPDATE chatrecordform SET status = '1' WHERE uid = ? AND otherid = ? AND status <> '1' AND NOT (type = 'right' AND status = ?)", [text(uid), text(otherid), UNSENT])
     },
 
-    /** Deletes the signed-in user's rows with this order number (with this partner, when given). */
+    /** An own row not sent yet is sent. */
+    setchatsent(uid: unknown, otherid: unknown, orderno: unknown): void {
+      write("UPDATE chatrecordform SET status = '1' WHERE uid = ? AND otherid = ? AND orderno = ? AND type = 'right' AND status = ?", [text(uid), text(otherid), text(orderno), UNSENT])
+    },
+
+    /**
+     * Deletes the signed-in user's rows with this order number (with this
+     * partner, when given: then also a row whose key names the message, as a
+     * received row stored before its `orderno` held the message's number).
+     */
     deletechatrecord(orderno: unknown, otherid?: unknown): void {
       // only the signed-in user's own rows (with that partner, when named): an order number alone never reaches another owner's
       const user = opts.readUser()
       if (!user || !hasId(user)) return
       const owner = text(userId(user))
       if (otherid === undefined) write('DELETE FROM chatrecordform WHERE orderno = ? AND uid = ?', [text(orderno), owner])
-      else write('DELETE FROM chatrecordform WHERE orderno = ? AND uid = ? AND otherid = ?', [text(orderno), owner, text(otherid)])
+      else write('DELETE FROM chatrecordform WHERE uid = ? AND otherid = ? AND (orderno = ? OR id = ?)', [owner, text(otherid), text(orderno), messageKey(owner, otherid, orderno)])
     },
 
     /** Deletes every row of owner and partner. */
@@ -296,22 +332,23 @@ export function createChatStore(opts: ChatStoreOptions) {
 
     /** Whether the owner already has the message with this number from (or to) this partner. */
     hasmessage(uid: unknown, otherid: unknown, messageno: unknown): boolean {
-      const rows = read('SELECT 1 AS x FROM chatrecordform WHERE id = ? LIMIT 1', [messageKey(uid, otherid, messageno)])
+      const rows = read('SELECT 1 AS x FROM chatrecordform WHERE id = ? OR (id >= ? AND id < ?) LIMIT 1', [messageKey(uid, otherid, messageno), ...copyKeys(uid, otherid, messageno)])
       return (rows?.length ?? 0) > 0
     },
 
     /**
      * A withdraw: deletes the owner's received rows from this partner that
-     * the number names, either as the row's own order number or as the
-     * message's number; the owner's own sent rows and other conversations
-     * stay. Answers the ids of the rows it deleted.
+     * the number names, as the message's number or as the number this
+     * device gave its copy (in the row's key, or, in a row stored before,
+     * its `orderno`); the owner's own sent rows and other conversations
+     * stay. Answers the keys of the messages it deleted.
      */
     withdrawmessage(uid: unknown, otherid: unknown, no: unknown): string[] {
-      const params = [text(uid), text(otherid), text(no), messageKey(uid, otherid, no)]
-      const where = "uid = ? AND otherid = ? AND type = 'left' AND (orderno = ? OR id = ?)"
-      const ids = (read(`SELECT id FROM chatrecordform WHERE ${where}`, params) ?? []).map((r) => text(r.id))
-      if (ids.length > 0) write(`DELETE FROM chatrecordform WHERE ${where}`, params)
-      return ids
+      const params = [text(uid), text(otherid), text(no), messageKey(uid, otherid, no), ...copyKeys(uid, otherid, no), text(no)]
+      const where = "uid = ? AND otherid = ? AND type = 'left' AND (orderno = ? OR id = ? OR (id >= ? AND id < ?) OR (json_valid(id) AND json_type(id) = 'array' AND json_extract(id, '$[3]') = ?))"
+      const found = read(`SELECT ${MESSAGE_NO} AS no FROM chatrecordform WHERE ${where}`, params) ?? []
+      if (found.length > 0) write(`DELETE FROM chatrecordform WHERE ${where}`, params)
+      return found.map((r) => messageKey(uid, otherid, r.no))
     },
 
     generateRandomString,

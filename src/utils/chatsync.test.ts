@@ -4,7 +4,7 @@ import type { HarnessOptions, TestApp } from '../../test/support/harness'
 import type { Frame } from '../../service/chat'
 import type { StackWindow } from '../hosts/common/stack'
 import { messageKey } from './chatstore'
-import { REPORTS_AT_ONCE } from './chatsync'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT, REPORTS_AT_ONCE, boundText } from './chatsync'
 import { USER_KEY } from './user'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
@@ -50,6 +50,8 @@ describe('a run without a signed-in user', () => {
     ['an empty record', ''],
     ['the text null', 'null'],
     ['a record that is not JSON', '{id:7'],
+    ['a record without an id', JSON.stringify({ nickname: '七' })],
+    ['a record whose id is 0', JSON.stringify({ id: 0, nickname: '七' })],
   ])('does nothing with %s', async (_, record) => {
     const app = await start({ user: record })
     app.util.getTabBarConnectListtener()
@@ -178,7 +180,7 @@ describe('the one connection', () => {
 })
 
 describe('receiving a live message', () => {
-  it('reports it with the fields in order, then stores the row under a new number of its own', async () => {
+  it("reports it with the fields in order under a new number of its own, then stores the row under the message's number, its own in the key", async () => {
     const app = await start()
     await connect(app)
     chat(app).message({ from: 8, to: 7, orderno: 'SENDERNUMBER', txt: '<img src="emo/1.png">你好' })
@@ -188,8 +190,8 @@ describe('receiving a live message', () => {
     expect(r?.fields.orderno).toMatch(/^[A-Za-z0-9]{12}$/)
     await until(() => app.util.getchathistory(7, 8).length === 1)
     expect(app.util.getchathistory(7, 8)[0]).toMatchObject({
-      id: messageKey(7, 8, 'SENDERNUMBER'),
-      orderno: r?.fields.orderno,
+      id: JSON.stringify(['7', '8', 'SENDERNUMBER', r?.fields.orderno]),
+      orderno: 'SENDERNUMBER',
       uid: '7',
       otherid: '8',
       type: 'left',
@@ -279,6 +281,60 @@ describe('receiving a live message', () => {
     expect(r?.fields.savepath).toMatch(/^fs:\/\/aaa_\d+(_\d+)?\.mp3$/)
     expect(r?.fields.duration).toBe('0')
     expect(app.util.getchathistory(7, 8)[0]).toMatchObject({ view: '3', duration: '0', img: r?.fields.savepath, txt: `${app.service.url}uploads/v.mp3` })
+  })
+
+  it('a picture over 20 MB is not kept: it is still announced, reported and stored once, without its file', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/huge.webp', Buffer.alloc(MAX_DOWNLOAD_BYTES + 1))
+    app.service.state.uploads.set('uploads/edge.webp', Buffer.alloc(MAX_DOWNLOAD_BYTES))
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'HUGEPICTURE1', view: 2, txt: `${app.service.url}uploads/huge.webp` })
+    chat(app).message({ from: 8, to: 7, orderno: 'EDGEPICTURE1', view: 2, txt: `${app.service.url}uploads/edge.webp` })
+    await until(() => app.util.getchathistory(7, 8).length === 2)
+    await quiet(app)
+    const byNumber = new Map(app.util.getchathistory(7, 8).map((r) => [r.orderno, r.img]))
+    expect(byNumber.get('HUGEPICTURE1')).toBe('')
+    expect(byNumber.get('EDGEPICTURE1')).toMatch(/^fs:\/\/aaa_/)
+    expect([...app.host.fileStore.values()].map((b) => b.length)).toEqual([MAX_DOWNLOAD_BYTES])
+    expect(reports(app).map((r) => [r.fields.oldorderno, r.fields.savepath === ''])).toEqual(expect.arrayContaining([['HUGEPICTURE1', true], ['EDGEPICTURE1', false]]))
+    expect([reports(app).length, app.host.sounds.length]).toEqual([2, 2])
+  })
+
+  it('a text over 20,000 characters is reported and stored cut, with "…"', async () => {
+    const app = await start()
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'LONGTEXT0001', txt: '长'.repeat(MAX_TEXT + 5000) })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    expect(app.util.getchathistory(7, 8)[0]?.txt).toBe('长'.repeat(MAX_TEXT) + '…')
+    expect(reports(app)[0]?.fields.problemtxt).toBe('长'.repeat(MAX_TEXT) + '…')
+  })
+
+  it.each([
+    ['its text', (deep: string) => `{"code":46001,"view":1,"uid":8,"orderno":"DEEP00000001","txt":${deep}}`],
+    ['its sender', (deep: string) => `{"code":46001,"view":1,"uid":${deep},"orderno":"DEEP00000001","txt":"x"}`],
+  ])('a frame with %s nested too deep to store is refused; the next frame is stored', async (_, frame) => {
+    const app = await start()
+    await connect(app)
+    const n = 200_000
+    chat(app).push(7, frame('['.repeat(n) + ']'.repeat(n)))
+    chat(app).message({ from: 8, to: 7, orderno: 'NEXT00000001', txt: '下一条' })
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await quiet(app)
+    expect(app.util.getchathistory(7, 8).map((r) => r.txt)).toEqual(['下一条'])
+    expect(reports(app)).toHaveLength(1)
+  })
+
+  it('an offline item nested too deep to store is passed over; the others are stored', async () => {
+    const app = await start()
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000)
+    app.service.reply('api/index/getchatrecordformlist', {
+      text: `{"code":1001,"msg":[{"otherid":8,"orderno":"DEEPOFF00001","view":1,"txt":${deep}},{"otherid":8,"orderno":"OKOFF0000001","view":1,"txt":"好"}]}`,
+      contentType: 'application/json',
+    }, { times: 1 })
+    await connect(app)
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await quiet(app)
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['OKOFF0000001'])
   })
 
   it('a download that fails announces, reports and stores nothing', async () => {
@@ -561,9 +617,26 @@ describe('a report without an answer', () => {
     const sent = reports(app)
     expect(sent).toHaveLength(4)
     expect(new Set(sent.map((r) => `${r.fields.orderno}/${r.fields.oldorderno}`))).toEqual(new Set([`${sent[0]?.fields.orderno}/RETRY0000001`]))
-    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual([sent[0]?.fields.orderno])
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['RETRY0000001'])
     // announced once, however many times it was reported
     expect(app.host.sounds).toHaveLength(1)
+  })
+
+  it('the wait doubles to its 30 s cap and stays there: 1, 2, 4, 8, 16, 30, 30 s, then stored once answered', async () => {
+    const app = await start({ fakeTimers: true })
+    await connect(app)
+    app.service.reply('api/index/setchatrecordforming', { drop: true }, { times: 7 })
+    chat(app).message({ from: 8, to: 7, orderno: 'CAPPED000001', txt: '上限' })
+    await step(app, 0, 1)
+    let sent = 1
+    for (const wait of [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+      await step(app, wait - 1, sent)
+      expect(reports(app), `before the wait of ${wait} ms ends`).toHaveLength(sent)
+      await step(app, 1, ++sent)
+    }
+    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await step(app, 120_000, sent)
+    expect([reports(app).length, app.util.getchathistory(7, 8).length]).toEqual([8, 1])
   })
 
   it('recorded by the service but answered after the time-out, it goes again and is stored once', async () => {
@@ -588,7 +661,7 @@ describe('a report without an answer', () => {
     await step(app, 60_000, 2)
     const [first, second] = reports(app)
     expect(second?.fields).toEqual(first?.fields)
-    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual([first?.fields.orderno])
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['TIMEDOUT0001'])
   })
 
   it.each([
@@ -672,7 +745,8 @@ describe('a storm of messages', () => {
       if (rand() < 0.2) await sleep(Math.floor(rand() * 10))
     }
 
-    const rows = () => app.host.sql.open('tavrimo').query('SELECT id FROM chatrecordform WHERE uid = ?', ['7']).map((r) => String(r.id))
+    // each row by the message it holds
+    const rows = () => app.host.sql.open('tavrimo').query('SELECT otherid, orderno FROM chatrecordform WHERE uid = ?', ['7']).map((r) => messageKey(7, r.otherid, r.orderno))
     const settledOk = (): boolean => {
       const ids = rows()
       if (new Set(ids).size !== ids.length) return false
@@ -698,5 +772,17 @@ describe('a storm of messages', () => {
     for (const r of reports(app)) counts.set(`${r.fields.oid}/${r.fields.oldorderno}`, (counts.get(`${r.fields.oid}/${r.fields.oldorderno}`) ?? 0) + 1)
     expect([...counts.values()].every((n) => n === 1), failure).toBe(true)
     expect(app.host.sounds.length, failure).toBe(reports(app).length)
+  })
+})
+
+describe('the bound of a received text', () => {
+  const pair = '\u{1F600}'
+  it.each([
+    ['within the bound', 'a'.repeat(MAX_TEXT), 'a'.repeat(MAX_TEXT)],
+    ['one over', 'a'.repeat(MAX_TEXT + 1), 'a'.repeat(MAX_TEXT) + '…'],
+    ['a pair across the bound, never halved', 'a'.repeat(MAX_TEXT - 1) + pair + 'b', 'a'.repeat(MAX_TEXT - 1) + '…'],
+    ['a pair ending at the bound', 'a'.repeat(MAX_TEXT - 2) + pair + 'b', 'a'.repeat(MAX_TEXT - 2) + pair + '…'],
+  ])('%s', (_, t, want) => {
+    expect(boundText(t)).toBe(want)
   })
 })

@@ -17,9 +17,10 @@ import { generateRandomString, messageKey } from './chatstore'
 import type { Completion, Fields } from './http'
 import { isOk, msgList } from './reply'
 import type { Reply } from './reply'
-import { isSet, sameValue, userId } from './user'
+import { hasId, isSet, sameValue, userId } from './user'
 import type { UserRecord } from './user'
-import { downloadAs } from './downloads'
+import { downloadWithin } from './downloads'
+import type { Downloaded } from './downloads'
 import { createQueue } from './queue'
 
 export const MESSAGE_TAB = 1
@@ -35,6 +36,17 @@ export const REPORT_PATH = 'api/index/setchatrecordforming'
 /** A report left without a reply goes again after this wait, doubled each time up to RETRY_MAX_MS. */
 export const RETRY_FIRST_MS = 1000
 export const RETRY_MAX_MS = 30_000
+/** A received picture or voice of more bytes is not downloaded: it is reported and stored without its file. */
+export const MAX_DOWNLOAD_BYTES = 20 * 1024 * 1024
+/** A received text is stored and drawn up to this many characters, the rest cut with "…". */
+export const MAX_TEXT = 20_000
+
+/** A text within MAX_TEXT characters: the rest cut with "…" (never half a character). */
+export function boundText(t: string): string {
+  if (t.length <= MAX_TEXT) return t
+  const end = /[\uD800-\uDBFF]/.test(t.charAt(MAX_TEXT - 1)) ? MAX_TEXT - 1 : MAX_TEXT
+  return t.slice(0, end) + '…'
+}
 
 /** A frame of the chat socket: one JSON object, fields matched by name. */
 export type Chatframe = Record<string, unknown>
@@ -80,6 +92,8 @@ export interface OwnHandling {
   announce?: () => void
   /** A picture or voice is on the device (its local path): before it is announced and reported. */
   downloaded?: (path: string) => void
+  /** A picture or voice too large to download: it is reported and stored without its file. */
+  tooLarge?: () => void
 }
 
 export interface ChatsyncDeps {
@@ -94,6 +108,9 @@ export interface ChatsyncDeps {
 
 export type Chatsync = ReturnType<typeof createChatsync>
 
+/** What became of a message a handler of its own asked to take. */
+export type TakeAnswer = 'taken' | 'elsewhere' | 'withdrawn' | 'none'
+
 type View = 1 | 2 | 3 | 4
 
 
@@ -103,10 +120,25 @@ function viewOf(v: unknown): View | null {
   return t === '1' || t === '2' || t === '3' || t === '4' ? (Number(t) as View) : null
 }
 
+/** A frame or a reply's item nested deeper than this is refused: it could not be stored or written out again. */
+export const MAX_DEPTH = 64
+
+/** Whether a parsed value nests no deeper than MAX_DEPTH (walked without recursion). */
+export function shallow(v: unknown): boolean {
+  const open: Array<[unknown, number]> = [[v, 1]]
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [value, depth] = next
+    if (value === null || typeof value !== 'object') continue
+    if (depth > MAX_DEPTH) return false
+    for (const child of Object.values(value)) if (child !== null && typeof child === 'object') open.push([child, depth + 1])
+  }
+  return true
+}
+
 function parseFrame(raw: string): Chatframe | null {
   try {
     const v: unknown = JSON.parse(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Chatframe) : null
+    return v !== null && typeof v === 'object' && !Array.isArray(v) && shallow(v) ? (v as Chatframe) : null
   } catch {
     return null
   }
@@ -174,6 +206,8 @@ export function createChatsync(deps: ChatsyncDeps) {
   const byDeviceNo = new Map<string, Held>()
   /** Messages stored or withdrawn during this process: never taken again. */
   const settled = new RecentSet(50_000)
+  /** Of those, the ones withdrawn. */
+  const withdrawnKeys = new RecentSet(50_000)
 
   /**
    * Takes a received message for the caller, or answers null when it is
@@ -227,10 +261,11 @@ export function createChatsync(deps: ChatsyncDeps) {
       reporting.withdrawn = true
       if (reporting.key !== '') keys.push(reporting.key)
     }
-    // The deleted rows' ids name their messages (a row stored with its message's number).
+    // the keys of the messages whose rows it deleted
     keys.push(...store.withdrawmessage(uid, sender, no))
     for (const k of keys) {
       settled.add(k)
+      withdrawnKeys.add(k)
       const held = inflight.get(k)
       if (held) held.withdrawn = true
     }
@@ -238,8 +273,14 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   // ------------------------------------------------------------ helpers
 
-  function signedIn(uid: unknown): boolean {
+  /** The signed-in user; a stored record without an id counts as signed out. */
+  function signedInUser(): UserRecord | null {
     const user = deps.readUser()
+    return user && hasId(user) ? user : null
+  }
+
+  function signedIn(uid: unknown): boolean {
+    const user = signedInUser()
     return user !== null && sameValue(userId(user), uid)
   }
 
@@ -266,10 +307,10 @@ export function createChatsync(deps: ChatsyncDeps) {
     deps.playSound()
   }
 
-  function download(url: string, ext: string): Promise<string | null> {
+  function download(url: string, ext: string): Promise<Downloaded> {
     // a peer's address is fetched from the network only, never read from the device
-    if (!/^https?:\/\//i.test(url)) return Promise.resolve(null)
-    return downloadAs(host, url, 'aaa_', ext)
+    if (!/^https?:\/\//i.test(url)) return Promise.resolve({ ok: false })
+    return downloadWithin(host, url, 'aaa_', ext, MAX_DOWNLOAD_BYTES)
   }
 
   // ------------------------------------------------------------ one message
@@ -330,10 +371,13 @@ export function createChatsync(deps: ChatsyncDeps) {
     const how = m.how
     let savepath = ''
     if (m.view !== 1) {
-      const path = await download(m.url, m.view === 2 ? (how?.pictureExt ?? '.webp') : '.mp3')
-      if (path === null || !ours()) return held.release()
-      savepath = path
-      if (how?.downloaded) own(() => how.downloaded?.(path))
+      const got = await download(m.url, m.view === 2 ? (how?.pictureExt ?? '.webp') : '.mp3')
+      if (!ours() || (!got.ok && !got.tooLarge)) return held.release()
+      // too large: the message is still reported and stored, without its file
+      if (got.ok) {
+        savepath = got.path
+        if (how?.downloaded) own(() => how.downloaded?.(got.path))
+      } else if (how?.tooLarge) own(how.tooLarge)
     }
     if (how?.announce) own(how.announce)
     else announce()
@@ -352,7 +396,8 @@ export function createChatsync(deps: ChatsyncDeps) {
       return
     }
     if (!isOk(ret) || !ours()) return held.release()
-    const added = store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no === '' ? undefined : m.no)
+    // the row holds the message's number, by which withdraw, delete and transcription find it; this copy's number is in its key
+    const added = m.no === '' ? store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration) : store.insertchatrecord(m.no, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no, orderno)
     if (!added) return held.release()
     held.stored()
     emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })
@@ -394,7 +439,7 @@ export function createChatsync(deps: ChatsyncDeps) {
       return
     }
     for (const item of msgList(ret)) {
-      if (item === null || typeof item !== 'object') continue
+      if (item === null || typeof item !== 'object' || !shallow(item)) continue
       const view = viewOf(item.view)
       // Withdraws are not acted on from the offline list.
       if (view === null || view === 4) continue
@@ -403,7 +448,7 @@ export function createChatsync(deps: ChatsyncDeps) {
         sender: text(item.otherid),
         no: text(item.orderno),
         view,
-        txt: text(item.txt),
+        txt: view === 1 ? boundText(text(item.txt)) : text(item.txt),
         url: text(item.img),
         duration: view === 3 ? text(item.duration) : '1',
         live: false,
@@ -452,7 +497,7 @@ export function createChatsync(deps: ChatsyncDeps) {
       sender: text(frame.uid),
       no: text(frame.orderno),
       view,
-      txt: text(frame.txt),
+      txt: view === 1 ? boundText(text(frame.txt)) : text(frame.txt),
       url: text(frame.txt),
       duration: view === 3 ? text(frame.duration) : '1',
       live: true,
@@ -498,6 +543,13 @@ export function createChatsync(deps: ChatsyncDeps) {
     if (c.ended && current === c) current = null
   }
 
+  function sendFrame(frame: Chatframe | string): boolean {
+    const c = current
+    if (!c || c.ended || !c.opened || !c.socket) return false
+    c.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+    return true
+  }
+
   // ------------------------------------------------------------ entry points
 
   /** One run; badge: the tab variant. */
@@ -511,9 +563,9 @@ export function createChatsync(deps: ChatsyncDeps) {
       })
       return
     }
-    store.setdatabase()
-    const user = deps.readUser()
+    const user = signedInUser()
     if (!user) return
+    store.setdatabase()
     const uid = userId(user)
     const asked = session
     deps.post('api/index/getchatrecordformlist', { uid }, (ret) => offline(ret, uid, badge, asked))
@@ -541,22 +593,29 @@ export function createChatsync(deps: ChatsyncDeps) {
     claim,
     /**
      * Takes the message of a frame of the connection (a listener's) for a
-     * handler of its own, handled as `how` says; answers false when it is
-     * stored, being handled or withdrawn already, or is no message (a
-     * withdraw stays with Chatsync).
+     * handler of its own, handled as `how` says. Answers 'taken', or
+     * 'elsewhere' when it is stored or being handled already, 'withdrawn'
+     * when its sender withdrew it, 'none' when the frame is no message of
+     * the signed-in user's connection (a withdraw stays with Chatsync).
      */
-    take(frame: Chatframe, how: OwnHandling): boolean {
+    take(frame: Chatframe, how: OwnHandling): TakeAnswer {
       const c = current
       const view = viewOf(frame.view)
-      if (!c || c.ended || view === null || view === 4 || !sameValue(frame.code, CODE_MESSAGE)) return false
-      return receive({ ...fromFrame(frame, view, c), how })
+      if (!c || c.ended || view === null || view === 4 || !sameValue(frame.code, CODE_MESSAGE) || !signedIn(c.handling.uid)) return 'none'
+      const m = fromFrame(frame, view, c)
+      if (receive({ ...m, how })) return 'taken'
+      if (m.no === '') return 'elsewhere'
+      const key = messageKey(m.uid, m.sender, m.no)
+      return withdrawnKeys.has(key) || inflight.get(key)?.withdrawn ? 'withdrawn' : 'elsewhere'
     },
     /** Sends a frame on the open connection; answers whether there was one to send it on. */
-    send(frame: Chatframe | string): boolean {
-      const c = current
-      if (!c || c.ended || !c.opened || !c.socket) return false
-      c.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
-      return true
+    send: (frame: Chatframe | string): boolean => sendFrame(frame),
+    /** A request to the service that belongs to no screen: work of the session, answered after its window has closed. */
+    post,
+    /** A guard of the session signed in now for this user: false once it has signed out or another has signed in. */
+    sessionFor(uid: unknown): () => boolean {
+      const asked = session
+      return () => asked === session && signedIn(uid)
     },
     /** The user the open connection belongs to, or null (none, or one not open yet). */
     connectedUser(): string | null {

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { openApp } from '../../test/support/harness'
 import { utilForWindow } from './util'
+import type { Host } from '../platform/host'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 
@@ -163,6 +164,13 @@ describe('the customer-service frame', () => {
     expect(app.host.windowNames()).toEqual(['root', 'becomevipmember'])
   })
 
+  it('without a customer-service address says so and frames nothing', async () => {
+    const app = await openApp({ fakeTimers: true, extraPages: probe, config: { kefuUrl: '' } })
+    await app.open('test/probe', {}, 'becomevipmember')
+    await app.tap('咨询客服')
+    expect([app.host.top().frames, app.host.toasts.map((t) => t.msg)]).toEqual([[], ['客服暂不可用']])
+  })
+
   it('closes after the delay it is given, counted from the latest opening, and not after its window closed', async () => {
     const app = await openApp({ fakeTimers: true, extraPages: probe })
     await app.open('test/probe', {}, 'probe')
@@ -183,5 +191,14 @@ describe('the customer-service frame', () => {
     w.close()
     await app.advance(5000)
     expect(closed).not.toHaveBeenCalled()
+  })
+})
+
+describe('the location fix', () => {
+  it('is asked of the host with no accuracy or distance filter: the contract has none', async () => {
+    expectTypeOf<Parameters<Host['device']['location']>>().toEqualTypeOf<[]>()
+    const app = await openApp()
+    const got = await app.host.device.location()
+    expect([app.host.locations.calls, got]).toEqual([[undefined], { ok: true, lon: 116.397, lat: 39.909 }])
   })
 })

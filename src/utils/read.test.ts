@@ -30,6 +30,8 @@ describe('reading reply values', () => {
 
   it('num takes a fallback for what is not a number', () => {
     expect([num('x', -1), num(undefined, 7), num('8', 7)]).toEqual([-1, 7, 8])
+    // a blank text is no number: it takes the fallback, never 0
+    expect([num('', 7), num('  ', 7), num('', NaN)]).toEqual([7, 7, NaN])
   })
 
   it('lists, records and flags', () => {

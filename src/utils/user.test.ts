@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../test/support/harness'
 import { isSet, parseUser, sameValue, userId } from './user'
+import { utilForWindow } from './util'
 
 describe('reading the user record', () => {
   it.each([
@@ -188,5 +189,56 @@ describe('the login re-check', () => {
     expect(app.host.box('alert') !== undefined).toBe(prompt)
     expect(out).toBe(1)
     expect(app.service.requests()).toHaveLength(0)
+  })
+
+  describe('asked by a screen whose window then closed', () => {
+    const probe = { 'test/probe': () => import('../../test/support/probe') }
+    /** A re-check asked from a window of its own, closed while the request is under way. */
+    async function askThenClose(json: unknown, outlivesWindow: boolean, opts: { switchTo?: unknown } = {}) {
+      const app = await openApp({ fakeTimers: true, user: { id: 1, loginorderno: 1, nickname: '旧' }, extraPages: probe })
+      await app.open('test/probe', {}, 'realnameauth')
+      const win = app.host.top()
+      const util = utilForWindow(app.util, win)
+      app.service.reply('api/login/getuserinfoone', { delayMs: 40, then: { json } })
+      const handedOver: unknown[] = []
+      util.loginRecheck('get', { outlivesWindow, onUser: (u) => handedOver.push(u) })
+      await app.requests('api/login/getuserinfoone')
+      win.close()
+      if (opts.switchTo) app.host.prefs.set('projectuser', JSON.stringify(opts.switchTo))
+      await app.until(() => app.host.handled('api/login/getuserinfoone') === 1)
+      await app.settle()
+      return { app, handedOver }
+    }
+
+    it.each([
+      ['with the option the record is stored', true, '新'],
+      ['without it the late reply is dropped', false, '旧'],
+    ])('1001: %s, and nothing is handed to the ended screen', async (_l, outlives, nickname) => {
+      const { app, handedOver } = await askThenClose({ code: 1001, msg: { id: 1, loginorderno: 1, nickname: '新' } }, outlives)
+      expect(app.util.readUser()?.nickname).toBe(nickname)
+      expect(handedOver).toEqual([])
+    })
+
+    it('2001 with the option signs out, says so and returns to the root 3000 ms later; without it nothing happens', async () => {
+      const { app } = await askThenClose({ code: 2001, msg: '' }, true)
+      expect([app.host.store.get('projectuser'), app.host.toasts.at(-1)?.msg]).toEqual(['', '经检测您的账号已在别处登录'])
+      await app.open('test/probe', {}, 'settings')
+      await app.advance(3000)
+      expect(app.host.windowNames()).toEqual(['root'])
+
+      const without = (await askThenClose({ code: 2001, msg: '' }, false)).app
+      expect([without.util.readUser()?.id, without.host.toasts]).toEqual([1, []])
+    })
+
+    it('a reply after another user signed in meanwhile changes nothing, also with the option', async () => {
+      const other = { id: 2, loginorderno: 5 }
+      for (const json of [
+        { code: 1001, msg: { id: 1, loginorderno: 1, nickname: '新' } },
+        { code: 2001, msg: '' },
+      ]) {
+        const { app } = await askThenClose(json, true, { switchTo: other })
+        expect([app.util.readUser(), app.host.toasts]).toEqual([other, []])
+      }
+    })
   })
 })

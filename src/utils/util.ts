@@ -136,6 +136,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     getchathistory: chat.store.getchathistory,
     getchatbubbles: chat.store.getchatbubbles,
     setchatread: chat.store.setchatread,
+    setchatsent: chat.store.setchatsent,
     deletechatrecord: chat.store.deletechatrecord,
     deletechatwith: chat.store.deletechatwith,
     generateRandomString,

@@ -75,6 +75,9 @@ export async function until(check: () => unknown, message?: string | number, tim
   }
 }
 
+/** Waits ms in real time, also while the test fakes the clock. */
+export const realPause = (ms: number): Promise<void> => new Promise((r) => realSetTimeout(r, ms))
+
 /** Whether a node carries a class among its classes. */
 export const hasClass = (n: VNode, cls: string): boolean => String(n.props.class ?? '').split(/\s+/).includes(cls)
 

@@ -69,3 +69,16 @@ describe('the back key closes what is on top before the window', () => {
     expect(app.host.windowNames()).toEqual(['root'])
   })
 })
+
+describe('the tab layout', () => {
+  it('has no navigation bar to hide or show, on whichever tab', async () => {
+    const app = await openApp({ withTabs: true })
+    const root = app.host.stack.root()
+    expect(root?.tabs.length).toBeGreaterThan(1)
+    for (let i = 0; i < (root?.tabs.length ?? 0); i++) {
+      app.host.stack.selectTab(i)
+      await app.settle()
+      expect(app.host.stack.root()?.navBar, `tab ${i}`).toBeNull()
+    }
+  })
+})

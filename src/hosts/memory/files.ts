@@ -5,7 +5,7 @@
 // photos are allowed).
 import type { Files, PermissionName } from '../../platform/host'
 import { Channel } from '../common/channel'
-import { fetchWithin } from '../common/download'
+import { TOO_LARGE, fetchWithin } from '../common/download'
 
 const PRIVATE = 'fs://'
 
@@ -17,9 +17,10 @@ export function memoryFiles(granted: ReadonlySet<PermissionName>) {
   const downloads: Array<{ url: string; name: string }> = []
   const read = (path: string): Uint8Array | null => fileStore.get(path) ?? null
   const files: Files = {
-    async download({ url, name, timeoutMs }) {
+    async download({ url, name, timeoutMs, maxBytes }) {
       downloads.push({ url, name })
-      const got = await fetchWithin(url, timeoutMs)
+      const got = await fetchWithin(url, timeoutMs, fetch, maxBytes)
+      if (got === TOO_LARGE) return { ok: false, tooLarge: true }
       if (!got) return { ok: false }
       const path = PRIVATE + name
       fileStore.set(path, got.bytes)

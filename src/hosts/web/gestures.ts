@@ -7,6 +7,36 @@ import type { Fn, Props } from './props'
 
 const LONG_PRESS_MS = 550
 const MOVE_SLOP = 10
+/** How long after the release of a long press its click may still come. */
+const CLICK_AFTER_RELEASE_MS = 400
+
+/**
+ * The click that ends a long press is no tap anywhere: under touch the
+ * browser sends it to whatever is under the finger when it lifts, which is
+ * often what the press opened (a sheet's mask). The next click is swallowed,
+ * if it comes soon after the release.
+ */
+function swallowReleaseClick(el: HTMLElement): void {
+  let later: ReturnType<typeof setTimeout> | null = null
+  const done = (): void => {
+    if (later) clearTimeout(later)
+    delete el.dataset.longpressed
+    window.removeEventListener('click', swallow, true)
+    window.removeEventListener('pointerup', released, true)
+    window.removeEventListener('pointercancel', released, true)
+  }
+  const swallow = (e: MouseEvent): void => {
+    e.stopPropagation()
+    e.preventDefault()
+    done()
+  }
+  const released = (): void => {
+    later ??= setTimeout(done, CLICK_AFTER_RELEASE_MS)
+  }
+  window.addEventListener('click', swallow, true)
+  window.addEventListener('pointerup', released, true)
+  window.addEventListener('pointercancel', released, true)
+}
 
 /** Pointer handlers for a node that takes taps and long presses. */
 export function gestures(onTap: Fn | undefined, onLongPress: Fn | undefined, onPress?: Fn, onRelease?: Fn): Props {
@@ -41,6 +71,7 @@ export function gestures(onTap: Fn | undefined, onLongPress: Fn | undefined, onP
       timer = setTimeout(() => {
         timer = null
         el.dataset.longpressed = '1'
+        swallowReleaseClick(el)
         onLongPress()
       }, LONG_PRESS_MS)
       e.stopPropagation()

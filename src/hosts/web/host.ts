@@ -21,7 +21,7 @@ import type {
   VoiceRecorder,
 } from '../../platform/host'
 import { DEFAULT_APP_VERSION } from '../../config'
-import { fetchWithin } from '../common/download'
+import { TOO_LARGE, fetchWithin } from '../common/download'
 import type { Fetched } from '../common/download'
 import { createFetchHttp } from '../common/fetch-http'
 import { createSockets } from '../common/sockets'
@@ -49,6 +49,8 @@ export interface WebHostOptions {
   engine?: EngineLoader
   /** Where a payment sheet answered "支付成功" sends the provider's notification (a local run's stand-in). */
   payNotify?: string
+  /** Where the store sheet answered "支付成功" tells the completed sale (a local run's stand-in). */
+  storeNotify?: string
 }
 
 const CONSENT_KEY = 'tavrimo-host:consent'
@@ -150,20 +152,22 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- files
-  const download = async (url: string, timeoutMs?: number): Promise<Fetched | null> => {
+  const download = async (url: string, timeoutMs?: number, maxBytes = Infinity): Promise<Fetched | typeof TOO_LARGE | null> => {
     if (isLocalPath(url)) {
       const b = await fileStore.bytes(url)
+      if (b && b.length > maxBytes) return TOO_LARGE
       // a download keeps the type the server gave it, whatever name the app chose
       return b ? { bytes: b, type: fileStore.typeOf(url) } : null
     }
     // a packaged picture is fetched from where the page shows it from
     const address = src(url)
     if (!address) return null
-    return fetchWithin(address, timeoutMs, window.fetch.bind(window))
+    return fetchWithin(address, timeoutMs, window.fetch.bind(window), maxBytes)
   }
   const files: Files = {
-    async download({ url, name, timeoutMs }) {
-      const got = await download(url, timeoutMs)
+    async download({ url, name, timeoutMs, maxBytes }) {
+      const got = await download(url, timeoutMs, maxBytes)
+      if (got === TOO_LARGE) return { ok: false, tooLarge: true }
       if (!got) return { ok: false }
       const path = PRIVATE + name
       await fileStore.put(path, got.bytes, got.type)
@@ -174,7 +178,7 @@ export function createWebHost(opts: WebHostOptions) {
     // the browser's album is the downloads folder
     async saveToAlbum({ path }) {
       const got = await download(path)
-      if (!got) return { ok: false }
+      if (!got || got === TOO_LARGE) return { ok: false }
       // the saved file gets a name of ours, and only pictures and videos are saved
       const type = (got.type || guessType(path)).split(';')[0]?.trim().toLowerCase() ?? ''
       const ext = ALBUM_TYPES[type]
@@ -198,6 +202,16 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- media
+  /** Whether a picked file is what the picker asked for: a picture that decodes, or a video. */
+  const usable = async (f: File, kind: 'picture' | 'video'): Promise<boolean> => {
+    if (kind === 'video') return f.type.startsWith('video/')
+    try {
+      ;(await createImageBitmap(f)).close()
+      return true
+    } catch {
+      return false
+    }
+  }
   let pickCount = 0
   const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> =>
     new Promise((resolve) => {
@@ -217,7 +231,12 @@ export function createWebHost(opts: WebHostOptions) {
       }
       input.addEventListener('cancel', () => finish({ cancelled: true }))
       input.addEventListener('change', async () => {
-        const chosen = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        const picked = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+        if (picked.length === 0) return finish({ cancelled: true })
+        // a file that is no picture (or video) is refused before anything is sent
+        const fits = await Promise.all(picked.map((f) => usable(f, o.kind)))
+        const chosen = picked.filter((_f, i) => fits[i])
+        if (chosen.length < picked.length) overlays.toast('上传失败', 'middle', 2000)
         if (chosen.length === 0) return finish({ cancelled: true })
         const paths: string[] = []
         for (const f of chosen) {
@@ -395,7 +414,7 @@ export function createWebHost(opts: WebHostOptions) {
 
   // the stand-in sheets of the native modules load with their first use
   let nativeLoad: Promise<NativeModules> | null = null
-  const native = (): Promise<NativeModules> => (nativeLoad ??= import('./native').then((m) => m.createNativeModules(overlays, storage, platform.appVersion, opts.payNotify ? { payNotify: opts.payNotify } : {})))
+  const native = (): Promise<NativeModules> => (nativeLoad ??= import('./native').then((m) => m.createNativeModules(overlays, storage, platform.appVersion, { ...(opts.payNotify ? { payNotify: opts.payNotify } : {}), ...(opts.storeNotify ? { storeNotify: opts.storeNotify } : {}) })))
   const natives: NativeModules = {
     wechat: {
       isInstalled: () => native().then((n) => n.wechat.isInstalled()),

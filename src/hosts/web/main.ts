@@ -15,7 +15,8 @@ const root = document.getElementById('app')
 if (root) {
   root.textContent = ''
   const payNotify = import.meta.env.VITE_PAY_NOTIFY
-  const web = createWebHost({ root, os: platformOfRun(), ...(config.appVersion ? { appVersion: config.appVersion } : {}), ...(payNotify ? { payNotify } : {}) })
+  const storeNotify = import.meta.env.VITE_STORE_NOTIFY
+  const web = createWebHost({ root, os: platformOfRun(), ...(config.appVersion ? { appVersion: config.appVersion } : {}), ...(payNotify ? { payNotify } : {}), ...(storeNotify ? { storeNotify } : {}) })
   const { binding } = createApp(web.host, config)
   web.start(binding)
   // if the first screen never draws (a tab still to come), load storage anyway

@@ -63,3 +63,19 @@ describe('the stand-in payment sheets of a local run', () => {
     expect([svc.requests('standin/pay').length, [...ledgerOf(svc.state).orders.values()][0]?.status]).toEqual([0, 'created'])
   })
 })
+
+describe('the stand-in App Store sheet of a local run', () => {
+  it('a purchase answered "支付成功" tells the stand-in the sale, whose report is then credited', async () => {
+    svc = await startStandIn({ token: TOKEN })
+    svc.state.addUser({ id: 7, nickname: '买家', isvip: 0 })
+    const o = new Overlays(() => {})
+    const natives = createNativeModules(o, memoryStorage(), '2.0.1', { storeNotify: svc.url + 'standin/storesale' })
+    const bought = natives.payments.applePurchase('com.tvmo.svipmouth')
+    await until(() => o.natives.pending.length > 0, 'the store sheet')
+    o.natives.answer('success')
+    const { transactionId } = await bought
+    await until(() => svc?.requests('standin/storesale').length === 1, 'the sale to be told')
+    expect(await ask(svc, TOKEN, 'api/applepay/payment', { uid: 7, type: 8, typeid: 1, transactionId: transactionId ?? '' })).toMatchObject({ code: 1001 })
+    expect(svc.state.user(7)?.isvip).toBe(2)
+  })
+})

@@ -35,6 +35,12 @@ export interface NativeOptions {
    * sheet answered "支付成功" tells it, as the provider would tell the service.
    */
   payNotify?: string
+  /**
+   * Where the App Store's word of a completed sale goes (the stand-in's
+   * "standin/storesale" in a local run): the store sheet answered "支付成功"
+   * tells it the transaction and its product, as the store would.
+   */
+  storeNotify?: string
 }
 
 /** The order number a payment module was given: the WeChat prepay id, or Alipay's out_trade_no. */
@@ -111,6 +117,7 @@ export function createNativeModules(o: Overlays, storage: Storage, appVersion: s
       const a = await ask({ module: 'Apple 应用内购买', ask: '应用请求购买以下 App Store 商品。', details: [['商品', productId]], choices: PAY_CHOICES })
       if (a !== 'success') return { status: a as PayStatus }
       const t = { transactionId: '1000' + rid(12).replace(/\D/g, '7'), productId, receipt: 'receipt-' + rid(24) }
+      if (opts.storeNotify) void fetch(`${opts.storeNotify}?${new URLSearchParams({ transactionId: t.transactionId, productId })}`).catch(() => {})
       // paid but not finished: reported again at the next start until the app finishes it
       savePending(storage, [...applePending(storage), t])
       return { status: 'success', transactionId: t.transactionId, receipt: t.receipt }

@@ -249,9 +249,13 @@ function icon(shell: Shell, path: string, label: string, onClick: () => void, si
   return h('button', { type: 'button', class: 'tv-nav-btn tv-nav-' + side, 'aria-label': label, onClick }, h('img', { src: shell.env.src(path), alt: '' }))
 }
 
+/** The bar over a page that is not built: the host's own, dark on white, whose back arrow closes it (no screen answers the page's own buttons or draws under a clear bar). */
+const MISSING_BAR = { background: '#fff', color: '#1d2129', shadow: 'transparent', leftIcon: null, rightIcon: null } as const
+
 function NavBarView({ win, shell }: { win: StackWindow; shell: Shell }): ComponentChild {
-  const bar = win.navBar
-  if (!bar) return null
+  const given = win.navBar
+  if (!given) return null
+  const bar = win.mount.missing ? { ...given, ...MISSING_BAR } : given
   const left = bar.leftIcon ? icon(shell, bar.leftIcon, '返回', () => win.emit('navbutton', { side: 'left' }), 'left') : icon(shell, bar.backIcon, '返回', () => win.close(), 'left')
   const right = bar.rightIcon ? icon(shell, bar.rightIcon, '更多', () => win.emit('navbutton', { side: 'right' }), 'right') : h('span', { class: 'tv-nav-btn tv-nav-right' })
   const transparent = /^transparent$|^rgba\([^)]*,\s*0\)$/i.test(bar.background)

@@ -182,6 +182,16 @@ describe('the refresh dialog', () => {
     expect([app.toasts(), countOf(app, '刷新卡'), app.has('立即刷新'), app.host.top().name]).toEqual([[TOAST.used], expect.stringContaining('剩余1张'), false, 'releaseuseprop'])
   })
 
+  it.each(['9', ''])('an invalid count %j shows only its own message, never the shortage, and sends nothing', async (typed) => {
+    const app = await useProps({ cards: { refresh: 20 } })
+    await openDialog(app)
+    await app.tap('自动刷新')
+    await typeCount(app, typed)
+    await app.tap('立即刷新')
+    await app.settle()
+    expect([box(app), app.service.requests(AUTO), [...new Set(app.toasts())]]).toEqual([undefined, [], [TOAST.badCount]])
+  })
+
   it('a refused automatic refresh: the progress goes at once and 使用失败 shows 800 ms later', async () => {
     const app = await useProps({ cards: { refresh: 20 } })
     await openDialog(app)

@@ -194,7 +194,9 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
       return
     }
     const k = wholeNumber(s.releasenum)
-    if (r === null || k === null || r <= 0 || r <= k) return this.#shortage()
+    // a count the field refused is its own message, not a shortage of cards
+    if (k === null || !isBetween10And999(k)) return this.util.utiltoast(TOAST.badCount)
+    if (r === null || r <= 0 || r <= k) return this.#shortage()
     const user = this.util.readUser()
     if (!user) return this.util.utiltoast(TOAST.failed)
     const failed = (): void => this.util.utiltoast(TOAST.failed)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { POST_ID, PUBLISHER, VIEWER, appWith, names, openDetail, tapClass, tapIn, toasts } from '../../../test/support/detailkit'
 import type { TestApp } from '../../../test/support/harness'
+import { windows } from '../windows'
 import { collect, contactCardsOf, detailOf, setContactCards, spendContactCard } from '../../../service/detail'
 
 const top = (app: TestApp) => app.host.top()
@@ -232,6 +233,26 @@ describe('the contact reveal', () => {
     expect(app.host.box()?.spec.message).toBe('使用您一张联系卡 您现在联系卡数量3张')
   })
 
+  it.each([
+    ['a post without a top card', 0],
+    ['a pinned post', 1],
+  ])("the publisher's own post (%s) opens his contact at once and sends nothing to spend", async (_l, istop) => {
+    const app = await appWith({ post: { istop }, as: PUBLISHER })
+    setContactCards(app.service.state, PUBLISHER.id, 3)
+    // even a count that does not call the publisher's own post open spends nothing
+    app.service.reply('api/index/getcontactcardcountinfo', { json: { code: 1001, msg: 3, checked: false } })
+    await app.open('pages/main/detailtool', { id: POST_ID, uid: PUBLISHER.id }, 'detailtool')
+    await app.until(() => app.host.handled('api/index/getcontactcardcountinfo') === 1)
+    await app.settle()
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    expect(app.has('微信号: zhang_wx')).toBe(true)
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect(app.host.box()).toBeUndefined()
+    for (const path of ['api/index/setdeletecontactcardinfo', 'api/index/setcontactcardcountinfo']) expect(app.service.requests(path), path).toHaveLength(0)
+    expect(contactCardsOf(app.service.state, PUBLISHER.id)).toBe(3)
+  })
+
   it('one tap, one request: presses while the reveal is out are ignored', async () => {
     const app = await openDetail()
     setContactCards(app.service.state, 9, 2)
@@ -258,6 +279,19 @@ describe('the contact reveal', () => {
     expect(toasts(app)).toEqual(['联系卡不足'])
     expect(app.has('联系方式一览')).toBe(false)
     expect(app.has('立即查看联系方式')).toBe(true)
+  })
+
+  it('a spend that gets no answer says only 网络错误 请重试, and opens nothing', async () => {
+    const app = await openDetail()
+    setContactCards(app.service.state, 9, 3)
+    app.service.reply('api/index/setdeletecontactcardinfo', { drop: true })
+    await tapIn(app, 'detail-bar', '查看联系方式')
+    await app.until(() => app.host.box() !== undefined)
+    app.host.pressBox('right')
+    await app.until(() => toasts(app).length > 0)
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect([toasts(app), app.has('联系方式一览')]).toEqual([['网络错误 请重试'], false])
   })
 
   it('unlocked after the record was loaded: the released block is fetched before the sheet opens', async () => {
@@ -373,6 +407,19 @@ describe('collecting', () => {
 })
 
 describe('the activity counters and rows', () => {
+  it.each([
+    ['访客', 'pages/main/showwatch'],
+    ['联系人', 'pages/main/showcontactnumber'],
+    ['收藏', 'pages/main/showcollectnumber'],
+  ])('the counter %s opens its list under the title of the window table', async (label, page) => {
+    const app = await openDetail({ as: PUBLISHER })
+    await tapIn(app, 'detail-counter', label)
+    await app.until(() => top(app).page === page)
+    expect(top(app).navBar?.title).toBe((windows as Record<string, { title?: string }>)[page]?.title)
+    expect(top(app).navBar?.title).toBe({ 'pages/main/showwatch': '访客', 'pages/main/showcontactnumber': '联系记录', 'pages/main/showcollectnumber': '收藏记录' }[page])
+  })
+
+
   it.each([
     ['the owner taps 访客: the list opens without a check', '访客', PUBLISHER, {}, 'showwatch', { id: POST_ID, detuid: 7 }, null],
     ['another user, contacters protected', '联系人', VIEWER, { contactprotection: 0 }, null, null, '该用户开启了联系者保护'],

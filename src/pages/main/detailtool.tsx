@@ -3,7 +3,6 @@
 // pinned post shows it free, any other takes a contact card. The record is
 // read once when the screen opens (and once more for the contact block
 // after a card is spent); coming back from another screen reloads nothing.
-import { FRAME_NAME } from '../../utils/util'
 import { ContactReveal, readBlock } from '../shared/flows/contactreveal'
 import { OFFICIAL_UID } from '../shared/parts/feedcard'
 import { sameValue, userId } from '../../utils/user'
@@ -36,13 +35,15 @@ export default class Detailtool extends PostView {
     if (user) this.contact.check(userId(user))
   }
 
-  /** "免费"/"立即" "查看联系方式": a pinned post opens at once, else a contact card opens it. */
+  /** "免费"/"立即" "查看联系方式": one's own post and a pinned post open at once, else a contact card opens it. */
   viewcontactinformation(): void {
     const block = readBlock(this.state.detinfo.otheruinfo)
     if (!block) return
     this.setState({ otheruinfo: block })
     const uid = this.signedInId()
     if (uid === null) return this.util.loginPrompt()
+    // the publisher's record carries his own contact: nothing to spend or record
+    if (sameValue(this.state.detinfo.uid, uid)) return this.sheet.open()
     if (this.pinned) this.contact.free(uid)
     else this.contact.reveal(uid)
   }
@@ -60,15 +61,6 @@ export default class Detailtool extends PostView {
   gotoweixinurl(): void {
     const url = this.util.config.shortLinkUrl
     if (!url) return
-    this.win.openFrame({
-      name: FRAME_NAME,
-      url,
-      background: '#fff',
-      bounces: false,
-      scrollEnabled: false,
-      swipeBack: false,
-      reload: true,
-      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
-    })
+    this.util.openPageFrame(url, { reload: true })
   }
 }

@@ -216,6 +216,15 @@ describe('the check-in popup', () => {
     expect(app.has('不在提醒')).toBe(false)
   })
 
+  it('the back key takes it down first, without the exit hint; the next press gives the hint', async () => {
+    const app = await withPopup()
+    app.host.pressBack()
+    await app.settle()
+    expect([app.has('不在提醒'), app.host.toasts.map((t) => t.msg), app.host.exited]).toEqual([false, [], false])
+    app.host.pressBack()
+    expect(app.host.toasts.map((t) => t.msg)).toEqual(['再按一次退出应用'])
+  })
+
   it('a window shown again hides it 1000 ms later', async () => {
     const app = await withPopup()
     await app.open('test/probe', {}, 'over')
@@ -519,6 +528,8 @@ describe('the province picker', () => {
     await app.until(() => !app.has('广东省'))
     await app.advance(800)
     expect((await app.requests(LIST, 3))[2]?.fields.province).toBe('全国')
+    // it opened again at the province in force
+    expect(app.host.regionPicks.calls[1]?.selected).toEqual(['广东省'])
   })
 
   it('"取消" changes nothing', async () => {

@@ -95,6 +95,8 @@ export default class Main extends TabScreen<MainState> {
   #searched = ''
   #cards = new CardList(HOME_CARD, (item) => this.#tap(item))
   #parts = new Map<string, { inputs: readonly unknown[]; node: VNode }>()
+  /** The daily check-in popup: the back key takes it down before the exit hint. */
+  readonly #checkin = this.sheetLayer((shown) => this.setState({ checkined: shown }))
 
   /** The post feed: a first page that is not 1001 empties it, a further one ends paging with "没有更多了". */
   readonly feed = new ListPart<FeedItem>(this, () => ({
@@ -122,7 +124,7 @@ export default class Main extends TabScreen<MainState> {
     this.onShownAgain(() => {
       this.getmesnotificationcount()
       this.tabSync()
-      this.setTimeout(() => this.setState({ checkined: false }), POPUP_HIDE_MS)
+      this.setTimeout(() => this.#checkin.close(), POPUP_HIDE_MS)
     })
     this.setTimeout(() => this.getdiscussionlist(), FIRST_PAGE_MS)
   }
@@ -162,7 +164,8 @@ export default class Main extends TabScreen<MainState> {
       if (!user) return
       this.util._post('api/index/getcheckinstatus', { uid: userId(user) }, (ret?: Reply) => {
         if (!ret) return
-        this.setState({ checkined: codeOf(ret) === 1001 })
+        if (codeOf(ret) === 1001) this.#checkin.open()
+        else this.#checkin.close()
       })
     }, CHECKIN_WAIT_MS)
   }
@@ -219,10 +222,14 @@ export default class Main extends TabScreen<MainState> {
   changeaddress(): void {
     // one picker at a time
     this.util.hold('region', (release) =>
-      pickRegion(this.util, (selected) => {
-        release()
-        this.#province(selected)
-      }),
+      pickRegion(
+        this.util,
+        (selected) => {
+          release()
+          this.#province(selected)
+        },
+        { at: this.state.province },
+      ),
     )
   }
 
@@ -300,17 +307,17 @@ export default class Main extends TabScreen<MainState> {
   }
 
   tocheckinpathbtn(): void {
-    this.setState({ checkined: false })
+    this.#checkin.close()
     this.util.openPage('pages/personal/welfarecollection')
   }
 
   closecheckinbtn(): void {
-    this.setState({ checkined: false })
+    this.#checkin.close()
   }
 
   /** "不在提醒": the popup goes, and the service is asked to stop the reminder. */
   changeswitched(): void {
-    this.setState({ checkined: false })
+    this.#checkin.close()
     const user = this.util.readUser()
     if (!user) return
     this.util._post('api/index/setuinfoswitch', { uid: userId(user), value: 2 }, () => {})

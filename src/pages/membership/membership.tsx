@@ -3,19 +3,19 @@
 // WeChat Pay or Alipay on every device, by the older GET order paths. The
 // result is shown and the page stays; the user record is not refreshed.
 import './membership.css'
-import { PushedScreen } from '../shared/screens/pushed'
 import type { Child, VNode } from '../../platform/view'
-import type { PaySheet, PurchaseSpec } from '../shared/flows/purchase'
-import { ALIPAY, Purchase, WECHAT } from '../shared/flows/purchase'
+import { yuan } from '../../utils/money'
 import { PICTURES } from '../shared/parts/feedcard'
+import type { SaleState } from '../shared/screens/sale'
+import { SaleScreen, saleState } from '../shared/screens/sale'
+import { SALES } from '../shared/screens/sales'
 
-interface State {
+interface State extends SaleState {
   /** The white panel's height: a CSS length, the window's height less 220 px once ready. */
   Contentheight: string
 }
 
-export const LEGACY_SHEET: PaySheet = { title: '开通会员', buttons: [WECHAT, ALIPAY] }
-export const LEGACY_PATHS = { wechat: { path: 'user.wxapppay/index', method: 'get' }, alipay: { path: 'user.apppay/index', method: 'get' } } as const
+const SALE = SALES['pages/membership/membership']
 
 const PACKAGES = [
   { price: '￥798元', months: '12个月', day: '低至1.9元/天', on: true },
@@ -26,30 +26,18 @@ const PACKAGES = [
 const LEFT_BENEFITS = ['·赠资源联系卡 350张', '·赠超级刷新卡 1张', '·专属vip标识', '·收藏者保护功能', '·资源收录会员专区']
 const RIGHT_BENEFITS = ['·每日免费沟通 10次', '·每日好友申请 10次', '·每日领刷新卡 3张', '·访客用户支持查看']
 
-export default class Membership extends PushedScreen<State> {
-  state: State = { Contentheight: '2px' }
+export default class Membership extends SaleScreen<State> {
+  readonly sale = SALE
 
-  readonly purchase = new Purchase(this, () => this.purchaseSpec())
+  // no tick, coupon or partner check; only a signed-in buyer (never uid 0)
+  state: State = { ...saleState(SALE), Contentheight: '2px' }
 
   override ready(): void {
     this.setState({ Contentheight: 'calc(100% - 220px)' })
   }
 
-  purchaseSpec(): PurchaseSpec {
-    return {
-      // no tick, coupon or partner check; only a signed-in buyer (never uid 0)
-      buyer: () => this.util.readUser(),
-      price: () => 79800,
-      order: () => ({ money: 798, mouth: '12个月' }),
-      sheets: { android: LEGACY_SHEET, ios: LEGACY_SHEET },
-      paths: LEGACY_PATHS,
-      result: (o) => ({ title: '支付结果', text: o.paid ? '支付成功' : '支付失败' }),
-      paid: 'stay',
-    }
-  }
-
   activatenow(): void {
-    this.purchase.press()
+    this.pay()
   }
 
   tier(title: string, rights: string, free: string, on: boolean): VNode {
@@ -104,10 +92,10 @@ export default class Membership extends PushedScreen<State> {
           <view class="legacy-agree">
             <view class="legacy-mark" />
             <text>我已阅读并同意</text>
-            <text class="legacy-agree-link">《Quenlor会员协议》</text>
+            <text class="legacy-agree-link">{this.sale.agreement.text}</text>
           </view>
           <view class="legacy-pay">
-            <text class="legacy-amount">{['实付:', '￥', '798']}</text>
+            <text class="legacy-amount">{['实付:', '￥', yuan(this.state.price)]}</text>
             <button class="legacy-btn" onTap={() => this.activatenow()}>
               立即开通
             </button>

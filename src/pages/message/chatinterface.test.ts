@@ -7,6 +7,7 @@ import { nodeText } from '../../platform/view'
 import { emoticonTag, messageText } from '../shared/parts/emoticons'
 import { BUBBLES_AT_ONCE, DEFAULT_HEAD, PLAY_STATE, RECEIVE_SOUND, SEND_FAILED, SEND_SOUND } from './chatinterface'
 import type { Handler } from '../../../service/types'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT } from '../../utils/chatsync'
 
 const OWN = 7
 const PARTNER = 8
@@ -306,6 +307,28 @@ describe('sending a text', () => {
   })
 })
 
+describe('the input bar growing', () => {
+  const back = (app: TestApp) => (app.host.pressBack(), app.settle())
+  it.each<[string, (app: TestApp) => Promise<unknown>, (app: TestApp) => Promise<unknown>]>([
+    ['the emoticon panel opens', (app) => app.tapClass('chatbar-face-icon'), back],
+    ['the picture panel opens', (app) => app.tapClass('chatbar-photo-icon'), back],
+    ['the record panel opens', (app) => app.tapClass('chatbar-voice-icon'), back],
+    ['the box takes another line', (app) => app.type('输入消息', '一\n二'), (app) => app.type('输入消息', '')],
+  ])('%s: the list scrolls to its newest bubble again, and again the next time', async (_, grow, undo) => {
+    const app = await start()
+    for (let i = 0; i < 3; i++) seed(app, { txt: `第${i}条` })
+    await openChat(app)
+    await app.until(() => scrollTop(app) === 3000, 'the scroll to the newest')
+    await grow(app)
+    // beyond the end is the end: a new offset each time
+    await app.until(() => Number(scrollTop(app)) > 3000, 'the scroll after the bar grew')
+    const first = Number(scrollTop(app))
+    await undo(app)
+    await grow(app)
+    await app.until(() => Number(scrollTop(app)) > first, 'the scroll after it grew again')
+  })
+})
+
 describe('a text that does not go out', () => {
   it('without a chat connection: "发送失败" at once, nothing recorded; once connected a tap sends it under its number', async () => {
     const app = await start()
@@ -341,6 +364,50 @@ describe('a text that does not go out', () => {
     await app.until(() => framesSent(app).length === 1)
     expect(chatOf(app.service.state).sentRecords).toHaveLength(1)
     expect([...chatOf(app.service.state).messages.values()].map((m) => [m.receiver, m.orderno])).toEqual([[String(PARTNER), first?.fields.orderno]])
+  })
+
+  it('sent as the window closes: the recorded message still goes out and its row is stored', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    await typeAndSend(app, '走了')
+    app.host.top().close()
+    await app.until(() => rows(app).length === 1, 'the row')
+    expect(rows(app)).toMatchObject([{ type: 'right', txt: '走了', status: '1' }])
+    await app.until(() => framesSent(app).length === 1, 'the frame')
+  })
+
+  it('recorded after the window closed and the connection dropped: the row keeps "发送失败", and a tap after reopening sends it once', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    await typeAndSend(app, '等等')
+    app.host.top().close()
+    app.service.chat.drop(OWN)
+    await app.until(() => rows(app).length === 1, 'the row')
+    expect(framesSent(app)).toEqual([])
+    await openChat(app)
+    expect(shown(app)).toEqual([`own text 等等 ${SEND_FAILED}`])
+    // reading the conversation keeps the mark
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual([`own text 等等 ${SEND_FAILED}`])
+    await connect(app)
+    await app.tap(SEND_FAILED)
+    await app.until(() => framesSent(app).length === 1, 'the frame')
+    await app.until(() => shown(app)[0] === 'own text 等等')
+    const [first, second] = sentRecords(app)
+    expect(second?.fields).toEqual(first?.fields)
+    expect(rows(app)).toMatchObject([{ txt: '等等', status: '1' }])
+    expect(chatOf(app.service.state).sentRecords).toHaveLength(1)
+  })
+
+  it('a reply that comes after a sign-out sends no frame and stores no row', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    await typeAndSend(app, '别发')
+    app.util.signOut()
+    await app.requests('api/index/setchatrecordform')
+    await sleep(250)
+    expect([rows(app), framesSent(app)]).toEqual([[], []])
   })
 
   it('reopened, the conversation shows what was stored: a text whose record failed is gone', async () => {
@@ -387,7 +454,7 @@ describe('live frames', () => {
     expect(req?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'orderno', 'oldorderno'])
     expect(req?.fields).toMatchObject({ uid: String(OWN), oid: String(PARTNER), type: 'left', problemtxt: '你好', view: '1', oldorderno: 'AAAAAAAAAAA1' })
     // a partner message stored while the conversation is open counts as read
-    expect(rows(app)[0]).toMatchObject({ type: 'left', txt: '你好', status: '1', orderno: req?.fields.orderno })
+    expect(rows(app)[0]).toMatchObject({ type: 'left', txt: '你好', status: '1', orderno: 'AAAAAAAAAAA1' })
   })
 
   it("a picture of another sender: no bubble, its row with a .webp copy; the partner's picture comes as a .jpg bubble once downloaded", async () => {
@@ -405,6 +472,20 @@ describe('live frames', () => {
     await app.until(() => rows(app).length === 1)
     expect(shown(app)).toEqual([expect.stringMatching(/^left picture fs:\/\/aaa_\d+(_\d+)?\.jpg$/)])
     expect(rows(app)[0]?.img).toBe(shown(app)[0]?.replace('left picture ', ''))
+  })
+
+  it('a partner picture over 20 MB shows as failed and is stored once without its file; a long text is drawn cut', async () => {
+    const app = await connected()
+    app.service.state.uploads.set('uploads/chat/huge.jpg', Buffer.alloc(MAX_DOWNLOAD_BYTES + 1))
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'HUGE00000001', view: 2, txt: app.service.url + 'uploads/chat/huge.jpg' })
+    await app.until(() => rows(app).length === 1, 'the row')
+    await app.until(() => chatRows(app).length === 1, 'the bubble')
+    const [row] = chatRows(app)
+    expect([within(row as VNode, 'chat-picture-failed').length, within(row as VNode, 'chat-failed-mark').length]).toEqual([1, 1])
+    expect(rows(app)[0]).toMatchObject({ view: '2', img: '' })
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'LONG00000001', txt: '长'.repeat(MAX_TEXT + 10) })
+    await app.until(() => shown(app).length === 2, 'the text')
+    expect(shown(app)[1]).toBe('left text ' + '长'.repeat(MAX_TEXT) + '…')
   })
 
   it('a voice of the partner with duration 0 shows 0 and is reported and stored with 0', async () => {
@@ -462,6 +543,30 @@ describe('live frames', () => {
     await app.until(() => rows(app).length === 1)
     await sleep(30)
     expect([shown(app), rows(app).length, app.host.sounds.length]).toEqual([['left text 一次'], 1, 1])
+  })
+
+  it('a message withdrawn before its frame came shows no bubble and stores no row', async () => {
+    const app = await connected()
+    app.service.chat.push(OWN, { code: 46001, view: 4, uid: PARTNER, orderno: 'GONEBEFORE01' })
+    app.service.chat.push(OWN, { code: 46001, view: 1, uid: PARTNER, txt: '已撤回', orderno: 'GONEBEFORE01' })
+    app.service.chat.push(OWN, { code: 46001, view: 1, uid: PARTNER, txt: '之后', orderno: 'AFTERWARDS01' })
+    await app.until(() => rows(app).length === 1, 'the next message')
+    await sleep(30)
+    expect([shown(app), rows(app).map((r) => r.txt)]).toEqual([['left text 之后'], ['之后']])
+  })
+
+  it('a message delivered again after the conversation reopened shows once, from the history', async () => {
+    const app = await connected()
+    const frame = { code: 46001, view: 1, uid: PARTNER, txt: '又来了', orderno: 'AGAIN0000001' }
+    app.service.chat.push(OWN, frame)
+    await app.until(() => rows(app).length === 1, 'the row')
+    app.host.top().close()
+    await openChat(app)
+    app.service.chat.push(OWN, frame)
+    app.service.chat.push(OWN, { ...frame, txt: '新的', orderno: 'NEWONE000001' })
+    await app.until(() => shown(app).length === 2, 'the new message')
+    await sleep(30)
+    expect([shown(app), rows(app).length]).toEqual([['left text 又来了', 'left text 新的'], 2])
   })
 
   it('what arrived while the conversation was open is read once it closes, whoever stored it', async () => {
@@ -809,6 +914,43 @@ describe('bubble menus', () => {
     await app.tap('转换文字')
     await app.requests('api/saasytem/getresaudioorder', 2)
     expect(app.texts('chat-transcript')).toEqual(['<b>你好</b> & "再见"'])
+  })
+
+  it('"删除" on a partner text shown live deletes its row: reopened, it stays gone', async () => {
+    const app = await connected()
+    app.service.chat.message({ from: PARTNER, to: OWN, orderno: 'LIVEDELETE01', txt: '删掉我' })
+    await app.until(() => rows(app).length === 1, 'the row')
+    await app.tapClass('chat-bubble')
+    await app.tap('删除')
+    expect(rows(app)).toEqual([])
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual([])
+  })
+
+  it.each([
+    ['stored by Chatsync while the conversation was closed', 'live'],
+    ['stored with this device’s number in orderno, as rows were before', 'before'],
+  ])('"转换文字" on a received voice %s asks by the message number; "删除" finds its row', async (_, how) => {
+    const app = await start()
+    if (how === 'live') {
+      app.service.state.uploads.set('uploads/chat/v.mp3', Buffer.from('MP3'))
+      await connect(app)
+      app.service.chat.message({ from: PARTNER, to: OWN, orderno: X, view: 3, txt: app.service.url + 'uploads/chat/v.mp3', duration: 2 })
+      await app.until(() => rows(app).length === 1, 'the row')
+    } else {
+      app.util.insertchatrecord('COPYNUMBER01', OWN, PARTNER, 'left', 'https://x/v.mp3', 'fs://aaa_1.mp3', '0', '3', '2', X)
+    }
+    chatOf(app.service.state).transcripts.set(X, '你好')
+    await openChat(app)
+    await pressLong(app, 'chat-voice')
+    await app.tap('转换文字')
+    const [req] = await app.requests('api/saasytem/getresaudioorder')
+    expect(req?.fields.orderno).toBe(X)
+    await app.until(() => app.texts('chat-transcript').length === 1, 'the transcription')
+    await pressLong(app, 'chat-voice')
+    await app.tap('删除')
+    expect(rows(app)).toEqual([])
   })
 
   it.each([

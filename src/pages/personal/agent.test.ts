@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { completeStoreSale } from '../../../service/payments'
 import type { TestApp } from '../../../test/support/harness'
 import { BUYER, amount, appWithBuyer, button, choose, coupon, press, result, sent } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
@@ -120,6 +121,7 @@ describe('the purchase', () => {
     await choose(app, label)
     const buy = await app.host.applePurchases.waitForCall()
     expect(buy.req).toBe('com.tvmo.dailivip')
+    completeStoreSale(app.service.state, 'TA', buy.req)
     buy.answer({ status: 'success', transactionId: 'TA' })
     await app.requests('api/applepay/payment')
     expect(sent(app, 'api/applepay/payment')).toEqual([{ wxapp_id: '10001', uid: '7', vipmoney: '4880', mouth: '开通合伙人', type: '9', transactionId: 'TA' }])

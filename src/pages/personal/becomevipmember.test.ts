@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { completeStoreSale } from '../../../service/payments'
 import type { TestApp } from '../../../test/support/harness'
 import { BUYER, amount, appWithBuyer, button, choose, coupon, couponState, press, result, sent, toasted } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
@@ -457,6 +458,7 @@ describe('Apple in-app purchase', () => {
     await choose(app, 'app内购买')
     const buy = await app.host.applePurchases.waitForCall()
     expect([app.host.appleProducts.calls, buy.req]).toEqual([[[product]], product])
+    completeStoreSale(app.service.state, 'T-' + typeid, buy.req)
     buy.answer({ status: 'success', transactionId: 'T-' + typeid })
     const [report] = await app.requests('api/applepay/payment')
     expect(report?.fields).toEqual({ wxapp_id: '10001', uid: '7', vipmoney: app.texts('member-amount-value')[0], mouth: '会员开通', type: '8', typeid, transactionId: 'T-' + typeid })
@@ -500,6 +502,31 @@ describe('Apple in-app purchase', () => {
     await app.settle()
     expect([app.service.requests('api/applepay/payment').length, app.host.prefs.get(APPLE_REPORTS_KEY), app.toasts()]).toEqual([0, undefined, []])
     expect(app.host.applePurchases.calls).toHaveLength(purchase ? 1 : 0)
+  })
+
+  it('a report the service refuses in the purchase itself is kept and the transaction left open, showing nothing', async () => {
+    const app = await centre({ os: 'ios' })
+    await press(app)
+    await choose(app, 'apple支付')
+    app.service.reply('api/applepay/payment', { json: { code: 0, msg: '交易不存在' } })
+    ;(await app.host.applePurchases.waitForCall()).answer({ status: 'success', transactionId: 'T-8' })
+    await app.requests('api/applepay/payment')
+    await app.until(() => !app.util.sending('pay'), 'the press to end')
+    expect(JSON.parse(app.host.prefs.get(APPLE_REPORTS_KEY) ?? '[]')).toEqual([{ uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-8' }])
+    expect([app.host.appleFinished, app.toasts(), app.host.alerts.calls.length, app.service.state.user(7)?.isvip]).toEqual([[], [], 0, 0])
+  })
+
+  it('a purchase keeps its report beside an earlier one still waiting', async () => {
+    const app = await centre({ os: 'ios' })
+    const earlier = { uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-5' }
+    app.host.prefs.set(APPLE_REPORTS_KEY, JSON.stringify([earlier]))
+    app.service.reply('api/applepay/payment', { drop: true }, { times: 1 })
+    await press(app)
+    await choose(app, 'apple支付')
+    ;(await app.host.applePurchases.waitForCall()).answer({ status: 'success', transactionId: 'T-6' })
+    await app.requests('api/applepay/payment')
+    await app.until(() => !app.util.sending('pay'), 'the press to end')
+    expect(JSON.parse(app.host.prefs.get(APPLE_REPORTS_KEY) ?? '[]').map((r: { transactionId: string }) => r.transactionId)).toEqual(['T-5', 'T-6'])
   })
 
   it('a report that gets no answer is kept and the transaction left open, showing nothing', async () => {

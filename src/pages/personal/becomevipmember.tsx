@@ -5,7 +5,6 @@
 // button. The user record is checked with the service when the screen
 // becomes ready and whenever it is shown again.
 import type { Child, VNode } from '../../platform/view'
-import { cents, yuan } from '../../utils/money'
 import { sameValue } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { text } from '../../utils/read'
@@ -13,23 +12,19 @@ import { DEFAULT_AVATAR } from '../shared/pictures'
 import { PICTURES } from '../shared/parts/feedcard'
 import { PageHeader } from '../shared/parts/header'
 import { Tabs } from '../shared/parts/tabs'
-import { CouponRow } from '../shared/parts/couponrow'
 import { NO_COUPON } from '../shared/flows/coupons'
+import { PackageCards } from '../shared/parts/packagecards'
 import type { ListPrice } from '../shared/flows/coupons'
-import type { PurchaseSpec } from '../shared/flows/purchase'
-import { PAY_SHEET } from '../shared/flows/purchase'
-import type { MemberPackage, MemberState } from '../shared/screens/membership'
-import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PARTNER_PRICE, PackageCards, PartnerStatus } from '../shared/screens/membership'
+import type { MemberState } from '../shared/screens/membership'
+import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PartnerStatus } from '../shared/screens/membership'
+import type { SalePackage } from '../shared/screens/sale'
+import { priceOf, saleState } from '../shared/screens/sale'
+import { PARTNER_TYPEID, SALES } from '../shared/screens/sales'
 
-/** The SVIP packages; the prices are texts of yuan. */
-export const SVIP_PACKAGES: readonly MemberPackage[] = [
-  { id: 1, title: '1个月', price: '98', desc: '低至3.2/天' },
-  { id: 2, title: '6个月', price: '588', desc: '低至2.8/天' },
-  { id: 3, title: '12个月', price: '998', desc: '低至2.7/天' },
-]
+const SALE = SALES['pages/personal/becomevipmember']
 
-/** The package id of the partner package in this screen's orders. */
-export const PARTNER_TYPEID = 4
+/** The SVIP packages: the centre's goods but the partner package. */
+export const SVIP_PACKAGES: readonly SalePackage[] = SALE.packages.filter((p) => p.id !== PARTNER_TYPEID)
 
 /** The tabs, and the value of the active tab during a change (no tab, no panel). */
 export const TABS = [
@@ -39,26 +34,18 @@ export const TABS = [
 export const CHANGING = 2
 export const TAB_CHANGE_MS = 500
 
-/** The store products by the exact price (cents); any other price buys nothing. */
-export const MEMBER_PRODUCTS: Readonly<Record<number, string>> = {
-  9800: 'com.tvmo.svipmouth',
-  58800: 'com.tvmo.member',
-  99800: 'com.tvmo.nmember',
-  [PARTNER_PRICE]: 'com.tvmo.dailivip',
-}
-
 interface State extends MemberState {
   terContentmuenuarr: typeof TABS
   terContmenuactive: number
-  membermenuarr: readonly MemberPackage[]
+  membermenuarr: readonly SalePackage[]
   memberactive: number
-  liscontcurrent: number
 }
 
-const priceOf = (p: MemberPackage | undefined): number => cents(p?.price) ?? 0
-
 export default class Becomevipmember extends MemberScreen<State> {
+  readonly sale = SALE
+
   state: State = {
+    ...saleState(SALE),
     userinfo: { id: '' },
     terContentmuenuarr: TABS,
     terContmenuactive: 0,
@@ -66,18 +53,12 @@ export default class Becomevipmember extends MemberScreen<State> {
     memberactive: 1,
     membervipmenuarr: PARTNER_PACKAGES,
     membervipactive: 1,
-    vipmoney: priceOf(SVIP_PACKAGES[0]),
-    liscontcurrent: 1,
-    checkselect: false,
-    mycouponcount: 0,
-    ...NO_COUPON,
   }
 
   override ready(): void {
     this.on('viewappear', () => this.inituserinfo())
     this.inituserinfo()
-    this.getmycouponcount()
-    this.coupons.listen()
+    this.readyCoupons()
   }
 
   /** The stored record into the page, then checked with the service (the login prompt when there is none). */
@@ -89,19 +70,19 @@ export default class Becomevipmember extends MemberScreen<State> {
 
   // ---------------------------------------------------------- the goods
 
-  get svipPackage(): MemberPackage | undefined {
+  get svipPackage(): SalePackage | undefined {
     return this.state.membermenuarr.find((p) => p.id === this.state.memberactive)
   }
 
   get onPartner(): boolean {
-    return this.state.liscontcurrent === PARTNER_TYPEID
+    return this.state.chosen === PARTNER_TYPEID
   }
 
   override listPrice(): ListPrice {
     const s = this.state
     // a coupon chosen during a tab change lands on the other tab's goods: the key tells it
-    const key = `${s.terContmenuactive}:${s.liscontcurrent}`
-    return { key, price: s.terContmenuactive === 0 ? priceOf(this.svipPackage) : PARTNER_PRICE }
+    const key = `${s.terContmenuactive}:${s.chosen}`
+    return { key, price: priceOf(s.terContmenuactive === 0 ? this.svipPackage : this.chosenPackage) }
   }
 
   override partnerAlready(): boolean {
@@ -114,16 +95,9 @@ export default class Becomevipmember extends MemberScreen<State> {
     return '立即开通'
   }
 
-  override purchaseSpec(): PurchaseSpec {
-    return {
-      checks: this.checks(),
-      buyer: () => this.state.userinfo,
-      price: () => this.state.vipmoney,
-      order: () => ({ vipmoney: yuan(this.state.vipmoney), mouth: '会员开通', type: 8, typeid: this.state.liscontcurrent, couponid: this.state.couponid }),
-      sheets: { android: PAY_SHEET, ios: 'appletype' },
-      apple: { exact: MEMBER_PRODUCTS },
-      refresh: () => this.newinituserinfo(),
-    }
+  /** The buyer is the screen's copy of the record, as the service last answered it. */
+  override buyer(): UserRecord {
+    return this.state.userinfo
   }
 
   // ---------------------------------------------------------- handlers
@@ -135,8 +109,8 @@ export default class Becomevipmember extends MemberScreen<State> {
   /** The state of a tab landing: its goods and price, the coupon cleared. */
   tabState(id: number): Partial<State> {
     const svip = this.svipPackage
-    if (id === 0) return { terContmenuactive: 0, vipmoney: priceOf(svip), liscontcurrent: svip?.id ?? 1, ...NO_COUPON }
-    return { terContmenuactive: 1, vipmoney: priceOf(PARTNER_PACKAGES.find((p) => p.id === this.state.membervipactive)), liscontcurrent: PARTNER_TYPEID, ...NO_COUPON }
+    if (id === 0) return { terContmenuactive: 0, price: priceOf(svip), chosen: svip?.id ?? 1, ...NO_COUPON }
+    return { terContmenuactive: 1, price: priceOf(PARTNER_PACKAGES.find((p) => p.id === this.state.membervipactive)), chosen: PARTNER_TYPEID, ...NO_COUPON }
   }
 
   /** A tab: for 500 ms no tab and no panel, then the tab with its goods. */
@@ -153,14 +127,14 @@ export default class Becomevipmember extends MemberScreen<State> {
   /** An SVIP package; a change clears the coupon, so that the price shown is the order's. */
   changemembermenu(index: number): void {
     const p = this.state.membermenuarr[index]
-    if (!p || (p.id === this.state.memberactive && this.state.liscontcurrent === p.id)) return
-    this.setState({ vipmoney: priceOf(p), memberactive: p.id, liscontcurrent: p.id, ...NO_COUPON })
+    if (!p || (p.id === this.state.memberactive && this.state.chosen === p.id)) return
+    this.setState({ price: priceOf(p), memberactive: p.id, chosen: p.id, ...NO_COUPON })
   }
 
   /** A partner-tab entry (no control calls it). */
   changemembervipmenuarr(index: number): void {
     const p = this.state.membervipmenuarr[index]
-    if (p) this.setState({ vipmoney: priceOf(p), membervipactive: p.id, ...NO_COUPON })
+    if (p) this.setState({ price: priceOf(p), membervipactive: p.id, ...NO_COUPON })
   }
 
   /** The customer-service profile (no control calls it). */
@@ -177,16 +151,12 @@ export default class Becomevipmember extends MemberScreen<State> {
     return null
   }
 
-  coupon(): VNode {
-    return <CouponRow count={this.state.mycouponcount} str={this.state.couponstr} onTap={() => this.tomycouponspath()} />
-  }
-
   svipPanel(): VNode {
     return (
       <view class="vip-panel">
         <text class="vip-heading">选择特权套餐</text>
         <PackageCards packages={this.state.membermenuarr} active={this.state.memberactive} onTap={(i) => this.changemembermenu(i)} />
-        {this.coupon()}
+        {this.couponRow()}
         <text class="vip-heading">SVIP享10+项特权</text>
         <image class="vip-picture" src={MEMBER_PICTURES.privileges} mode="widthFix" />
       </view>
@@ -198,8 +168,8 @@ export default class Becomevipmember extends MemberScreen<State> {
       <view class="vip-panel">
         <image class="vip-partner-banner" src={MEMBER_PICTURES.partnerBanner} mode="widthFix" />
         <text class="vip-heading">选择特权套餐</text>
-        <PackageCards packages={this.state.membervipmenuarr} active={this.state.membervipactive} />
-        {this.coupon()}
+        {this.packageCards(this.state.membervipmenuarr, this.state.membervipactive, false)}
+        {this.couponRow()}
         <PartnerStatus user={this.state.userinfo} />
         <image class="vip-picture" src={MEMBER_PICTURES.commission} mode="widthFix" />
       </view>

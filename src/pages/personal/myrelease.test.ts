@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import { postsOf } from '../../../service/posts'
@@ -6,7 +8,7 @@ import type { PostRecord } from '../../../service/posts'
 import { accountOf } from '../../../service/account'
 import { review } from '../../../service/forms'
 import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/actions/ownposts'
-import { PICTURE, TOAST } from './myrelease'
+import { PICTURE, TOAST, readMyPost } from './myrelease'
 
 const PAGE = 'pages/personal/myrelease'
 const LIST = 'api/index/getmyreleaselist'
@@ -332,5 +334,33 @@ describe('a strange page', () => {
     await app.requests(LIST)
     await app.settle()
     expect([titles(app), app.findAll((n) => String(n.props.class ?? '').includes('myrelease-card')).length]).toEqual([shown, shown.length])
+  })
+})
+
+describe('the top marks', () => {
+  it.each(Object.entries({ topHome: '首页置顶', topCategory: '分类置顶', topBoth: '双重置顶' }))('%s reads "%s" at 9 px or more where the card draws it, inside the corner', (key, words) => {
+    const svg = readFileSync(join(process.cwd(), 'public', PICTURE[key as keyof typeof PICTURE]), 'utf8')
+    const drawn = Number(/\.myrelease-topmark \{[^}]*width: (\d+)px/.exec(readFileSync(join(process.cwd(), 'src/pages/personal/myrelease.css'), 'utf8'))?.[1])
+    const box = Number(/viewBox="0 0 (\d+) \d+"/.exec(svg)?.[1])
+    const size = Number(/font-size="([\d.]+)"/.exec(svg)?.[1])
+    const [x, y] = (/<text x="([\d.]+)" y="([\d.]+)"/.exec(svg) ?? []).slice(1).map(Number)
+    expect(svg).toContain(`>${words}</text>`)
+    expect((size * drawn) / box).toBeGreaterThanOrEqual(9)
+    // the line of text stays inside the triangle: its top edge long enough for the four characters
+    const top = (x ?? 0) + (y ?? 0) - size * Math.SQRT2
+    expect(top * Math.SQRT2).toBeGreaterThanOrEqual(words.length * size)
+    expect((x ?? 0) + (y ?? 0)).toBeLessThan(box)
+  })
+})
+
+describe('the status of a post as read', () => {
+  it.each([
+    ['a blank status', '', NaN],
+    ['a status of blanks', '  ', NaN],
+    ['no status', undefined, NaN],
+    ['under review', '0', 0],
+    ['shown', 2, 2],
+  ])('%s reads as %s (a blank is unknown, never "under review")', (_l, status, read) => {
+    expect(readMyPost({ id: 1, status }).status).toBe(read)
   })
 })

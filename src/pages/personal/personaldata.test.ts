@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from '../../../test/support/harness'
+import { openApp, realPause } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { Reply } from '../../../service/types'
 import { personalOf } from '../../../service/personal'
 import { USER_KEY, parseUser } from '../../utils/user'
 import { FRAME_NAME } from '../../utils/util'
+import { pageFrame } from '../../utils/frames'
 import { CIRCLE_TAGS } from '../shared/actions/circletag'
 import { FACE_LIMIT, LOCATION_TITLE, PICTURE, SAVED, VERIFIED } from './personaldata'
 
@@ -274,6 +275,79 @@ describe('real-name verification', () => {
   })
 })
 
+describe('real-name verification as a flow on the profile', () => {
+  /** The profile with the face-check page open over it. */
+  async function faceOpen(opts: HarnessOptions = {}) {
+    const app = await profile({}, opts)
+    await app.tapId('truename')
+    const [req] = await app.requests('api/login/getcodebai')
+    await app.until(() => app.host.top().frames.length === 1)
+    return { app, win: app.host.top(), req }
+  }
+
+  it('asks with the user id and opens the address as received, in the page frame over the whole window', async () => {
+    const { win, req } = await faceOpen()
+    expect(req?.query).toMatchObject({ uid: '8' })
+    const url = win.frames[0]?.url ?? ''
+    expect(url).toContain('standin/facecheck?ticket=')
+    expect(win.frames).toEqual([pageFrame(url)])
+    expect(win.frames[0]?.rect).toBeUndefined()
+  })
+
+  it('a second tap while the first ask is under way sends nothing more', async () => {
+    const app = await profile()
+    app.service.reply('api/login/getcodebai', { delayMs: 80, then: json(2001) })
+    await app.tapId('truename')
+    await app.tapId('truename')
+    await app.until(() => app.host.handled('api/login/getcodebai') === 1)
+    await app.settle()
+    expect(app.service.requests('api/login/getcodebai')).toHaveLength(1)
+  })
+
+  it.each([
+    ['while the frame is open', async () => {}],
+    ['after the back key closed the frame', async (app: TestApp) => app.host.pressBack()],
+    ['after the page closed its own frame', async (app: TestApp) => app.host.top().closeFrame(FRAME_NAME)],
+  ])('the end signal %s re-checks the user and the window stays', async (_l, before) => {
+    const { app, win } = await faceOpen()
+    await before(app)
+    app.service.clearLog()
+    app.host.events.send('myFrameClosed', 'passed')
+    await app.requests('api/login/getuserinfoone')
+    expect(win.closed).toBe(false)
+  })
+
+  it('the end signal before any frame opened re-checks the user too', async () => {
+    const app = await profile()
+    app.service.clearLog()
+    app.host.events.send('myFrameClosed')
+    await app.requests('api/login/getuserinfoone')
+  })
+
+  it('a frame opened again inside the 800 ms after a back key: the next back key closes that frame, not the window', async () => {
+    const { app, win } = await faceOpen({ fakeTimers: true })
+    app.host.pressBack()
+    await app.tapId('truename')
+    await app.requests('api/login/getcodebai', 2)
+    await app.until(() => win.frames.length === 1)
+    await app.advance(800)
+    app.host.pressBack()
+    expect([win.frames, win.closed]).toEqual([[], false])
+    await app.advance(800)
+    app.host.pressBack()
+    expect(win.closed).toBe(true)
+  })
+
+  it('the window closed while the frame was open: the frame goes with it and a late signal asks nothing', async () => {
+    const { app, win } = await faceOpen()
+    win.close()
+    app.service.clearLog()
+    app.host.events.send('myFrameClosed')
+    await app.settle()
+    expect(app.service.requests('api/login/getuserinfoone')).toEqual([])
+  })
+})
+
 describe('the contact channels', () => {
   it('unverified: a new "微信号码1" gets the real-name prompt and nothing is sent; "确认" opens the verification screen', async () => {
     const app = await profile({ wechatone: 'old_wx' })
@@ -392,6 +466,20 @@ describe('the location report', () => {
     await app.requests('api/saasytem/setlocationuinfo')
     expect(sent(app, 'api/saasytem/setlocationuinfo')).toEqual([{ wxapp_id: '10001', uid: '8', lon: '116.397', lat: '39.909' }])
     expect(app.host.locations.calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['nothing: the fix is reported', () => {}, 1],
+    ['a sign-out: nothing is reported', (app: TestApp) => app.util.signOut(), 0],
+    ['another sign-in: nothing is reported', (app: TestApp) => app.host.prefs.set(USER_KEY, JSON.stringify({ id: 9, loginorderno: 1 })), 0],
+  ])('between the show and the fix, %s', async (_l, change, reports) => {
+    const app = await profile({ lon: undefined }, { fakeTimers: true })
+    change(app)
+    await app.advance(1000)
+    await app.until(() => app.host.locations.calls.length === 1, 'the fix')
+    if (reports) await app.requests('api/saasytem/setlocationuinfo')
+    else await realPause(100)
+    expect(app.service.requests('api/saasytem/setlocationuinfo')).toHaveLength(reports)
   })
 
   it.each([

@@ -5,36 +5,39 @@
 // people-circle tag and its switch), the basic information with the legal
 // name and the contact channels, and the career entries. The screen re-checks
 // the stored record each time its window is shown again, starts real-name
-// verification in a frame, and reports the device position once per show
-// while the stored record has none.
+// verification in a frame (the face-check flow), and reports the device
+// position once per show while the stored record has none. The text edits
+// are rows of one table (profileedits.ts).
 //
 // Every refused edit shows the reply's msg (when it has one); no reply shows
 // "网络错误 请重试". A switch or tag that the service refused, or did not
 // answer, shows its value from before the tap again. A reply asked for one
 // user changes nothing once another (or nobody) is signed in.
 import './personaldata.css'
-import type { Handle } from '../../platform/host'
 import type { VNode } from '../../platform/view'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import type { Reply } from '../../utils/reply'
-import { NETWORK_ERROR, codeOf, isOk, msgRecords, msgText } from '../../utils/reply'
+import { NETWORK_ERROR, isOk, msgRecords, msgText } from '../../utils/reply'
 import { hasId, isSet, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import type { SendRequest } from '../../utils/util'
-import { FRAME_NAME } from '../../utils/util'
 import { PushedScreen } from '../shared/screens/pushed'
 import { PageHeader } from '../shared/parts/header'
 import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
 import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
-import { UserLoads } from '../shared/actions/userloads'
 import { pickRegion } from '../shared/actions/regions'
-import { sendSwitch } from '../shared/actions/switches'
+import { flippedName, sendSwitch } from '../shared/actions/switches'
 import { changecircleswitch, pleaseselectsocialcircle } from '../shared/actions/circletag'
 import { copyWithToast } from '../shared/actions/copytext'
-import { patchStoredUser, stillSignedIn } from '../shared/actions/storeduser'
+import { patchStoredUser } from '../shared/actions/storeduser'
 import { PictureUploads, pickPictures } from '../shared/flows/uploads'
 import { hideMiddleDigits } from '../shared/flows/smscode'
+import { FaceCheck } from '../shared/flows/facecheck'
+import { GENDERS, TEXT_EDITS, areaEdit, genderEdit, textEditRequest } from './profileedits'
+import type { TextEdit, TextEditName } from './profileedits'
+
+export { FACE_LIMIT } from '../shared/flows/facecheck'
 
 /** The record the screen shows before its first load, and again once nobody is signed in. */
 export const EMPTY_USER: Readonly<Rec> = {
@@ -82,7 +85,6 @@ export const TAG_LIMIT = 20
 export const STATUS_BAR_COLOUR = '#d5e5ff'
 export const SAVED = '保存成功'
 export const VERIFIED = '您已完成实名认证'
-export const FACE_LIMIT = '当天认证已上限,请明日再试'
 export const LOCATION_TITLE = '需要位置权限'
 export const LOCATION_TEXT = '获取位置权限是为了为您提供附近的服务推荐、定位签到等功能，我们不会在后台持续获取您的位置。'
 export const QR_UPLOAD_PATH = 'api/login/operatwechatqrpath/uid/'
@@ -101,17 +103,6 @@ export const PICTURE = {
   off: SWITCH_OFF_PICTURE,
 } as const
 
-/** The three contact edits that need real-name verification. */
-const GATED = {
-  setwechatone: { field: 'wechatone', message: '微信号码1', path: 'api/login/setwechatone', stored: true },
-  setwechattwo: { field: 'wechattwo', message: '微信号码2', path: 'api/login/setwechattwo', stored: false },
-  setqqcode: { field: 'qqcode', message: 'qq号码', path: 'api/login/setqqcode', stored: false },
-} as const
-type GatedEdit = keyof typeof GATED
-
-/** The name switch after a tap: 1 and 2 trade places, any other value stays. */
-export const flippedName = (v: unknown): unknown => (sameValue(v, 1) ? 2 : sameValue(v, 2) ? 1 : v)
-
 /** The phone row: the middle digits hidden when `hidephone` is 2, else the number as it is. */
 export function phoneText(user: UserRecord): string {
   return sameValue(user.hidephone, 2) ? hideMiddleDigits(user.phone) : text(user.phone)
@@ -123,15 +114,11 @@ export const nameLine = (u: Rec): string => text(u.nickname) || 'Tavri' + text(u
 /** A position has been reported once the record carries a longitude. */
 const hasPosition = (u: UserRecord): boolean => u.lon !== undefined && u.lon !== null && u.lon !== ''
 
-/** Where real-name verification stands: no frame, the frame open, or the 800 ms after a back press closed it. */
-type FrameState = 'none' | 'open' | 'closing'
-
 export default class Personaldata extends PushedScreen<PersonaldataState> {
   state: PersonaldataState = { userinfo: { ...EMPTY_USER }, newphone: '', professionalexperiencelist: [] }
 
-  #userLoads: UserLoads | null = null
-  #frame: FrameState = 'none'
-  #frameBack: Handle | null = null
+  // the page's end signal re-checks the user, whenever it comes
+  readonly #face = new FaceCheck(this, () => this.newinituserinfo())
 
   // ---------------------------------------------------------- hooks
 
@@ -141,9 +128,8 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
       this.newinituserinfo()
       this.inituserinfo()
     })
-    // the face-verification page closed itself: the service's record now carries the result
-    this.on('myFrameClosed', () => this.newinituserinfo())
-    this.on('frameclosed', (ev) => ev.name === FRAME_NAME && this.#frame === 'open' && this.#frameGone())
+    // the face-check page has finished: the service's record now carries the result
+    this.#face.hear()
   }
 
   override shown(): void {
@@ -158,8 +144,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     const user = this.util.readUser()
     if (!user) return this.util.loginPrompt()
     this.setState({ userinfo: user, newphone: phoneText(user) })
-    this.#userLoads ??= new UserLoads(this.util)
-    this.#userLoads.post('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
+    this.util.userLoad('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
       if (isOk(ret)) this.setState({ professionalexperiencelist: msgRecords<CareerEntry>(ret) })
     })
   }
@@ -175,31 +160,22 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   // ---------------------------------------------------------- helpers
 
-  /** The stored user, or the login prompt (null). */
-  #user(): UserRecord | null {
-    const user = this.util.readUser()
-    if (!user) this.util.loginPrompt()
-    return user
-  }
-
   #show(field: string, value: unknown): void {
     this.setState({ userinfo: { ...this.state.userinfo, [field]: value } })
   }
 
-  /** A refusal's msg, when it has one; nothing once the user uid has left (or another signed in). */
-  #refused(ret: Reply | undefined, uid: unknown): void {
-    if (!stillSignedIn(this.util, uid)) return
+  /** A refusal's msg, when it has one; no reply: the network toast. */
+  #refused(ret: Reply | undefined): void {
     if (!ret) return this.util.utiltoast(NETWORK_ERROR)
     const msg = msgText(ret)
     if (msg) this.util.utiltoast(msg)
   }
 
-  /** One edit for the user uid: one request per press; 1001 runs done while that user is still signed in. */
-  #edit(key: string, r: SendRequest, uid: unknown, done: (ret: Reply) => void): void {
+  /** One edit: one request per press; 1001 runs done (the util drops a reply once its session has ended). */
+  #edit(key: string, r: SendRequest, done: (ret: Reply) => void): void {
     this.util.send(key, r, (ret) => {
-      if (!stillSignedIn(this.util, uid)) return
       if (isOk(ret)) done(ret)
-      else this.#refused(ret, uid)
+      else this.#refused(ret)
     })
   }
 
@@ -219,54 +195,41 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   // ---------------------------------------------------------- profile card
 
   updateheadicon(): void {
-    const user = this.#user()
-    if (!user) return
-    this.util.utilactionSheet('我的头像', '取消', false, ['查看', '相机', '选择相册'], (a) => {
-      if (a.buttonIndex === 1) return this.util.utilprevimg(0, [text(this.state.userinfo.headicon)])
-      if (a.buttonIndex !== 2 && a.buttonIndex !== 3) return
-      pickPictures(this.util, a.buttonIndex === 2 ? 'camera' : 'album', 1, (fileData) => this.util.openPage(CROP_PAGE, { uid: userId(user), fileData }))
-    })
-  }
-
-  updatenickname(): void {
-    const user = this.#user()
-    if (!user) return
-    const uid = userId(user)
-    this.util.utilprompt('修改', '我的昵称', text(this.state.userinfo.nickname), ['修改', '取消'], (p) => {
-      if (p.buttonIndex !== 1) return
-      const typed = String(p.text ?? '')
-      // a text of ordinary spaces only is no nickname
-      const nickname = /^ *$/.test(typed) ? '' : typed
-      this.#edit('nickname', { path: 'api/login/updatenickname', method: 'get', fields: { uid, text: nickname } }, uid, () => {
-        this.#show('nickname', nickname)
-        patchStoredUser(this.util, uid, 'nickname', nickname)
+    this.util.withUser((user) => {
+      this.util.utilactionSheet('我的头像', '取消', false, ['查看', '相机', '选择相册'], (a) => {
+        if (a.buttonIndex === 1) return this.util.utilprevimg(0, [text(this.state.userinfo.headicon)])
+        if (a.buttonIndex !== 2 && a.buttonIndex !== 3) return
+        pickPictures(this.util, a.buttonIndex === 2 ? 'camera' : 'album', 1, (fileData) => this.util.openPage(CROP_PAGE, { uid: userId(user), fileData }))
       })
     })
   }
 
+  updatenickname(): void {
+    this.util.withUser((user) => this.#textEdit('updatenickname', user))
+  }
+
   changearea(): void {
-    const user = this.#user()
-    if (!user) return
-    const uid = userId(user)
-    pickRegion(
-      this.util,
-      (selected) => {
-        if (!selected) return
-        const [province = '', city = '', area = ''] = selected.map((n) => text(n?.name))
-        this.#edit('area', { path: 'api/login/changearea', fields: { province, city, area, uid } }, uid, () => this.#show('area', area))
-      },
-      { nationwide: false },
-    )
+    this.util.withUser((user) => {
+      const uid = userId(user)
+      pickRegion(
+        this.util,
+        (selected) => {
+          if (!selected) return
+          const edit = areaEdit(uid, selected)
+          this.#edit('area', edit.request, () => this.#show('area', edit.shown))
+        },
+        { nationwide: false, at: [user.province, user.city, user.area].map((v) => text(v)).join('') },
+      )
+    })
   }
 
   operatgender(): void {
-    const user = this.#user()
-    if (!user) return
-    const uid = userId(user)
-    this.util.utilactionSheet('修改性别', '取消', false, ['男', '女'], (a) => {
-      const gender = a.buttonIndex === 1 ? '男' : a.buttonIndex === 2 ? '女' : null
-      if (!gender) return
-      this.#edit('gender', { path: 'api/login/operatgender', method: 'get', fields: { uid, gender: a.buttonIndex } }, uid, () => this.#show('gender', gender))
+    this.util.withUser((user) => {
+      const uid = userId(user)
+      this.util.utilactionSheet('修改性别', '取消', false, [...GENDERS], (a) => {
+        const edit = genderEdit(uid, a.buttonIndex)
+        if (edit) this.#edit('gender', edit.request, () => this.#show('gender', edit.shown))
+      })
     })
   }
 
@@ -288,18 +251,18 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   /** The name switch: 1 (not shown) and 2 (the legal name shown) trade places; the service answers the shown name. */
   openswitch(): void {
-    const user = this.#user()
-    if (!user) return
-    const uid = userId(user)
-    const before = this.state.userinfo.switchon
-    sendSwitch(this.util, {
-      key: 'switchon',
-      path: 'api/login/changeswithchname',
-      fields: { uid, switchon: before ?? '' },
-      show: () => this.#show('switchon', flippedName(before)),
-      undo: () => stillSignedIn(this.util, uid) && this.#show('switchon', before),
-      accepted: (ret) => stillSignedIn(this.util, uid) && this.#show('showname', msgText(ret)),
-      refused: (ret) => this.#refused(ret, uid),
+    this.util.withUser((user) => {
+      const uid = userId(user)
+      const before = this.state.userinfo.switchon
+      sendSwitch(this.util, {
+        key: 'switchon',
+        path: 'api/login/changeswithchname',
+        fields: { uid, switchon: before ?? '' },
+        show: () => this.#show('switchon', flippedName(before)),
+        undo: () => this.#show('switchon', before),
+        accepted: (ret) => this.#show('showname', msgText(ret)),
+        refused: (ret) => this.#refused(ret),
+      })
     })
   }
 
@@ -307,29 +270,27 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   pleaseselectsocialcircle(): void {
     const before = this.state.userinfo.circletitle
-    const uid = userId(this.util.readUser())
     pleaseselectsocialcircle(
       this,
       TAG_LIMIT,
       (tag) => this.#show('circletitle', tag),
       (ret) => {
-        if (!stillSignedIn(this.util, uid)) return
         this.#show('circletitle', before)
-        this.#refused(ret, uid)
+        this.#refused(ret)
       },
     )
   }
 
   changecircleswitch(): void {
-    const user = this.#user()
-    if (!user) return
-    const uid = userId(user)
-    changecircleswitch(this, {
-      uid,
-      circle: this.state.userinfo.circle,
-      set: (circle) => stillSignedIn(this.util, uid) && this.#show('circle', circle),
-      tag: (circletitle) => stillSignedIn(this.util, uid) && this.#show('circletitle', circletitle),
-      refused: (ret) => this.#refused(ret, uid),
+    this.util.withUser((user) => {
+      const uid = userId(user)
+      changecircleswitch(this, {
+        uid,
+        circle: this.state.userinfo.circle,
+        set: (circle) => this.#show('circle', circle),
+        tag: (circletitle) => this.#show('circletitle', circletitle),
+        refused: (ret) => this.#refused(ret),
+      })
     })
   }
 
@@ -337,112 +298,67 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   gototruepath(): void {
     if (text(this.state.userinfo.truename) !== '') return this.util.utiltoast(VERIFIED)
-    const user = this.#user()
-    if (!user || this.util.sending('face')) return
-    // the overlay stays 2000 ms, whenever the reply comes
-    this.util.utilshowProgress('加载中', '请稍等')
-    this.setTimeout(() => this.util.utilhideProgress(), 2000)
-    this.util.send('face', { path: 'api/login/getcodebai', method: 'get', fields: { uid: userId(user) } }, (ret) => {
-      const code = codeOf(ret)
-      if (code === 1001) {
-        const url = msgText(ret)
-        if (url) this.#openFaceFrame(url)
-      } else if (code === 2001) this.setTimeout(() => this.util.utiltoast(FACE_LIMIT), 3000)
-    })
-  }
-
-  /**
-   * The face-verification page in a frame over the screen. While it is open
-   * the back key closes the frame, not the window, and for 800 ms after that
-   * press it does nothing; then the back key closes the window again. A page
-   * that closes itself takes the back-key handling with it.
-   */
-  #openFaceFrame(url: string): void {
-    this.win.openFrame({
-      name: FRAME_NAME,
-      url,
-      background: '#fff',
-      bounces: false,
-      scrollEnabled: false,
-      swipeBack: false,
-      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
-    })
-    this.#frameBack?.remove()
-    this.#frame = 'open'
-    const back = this.on('keyback', () => {
-      if (this.#frame !== 'open') return
-      this.#frame = 'closing'
-      this.win.closeFrame(FRAME_NAME)
-      this.setTimeout(() => this.#frameBack === back && this.#frameGone(), 800)
-    })
-    this.#frameBack = back
-  }
-
-  #frameGone(): void {
-    this.#frameBack?.remove()
-    this.#frameBack = null
-    this.#frame = 'none'
+    this.util.withUser((user) => this.#face.start(userId(user)))
   }
 
   #realNamePrompt(): void {
-    this.util.utilconfirm('请先完成实名认证', '去认证', ['确认'], (a) => {
-      this.util.closeConfirm()
-      if (a.eventType === 'right') this.util.openPage('pages/personal/realnameauth')
-    })
+    void this.util.confirm('请先完成实名认证', '去认证', ['确认']).then((yes) => yes && this.util.openPage('pages/personal/realnameauth'))
   }
 
   // ---------------------------------------------------------- contact channels
 
-  /** A gated edit: the prompt, then the request only for a user verified when the row was tapped. */
-  #gated(edit: GatedEdit, user: UserRecord): void {
-    const spec = GATED[edit]
+  /**
+   * A text edit of the table: the prompt, then (for a user verified when the
+   * row was tapped, where the row asks it) one request; 1001 shows the text
+   * and, where the row says so, stores it.
+   */
+  #textEdit(name: TextEditName, user: UserRecord): void {
+    const edit: TextEdit = TEXT_EDITS[name]
     const uid = userId(user)
-    this.util.utilprompt('修改', spec.message, text(this.state.userinfo[spec.field]), ['保存', '取消'], (p) => {
+    this.util.utilprompt('修改', edit.message, text(this.state.userinfo[edit.field]), [edit.button, '取消'], (p) => {
       if (p.buttonIndex !== 1) return
-      if (!isSet(user.idcarz)) return this.#realNamePrompt()
-      const value = String(p.text ?? '')
-      this.#edit(edit, { path: spec.path, method: 'get', fields: { uid, text: value } }, uid, () => {
-        this.#show(spec.field, value)
-        // the post forms take the contact text from the stored record
-        if (spec.stored) patchStoredUser(this.util, uid, spec.field, value)
+      if (edit.verified && !isSet(user.idcarz)) return this.#realNamePrompt()
+      const typed = String(p.text ?? '')
+      const value = edit.clean ? edit.clean(typed) : typed
+      this.#edit(name, textEditRequest(edit, uid, value), () => {
+        this.#show(edit.field, value)
+        if (edit.stored) patchStoredUser(this.util, uid, edit.field, value)
       })
     })
   }
 
   setwechatone(): void {
-    const user = this.#user()
-    if (user) this.#gated('setwechatone', user)
+    this.util.withUser((user) => this.#textEdit('setwechatone', user))
   }
 
   setwechattwo(): void {
-    const user = this.#user()
-    if (user) this.#gated('setwechattwo', user)
+    this.util.withUser((user) => this.#textEdit('setwechattwo', user))
   }
 
   setqqcode(): void {
-    const user = this.#user()
-    if (!user) return
-    this.util.utilactionSheet('操作', '取消', false, ['修改qq号码', '复制'], (a) => {
-      if (a.buttonIndex === 1) this.#gated('setqqcode', user)
-      else if (a.buttonIndex === 2) copyWithToast(this, text(this.state.userinfo.qqcode))
+    this.util.withUser((user) => {
+      this.util.utilactionSheet('操作', '取消', false, ['修改qq号码', '复制'], (a) => {
+        if (a.buttonIndex === 1) this.#textEdit('setqqcode', user)
+        else if (a.buttonIndex === 2) copyWithToast(this, text(this.state.userinfo.qqcode))
+      })
     })
   }
 
   /** The WeChat QR picture: viewed, or taken and uploaded (no verification needed). */
   operatwechatqrpath(): void {
-    const user = this.#user()
-    if (!user) return
-    const uid = userId(user)
-    const uploads = new PictureUploads(this.util, {
-      max: 1,
-      path: QR_UPLOAD_PATH + encodeURIComponent(String(uid)),
-      onAdded: (url) => stillSignedIn(this.util, uid) && this.#show('wxqrcode', url),
-      onFailed: (ret) => this.#refused(ret, uid),
-    })
-    this.util.utilactionSheet('微信二维码', '取消', false, ['查看', '相机', '选择相册'], (a) => {
-      if (a.buttonIndex === 1) this.util.utilprevimg(0, [text(this.state.userinfo.wxqrcode)])
-      else if (a.buttonIndex === 2) uploads.camera()
-      else if (a.buttonIndex === 3) uploads.album()
+    this.util.withUser((user) => {
+      const uid = userId(user)
+      const uploads = new PictureUploads(this.util, {
+        max: 1,
+        path: QR_UPLOAD_PATH + encodeURIComponent(String(uid)),
+        onAdded: (url) => this.#show('wxqrcode', url),
+        onFailed: (ret) => this.#refused(ret),
+      })
+      this.util.utilactionSheet('微信二维码', '取消', false, ['查看', '相机', '选择相册'], (a) => {
+        if (a.buttonIndex === 1) this.util.utilprevimg(0, [text(this.state.userinfo.wxqrcode)])
+        else if (a.buttonIndex === 2) uploads.camera()
+        else if (a.buttonIndex === 3) uploads.album()
+      })
     })
   }
 
@@ -466,11 +382,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     this.util.utilactionSheet('职业经历', '取消', false, ['修改', '删除'], (a) => {
       if (a.buttonIndex === 1) return this.#openCareer(entry)
       if (a.buttonIndex !== 2) return
-      this.util.utilconfirm('温馨提示', '确认删除', ['确定'], (c) => {
-        this.util.closeConfirm()
-        if (c.eventType !== 'right') return
-        const uid = userId(this.util.readUser())
-        this.#edit('career-delete', { path: 'api/login/deleteprofessionalexperience', fields: { id: entry.id ?? '' } }, uid, () =>
+      void this.util.confirm('温馨提示', '确认删除', ['确定']).then((yes) => {
+        if (!yes) return
+        this.#edit('career-delete', { path: 'api/login/deleteprofessionalexperience', fields: { id: entry.id ?? '' } }, () =>
           this.setState({ professionalexperiencelist: this.state.professionalexperiencelist.filter((e) => !sameValue(e.id, entry.id)) }),
         )
       })
@@ -481,32 +395,24 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   /** On every show: the permission asked where the store mode allows it, and, while the record has no position, one fix reported. */
   getlocationinfo(): void {
-    this.#locationPermission()
+    void this.#locationPermission()
     const user = this.util.readUser()
     if (!user || !hasId(user) || hasPosition(user)) return
     const uid = userId(user)
+    // the fix belongs to the session of this show: one that ended meanwhile reports nothing
+    const sameSession = this.util.sessionGuard()
     this.setTimeout(() => {
-      void this.host.device.location().then(
-        (fix) => {
-          // util sends nothing once the screen has ended; a fix for a user who has since left is not reported
-          if (!fix.ok || !stillSignedIn(this.util, uid)) return
-          this.util._post('api/saasytem/setlocationuinfo', { uid, lon: fix.lon, lat: fix.lat }, () => {})
-        },
+      void this.util.step(this.host.device.location()).then(
+        (fix) => fix.ok && sameSession() && this.util._post('api/saasytem/setlocationuinfo', { uid, lon: fix.lon, lat: fix.lat }, () => {}),
         () => {},
       )
     }, 1000)
   }
 
-  #locationPermission(): void {
-    this.util._post('api/index/appletype', {}, (ret) => {
-      if (!isOk(ret) || sameValue(ret?.msg, 1)) return
-      if (this.host.permissions.has(['location'])[0]?.granted) return
-      if (this.host.platform.os === 'ios') return void this.host.permissions.request(['location'])
-      this.util.utilconfirm(LOCATION_TITLE, LOCATION_TEXT, ['同意授权'], (a) => {
-        this.util.closeConfirm()
-        if (a.eventType === 'right') void this.host.permissions.request(['location'])
-      })
-    })
+  /** Only outside the iOS store mode, and only while location is not granted. */
+  async #locationPermission(): Promise<void> {
+    if ((await this.util.storeMode()) !== false) return
+    await this.util.askPermission('location', { title: LOCATION_TITLE, text: LOCATION_TEXT, button: '同意授权' })
   }
 
   // ---------------------------------------------------------- drawing

@@ -141,19 +141,21 @@ describe("one's own contact", () => {
     expect([sheetUp(app), names(app)]).toEqual([false, ['root', 'releasedetail']])
   })
 
-  it('"复制" hands each row\'s raw value to the clipboard, the empty one too, never the placeholder', async () => {
+  it('"复制" hands each row\'s raw value to the clipboard, never the placeholder; an empty row copies nothing and says nothing', async () => {
     const app = await openOwnerView({ publisher: { qqcode: '' } })
     await tapContact(app)
     expect(app.texts('contact-act')).toEqual(['复制', '复制', '复制', '复制'])
     const acts = app.findAll((n) => n.props.class === 'contact-act')
     const copied: unknown[] = []
     for (const a of acts) {
+      app.host.clipboard = 'kept'
       ;(a.node.props.onTap as () => void)()
-      await app.until(() => toasts(app).length === copied.length + 1, 'the toast')
+      await new Promise((r) => setTimeout(r, 20))
+      await app.settle()
       copied.push(app.host.clipboard)
     }
-    expect(copied).toEqual(['zhang_wx', '', '', '13800000007'])
-    expect([toasts(app).every((t) => t === '复制成功'), app.host.sheets.calls]).toEqual([true, []])
+    expect(copied).toEqual(['zhang_wx', 'kept', 'kept', '13800000007'])
+    expect([toasts(app), app.host.sheets.calls]).toEqual([['复制成功', '复制成功'], []])
   })
 
   it('draws title, rows, QR box, the "联系我时" line and the note in that order, the close icon last; the placeholder QR does nothing', async () => {

@@ -216,11 +216,13 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
     /**
      * Whether the service runs the app in its store-review mode
      * (api/index/appletype answering msg 1): true or false on a 1001, null on
-     * any other reply or none. Answered only in a live screen and the same
-     * session.
+     * any other reply or none (with `toastNoReply`, none also shows "网络错误
+     * 请重试"). Answered only in a live screen and the same session.
      */
-    storeMode(): Promise<boolean | null> {
-      return ctx.step(new Promise((resolve) => raw._post('api/index/appletype', {}, (ret) => resolve(isOk(ret) ? sameValue(ret?.msg, 1) : null))))
+    async storeMode(toastNoReply = false): Promise<boolean | null> {
+      const ret = await ctx.step(new Promise<Reply | undefined>((resolve) => raw._post('api/index/appletype', {}, resolve)))
+      if (ret === undefined && toastNoReply) toast(NETWORK_ERROR)
+      return isOk(ret) ? sameValue(ret?.msg, 1) : null
     },
   }
 }

@@ -31,11 +31,18 @@ export interface RecheckOptions {
   onUser?: (user: UserRecord) => void
   /** Called when nobody is signed in. */
   onSignedOut?: () => void
+  /**
+   * The reply is handled even once this screen has ended (the record
+   * stored, a 2001 sign-out with its toast and the return to the root),
+   * as long as the session that asked is still signed in; onUser runs
+   * only while the screen lives.
+   */
+  outlivesWindow?: boolean
 }
 
-export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'toast' | 'confirmBox'>, req: Pick<RequestPart, '_get' | '_post'>, windows: Pick<WindowPart, 'openWinTablayout' | 'utilclosetohome'>) {
+export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req: Pick<RequestPart, '_get' | '_post'>, windows: Pick<WindowPart, 'openWinTablayout' | 'utilclosetohome'>) {
   const { host, config, shared, t, alive, live, readUser } = ctx
-  const { toast, confirmBox } = dialogs
+  const { confirmBox } = dialogs
   const { openWinTablayout, utilclosetohome } = windows
 
   function utilsetoutuid(): void {
@@ -57,9 +64,10 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'toast' | 'confirmB
     for (const hook of shared.signOutHooks.slice()) hook()
   }
 
+  /** Signs out, says why and returns to the root 3000 ms later, also once the screen that asked has ended (the re-check may outlive it). */
   function signedOutElsewhere(): void {
     signOut()
-    toast(SIGNED_ELSEWHERE)
+    host.dialogs.toast({ msg: SIGNED_ELSEWHERE, location: 'middle' })
     t.setTimeout(() => {
       host.dialogs.hideProgress()
       utilclosetohome()
@@ -96,13 +104,18 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'toast' | 'confirmB
         const fresh = ret?.msg
         if (!storableUser(fresh)) return
         if (form === 'get') storeUser(fresh)
-        opts.onUser?.(fresh)
+        if (alive()) opts.onUser?.(fresh)
       } else if (code === 2001) {
         signedOutElsewhere()
       }
     }
-    if (form === 'get') req._get('api/login/getuserinfoone', fields, done)
-    else req._post('api/index/getuserinfoone', fields, done)
+    if (!alive()) return
+    // past the window too, the reply is bound to the session that asked
+    const asked = ctx.session()
+    const via = opts.outlivesWindow ? ctx.raw : req
+    const handle: Completion = (ret) => ctx.session() === asked && done(ret)
+    if (form === 'get') via._get('api/login/getuserinfoone', fields, handle)
+    else via._post('api/index/getuserinfoone', fields, handle)
   }
 
   return {

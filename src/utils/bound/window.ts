@@ -1,10 +1,12 @@
 // The window part of a screen's util: opening windows (by the window table
 // or by hand), closing to the root, the bar buttons that close a window, the
-// customer-service frame, and the status bar. Nothing opens once the screen
+// customer-service frame and the outside pages in a frame, and the status bar. Nothing opens once the screen
 // has ended.
 import type { NavBar, Params } from '../../platform/host'
 import type { WindowEntry } from '../windows'
 import type { Ctx } from './context'
+import { FRAME_NAME, pageFrame } from '../frames'
+import type { PageFrameOptions } from '../frames'
 
 export interface OpenOptions {
   name: string
@@ -21,7 +23,7 @@ export interface OpenOptions {
 
 export const DEFAULT_LEFT_ICON = 'image/icon/newbacked.png'
 export const DEFAULT_RIGHT_ICON = 'image/my/QVj66OBZusJ91es8.png'
-export const FRAME_NAME = 'webpage_frame'
+export { FRAME_NAME }
 
 export function windowPart(ctx: Ctx) {
   const { host, config, shared, t, alive, currentWindow } = ctx
@@ -89,17 +91,10 @@ export function windowPart(ctx: Ctx) {
    */
   function tocustomecontact(opts: { closeAfter?: number } = {}): void {
     if (!alive()) return
+    // a build without the address has no page to frame
+    if (!config.kefuUrl) return host.dialogs.toast({ msg: '客服暂不可用', location: 'middle' })
     const win = currentWindow()
-    win.openFrame({
-      name: FRAME_NAME,
-      url: config.kefuUrl,
-      background: '#fff',
-      bounces: false,
-      scrollEnabled: false,
-      swipeBack: false,
-      reload: true,
-      animation: { type: 'movein', subType: 'from_bottom', duration: 300 },
-    })
+    win.openFrame(pageFrame(config.kefuUrl, { reload: true }))
     const pending = shared.frameTimers.get(win.id)
     if (pending !== undefined) t.clearTimeout(pending)
     shared.frameTimers.set(
@@ -126,6 +121,10 @@ export function windowPart(ctx: Ctx) {
     utilclosetohome,
     tocustomecontact,
     openqywxkf: (): void => tocustomecontact(),
+    /** An outside web page in the frame `webpage_frame` over the current window (the whole window unless given a rect). */
+    openPageFrame(url: string, opts?: PageFrameOptions): void {
+      if (alive()) currentWindow().openFrame(pageFrame(url, opts))
+    },
     setStatBar(style: 'dark' | 'light', color: string): void {
       host.device.setStatusBar({ style, color })
     },

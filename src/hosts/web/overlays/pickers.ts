@@ -9,7 +9,20 @@ import type { RegionNode } from '../../../platform/host'
 import { mask } from './mask'
 
 export type SheetReq = { title: string; cancelTitle: string; destructiveTitle?: string; buttons: string[] }
-export type RegionReq = { title: string; cancelTitle: string; confirmTitle: string; rows: number; columns: number; data: RegionNode[] }
+export type RegionReq = { title: string; cancelTitle: string; confirmTitle: string; rows: number; columns: number; data: RegionNode[]; selected?: string[] }
+
+/** The positions of the entries a request names, level by level, as far as they are found. */
+export function regionStart(req: Pick<RegionReq, 'data' | 'selected'>): number[] {
+  const path: number[] = []
+  let list: RegionNode[] | undefined = req.data
+  for (const name of req.selected ?? []) {
+    const i: number = list?.findIndex((n) => n.name === name) ?? -1
+    if (i < 0 || !list) break
+    path.push(i)
+    list = list[i]?.children
+  }
+  return path
+}
 export type RegionRes = { cancelled: true } | { cancelled: false; selected: RegionNode[] }
 export type DateReq = { title: string; value?: string; min?: string; max?: string }
 export type DateRes = { cancelled: true } | { cancelled: false; date: string }

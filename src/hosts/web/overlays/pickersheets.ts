@@ -6,10 +6,11 @@ import type { ComponentChild } from 'preact'
 import type { PendingCall } from '../../common/channel'
 import type { RegionNode } from '../../../platform/host'
 import { mask } from './mask'
+import { regionStart } from './pickers'
 import type { DateReq, DateRes, RegionReq, RegionRes } from './pickers'
 
 export class RegionSheet extends Component<{ p: PendingCall<RegionReq, RegionRes> }, { path: number[] }> {
-  override state = { path: [] as number[] }
+  override state = { path: regionStart(this.props.p.req) }
   override render(): ComponentChild {
     const { p } = this.props
     const levels = Math.max(1, Math.min(4, p.req.columns || 3))

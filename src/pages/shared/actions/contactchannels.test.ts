@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
-import { USER_WECHAT, WECHAT_WEB, copytxtinfoqq, copytxtinfowx } from './contactchannels'
+import { USER_WECHAT, WECHAT_WEB, copytxtinfophone, copytxtinfoqq, copytxtinfowx } from './contactchannels'
 
 const stores = { qqStoreUrl: 'https://apps.example/qq', wechatStoreUrl: 'https://apps.example/wechat' }
 
@@ -46,5 +46,21 @@ describe('opening QQ and WeChat from a contact row', () => {
     await app.until(() => app.host.sheets.calls.length === 1)
     await app.settle()
     expect([app.host.openedApps.calls, app.host.clipboard, app.host.toasts]).toEqual([[], '', []])
+  })
+})
+
+describe('copying a contact row', () => {
+  it.each([
+    ['a number', '13800000007', '13800000007', ['复制成功']],
+    ['an empty number', '', 'kept', []],
+    ['a blank number', '  ', 'kept', []],
+  ])('复制手机号 of %s', async (_l, number, clipboard, toasts) => {
+    const app = await openApp()
+    app.host.clipboard = 'kept'
+    app.host.sheets.queue({ buttonIndex: 2 })
+    copytxtinfophone({ host: app.host, util: app.util }, number)
+    await app.until(() => app.host.sheets.calls.length === 1)
+    await app.settle()
+    expect([app.host.clipboard, app.host.toasts.map((t) => t.msg)]).toEqual([clipboard, toasts])
   })
 })

@@ -19,8 +19,9 @@ function put(ctx: CopyContext, text: string): Promise<boolean> {
   }
 }
 
-/** Copies and tells the user whether it worked. */
+/** Copies and tells the user whether it worked; an empty text copies nothing and says nothing. */
 export function copyWithToast(ctx: CopyContext, text: string): void {
+  if (String(text ?? '').trim() === '') return
   void put(ctx, text).then((ok) => ctx.util.utiltoast(ok ? '复制成功' : '复制失败'))
 }
 

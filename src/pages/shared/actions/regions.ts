@@ -26,16 +26,37 @@ export const REGION_SHEET = { title: '请选择', cancelTitle: '取消', confirm
 export const NATIONWIDE = '全国'
 
 /**
+ * The names of the entries a region text names, level by level, read
+ * against the list ("广东省 深圳市 南山区" and "广东省深圳市南山区" alike);
+ * it stops at the first level it does not find.
+ */
+export function regionPath(list: readonly RegionNode[], shown: string): string[] {
+  const names: string[] = []
+  let rest = shown.replace(/\s+/g, '')
+  let level: readonly RegionNode[] | undefined = list
+  while (level && rest !== '') {
+    const node: RegionNode | undefined = level.find((n) => n.name !== '' && rest.startsWith(n.name))
+    if (!node) break
+    names.push(node.name)
+    rest = rest.slice(node.name.length)
+    level = node.children
+  }
+  return names
+}
+
+/**
  * Opens the region picker over the list: done gets the chosen path, or null
  * when it was cancelled or the list did not load. A screen that ended
  * meanwhile opens no picker and hears nothing. A screen that takes a real
- * place asks without the whole-country entry (`nationwide: false`).
+ * place asks without the whole-country entry (`nationwide: false`). The
+ * picker opens at the region `at` names (the text its row shows), if any.
  */
-export function pickRegion(util: Pick<Util, 'pickRegion'>, done: (selected: RegionNode[] | null) => void, opts: { nationwide?: boolean } = {}): void {
+export function pickRegion(util: Pick<Util, 'pickRegion'>, done: (selected: RegionNode[] | null) => void, opts: { nationwide?: boolean; at?: string } = {}): void {
   loadRegions().then(
     (all) => {
       const data = opts.nationwide === false ? all.filter((n) => n.name !== NATIONWIDE) : all
-      util.pickRegion({ ...REGION_SHEET, data }, (r) => done(r.cancelled ? null : r.selected))
+      const selected = regionPath(data, opts.at ?? '')
+      util.pickRegion({ ...REGION_SHEET, data, ...(selected.length ? { selected } : {}) }, (r) => done(r.cancelled ? null : r.selected))
     },
     () => done(null),
   )

@@ -10,18 +10,13 @@ import { sameValue, userId } from '../../../utils/user'
 
 export type PatchUtil = Pick<Util, 'readUser' | 'storeUser'>
 
-/** Whether the user `uid` (a real id) is the one signed in now. */
-export function stillSignedIn(util: Pick<Util, 'readUser'>, uid: unknown): boolean {
-  const now = userId(util.readUser())
-  return now !== 0 && sameValue(now, uid)
-}
-
 /**
  * Sets one field of the stored user record (written back as JSON text) when
  * the stored record is still the user `uid`; answers whether it did.
  */
 export function patchStoredUser(util: PatchUtil, uid: unknown, field: string, value: unknown): boolean {
   const stored = util.readUser()
-  if (!stored || !stillSignedIn(util, uid)) return false
+  const now = userId(stored)
+  if (!stored || now === 0 || !sameValue(now, uid)) return false
   return util.storeUser({ ...stored, [field]: value })
 }

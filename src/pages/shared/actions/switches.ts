@@ -6,6 +6,7 @@ import type { Fields } from '../../../utils/http'
 import { codeOf, NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import type { Util } from '../../../utils/util'
+import { sameValue } from '../../../utils/user'
 
 export interface SwitchChange {
   /** The one-press key of this switch. */
@@ -47,3 +48,6 @@ export function sendSwitch(util: Util, c: SwitchChange): boolean {
   if (sent) c.show()
   return sent
 }
+
+/** The real-name display switch after a tap: 1 and 2 trade places, any other value stays. */
+export const flippedName = (v: unknown): unknown => (sameValue(v, 1) ? 2 : sameValue(v, 2) ? 1 : v)

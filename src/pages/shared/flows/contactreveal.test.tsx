@@ -13,6 +13,7 @@ const SPEND = 'api/test/spend'
 const FETCH = 'api/test/fetch'
 const VIEWS = 'api/test/views'
 const VIEW = 'api/test/view'
+const FREE = 'api/test/free'
 const OTHER = 5
 
 const OPTIONS: Partial<ContactRevealSpec> = {
@@ -40,6 +41,7 @@ class UserCard extends Screen<State> {
     count: (uid) => ({ path: COUNT, fields: { uid, otheruid: OTHER } }),
     spend: (uid) => ({ path: SPEND, fields: { uid, otheruid: OTHER } }),
     fetch: (uid) => ({ path: FETCH, fields: { myid: uid, uid: OTHER } }),
+    free: (uid) => ({ path: FREE, fields: { uid, otheruid: OTHER } }),
     released: (ret) => {
       const block = isOk(ret) ? readBlock(ret.msg) : null
       if (block) this.setState({ block })
@@ -58,6 +60,7 @@ class UserCard extends Screen<State> {
       <view>
         <text onTap={() => this.contact.reveal(9)}>查看联系方式</text>
         <text onTap={() => this.contact.member(9)}>会员查看</text>
+        <text onTap={() => this.contact.free(9)}>免费查看</text>
         <text>{`shown ${s.shown} unlocked ${String(s.unlocked)} bought ${s.bought} phone ${s.block.phone}`}</text>
       </view>
     )
@@ -85,9 +88,14 @@ const box = (app: TestApp) => app.host.box()?.spec
 describe('the contact reveal', () => {
   it.each([
     ['open already (checked)', { msg: 0, checked: true }, null, [COUNT, FETCH], 'shown 1 unlocked false bought 0 phone 13900000005'],
+    ['open already (checked as the text "true"): no card is offered', { msg: 2, checked: 'true' }, null, [COUNT, FETCH], 'shown 1 unlocked false bought 0 phone 13900000005'],
     ['no card ("0")', { msg: '0' }, { title: '您联系卡道具不足', message: '请您购买联系卡或加好友免费联系', right: '确认' }, [COUNT], 'shown 0 unlocked false bought 1 phone '],
     ['two cards', { msg: 2 }, { title: '查看联系方式', message: '使用您一张联系卡 您现在联系卡数量2张', right: '确认' }, [COUNT, SPEND, FETCH], 'shown 1 unlocked true bought 0 phone 13900000005'],
     ['a refused count', { code: 0, msg: 3 }, null, [COUNT], 'shown 0 unlocked false bought 0 phone '],
+    // counts that are negative or no number count as none; a fraction is cut
+    ['a negative count', { msg: -2 }, { title: '您联系卡道具不足' }, [COUNT], 'shown 0 unlocked false bought 1 phone '],
+    ['a count that is no number', { msg: '三张' }, { title: '您联系卡道具不足' }, [COUNT], 'shown 0 unlocked false bought 1 phone '],
+    ['a fraction of a card', { msg: '2.7' }, { title: '查看联系方式', message: '使用您一张联系卡 您现在联系卡数量2张' }, [COUNT, SPEND, FETCH], 'shown 1 unlocked true bought 0 phone 13900000005'],
   ] as const)('%s: the steps the screen declared, in order', async (_l, count, dialog, sent, after) => {
     const app = await card(count)
     await app.tap('查看联系方式')
@@ -118,6 +126,42 @@ describe('the contact reveal', () => {
     await app.settle()
     expect(paths(app).map((p) => p.split(' ')[0])).toEqual(sent)
     expect(line(app)).toBe(sent.includes(FETCH) ? 'shown 1 unlocked true bought 0 phone 13900000005' : 'shown 0 unlocked false bought 1 phone ')
+  })
+
+  it.each([
+    ['refused', { json: { code: 0, msg: 3 } }],
+    ['unanswered', { drop: true }],
+  ])("a member's count of free views %s: no dialog and no card path", async (_l, views) => {
+    const app = await card({ msg: 2 }, { [VIEWS]: views }, true)
+    await app.tap('会员查看')
+    await app.until(() => app.host.handled(VIEWS) === 1 || app.host.toasts.length > 0)
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect([box(app), paths(app).map((p) => p.split(' ')[0]), line(app)]).toEqual([undefined, [VIEWS], 'shown 0 unlocked false bought 0 phone '])
+  })
+
+  it.each([
+    ['recorded', { json: { code: 1001, msg: 'ok' } }, 'shown 1 unlocked true bought 0 phone '],
+    ['refused', { json: { code: 0, msg: '失败' } }, 'shown 1 unlocked false bought 0 phone '],
+    ['unanswered', { drop: true }, 'shown 1 unlocked false bought 0 phone '],
+  ])('a free view shows at once; %s, it marks the contact open only on 1001 and says nothing', async (_l, reply, after) => {
+    const app = await card({ msg: 0 }, { [FREE]: reply })
+    await app.tap('免费查看')
+    expect(line(app)).toBe('shown 1 unlocked false bought 0 phone ')
+    await app.until(() => app.service.requests(FREE).length === 1)
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect([line(app), app.host.toasts]).toEqual([after, []])
+  })
+
+  it('the check of an open contact says nothing without a reply, and opens nothing', async () => {
+    const app = await card({}, { [COUNT]: { drop: true } })
+    const screen = app.host.top().visible().screen as unknown as UserCard
+    screen.contact.check(9)
+    await app.until(() => app.service.requests(COUNT).length === 1)
+    await new Promise((r) => setTimeout(r, 50))
+    await app.settle()
+    expect([app.host.toasts, line(app)]).toEqual([[], 'shown 0 unlocked false bought 0 phone '])
   })
 
   it('while the spend after "确认" is out, presses send nothing; "取消" sends nothing at all', async () => {

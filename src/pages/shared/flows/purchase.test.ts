@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { completeStoreSale } from '../../../../service/payments'
 import { startStandIn } from '../../../../service/server'
 import type { StandIn } from '../../../../service/server'
 import { createMemoryHost } from '../../../hosts/memory'
@@ -35,6 +36,7 @@ describe('kept Apple reports', () => {
     svc.state.addUser({ id: 7, nickname: '买家', isvip: 0 })
     const report = { uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-1' }
     const tx = { transactionId: 'T-1', productId: 'com.tvmo.svipmouth', receipt: 'r' }
+    completeStoreSale(svc.state, tx.transactionId, tx.productId)
     // the first start: the service does not answer
     svc.reply('api/applepay/payment', { drop: true }, { times: 1 })
     const first = await start(svc, { [APPLE_REPORTS_KEY]: JSON.stringify([report]) }, [tx])
@@ -49,6 +51,19 @@ describe('kept Apple reports', () => {
     await start(svc, {}, [])
     await new Promise((r) => setTimeout(r, 20))
     expect(svc.requests('api/applepay/payment')).toHaveLength(2)
+  })
+
+  it('crediting one kept report forgets that one only: another still waiting stays kept', async () => {
+    svc = await startStandIn({ token: TOKEN })
+    svc.state.addUser({ id: 7, nickname: '买家', isvip: 0 })
+    const paid = { uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: 'T-1' }
+    const waiting = { ...paid, transactionId: 'T-3' }
+    completeStoreSale(svc.state, 'T-1', 'com.tvmo.svipmouth')
+    const host = await start(svc, { [APPLE_REPORTS_KEY]: JSON.stringify([paid, waiting]) }, [])
+    await until(() => host.appleFinished.includes('T-1'), 'the credited transaction to be finished')
+    await until(() => svc?.answered('api/applepay/payment') === 2)
+    await new Promise((r) => setTimeout(r, 20))
+    expect([host.appleFinished, JSON.parse(host.prefs.get(APPLE_REPORTS_KEY) ?? '[]')]).toEqual([['T-1'], [waiting]])
   })
 
   it('a report the service refuses stays kept', async () => {
@@ -66,6 +81,7 @@ describe('the Apple product of a price', () => {
     [{ exact: { 9800: 'a' } }, 9800, { product: 'a' }],
     [{ exact: { 9800: 'a' } }, 8800, null],
     [{ cap: 9800, product: 'c' }, 8800, { product: 'c' }],
+    [{ cap: 9800, product: 'c' }, 9800, { product: 'c' }],
     [{ cap: 9800, product: 'c' }, 9801, { over: true }],
     [{ always: 'p' }, 1, { product: 'p' }],
   ])('%j at %i cents: %j', (rule, price, want) => {

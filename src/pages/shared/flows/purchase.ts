@@ -1,8 +1,9 @@
 // The purchase flow that every sale of the client runs. A purchase screen
 // declares its pre-checks, its buyer, the order it sends, the channel
-// sheets, the Apple product rule and its result texts; the flow keeps the
-// steps and their order: pre-checks, the channel sheet (on iOS by the
-// service's switch, asked at every press), the order request, the payment
+// sheets, the Apple product rule (the page's, or a sheet's own) and its
+// result texts; the flow keeps the steps and their order: pre-checks, the
+// channel sheet (on iOS one of two declared sheets by the service's
+// store-mode switch, asked at every press), the order request, the payment
 // module, then the result. The press is held from the tap until the flow
 // has ended, so one tap is one purchase.
 //
@@ -13,10 +14,10 @@
 import type { Host } from '../../../platform/host'
 import type { Fields } from '../../../utils/http'
 import type { Reply } from '../../../utils/reply'
-import { NETWORK_ERROR, isOk } from '../../../utils/reply'
+import { isOk } from '../../../utils/reply'
 import { isRecord, text } from '../../../utils/read'
 import type { UserRecord } from '../../../utils/user'
-import { hasId, sameValue, userId } from '../../../utils/user'
+import { hasId, userId } from '../../../utils/user'
 import type { SendRequest, Util } from '../../../utils/util'
 
 export type PayChannel = 'wechat' | 'alipay' | 'apple' | 'contact'
@@ -29,12 +30,15 @@ export interface SheetButton {
 export interface PaySheet {
   title: string
   buttons: readonly SheetButton[]
+  /** The Apple rule of this sheet's Apple button; none: the page's rule. */
+  apple?: AppleRule
 }
 
 export const WECHAT: SheetButton = { label: '微信', channel: 'wechat' }
 export const ALIPAY: SheetButton = { label: '支付宝', channel: 'alipay' }
 export const APPLE: SheetButton = { label: 'apple支付', channel: 'apple' }
 export const IN_APP: SheetButton = { label: 'app内购买', channel: 'apple' }
+export const APPLE_IN_APP: SheetButton = { label: 'apple内购', channel: 'apple' }
 /** The Apple button of goods that have no store product: it only sends the buyer to customer service. */
 export const APPLE_CONTACT: SheetButton = { label: 'apple支付', channel: 'contact' }
 export const CONTACT_TEXT = '请联系客服'
@@ -44,6 +48,21 @@ export const PAY_SHEET: PaySheet = { title: '购买方式', buttons: [WECHAT, AL
 export const STORE_SHEET: PaySheet = { title: '购买付方式', buttons: [IN_APP] }
 /** iOS, all three channels. */
 export const ALL_SHEET: PaySheet = { title: '购买方式', buttons: [WECHAT, ALIPAY, APPLE] }
+
+/**
+ * The two iOS sheets between which the service's store-mode switch
+ * (`api/index/appletype`, asked at every press) chooses: `store` when it
+ * answers 1, `all` otherwise.
+ */
+export interface StoreModeSheets {
+  store: PaySheet
+  all: PaySheet
+}
+
+/** The membership sheets: "购买付方式" with "app内购买", or the three channels. */
+export const MEMBER_STORE_MODE: StoreModeSheets = { store: STORE_SHEET, all: ALL_SHEET }
+/** The props sheets: "购买方式" with "apple内购", or the three channels. */
+export const PROP_STORE_MODE: StoreModeSheets = { store: { title: '购买方式', buttons: [APPLE_IN_APP] }, all: ALL_SHEET }
 
 /** Which sheet a purchase was chosen on. */
 export type SheetKind = 'android' | 'fixed' | 'store' | 'all'
@@ -55,7 +74,6 @@ export interface Endpoint {
 
 export const ORDER_PATHS: Readonly<Record<'wechat' | 'alipay', Endpoint>> = { wechat: { path: 'api/wxapppay/index' }, alipay: { path: 'api/apppay/index' } }
 export const APPLE_REPORT_PATH = 'api/applepay/payment'
-export const APPLETYPE_PATH = 'api/index/appletype'
 
 /** How a price maps to a store product: exact prices, a cap and one product, or one product always. */
 export type AppleRule = { exact: Readonly<Record<number, string>> } | { cap: number; product: string } | { always: string }
@@ -82,6 +100,23 @@ export const WECHAT_OVERLAY_MS = 1500
 
 export const defaultResult = (o: Outcome): ResultText => ({ title: RESULT_TITLE, text: o.paid ? PAID_TEXT : FAILED_TEXT })
 
+/** The result dialog's title and text, paid and not paid. */
+export interface ResultPair {
+  paid: readonly [title: string, text: string]
+  failed: readonly [title: string, text: string]
+}
+
+/** Result texts by sheet and channel; a cell not given is "购买结果" with "购买成功" or "支付失败". */
+export type ResultTable = Partial<Record<SheetKind, Partial<Record<Outcome['channel'], ResultPair>>>>
+
+/** The result of an outcome in a table of result texts. */
+export function resultIn(table: ResultTable, o: Outcome): ResultText {
+  const pair = table[o.sheet]?.[o.channel]
+  if (!pair) return defaultResult(o)
+  const [title, text] = o.paid ? pair.paid : pair.failed
+  return { title, text }
+}
+
 export interface PurchaseSpec {
   /** Pre-checks in order: the first that answers a text shows it as a toast and ends the press. */
   checks?: ReadonlyArray<() => string | null>
@@ -93,11 +128,11 @@ export interface PurchaseSpec {
   order(): Fields
   /** The Apple report's fields besides `uid` and `transactionId`; default the order without `couponid` and `acqid`. */
   report?(): Fields
-  /** The channel sheet on Android, and on iOS a fixed sheet or the service's switch. */
-  sheets: { android: PaySheet; ios: PaySheet | 'appletype' }
+  /** The channel sheet on Android, and on iOS a fixed sheet or the two the service's switch chooses between. */
+  sheets: { android: PaySheet; ios: PaySheet | StoreModeSheets }
   /** Where the orders go; default the POST paths of the current service. */
   paths?: Readonly<Record<'wechat' | 'alipay', Endpoint>>
-  /** The Apple product of a price; none: the screen has no Apple channel. */
+  /** The Apple product of a price where the chosen sheet has no rule of its own; none: no Apple purchase. */
   apple?: AppleRule
   /** The result dialog of a WeChat Pay or Alipay payment; default "购买结果" with "购买成功" or "支付失败". */
   result?(o: Outcome): ResultText
@@ -255,23 +290,20 @@ export class Purchase {
       case 'alipay':
         return this.#alipay(order, chosen.kind)
       case 'apple':
-        return this.#apple(price, report)
+        return this.#apple(chosen.sheet.apple ?? s.apple, price, report)
       case 'contact':
         return util.utiltoast(CONTACT_TEXT)
     }
   }
 
-  /** One request; answers its reply, or nothing without one (after the toast, when asked for). */
-  #ask(r: SendRequest, noReplyToast = false): Promise<Reply | undefined> {
+  /** One request; answers its reply, or nothing without one. */
+  #ask(r: SendRequest): Promise<Reply | undefined> {
     return new Promise((resolve) => {
       const sent = this.#util.send(
         null,
         {
           ...r,
-          noReply: () => {
-            if (noReplyToast) this.#util.utiltoast(NETWORK_ERROR)
-            resolve(undefined)
-          },
+          noReply: () => resolve(undefined),
         },
         resolve,
       )
@@ -282,11 +314,11 @@ export class Purchase {
   async #sheet(): Promise<{ sheet: PaySheet; kind: SheetKind } | null> {
     const { android, ios } = this.spec.sheets
     if (this.owner.host.platform.os === 'android') return { sheet: android, kind: 'android' }
-    if (ios !== 'appletype') return { sheet: ios, kind: 'fixed' }
+    if (!('store' in ios)) return { sheet: ios, kind: 'fixed' }
     // asked anew at every press; without an answer the press would end in silence
-    const ret = await this.#ask({ path: APPLETYPE_PATH, fields: {} }, true)
-    if (!isOk(ret)) return null
-    return sameValue(ret?.msg, 1) ? { sheet: STORE_SHEET, kind: 'store' } : { sheet: ALL_SHEET, kind: 'all' }
+    const store = await this.#util.storeMode(true)
+    if (store === null) return null
+    return store ? { sheet: ios.store, kind: 'store' } : { sheet: ios.all, kind: 'all' }
   }
 
   /** The channel sheet; answers the index of the pressed button (the cancel button's is past the last). */
@@ -342,10 +374,9 @@ export class Purchase {
     if (o.paid && paid === 'root' && pressed === 1) this.#util.utilclosetohome()
   }
 
-  async #apple(price: number, report: Fields): Promise<void> {
+  async #apple(rule: AppleRule | undefined, price: number, report: Fields): Promise<void> {
     const util = this.#util
     const { host } = this.owner
-    const rule = this.spec.apple
     const chosen = rule ? productFor(rule, price) : null
     if (!chosen) return
     if ('over' in chosen) return util.utiltoast(CONTACT_TEXT)

@@ -31,7 +31,7 @@ export interface Outcome {
   close?: 'window' | 'home'
   /** Milliseconds between the toast and the close. */
   after?: number
-  /** The toast of a refusal: a text or one made from the reply (absent: nothing). */
+  /** The toast of a refusal: a text or one made from the reply (absent or empty: nothing). */
   refused?: string | ((ret: Reply) => string)
 }
 
@@ -109,7 +109,8 @@ function answered(owner: Owner, done: SubmitSpec<unknown>['done'], ret: Reply): 
   const util = owner.util
   if (!(done.ok ?? isOk)(ret)) {
     const r = done.refused
-    if (r !== undefined) util.utiltoast(typeof r === 'string' ? r : r(ret))
+    const message = r === undefined ? '' : typeof r === 'string' ? r : r(ret)
+    if (message) util.utiltoast(message)
     return
   }
   if (done.toast) util.utiltoast(done.toast)

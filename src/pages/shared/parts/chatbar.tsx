@@ -63,6 +63,8 @@ export interface ChatBarSpec {
   background?: string
   /** Sends the typed text (never exactly empty); a promise holds further presses until it settles. */
   onSend(typed: string): void | Promise<unknown>
+  /** The bar grew: a panel opened, or the box took another line. */
+  onGrow?: () => void
 }
 
 export const CHATBAR_ICONS = {
@@ -118,7 +120,17 @@ export class ChatBar<S extends ChatBarState> {
   }
 
   typed(value: string): void {
+    const lines = (t: string): number => t.split('\n').length
+    const grew = lines(value) > lines(this.owner.state.problemtxt)
     this.#set({ problemtxt: value })
+    if (grew) this.spec.onGrow?.()
+  }
+
+  /** Opens one panel, the others closed. */
+  #open(panel: Pick<ChatBarState, 'showface' | 'showphoto' | 'showrecord'>): void {
+    this.#panels.open()
+    this.#set(panel)
+    this.spec.onGrow?.()
   }
 
   /** Closes both panels (the box took the focus). */
@@ -131,22 +143,19 @@ export class ChatBar<S extends ChatBarState> {
   toggleFaces(): void {
     if (this.owner.state.showface) return this.#panels.close()
     this.#load()
-    this.#panels.open()
-    this.#set({ showface: true, showphoto: false, showrecord: false })
+    this.#open({ showface: true, showphoto: false, showrecord: false })
   }
 
   /** Opens or closes the picture panel; the other panels close. */
   togglePhoto(): void {
     if (this.owner.state.showphoto) return this.#panels.close()
-    this.#panels.open()
-    this.#set({ showface: false, showphoto: true, showrecord: false })
+    this.#open({ showface: false, showphoto: true, showrecord: false })
   }
 
   /** Opens or closes the record panel; the other panels close. */
   toggleRecord(): void {
     if (this.owner.state.showrecord) return this.#panels.close()
-    this.#panels.open()
-    this.#set({ showface: false, showphoto: false, showrecord: true })
+    this.#open({ showface: false, showphoto: false, showrecord: true })
   }
 
   /** The record button held: one press, one release. */
@@ -177,6 +186,8 @@ export class ChatBar<S extends ChatBarState> {
       (faces) => {
         this.#faces = faces
         this.owner.setState({})
+        // the board is taller than the panel without it
+        if (this.owner.state.showface) this.spec.onGrow?.()
       },
       () => {
         // a board that did not load is tried again at the next opening

@@ -60,6 +60,8 @@ describe('showing a message text', () => {
     ['two tags with nothing between', tag(105) + tag(105), [{ emoticon: 105 }, { emoticon: 105 }]],
     ['character references', '&#60;&#x3C;&lt;&amp;lt;&nbsp;', [{ text: '<<<&lt;\u00a0' }]],
     ['references that are none', '&unknown; &#0; &#xD800; & ;', [{ text: '&unknown; &#0; &#xD800; & ;' }]],
+    ['any named reference of HTML, long names too', '&hearts;&euro;&alpha;&frac12;&CounterClockwiseContourIntegral;', [{ text: '♥€α½\u2233' }]],
+    ['a reference without its semicolon stays as written', '&hearts &amp', [{ text: '&hearts &amp' }]],
   ])('%s', (_, txt, pieces) => {
     expect(parseMessageText(txt)).toEqual(pieces)
   })

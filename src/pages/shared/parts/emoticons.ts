@@ -6,6 +6,7 @@
 // character references become their characters; any other markup a peer
 // sends shows as the characters it is made of. Nothing of a message text is
 // ever handed to an HTML renderer.
+import { decodeHTMLStrict } from 'entities'
 
 /** The emoticon table: row N (from 1) is the picture `Expression_N` and this token. */
 export const EMOTICON_TOKENS: readonly string[] = [
@@ -57,17 +58,16 @@ export const messageText = (typed: string): string => setemotionstr(escapeHtml(t
 export type ChatPiece = { text: string } | { emoticon: number }
 
 const TAG = /<img src="\.\.\/\.\.\/image\/emotion\/Expression_([1-9]\d{0,2})\.png" style="width:22px;height:22px;border:0;">/y
-const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z][a-zA-Z0-9]{1,7}));/y
-const NAMED: Readonly<Record<string, string>> = {
-  amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', copy: '©', reg: '®', trade: '™', times: '×', divide: '÷',
-  hellip: '…', mdash: '—', ndash: '–', lsquo: '‘', rsquo: '’', ldquo: '“', rdquo: '”', middot: '·', yen: '¥', deg: '°',
-}
+const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|[a-zA-Z][a-zA-Z0-9]{1,31});/y
 
+/** The character of a reference (every named one of HTML, decoded by `entities`); null when it names none. */
 function character(m: RegExpExecArray): string | null {
-  if (m[3] !== undefined) return NAMED[m[3]] ?? null
-  const code = m[1] !== undefined ? Number(m[1]) : parseInt(m[2] as string, 16)
-  if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null
-  return String.fromCodePoint(code)
+  if (m[1] !== undefined || m[2] !== undefined) {
+    const code = m[1] !== undefined ? Number(m[1]) : parseInt(m[2] as string, 16)
+    if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return null
+  }
+  const ch = decodeHTMLStrict(m[0])
+  return ch === m[0] ? null : ch
 }
 
 /**

@@ -11,6 +11,7 @@ import type { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
 import { list, text } from '../../../utils/read'
+import type { Reply } from '../../../utils/reply'
 import type { Rule } from '../flows/rules'
 import { formInert } from '../flows/submit'
 import { PictureUploads } from '../flows/uploads'
@@ -47,6 +48,8 @@ export interface PictureGroupSpec<S> {
   from?: string
   /** Each stored address, once kept. */
   onAdded?(url: string): void
+  /** An upload was refused (its reply) or got no reply (undefined); without it nothing is shown. */
+  onFailed?(ret: Reply | undefined): void
 }
 
 export interface PictureGroupViewProps {
@@ -82,6 +85,7 @@ export class PictureGroup<S extends object> {
       ...(spec.title !== undefined ? { title: spec.title } : {}),
       ...(spec.kind !== undefined ? { kind: spec.kind } : {}),
       ...(spec.sources !== undefined ? { sources: spec.sources } : {}),
+      ...(spec.onFailed !== undefined ? { onFailed: (ret: Reply | undefined) => spec.onFailed?.(ret) } : {}),
       onAdded: (url) => {
         const urls = spec.state?.urls
         if (urls !== undefined) owner.setState((s) => ({ [urls]: spec.replace ? [url] : [...(s[urls] as string[]), url] }) as Partial<S>)

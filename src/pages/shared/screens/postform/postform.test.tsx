@@ -205,6 +205,19 @@ describe('the field sources', () => {
     expect(req?.data[0]?.name).toBe('全国')
   })
 
+  it.each([
+    ['joined with spaces', 'pages/theorder/findapartner'],
+    ['joined without spaces', 'pages/theorder/partychannel'],
+  ])('the picker opens again at the region the row shows (%s); the first time at its first entry', async (_l, page) => {
+    const app = await openForm(page)
+    await pickRegion(app, '广东省', '深圳市', '南山区')
+    expect(app.host.regionPicks.calls[0]).not.toHaveProperty('selected')
+    app.host.regionPicks.queue({ cancelled: true })
+    await tapId(app, 'areacity')
+    await app.until(() => app.host.regionPicks.calls.length === 2)
+    expect(app.host.regionPicks.calls[1]?.selected).toEqual(['广东省', '深圳市', '南山区'])
+  })
+
   it('a form closed while the region list loads opens no region picker', async () => {
     const app = await openForm(CREATE)
     formOf(app).fnopen()

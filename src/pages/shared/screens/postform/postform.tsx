@@ -205,11 +205,15 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
 
   fnopen(): void {
     if (this.inert) return
-    pickRegion(this.util, (selected) => {
-      if (!selected) return
-      const region = regionText(selected, this.form.regionJoin)
-      if (region) this.setState({ areacity: region })
-    })
+    pickRegion(
+      this.util,
+      (selected) => {
+        if (!selected) return
+        const region = regionText(selected, this.form.regionJoin)
+        if (region) this.setState({ areacity: region })
+      },
+      { at: this.state.areacity },
+    )
   }
 
   changewechatone(): void {

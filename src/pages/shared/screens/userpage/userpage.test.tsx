@@ -401,24 +401,31 @@ describe('the contact sheet', () => {
     expect(app.texts('contact-act')).toEqual(['操作', '操作', '操作'])
     expect(app.texts('contact-sheet-from')).toEqual(['联系我时,请备注来自TavrimoAPP'])
     app.host.sheets.queue({ buttonIndex: 2 }, { buttonIndex: 2 })
+    app.host.clipboard = 'kept'
     await tapIn(app, 'contact-row', '操作')
-    await app.until(() => app.toasts().length === 1)
-    expect([app.host.sheets.calls[0]?.buttons, app.host.clipboard, app.toasts()]).toEqual([['打开微信', '复制微信号'], '', ['复制成功']])
+    await app.until(() => app.host.sheets.calls.length === 1)
+    await app.settle()
+    // the empty id: nothing is copied and nothing claimed
+    expect([app.host.sheets.calls[0]?.buttons, app.host.clipboard, app.toasts()]).toEqual([['打开微信', '复制微信号'], 'kept', []])
     // the phone row's "操作"
     ;(app.findAll((n) => n.props.class === 'contact-act')[2]?.node.props.onTap as () => void)()
-    await app.until(() => app.toasts().length === 2)
+    await app.until(() => app.toasts().length === 1)
     expect([app.host.sheets.calls[1]?.buttons, app.host.clipboard]).toEqual([['拨打电话', '复制手机号'], '13800000007'])
   })
 
-  it.each([PAGES.card, PAGES.own])('%s: each row\'s "复制" copies its field at once, the empty one too', async (page) => {
+  it.each([PAGES.card, PAGES.own])('%s: each row\'s "复制" copies its field at once; the empty one copies nothing and says nothing', async (page) => {
     const app = await openUserPage(page, { uid: SHOWN.id }, { as: page === PAGES.own ? SHOWN : MEMBER })
     await loaded(app)
     await tapContact(app, undefined, page === PAGES.own ? '点击展开' : '查看联系方式')
     expect(app.texts('contact-act')).toEqual(['复制', '复制', '复制'])
     const acts = app.findAll((n) => n.props.class === 'contact-act')
     for (const a of acts) (a.node.props.onTap as () => void)()
-    await app.until(() => app.toasts().length === 3)
-    expect(app.host.clipboard).toBe(page === PAGES.own ? '13800000007' : '')
+    // the own page shows two filled rows and an empty one; the card before a reveal only empty ones
+    const filled = page === PAGES.own ? 2 : 0
+    await app.until(() => app.toasts().length === filled)
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect([app.toasts(), app.host.clipboard]).toEqual([Array(filled).fill('复制成功'), page === PAGES.own ? '13800000007' : ''])
     expect(app.host.sheets.calls).toEqual([])
   })
 })
@@ -467,6 +474,18 @@ describe('the own home page', () => {
     await app.settle()
     expect([app.host.top().name, app.host.top().page, app.host.top().navBar]).toEqual(['tophomepage', 'pages/propmall/topnetworkcirclepage', null])
     expect(app.service.requests('api/index/operateproptopupnumber')).toEqual([])
+  })
+
+  it.each([
+    ['a negative count is none', -2, '名片置顶卡数量不足', '现在去补充吗?'],
+    ['a count that is no number is none', '两张', '名片置顶卡数量不足', '现在去补充吗?'],
+    ['a fraction is kept as it came', '2.5', '使用名片置顶卡', '使用您一张名片置顶卡 您现在名片置顶卡数量2.5张'],
+  ])('名片置顶: %s', async (_l, count, title, message) => {
+    const app = await open()
+    app.service.reply('api/index/getwebsitecard', { json: { code: 1001, msg: count } })
+    await tapIn(app, 'userpage-bar', '名片置顶')
+    await app.until(() => box(app) !== undefined)
+    expect([box(app)?.title, box(app)?.message]).toEqual([title, message])
   })
 
   it('three cards: the use confirm, "使用" spends one ("使用成功"); the next tap asks the count again; "取消" spends nothing', async () => {

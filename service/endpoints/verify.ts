@@ -1,0 +1,60 @@
+// Default answers of the verification pages: the current career entry of
+// the upload pages, the three upload submissions, the head-image request,
+// and the stand-in's review desk that decides them. The uploads themselves
+// go to the stand-in's built-in upload, which stores every file.
+import type { Handler } from '../types'
+import { careerOf } from '../career'
+import { review, submitForReview, verifyOf } from '../verify'
+import type { ReviewedField } from '../verify'
+import { OK, fieldsOf, idOf, reply, text } from './kit'
+
+const NO_USER = reply(0, '用户不存在')
+
+/** The user's latest career entry as {enterprise, entrytime}; 2001 without one. */
+const setcurrentinfo: Handler = (req, { state }) => {
+  const uid = idOf(fieldsOf(req).uid)
+  if (!uid || !state.user(uid)) return NO_USER
+  const latest = careerOf(state).of(uid).at(-1)
+  if (!latest) return reply(2001, '暂无职业经历')
+  return reply(OK, { enterprise: latest.enterprise, entrytime: latest.entrytime })
+}
+
+/** A submission of an uploaded file's address for the review of field. */
+const submission =
+  (field: ReviewedField): Handler =>
+  (req, { state }) => {
+    const p = fieldsOf(req)
+    const u = state.user(idOf(p.uid))
+    if (!u) return NO_USER
+    const address = (p.videoinfo ?? '').trim()
+    if (address === '' || address === 'false') return reply(0, '请上传认证材料')
+    const refused = submitForReview(state, u, field, address)
+    return refused ? reply(0, refused) : reply(OK, '提交成功')
+  }
+
+/** The head-image request: only with a face photo on record, one waiting at a time. */
+const agreewidthpath: Handler = (req, { state }) => {
+  const u = state.user(idOf(fieldsOf(req).uid))
+  if (!u) return NO_USER
+  if (text(u.realimgpath) === '') return reply(0, '请先完成实名认证')
+  const refused = submitForReview(state, u, 'headauthid', '')
+  return refused ? reply(0, refused) : reply(OK, '提交成功')
+}
+
+/** The review desk: `?uid=&field=&verdict=2` (or 0) decides; without a verdict it lists what waits. */
+const verifyDesk: Handler = (req, { state }) => {
+  const q = req.query
+  if (q.verdict === undefined) return reply(OK, verifyOf(state).submissions)
+  const u = state.user(idOf(q.uid))
+  if (!u) return NO_USER
+  return review(u, String(q.field ?? ''), Number(q.verdict)) ? reply(OK, { id: u.id, [String(q.field)]: u[String(q.field)] }) : reply(0, '无法审核')
+}
+
+export const verifyEndpoints: Readonly<Record<string, Handler>> = {
+  'api/index/setcurrentinfo': setcurrentinfo,
+  'api/index/submitenterprisecertification': submission('enterprise'),
+  'api/index/submitcertification': submission('profecertification'),
+  'api/index/submitlaborcontractpath': submission('laborcontract'),
+  'api/login/agreewidthpath': agreewidthpath,
+  'standin/verify': verifyDesk,
+}

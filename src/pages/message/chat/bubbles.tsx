@@ -1,0 +1,398 @@
+// The conversation's bubble list: the history from the store and the
+// bubbles added live, each bubble's node kept while what it shows stays the
+// same, a long history made in batches, the scroll to the newest, and each
+// bubble's menu ("删除", "转换文字") drawn beside it.
+import type { Screen } from '../../../platform/screen'
+import type { VNode } from '../../../platform/view'
+import { text } from '../../../utils/read'
+import { isOk, msgText } from '../../../utils/reply'
+import { field, sameValue } from '../../../utils/user'
+import type { UserRecord } from '../../../utils/user'
+import type { ChatBubbleRow } from '../../../utils/chatstore'
+import { boundText } from '../../../utils/chatsync'
+import { DEFAULT_AVATAR } from '../../shared/pictures'
+import { ChatText } from '../../shared/parts/chattext'
+import { escapeHtml } from '../../shared/parts/emoticons'
+
+/** The partner's head picture until the service sends its own. */
+export const DEFAULT_HEAD = DEFAULT_AVATAR
+export const PLAY_STATE = {
+  rightplayedsrc: 'image/chat/voice-right-playing.gif',
+  rightpausedsrc: 'image/chat/voice-right.png',
+  leftplayedsrc: 'image/chat/voice-left-playing.gif',
+  leftpausedsrc: 'image/chat/voice-left.png',
+} as const
+export const MENU = { remove: '删除', transcribe: '转换文字' } as const
+export const SEND_FAILED = '发送失败'
+export const TRANSCRIBE = 'api/saasytem/getresaudioorder'
+/** The scroll offset per bubble: beyond the list's end, so the newest comes into view. */
+export const SCROLL_PER_BUBBLE = 1000
+/** A voice shorter than this many seconds gets the narrow row. */
+export const WIDE_VOICE_SECONDS = 10
+/** A bubble's usual height in the long list. */
+export const BUBBLE_HEIGHT = 72
+/** The newest bubbles are drawn as they come, also while the list scrolls towards them. */
+const KEPT_NEWEST = 8
+/** Of a long history, the newest bubbles are made at once and the older ones this many at a time, a timer turn apart. */
+export const BUBBLES_AT_ONCE = 200
+const BUBBLES_PER_TURN = 1000
+/** Bubbles that come while others were just added wait this long (a frame) and join the list together. */
+export const BATCH_MS = 16
+
+/** One shown message. */
+export interface Chatbubble {
+  /** "left": the partner's; any other value: one's own. */
+  type: string
+  /** 1 text, 2 picture, 3 voice (a stored row's text, compared by value); another kind shows its head picture only. */
+  view: unknown
+  /** The message's number. */
+  orderno: string
+  /** A text's message text (emoticon tags its only markup). */
+  txt?: string | false
+  /** A picture's or a voice's local path. */
+  img?: string | false
+  /** A voice's length in whole seconds. */
+  duration?: unknown
+  /** One's own head picture when the bubble was made (the partner's bubbles show otherheadicon). */
+  headicon: string
+  /** A voice is playing. */
+  played?: boolean
+  /** The voice transcription (HTML); absent until asked for. */
+  pcmtxt?: string
+  /** A voice should play: its player starts while this is true. */
+  playing?: boolean
+  /** One's own text on its way: not recorded or not sent yet. */
+  sending?: boolean
+  /** One's own message that did not go out: "发送失败", and a tap sends it again; a partner's picture or voice too large to download. */
+  failed?: boolean
+  /** Deleted from this device: its row stays in the list, hidden, so later indexes do not move. */
+  hidden?: boolean
+}
+
+/** An open bubble menu: the bubble's index and its buttons. */
+export interface BubbleMenu {
+  index: number
+  buttons: readonly string[]
+}
+
+/** What the bubble list keeps in its screen's state. */
+export interface BubbleState {
+  problemlistarr: Chatbubble[]
+  otherheadicon: string
+  scrollTop: number
+  rightplayedsrc: string
+  rightpausedsrc: string
+  leftplayedsrc: string
+  leftpausedsrc: string
+  /** Scrolls animate; the history's first one jumps. */
+  animated: boolean
+  bubblemenu: BubbleMenu | null
+}
+
+export const bubblesInitial = (): BubbleState => ({ problemlistarr: [], otherheadicon: '', scrollTop: 0, ...PLAY_STATE, animated: false, bubblemenu: null })
+
+export const isView = (b: Chatbubble, v: number): boolean => sameValue(b.view, v)
+export const isOwn = (b: Chatbubble): boolean => b.type !== 'left'
+
+/** What a tap on a bubble's parts does: the screen's own members. */
+export interface BubbleActions {
+  ownHead(): void
+  partnerHead(): void
+  picture(img: string): void
+  play(index: number): void
+  /** A bubble's menu asked for: by a tap (texts) or a long press (pictures, voices). */
+  menu(index: number, kind: 'own' | 'left' | 'audio'): void
+  pick(button: string): void
+  resend(orderno: string): void
+}
+
+/** What the menu's buttons act on. */
+export interface BubbleOwner<S extends BubbleState> {
+  screen: Screen<S>
+  oid(): unknown
+  signedIn(): UserRecord | null
+}
+
+export class BubbleList<S extends BubbleState> {
+  /** Each bubble's node, kept once made while what it shows stays the same. */
+  #rows = new WeakMap<Chatbubble, { node: VNode; index: number; own: boolean; voice: boolean; head: string; play: string; menu: BubbleMenu | null }>()
+  /** Bubbles below this index are not made yet: their places are held. */
+  #madeFrom = 0
+  #places: VNode[] = []
+  #menuLayer: { open(): void; close(): void } | null = null
+  /** Bubbles that came within a frame of the last added: they join the list at the frame's end. */
+  #pending: Chatbubble[] = []
+  #batching = false
+  /** How far beyond the end the last keepEnd scrolled. */
+  #nudge = 0
+
+  constructor(
+    private readonly owner: BubbleOwner<S>,
+    private readonly actions: BubbleActions,
+  ) {}
+
+  get #screen(): Screen<S> {
+    return this.owner.screen
+  }
+
+  get list(): Chatbubble[] {
+    return this.#screen.state.problemlistarr
+  }
+
+  #set(patch: Partial<BubbleState> | ((s: BubbleState) => Partial<BubbleState>)): void {
+    this.#screen.setState(patch as Partial<S>)
+  }
+
+  /** A stored row as its bubble. */
+  fromRow(r: ChatBubbleRow, user: UserRecord): Chatbubble {
+    const own = r.type === 'right'
+    const b: Chatbubble = { headicon: own ? field(user, 'headicon') : DEFAULT_HEAD, orderno: r.orderno, txt: r.txt, type: own ? 'right' : 'left', img: r.img, view: r.view, duration: r.duration }
+    if (own && r.unsent) b.failed = true
+    return b
+  }
+
+  /** The history before whatever came meanwhile: the newest made at once, the older a batch per timer turn. */
+  history(history: Chatbubble[]): void {
+    this.#madeFrom = Math.max(0, history.length - BUBBLES_AT_ONCE)
+    this.#set((s) => ({ problemlistarr: [...history, ...s.problemlistarr] }))
+    this.scroll()
+    this.#makeOlder()
+  }
+
+  #makeOlder(): void {
+    if (this.#madeFrom === 0) return
+    this.#screen.setTimeout(() => {
+      this.#madeFrom = Math.max(0, this.#madeFrom - BUBBLES_PER_TURN)
+      this.#set({})
+      this.#makeOlder()
+    }, 0)
+  }
+
+  /** After the list changed: to 1000 times the number of bubbles, beyond the end. */
+  scroll(): void {
+    this.#screen.setTimeout(() => this.#set((s) => ({ scrollTop: SCROLL_PER_BUBBLE * s.problemlistarr.length, animated: s.scrollTop > 0 || s.animated })), 0)
+  }
+
+  /**
+   * The view got smaller (the input bar grew): once it is laid out, the
+   * newest bubble into view again. The offset goes one further beyond the
+   * end each time, so that the same end is scrolled to again.
+   */
+  keepEnd(): void {
+    this.#screen.setTimeout(() => {
+      this.#nudge++
+      this.#set((s) => ({ scrollTop: SCROLL_PER_BUBBLE * s.problemlistarr.length + this.#nudge }))
+    }, 0)
+  }
+
+  /**
+   * A bubble at the end: a lone one, and one's own, at once; a partner's
+   * that comes within a frame of the last, with the others of that frame,
+   * so that a flood copies and draws the list once a frame, not once a
+   * bubble.
+   */
+  append(b: Chatbubble): void {
+    this.#pending.push(b)
+    if (!this.#batching || isOwn(b)) this.#flush()
+  }
+
+  #flush(): void {
+    const batch = this.#pending
+    this.#pending = []
+    if (batch.length === 0) return
+    this.#set((s) => ({ problemlistarr: [...s.problemlistarr, ...batch] }))
+    this.scroll()
+    if (this.#batching) return
+    this.#batching = true
+    this.#screen.setTimeout(() => {
+      this.#batching = false
+      this.#flush()
+    }, BATCH_MS)
+  }
+
+  patch(index: number, patch: Partial<Chatbubble>): void {
+    this.#set((s) => ({ problemlistarr: s.problemlistarr.map((b, i) => (i === index ? { ...b, ...patch } : b)) }))
+  }
+
+  /** Replaces the own bubbles of a message number, also one still waiting for its frame. */
+  mark(orderno: string, patch: Partial<Chatbubble>): void {
+    const change = (b: Chatbubble): Chatbubble => (isOwn(b) && b.orderno === orderno ? { ...b, ...patch } : b)
+    this.#pending = this.#pending.map(change)
+    this.#set((s) => ({ problemlistarr: s.problemlistarr.map(change) }))
+  }
+
+  /** Whether an own bubble of the message number is in the state asked. */
+  own(orderno: string, is: (b: Chatbubble) => boolean): boolean {
+    return [...this.list, ...this.#pending].some((x) => isOwn(x) && x.orderno === orderno && is(x))
+  }
+
+  /** The list empty: no place held for bubbles still to make. */
+  clear(): void {
+    this.#madeFrom = 0
+    this.#pending = []
+    this.#set({ problemlistarr: [] })
+  }
+
+  // ------------------------------------------------------------ menus
+
+  get #menus(): { open(): void; close(): void } {
+    this.#menuLayer ??= this.#screen.sheetLayer((shown) => {
+      if (!shown) this.#set({ bubblemenu: null })
+    })
+    return this.#menuLayer
+  }
+
+  openMenu(index: number, buttons: readonly string[]): void {
+    if (!this.list[index]) return
+    this.#menus.open()
+    this.#set({ bubblemenu: { index, buttons } })
+  }
+
+  closeMenu(): void {
+    if (this.#screen.state.bubblemenu) this.#menus.close()
+  }
+
+  /** A button of the open menu. */
+  pick(button: string): void {
+    const menu = this.#screen.state.bubblemenu
+    this.closeMenu()
+    const b = menu ? this.list[menu.index] : undefined
+    if (!menu || !b) return
+    if (button === MENU.remove) this.#remove(menu.index, b)
+    else if (button === MENU.transcribe) this.#transcribe(menu.index, b)
+  }
+
+  /** Hidden at once; the owner's row of it with this partner deleted from the device only. */
+  #remove(index: number, b: Chatbubble): void {
+    this.patch(index, { hidden: true })
+    if (this.owner.signedIn() && b.orderno !== '') this.#screen.util.deletechatrecord(b.orderno, this.owner.oid())
+  }
+
+  /** The voice's text, escaped as a typed text is, under the bubble; a refusal, no reply or a reply without a text changes nothing. */
+  #transcribe(index: number, b: Chatbubble): void {
+    this.#screen.util.send(null, { path: TRANSCRIBE, fields: { orderno: b.orderno }, noReply: 'silent' }, (ret) => {
+      const said = msgText(ret)
+      if (isOk(ret) && said !== '') this.patch(index, { pcmtxt: escapeHtml(said) })
+    })
+  }
+
+  // ------------------------------------------------------------ view
+
+  #head(b: Chatbubble): VNode {
+    const a = this.actions
+    return isOwn(b) ? (
+      <image class="chat-head" src={b.headicon || DEFAULT_HEAD} mode="aspectFill" onTap={() => a.ownHead()} />
+    ) : (
+      <image class="chat-head" src={this.#screen.state.otherheadicon || DEFAULT_HEAD} mode="aspectFill" onTap={() => a.partnerHead()} />
+    )
+  }
+
+  #content(b: Chatbubble, i: number): VNode | null {
+    const s = this.#screen.state
+    const a = this.actions
+    const own = isOwn(b)
+    const menu = (): void => a.menu(i, own ? 'own' : 'left')
+    if (isView(b, 1)) {
+      const txt = own ? text(b.txt) : boundText(text(b.txt))
+      return (
+        <view class={own ? 'chat-bubble chat-bubble-own' : 'chat-bubble'} id={'rich_' + i} onTap={menu}>
+          {txt !== '' && <ChatText txt={txt} class={own ? 'chat-own-text' : undefined} />}
+        </view>
+      )
+    }
+    if (isView(b, 2)) {
+      const img = text(b.img)
+      if (img === '' && b.failed) return <view class="chat-picture chat-picture-failed" id={'rich_' + i} onLongPress={menu} />
+      return img === '' ? null : <image class="chat-picture" id={'rich_' + i} src={img} mode="widthFix" onTap={() => a.picture(img)} onLongPress={menu} />
+    }
+    if (isView(b, 3)) {
+      const seconds = text(b.duration) || String(b.duration ?? '')
+      const wide = Number(seconds) >= WIDE_VOICE_SECONDS
+      const picture = own ? (b.played ? s.rightplayedsrc : s.rightpausedsrc) : b.played ? s.leftplayedsrc : s.leftpausedsrc
+      // a blank picture (while an animation starts again) leaves its place empty
+      const icon = picture === '' ? <view class="chat-voice-icon" /> : <image class="chat-voice-icon" src={picture} />
+      const length = <text class="chat-voice-length">{`${seconds}"`}</text>
+      return (
+        <view class="chat-voice-box">
+          <view class={own ? 'chat-voice chat-voice-own' : 'chat-voice'} id={'rich_' + i} style={{ width: wide ? 150 : 80 }} onTap={() => a.play(i)} onLongPress={() => a.menu(i, 'audio')}>
+            {own ? [length, icon] : [icon, length]}
+          </view>
+          {b.pcmtxt !== undefined && <view class="chat-bubble chat-transcript">{<ChatText txt={b.pcmtxt} />}</view>}
+        </view>
+      )
+    }
+    return null
+  }
+
+  // what a kept node shows beside its bubble: the partner's head picture, a voice's playing picture
+  #headShown(own: boolean): string {
+    return own ? '' : this.#screen.state.otherheadicon
+  }
+
+  #playShown(own: boolean, voice: boolean): string {
+    const s = this.#screen.state
+    return !voice ? '' : own ? s.rightplayedsrc : s.leftplayedsrc
+  }
+
+  #row(b: Chatbubble, i: number): VNode {
+    if (i < this.#madeFrom) return (this.#places[i] ??= <view key={i} class="chat-place" />)
+    const kept = this.#rows.get(b)
+    const open = this.#screen.state.bubblemenu
+    const menu = open?.index === i ? open : null
+    if (kept && kept.index === i && kept.head === this.#headShown(kept.own) && kept.play === this.#playShown(kept.own, kept.voice) && kept.menu === menu) return kept.node
+    const own = isOwn(b)
+    const voice = isView(b, 3)
+    const content = this.#content(b, i)
+    const node = (
+      <view key={i} id={'richface_' + i} class={own ? 'chat-row chat-row-own' : 'chat-row'} hidden={b.hidden === true}>
+        {!own && this.#head(b)}
+        {own && b.failed && (
+          <view class="chat-failed" onTap={() => this.actions.resend(b.orderno)}>
+            <text class="chat-failed-mark">!</text>
+            <text class="chat-failed-text">{SEND_FAILED}</text>
+          </view>
+        )}
+        {content && (
+          <view class="chat-anchor">
+            {content}
+            {menu && this.#menuView(menu, own)}
+          </view>
+        )}
+        {!own && b.failed && (
+          <view class="chat-failed chat-failed-download">
+            <text class="chat-failed-mark">!</text>
+          </view>
+        )}
+        {own && this.#head(b)}
+      </view>
+    )
+    this.#rows.set(b, { node, index: i, own, voice, head: this.#headShown(own), play: this.#playShown(own, voice), menu })
+    return node
+  }
+
+  /** The bubble menu beside its bubble, level with its top: towards the middle of the screen. */
+  #menuView(menu: BubbleMenu, own: boolean): VNode {
+    return (
+      <view class={own ? 'chat-menu chat-menu-own' : 'chat-menu'}>
+        {menu.buttons.map((label) => (
+          <text key={label} class="chat-menu-item" onTap={() => this.actions.pick(label)}>
+            {label}
+          </text>
+        ))}
+      </view>
+    )
+  }
+
+  /** The scroll view with every bubble. */
+  view(): VNode {
+    const s = this.#screen.state
+    return (
+      <scroll class="chat-scroll" direction="vertical" scrollTop={s.scrollTop} scrollWithAnimation={s.animated}>
+        <view class="chat-list" longList={{ estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST }}>
+          {s.problemlistarr.map((b, i) => this.#row(b, i))}
+        </view>
+        <view class="chat-end" />
+      </scroll>
+    )
+  }
+}
