@@ -7,10 +7,10 @@
 // the long tasks while opening and while scrolling up through the history,
 // and, for live frames of the partner, the time from the frame's arrival to
 // its bubble in the page.
-// Then 10,000 frames of the partner at once and a tap on the emoticon icon
-// while they come: the time until the tap is answered (the panel open).
 // Then the conversation is closed: the JS heap in use after a garbage
-// collection, against the heap before it opened.
+// collection, against the heap before it opened. Then it is opened again
+// for 10,000 frames of the partner at once and a tap on the emoticon icon
+// while they come: the time until the tap is answered (the panel open).
 // Goals, at a phone's speed (CPU 4x; full speed beside): the newest bubble
 // within 300 ms, no long task over 50 ms, a live bubble within 16 ms, a tap
 // during the flood answered within 100 ms, the heap after the close within
@@ -245,7 +245,19 @@ async function measure(cpu: number): Promise<Figures> {
   const painted = live.map((l) => l.painted)
   const heapOpen = await heapUsed(page, false)
 
-  // a flood of the partner's frames, and a tap on the emoticon icon in the middle of it
+  // closed by the back key; the memory it held is given back
+  // the back key takes the emoticon panel down first, then the window
+  for (let i = 0; i < 3 && (await page.locator('[data-window="chatinterface"]').count()) > 0; i++) {
+    await page.keyboard.press('Escape')
+    await page.waitForTimeout(400)
+  }
+  await page.locator('[data-window="chatinterface"]').waitFor({ state: 'detached', timeout: 10_000 })
+  await page.waitForTimeout(1000)
+  const heapAfter = await heapUsed(page)
+
+  // opened again for a flood of the partner's frames, and a tap on the emoticon icon in the middle of it
+  await row.click()
+  await page.locator('[data-window="chatinterface"] .chatbar-face-icon').waitFor()
   for (let k = 0; k < FLOOD; k++) service.chat.message({ from: PARTNER, to: OWN, orderno: `FLOODBENCH${cpu}_${String(k).padStart(6, '0')}`, txt: `洪水 ${k}` })
   await page.waitForFunction((n) => (window as unknown as TestWindow).__bench.frames[n] !== undefined, `FLOODBENCH${cpu}_${String(Math.floor(FLOOD / 4)).padStart(6, '0')}`, { timeout: 60_000 })
   const tapped = await page.evaluate(
@@ -263,15 +275,6 @@ async function measure(cpu: number): Promise<Figures> {
       }),
   )
 
-  // closed by the back key; the memory it held is given back
-  // the back key takes the emoticon panel down first, then the window
-  for (let i = 0; i < 3 && (await page.locator('[data-window="chatinterface"]').count()) > 0; i++) {
-    await page.keyboard.press('Escape')
-    await page.waitForTimeout(400)
-  }
-  await page.locator('[data-window="chatinterface"]').waitFor({ state: 'detached', timeout: 10_000 })
-  await page.waitForTimeout(1000)
-  const heapAfter = await heapUsed(page)
   if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`)
   await context.close()
   return { seededMs: seeded.ms, opened: opened.ms, bubbles, longOpening, longScrolling, topShown, dom, painted, tapped, heapBefore, heapOpen, heapAfter }

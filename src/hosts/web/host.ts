@@ -34,7 +34,7 @@ import type { NativeModules } from './native'
 import { Overlays } from './overlays'
 import { Shell } from './shell'
 import { loadLaterWidgets } from './widgets/laterload'
-import { FileStore, Idb, PRIVATE, createPrefs, guessType, isLocalPath } from './storage'
+import { FileStore, Idb, PRIVATE, createPrefs, isLocalPath } from './storage'
 import type { EngineLoader, WebSql } from './websql'
 
 export interface WebHostOptions {
@@ -55,8 +55,6 @@ export interface WebHostOptions {
 
 const CONSENT_KEY = 'tavrimo-host:consent'
 
-/** What may be saved to the album, by type, with the extension of the saved file. */
-const ALBUM_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg', 'video/mp4': 'mp4', 'video/quicktime': 'mov' }
 
 export function createWebHost(opts: WebHostOptions) {
   const storage = window.localStorage
@@ -93,9 +91,13 @@ export function createWebHost(opts: WebHostOptions) {
         setTimeout(() => {
           void loadStorage()
           void loadLaterWidgets()
+          painted()
         }, 0)
       }),
   })
+  // what the app starts once its first window is open (fetching the page list) waits for the first paint
+  let painted: () => void = () => {}
+  const firstPaint = new Promise<void>((r) => (painted = r))
   const stack = new WindowStack(shell)
   shell.stack = stack
   const backKey = new BackKey(stack, overlays)
@@ -179,19 +181,7 @@ export function createWebHost(opts: WebHostOptions) {
     async saveToAlbum({ path }) {
       const got = await download(path)
       if (!got || got === TOO_LARGE) return { ok: false }
-      // the saved file gets a name of ours, and only pictures and videos are saved
-      const type = (got.type || guessType(path)).split(';')[0]?.trim().toLowerCase() ?? ''
-      const ext = ALBUM_TYPES[type]
-      if (!ext) return { ok: false }
-      const a = document.createElement('a')
-      const url = URL.createObjectURL(new Blob([got.bytes as Uint8Array<ArrayBuffer>], { type }))
-      a.href = url
-      a.download = `tavrimo_${Date.now()}.${ext}`
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-      setTimeout(() => URL.revokeObjectURL(url), 10000)
-      return { ok: true }
+      return (await import('./picker')).saveToDownloads(got, path)
     },
   }
 
@@ -202,57 +192,8 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- media
-  /** Whether a picked file is what the picker asked for: a picture that decodes, or a video. */
-  const usable = async (f: File, kind: 'picture' | 'video'): Promise<boolean> => {
-    if (kind === 'video') return f.type.startsWith('video/')
-    try {
-      ;(await createImageBitmap(f)).close()
-      return true
-    } catch {
-      return false
-    }
-  }
-  let pickCount = 0
-  const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> =>
-    new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = o.kind === 'video' ? 'video/*' : 'image/*'
-      if (o.source === 'camera') input.setAttribute('capture', 'environment')
-      input.multiple = o.source === 'album' && o.kind === 'picture' && o.max > 1
-      input.className = 'tv-file-input'
-      input.dataset.source = o.source
-      let done = false
-      const finish = (r: PickResult): void => {
-        if (done) return
-        done = true
-        input.remove()
-        resolve(r)
-      }
-      input.addEventListener('cancel', () => finish({ cancelled: true }))
-      input.addEventListener('change', async () => {
-        const picked = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
-        if (picked.length === 0) return finish({ cancelled: true })
-        // a file that is no picture (or video) is refused before anything is sent
-        const fits = await Promise.all(picked.map((f) => usable(f, o.kind)))
-        const chosen = picked.filter((_f, i) => fits[i])
-        if (chosen.length < picked.length) overlays.toast('上传失败', 'middle', 2000)
-        if (chosen.length === 0) return finish({ cancelled: true })
-        const paths: string[] = []
-        for (const f of chosen) {
-          const name = `${++pickCount}_${f.name.replace(/[^\w.-]+/g, '_')}`
-          const path = `${PRIVATE}picked/${name}`
-          await fileStore.put(path, new Uint8Array(await f.arrayBuffer()), f.type)
-          paths.push(path)
-        }
-        if (o.source === 'camera') return finish({ cancelled: false, data: paths[0] as string })
-        // on iOS the album answers album addresses, which transPath turns into files
-        const list = paths.map((p) => ({ path: opts.os === 'ios' ? 'assets-library://' + p.slice(PRIVATE.length) : p }))
-        finish({ cancelled: false, list })
-      })
-      document.body.appendChild(input)
-      input.click()
-    })
+  // the file input of the camera and the album loads with its first use
+  const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> => import('./picker').then((m) => m.pick(o, { fileStore, overlays, os: opts.os }))
 
   // the recorder and its encoder load with the first recording
   const recordEnds = new Set<(end: RecordingEnd) => void>()
@@ -491,6 +432,7 @@ export function createWebHost(opts: WebHostOptions) {
       const wrapped: AppBinding = {
         ...binding,
         tabs: binding.tabs,
+        started: () => void firstPaint.then(() => binding.started?.()),
         loadPage: async (page) => {
           const isFirst = first
           first = false

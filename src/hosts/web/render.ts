@@ -13,7 +13,6 @@ import type { RenderEnv } from './props'
 import { field } from './widgets/inputs'
 import { Later } from './widgets/laterload'
 import { IMAGE_FIT, pictureAddress, watchPictures } from './widgets/pictures'
-import { RichText } from './widgets/richtext'
 import { ScrollView } from './widgets/scroll'
 
 export type { RenderEnv } from './props'
@@ -86,7 +85,7 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
     case 'swiper':
       return h(Later, { key, draw: (w) => h(w.Swiper, { node, env, slide: toPreact }) })
     case 'richtext':
-      return h(RichText, { key, node })
+      return h(Later, { key, draw: (w) => h(w.RichText, { node }) })
     case 'video':
       return h('video', { key, ...common(node), class: cls('tv-video', p.class), src: typeof p.src === 'string' ? env.src(p.src) : undefined, poster: typeof p.poster === 'string' ? env.src(p.poster) : undefined, autoPlay: p.autoplay === true, controls: p.controls !== false, playsInline: true, preload: 'metadata', ...tap })
     case 'audio':

@@ -8,7 +8,6 @@ import type { ComponentChild } from 'preact'
 import { Channel } from '../../common/channel'
 import { drawAlert, drawBox, PromptDialog } from './dialogs'
 import type { AlertReq, Box, PromptReq } from './dialogs'
-import { drawNative } from './nativesheet'
 import type { NativeReq } from './nativesheet'
 import type { ViewerState } from './photoviewer'
 import { dismissTopDialog } from '../../common/backorder'
@@ -128,7 +127,7 @@ export function drawOverlays(o: Overlays, src: (path: string) => string): Compon
   const s = o.sheets.pending[0]
   if (s) out.push(h('div', { key: 'sheet:' + o.sheets.calls.length }, drawSheet(s)))
   const n = o.natives.pending[0]
-  if (n) out.push(h('div', { key: 'native:' + o.natives.calls.length }, drawNative(n)))
+  if (n) out.push(h(Later, { key: 'native:' + o.natives.calls.length, draw: (w) => h('div', null, w.drawNative(n)) }))
   if (o.progress)
     out.push(
       h(
