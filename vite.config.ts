@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readConfig } from './src/config.js'
 import { contentSecurityPolicy } from './src/csp.js'
+import { HTML_OUT, HTML_PAGES, HTML_SOURCE } from './src/html/pages.js'
 
 const jsxRuntime = fileURLToPath(new URL('./src/platform/jsx-runtime.ts', import.meta.url))
 
@@ -23,10 +24,10 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: command === 'build' ? [securityPolicy(contentSecurityPolicy(readConfig(env)))] : [],
+    plugins: command === 'build' ? [securityPolicy(contentSecurityPolicy(readConfig(env))), standAlonePages()] : [],
     resolve: { alias: { '@app/platform/jsx-runtime': jsxRuntime, '@app/platform/jsx-dev-runtime': jsxRuntime } },
     oxc: { jsx: { runtime: 'automatic', importSource: '@app/platform' } },
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
+    build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, rollupOptions: { input: { index: 'index.html', ...HTML_PAGES } } },
   }
 })
 
@@ -102,6 +103,27 @@ export function inlineEntry(code: string, fileName: string): { inline: string; f
     (named.length ? `export const ${named.map(([, name]) => `${name}=m[${JSON.stringify(name)}]`).join(',')};` : '') +
     (pairs.some(([, name]) => name === 'default') ? 'export default m.default;' : '')
   return { inline, facade }
+}
+
+/**
+ * The stand-alone pages are written under html/ beside the app (their
+ * sources stand under src/html/): one folder up, so their relative
+ * addresses of the build's files lose one step back.
+ */
+function standAlonePages(): Plugin {
+  return {
+    name: 'tavrimo-stand-alone-pages',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.startsWith(HTML_SOURCE) || !file.fileName.endsWith('.html')) continue
+        const fileName = HTML_OUT + file.fileName.slice(HTML_SOURCE.length)
+        const source = String(file.source).replace(/(["'(])\.\.\/(?=\.\.\/)/g, '$1')
+        delete bundle[file.fileName]
+        this.emitFile({ type: 'asset', fileName, source })
+      }
+    },
+  }
 }
 
 function pick(e: NodeJS.ProcessEnv): Record<string, string> {

@@ -207,6 +207,30 @@ describe('audio', () => {
   })
 })
 
+describe('video', () => {
+  it('a player without its own controls plays and pauses as its node asks, reports its duration and time, and moves where the slider is let go', async () => {
+    const { page, errors } = await openHarness()
+    const src = inject('serviceUrl') + 'uploads/20250731/video/FfdWyRjiL2aVCHx7.mp4'
+    await call(page, `host.windows.open({ name: 'video', page: 'pages/test/video', params: { src: ${JSON.stringify(src)} }, navBar: null, allowEdit: true })`)
+    const layer = page.locator('[data-window="video"]')
+    const log = layer.locator('#log')
+    const video = layer.locator('video')
+    await expect(video.evaluate((v: HTMLVideoElement) => [v.controls, v.loop, v.playsInline])).resolves.toEqual([false, true, true])
+    await expect.poll(() => log.textContent(), { timeout: 5000 }).toBe('metadata')
+    await layer.getByText('播放').click()
+    await expect.poll(() => log.textContent(), { timeout: 5000 }).toBe('metadata,play,time')
+    await layer.getByText('暂停').click()
+    await expect.poll(() => log.textContent()).toBe('metadata,play,time,pause')
+    // the slider let go at 50: the player stands in the middle of the clip
+    await layer.locator('#slider').evaluate((el: HTMLInputElement) => {
+      el.value = '50'
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+    })
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Number.isFinite(v.duration) && v.duration > 0 && Math.abs(v.currentTime - v.duration / 2) < 0.5)).toBe(true)
+    expect(errors).toEqual([])
+  })
+})
+
 describe('long lists', () => {
   it('draws only the rows near the view, one after another, and taps reach them', async () => {
     const { page } = await openHarness()

@@ -13,7 +13,7 @@ import { chatOf } from './chat'
 import { friendsOf } from './friends'
 import { collect, detailOf, setContactCards, spendContactCard } from './detail'
 import { personalOf } from './personal'
-import { feedOf } from './feed'
+import { NOTICE_KIND, addActivity, addNotice } from './notifications'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
@@ -25,6 +25,10 @@ import { POST_STATUS, STATUS_TEXT, TYPE_NAMES } from './posts'
 import { review } from './forms'
 import { PIN_MS, PROP, giveCards } from './myposts'
 import { formatTime } from './endpoints/kit'
+import { seedJobs } from './sample-jobs'
+import { addIncome, invite, withdraw } from './wallet'
+import { seedPromoMedia } from './promo'
+import { accountOf } from './account'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -35,8 +39,8 @@ export const sampleUsers: ReadonlyArray<Partial<UserRecord> & { id: number }> = 
   { id: CUSTOMER_SERVICE_UID, phone: '', nickname: '客服信息', showname: '客服信息' },
   // not real-name verified: the publish tab asks for the verification first
   { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', showname: '演示用户', isvip: 0, idcarz: 0, hidephone: 1, wechatone: 'tvmo_demo' },
-  // real-name verified, with a WeChat id for the contact row of the post forms: can publish
-  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner' },
+  // real-name verified, with a WeChat id for the contact row of the post forms: can publish; a partner (the job board, the guide)
+  { id: PARTNER_UID, phone: '13900139000', nickname: '合作伙伴', showname: '合作伙伴', isvip: 1, idcarz: 1, truename: '王伙伴', switchon: 1, hidephone: 2, wechatone: 'tvmo_partner', partnerthid: 1 },
 ]
 
 /** The user pages' fields of the sample users: gender, province, the card's tag, verifications. */
@@ -52,6 +56,7 @@ const SAMPLE_PROFILES: Readonly<Record<number, Record<string, unknown>>> = {
 export const sampleSettings: Readonly<Record<string, string>> = {
   VITE_ICP: '京ICP备00000000号-1',
   VITE_REPORT_MAIL: 'report@tavrimo.example',
+  VITE_INVITE_LINK_TEXT: 'app.tavrimo.example/download',
 }
 
 /** Offline messages from the partner and a publisher to the demo user. */
@@ -63,6 +68,8 @@ export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }>
 
 export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
+  // the job board: its orders and the partner's recommendations
+  seedJobs(state, PARTNER_UID)
   seedSamplePosts(state)
   for (const [path, bytes] of licencePictures()) state.uploads.set(path, bytes)
   state.uploads.set(EXAMPLE_PICTURE, examplePicture())
@@ -78,8 +85,8 @@ export function seedSample(state: ServiceState): void {
   seedCoupons(state, DEMO_UID)
   // one career entry on the demo user's profile
   careerOf(state).add({ uid: DEMO_UID, enterprise: '杭州星河科技有限公司', position: '渠道经理', entrytime: '2023-5-8' })
-  // the demo user has a few unread notices and has not checked in yet
-  feedOf(state).unread.set(DEMO_UID, 3)
+  // the demo user has unread notices of every kind, activity notices and help articles to read
+  seedNotices(state)
   // one publisher leaves every kind of contact on her posts, for a full contact sheet
   const qr = qrPath('https://weixin.example/u/tvmo_102')
   const wxqrcode = 'uploads/sample/wxqr-102.svg'
@@ -97,6 +104,8 @@ export function seedSample(state: ServiceState): void {
     if (i % 3 === 0) collect(state, others[1] as number, post.did)
   }
   seedCircle(state)
+  seedPartnerWallet(state)
+  seedPromoMedia(state)
   // the two people to sign in as are friends
   friendsOf(state).befriend(DEMO_UID, PARTNER_UID)
   const chat = chatOf(state)
@@ -104,6 +113,32 @@ export function seedSample(state: ServiceState): void {
     chat.send(String(m.from), { oid: String(DEMO_UID), orderno: `SAMPLE${String(i + 1).padStart(6, '0')}`, txt: m.txt, view: 1, duration: 1 })
   })
 }
+
+/**
+ * The partner's invitations and wallet: invited by the demo user, three
+ * invitees of the partner's own, commission income and two withdrawals (one
+ * paid at once, one waiting for the desk), which leave 123.45 to withdraw.
+ */
+function seedPartnerWallet(state: ServiceState): void {
+  const now = Date.now()
+  const days = (n: number) => now - n * 86_400_000
+  invite(state, DEMO_UID, PARTNER_UID, days(40))
+  ;[101, 102, 103].forEach((uid, i) => invite(state, PARTNER_UID, uid, days(30 - i * 7)))
+  for (const [cont, cents, day] of SAMPLE_INCOME) addIncome(state, PARTNER_UID, cont, cents, days(day))
+  const alipay = { type: 1, applyuser: '13900139000', applyname: '王伙伴' } as const
+  for (const amount of ['100', '300']) {
+    const r = withdraw(state, PARTNER_UID, amount, alipay)
+    if (!r.ok) throw new Error(`sample withdrawal refused: ${r.msg}`)
+  }
+}
+
+/** The partner's income entries: 523.45 in all, 123.45 of it left after the two withdrawals of 100 and 300. */
+export const SAMPLE_INCOME: ReadonlyArray<readonly [string, number, number]> = [
+  ['邀请用户注册奖励', 5345, 28],
+  ['邀请用户实名认证佣金', 12000, 21],
+  ['合伙人推广佣金', 20000, 14],
+  ['邀请用户消费佣金', 15000, 7],
+]
 
 /** Sample posts by title. */
 function postTitled(state: ServiceState, title: string): number {
@@ -238,4 +273,41 @@ function seedOwnPosts(state: ServiceState): void {
   giveCards(state, DEMO_UID, PROP.refresh, 20)
   giveCards(state, DEMO_UID, PROP.hometop, 3, now + 7 * 24 * 3_600_000)
   giveCards(state, DEMO_UID, PROP.catetop, 2, now + 3 * 24 * 3_600_000)
+}
+
+/**
+ * The demo user's notices: one of each kind that points to a post, texts of
+ * each kind, one already read; activity notices about a dozen visitors (two
+ * pages); and the help articles, some with pictures.
+ */
+function seedNotices(state: ServiceState): void {
+  const now = Date.now()
+  const at = (minutes: number): string => formatTime(now - minutes * 60_000)
+  const others = postsOf(state).all().filter((p) => Number(p.uid) !== DEMO_UID)
+  const post = (i: number) => others[i % Math.max(1, others.length)]
+  const onPost = (i: number) => {
+    const p = post(i)
+    return p ? { acqid: p.did, otherid: Number(p.uid), headicon: String(state.user(Number(p.uid))?.headicon ?? '') } : {}
+  }
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.order, title: '订购成功：联系卡已到账', cont: '<p>您购买的<b>联系卡</b>已到账，可在我的道具中查看。</p>', addtime: at(300), view: 1 })
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.system, title: '系统通知：平台规则更新', cont: '<p>平台规则已更新，请在设置中查看最新的社区规范。</p>', addtime: at(240) })
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.order, title: '订购通知：会员即将到期', cont: '<p>您的会员将在三天后到期，续费可享优惠。</p>', addtime: at(180) })
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.system, title: '有人收藏了您关注的项目', addtime: at(120), ...onPost(1) })
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.review, title: '审核通知：您关注的项目已通过审核', addtime: at(60), ...onPost(0) })
+  for (let i = 0; i < 12; i++) {
+    const uid = [PARTNER_UID, 101, 102, 103][i % 4] as number
+    addActivity(state, { uid: DEMO_UID, otherid: uid, headicon: String(state.user(uid)?.headicon ?? ''), title: `${String(state.user(uid)?.nickname ?? '')}访问了您的主页`, addtime: at(30 + i * 45), view: i < 3 ? 0 : 1 })
+  }
+  const articles = accountOf(state).articles
+  const help: ReadonlyArray<readonly [string, string, number]> = [
+    ['如何发布合作信息', '完成实名认证后，在发布页选择合作类型即可发布。', 3],
+    ['联系卡怎么使用', '在帖子详情点击查看联系方式，将消耗一张联系卡。', 5],
+    ['会员有哪些权益', '会员每天可免费查看联系方式，并享受专属标识。', 0],
+    ['如何举报违规用户', '在聊天页右上角菜单选择举报用户，上传证据即可。', 1],
+  ]
+  help.forEach(([title, description, n], i) => {
+    const id = i + 1
+    const pictures = Array.from({ length: n }, (_, k) => '/' + store(state, `help-${id}-${k + 1}`, String(k + 1), COLOURS[(i + k) % COLOURS.length] as string))
+    articles.set(String(id), { id, title, description, content: `<p>${description}</p>`, create_time: at(1440 * (i + 1)), pictures, view: 100 + i * 37 })
+  })
 }

@@ -143,6 +143,17 @@ describe('token and tenant checks', () => {
     expect(await res.text()).toBe('hello')
   })
 
+  it.each([
+    ['bytes=2-5', 206, 'llo ', 'bytes 2-5/11'],
+    ['bytes=6-', 206, 'world', 'bytes 6-10/11'],
+    ['bytes=-3', 206, 'rld', 'bytes 8-10/11'],
+    ['bytes=20-', 416, '', 'bytes */11'],
+  ])('a stored file by the range %s (as a player seeks): %i', async (range, status, body, contentRange) => {
+    svc.state.uploads.set('uploads/20270101/clip.txt', Buffer.from('hello world'))
+    const res = await fetch(svc.url + 'uploads/20270101/clip.txt', { headers: { range } })
+    expect([res.status, await res.text(), res.headers.get('content-range')]).toEqual([status, body, contentRange])
+  })
+
   it('checks the token before any scripted answer', async () => {
     svc.reply('api/a', { json: { code: 1001, msg: 'scripted' } })
     const res = await postForm('api/a', form, {})

@@ -81,6 +81,23 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
 }
 
+/**
+ * A stored file, or the part of it a single "bytes=a-b" range asks for (206),
+ * as a media player asks to seek; a range outside the file is refused (416).
+ */
+export function rangeOf(bytes: Buffer, range: string | undefined, contentType: string): Reply {
+  const whole: Reply = { bytes, contentType, headers: { 'accept-ranges': 'bytes' } }
+  const m = /^bytes=(\d*)-(\d*)$/.exec((range ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return whole
+  const size = bytes.length
+  let start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1])
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  if (start >= size || start > end) return { bytes: Buffer.alloc(0), status: 416, contentType, headers: { 'content-range': `bytes */${size}` } }
+  start = Math.max(0, start)
+  end = Math.max(start, end)
+  return { bytes: bytes.subarray(start, end + 1), status: 206, contentType, headers: { 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${size}` } }
+}
+
 export function contentTypeFor(name: string): string {
   return CONTENT_TYPES[extensionOf(name)] ?? 'application/octet-stream'
 }
@@ -296,7 +313,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     if ((req.method === 'GET' || req.method === 'HEAD') && req.path.startsWith('uploads/')) {
       const bytes = state.uploads.get(req.path)
       if (!bytes) return { status: 404 }
-      return { bytes, contentType: storedType(req.path, bytes) }
+      return rangeOf(bytes, req.headers.range, storedType(req.path, bytes))
     }
     return { json: NOT_FOUND }
   }
@@ -381,6 +398,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         // stored files are shown as pictures and media, never run as pages
         'x-content-type-options': 'nosniff',
         'content-security-policy': 'sandbox',
+        ...reply.headers,
       })
       res.end(req.method === 'HEAD' ? undefined : reply.bytes)
       return

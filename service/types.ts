@@ -31,7 +31,7 @@ export interface RecordedRequest {
 export type Reply =
   | { json: unknown; status?: number }
   | { text: string; status?: number; contentType?: string }
-  | { bytes: Buffer; status?: number; contentType?: string }
+  | { bytes: Buffer; status?: number; contentType?: string; headers?: Record<string, string> }
   | { status: number }
   | { delayMs: number; then: Reply }
   | { drop: true }

@@ -23,4 +23,11 @@ describe('build settings', () => {
   ])('VITE_APP_VERSION %j gives the app version %s', (version, expected) => {
     expect(readConfig({ VITE_SITEROOT: 'https://s.example/', VITE_AUTHORIZATION: 'x', VITE_APP_VERSION: version }).appVersion).toBe(expected)
   })
+
+  it.each([
+    [{}, 'http://s.example:8443/'],
+    [{ VITE_INVITE_BASE: 'https://invite.example/' }, 'https://invite.example/'],
+  ])('the invite link base of %j is %s: by default the service host over plain http', (env, base) => {
+    expect(readConfig({ VITE_SITEROOT: 'https://s.example:8443/api/', VITE_AUTHORIZATION: 'x', ...env }).inviteBase).toBe(base)
+  })
 })

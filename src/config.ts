@@ -16,6 +16,8 @@ export interface SiteConfig {
   wechatAppId: string
   /** Customer-service chat link. */
   kefuUrl: string
+  /** The job board's customer-service chat link (the job-order detail's "沟通"). */
+  jobKefuUrl?: string
   reportMail: string
   icp: string
   lotteryUrl: string
@@ -31,7 +33,29 @@ export interface SiteConfig {
   updateHost?: string
   /** The app's version, as the hosts report it (default DEFAULT_APP_VERSION). */
   appVersion?: string
+  /** Base address of the invite link (default: the service's host over plain http, ending with "/"). */
+  inviteBase?: string
+  /** The partner-guide document, opened in a frame. */
+  guideUrl?: string
+  /** The fixed display text of the invitation centre's link row. */
+  inviteLinkText?: string
+  /** The service's host without a trailing slash, before the path of a help article's picture (default the base address's origin). */
+  mediaBase?: string
+  /** The signature-image service's base address, ending with "/" (the signature pad posts there). */
+  signatureBase?: string
 }
+
+/** The invite link's base by default: the service's host under plain http. */
+export function defaultInviteBase(siteroot: string): string {
+  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(siteroot)?.[1]
+  return host ? `http://${host}/` : siteroot
+}
+
+/** The scheme, host and port of an address ("https://s.example:8443/api/" → "https://s.example:8443"). */
+export const originOfRoot = (address: string): string => address.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/?#]*).*$/i, '$1')
+
+/** The media base of a configuration: its setting, else the base address's origin. */
+export const mediaBaseOf = (config: Pick<SiteConfig, 'mediaBase' | 'siteroot'>): string => config.mediaBase ?? originOfRoot(config.siteroot)
 
 /** Reads the settings from an environment record; throws naming the first missing one. */
 export function readConfig(env: Record<string, string | undefined>): SiteConfig {
@@ -51,6 +75,7 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     tenant: env.VITE_TENANT || '10001',
     wechatAppId: env.VITE_WECHAT_APPID || '',
     kefuUrl: env.VITE_KEFU_URL || '',
+    jobKefuUrl: env.VITE_JOB_KEFU_URL || '',
     reportMail: env.VITE_REPORT_MAIL || '',
     icp: env.VITE_ICP || '',
     lotteryUrl: env.VITE_LOTTERY_URL || '',
@@ -61,5 +86,10 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     servicePictureUrl: env.VITE_SERVICE_PICTURE || '',
     updateHost: (env.VITE_UPDATE_HOST || '').trim().toLowerCase(),
     appVersion: (env.VITE_APP_VERSION || '').trim() || DEFAULT_APP_VERSION,
+    inviteBase: env.VITE_INVITE_BASE || defaultInviteBase(siteroot),
+    guideUrl: env.VITE_GUIDE_URL || '',
+    inviteLinkText: env.VITE_INVITE_LINK_TEXT || '',
+    mediaBase: (env.VITE_MEDIA_BASE || originOfRoot(siteroot)).replace(/\/+$/, ''),
+    signatureBase: env.VITE_SIGNATURE_BASE || '',
   }
 }

@@ -15,7 +15,10 @@ import { profileEndpoints } from './profile'
 import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
+import { jobsEndpoints } from './jobs'
+import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
+import { notificationsEndpoints } from './notifications'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -32,5 +35,8 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...careerEndpoints,
   ...headiconEndpoints,
   ...myPostsEndpoints,
+  ...jobsEndpoints,
+  ...invitationEndpoints,
   ...verifyEndpoints,
+  ...notificationsEndpoints,
 }

@@ -18,19 +18,19 @@ const USER_PAGE_STATUS: StatusBarSpec = { style: 'dark', color: USER_PAGE_COLOUR
 
 export const windows = {
   // connections
-  'pages/connections/connections': { name: 'welfarecollection', title: 'Pellaro', bg: '#D7E6FE' },
-  'pages/connections/deliverimmediately': { name: 'deliverimmediately', title: '立即投递', bg: '#fff' },
+  'pages/connections/connections': { name: 'welfarecollection', title: 'Pellaro', bg: '#D7E6FE', status: { style: 'dark', color: TAB_STATUS_COLOUR, at: 'back' }, chatSync: false },
+  'pages/connections/deliverimmediately': { name: 'deliverimmediately', title: '立即投递', bg: '#fff', rightNavigationBar: EXAMPLE_BUTTON },
   'pages/connections/detailcommendarticle': { name: 'detailcommendinfo', title: '状态', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detailcommendinfo': { name: 'detailcommendinfo', title: '修改简历', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detairesumecollectionrecord': { name: 'detailcommendinfo', title: '详情', hideNavigationBar: true },
   'pages/connections/editresumecollectionrecord': { name: 'editresumecollectionrecord', title: '修改简历', hideNavigationBar: true },
-  'pages/connections/feishudet': { name: 'welfarecollection', title: '详情', bg: '#D7E6FE', hideNavigationBar: true },
-  'pages/connections/jobdetails': { name: 'jobdetails', title: '职位详情' },
-  'pages/connections/myrecommendation': { name: 'myrecommendation', title: '我的推荐', bg: '#d4e2fc' },
+  'pages/connections/feishudet': { name: 'welfarecollection', title: '详情', bg: '#D7E6FE', hideNavigationBar: true, bar: 'both', chatSync: false },
+  'pages/connections/jobdetails': { name: 'jobdetails', title: '职位详情', bg: 'transparent', bar: 'both', status: WHITE },
+  'pages/connections/myrecommendation': { name: 'myrecommendation', title: '我的推荐', bg: '#d4e2fc', bar: 'both' },
   'pages/connections/resumecollectionrecord': { name: 'resumecollectionrecord', title: '我的记录', bg: '#d4e2fc' },
   'pages/connections/resumerecovery': { name: 'resumerecovery', title: '简历回收', hideNavigationBar: true },
   'pages/connections/sharejobdetailinfo': { name: 'sharejobdetailinfo', title: '岗位分享', bg: '#fff', bar: 'both' },
-  'pages/connections/videodet': { name: 'videodet', title: '视频', bg: '#fff', hideNavigationBar: true },
+  'pages/connections/videodet': { name: 'videodet', title: '视频', bg: '#fff', hideNavigationBar: true, chatSync: false },
 
   // cooperationtype
   'pages/cooperationtype/typeeight': { name: 'cooperationtype', title: '合作类型' },
@@ -43,6 +43,8 @@ export const windows = {
   'pages/cooperationtype/typetwo': { name: 'cooperationtype', title: '合作类型' },
 
   // detail
+  // the customer-service link page: its bar's left button closes it, and its shows start no chat sync
+  'pages/detail/communicateimmed': { name: 'communicateimmed', chatSync: false },
   'pages/detail/auditstandards': { name: 'useragreement', title: '详情', bg: '#fff', bar: 'both' },
   'pages/detail/communitystandard': { name: 'communitystandard', title: '详情', bar: 'both' },
   'pages/detail/feedback': { name: 'feedback', title: '意见反馈' },
@@ -101,6 +103,7 @@ export const windows = {
   'pages/message/reportcomplaintinfo': { name: 'reportcomplaintinfo', title: '证据上传', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON },
 
   // notification
+  'pages/notification/notification': { name: 'notification', title: '消息通知', bg: '#fff' },
   'pages/notification/circledetuserinfo': { name: 'circledetuserinfo', title: '用户主页', bg: USER_PAGE_COLOUR, color: '#fff', leftpath: USER_PAGE_BACK_ICON, bar: 'both', status: USER_PAGE_STATUS },
 
   // personal
@@ -113,8 +116,10 @@ export const windows = {
   'pages/personal/blacklistmanagement': { name: 'accountbind', title: '黑名单', bg: '#fff' },
   'pages/personal/certification': { name: 'certification', title: '职业认证', bg: '#fff', status: WHITE },
   'pages/personal/contactlist': { name: 'contactlist', title: '联系人', bg: '#fff', bar: 'both', status: WHITE },
+  'pages/personal/customerservice': { name: 'customerservice', hideNavigationBar: true },
   'pages/personal/deleteaccount': { name: 'deleteaccount', title: '详情', bg: '#fff', bar: 'both' },
-  'pages/personal/detaileddata': { name: 'detaileddata', title: '邀请数据', bg: '#fff', hideNavigationBar: true },
+  'pages/personal/detaildata': { name: 'detaildata', title: '邀请数据', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
+  'pages/personal/detaileddata': { name: 'detaileddata', title: '邀请数据', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
   'pages/personal/editpleaseimprove': { name: 'editpleaseimprove', title: '修改职业经历', bg: '#fff', rightNavigationBar: 'image/icon/rightmoreone.png' },
   'pages/personal/editpwding': { name: 'editpwding', title: '修改登录密码', bg: '#fff', bar: 'both' },
   'pages/personal/enterprisecertification': { name: ' enterprisecertification', title: '企业认证', bg: '#fff', status: WHITE },
@@ -123,8 +128,8 @@ export const windows = {
   'pages/personal/identityauthent': { name: 'identityauthent', title: '身份认证', hideNavigationBar: true, status: { style: 'dark', color: TAB_STATUS_COLOUR, at: 'back' } },
   'pages/personal/incomedetails': { name: 'incomedetails', title: '收益记录', bg: '#fff', hideNavigationBar: true },
   'pages/personal/incometax': { name: 'incometax', title: '个人所得税APP认证', bg: '#fff' },
-  'pages/personal/invitationwith': { name: 'invitationwith', title: '赚钱中心', hideNavigationBar: true },
-  'pages/personal/invitatvideodet': { name: 'invitatvideodet', title: '视频', bg: '#fff', hideNavigationBar: true },
+  'pages/personal/invitationwith': { name: 'invitationwith', title: '赚钱中心', hideNavigationBar: true, chatSync: false },
+  'pages/personal/invitatvideodet': { name: 'invitatvideodet', title: '视频', bg: '#fff', hideNavigationBar: true, chatSync: false },
   'pages/personal/laborcontract': { name: 'incometax', title: '劳动合同认证', bg: '#fff' },
   'pages/personal/logininstruction': { name: 'logininstruction', bg: '#fff', hideNavigationBar: true, chatSync: false },
   'pages/personal/membershipagreement': { name: 'membershipagreement', title: '详情' },
@@ -138,7 +143,7 @@ export const windows = {
   'pages/personal/mywebsite': { name: 'mywebsite', title: '我的主页', bg: USER_PAGE_COLOUR, color: '#fff', leftpath: USER_PAGE_BACK_ICON, rightNavigationBar: USER_PAGE_MORE_ICON, bar: 'both', status: { ...USER_PAGE_STATUS, style: 'light' } },
   'pages/personal/personaldata': { name: 'personaldata', title: '个人资料', hideNavigationBar: true, status: { style: 'dark', color: TAB_STATUS_COLOUR, at: 'back' } },
   'pages/personal/pleaseimprove': { name: 'pleaseimprove', title: '职业经历', bg: '#fff' },
-  'pages/personal/poster': { name: 'poster', title: '邀请海报', bg: '#fff', hideNavigationBar: true },
+  'pages/personal/poster': { name: 'poster', title: '邀请海报', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
   'pages/personal/propmall': { name: 'propmall', title: '道具商城', hideNavigationBar: true },
   'pages/personal/realheadimgauth': { name: 'realheadimgauth', title: '头像认证', bg: '#fff', status: WHITE },
   'pages/personal/realnameauth': { name: 'realnameauth', title: '实名认证', bg: '#fff', status: WHITE },
@@ -149,9 +154,9 @@ export const windows = {
   'pages/personal/transferfriend': { name: 'transferfriend', title: '赠送道具' },
   'pages/personal/updatemyphone': { name: 'updatemyphone', title: '换绑手机号', bg: '#fff', bar: 'both' },
   'pages/personal/welfarecollection': { name: 'welfarecollection', title: '福利领取', hideNavigationBar: true },
-  'pages/personal/withdrawaldet': { name: 'withdrawaldet', title: '提现详情', bg: '#fff' },
-  'pages/personal/withdrawlog': { name: 'withdrawlog', title: '提现记录', bg: '#fff', hideNavigationBar: true },
-  'pages/personal/withdrawmoney': { name: 'withdrawmoney', title: '申请提现', bg: '#fff', hideNavigationBar: true },
+  'pages/personal/withdrawaldet': { name: 'withdrawaldet', title: '提现详情', bg: '#fff', bar: 'both', chatSync: false },
+  'pages/personal/withdrawlog': { name: 'withdrawlog', title: '提现记录', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
+  'pages/personal/withdrawmoney': { name: 'withdrawmoney', title: '申请提现', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
 
   // privacy (the consent prompt opens before the root window, by the host)
   'pages/privacy/privacy': { name: 'privacy', hideNavigationBar: true, bar: 'none', chatSync: false },
@@ -188,36 +193,19 @@ export const windows = {
 
 /** Pages of the table whose screen is not built yet: they open the host's "页面暂不可用" screen. */
 export const notBuilt: ReadonlySet<string> = new Set([
-  'pages/connections/connections',
-  'pages/connections/deliverimmediately',
-  'pages/connections/detailcommendarticle',
-  'pages/connections/detailcommendinfo',
   'pages/connections/detairesumecollectionrecord',
   'pages/connections/editresumecollectionrecord',
-  'pages/connections/feishudet',
-  'pages/connections/jobdetails',
-  'pages/connections/myrecommendation',
   'pages/connections/resumecollectionrecord',
   'pages/connections/resumerecovery',
-  'pages/connections/videodet',
   'pages/detail/feedback',
   'pages/main/freecardissuance',
   'pages/message/reportcomplaint',
   'pages/message/reportcomplaintinfo',
   'pages/personal/attendancerecord',
-  'pages/personal/detaileddata',
-  'pages/personal/incomedetails',
-  'pages/personal/invitationwith',
-  'pages/personal/invitatvideodet',
-  'pages/personal/mesnotification',
   'pages/personal/myprops',
-  'pages/personal/poster',
   'pages/personal/propmall',
   'pages/personal/transferfriend',
   'pages/personal/welfarecollection',
-  'pages/personal/withdrawaldet',
-  'pages/personal/withdrawlog',
-  'pages/personal/withdrawmoney',
   'pages/propmall/certificationcollection',
   'pages/propmall/contactcardcollection',
   'pages/propmall/exposurecard',

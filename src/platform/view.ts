@@ -82,11 +82,67 @@ export interface IntrinsicProps {
     vertical?: boolean
     /** The page dots; shown unless false. */
     indicatorDots?: boolean
+    /**
+     * The cover-flow look: the current slide in front at this size (corner
+     * radius in px), its neighbours smaller at its sides; a turn brings the
+     * next one to the front.
+     */
+    coverFlow?: { width: number; height: number; radius?: number }
   }
   item: BaseProps
   /** HTML from the service; the host sanitises it before drawing. */
   richtext: BaseProps & { html: string; selectable?: boolean }
-  video: BaseProps & { src: string; poster?: string; autoplay?: boolean; controls?: boolean }
+  /**
+   * A video player. As the audio player, `playing` (when given) says whether
+   * it should play; `seek` moves it to a position (seconds) whenever the value
+   * changes; `fullScreen` puts it into full screen and takes it out again.
+   * The events report what the player did; times are in seconds.
+   */
+  video: BaseProps & {
+    src: string
+    poster?: string
+    autoplay?: boolean
+    /** The player's own controls (default shown). */
+    controls?: boolean
+    /** Starts again at its end (no end is reported then). */
+    loop?: boolean
+    /** How much the player loads before it plays (default "metadata"). */
+    preload?: 'none' | 'metadata' | 'auto'
+    /** Plays in its place in the page, not in the system's full-screen player (default true). */
+    inline?: boolean
+    playing?: boolean
+    seek?: number
+    fullScreen?: boolean
+    onPlay?: () => void
+    onPause?: () => void
+    onEnded?: () => void
+    /** The position moved while playing or after a seek. */
+    onTime?: (current: number, duration: number) => void
+    /** The loaded part grew: the end of what is loaded, in seconds. */
+    onProgress?: (loaded: number, duration: number) => void
+    /** The duration became known. */
+    onMetadata?: (duration: number) => void
+    /** The player waits for data. */
+    onWaiting?: () => void
+    /** The video could not be loaded or played. */
+    onError?: () => void
+    /** The player went into full screen or left it (also by the system's own control). */
+    onFullScreen?: (on: boolean) => void
+  }
+  /**
+   * A slider from `min` to `max` (0 and 100 unless given). `onChanging`
+   * follows the knob while it moves, `onChange` reports where it was let go.
+   */
+  slider: BaseProps & {
+    value: number
+    min?: number
+    max?: number
+    step?: number
+    /** The knob's size in px. */
+    blockSize?: number
+    onChanging?: (value: number) => void
+    onChange?: (value: number) => void
+  }
   /**
    * An audio player. `playing` says whether it should play: the host starts
    * it when the value turns true and pauses it when it turns false (absent:

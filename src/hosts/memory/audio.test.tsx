@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import { Screen } from '../../platform/screen'
-import { nodeText } from '../../platform/view'
+import { logOf } from '../../../test/support/eventlog'
 
 interface State {
   playing: Record<string, boolean>
@@ -34,11 +34,7 @@ class Players extends Screen<State> {
 }
 
 const open = (): Promise<TestApp> => openScreen('test/players', {}, { extraPages: { 'test/players': async () => ({ default: Players }) } })
-const log = (app: TestApp): string[] => {
-  const node = app.findAll((n) => n.props.id === 'log')[0]?.node
-  const shown = node ? nodeText(node) : ''
-  return shown === '' ? [] : shown.split(',')
-}
+const log = (app: TestApp): string[] => logOf(app)
 
 describe('audio players in the memory host', () => {
   it('start and pause as their node asks, each on its own, and report it', async () => {

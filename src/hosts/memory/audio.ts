@@ -20,10 +20,11 @@ interface Player extends AudioPlayer {
   node: VNode
 }
 
-function audioNodes(root: VNode | null, out: VNode[] = []): VNode[] {
+/** The nodes of one type in a drawn tree, in drawing order. */
+export function nodesOf(type: string, root: VNode | null, out: VNode[] = []): VNode[] {
   if (!root) return out
-  if (root.type === 'audio') out.push(root)
-  for (const c of root.children) if (typeof c !== 'string') audioNodes(c, out)
+  if (root.type === type) out.push(root)
+  for (const c of root.children) if (typeof c !== 'string') nodesOf(type, c, out)
   return out
 }
 
@@ -40,7 +41,7 @@ export function memoryAudio(stack: WindowStack) {
     /** After each drawing of a window: the players follow their nodes. */
     rendered(win: StackWindow, mount: Mount): void {
       const seen = new Set<string>()
-      for (const node of audioNodes(mount.tree)) {
+      for (const node of nodesOf('audio', mount.tree)) {
         const src = String(node.props.src ?? '')
         const name = typeof node.props.id === 'string' && node.props.id !== '' ? node.props.id : src
         const key = `${win.id} ${name}`

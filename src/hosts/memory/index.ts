@@ -8,6 +8,8 @@ import { DEFAULT_APP_VERSION } from '../../config'
 import { dismissTopDialog } from '../common/backorder'
 import { memoryApp } from './app'
 import { memoryAudio } from './audio'
+import { memoryVideo } from './video'
+import type { Mount, StackWindow } from '../common/stack'
 import { memoryDevice } from './device'
 import { memoryDialogs } from './dialogs'
 import { memoryFiles } from './files'
@@ -23,6 +25,7 @@ export { loadSqlEngine } from './storage'
 export type { ActionSheetReq, OpenBox, Progress, Toast } from './dialogs'
 export type { ViewerState } from './media'
 export type { AudioPlayer } from './audio'
+export type { VideoPlayerState } from './video'
 
 export interface MemoryHostOptions {
   os?: 'android' | 'ios'
@@ -36,10 +39,21 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
   // the back key takes down the dialog or picker on top before it reaches the window
   const windows = memoryWindows(
     () => dismissTopDialog({ sheets: dialogs.surface.sheets, dates: pickers.surface.datePicks, regions: pickers.surface.regionPicks, prompts: dialogs.surface.prompts, alerts: dialogs.surface.alerts, boxes: dialogs.surface.boxes }),
-    () => audio,
+    () => players,
   )
   const { stack } = windows
   const audio = memoryAudio(stack)
+  const video = memoryVideo(stack)
+  const players = {
+    rendered: (win: StackWindow, mount: Mount): void => {
+      audio.rendered(win, mount)
+      video.rendered(win, mount)
+    },
+    closed: (win: StackWindow): void => {
+      audio.closed(win)
+      video.closed(win)
+    },
+  }
 
   const platform: PlatformInfo = { kind: opts.kind ?? 'app', os: opts.os ?? 'android', appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, deviceModel: 'memory', deviceName: opts.deviceName ?? 'memory' }
 
@@ -100,6 +114,7 @@ export async function createMemoryHost(opts: MemoryHostOptions = {}) {
     services.surface,
     app.surface,
     audio.surface,
+    video.surface,
   )
 }
 

@@ -6,7 +6,7 @@ import type { NavSide } from '../../platform/host'
 import { WindowStack } from '../common/stack'
 import type { Mount, StackView, StackWindow } from '../common/stack'
 
-/** What follows the drawn windows (the audio players). */
+/** What follows the drawn windows (the audio and video players). */
 export interface DrawnWatcher {
   rendered(win: StackWindow, mount: Mount): void
   closed(win: StackWindow): void

@@ -330,7 +330,12 @@ export function createWebHost(opts: WebHostOptions) {
       return { ok: true }
     },
     openBrowser: (url) => {
-      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+      if (!/^https?:/i.test(url)) return
+      // a browser opens a tab only from a tap: outside one (a timer) the link is offered to tap
+      if (navigator.userActivation?.isActive !== false) return void window.open(url, '_blank', 'noopener,noreferrer')
+      void overlays.ask(overlays.alerts, { title: '打开链接', msg: url, buttons: ['打开', '取消'] }).then((a) => {
+        if (a.buttonIndex === 1) window.open(url, '_blank', 'noopener,noreferrer')
+      })
     },
     location: () =>
       new Promise((resolve) => {

@@ -2,7 +2,7 @@
 // the diffing. Here each node type maps to its element, with the toolkit's
 // classes and the node's taps and long presses (gestures.ts); the widgets
 // with behaviour of their own (scroll view, swiper, text fields, rich
-// text, audio) and what pictures need are in widgets/.
+// text, audio, video, slider) and what pictures need are in widgets/.
 import { h, Component } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../platform/view'
@@ -87,7 +87,9 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
     case 'richtext':
       return h(Later, { key, draw: (w) => h(w.RichText, { node }) })
     case 'video':
-      return h('video', { key, ...common(node), class: cls('tv-video', p.class), src: typeof p.src === 'string' ? env.src(p.src) : undefined, poster: typeof p.poster === 'string' ? env.src(p.poster) : undefined, autoPlay: p.autoplay === true, controls: p.controls !== false, playsInline: true, preload: 'metadata', ...tap })
+      return h(Later, { key, draw: (w) => h(w.VideoPlayer, { node, env, tap }) })
+    case 'slider':
+      return h(Later, { key, draw: (w) => h(w.Slider, { node }) })
     case 'audio':
       return h(Later, { key, draw: (w) => h(w.AudioPlayer, { node, env }) })
     case 'switch': {

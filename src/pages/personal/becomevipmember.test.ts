@@ -99,11 +99,11 @@ describe('what the centre opens', () => {
     expect([w.name, w.page, w.params, w.navBar ? { title: w.navBar.title, background: w.navBar.background, ...('color' in (bar ?? {}) ? { color: w.navBar.color } : {}) } : null]).toEqual([name, page, params, bar])
   })
 
-  it('a page not built yet opens as not available', async () => {
+  it('"去提现" opens the withdrawal form under its window', async () => {
     const app = await centre()
     screen(app).gowithdrawmoney()
     await app.settle()
-    expect(app.host.top().mount.error).toBe('page not available: pages/personal/withdrawmoney')
+    expect([app.host.top().name, app.host.top().page, app.host.top().mount.error]).toEqual(['withdrawmoney', 'pages/personal/withdrawmoney', null])
   })
 
   it('"在线客服" opens the customer-service chat over the centre', async () => {

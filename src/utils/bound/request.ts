@@ -168,14 +168,14 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
   /**
    * A read under a key: of two loads under one key the later asked wins,
    * whatever order their replies come in (the earlier one's is dropped).
-   * Nothing is shown without a reply; done gets only a reply, only in a
+   * Nothing is shown without a reply (unless `noReply` says what); done gets only a reply, only in a
    * live screen and the session it was asked in. Fields answered null send
    * nothing, and the load still supersedes the ones in flight.
    */
-  function load(key: string, r: Pick<SendRequest, 'path' | 'fields' | 'method'>, done: (ret: Reply) => void): void {
+  function load(key: string, r: Pick<SendRequest, 'path' | 'fields' | 'method' | 'noReply'>, done: (ret: Reply) => void): void {
     const mine = {}
     latestLoads.set(key, mine)
-    send(null, { ...r, noReply: 'silent' }, (ret) => {
+    send(null, { noReply: 'silent', ...r }, (ret) => {
       if (latestLoads.get(key) === mine) done(ret)
     })
   }

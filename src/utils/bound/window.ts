@@ -87,14 +87,17 @@ export function windowPart(ctx: Ctx) {
   /**
    * The customer-service frame over the current window, closed `closeAfter`
    * ms (3000 unless given) after its latest opening: a new opening cancels
-   * the close of the one before, and the close goes with the window.
+   * the close of the one before, and the close goes with the window. `url`
+   * is another customer-service link (the job board's); the app's own
+   * otherwise.
    */
-  function tocustomecontact(opts: { closeAfter?: number } = {}): void {
+  function tocustomecontact(opts: { closeAfter?: number; url?: string } = {}): void {
     if (!alive()) return
+    const url = opts.url ?? config.kefuUrl
     // a build without the address has no page to frame
-    if (!config.kefuUrl) return host.dialogs.toast({ msg: '客服暂不可用', location: 'middle' })
+    if (!url) return host.dialogs.toast({ msg: '客服暂不可用', location: 'middle' })
     const win = currentWindow()
-    win.openFrame(pageFrame(config.kefuUrl, { reload: true }))
+    win.openFrame(pageFrame(url, { reload: true }))
     const pending = shared.frameTimers.get(win.id)
     if (pending !== undefined) t.clearTimeout(pending)
     shared.frameTimers.set(

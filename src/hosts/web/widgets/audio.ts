@@ -8,6 +8,17 @@ import type { VNode } from '../../../platform/view'
 import { cls, common, fn } from '../props'
 import type { RenderEnv } from '../props'
 
+/** Starts or pauses a media element; a start the browser refuses is reported as a pause. */
+export function followPlaying(el: HTMLMediaElement | null, play: boolean, refused: (() => void) | null | undefined): void {
+  if (!el) return
+  if (!play) return el.pause()
+  if (!el.paused) return
+  el.play().catch(() => {
+    // refused: no pause event follows a start that never began
+    if (el.paused || el.error) refused?.()
+  })
+}
+
 export class AudioPlayer extends Component<{ node: VNode; env: RenderEnv }> {
   ref = createRef<HTMLAudioElement>()
 
@@ -25,14 +36,7 @@ export class AudioPlayer extends Component<{ node: VNode; env: RenderEnv }> {
   }
 
   #follow(play: boolean): void {
-    const el = this.ref.current
-    if (!el) return
-    if (!play) return el.pause()
-    if (!el.paused) return
-    el.play().catch(() => {
-      // refused: no pause event follows a start that never began
-      if (el.paused || el.error) fn(this.props.node.props.onPause)?.()
-    })
+    followPlaying(this.ref.current, play, fn(this.props.node.props.onPause))
   }
 
   override render(): ComponentChild {

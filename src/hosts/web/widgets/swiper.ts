@@ -1,5 +1,6 @@
 // A swiper: one slide at a time, dragged sideways, turned by autoplay or by
-// the screen's current index. A vertical swiper is a ticker that rolls up.
+// the screen's current index. A vertical swiper is a ticker that rolls up;
+// a cover flow draws the current slide in front and its neighbours beside it.
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../../platform/view'
@@ -80,10 +81,41 @@ export class Swiper extends Component<SwiperProps, SwiperState> {
     if (Math.abs(d) > w * 0.2) this.#go(this.state.index + (d < 0 ? 1 : -1), false)
   }
 
+  /** The cover flow: the current slide in front, its neighbours smaller at the sides, the rest behind them. */
+  #coverFlow(slides: VNode[], flow: { width: number; height: number; radius?: number }): ComponentChild {
+    const { node, env, slide } = this.props
+    const { index, drag } = this.state
+    const pointer = { onPointerDown: this.onPointerDown, onPointerMove: this.onPointerMove, onPointerUp: this.onPointerUp, onPointerCancel: this.onPointerUp }
+    const step = flow.width * 0.78
+    return h(
+      'div',
+      { ...common(node), ref: this.ref, class: cls('tv-swiper', 'tv-coverflow', node.props.class), ...gestures(fn(node.props.onTap), fn(node.props.onLongPress)), ...pointer },
+      slides.map((s, i) => {
+        const off = i - index
+        const far = Math.abs(off)
+        const style = {
+          width: `${flow.width}px`,
+          height: `${flow.height}px`,
+          borderRadius: `${flow.radius ?? 0}px`,
+          marginLeft: `${-flow.width / 2}px`,
+          marginTop: `${-flow.height / 2}px`,
+          transform: `translateX(${off * step + drag}px) scale(${far === 0 ? 1 : 0.82})`,
+          zIndex: String(10 - far),
+          opacity: far > 1 ? '0' : far === 1 ? '0.75' : '1',
+          transition: drag ? 'none' : undefined,
+          pointerEvents: far > 1 ? 'none' : undefined,
+        }
+        return h('div', { class: cls('tv-coverflow-slide', far === 0 ? 'on' : ''), key: s.props.key ?? i, style }, slide(s, env))
+      }),
+    )
+  }
+
   override render(): ComponentChild {
     const { node, env, slide } = this.props
     const slides = node.children.filter((c): c is VNode => typeof c !== 'string')
     const { index, drag } = this.state
+    const flow = node.props.coverFlow as { width: number; height: number; radius?: number } | undefined
+    if (flow && typeof flow === 'object') return this.#coverFlow(slides, flow)
     // a vertical swiper is a ticker: it rolls up and is not dragged
     const vertical = node.props.vertical === true
     const transform = vertical ? `translateY(${-index * 100}%)` : `translateX(calc(${-index * 100}% + ${drag}px))`

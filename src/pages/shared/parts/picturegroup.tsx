@@ -8,7 +8,7 @@
 // with several groups declares them in a table (`pictureGroups`). While
 // the form's stored record is loading the group takes no input.
 import type { Screen } from '../../../platform/screen'
-import type { VNode } from '../../../platform/view'
+import type { IntrinsicProps, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
 import { list, text } from '../../../utils/read'
 import type { Reply } from '../../../utils/reply'
@@ -21,6 +21,9 @@ export const UPLOADS_BUSY = '图片上传中,请稍候'
 
 type KeysOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
 
+/** How a video player shows and plays: its poster, looping, preloading, inline playback. */
+export type VideoSettings = Pick<IntrinsicProps['video'], 'poster' | 'loop' | 'preload' | 'inline'>
+
 export interface PictureGroupSpec<S> {
   /** Album pictures per pick (a video pick takes one). */
   max: number
@@ -32,6 +35,8 @@ export interface PictureGroupSpec<S> {
   sources?: { camera?: string; album: string }
   /** Pictures (default), or the one video from the album, drawn as a small player. */
   kind?: 'picture' | 'video'
+  /** The small player's settings (the video kind); it always has its own controls. */
+  player?: VideoSettings
   /** The state fields of the stored addresses and of the number of uploads in flight. */
   state?: { urls: KeysOf<S, string[]>; uploading?: KeysOf<S, number> }
   /** The group's label, and whether it carries the required mark (a mark only: the form's rules decide). */
@@ -219,7 +224,7 @@ export class PictureGroup<S extends object> {
         {this.urls.map((src, i) => {
           const key = `${i}:${src}`
           // a video plays in its own small player, which takes its own taps
-          const picture = video ? <video class={p.picture} key={key} src={src} controls /> : <image class={p.picture} key={key} src={src} mode="aspectFill" onTap={() => p.onPicture(i)} />
+          const picture = video ? <video key={key} {...this.spec.player} class={p.picture} src={src} controls /> : <image class={p.picture} key={key} src={src} mode="aspectFill" onTap={() => p.onPicture(i)} />
           if (!p.tile) return picture
           return (
             <view class={p.tile} key={key}>

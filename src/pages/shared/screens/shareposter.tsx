@@ -9,7 +9,7 @@ import { text } from '../../../utils/read'
 import { userId } from '../../../utils/user'
 import { copySilently } from '../actions/copytext'
 import { openQQ } from '../actions/contactchannels'
-import { downloadAs } from '../../../utils/downloads'
+import { savePoster, sharePosterTo } from '../actions/poster'
 
 export const MOMENTS_TEXT = '让您的品牌闪耀于众，加入我们的营销团队，共同创造无限商机。'
 
@@ -56,42 +56,13 @@ export abstract class SharePoster extends PushedScreen<State> {
     })
   }
 
-  #download(url: string, prefix: string): Promise<string | null> {
-    return url ? downloadAs(this.host, url, prefix, '.jpg') : Promise.resolve(null)
-  }
-
-  async #toWeChat(scene: 'session' | 'timeline', poster: string, thumb: string): Promise<void> {
-    const failed = (): void => {
-      this.util.utilhideProgress()
-      this.util.utiltoast('发送失败')
-    }
-    this.util.utilshowProgress('打开微信中', '请稍等')
-    // the downloads are the host's own promises: a window closed meanwhile, or a session ended, shares nothing
-    const image = await this.util.step(this.#download(poster, 'aaa_'))
-    if (!image) return failed()
-    this.util.utilhideProgress()
-    const small = await this.util.step(this.#download(thumb, 'bbb_'))
-    if (!small) return failed()
-    const r = await this.host.wechat.share({ scene, kind: 'image', image, thumb: small })
-    this.host.device.log(`wechat share: ${r.ok ? 'sent' : 'not sent'}`)
+  #toWeChat(scene: 'session' | 'timeline', poster: string, thumb: string): Promise<void> {
+    return sharePosterTo(this, scene, poster, { download: thumb, prefix: 'bbb_' })
   }
 
   saveshareimgpath(): void {
-    void this.#save(this.state.shareimgpath)
-  }
-
-  async #save(url: string): Promise<void> {
-    const toast = (msg: string): void => {
-      this.util.utilhideProgress()
-      // the toast goes to the host directly (its duration); it comes only after a step, in a live screen
-      this.host.dialogs.toast({ msg, duration: 2000, location: 'middle' })
-    }
-    this.util.utilshowProgress('保存中...', '请稍等')
-    const path = await this.util.step(this.#download(url, 'aaa_'))
-    if (!path) return toast('获取图片路径失败')
     // no album group: the picture goes to the album itself
-    const r = await this.util.step(this.host.files.saveToAlbum({ path, groupName: '' }))
-    toast(r.ok ? '保存成功' : '保存失败')
+    void savePoster(this, this.state.shareimgpath)
   }
 
   render(): VNode {

@@ -1,0 +1,199 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '../../../test/support/harness'
+import type { HarnessOptions, TestApp } from '../../../test/support/harness'
+import { addIncome, balanceOf, withdrawalsOf } from '../../../service/wallet'
+import type { UserRecord } from '../../utils/user'
+import { ALIPAY_PATH, CARD_PATH, wholeYuan } from './withdrawmoney'
+
+const PAGE = 'pages/personal/withdrawmoney'
+const ME: UserRecord = { id: 12, authnumber: 'A12', loginorderno: 1, phone: '13900000012', truename: '张三' }
+
+/** The form of user 12 with the balance in cents (the stand-in's ledger), or a scripted withdrawable amount. */
+async function form(balance: number | string, user: UserRecord | null = ME, opts: HarnessOptions = {}): Promise<TestApp> {
+  const app = await openApp({ ...(user ? { user } : {}), ...opts })
+  app.service.state.addUser({ ...ME, nickname: '我' })
+  if (typeof balance === 'number') {
+    if (balance > 0) addIncome(app.service.state, 12, '佣金', balance)
+  } else app.service.reply('api/my/getdrawmoneyinfo', { json: { code: 1001, msg: { withdrawable: balance } } }, { times: 1 })
+  await app.open(PAGE, {}, 'withdrawmoney')
+  if (user) await app.requests('api/my/getdrawmoneyinfo')
+  return app
+}
+
+const amount = (app: TestApp, v: string) => app.type('申请的金额不得低于50元', v)
+const channel = (app: TestApp, title: string) => app.tap(title)
+const shown = (app: TestApp): string => app.texts('withdraw-balance-text')[0] ?? ''
+const sent = (app: TestApp) => [...app.service.requests(ALIPAY_PATH), ...app.service.requests(CARD_PATH)]
+
+describe('the withdrawal form loads', () => {
+  it('the amount as the service sends it, the Alipay fields from the user record', async () => {
+    const app = await form(12345)
+    expect(app.service.requests('api/my/getdrawmoneyinfo')[0]?.fields).toEqual({ wxapp_id: '10001', uid: '12' })
+    expect(shown(app)).toBe('可结算佣金 123.45 元')
+    const values = app.findAll((n) => n.type === 'input').map((f) => f.node.props.value)
+    expect(values).toEqual(['0', '13900000012', '张三', '', '', ''])
+  })
+
+  it('"全部提现" fills the whole-yuan part of the amount', async () => {
+    const app = await form(12345)
+    await app.tap('全部提现')
+    expect(app.findAll((n) => n.type === 'input')[0]?.node.props.value).toBe('123')
+  })
+})
+
+describe('the checks, in their order', () => {
+  it.each([
+    ['', 5000, '请输入有效金额'],
+    ['0', 5000, '请输入有效金额'],
+    ['12.5', 5000, '请输入整数金额'],
+    ['-5', 5000, '请输入整数金额'],
+    ['abc', 5000, '请输入整数金额'],
+    ['40', 3000, '可提现金额不足'],
+    ['20', 3000, '可提现金额不得低于50元'],
+    ['60', 0, '可提现金额不足'],
+  ])('%j with %i cents: %s, nothing sent', async (typed, balance, toast) => {
+    const app = await form(balance)
+    await amount(app, typed)
+    await app.tapClass('withdraw-button')
+    expect(app.toasts()).toEqual([toast])
+    expect(sent(app)).toEqual([])
+  })
+
+  it.each([
+    ['080', 80],
+    ['1e2', 100],
+    ['100.0', 100],
+    [' 50 ', 50],
+  ])('%j is sent as %i', async (typed, n) => {
+    expect(wholeYuan(typed)).toBe(n)
+    const app = await form(20000)
+    await amount(app, typed)
+    await app.tapClass('withdraw-button')
+    const [r] = await app.requests(ALIPAY_PATH)
+    expect(r?.fields).toEqual({ wxapp_id: '10001', uid: '12', applymoney: String(n), applyuser: '13900000012', applyname: '张三' })
+  })
+
+  it.each([
+    ['100', '', '金额大于100请提交支付宝或银行卡申请'],
+    ['99', '', '请您到设置中绑定微信后操作'],
+    ['99', 'ox-1', '提现通道维护中 请选择其他提现通道'],
+  ])('WeChat, %s yuan, openid %j: %s, nothing sent', async (typed, openid, toast) => {
+    const app = await form(30000, { ...ME, openid })
+    await channel(app, '微信')
+    await amount(app, typed)
+    await app.tapClass('withdraw-button')
+    expect(app.toasts()).toEqual([toast])
+    expect(sent(app)).toEqual([])
+  })
+
+  it('Alipay with both fields emptied asks for the account first; without a holder\'s name, for the name', async () => {
+    const app = await form(10000, { ...ME, truename: undefined })
+    await amount(app, '50')
+    await app.tapClass('withdraw-button')
+    expect(app.toasts()).toEqual(['请输入支付宝真实姓名'])
+    await app.type('请输入要提现的支付宝行号', '')
+    await app.tapClass('withdraw-button')
+    expect(app.toasts().at(-1)).toBe('请输入支付宝账号')
+    expect(sent(app)).toEqual([])
+  })
+
+  it('a bank card with only the bank name empty: "请输入开户行"; filled, it goes to the card endpoint', async () => {
+    const app = await form(10000)
+    await channel(app, '银行卡')
+    await amount(app, '50')
+    await app.type('请输入银行卡姓名', '张三')
+    await app.type('请输入银行卡卡号', '6222 0000')
+    await app.tapClass('withdraw-button')
+    expect(app.toasts()).toEqual(['请输入开户行'])
+    await app.type('请输入银行卡开户地址', ' 工行 ')
+    await app.tapClass('withdraw-button')
+    const [r] = await app.requests(CARD_PATH)
+    expect(r?.fields).toEqual({ wxapp_id: '10001', uid: '12', applymoney: '50', paycarname: '张三', paycarnumber: '6222 0000', paycartitle: ' 工行 ' })
+  })
+
+  it('signed out: the checks, then nothing sent and nothing said', async () => {
+    const app = await form('100', null)
+    await app.settle()
+    await amount(app, '60')
+    await app.tapClass('withdraw-button')
+    expect(app.toasts()).toEqual(['可提现金额不足'])
+  })
+})
+
+describe('a withdrawal', () => {
+  it('50 on 50: sent; 1001 shows the exact difference, "已到账", then the service\'s figure', async () => {
+    const app = await form(5000)
+    await amount(app, '50')
+    await app.tapClass('withdraw-button')
+    await app.requests(ALIPAY_PATH)
+    await app.requests('api/my/getdrawmoneyinfo', 2)
+    expect(app.toasts()).toEqual(['已到账'])
+    expect(shown(app)).toBe('可结算佣金 0 元')
+    expect(balanceOf(app.service.state, 12)).toBe(0)
+  })
+
+  it('a double press sends one request, held with its overlay until the reply; 123.45 − 100 shows 23.45', async () => {
+    const app = await form('123.45')
+    app.service.reply(ALIPAY_PATH, { delayMs: 150, then: { json: { code: 2001, msg: '申请已提交' } } })
+    app.service.reply('api/my/getdrawmoneyinfo', { json: { code: 0, msg: '' } })
+    await amount(app, '100')
+    await app.tapClass('withdraw-button')
+    await app.tapClass('withdraw-button')
+    expect(app.host.progressLog).toEqual([{ title: '提交中', text: '请稍等' }])
+    await app.until(() => app.toasts().length === 1)
+    await app.settle()
+    expect(app.service.requests(ALIPAY_PATH)).toHaveLength(1)
+    expect(app.toasts()).toEqual(['申请已提交 请耐心等待24小时内到账'])
+    expect(shown(app)).toBe('可结算佣金 23.45 元')
+    expect(app.host.progressLog.at(-1)).toBeNull()
+  })
+
+  it('a refusal toasts its msg and changes nothing; no reply toasts and asks the amount again', async () => {
+    const app = await form(12345)
+    await amount(app, '100')
+    app.service.reply(ALIPAY_PATH, { json: { code: 0, msg: '账户异常' } }, { times: 1 })
+    await app.tapClass('withdraw-button')
+    await app.until(() => app.toasts().length === 1)
+    expect(app.toasts()).toEqual(['账户异常'])
+    expect(shown(app)).toBe('可结算佣金 123.45 元')
+    // the withdrawal goes through, its reply is lost: the figure asked again shows it
+    app.service.reply(ALIPAY_PATH, async (_req, ctx) => {
+      await ctx.next()
+      return { drop: true }
+    })
+    await app.tapClass('withdraw-button')
+    await app.requests('api/my/getdrawmoneyinfo', 2)
+    await app.until(() => shown(app) === '可结算佣金 23.45 元')
+    expect(app.toasts().at(-1)).toBe('网络错误 请重试')
+    expect(withdrawalsOf(app.service.state, 12)).toHaveLength(1)
+  })
+})
+
+describe('the channel pager', () => {
+  it.each([
+    ['android', [160, 100, 210]],
+    ['ios', [210, 210, 210]],
+  ] as const)('on %s its height follows the channel (210 at first); a swipe selects the channel; the fields keep their text', async (os, heights) => {
+    const app = await form(10000, ME, { os })
+    const pager = () => app.findAll((n) => n.type === 'swiper')[0]?.node
+    expect(pager()?.props.style).toEqual({ height: '210px' })
+    const seen: unknown[] = []
+    for (const [i, title] of ['支付宝', '微信', '银行卡'].entries()) {
+      await channel(app, title)
+      seen.push(pager()?.props.style)
+      expect(pager()?.props.current).toBe(i)
+    }
+    expect(seen).toEqual(heights.map((h) => ({ height: `${h}px` })))
+    ;(pager()?.props.onChange as (i: number) => void)(0)
+    await app.settle()
+    const marks = app.findAll((n) => n.props.class === 'withdraw-radio').map((f) => String(f.node.props.src).endsWith('radio-on.svg'))
+    expect(marks).toEqual([true, false, false])
+    expect(app.findAll((n) => n.type === 'input')[1]?.node.props.value).toBe('13900000012')
+  })
+
+  it('"提现记录" opens the records', async () => {
+    const app = await form(0)
+    await app.tap('提现记录')
+    expect([app.host.top().page, app.host.top().name]).toEqual(['pages/personal/withdrawlog', 'withdrawlog'])
+  })
+})
