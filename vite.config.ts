@@ -27,7 +27,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: command === 'build' ? [securityPolicy(contentSecurityPolicy(readConfig(env))), standAlonePages()] : [],
     resolve: { alias: { '@app/platform/jsx-runtime': jsxRuntime, '@app/platform/jsx-dev-runtime': jsxRuntime } },
     oxc: { jsx: { runtime: 'automatic', importSource: '@app/platform' } },
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: false, rollupOptions: { input: { index: 'index.html', ...HTML_PAGES } } },
+    // the preload polyfill would be one more script fetched before the first screen; browsers without modulepreload only fetch later
+    build: { modulePreload: { polyfill: false }, outDir: 'dist', emptyOutDir: true, sourcemap: false, rollupOptions: { input: { index: 'index.html', ...HTML_PAGES } } },
   }
 })
 

@@ -11,7 +11,6 @@ import type { AlertReq, Box, PromptReq } from './dialogs'
 import type { NativeReq } from './nativesheet'
 import type { ViewerState } from './photoviewer'
 import { dismissTopDialog } from '../../common/backorder'
-import { drawSheet } from './pickers'
 import { Later } from '../widgets/laterload'
 import type { DateReq, DateRes, RegionReq, RegionRes, SheetReq } from './pickers'
 
@@ -125,7 +124,7 @@ export function drawOverlays(o: Overlays, src: (path: string) => string): Compon
   const d = o.dates.pending[0]
   if (d) out.push(h(Later, { key: 'date:' + o.dates.calls.length, draw: (w) => h(w.DateSheet, { p: d }) }))
   const s = o.sheets.pending[0]
-  if (s) out.push(h('div', { key: 'sheet:' + o.sheets.calls.length }, drawSheet(s)))
+  if (s) out.push(h(Later, { key: 'sheet:' + o.sheets.calls.length, draw: (w) => h('div', null, w.drawSheet(s)) }))
   const n = o.natives.pending[0]
   if (n) out.push(h(Later, { key: 'native:' + o.natives.calls.length, draw: (w) => h('div', null, w.drawNative(n)) }))
   if (o.progress)
