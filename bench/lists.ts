@@ -112,3 +112,37 @@ export async function longTasksScrollingUp(page: Page, x: number, y: number, dy:
   await page.waitForTimeout(200)
   return page.evaluate((t) => (window as unknown as { __bench: { longtasks: Array<{ start: number; duration: number }> } }).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), from)
 }
+
+/**
+ * Notes in window.__ticks each tick of a one-second timer that changed a
+ * count-down line (an element within `line`): from the timer firing to the
+ * page laid out again.
+ */
+export async function timeTicks(page: Page, line: string): Promise<void> {
+  await page.addInitScript((sel) => {
+    const ticks: number[] = []
+    Object.assign(window, { __ticks: ticks })
+    let changed = false
+    new MutationObserver((records) => {
+      if (records.some((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(sel))) changed = true
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+    const every = window.setInterval.bind(window)
+    window.setInterval = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms !== 1000 || typeof fn !== 'function') return every(fn, ms, ...rest)
+      return every(() => {
+        const t0 = performance.now()
+        changed = false
+        fn()
+        // the screen draws in a microtask queued by the tick; this one runs after it
+        queueMicrotask(() => {
+          void document.body.offsetHeight
+          const t = performance.now() - t0
+          // the observer's records arrive in a microtask of their own
+          queueMicrotask(() => {
+            if (changed) ticks.push(t)
+          })
+        })
+      }, ms)
+    }) as typeof window.setInterval
+  }, line)
+}

@@ -15,7 +15,7 @@ import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
 import { formatTime } from '../service/endpoints/kit'
-import { appendLine, appendTime, listed, median, onBenchPage, worst } from './lists'
+import { appendLine, appendTime, listed, median, onBenchPage, timeTicks, worst } from './lists'
 import { atSpeeds, heapUsed, mb, ms, report } from './speeds'
 
 const PAGE = 10
@@ -64,33 +64,7 @@ interface Figures {
 
 async function measure(cpu: number): Promise<Figures> {
   return onBenchPage(browser, { replies: 'getmyreleaselist', user: USER, cpu }, async (page) => {
-    // each tick of a one-second timer that changed a count-down: from the timer firing to the page laid out again
-    await page.addInitScript(() => {
-      const ticks: number[] = []
-      Object.assign(window, { __ticks: ticks })
-      let changed = false
-      new MutationObserver((records) => {
-        if (records.some((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.useprop-countdown'))) changed = true
-      }).observe(document, { subtree: true, childList: true, characterData: true })
-      const every = window.setInterval.bind(window)
-      window.setInterval = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
-        if (ms !== 1000 || typeof fn !== 'function') return every(fn, ms, ...rest)
-        return every(() => {
-          const t0 = performance.now()
-          changed = false
-          fn()
-          // the screen draws in a microtask queued by the tick; this one runs after it
-          queueMicrotask(() => {
-            void document.body.offsetHeight
-            const t = performance.now() - t0
-            // the observer's records arrive in a microtask of their own
-            queueMicrotask(() => {
-              if (changed) ticks.push(t)
-            })
-          })
-        }, ms)
-      }) as typeof window.setInterval
-    })
+    await timeTicks(page, '.useprop-countdown')
     await page.goto(client.appUrl)
     await page.locator('.tv-tab', { hasText: '我的' }).click()
     await page.locator('[data-page="pages/personal/personal"]').getByText('我的发布', { exact: true }).click()

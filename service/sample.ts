@@ -168,6 +168,7 @@ function seedDemoCorner(state: ServiceState): void {
   setContactCards(state, DEMO_UID, contacted.length)
   for (const title of contacted) spendContactCard(state, DEMO_UID, postTitled(state, title))
   area.freecard.add(DEMO_UID)
+  area.freecard.add(PARTNER_UID)
 }
 
 /** The first user of the people circle's sample people; the one with a published post. */
@@ -273,6 +274,8 @@ function seedOwnPosts(state: ServiceState): void {
   giveCards(state, DEMO_UID, PROP.refresh, 20)
   giveCards(state, DEMO_UID, PROP.hometop, 3, now + 7 * 24 * 3_600_000)
   giveCards(state, DEMO_UID, PROP.catetop, 2, now + 3 * 24 * 3_600_000)
+  // home top cards that keep, for a gift to a friend
+  giveCards(state, PARTNER_UID, PROP.hometop, 2)
 }
 
 /**

@@ -19,6 +19,7 @@ import { jobsEndpoints } from './jobs'
 import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
 import { notificationsEndpoints } from './notifications'
+import { welfareEndpoints } from './welfare'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -39,4 +40,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...invitationEndpoints,
   ...verifyEndpoints,
   ...notificationsEndpoints,
+  ...welfareEndpoints,
 }
