@@ -2,22 +2,15 @@
 // bar, keyed by page path, declared in one table as the post types are.
 // util.openPage(page, params, overrides) opens a page from here; an opener
 // that changes something (a title taken from a reply, another window name)
-// passes it as an override. Keep this module data only: the entry loads it.
+// passes it as an override. Keep this module data only: it comes with the
+// page list, after the first screen (the pictures and colours that the tab
+// pages need too are in ./barpictures, which the entry carries).
 import type { StatusBarSpec, WindowTable } from '../utils/windows'
 
-/** Right bar button of the post forms: the example picture. */
-export const EXAMPLE_BUTTON = 'image/theorder/example.svg'
-/** The light back picture of the user-page windows. */
-export const USER_PAGE_BACK_ICON = 'image/icon/newbac33ked.png'
-/** The light right picture of the own card page's window. */
-export const USER_PAGE_MORE_ICON = 'image/icon/newmore33.png'
-/** Right bar button of the job board for a partner. */
-export const PARTNER_ICON = 'image/connections/partner-nav.svg'
+import { EXAMPLE_BUTTON, PARTNER_ICON, TAB_STATUS_COLOUR, USER_PAGE_BACK_ICON, USER_PAGE_COLOUR, USER_PAGE_MORE_ICON } from './barpictures'
 
-/** The status-bar colour of the tab pages and the profile. */
-export const TAB_STATUS_COLOUR = '#d5e5ff'
-/** The bar and status-bar colour of the user pages. */
-export const USER_PAGE_COLOUR = '#e7a97b'
+export { EXAMPLE_BUTTON, PARTNER_ICON, TAB_STATUS_COLOUR, USER_PAGE_BACK_ICON, USER_PAGE_COLOUR, USER_PAGE_MORE_ICON }
+
 /** Dark status text on white, set when the screen is first shown. */
 const WHITE: StatusBarSpec = { style: 'dark', color: '#fff' }
 /** The user pages' status bar, set at every show. */

@@ -59,6 +59,11 @@ export function windowPart(ctx: Ctx) {
 
   /** Opens a page under its window of the table; the overrides change what the opener changes (a title, a bar). */
   function openPage(page: string, params: Params = {}, overrides: Partial<WindowEntry> = {}): void {
+    const table = shared.windowsCome
+    if (table) {
+      void table.then(() => alive() && openPage(page, params, overrides))
+      return
+    }
     const w: WindowEntry = { name: page.split('/').pop() ?? page, ...shared.windows[page], ...overrides }
     const bar = { title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg, shadow: w.shadow, color: w.color, leftpath: w.leftpath, rightNavigationBar: w.rightNavigationBar }
     if (w.plain) plainOpen({ name: w.name, url: page, pageParam: params, title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg })
