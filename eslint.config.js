@@ -39,4 +39,6 @@ export default tseslint.config(
   { files: ['src/pages/*/*.{ts,tsx}'], ignores: [...tests, 'src/pages/shared/**'], rules: restrict(otherFolder(1)) },
   { files: ['src/pages/shared/*/*.{ts,tsx}'], ignores: tests, rules: restrict(otherFolder(2)) },
   { files: ['src/pages/shared/*/*/*.{ts,tsx}'], ignores: tests, rules: restrict(otherFolder(3)) },
+  // the stand-alone web pages: plain DOM, nothing of the app and no library
+  { files: ['src/html/**'], ignores: tests, rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.\\.?/)|^\\.\\./\\.\\./', message: 'the stand-alone pages use nothing of the app and no library' }] }] } },
 )

@@ -1,8 +1,12 @@
 import { defineConfig, loadEnv } from 'vite'
 import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readConfig } from './src/config.js'
 import { contentSecurityPolicy } from './src/csp.js'
+import { HTML_OUT, HTML_PAGES, HTML_SOURCE } from './src/html/pages.js'
 
 const jsxRuntime = fileURLToPath(new URL('./src/platform/jsx-runtime.ts', import.meta.url))
 
@@ -20,18 +24,106 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: command === 'build' ? [securityPolicy(contentSecurityPolicy(readConfig(env)))] : [],
+    plugins: command === 'build' ? [securityPolicy(contentSecurityPolicy(readConfig(env))), standAlonePages()] : [],
     resolve: { alias: { '@app/platform/jsx-runtime': jsxRuntime, '@app/platform/jsx-dev-runtime': jsxRuntime } },
     oxc: { jsx: { runtime: 'automatic', importSource: '@app/platform' } },
-    build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
+    // the preload polyfill would be one more script fetched before the first screen; browsers without modulepreload only fetch later
+    build: { modulePreload: { polyfill: false }, outDir: 'dist', emptyOutDir: true, sourcemap: false, rollupOptions: { input: { index: 'index.html', ...HTML_PAGES } } },
   }
 })
 
-/** Writes the policy into every page of the build, ahead of anything it governs. */
+/**
+ * Writes the policy into every page of the build, ahead of anything it
+ * governs. The app's page carries its entry script and style sheet inline,
+ * which saves the round trip of fetching them before anything is drawn; the
+ * policy names that one script and that one sheet by their hashes and lets
+ * no other inline script or style sheet in.
+ */
 function securityPolicy(policy: string): Plugin {
   return {
     name: 'tavrimo-security-policy',
+    enforce: 'post',
     transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    // once every chunk is final (the preload lists filled in) and written
+    writeBundle(options, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset' || !options.dir) return
+      const html = String(page.source)
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && html.includes(`src="./${c.fileName}"`))
+      if (!entry || entry.type !== 'chunk') return
+      const { inline, facade } = inlineEntry(entry.code, entry.fileName)
+      const hash = createHash('sha256').update(inline).digest('base64')
+      const tag = `<script type="module" crossorigin src="./${entry.fileName}"></script>`
+      const policyAttr = 'script-src &#39;self&#39;'
+      if (!html.includes(tag) || !html.includes(policyAttr)) throw new Error('the page has no entry script or policy to inline it under')
+      let out = html.replace(tag, () => `<script type="module">${inline}</script>`).replace(policyAttr, `${policyAttr} &#39;sha256-${hash}&#39;`)
+      // the entry's style sheet too, which would cost a round trip of its own before the first paint
+      for (const [link, css = ''] of html.matchAll(/<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g)) {
+        const sheet = bundle[css]
+        if (!sheet || sheet.type !== 'asset') continue
+        const text = String(sheet.source).replace(/<\/style/gi, '<\\/style')
+        out = out.replace(link, () => `<style>${text}</style>`).replace('style-src &#39;self&#39;', `style-src &#39;self&#39; &#39;sha256-${createHash('sha256').update(text).digest('base64')}&#39;`)
+      }
+      writeFileSync(join(options.dir, 'index.html'), out)
+      // the other chunks import the entry's shared code from its file: the file hands over what the inline entry made
+      writeFileSync(join(options.dir, entry.fileName), facade)
+    },
+  }
+}
+
+const ENTRY_GLOBAL = '__tavrimoEntry'
+
+/**
+ * A built entry chunk as a module script inline in the page, and what its
+ * file becomes: a module that hands the other chunks the inline entry's
+ * exports (one instance of every shared module). The inline script names
+ * its imports from the page's folder and resolves what it resolved against
+ * its own address (import.meta.url) against its file's folder.
+ */
+export function inlineEntry(code: string, fileName: string): { inline: string; facade: string } {
+  const dir = fileName.slice(0, fileName.lastIndexOf('/') + 1)
+  const exports = /export\s*\{([^}]*)\};?\s*$/.exec(code)
+  const pairs = (exports?.[1] ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .map((p) => {
+      const [local = '', name = local] = p.split(/\s+as\s+/)
+      return [local.trim(), name.trim()] as const
+    })
+  const body = (exports ? code.slice(0, exports.index) : code)
+    .replace(/(\bfrom\s*|\bimport\s*\(\s*|\bimport\s*)(["'`])\.\/([^"'`]+)\2/g, (_m, lead: string, q: string, file: string) => `${lead}${q}./${dir}${file}${q}`)
+    .replace(/\bimport\.meta\b/g, ENTRY_GLOBAL + '.meta')
+    .replace(/<\/script/gi, '<\\/script')
+  const inline =
+    `globalThis.${ENTRY_GLOBAL}={meta:{url:new URL(${JSON.stringify('./' + dir)},document.baseURI).href}};${body}` +
+    `Object.assign(globalThis.${ENTRY_GLOBAL},{${pairs.map(([local, name]) => `${JSON.stringify(name)}:${local}`).join(',')}});`
+  const named = pairs.filter(([, name]) => name !== 'default')
+  const facade =
+    `const m=globalThis.${ENTRY_GLOBAL};` +
+    (named.length ? `export const ${named.map(([, name]) => `${name}=m[${JSON.stringify(name)}]`).join(',')};` : '') +
+    (pairs.some(([, name]) => name === 'default') ? 'export default m.default;' : '')
+  return { inline, facade }
+}
+
+/**
+ * The stand-alone pages are written under html/ beside the app (their
+ * sources stand under src/html/): one folder up, so their relative
+ * addresses of the build's files lose one step back.
+ */
+function standAlonePages(): Plugin {
+  return {
+    name: 'tavrimo-stand-alone-pages',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.startsWith(HTML_SOURCE) || !file.fileName.endsWith('.html')) continue
+        const fileName = HTML_OUT + file.fileName.slice(HTML_SOURCE.length)
+        const source = String(file.source).replace(/(["'(])\.\.\/(?=\.\.\/)/g, '$1')
+        delete bundle[file.fileName]
+        this.emitFile({ type: 'asset', fileName, source })
+      }
+    },
   }
 }
 

@@ -7,20 +7,24 @@
 // the long tasks while opening and while scrolling up through the history,
 // and, for live frames of the partner, the time from the frame's arrival to
 // its bubble in the page.
-// Then 10,000 frames of the partner at once and a tap on the emoticon icon
+// Then the conversation is closed: the JS heap in use after a garbage
+// collection, against the heap before it opened. Then it is opened again
+// for 10,000 frames of the partner at once and a tap on the emoticon icon
 // while they come: the time until the tap is answered (the panel open).
-// Goals: the newest bubble within 300 ms, no long task over 50 ms, a live
-// bubble within 16 ms, a tap during the flood answered within 100 ms (judged at CPU=4).
-//   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=4 for a 4x slower CPU)
+// Goals, at a phone's speed (CPU 4x; full speed beside): the newest bubble
+// within 300 ms, no long task over 50 ms, a live bubble within 16 ms, a tap
+// during the flood answered within 100 ms, the heap after the close within
+// 10 % of the heap before the open.
+//   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
-import { goal, median } from './figures'
+import { median } from './figures'
+import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
 
 const MESSAGES = Number(process.env.MESSAGES || 5000)
-const CPU = Number(process.env.CPU || 1)
 const LIVE = 30
 const FLOOD = Number(process.env.FLOOD || 10_000)
 const OWN = 600_001
@@ -54,7 +58,23 @@ service.state.addUser({ id: PARTNER, nickname: '对方', headicon: HEAD })
 const client = await serveClient(service, token)
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-try {
+
+interface Figures {
+  seededMs: number
+  opened: number
+  bubbles: number
+  longOpening: number[]
+  longScrolling: number[]
+  topShown: string
+  dom: number[]
+  painted: number[]
+  tapped: number
+  heapBefore: number
+  heapOpen: number
+  heapAfter: number
+}
+
+async function measure(cpu: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
   // functions handed to the page keep their names through tsx's helper, which the page lacks
   await context.addInitScript({ content: 'window.__name = (f) => f' })
@@ -87,7 +107,6 @@ try {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
   await page.goto(client.appUrl + 'e2e/harness.html')
   await page.getByText('测试首页').waitFor()
 
@@ -122,6 +141,9 @@ try {
     { own: OWN, partner: PARTNER, count: MESSAGES, service: service.url, app: client.appUrl },
   )
 
+  // the phone's speed from here on: the seeding is not measured
+  if (cpu > 1) await throttle(page, cpu)
+
   // the app, signed in: the message tab's "消息" lists the partner
   await page.goto(client.appUrl)
   await page.locator('[data-page="pages/main/main"]').waitFor()
@@ -132,6 +154,8 @@ try {
   await row.waitFor()
   for (let i = 0; i < 200 && !service.chat.connections().some((c) => c.uid === String(OWN)); i++) await page.waitForTimeout(25)
   await page.waitForTimeout(500)
+
+  const heapBefore = await heapUsed(page)
 
   // tap → the newest bubble laid out in the visible part of the list
   await page.evaluate((last) => {
@@ -217,12 +241,25 @@ try {
     await page.waitForTimeout(Number(process.env.GAP || 60))
   }
   const dom = live.map((l) => l.dom)
-  if (process.env.SAMPLES) process.stdout.write(`samples ${dom.map((d) => d.toFixed(1)).join(" ")}\n`)
+  if (process.env.SAMPLES) process.stdout.write(`samples ${dom.map((d) => d.toFixed(1)).join(' ')}\n`)
   const painted = live.map((l) => l.painted)
+  const heapOpen = await heapUsed(page, false)
 
-  // a flood of the partner's frames, and a tap on the emoticon icon in the middle of it
-  for (let k = 0; k < FLOOD; k++) service.chat.message({ from: PARTNER, to: OWN, orderno: `FLOODBENCH${String(k).padStart(6, '0')}`, txt: `洪水 ${k}` })
-  await page.waitForFunction((n) => (window as unknown as TestWindow).__bench.frames[`FLOODBENCH${String(n).padStart(6, '0')}`] !== undefined, Math.floor(FLOOD / 4), { timeout: 60_000 })
+  // closed by the back key; the memory it held is given back
+  // the back key takes the emoticon panel down first, then the window
+  for (let i = 0; i < 3 && (await page.locator('[data-window="chatinterface"]').count()) > 0; i++) {
+    await page.keyboard.press('Escape')
+    await page.waitForTimeout(400)
+  }
+  await page.locator('[data-window="chatinterface"]').waitFor({ state: 'detached', timeout: 10_000 })
+  await page.waitForTimeout(1000)
+  const heapAfter = await heapUsed(page)
+
+  // opened again for a flood of the partner's frames, and a tap on the emoticon icon in the middle of it
+  await row.click()
+  await page.locator('[data-window="chatinterface"] .chatbar-face-icon').waitFor()
+  for (let k = 0; k < FLOOD; k++) service.chat.message({ from: PARTNER, to: OWN, orderno: `FLOODBENCH${cpu}_${String(k).padStart(6, '0')}`, txt: `洪水 ${k}` })
+  await page.waitForFunction((n) => (window as unknown as TestWindow).__bench.frames[n] !== undefined, `FLOODBENCH${cpu}_${String(Math.floor(FLOOD / 4)).padStart(6, '0')}`, { timeout: 60_000 })
   const tapped = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -238,18 +275,25 @@ try {
       }),
   )
 
-  const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
-  const lines = [
-    `conversation of ${MESSAGES} stored messages with one partner (seeded in ${(seeded.ms / 1000).toFixed(1)} s), opened from its row in the message tab, CPU ${CPU}x`,
-    `  tap → newest bubble in view            ${opened.ms.toFixed(0)} ms   ${goal(opened.ms <= 300, 'within 300 ms')}   (${bubbles} rows in the DOM)`,
-    `  long tasks while opening               ${longOpening.length} (longest ${worst(longOpening).toFixed(0)} ms)   ${goal(longOpening.every((d) => d <= 50), 'none over 50 ms')}`,
-    `  long tasks scrolling up the history    ${longScrolling.length} (longest ${worst(longScrolling).toFixed(0)} ms)   ${goal(longScrolling.every((d) => d <= 50), 'none over 50 ms')}   (top row drawn: ${topShown})`,
-    `  live frame → bubble in the page        median ${median(dom).toFixed(1)} ms   worst ${worst(dom).toFixed(1)} ms   ${goal(worst(dom) <= 16, 'within 16 ms')}`,
-    `  live frame → next frame painted        median ${median(painted).toFixed(1)} ms   worst ${worst(painted).toFixed(1)} ms`,
-    `  tap during a flood of ${FLOOD} frames → answered  ${tapped.toFixed(0)} ms   ${goal(tapped <= 100, 'within 100 ms')}`,
-  ]
-  process.stdout.write(lines.join('\n') + '\n')
   if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`)
+  await context.close()
+  return { seededMs: seeded.ms, opened: opened.ms, bubbles, longOpening, longScrolling, topShown, dom, painted, tapped, heapBefore, heapOpen, heapAfter }
+}
+
+try {
+  const figures = await atSpeeds(measure)
+  const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
+  const first = figures.values().next().value as Figures
+  const tasks = (xs: number[]): string => `${xs.length} (longest ${worst(xs).toFixed(0)} ms)`
+  report(`conversation of ${MESSAGES} stored messages with one partner (seeded in ${(first.seededMs / 1000).toFixed(1)} s), opened from its row in the message tab`, figures, [
+    { label: 'tap → newest bubble in view', show: (f) => `${ms(f.opened, 0)} (${f.bubbles} rows in the DOM)`, goal: { text: 'within 300 ms', ok: (f) => f.opened <= 300 } },
+    { label: 'long tasks while opening', show: (f) => tasks(f.longOpening), goal: { text: 'none over 50 ms', ok: (f) => f.longOpening.every((d) => d <= 50) } },
+    { label: 'long tasks scrolling up the history', show: (f) => `${tasks(f.longScrolling)}, top row drawn ${f.topShown}`, goal: { text: 'none over 50 ms', ok: (f) => f.longScrolling.every((d) => d <= 50) } },
+    { label: 'live frame → bubble in the page', show: (f) => `median ${ms(median(f.dom))}, worst ${ms(worst(f.dom))}`, goal: { text: 'worst within 16 ms', ok: (f) => worst(f.dom) <= 16 } },
+    { label: 'live frame → next frame painted', show: (f) => `median ${ms(median(f.painted))}, worst ${ms(worst(f.painted))}` },
+    { label: `tap during a flood of ${FLOOD} frames → answered`, show: (f) => ms(f.tapped, 0), goal: { text: 'within 100 ms', ok: (f) => f.tapped <= 100 } },
+    { label: 'JS heap before open / open / after close', show: (f) => `${mb(f.heapBefore)} / ${mb(f.heapOpen)} / ${mb(f.heapAfter)} (${(((f.heapAfter - f.heapBefore) / f.heapBefore) * 100).toFixed(1)} %)`, goal: { text: 'after close within 10 % of before', ok: (f) => f.heapAfter <= f.heapBefore * 1.1 } },
+  ])
 } finally {
   await browser.close()
   await client.close()

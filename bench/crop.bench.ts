@@ -1,9 +1,10 @@
 // The head-picture crop in the web host, in headless Chromium: a 4000 × 3000
 // photo in the crop view under the frame of a 375 × 812 screen area, and the
 // time its save takes (the framed square drawn and encoded as a JPEG at
-// quality 1, written into the private store), at full speed and with a 4x
-// CPU slow-down. Goal: under 1 s a save.
-//   npm run bench -- crop        (RUNS=9 for more runs)
+// quality 1, written into the private store), at a phone's speed (CPU 4x)
+// and at full speed beside it; the JS heap in use after the saves. Goal, at
+// the phone's speed: under 1 s a save.
+//   npm run bench -- crop        (RUNS=9 for more runs, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import type { Page } from 'playwright-core'
@@ -11,6 +12,7 @@ import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { median } from './figures'
+import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
 
 const RUNS = Number(process.env.RUNS || 5)
 const GOAL_MS = 1000
@@ -83,24 +85,36 @@ async function timeSaves(page: Page): Promise<number[]> {
 }
 
 
-let failed = false
+interface Figures {
+  size: number
+  times: number[]
+  heap: number
+}
+
+async function measure(cpu: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.goto(client.appUrl + 'e2e/harness.html')
+  await page.getByText('测试首页').waitFor()
+  const size = await openPhoto(page)
+  if (cpu > 1) await throttle(page, cpu)
+  const times = await timeSaves(page)
+  const heap = await heapUsed(page)
+  await context.close()
+  return { size, times, heap }
+}
+
+let met: boolean
 try {
-  for (const slowdown of [1, 4]) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
-    const page = await context.newPage()
-    await page.goto(client.appUrl + 'e2e/harness.html')
-    await page.getByText('测试首页').waitFor()
-    const size = await openPhoto(page)
-    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-    const times = await timeSaves(page)
-    const worst = Math.max(...times)
-    if (worst >= GOAL_MS) failed = true
-    process.stdout.write(`crop save, 4000x3000 photo (${(size / 1e6).toFixed(1)} MB JPEG), CPU x${slowdown}: median ${median(times).toFixed(0)} ms, worst ${worst.toFixed(0)} ms over ${RUNS} runs (goal < ${GOAL_MS} ms) ${worst < GOAL_MS ? 'ok' : 'OVER'}\n`)
-    await context.close()
-  }
+  const figures = await atSpeeds(measure)
+  const first = figures.values().next().value as Figures
+  met = report(`crop save, 4000x3000 photo (${(first.size / 1e6).toFixed(1)} MB JPEG), ${RUNS} runs`, figures, [
+    { label: 'save', show: (f) => `median ${ms(median(f.times), 0)}, worst ${ms(Math.max(...f.times), 0)}`, goal: { text: `every save under ${GOAL_MS} ms`, ok: (f) => Math.max(...f.times) < GOAL_MS } },
+    { label: 'JS heap used after the saves', show: (f) => mb(f.heap) },
+  ])
 } finally {
   await browser.close()
   await client.close()
   await service.close()
 }
-process.exit(failed ? 1 : 0)
+process.exit(met ? 0 : 1)

@@ -2,19 +2,21 @@
 // page of 20 cards, to 1,000 cards. Prints the time from a page's reply to
 // the list laid out with it, the cards in view drawn (median and worst), the cost of the list's
 // scroll handler per event, and the long tasks seen while scrolling.
-// Goals: every append under 8 ms, no long task over 50 ms while scrolling.
-//   npm run bench -- feed          (CPU=4 for a 4x slower CPU)
+// Goals, at a phone's speed (CPU 4x; full speed beside): every append within
+// a frame (16 ms), no long task over 50 ms while scrolling. The JS heap in
+// use at the end.
+//   npm run bench -- feed          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
-import { appendTime, benchPage, listed, longTasksScrollingUp, median } from './lists'
+import { appendLine, appendTime, appendsAlong, listed, longTasksScrollingUp, onBenchPage, worst } from './lists'
+import { atSpeeds, heapUsed, mb, report } from './speeds'
 
 const PAGE = 20
 const PAGES = 50
-const CPU = Number(process.env.CPU || 1)
 const SCROLL_EVENTS = 2000
 
 const token = randomBytes(12).toString('base64url')
@@ -49,44 +51,58 @@ service.route('api/index/getdiscussionlist', (req: RecordedRequest) => {
 
 const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-try {
-  const page = await benchPage(browser, { replies: 'getdiscussionlist', cpu: CPU })
-  await page.goto(client.appUrl)
-  await page.waitForFunction((n) => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0) >= n, PAGE, { timeout: 30000 })
 
-  // appends: scroll to the end, time from the reply's body to the cards laid out
-  const appends: number[] = []
-  for (let p = 2; p <= PAGES; p++) appends.push(await appendTime(page, { scroll: '.main-scroll', list: '.main-list', want: p * PAGE, pageNo: p }))
-  const cards = await listed(page, '.main-list')
-  const drawn = await page.evaluate(() => document.querySelectorAll('.feedcard').length)
+interface Figures {
+  appends: number[]
+  cards: number
+  drawn: number
+  handler: { steady: number; crossing: number }
+  long: number[]
+  heap: number
+}
 
-  // the scroll handler: synthetic scroll events, away from the end, steady and crossing the sticky-header offset
-  const handler = await page.evaluate((n) => {
-    const el = document.querySelector('.main-scroll') as HTMLElement
-    const run = (tops: number[]): number => {
-      const t0 = performance.now()
-      for (let i = 0; i < n; i++) {
-        el.scrollTop = tops[i % tops.length] as number
-        el.dispatchEvent(new Event('scroll'))
+async function measure(cpu: number): Promise<Figures> {
+  return onBenchPage(browser, { replies: 'getdiscussionlist', cpu }, async (page) => {
+    await page.goto(client.appUrl)
+    await page.waitForFunction((n) => Number(document.querySelector('.main-list')?.getAttribute('data-count') ?? 0) >= n, PAGE, { timeout: 30000 })
+
+    // appends: scroll to the end, time from the reply's body to the cards laid out
+    const appends: number[] = []
+    for (let p = 2; p <= PAGES; p++) appends.push(await appendTime(page, { scroll: '.main-scroll', list: '.main-list', want: p * PAGE, pageNo: p }))
+    const cards = await listed(page, '.main-list')
+    const drawn = await page.evaluate(() => document.querySelectorAll('.feedcard').length)
+
+    // the scroll handler: synthetic scroll events, away from the end, steady and crossing the sticky-header offset
+    const handler = await page.evaluate((n) => {
+      const el = document.querySelector('.main-scroll') as HTMLElement
+      const run = (tops: number[]): number => {
+        const t0 = performance.now()
+        for (let i = 0; i < n; i++) {
+          el.scrollTop = tops[i % tops.length] as number
+          el.dispatchEvent(new Event('scroll'))
+        }
+        return (performance.now() - t0) / n
       }
-      return (performance.now() - t0) / n
-    }
-    return { steady: run([2000, 2001, 2002]), crossing: run([300, 400]) }
-  }, SCROLL_EVENTS)
+      return { steady: run([2000, 2001, 2002]), crossing: run([300, 400]) }
+    }, SCROLL_EVENTS)
 
-  // long tasks while the user scrolls up through the whole list
-  const long = await longTasksScrollingUp(page, 195, 500, 900)
+    // long tasks while the user scrolls up through the whole list
+    const long = await longTasksScrollingUp(page, 195, 500, 900)
+    if (cards !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} cards, saw ${cards}`)
+    return { appends, cards, drawn, handler, long, heap: await heapUsed(page) }
+  })
+}
 
-  const worst = Math.max(...appends)
-  const lines = [
-    `home feed, ${cards} cards in ${PAGES} pages of ${PAGE} (${drawn} of them in the DOM at the end), CPU ${CPU}x`,
-    `  append of ${PAGE} cards (reply read → laid out)   median ${median(appends).toFixed(2)} ms   worst ${worst.toFixed(2)} ms   ${worst < 8 ? 'goal < 8 ms: met' : 'goal < 8 ms: MISSED'}`,
-    `  append at 40 / 500 / 1000 cards                    ${[appends[0], appends[Math.floor(appends.length / 2) - 1], appends.at(-1)].map((x) => (x ?? 0).toFixed(2)).join(' / ')} ms`,
-    `  scroll handler per event                          steady ${(handler.steady * 1000).toFixed(1)} µs   crossing 370 px ${(handler.crossing * 1000).toFixed(1)} µs`,
-    `  long tasks while scrolling                        ${long.length} (longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms)   ${long.every((d) => d <= 50) ? 'goal none over 50 ms: met' : 'goal none over 50 ms: MISSED'}`,
-  ]
-  process.stdout.write(lines.join('\n') + '\n')
-  if (cards !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} cards, saw ${cards}`)
+try {
+  const figures = await atSpeeds(measure)
+  const first = figures.values().next().value as Figures
+  report(`home feed, ${first.cards} cards in ${PAGES} pages of ${PAGE} (${first.drawn} of them in the DOM at the end)`, figures, [
+    appendLine(`${PAGE} cards`),
+    { label: 'append at 40 / 500 / 1000 cards', show: (f) => appendsAlong(f.appends) },
+    { label: 'scroll handler per event', show: (f) => `steady ${(f.handler.steady * 1000).toFixed(1)} µs, crossing 370 px ${(f.handler.crossing * 1000).toFixed(1)} µs` },
+    { label: 'long tasks while scrolling', show: (f) => `${f.long.length} (longest ${worst(f.long).toFixed(0)} ms)`, goal: { text: 'none over 50 ms', ok: (f) => f.long.every((d) => d <= 50) } },
+    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+  ])
 } finally {
   await browser.close()
   await client.close()

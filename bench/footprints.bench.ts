@@ -3,19 +3,21 @@
 // Prints the time from a page's reply to the list laid out with it (median
 // and worst), the rows in the DOM at the end, and the long tasks seen while
 // scrolling up through the whole list.
-// Goal: no long task over 50 ms while scrolling.
-//   npm run bench -- footprints          (CPU=4 for a 4x slower CPU)
+// Goals, at a phone's speed (CPU 4x; full speed beside): every append within
+// a frame (16 ms), no long task over 50 ms while scrolling. The JS heap in
+// use at the end.
+//   npm run bench -- footprints          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
-import { appendTime, benchPage, listed, longTasksScrollingUp, median } from './lists'
+import { appendLine, appendTime, appendsAlong, listed, longTasksScrollingUp, onBenchPage, worst } from './lists'
+import { atSpeeds, heapUsed, mb, report } from './speeds'
 
 const PAGE = 10
 const PAGES = 100
-const CPU = Number(process.env.CPU || 1)
 const USER = { id: 10086, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
 
 const token = randomBytes(12).toString('base64url')
@@ -43,36 +45,52 @@ service.route('api/index/getfootprintslist', (req: RecordedRequest) => {
 
 const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
+
+interface Figures {
+  appends: number[]
+  filled: number
+  rows: number
+  drawn: number
+  long: number[]
+  top: number
+  heap: number
+}
+
+async function measure(cpu: number): Promise<Figures> {
+  return onBenchPage(browser, { replies: 'getfootprintslist', user: USER, cpu }, async (page) => {
+    await page.goto(client.appUrl)
+    await page.locator('.tv-tab', { hasText: '我的' }).click()
+    await page.locator('.personal-counter', { hasText: '我的足迹' }).click()
+    const list = '[data-window="myfootprints"] .activitylist-column'
+    // the first pages fill the view by themselves: the list asks on until it scrolls
+    await page.waitForFunction((sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0) >= 20, list, { timeout: 30000 })
+    await page.waitForTimeout(300)
+    const filled = await listed(page, list)
+
+    // appends: scroll to the end, time from the page's reply read to its rows laid out
+    const appends: number[] = []
+    const scroll = '[data-window="myfootprints"] .activitylist-scroll'
+    for (let p = filled / PAGE + 1; p <= PAGES; p++) appends.push(await appendTime(page, { scroll, list, want: p * PAGE, pageNo: p }))
+    const rows = await listed(page, list)
+    const drawn = await page.locator('[data-window="myfootprints"] .activity-list-row').count()
+
+    // long tasks while the user scrolls up through the whole list
+    const long = await longTasksScrollingUp(page, 195, 400, 700)
+    const top = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTop, scroll)
+    if (rows !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} rows, saw ${rows}`)
+    return { appends, filled, rows, drawn, long, top, heap: await heapUsed(page) }
+  })
+}
+
 try {
-  const page = await benchPage(browser, { replies: 'getfootprintslist', user: USER, cpu: CPU })
-  await page.goto(client.appUrl)
-  await page.locator('.tv-tab', { hasText: '我的' }).click()
-  await page.locator('.personal-counter', { hasText: '我的足迹' }).click()
-  const list = '[data-window="myfootprints"] .activitylist-column'
-  // the first pages fill the view by themselves: the list asks on until it scrolls
-  await page.waitForFunction((sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0) >= 20, list, { timeout: 30000 })
-  await page.waitForTimeout(300)
-  const filled = await listed(page, list)
-
-  // appends: scroll to the end, time from the page's reply read to its rows laid out
-  const appends: number[] = []
-  const scroll = '[data-window="myfootprints"] .activitylist-scroll'
-  for (let p = filled / PAGE + 1; p <= PAGES; p++) appends.push(await appendTime(page, { scroll, list, want: p * PAGE, pageNo: p }))
-  const rows = await listed(page, list)
-  const drawn = await page.locator('[data-window="myfootprints"] .activity-list-row').count()
-
-  // long tasks while the user scrolls up through the whole list
-  const long = await longTasksScrollingUp(page, 195, 400, 700)
-  const top = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTop, scroll)
-
-  const lines = [
-    `my footprints, ${rows} rows in ${PAGES} pages of ${PAGE} (${drawn} of them in the DOM at the end; ${filled} listed before the first scroll), CPU ${CPU}x`,
-    `  append of ${PAGE} rows (reply read → laid out)    median ${median(appends).toFixed(2)} ms   worst ${Math.max(...appends).toFixed(2)} ms`,
-    `  append at ${filled + PAGE} / 500 / 1000 rows                    ${[appends[0], appends[Math.floor(appends.length / 2) - 1], appends.at(-1)].map((x) => (x ?? 0).toFixed(2)).join(' / ')} ms`,
-    `  long tasks while scrolling to the top (now at ${Math.round(top)} px)   ${long.length} (longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms)   ${long.every((d) => d <= 50) ? 'goal none over 50 ms: met' : 'goal none over 50 ms: MISSED'}`,
-  ]
-  process.stdout.write(lines.join('\n') + '\n')
-  if (rows !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} rows, saw ${rows}`)
+  const figures = await atSpeeds(measure)
+  const first = figures.values().next().value as Figures
+  report(`my footprints, ${first.rows} rows in ${PAGES} pages of ${PAGE} (${first.drawn} of them in the DOM at the end; ${first.filled} listed before the first scroll)`, figures, [
+    appendLine(`${PAGE} rows`),
+    { label: 'append at the first / 500 / 1000 rows', show: (f) => appendsAlong(f.appends) },
+    { label: 'long tasks scrolling to the top', show: (f) => `${f.long.length} (longest ${worst(f.long).toFixed(0)} ms, now at ${Math.round(f.top)} px)`, goal: { text: 'none over 50 ms', ok: (f) => f.long.every((d) => d <= 50) } },
+    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+  ])
 } finally {
   await browser.close()
   await client.close()

@@ -3,8 +3,14 @@
 // reply to its rows laid out, and the long tasks seen while the user
 // scrolls. The client they load is served by e2e/support/client.ts.
 import type { Browser, Page } from 'playwright-core'
+import { median } from './figures'
+import { ms, throttle } from './speeds'
+import type { Line } from './speeds'
 
 export { median } from './figures'
+
+/** The largest of the figures (0 for none). */
+export const worst = (xs: number[]): number => Math.max(0, ...xs)
 
 export interface BenchPageOptions {
   /** A text in the address of the list's endpoint: when each of its replies was read is noted. */
@@ -42,9 +48,29 @@ export async function benchPage(browser: Browser, opts: BenchPageOptions): Promi
     { replies: opts.replies, user: opts.user ?? null },
   )
   const page = await context.newPage()
-  if (opts.cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: opts.cpu })
+  if (opts.cpu > 1) await throttle(page, opts.cpu)
   return page
 }
+
+/** Runs `fn` on a fresh bench page, closed after it. */
+export async function onBenchPage<T>(browser: Browser, opts: BenchPageOptions, fn: (page: Page) => Promise<T>): Promise<T> {
+  const page = await benchPage(browser, opts)
+  try {
+    return await fn(page)
+  } finally {
+    await page.context().close()
+  }
+}
+
+/** The appends' line: median and worst, each within a frame at the judged speed. */
+export const appendLine = <F extends { appends: number[] }>(what: string): Line<F> => ({
+  label: `append of ${what} (reply read → laid out)`,
+  show: (f) => `median ${ms(median(f.appends), 2)}, worst ${ms(worst(f.appends), 2)}`,
+  goal: { text: 'worst within 16 ms', ok: (f) => worst(f.appends) <= 16 },
+})
+
+/** The appends at the first page, half way and the last. */
+export const appendsAlong = (appends: number[]): string => [appends[0], appends[Math.floor(appends.length / 2) - 1], appends.at(-1)].map((x) => (x ?? 0).toFixed(2)).join(' / ') + ' ms'
 
 /** The rows a long list knows (only those in view are in the DOM). */
 export const listed = (page: Page, list: string): Promise<number> => page.evaluate((sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0), list)
@@ -85,4 +111,38 @@ export async function longTasksScrollingUp(page: Page, x: number, y: number, dy:
   }
   await page.waitForTimeout(200)
   return page.evaluate((t) => (window as unknown as { __bench: { longtasks: Array<{ start: number; duration: number }> } }).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), from)
+}
+
+/**
+ * Notes in window.__ticks each tick of a one-second timer that changed a
+ * count-down line (an element within `line`): from the timer firing to the
+ * page laid out again.
+ */
+export async function timeTicks(page: Page, line: string): Promise<void> {
+  await page.addInitScript((sel) => {
+    const ticks: number[] = []
+    Object.assign(window, { __ticks: ticks })
+    let changed = false
+    new MutationObserver((records) => {
+      if (records.some((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(sel))) changed = true
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+    const every = window.setInterval.bind(window)
+    window.setInterval = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms !== 1000 || typeof fn !== 'function') return every(fn, ms, ...rest)
+      return every(() => {
+        const t0 = performance.now()
+        changed = false
+        fn()
+        // the screen draws in a microtask queued by the tick; this one runs after it
+        queueMicrotask(() => {
+          void document.body.offsetHeight
+          const t = performance.now() - t0
+          // the observer's records arrive in a microtask of their own
+          queueMicrotask(() => {
+            if (changed) ticks.push(t)
+          })
+        })
+      }, ms)
+    }) as typeof window.setInterval
+  }, line)
 }

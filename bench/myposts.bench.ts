@@ -4,9 +4,10 @@
 // every second. Prints the time from a page's reply to the list laid out
 // with it, and the time of a count-down tick from its timer firing to the
 // page laid out with the new texts (median and worst).
-// Goals: an appended page of 10 under 8 ms, a tick of 50 count-downs under
-// 2 ms (the median of each; the worst is printed beside it).
-//   npm run bench -- myposts          (CPU=4 for a 4x slower CPU)
+// Goals, at a phone's speed (CPU 4x; full speed beside): every appended page
+// of 10 within a frame (16 ms), a tick of 50 count-downs under 2 ms (the
+// median; the worst beside it). The JS heap in use at the end.
+//   npm run bench -- myposts          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
@@ -14,13 +15,13 @@ import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
 import { formatTime } from '../service/endpoints/kit'
-import { appendTime, benchPage, listed, median } from './lists'
+import { appendLine, appendTime, listed, median, onBenchPage, timeTicks, worst } from './lists'
+import { atSpeeds, heapUsed, mb, ms, report } from './speeds'
 
 const PAGE = 10
 const PAGES = 30
 const CARDS = 50
 const TICKS = 8
-const CPU = Number(process.env.CPU || 1)
 const USER = { id: 10086, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
 
 const token = randomBytes(12).toString('base64url')
@@ -51,68 +52,56 @@ service.route('api/index/getallnumbering', () => ({
 
 const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-try {
-  const page = await benchPage(browser, { replies: 'getmyreleaselist', user: USER, cpu: CPU })
-  // each tick of a one-second timer that changed a count-down: from the timer firing to the page laid out again
-  await page.addInitScript(() => {
-    const ticks: number[] = []
-    Object.assign(window, { __ticks: ticks })
-    let changed = false
-    new MutationObserver((records) => {
-      if (records.some((r) => (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('.useprop-countdown'))) changed = true
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-    const every = window.setInterval.bind(window)
-    window.setInterval = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
-      if (ms !== 1000 || typeof fn !== 'function') return every(fn, ms, ...rest)
-      return every(() => {
-        const t0 = performance.now()
-        changed = false
-        fn()
-        // the screen draws in a microtask queued by the tick; this one runs after it
-        queueMicrotask(() => {
-          void document.body.offsetHeight
-          const t = performance.now() - t0
-          // the observer's records arrive in a microtask of their own
-          queueMicrotask(() => {
-            if (changed) ticks.push(t)
-          })
-        })
-      }, ms)
-    }) as typeof window.setInterval
+
+interface Figures {
+  appends: number[]
+  rows: number
+  drawn: number
+  ticks: number[]
+  lines: number
+  heap: number
+}
+
+async function measure(cpu: number): Promise<Figures> {
+  return onBenchPage(browser, { replies: 'getmyreleaselist', user: USER, cpu }, async (page) => {
+    await timeTicks(page, '.useprop-countdown')
+    await page.goto(client.appUrl)
+    await page.locator('.tv-tab', { hasText: '我的' }).click()
+    await page.locator('[data-page="pages/personal/personal"]').getByText('我的发布', { exact: true }).click()
+    const list = '[data-window="myrelease"] .myrelease-list'
+    const scroll = '[data-window="myrelease"] .myrelease-scroll'
+    await page.waitForFunction(([sel, n]) => Number(document.querySelector(sel as string)?.getAttribute('data-count') ?? 0) >= Number(n), [list, PAGE] as const, { timeout: 30000 })
+    await page.waitForTimeout(300)
+    const filled = await listed(page, list)
+    const appends: number[] = []
+    for (let p = filled / PAGE + 1; p <= PAGES; p++) appends.push(await appendTime(page, { scroll, list, want: p * PAGE, pageNo: p }))
+    const rows = await listed(page, list)
+    const drawn = await page.locator('[data-window="myrelease"] .myrelease-card').count()
+
+    // the prop screen of the first post that takes props
+    await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), scroll)
+    await page.waitForTimeout(300)
+    await page.locator('[data-window="myrelease"] .myrelease-card', { hasText: '已发布' }).first().locator('.myrelease-button', { hasText: '道具' }).click()
+    await page.locator('[data-window="releaseuseprop"] .useprop-countdown').first().waitFor({ timeout: 10000 })
+    await page.waitForFunction((n) => (window as unknown as { __ticks: number[] }).__ticks.length >= n, TICKS + 1, { timeout: 30000 })
+    // the first tick draws the lines for the first time
+    const ticks = (await page.evaluate(() => (window as unknown as { __ticks: number[] }).__ticks)).slice(1)
+    const lines = await page.locator('[data-window="releaseuseprop"] .useprop-countdown').count()
+    if (rows !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} cards, saw ${rows}`)
+    if (lines === 0) throw new Error('no count-down line drawn')
+    if (process.env.VERBOSE) process.stdout.write(`CPU ${cpu}x: appends ${appends.map((x) => x.toFixed(1)).join(' ')}; ticks ${ticks.map((x) => x.toFixed(2)).join(' ')}\n`)
+    return { appends, rows, drawn, ticks, lines, heap: await heapUsed(page) }
   })
-  await page.goto(client.appUrl)
-  await page.locator('.tv-tab', { hasText: '我的' }).click()
-  await page.locator('[data-page="pages/personal/personal"]').getByText('我的发布', { exact: true }).click()
-  const list = '[data-window="myrelease"] .myrelease-list'
-  const scroll = '[data-window="myrelease"] .myrelease-scroll'
-  await page.waitForFunction(([sel, n]) => Number(document.querySelector(sel as string)?.getAttribute('data-count') ?? 0) >= Number(n), [list, PAGE] as const, { timeout: 30000 })
-  await page.waitForTimeout(300)
-  const filled = await listed(page, list)
-  const appends: number[] = []
-  for (let p = filled / PAGE + 1; p <= PAGES; p++) appends.push(await appendTime(page, { scroll, list, want: p * PAGE, pageNo: p }))
-  const rows = await listed(page, list)
-  const drawn = await page.locator('[data-window="myrelease"] .myrelease-card').count()
+}
 
-  // the prop screen of the first post that takes props
-  await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), scroll)
-  await page.waitForTimeout(300)
-  await page.locator('[data-window="myrelease"] .myrelease-card', { hasText: '已发布' }).first().locator('.myrelease-button', { hasText: '道具' }).click()
-  await page.locator('[data-window="releaseuseprop"] .useprop-countdown').first().waitFor({ timeout: 10000 })
-  await page.waitForFunction((n) => (window as unknown as { __ticks: number[] }).__ticks.length >= n, TICKS + 1, { timeout: 30000 })
-  // the first tick draws the lines for the first time
-  const ticks = (await page.evaluate(() => (window as unknown as { __ticks: number[] }).__ticks)).slice(1)
-  const lines = await page.locator('[data-window="releaseuseprop"] .useprop-countdown').count()
-
-  const out = [
-    `my posts, ${rows} cards in ${PAGES} pages of ${PAGE} (${drawn} of them in the DOM at the end), CPU ${CPU}x`,
-    `  append of ${PAGE} cards (reply read → laid out)   median ${median(appends).toFixed(2)} ms   worst ${Math.max(...appends).toFixed(2)} ms   ${median(appends) < 8 ? 'goal median under 8 ms: met' : 'goal median under 8 ms: MISSED'}`,
-    `prop use, ${CARDS} cards counting down (${lines} lines in view drawn)`,
-    `  count-down tick (timer → laid out)            median ${median(ticks).toFixed(2)} ms   worst ${Math.max(...ticks).toFixed(2)} ms   over ${ticks.length} ticks   ${median(ticks) < 2 ? 'goal median under 2 ms: met' : 'goal median under 2 ms: MISSED'}`,
-  ]
-  if (process.env.VERBOSE) out.push(`  appends ${appends.map((x) => x.toFixed(1)).join(' ')}`, `  ticks ${ticks.map((x) => x.toFixed(2)).join(' ')}`)
-  process.stdout.write(out.join('\n') + '\n')
-  if (rows !== PAGES * PAGE) throw new Error(`expected ${PAGES * PAGE} cards, saw ${rows}`)
-  if (lines === 0) throw new Error('no count-down line drawn')
+try {
+  const figures = await atSpeeds(measure)
+  const first = figures.values().next().value as Figures
+  report(`my posts, ${first.rows} cards in ${PAGES} pages of ${PAGE} (${first.drawn} of them in the DOM at the end); prop use, ${CARDS} cards counting down (${first.lines} lines in view drawn)`, figures, [
+    appendLine(`${PAGE} cards`),
+    { label: 'count-down tick (timer → laid out)', show: (f) => `median ${ms(median(f.ticks), 2)}, worst ${ms(worst(f.ticks), 2)} over ${f.ticks.length} ticks`, goal: { text: 'median under 2 ms', ok: (f) => median(f.ticks) < 2 } },
+    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+  ])
 } finally {
   await browser.close()
   await client.close()

@@ -1,10 +1,12 @@
-// Start-up in mobile lab conditions: headless Chromium with a 4x CPU
-// slow-down and a 150 ms round trip on every request. For a returning user
-// (consent recorded) it measures the JS (gzip) loaded before the first
-// screen is painted and the time from navigation to that paint, beside the
-// floor: an empty page that makes the app's first service request and
-// paints its answer. Goals: <= 50 KB of JS, first screen <= 1.5x the floor.
-//   npm run bench -- startup        (RUNS=7 for more runs)
+// Start-up in mobile lab conditions: headless Chromium with a 150 ms round
+// trip on every request, at a phone's speed (CPU 4x; full speed beside).
+// For a returning user (consent recorded) it measures the JS (gzip) loaded
+// before the first screen is painted and the time from navigation to that
+// paint, beside the floor: an empty page that makes the app's first service
+// request and paints its answer; and the JS heap in use after the first
+// screen. Goals, at the phone's speed: <= 40 KB of JS, first screen <= 1.2x
+// the floor.
+//   npm run bench -- startup        (RUNS=7 for more runs, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -19,10 +21,10 @@ import { startStandIn } from '../service/server'
 import { listen, serveDir } from '../scripts/serve'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { median } from './figures'
+import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
 
 const RUNS = Number(process.env.RUNS || 5)
 const RTT_MS = 150
-const CPU_SLOWDOWN = 4
 
 const token = randomBytes(12).toString('base64url')
 const service = await startStandIn({ token, sample: true })
@@ -57,7 +59,7 @@ const server: Server = createServer((req, res) => {
 const port = await listen(server, 0)
 const base = `http://127.0.0.1:${port}/`
 
-async function lab(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
+async function lab(browser: Browser, cpu: number): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
   await context.addInitScript(() => localStorage.setItem('tavrimo-host:consent', '1'))
   const page = await context.newPage()
@@ -65,7 +67,7 @@ async function lab(browser: Browser): Promise<{ page: Page; close(): Promise<voi
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: -1, uploadThroughput: -1 })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await throttle(page, cpu)
   return { page, close: () => context.close() }
 }
 
@@ -81,8 +83,8 @@ const gz = (path: string): number => {
   return n
 }
 
-async function appRun(browser: Browser): Promise<{ ms: number; jsGzip: number; files: string[] }> {
-  const { page, close } = await lab(browser)
+async function appRun(browser: Browser, cpu: number): Promise<{ ms: number; jsGzip: number; files: string[]; heap: number }> {
+  const { page, close } = await lab(browser, cpu)
   page.on('request', (r) => {
     if (firstRequest || !r.url().startsWith(service.url) || r.method() === 'OPTIONS') return
     firstRequest = { url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()['content-type'] ?? null }
@@ -92,12 +94,16 @@ async function appRun(browser: Browser): Promise<{ ms: number; jsGzip: number; f
   // the first service request may come after the first paint (the feed asks 1000 ms after ready)
   for (let i = 0; i < 60 && !firstRequest; i++) await page.waitForTimeout(50)
   const js = await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => /\.js$/.test(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd <= t).map((e) => new URL(e.name).pathname.slice(1)), ms)
+  // scripts inline in the page count as much as the files
+  const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''))
+  const heap = await heapUsed(page)
   await close()
-  return { ms, jsGzip: js.reduce((a, f) => a + gz(f), 0), files: js }
+  const inlineGzip = inline.reduce((a, t) => a + gzipSync(t, { level: 9 }).length, 0)
+  return { ms, jsGzip: js.reduce((a, f) => a + gz(f), inlineGzip), files: [...(inline.length ? [`${inline.length} inline`] : []), ...js], heap }
 }
 
-async function floorRun(browser: Browser): Promise<number> {
-  const { page, close } = await lab(browser)
+async function floorRun(browser: Browser, cpu: number): Promise<number> {
+  const { page, close } = await lab(browser, cpu)
   await page.goto(base + '__floor.html')
   const ms = await markTime(page, 'floor:painted')
   await close()
@@ -106,31 +112,42 @@ async function floorRun(browser: Browser): Promise<number> {
 
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-try {
+
+interface Figures {
+  apps: Array<Awaited<ReturnType<typeof appRun>>>
+  floors: number[]
+  app: number
+  floor: number
+  js: number
+  heap: number
+}
+
+async function measure(cpu: number): Promise<Figures> {
   const apps: Array<Awaited<ReturnType<typeof appRun>>> = []
   const floors: number[] = []
   // one warm-up of each, not counted
-  await appRun(browser)
+  await appRun(browser, cpu)
   if (!firstRequest) throw new Error('the app made no service request')
-  await floorRun(browser)
+  await floorRun(browser, cpu)
   for (let i = 0; i < RUNS; i++) {
-    apps.push(await appRun(browser))
-    floors.push(await floorRun(browser))
+    apps.push(await appRun(browser, cpu))
+    floors.push(await floorRun(browser, cpu))
   }
-  const appMs = median(apps.map((a) => a.ms))
-  const floorMs = median(floors)
-  const js = median(apps.map((a) => a.jsGzip))
-  const r = firstRequest as FirstRequest
-  const rows: Array<[string, string, string]> = [
-    ['JS before first screen (gzip)', `${(js / 1024).toFixed(1)} KB`, js <= 50 * 1024 ? 'goal <= 50 KB: met' : 'goal <= 50 KB: MISSED'],
-    ['first screen painted (app)', `${appMs.toFixed(0)} ms`, `runs ${apps.map((a) => a.ms.toFixed(0)).join(', ')}`],
-    ['floor (empty page, same first request)', `${floorMs.toFixed(0)} ms`, `runs ${floors.map((f) => f.toFixed(0)).join(', ')}`],
-    ['app / floor', `${(appMs / floorMs).toFixed(2)}x`, appMs <= 1.5 * floorMs ? 'goal <= 1.5x: met' : 'goal <= 1.5x: MISSED'],
-  ]
-  process.stdout.write(`start-up, ${RUNS} runs (median), CPU ${CPU_SLOWDOWN}x slower, ${RTT_MS} ms round trip, returning user\n`)
-  process.stdout.write(`first service request: ${r.method} ${new URL(r.url).pathname}\n`)
-  for (const [a, b, c] of rows) process.stdout.write(`  ${a.padEnd(42)} ${b.padStart(10)}   ${c}\n`)
-  process.stdout.write(`  JS files before first screen: ${(apps[0]?.files ?? []).join(', ')}\n`)
+  return { apps, floors, app: median(apps.map((a) => a.ms)), floor: median(floors), js: median(apps.map((a) => a.jsGzip)), heap: median(apps.map((a) => a.heap)) }
+}
+
+try {
+  const figures = await atSpeeds(measure)
+  const r = firstRequest as unknown as FirstRequest
+  const first = figures.values().next().value as Figures
+  report(`start-up, ${RUNS} runs (median), ${RTT_MS} ms round trip, returning user; first service request ${r.method} ${new URL(r.url).pathname}`, figures, [
+    { label: 'JS before first screen (gzip)', show: (f) => `${(f.js / 1024).toFixed(1)} KB`, goal: { text: '<= 40 KB', ok: (f) => f.js <= 40 * 1024 } },
+    { label: 'first screen painted (app)', show: (f) => `${ms(f.app, 0)} (runs ${f.apps.map((a) => a.ms.toFixed(0)).join(', ')})` },
+    { label: 'floor (empty page, same first request)', show: (f) => `${ms(f.floor, 0)} (runs ${f.floors.map((x) => x.toFixed(0)).join(', ')})` },
+    { label: 'app / floor', show: (f) => `${(f.app / f.floor).toFixed(2)}x`, goal: { text: '<= 1.2x', ok: (f) => f.app <= 1.2 * f.floor } },
+    { label: 'JS heap used after the first screen', show: (f) => mb(f.heap) },
+  ])
+  process.stdout.write(`  JS files before first screen: ${(first.apps[0]?.files ?? []).join(', ')}\n`)
 } finally {
   await browser.close()
   await new Promise((r) => server.close(r))

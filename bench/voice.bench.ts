@@ -3,17 +3,18 @@
 // then released. Prints the time from the release to the upload request,
 // the recording's size, and the long tasks while the button was held and in
 // the 3 s after the release.
-// Goals: the upload within 300 ms of the release, no long task over 50 ms.
-//   npm run bench -- voice        (HOLD_MS=5000 for a shorter hold, CPU=4 for a 4x slower CPU)
+// Goals, at a phone's speed (CPU 4x; full speed beside): the upload within
+// 300 ms of the release, no long task over 50 ms. The JS heap in use at the
+// end.
+//   npm run bench -- voice        (HOLD_MS=5000 for a shorter hold, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
-import { goal } from './figures'
+import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
 
 const HOLD_MS = Number(process.env.HOLD_MS || 30_000)
-const CPU = Number(process.env.CPU || 1)
 const AFTER_MS = 3000
 const OWN = 610_001
 const PARTNER = 610_002
@@ -36,7 +37,18 @@ service.state.addUser({ id: PARTNER, nickname: '对方' })
 const client = await serveClient(service, token)
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-try {
+
+interface Figures {
+  bytes: number
+  duration: string
+  toUpload: number
+  during: number[]
+  after: number[]
+  errors: string[]
+  heap: number
+}
+
+async function measure(cpu: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   await context.addInitScript(() => {
@@ -53,7 +65,7 @@ try {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  if (CPU > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  if (cpu > 1) await throttle(page, cpu)
 
   // signed in, with one message from the partner, so that "消息" lists the conversation
   await page.goto(client.appUrl + 'e2e/harness.html')
@@ -102,17 +114,25 @@ try {
   const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__longtasks)
   const during = tasks.filter((t) => t.start >= pressedAt && t.start < released).map((t) => t.duration)
   const after = tasks.filter((t) => t.start >= released && t.start < released + AFTER_MS).map((t) => t.duration)
-  const bytes = [...service.state.uploads].find(([path]) => path.endsWith('.mp3'))?.[1].length ?? 0
+  const bytes = [...service.state.uploads].filter(([path]) => path.endsWith('.mp3')).at(-1)?.[1].length ?? 0
   const record = service.requests('api/index/setchatrecordform').at(-1)
   const toUpload = requestAt > 0 ? requestAt - released : NaN
-  const longest = Math.max(0, ...during, ...after)
 
-  process.stdout.write(`held ${HOLD_MS} ms (CPU ${CPU}x): recording ${(bytes / 1024).toFixed(1)} KB, duration sent ${record?.fields.duration ?? '(none)'} s\n`)
-  process.stdout.write(`release → upload request: ${Number.isNaN(toUpload) ? 'no upload' : `${toUpload.toFixed(1)} ms`}\n`)
-  process.stdout.write(`long tasks while held: ${during.length} (longest ${Math.max(0, ...during).toFixed(0)} ms); in the ${AFTER_MS} ms after: ${after.length} (longest ${Math.max(0, ...after).toFixed(0)} ms)\n`)
-  process.stdout.write(`${goal(toUpload <= 300, 'upload within 300 ms of the release')}\n`)
-  process.stdout.write(`${goal(longest <= 50, 'no long task over 50 ms')}\n`)
-  if (errors.length > 0) process.stdout.write(`page errors: ${errors.join('; ')}\n`)
+  const heap = await heapUsed(page)
+  await context.close()
+  return { bytes, duration: String(record?.fields.duration ?? '(none)'), toUpload, during, after, errors, heap }
+}
+
+try {
+  const figures = await atSpeeds(measure)
+  const tasks = (xs: number[]): string => `${xs.length} (longest ${Math.max(0, ...xs).toFixed(0)} ms)`
+  report(`voice message held ${HOLD_MS} ms`, figures, [
+    { label: 'recording, duration sent', show: (f) => `${(f.bytes / 1024).toFixed(1)} KB, ${f.duration} s` },
+    { label: 'release → upload request', show: (f) => (Number.isNaN(f.toUpload) ? 'no upload' : ms(f.toUpload)), goal: { text: 'within 300 ms', ok: (f) => f.toUpload <= 300 } },
+    { label: `long tasks while held / in the ${AFTER_MS} ms after`, show: (f) => `${tasks(f.during)} / ${tasks(f.after)}`, goal: { text: 'none over 50 ms', ok: (f) => [...f.during, ...f.after].every((d) => d <= 50) } },
+    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+  ])
+  for (const [cpu, f] of figures) if (f.errors.length > 0) process.stdout.write(`page errors at CPU ${cpu}x: ${f.errors.join('; ')}\n`)
 } finally {
   await browser.close()
   await client.close()

@@ -181,7 +181,7 @@ describe('the post detail', () => {
     await input.press('Shift+Enter')
     await expect(input.inputValue()).resolves.toBe('请问还招合伙人吗？\n')
     await input.press('Enter')
-    await talk.locator('.comm-entry.comm-left', { hasText: '请问还招合伙人吗？' }).waitFor()
+    await talk.locator('.qa-entry.qa-left', { hasText: '请问还招合伙人吗？' }).waitFor()
     await expect.poll(() => input.inputValue(), { timeout: 3000 }).toBe('')
     expect(errors).toEqual([])
   })

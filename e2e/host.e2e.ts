@@ -3,6 +3,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
+import { pullToRefresh } from './support/pull'
 
 const b = useBrowser()
 const HARNESS = 'e2e/harness.html'
@@ -164,14 +165,7 @@ describe('scroll views', () => {
     await list.getByText('第 60 行').waitFor({ timeout: 5000 })
     await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 0 次，加载 1 次')
     await list.evaluate((el) => (el.scrollTop = 0))
-    // the scroll view learns that it is at the top from its scroll event: let it land before the pull
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    const box = (await list.boundingBox()) as { x: number; y: number; width: number }
-    await page.mouse.move(box.x + box.width / 2, box.y + 20)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 8 })
-    await list.getByText('松开刷新').waitFor({ timeout: 5000 })
-    await page.mouse.up()
+    await pullToRefresh(page, list)
     await expect(list.locator('#counts').textContent()).resolves.toBe('刷新 1 次，加载 1 次')
     await expect(list.getByText('第 60 行').count()).resolves.toBe(0)
   })
@@ -450,6 +444,88 @@ describe('storage', () => {
     expect(token.length).toBeGreaterThan(8)
     expect(stored).not.toContain(token)
     expect(await page.content()).not.toContain(token)
+  })
+})
+
+describe('the local database across a reload', () => {
+  it('rows stored 100 ms before the page was killed are all there after it, from the journal, with no full copy written', async () => {
+    const { page } = await openHarness()
+    await call(page, `
+      host.prefs.set('projectuser', JSON.stringify({ id: 7, nickname: '小王' }))
+      await window.__t.web.storageReady()
+      window.__t.util.setdatabase()
+      for (let i = 0; i < 30; i++) {
+        window.__t.util.insertchatrecord('RELOAD' + i, 7, 8, 'left', '消息' + i, '', '0', 1, 1)
+        await new Promise((r) => setTimeout(r, 3))
+      }
+      window.__answer = {}`)
+    await awaitAnswer(page)
+    await page.waitForTimeout(100)
+    const copies = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const r = indexedDB.open('tavrimo-host')
+          r.onsuccess = () => {
+            const q = r.result.transaction('sql', 'readonly').objectStore('sql').count()
+            q.onsuccess = () => resolve(q.result)
+          }
+        }),
+    )
+    expect(copies).toBe(0)
+    // gone without hiding: nothing written on the way out
+    const url = page.url()
+    const crashed = page.waitForEvent('crash')
+    void (await page.context().newCDPSession(page)).send('Page.crash').catch(() => {})
+    await crashed
+    const next = await page.context().newPage()
+    await next.goto(url)
+    await next.getByText('测试首页').waitFor()
+    await call(next, `
+      await window.__t.web.storageReady()
+      window.__answer = { text: JSON.stringify(host.sql.open('tavrimo').query("SELECT orderno FROM chatrecordform WHERE uid = '7' ORDER BY rowid").map((r) => r.orderno)) }`)
+    const a = await awaitAnswer(next)
+    expect(JSON.parse(a.text as string)).toEqual(Array.from({ length: 30 }, (_, i) => 'RELOAD' + i))
+  })
+})
+
+describe('kept files', () => {
+  it('are not read at start, are read when a window shows one, and are let go when none shows it', async () => {
+    const { page } = await openHarness()
+    await call(page, `
+      await window.__t.web.storageReady()
+      window.__answer = await host.files.download({ url: 'image/tabbar/home_on.png', name: 'kept_1.png' })`)
+    const got = await awaitAnswer(page)
+    expect(got).toMatchObject({ ok: true, path: 'fs://kept_1.png' })
+    await page.reload()
+    await page.getByText('测试首页').waitFor()
+    await call(page, `
+      await window.__t.web.storageReady()
+      window.__answer = { text: JSON.stringify([window.__t.web.files.held, host.files.exists('kept_1.png')]) }`)
+    expect(JSON.parse((await awaitAnswer(page)).text as string)).toEqual([0, true])
+
+    // shown by the photo viewer: read from storage and drawn
+    await call(page, `util.utilprevimg(0, ['fs://kept_1.png'])`)
+    const picture = page.locator('.tv-viewer img[src^="blob:"]').first()
+    await picture.waitFor()
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.tv-viewer img[src^="blob:"]')].some((i) => i.complete && i.naturalWidth > 0))
+    const address = (await picture.getAttribute('src')) as string
+    expect(await page.evaluate(() => (window as unknown as { __t: { web: { files: { held: number } } } }).__t.web.files.held)).toBe(1)
+
+    // closed: the address is revoked and the file let go
+    await page.keyboard.press('Escape')
+    await page.locator('.tv-viewer').waitFor({ state: 'detached' })
+    await page.waitForFunction(() => (window as unknown as { __t: { web: { files: { held: number } } } }).__t.web.files.held === 0, null, { timeout: 5000 })
+    const loads = await page.evaluate(
+      (u) =>
+        new Promise<boolean>((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve(true)
+          img.onerror = () => resolve(false)
+          img.src = u
+        }),
+      address,
+    )
+    expect(loads).toBe(false)
   })
 })
 

@@ -1,5 +1,6 @@
 // The content security policy of the built app: written into the page from
 // the build settings, sent again by the server, and enforced by the browser.
+import { createHash } from 'node:crypto'
 import { describe, expect, inject, it } from 'vitest'
 import { useBrowser } from './support/browser'
 
@@ -24,7 +25,16 @@ describe('content security policy', () => {
         }),
     )
     const service = new URL(inject('serviceUrl')).origin
-    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"])
+    // the page's own entry script, inline, by its hash; no other inline script
+    const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''))
+    expect(inline).toHaveLength(1)
+    const hash = createHash('sha256').update(inline[0] as string).digest('base64')
+    expect(directives.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`, "'wasm-unsafe-eval'"])
+    // and its style sheet, inline by its hash too, applied
+    const sheets = await page.evaluate(() => [...document.querySelectorAll('style')].map((s) => s.textContent ?? ''))
+    expect(sheets).toHaveLength(1)
+    expect(directives.get('style-src')).toEqual(["'self'", `'sha256-${createHash('sha256').update(sheets[0] as string).digest('base64')}'`])
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.tv-phone') as Element).position)).not.toBe('static')
     expect(directives.get('connect-src')).toEqual(["'self'", service, inject('chatUrl')])
     // the customer-service page of this build is on the stand-in
     expect(directives.get('frame-src')).toEqual(["'self'", service])

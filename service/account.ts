@@ -34,6 +34,10 @@ export interface ArticleRecord {
   description: string
   content: string
   create_time: string
+  /** Its pictures, as paths from the service's host ("/uploads/…"). */
+  pictures?: string[]
+  /** How often it was read. */
+  view?: number
 }
 
 /** A code is good for this long after it was sent. */
@@ -111,8 +115,6 @@ export class AccountStore {
   readonly #passwords = new Map<string, string>()
   readonly blacklists = new Map<string, BlockedRow[]>()
   #nextBid = 1
-  /** One notification text, by its id. */
-  readonly notifications = new Map<string, DocumentRecord>()
   /** One help article, by its id. */
   readonly articles = new Map<string, ArticleRecord>()
 

@@ -3,7 +3,7 @@
 import type { ServiceState } from './state'
 import type { PostRecord } from './posts'
 import { POST_STATUS, STATUS_TEXT, postsOf } from './posts'
-import { accountOf } from './account'
+import { NOTICE_KIND, addNotice } from './notifications'
 import { escapeHtml, formatTime } from './endpoints/kit'
 
 /** The verdict of a row that passes the content check. */
@@ -24,9 +24,6 @@ export function setVerdicts(state: ServiceState, verdicts: string[]): void {
 /** The reason a rejection gives when the desk names none. */
 export const DEFAULT_REJECTION = '信息内容不完整或含有违规内容，请修改后重新提交。'
 
-/** Ids of rejection notices start here. */
-const FIRST_NOTICE = 9001
-
 /**
  * A post passes or fails review. A rejection stores a notice that explains
  * it, whose id the post carries as `mesnotid`.
@@ -37,11 +34,11 @@ export function review(state: ServiceState, id: number | string, verdict: 'appro
   post.status = verdict === 'approve' ? POST_STATUS.shown : POST_STATUS.failed
   post.statuscont = STATUS_TEXT[post.status as number]
   if (verdict === 'reject') {
-    const notices = accountOf(state).notifications
-    const nid = Math.max(FIRST_NOTICE - 1, ...[...notices.keys()].map(Number).filter(Number.isFinite)) + 1
     const title = '审核未通过'
-    notices.set(String(nid), { id: nid, title, desc: title, cont: `<p>您发布的“${escapeHtml(String(post.title ?? ''))}”未通过审核。</p><p>原因：${escapeHtml(reason)}</p>`, create_time: `${formatTime(Date.now())}:00` })
-    post.mesnotid = nid
+    const cont = `<p>您发布的“${escapeHtml(String(post.title ?? ''))}”未通过审核。</p><p>原因：${escapeHtml(reason)}</p>`
+    // the owner's review notice, whose text says why; it points to no post, so the centre opens its text
+    const notice = addNotice(state, { uid: Number(post.uid), type: NOTICE_KIND.review, title, cont, addtime: formatTime(Date.now()) })
+    post.mesnotid = notice.id
   }
   return post
 }

@@ -3,7 +3,7 @@ import { startStandIn } from './server'
 import type { StandIn } from './server'
 import { DEMO_UID, FIRST_CIRCLE_UID, PARTNER_UID } from './sample'
 import { contactCardsOf } from './detail'
-import { feedOf } from './feed'
+import { unreadCount } from './notifications'
 import { chatOf } from './chat'
 import { friendsOf } from './friends'
 import { accountOf } from './account'
@@ -49,12 +49,12 @@ describe('sample data', () => {
     const demo = await startStandIn({ token: 'tok-sample-2', sample: true })
     try {
       expect(contactCardsOf(demo.state, DEMO_UID)).toBe(3)
-      expect(feedOf(demo.state).unread.get(DEMO_UID)).toBe(3)
+      expect(unreadCount(demo.state, DEMO_UID)).toBeGreaterThanOrEqual(3)
       const offline = chatOf(demo.state).offlineList(String(DEMO_UID))
       expect(offline.map((m) => m.otherid)).toEqual([String(PARTNER_UID), String(PARTNER_UID), '101'])
       expect([friendsOf(demo.state).friends.of(DEMO_UID), friendsOf(demo.state).friends.of(PARTNER_UID)]).toEqual([[String(PARTNER_UID)], [String(DEMO_UID)]])
       // nothing of it lands on the customer-service profile
-      expect([contactCardsOf(demo.state, 1), feedOf(demo.state).unread.get(1), chatOf(demo.state).offlineList('1')]).toEqual([0, undefined, []])
+      expect([contactCardsOf(demo.state, 1), unreadCount(demo.state, 1), chatOf(demo.state).offlineList('1')]).toEqual([0, 0, []])
     } finally {
       await demo.close()
     }

@@ -13,7 +13,7 @@ import { chatOf } from './chat'
 import { friendsOf } from './friends'
 import { collect, detailOf, setContactCards, spendContactCard } from './detail'
 import { personalOf } from './personal'
-import { feedOf } from './feed'
+import { NOTICE_KIND, addActivity, addNotice } from './notifications'
 import { postsOf } from './posts'
 import { qrPath } from './poster'
 import { licencePictures } from './licences'
@@ -26,8 +26,11 @@ import { POST_STATUS, STATUS_TEXT, TYPE_NAMES } from './posts'
 import { review } from './forms'
 import { PIN_MS, PROP, giveCards } from './myposts'
 import { formatTime } from './endpoints/kit'
+import { seedJobs } from './sample-jobs'
 import { addIncome, invite, withdraw } from './wallet'
 import { seedPromoMedia } from './promo'
+import { accountOf } from './account'
+import { seedClaims } from './sample-claims'
 
 /** User 1 is the customer-service profile that the app opens as "客服信息". */
 export const CUSTOMER_SERVICE_UID = 1
@@ -67,6 +70,10 @@ export const sampleOfflineMessages: ReadonlyArray<{ from: number; txt: string }>
 
 export function seedSample(state: ServiceState): void {
   for (const user of sampleUsers) state.addUser({ ...user })
+  // the job board: its orders and the partner's recommendations
+  seedJobs(state, PARTNER_UID)
+  // the partner's resume-recovery claims in every state
+  seedClaims(state, PARTNER_UID)
   seedSamplePosts(state)
   for (const [path, bytes] of [...licencePictures(), ...examplePictures()]) state.uploads.set(path, bytes)
   state.uploads.set(EXAMPLE_PICTURE, examplePicture())
@@ -84,8 +91,8 @@ export function seedSample(state: ServiceState): void {
   seedCoupons(state, PARTNER_UID)
   // one career entry on the demo user's profile
   careerOf(state).add({ uid: DEMO_UID, enterprise: '杭州星河科技有限公司', position: '渠道经理', entrytime: '2023-5-8' })
-  // the demo user has a few unread notices and has not checked in yet
-  feedOf(state).unread.set(DEMO_UID, 3)
+  // the demo user has unread notices of every kind, activity notices and help articles to read
+  seedNotices(state)
   // one publisher leaves every kind of contact on her posts, for a full contact sheet
   const qr = qrPath('https://weixin.example/u/tvmo_102')
   const wxqrcode = 'uploads/sample/wxqr-102.svg'
@@ -167,6 +174,7 @@ function seedDemoCorner(state: ServiceState): void {
   setContactCards(state, DEMO_UID, contacted.length)
   for (const title of contacted) spendContactCard(state, DEMO_UID, postTitled(state, title))
   area.freecard.add(DEMO_UID)
+  area.freecard.add(PARTNER_UID)
 }
 
 /** The first user of the people circle's sample people; the one with a published post. */
@@ -272,4 +280,43 @@ function seedOwnPosts(state: ServiceState): void {
   giveCards(state, DEMO_UID, PROP.refresh, 20)
   giveCards(state, DEMO_UID, PROP.hometop, 3, now + 7 * 24 * 3_600_000)
   giveCards(state, DEMO_UID, PROP.catetop, 2, now + 3 * 24 * 3_600_000)
+  // home top cards that keep, for a gift to a friend
+  giveCards(state, PARTNER_UID, PROP.hometop, 2)
+}
+
+/**
+ * The demo user's notices: one of each kind that points to a post, texts of
+ * each kind, one already read; activity notices about a dozen visitors (two
+ * pages); and the help articles, some with pictures.
+ */
+function seedNotices(state: ServiceState): void {
+  const now = Date.now()
+  const at = (minutes: number): string => formatTime(now - minutes * 60_000)
+  const others = postsOf(state).all().filter((p) => Number(p.uid) !== DEMO_UID)
+  const post = (i: number) => others[i % Math.max(1, others.length)]
+  const onPost = (i: number) => {
+    const p = post(i)
+    return p ? { acqid: p.did, otherid: Number(p.uid), headicon: String(state.user(Number(p.uid))?.headicon ?? '') } : {}
+  }
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.order, title: '订购成功：联系卡已到账', cont: '<p>您购买的<b>联系卡</b>已到账，可在我的道具中查看。</p>', addtime: at(300), view: 1 })
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.system, title: '系统通知：平台规则更新', cont: '<p>平台规则已更新，请在设置中查看最新的社区规范。</p>', addtime: at(240) })
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.order, title: '订购通知：会员即将到期', cont: '<p>您的会员将在三天后到期，续费可享优惠。</p>', addtime: at(180) })
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.system, title: '有人收藏了您关注的项目', addtime: at(120), ...onPost(1) })
+  addNotice(state, { uid: DEMO_UID, type: NOTICE_KIND.review, title: '审核通知：您关注的项目已通过审核', addtime: at(60), ...onPost(0) })
+  for (let i = 0; i < 12; i++) {
+    const uid = [PARTNER_UID, 101, 102, 103][i % 4] as number
+    addActivity(state, { uid: DEMO_UID, otherid: uid, headicon: String(state.user(uid)?.headicon ?? ''), title: `${String(state.user(uid)?.nickname ?? '')}访问了您的主页`, addtime: at(30 + i * 45), view: i < 3 ? 0 : 1 })
+  }
+  const articles = accountOf(state).articles
+  const help: ReadonlyArray<readonly [string, string, number]> = [
+    ['如何发布合作信息', '完成实名认证后，在发布页选择合作类型即可发布。', 3],
+    ['联系卡怎么使用', '在帖子详情点击查看联系方式，将消耗一张联系卡。', 5],
+    ['会员有哪些权益', '会员每天可免费查看联系方式，并享受专属标识。', 0],
+    ['如何举报违规用户', '在聊天页右上角菜单选择举报用户，上传证据即可。', 1],
+  ]
+  help.forEach(([title, description, n], i) => {
+    const id = i + 1
+    const pictures = Array.from({ length: n }, (_, k) => '/' + store(state, `help-${id}-${k + 1}`, String(k + 1), COLOURS[(i + k) % COLOURS.length] as string))
+    articles.set(String(id), { id, title, description, content: `<p>${description}</p>`, create_time: at(1440 * (i + 1)), pictures, view: 100 + i * 37 })
+  })
 }

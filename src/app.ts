@@ -4,8 +4,8 @@ import type { ScreenClass } from './platform/screen'
 import type { SiteConfig } from './config'
 import { createUtil, utilForWindow } from './utils/util'
 import type { Util } from './utils/util'
-import { loadPage, pageList, tabs } from './pages/registry'
-import { windows } from './pages/windows'
+import { loadPage, pageList, tabs, windowTable } from './pages/registry'
+import type { WindowTable } from './utils/windows'
 import { APPLE_REPORTS_KEY } from './pages/shared/flows/applekey'
 
 export interface AppOptions {
@@ -13,10 +13,12 @@ export interface AppOptions {
   extraPages?: Record<string, () => Promise<{ default: ScreenClass }>>
   /** Tab pages of the root window; default: the app's four tabs. */
   tabs?: AppBinding['tabs']
+  /** The window table, or its load; default: with the page list, which comes after the first screen. */
+  windows?: WindowTable | Promise<WindowTable>
 }
 
 export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {}): { util: Util; binding: AppBinding } {
-  const util = createUtil(host, config, { windows })
+  const util = createUtil(host, config, { windows: opts.windows ?? windowTable() })
   const bound = new WeakMap<WindowHandle, Util>()
   const binding: AppBinding = {
     loadPage: (page) => loadPage(page, opts.extraPages),

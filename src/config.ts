@@ -16,6 +16,8 @@ export interface SiteConfig {
   wechatAppId: string
   /** Customer-service chat link. */
   kefuUrl: string
+  /** The job board's customer-service chat link (the job-order detail's "沟通"). */
+  jobKefuUrl?: string
   reportMail: string
   icp: string
   lotteryUrl: string
@@ -37,6 +39,10 @@ export interface SiteConfig {
   guideUrl?: string
   /** The fixed display text of the invitation centre's link row. */
   inviteLinkText?: string
+  /** The service's host without a trailing slash, before the path of a help article's picture (default the base address's origin). */
+  mediaBase?: string
+  /** The signature-image service's base address, ending with "/" (the signature pad posts there). */
+  signatureBase?: string
 }
 
 /** The invite link's base by default: the service's host under plain http. */
@@ -44,6 +50,12 @@ export function defaultInviteBase(siteroot: string): string {
   const host = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(siteroot)?.[1]
   return host ? `http://${host}/` : siteroot
 }
+
+/** The scheme, host and port of an address ("https://s.example:8443/api/" → "https://s.example:8443"). */
+export const originOfRoot = (address: string): string => address.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/?#]*).*$/i, '$1')
+
+/** The media base of a configuration: its setting, else the base address's origin. */
+export const mediaBaseOf = (config: Pick<SiteConfig, 'mediaBase' | 'siteroot'>): string => config.mediaBase ?? originOfRoot(config.siteroot)
 
 /** Reads the settings from an environment record; throws naming the first missing one. */
 export function readConfig(env: Record<string, string | undefined>): SiteConfig {
@@ -63,6 +75,7 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     tenant: env.VITE_TENANT || '10001',
     wechatAppId: env.VITE_WECHAT_APPID || '',
     kefuUrl: env.VITE_KEFU_URL || '',
+    jobKefuUrl: env.VITE_JOB_KEFU_URL || '',
     reportMail: env.VITE_REPORT_MAIL || '',
     icp: env.VITE_ICP || '',
     lotteryUrl: env.VITE_LOTTERY_URL || '',
@@ -76,5 +89,7 @@ export function readConfig(env: Record<string, string | undefined>): SiteConfig 
     inviteBase: env.VITE_INVITE_BASE || defaultInviteBase(siteroot),
     guideUrl: env.VITE_GUIDE_URL || '',
     inviteLinkText: env.VITE_INVITE_LINK_TEXT || '',
+    mediaBase: (env.VITE_MEDIA_BASE || originOfRoot(siteroot)).replace(/\/+$/, ''),
+    signatureBase: env.VITE_SIGNATURE_BASE || '',
   }
 }

@@ -32,13 +32,14 @@ describe('content security policy of a build', () => {
   it('frames the hosts of the framed-page settings, each once; a page of the app itself is its own origin', () => {
     const p = policyOf({
       VITE_KEFU_URL: 'https://kefu.example/chat?id=1',
+      VITE_JOB_KEFU_URL: 'https://jobs.example/kfid/2',
       VITE_LOTTERY_URL: 'https://game.example:9000/lottery',
       VITE_FACECHECK_URL: 'https://game.example:9000/face',
       VITE_SHORT_LINK_URL: 'html/qianming/index.html',
       VITE_GUIDE_URL: 'https://docs.example/wiki/guide',
       VITE_CHAT_ENDPOINT: 'ws://chat.example',
     })
-    expect(p.get('frame-src')).toEqual(["'self'", 'https://kefu.example', 'https://game.example:9000', 'https://docs.example'])
+    expect(p.get('frame-src')).toEqual(["'self'", 'https://kefu.example', 'https://jobs.example', 'https://game.example:9000', 'https://docs.example'])
     expect(p.get('connect-src')).toEqual(["'self'", 'https://s.example:8443', 'ws://chat.example:2346'])
   })
 
@@ -47,8 +48,18 @@ describe('content security policy of a build', () => {
     expect(p.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://s.example:8443', 'https://cdn.example'])
   })
 
+  it('shows help pictures from the media base (the service by default) and lets the signature pad reach its service', () => {
+    expect(readConfig(BASE).mediaBase).toBe('https://s.example:8443')
+    const p = policyOf({ VITE_MEDIA_BASE: 'https://media.example/', VITE_SIGNATURE_BASE: 'https://sign.example/base/' })
+    expect(p.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://s.example:8443', 'https://media.example', 'https://sign.example'])
+    expect(p.get('connect-src')).toEqual(["'self'", 'https://s.example:8443', 'wss://s.example:2346', 'https://sign.example'])
+  })
+
   it.each([
+    ['VITE_MEDIA_BASE', 'javascript:alert(1)'],
+    ['VITE_SIGNATURE_BASE', 'data:text/html,x'],
     ['VITE_KEFU_URL', 'javascript:alert(1)'],
+    ['VITE_JOB_KEFU_URL', 'javascript:alert(1)'],
     ['VITE_LOTTERY_URL', 'data:text/html,x'],
     ['VITE_FACECHECK_URL', '//elsewhere.example/face'],
     ['VITE_SERVICE_PICTURE', 'javascript:alert(1)'],

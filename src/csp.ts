@@ -29,6 +29,7 @@ export function contentSecurityPolicy(config: SiteConfig): string {
   const framed = (
     [
       ['VITE_KEFU_URL', config.kefuUrl],
+      ['VITE_JOB_KEFU_URL', config.jobKefuUrl ?? ''],
       ['VITE_LOTTERY_URL', config.lotteryUrl],
       ['VITE_FACECHECK_URL', config.faceCheckUrl],
       ['VITE_SHORT_LINK_URL', config.shortLinkUrl],
@@ -38,7 +39,10 @@ export function contentSecurityPolicy(config: SiteConfig): string {
   // pictures and media: packaged ones, the service's, local files (blob:), data: pictures of rich text
   // and the customer-service picture of its setting
   const servicePicture = config.servicePictureUrl ? [originOf(config.servicePictureUrl, 'VITE_SERVICE_PICTURE')] : []
-  const pictures = ["'self'", 'data:', 'blob:', service, ...servicePicture]
+  // the help articles' pictures under the media base, and the signature pad's service (its icon, its uploads)
+  const media = config.mediaBase ? [originOf(config.mediaBase, 'VITE_MEDIA_BASE')] : []
+  const signature = config.signatureBase ? [originOf(config.signatureBase, 'VITE_SIGNATURE_BASE')] : []
+  const pictures = ["'self'", 'data:', 'blob:', service, ...servicePicture, ...media, ...signature]
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     // the app's own files only; WebAssembly may be compiled (the SQL engine), JavaScript may not be made from text
@@ -49,7 +53,7 @@ export function contentSecurityPolicy(config: SiteConfig): string {
     ['img-src', pictures],
     ['media-src', pictures],
     // the service and the chat server; the app's own origin for the SQL engine's wasm file and packaged files saved to the album
-    ['connect-src', ["'self'", service, chat]],
+    ['connect-src', ["'self'", service, chat, ...signature]],
     // the pages the settings name; the app's own pages are framed with an opaque origin (shell)
     ['frame-src', ["'self'", ...framed]],
     // the voice recorder's MP3 encoder, a file of the app's own

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_TENANT?: string
   readonly VITE_WECHAT_APPID?: string
   readonly VITE_KEFU_URL?: string
+  readonly VITE_JOB_KEFU_URL?: string
   readonly VITE_REPORT_MAIL?: string
   readonly VITE_ICP?: string
   readonly VITE_LOTTERY_URL?: string
@@ -20,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_BASE?: string
   readonly VITE_GUIDE_URL?: string
   readonly VITE_INVITE_LINK_TEXT?: string
+  readonly VITE_MEDIA_BASE?: string
+  readonly VITE_SIGNATURE_BASE?: string
   /** A local run only: where the stand-in payment sheets send the provider's notification of a paid order. */
   readonly VITE_PAY_NOTIFY?: string
   readonly VITE_STORE_NOTIFY?: string

@@ -10,6 +10,7 @@ export const config: SiteConfig = readConfig({
   VITE_TENANT: import.meta.env.VITE_TENANT,
   VITE_WECHAT_APPID: import.meta.env.VITE_WECHAT_APPID,
   VITE_KEFU_URL: import.meta.env.VITE_KEFU_URL,
+  VITE_JOB_KEFU_URL: import.meta.env.VITE_JOB_KEFU_URL,
   VITE_REPORT_MAIL: import.meta.env.VITE_REPORT_MAIL,
   VITE_ICP: import.meta.env.VITE_ICP,
   VITE_LOTTERY_URL: import.meta.env.VITE_LOTTERY_URL,
@@ -23,4 +24,6 @@ export const config: SiteConfig = readConfig({
   VITE_INVITE_BASE: import.meta.env.VITE_INVITE_BASE,
   VITE_GUIDE_URL: import.meta.env.VITE_GUIDE_URL,
   VITE_INVITE_LINK_TEXT: import.meta.env.VITE_INVITE_LINK_TEXT,
+  VITE_MEDIA_BASE: import.meta.env.VITE_MEDIA_BASE,
+  VITE_SIGNATURE_BASE: import.meta.env.VITE_SIGNATURE_BASE,
 })

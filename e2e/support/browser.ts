@@ -67,7 +67,7 @@ async function settle(context: BrowserContext): Promise<void> {
 
 /** One browser per test file; each test gets a fresh context (fresh storage) from open(). */
 /** path: under the app's address, or an address of its own (a client a test serves itself). */
-export function useBrowser(): { open(path?: string, opts?: { viewport?: { width: number; height: number } }): Promise<Tab>; appUrl: string } {
+export function useBrowser(): { open(path?: string, opts?: { viewport?: { width: number; height: number }; touch?: boolean }): Promise<Tab>; appUrl: string } {
   let browser: Browser | null = null
   const watched: Array<{ context: BrowserContext; violations: string[]; expected: RegExp[] }> = []
   beforeAll(async () => {
@@ -90,7 +90,7 @@ export function useBrowser(): { open(path?: string, opts?: { viewport?: { width:
     appUrl,
     async open(path = '', opts = {}) {
       if (!browser) throw new Error('the browser has not started')
-      const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 780 }, locale: 'zh-CN', acceptDownloads: true })
+      const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 780 }, locale: 'zh-CN', acceptDownloads: true, ...(opts.touch ? { hasTouch: true } : {}) })
       const violations: string[] = []
       const expected: RegExp[] = []
       watched.push({ context, violations, expected })

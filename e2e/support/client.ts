@@ -9,6 +9,7 @@ import type { Server } from 'node:http'
 import { build } from 'vite'
 import type { StandIn } from '../../service/server'
 import { forwardUpgrades, listen, serveDir } from '../../scripts/serve'
+import { HTML_PAGES } from '../../src/html/pages'
 
 export const CHAT_PORT = 2346
 
@@ -29,7 +30,7 @@ export async function serveClient(service: StandIn, token: string, env: Record<s
   Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: `ws://${chatHost}`, ...env })
   await build({
     logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { index: 'index.html', harness: 'e2e/harness.html' } } },
+    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { index: 'index.html', harness: 'e2e/harness.html', ...HTML_PAGES } } },
   })
   const servers: Server[] = [serveDir(out), forwardUpgrades(service.server)]
   const port = await listen(servers[0] as Server, 0)

@@ -34,7 +34,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   service.route('e2e/never', () => new Promise(() => {}))
   service.route('e2e/smscode', (req) => ({ json: { code: accountOf(service.state).lastCode(String(req.query.phone ?? ''))?.code ?? '' } }))
   // the stand-in's face-check page is framed as the face-verification page is
-  const client = await serveClient(service, token, { VITE_KEFU_URL: service.url + 'e2e/frame.html', VITE_FACECHECK_URL: service.url + 'standin/facecheck', VITE_STORE_NOTIFY: service.url + 'standin/storesale' })
+  const client = await serveClient(service, token, { VITE_KEFU_URL: service.url + 'e2e/frame.html', VITE_JOB_KEFU_URL: service.url + 'e2e/frame.html', VITE_FACECHECK_URL: service.url + 'standin/facecheck', VITE_STORE_NOTIFY: service.url + 'standin/storesale' })
   project.provide('appUrl', client.appUrl)
   project.provide('serviceUrl', service.url)
   project.provide('token', token)

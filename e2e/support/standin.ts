@@ -25,8 +25,8 @@ export function useOwnStandIn(opts: { clearMessages?: boolean } = {}): OwnStandI
     service = await startStandIn({ token, sample: true })
     accountOf(service.state).print = () => {}
     if (opts.clearMessages) chatOf(service.state).messages.clear()
-    // the face-check page this stand-in hands out is the one the client may frame
-    client = await serveClient(service, token, { VITE_FACECHECK_URL: service.url + 'standin/facecheck' })
+    // the face-check and lottery pages this stand-in hands out are the ones the client may frame
+    client = await serveClient(service, token, { VITE_FACECHECK_URL: service.url + 'standin/facecheck', VITE_LOTTERY_URL: service.url + 'standin/lottery' })
   }, 120_000)
   afterAll(async () => {
     await client?.close()

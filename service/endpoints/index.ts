@@ -15,8 +15,12 @@ import { profileEndpoints } from './profile'
 import { careerEndpoints } from './career'
 import { headiconEndpoints } from './headicon'
 import { myPostsEndpoints } from './myposts'
+import { jobsEndpoints } from './jobs'
 import { invitationEndpoints } from './invitations'
 import { verifyEndpoints } from './verify'
+import { notificationsEndpoints } from './notifications'
+import { welfareEndpoints } from './welfare'
+import { claimsEndpoints } from './claims'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -33,6 +37,10 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...careerEndpoints,
   ...headiconEndpoints,
   ...myPostsEndpoints,
+  ...jobsEndpoints,
   ...invitationEndpoints,
   ...verifyEndpoints,
+  ...notificationsEndpoints,
+  ...welfareEndpoints,
+  ...claimsEndpoints,
 }

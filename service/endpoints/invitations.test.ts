@@ -63,6 +63,12 @@ describe('invitations', () => {
     ])
   })
 
+  it('lists the invitees in the order they joined', async () => {
+    invite(svc.state, 7, 30, 1500)
+    const invited = (await call('api/my/getInvitationdata', { authnumber: 'A7' })) as { msg: Array<Record<string, unknown>> }
+    expect(invited.msg.map((u) => u.nickname)).toEqual(['无人邀请', '甲', '乙'])
+  })
+
   it('posters: three, each a PNG with the QR code of the invite link; only for the code of the user who asks', async () => {
     const r = (await call('api/poster/qrcode', { uid: 7, invitecode: 'A7' })) as { code: number; msg: Array<{ url: string }> }
     expect(r.code).toBe(1001)
@@ -87,11 +93,11 @@ describe('the wallet', () => {
   })
 
   it.each([
-    ['Alipay without the holder', 'api/apppay/drawableinprogress', { applyuser: 'a@b', applyname: '' }],
-    ['a card without its bank', 'api/apppay/drawableincardprogress', { paycarname: '张三', paycarnumber: '6222', paycartitle: '' }],
-    ['an unknown user', 'api/apppay/drawableinprogress', { uid: 99, applyuser: 'a', applyname: 'b' }],
-  ])('refuses %s', async (_, path, fields) => {
-    expect(await call(path, { uid: 7, applymoney: 60, ...fields })).toMatchObject({ code: 0 })
+    ['Alipay without the holder', 'api/apppay/drawableinprogress', { applyuser: 'a@b', applyname: '' }, '请填写支付宝账号和姓名'],
+    ['a card without its bank', 'api/apppay/drawableincardprogress', { paycarname: '张三', paycarnumber: '6222', paycartitle: '' }, '请填写银行卡信息'],
+    ['an unknown user', 'api/apppay/drawableinprogress', { uid: 99, applyuser: 'a', applyname: 'b' }, '请先登录'],
+  ])('refuses %s', async (_, path, fields, msg) => {
+    expect(await call(path, { uid: 7, applymoney: 60, ...fields })).toEqual({ code: 0, msg })
     expect(walletOf(svc.state).withdrawals).toEqual([])
   })
 
@@ -116,6 +122,30 @@ describe('the wallet', () => {
     expect(paid.msg.amountstatus).toBe(2)
     expect((await fetch(String(paid.msg.payment))).headers.get('content-type')).toBe('image/png')
     holdsTheLedger(svc.state, 7)
+  })
+
+  it.each([
+    [200, 1001],
+    [201, 2001],
+  ])('%i yuan: answered %i', async (amount, code) => {
+    addIncome(svc.state, 7, '佣金', 30000)
+    expect(await alipay(amount)).toMatchObject({ code })
+    holdsTheLedger(svc.state, 7)
+  })
+
+  it("another user's income is not this user's balance", async () => {
+    addIncome(svc.state, 8, '佣金', 10000)
+    expect(await call('api/my/getdrawmoneyinfo', { uid: 7 })).toEqual({ code: 1001, msg: { withdrawable: '123.45' } })
+    expect(await alipay(124)).toEqual({ code: 0, msg: '可提现金额不足' })
+    expect(await call('api/my/getdrawmoneyinfo', { uid: 8 })).toEqual({ code: 1001, msg: { withdrawable: '100' } })
+  })
+
+  it('each of several withdrawals opens as its own detail', async () => {
+    addIncome(svc.state, 7, '佣金', 30000)
+    for (const amount of [50, 60, 70]) expect(await alipay(amount)).toMatchObject({ code: 1001 })
+    const list = (await call('api/my/getwithdrawlog', { uid: 7 })) as { msg: Array<Record<string, unknown>> }
+    const details = await Promise.all(list.msg.map((r) => call('api/index/getwithdrawaldet', { uid: 7, id: String(r.id) }) as Promise<{ msg: Record<string, unknown> }>))
+    expect(details.map((d) => d.msg.amountmoney)).toEqual(['70', '60', '50'])
   })
 
   it('two requests at once for the whole balance: one passes, the other is refused, and the cents are taken once', async () => {

@@ -6,7 +6,7 @@ import type { Fields } from '../testing'
 import { postsOf } from '../posts'
 import { PROP, giveCards, myPostsOf } from '../myposts'
 import { setTopCards, topCardsOf } from '../userhome'
-import { accountOf } from '../account'
+import { noticesOf } from '../notifications'
 import { review } from '../forms'
 
 const TOKEN = 'tok-myposts-1'
@@ -68,7 +68,7 @@ describe('the owner list', () => {
     const row = ((await post('api/index/getmyreleaselist', { uid: ME, status: 3 })).msg as Array<{ id: number; mesnotid: number }>).find((p) => p.id === 1)
     const notice = await post('api/index/getnotificatinfo', { id: row?.mesnotid ?? 0 })
     expect([notice.code, (notice.msg as { cont: string }).cont]).toEqual([1001, expect.stringContaining('标题不规范')])
-    expect(accountOf(svc.state).notifications.size).toBe(1)
+    expect(noticesOf(svc.state, ME, 1).map((n) => n.id)).toEqual([row?.mesnotid])
   })
 })
 

@@ -80,7 +80,7 @@ const setautoreleaseuseprop: Handler = (req, { state }) => {
 }
 
 /** The picture of a kind of card. */
-const cardPicture = (colour: string, mark: string): Handler => () => ({
+export const cardPicture = (colour: string, mark: string): Handler => () => ({
   contentType: 'image/svg+xml',
   text: `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect x="4" y="12" width="88" height="72" rx="12" fill="${colour}"/><rect x="14" y="22" width="68" height="52" rx="8" fill="#fff" opacity=".22"/><text x="48" y="60" font-size="30" font-weight="bold" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">${mark}</text></svg>`,
 })

@@ -11,3 +11,6 @@ const files = import.meta.glob<{ default: ScreenClass }>(['./*/*.tsx', '!./**/*.
 export const pages: Record<string, Loader> = Object.fromEntries(
   Object.entries(files).map(([file, load]) => ['pages/' + file.slice(2).replace(/\.tsx$/, ''), load]),
 )
+
+/** The window table comes with the page list: the first screen opens no window. */
+export { windows } from './windows'

@@ -4,6 +4,7 @@
 // (./pagelist), a chunk the entry fetches only when it is first needed.
 import type { ScreenClass } from '../platform/screen'
 import type { Loader } from './pagelist'
+import type { WindowTable } from '../utils/windows'
 import Main from './main/main'
 
 const MAIN = 'pages/main/main'
@@ -12,6 +13,11 @@ let list: Promise<Record<string, Loader>> | null = null
 /** The page list, fetched once. */
 export function pageList(): Promise<Record<string, Loader>> {
   return (list ??= import('./pagelist').then((m) => m.pages))
+}
+
+/** The window of each page, which comes with the page list. */
+export function windowTable(): Promise<WindowTable> {
+  return import('./pagelist').then((m) => m.windows)
 }
 
 /** The tab pages of the root window, in order. */

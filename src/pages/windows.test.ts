@@ -28,11 +28,13 @@ describe('the window table', () => {
   })
 
   it('a page not built yet opens under its own window name and shows that it is not available', async () => {
-    const page = [...notBuilt][0] ?? ''
-    const app = await openApp()
+    // every page of the table is built now: a page of the table with no screen stands in for one
+    const page = [...notBuilt][0] ?? 'pages/propmall/notbuiltyet'
+    const entries = { ...table, ...(notBuilt.has(page) ? {} : { [page]: { name: 'notbuiltyet', title: '' } }) }
+    const app = await openApp({ windows: entries })
     app.util.openPage(page)
     await app.settle()
-    expect(app.host.top().name).toBe(table[page]?.name)
+    expect(app.host.top().name).toBe(entries[page]?.name)
     expect(app.host.top().mount.error).toBe(`page not available: ${page}`)
   })
 })

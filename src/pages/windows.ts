@@ -2,22 +2,15 @@
 // bar, keyed by page path, declared in one table as the post types are.
 // util.openPage(page, params, overrides) opens a page from here; an opener
 // that changes something (a title taken from a reply, another window name)
-// passes it as an override. Keep this module data only: the entry loads it.
+// passes it as an override. Keep this module data only: it comes with the
+// page list, after the first screen (the pictures and colours that the tab
+// pages need too are in ./barpictures, which the entry carries).
 import type { StatusBarSpec, WindowTable } from '../utils/windows'
 
-/** Right bar button of the post forms: the example picture. */
-export const EXAMPLE_BUTTON = 'image/theorder/example.svg'
-/** The light back picture of the user-page windows. */
-export const USER_PAGE_BACK_ICON = 'image/icon/newbac33ked.png'
-/** The light right picture of the own card page's window. */
-export const USER_PAGE_MORE_ICON = 'image/icon/newmore33.png'
-/** Right bar button of the job board for a partner. */
-export const PARTNER_ICON = 'image/connections/partner-nav.svg'
+import { EXAMPLE_BUTTON, PARTNER_ICON, TAB_STATUS_COLOUR, USER_PAGE_BACK_ICON, USER_PAGE_COLOUR, USER_PAGE_MORE_ICON } from './barpictures'
 
-/** The status-bar colour of the tab pages and the profile. */
-export const TAB_STATUS_COLOUR = '#d5e5ff'
-/** The bar and status-bar colour of the user pages. */
-export const USER_PAGE_COLOUR = '#e7a97b'
+export { EXAMPLE_BUTTON, PARTNER_ICON, TAB_STATUS_COLOUR, USER_PAGE_BACK_ICON, USER_PAGE_COLOUR, USER_PAGE_MORE_ICON }
+
 /** Dark status text on white, set when the screen is first shown. */
 const WHITE: StatusBarSpec = { style: 'dark', color: '#fff' }
 /** The user pages' status bar, set at every show. */
@@ -25,19 +18,19 @@ const USER_PAGE_STATUS: StatusBarSpec = { style: 'dark', color: USER_PAGE_COLOUR
 
 export const windows = {
   // connections
-  'pages/connections/connections': { name: 'welfarecollection', title: 'Pellaro', bg: '#D7E6FE' },
-  'pages/connections/deliverimmediately': { name: 'deliverimmediately', title: '立即投递', bg: '#fff' },
+  'pages/connections/connections': { name: 'welfarecollection', title: 'Pellaro', bg: '#D7E6FE', status: { style: 'dark', color: TAB_STATUS_COLOUR, at: 'back' }, chatSync: false },
+  'pages/connections/deliverimmediately': { name: 'deliverimmediately', title: '立即投递', bg: '#fff', rightNavigationBar: EXAMPLE_BUTTON },
   'pages/connections/detailcommendarticle': { name: 'detailcommendinfo', title: '状态', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detailcommendinfo': { name: 'detailcommendinfo', title: '修改简历', bg: '#d4e2fc', hideNavigationBar: true },
   'pages/connections/detairesumecollectionrecord': { name: 'detailcommendinfo', title: '详情', hideNavigationBar: true },
-  'pages/connections/editresumecollectionrecord': { name: 'editresumecollectionrecord', title: '修改简历', hideNavigationBar: true },
-  'pages/connections/feishudet': { name: 'welfarecollection', title: '详情', bg: '#D7E6FE', hideNavigationBar: true },
-  'pages/connections/jobdetails': { name: 'jobdetails', title: '职位详情' },
-  'pages/connections/myrecommendation': { name: 'myrecommendation', title: '我的推荐', bg: '#d4e2fc' },
-  'pages/connections/resumecollectionrecord': { name: 'resumecollectionrecord', title: '我的记录', bg: '#d4e2fc' },
-  'pages/connections/resumerecovery': { name: 'resumerecovery', title: '简历回收', hideNavigationBar: true },
+  'pages/connections/editresumecollectionrecord': { name: 'editresumecollectionrecord', title: '修改简历', hideNavigationBar: true, chatSync: false },
+  'pages/connections/feishudet': { name: 'welfarecollection', title: '详情', bg: '#D7E6FE', hideNavigationBar: true, bar: 'both', chatSync: false },
+  'pages/connections/jobdetails': { name: 'jobdetails', title: '职位详情', bg: 'transparent', bar: 'both', status: WHITE },
+  'pages/connections/myrecommendation': { name: 'myrecommendation', title: '我的推荐', bg: '#d4e2fc', bar: 'both' },
+  'pages/connections/resumecollectionrecord': { name: 'resumecollectionrecord', title: '我的记录', bg: '#d4e2fc', bar: 'both', chatSync: false },
+  'pages/connections/resumerecovery': { name: 'resumerecovery', title: '简历回收', bg: 'transparent', hideNavigationBar: true },
   'pages/connections/sharejobdetailinfo': { name: 'sharejobdetailinfo', title: '岗位分享', bg: '#fff', bar: 'both' },
-  'pages/connections/videodet': { name: 'videodet', title: '视频', bg: '#fff', hideNavigationBar: true },
+  'pages/connections/videodet': { name: 'videodet', title: '视频', bg: '#fff', hideNavigationBar: true, chatSync: false },
 
   // cooperationtype
   'pages/cooperationtype/typeeight': { name: 'cooperationtype', title: '合作类型' },
@@ -50,6 +43,8 @@ export const windows = {
   'pages/cooperationtype/typetwo': { name: 'cooperationtype', title: '合作类型' },
 
   // detail
+  // the customer-service link page: its bar's left button closes it, and its shows start no chat sync
+  'pages/detail/communicateimmed': { name: 'communicateimmed', chatSync: false },
   'pages/detail/auditstandards': { name: 'useragreement', title: '详情', bg: '#fff', bar: 'both' },
   'pages/detail/communitystandard': { name: 'communitystandard', title: '详情', bar: 'both' },
   'pages/detail/feedback': { name: 'feedback', title: '意见反馈' },
@@ -78,7 +73,7 @@ export const windows = {
   'pages/main/addfriendreq': { name: 'addfriendreq', title: '添加好友申请', bg: '#fff', bar: 'both' },
   'pages/main/communicationcontact': { name: 'communicationcontact', bg: '#fff' },
   'pages/main/detailtool': { name: 'detailtool', bg: '#fff', status: { ...WHITE, at: 'show' } },
-  'pages/main/freecardissuance': { name: 'welfarecollection', title: '选择道具', bg: '#D7E6FE' },
+  'pages/main/freecardissuance': { name: 'welfarecollection', title: '选择道具', bg: '#D7E6FE', bar: 'both', chatSync: false },
   'pages/main/highproject': { name: 'highproject', title: '优质项目', bg: '#fff', bar: 'both', status: WHITE },
   'pages/main/latestresources': { name: 'highproject', title: '最新资源', bg: '#fff' },
   'pages/main/menulist': { name: 'menulist', bg: '#fff', bar: 'both', status: WHITE },
@@ -104,10 +99,11 @@ export const windows = {
   'pages/message/processfriendrequests': { name: 'processfriendrequests', title: '好友申请', bg: '#fff', bar: 'both', status: WHITE },
   'pages/message/quaredetinfo': { name: 'quaredetinfo', title: '详情', bg: '#fff', bar: 'both', status: WHITE },
   'pages/message/recentlyapplied': { name: 'recentlyapplied', title: '最近申请', bg: '#fff', bar: 'both', status: WHITE },
-  'pages/message/reportcomplaint': { name: 'reportcomplaint', title: '举报', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON },
+  'pages/message/reportcomplaint': { name: 'reportcomplaint', title: '举报', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON, bar: 'both', chatSync: false },
   'pages/message/reportcomplaintinfo': { name: 'reportcomplaintinfo', title: '证据上传', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON },
 
   // notification
+  'pages/notification/notification': { name: 'notification', title: '消息通知', bg: '#fff' },
   'pages/notification/circledetuserinfo': { name: 'circledetuserinfo', title: '用户主页', bg: USER_PAGE_COLOUR, color: '#fff', leftpath: USER_PAGE_BACK_ICON, bar: 'both', status: USER_PAGE_STATUS },
 
   // personal
@@ -115,11 +111,12 @@ export const windows = {
   'pages/personal/accessrecords': { name: 'accessrecords', title: '访问记录', bg: '#fff', bar: 'both', status: WHITE },
   'pages/personal/accountbind': { name: 'accountbind', title: '账号绑定', bg: '#fff' },
   'pages/personal/agent': { name: 'agent', title: '开通代理', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
-  'pages/personal/attendancerecord': { name: 'attendancerecord', title: '签到记录', bg: '#fff' },
+  'pages/personal/attendancerecord': { name: 'attendancerecord', title: '签到记录', bg: '#fff', bar: 'both', status: WHITE, chatSync: false },
   'pages/personal/becomevipmember': { name: 'becomevipmember', title: '开通会员', hideNavigationBar: true, status: { style: 'dark', color: '#e8f0ff' } },
   'pages/personal/blacklistmanagement': { name: 'accountbind', title: '黑名单', bg: '#fff' },
   'pages/personal/certification': { name: 'certification', title: '职业认证', bg: '#fff', status: WHITE },
   'pages/personal/contactlist': { name: 'contactlist', title: '联系人', bg: '#fff', bar: 'both', status: WHITE },
+  'pages/personal/customerservice': { name: 'customerservice', hideNavigationBar: true },
   'pages/personal/deleteaccount': { name: 'deleteaccount', title: '详情', bg: '#fff', bar: 'both' },
   'pages/personal/detaildata': { name: 'detaildata', title: '邀请数据', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
   'pages/personal/detaileddata': { name: 'detaileddata', title: '邀请数据', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
@@ -154,9 +151,9 @@ export const windows = {
   'pages/personal/releasedetail': { name: 'releasedetail', bg: '#fff' },
   'pages/personal/setup': { name: 'setup', title: '设置', hideNavigationBar: true },
   'pages/personal/transactionguarantee': { name: 'transactionguarantee', title: '交易担保', hideNavigationBar: true, status: { style: 'light', color: '#2777F0', at: 'show' }, chatSync: false },
-  'pages/personal/transferfriend': { name: 'transferfriend', title: '赠送道具' },
+  'pages/personal/transferfriend': { name: 'transferfriend', title: '赠送道具', bar: 'both' },
   'pages/personal/updatemyphone': { name: 'updatemyphone', title: '换绑手机号', bg: '#fff', bar: 'both' },
-  'pages/personal/welfarecollection': { name: 'welfarecollection', title: '福利领取', hideNavigationBar: true },
+  'pages/personal/welfarecollection': { name: 'welfarecollection', title: '福利领取', hideNavigationBar: true, chatSync: false },
   'pages/personal/withdrawaldet': { name: 'withdrawaldet', title: '提现详情', bg: '#fff', bar: 'both', chatSync: false },
   'pages/personal/withdrawlog': { name: 'withdrawlog', title: '提现记录', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
   'pages/personal/withdrawmoney': { name: 'withdrawmoney', title: '申请提现', bg: '#fff', hideNavigationBar: true, bar: 'both', chatSync: false },
@@ -166,13 +163,13 @@ export const windows = {
   'pages/privacy/disagreeclose': { name: 'disagreeclose', hideNavigationBar: true, bar: 'none', chatSync: false },
 
   // propmall
-  'pages/propmall/certificationcollection': { name: 'certificationcollection', title: '福利领取', bg: '#fff' },
-  'pages/propmall/contactcardcollection': { name: 'contactcardcollection', title: '福利领取', bg: '#fff' },
+  'pages/propmall/certificationcollection': { name: 'certificationcollection', title: '福利领取', bg: '#fff', bar: 'both' },
+  'pages/propmall/contactcardcollection': { name: 'contactcardcollection', title: '福利领取', bg: '#fff', bar: 'both' },
   'pages/propmall/exposurecard': { name: 'exposurecard', title: '购买道具', hideNavigationBar: true },
   'pages/propmall/mycoupons': { name: 'mycoupons', title: '我的优惠券', bg: '#D5E5FF', bar: 'both', chatSync: false },
   'pages/propmall/mycouponsinfo': { name: 'mycouponsinfo', title: '我的优惠券', bg: '#D5E5FF', bar: 'both', chatSync: false },
-  'pages/propmall/receivecontact': { name: 'receivecontact', title: '福利领取', bg: '#fff' },
-  'pages/propmall/refreshcard': { name: 'receivecontact', title: '福利领取', bg: '#fff' },
+  'pages/propmall/receivecontact': { name: 'receivecontact', title: '福利领取', bg: '#fff', bar: 'both' },
+  'pages/propmall/refreshcard': { name: 'receivecontact', title: '福利领取', bg: '#fff', bar: 'both' },
   'pages/propmall/topcategorypage': { name: 'topcategorypage', title: '购买道具', hideNavigationBar: true },
   'pages/propmall/topcontactcard': { name: 'topcontactcard', title: '购买道具', hideNavigationBar: true },
   'pages/propmall/tophomepage': { name: 'tophomepage', title: '购买道具', hideNavigationBar: true },
@@ -197,29 +194,4 @@ export const windows = {
 
 /** Pages of the table whose screen is not built yet: they open the host's "页面暂不可用" screen. */
 export const notBuilt: ReadonlySet<string> = new Set([
-  'pages/connections/connections',
-  'pages/connections/deliverimmediately',
-  'pages/connections/detailcommendarticle',
-  'pages/connections/detailcommendinfo',
-  'pages/connections/detairesumecollectionrecord',
-  'pages/connections/editresumecollectionrecord',
-  'pages/connections/feishudet',
-  'pages/connections/jobdetails',
-  'pages/connections/myrecommendation',
-  'pages/connections/resumecollectionrecord',
-  'pages/connections/resumerecovery',
-  'pages/connections/videodet',
-  'pages/detail/feedback',
-  'pages/main/freecardissuance',
-  'pages/message/reportcomplaint',
-  'pages/message/reportcomplaintinfo',
-  'pages/personal/attendancerecord',
-  'pages/personal/mesnotification',
-  'pages/personal/myprops',
-  'pages/personal/transferfriend',
-  'pages/personal/welfarecollection',
-  'pages/propmall/certificationcollection',
-  'pages/propmall/contactcardcollection',
-  'pages/propmall/receivecontact',
-  'pages/propmall/refreshcard',
 ])

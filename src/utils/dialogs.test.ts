@@ -192,6 +192,19 @@ describe('the customer-service frame', () => {
     await app.advance(5000)
     expect(closed).not.toHaveBeenCalled()
   })
+
+  it('opens another link it is given (the job board\'s) under the same frame and timer', async () => {
+    const app = await openApp({ fakeTimers: true, extraPages: probe, config: { jobKefuUrl: 'https://kefu.example/kfid/jobs' } })
+    await app.open('test/probe', {}, 'probe')
+    const w = app.host.top()
+    const util = utilForWindow(app.util, w)
+    const url = app.config.jobKefuUrl ?? ''
+    expect(url).not.toBe(app.config.kefuUrl)
+    util.tocustomecontact({ url })
+    expect(w.frames).toEqual([expect.objectContaining({ name: 'webpage_frame', url })])
+    await app.advance(3000)
+    expect(w.frames).toHaveLength(0)
+  })
 })
 
 describe('the location fix', () => {

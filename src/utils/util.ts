@@ -44,8 +44,8 @@ interface UtilContext {
 const contexts = new WeakMap<object, UtilContext>()
 
 export interface UtilOptions {
-  /** The window of each page that the app opens (openPage). */
-  windows?: WindowTable
+  /** The window of each page that the app opens (openPage), or its load: a page opened before it has come opens when it has. */
+  windows?: WindowTable | Promise<WindowTable>
 }
 
 export function createUtil(host: Host, config: SiteConfig, opts: UtilOptions = {}): Util {
@@ -64,8 +64,17 @@ export function createUtil(host: Host, config: SiteConfig, opts: UtilOptions = {
     frameTimers: new Map(),
     chat: { store, sync },
     goback: new WeakSet(),
-    windows: opts.windows ?? {},
+    windows: {},
+    windowsCome: null,
   }
+  const table = opts.windows ?? {}
+  if (table instanceof Promise) {
+    shared.windowsCome = table.then(
+      (t) => void Object.assign(shared.windows, t),
+      () => {},
+    )
+    void shared.windowsCome.then(() => (shared.windowsCome = null))
+  } else Object.assign(shared.windows, table)
   const util = build(host, config, shared, () => host.windows.top(), forever)
   contexts.set(util, { host, config, shared })
   return util

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../test/support/harness'
 import type { TestApp } from '../../test/support/harness'
 import type { StackWindow } from '../hosts/common/stack'
+import type { WindowTable } from './windows'
+import { utilForWindow } from './util'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 const tabs = [
@@ -161,5 +163,36 @@ describe('first launch', () => {
     expect(app.host.windowNames()).toEqual(['root'])
     expect(app.host.app.hasConsent()).toBe(true)
     expect(app.has('shows 1')).toBe(true)
+  })
+})
+
+describe('the window table arriving after the first screen', () => {
+  it('a page opened before the table came opens under its entry once it has', async () => {
+    let arrive: (t: WindowTable) => void = () => {}
+    const app = await openApp({ extraPages: probe, windows: new Promise<WindowTable>((r) => (arrive = r)) })
+    const root = top(app).name
+    app.util.openPage('test/probe', { id: 3 })
+    await app.settle()
+    expect(top(app).name).toBe(root)
+    arrive({ 'test/probe': { name: 'probewin', title: '探针' } })
+    await app.settle()
+    expect(top(app).name).toBe('probewin')
+    expect(top(app).navBar?.title).toBe('探针')
+    expect(top(app).params).toEqual({ id: 3 })
+  })
+
+  it('a window closed while the table was on its way opens nothing', async () => {
+    let arrive: (t: WindowTable) => void = () => {}
+    const app = await openApp({ extraPages: probe, windows: new Promise<WindowTable>((r) => (arrive = r)) })
+    app.util.openWinTablayout({ name: 'opener', url: 'test/probe' })
+    await app.settle()
+    const opener = top(app)
+    utilForWindow(app.util, opener).openPage('test/probe')
+    opener.close()
+    await app.settle()
+    const root = top(app).name
+    arrive({ 'test/probe': { name: 'probewin', title: '探针' } })
+    await app.settle()
+    expect(top(app).name).toBe(root)
   })
 })

@@ -11,6 +11,7 @@ import { describe as outline, findAll, findAllByText, findByText, handlerOf } fr
 import type { Found } from '../../src/hosts/memory/query'
 import { createApp } from '../../src/app'
 import type { AppOptions } from '../../src/app'
+import { windows } from '../../src/pages/windows'
 import type { SiteConfig } from '../../src/config'
 import type { Params } from '../../src/platform/host'
 import type { VNode } from '../../src/platform/view'
@@ -31,6 +32,8 @@ export interface HarnessOptions extends AppOptions {
   user?: UserRecord | string
   /** Mount the four tab pages of the root window (default: an empty root). */
   withTabs?: boolean
+  /** The window table or its load (default: the app's table at once). */
+  windows?: AppOptions['windows']
   /** Whether consent was recorded before this launch (default true). */
   consent?: boolean
   config?: Partial<SiteConfig>
@@ -97,7 +100,8 @@ export async function openApp(opts: HarnessOptions = {}) {
     ...opts.config,
   }
   const host: MemoryHost = await createMemoryHost({ os: opts.os ?? 'android', ...(opts.deviceName ? { deviceName: opts.deviceName } : {}) })
-  const appOpts: AppOptions = { tabs: opts.withTabs ? undefined : [] }
+  // the window table at once, as the page list brings it in the app a moment after the first screen
+  const appOpts: AppOptions = { tabs: opts.withTabs ? undefined : [], windows: opts.windows ?? windows }
   if (opts.extraPages) appOpts.extraPages = opts.extraPages
   if (opts.tabs) appOpts.tabs = opts.tabs
   const { util, binding } = createApp(host, config, appOpts)

@@ -53,7 +53,7 @@ const log = (app: TestApp): string[] => logOf(app)
 describe('video players in the memory host', () => {
   it('follow playing, seek and full screen of their node, and report what the test plays', async () => {
     const app = await open()
-    expect(app.host.videos()).toEqual([{ name: 'clip', src: 'https://s.example/clip.mp4', playing: false, position: 0, duration: 0, fullScreen: false, loop: false, controls: false, autoplay: false }])
+    expect(app.host.videos()).toEqual([{ name: 'clip', src: 'https://s.example/clip.mp4', playing: false, position: 0, duration: 0, fullScreen: false, loop: false, controls: false, autoplay: false, poster: '', preload: 'metadata', inline: true }])
     app.host.videoMetadata('clip', 90)
     await app.tap('播放')
     await app.tap('跳转')

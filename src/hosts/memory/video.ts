@@ -2,7 +2,8 @@
 // by its id (else its source), a scripted player. It starts when it appears
 // with `autoplay` or `playing`, or when `playing` turns true; pauses when
 // `playing` turns false; moves to a changed `seek` (reporting the time);
-// goes into and out of full screen as `fullScreen` says. The test sees the
+// goes into and out of full screen as `fullScreen` says; it keeps the
+// node's poster, preload and inline settings. The test sees the
 // players and plays their part: the duration known, time passing, data
 // loaded, waiting, an error, the end (a looping player starts again and
 // reports no end).
@@ -21,6 +22,11 @@ export interface VideoPlayerState {
   loop: boolean
   controls: boolean
   autoplay: boolean
+  /** The picture shown until it starts ("" without one). */
+  poster: string
+  preload: 'none' | 'metadata' | 'auto'
+  /** Plays in its place in the page (not in the system's full-screen player). */
+  inline: boolean
 }
 
 interface Player extends VideoPlayerState {
@@ -66,7 +72,7 @@ export function memoryVideo(stack: WindowStack) {
         let p = players.get(key)
         const fresh = !p
         if (!p) {
-          p = { name, src, playing: false, position: 0, duration: 0, fullScreen: false, loop: false, controls: true, autoplay: false, win: win.id, node, asked: undefined, seek: undefined, askedFull: false }
+          p = { name, src, playing: false, position: 0, duration: 0, fullScreen: false, loop: false, controls: true, autoplay: false, poster: '', preload: 'metadata', inline: true, win: win.id, node, asked: undefined, seek: undefined, askedFull: false }
           players.set(key, p)
         }
         p.node = node
@@ -74,6 +80,9 @@ export function memoryVideo(stack: WindowStack) {
         p.loop = pr.loop === true
         p.controls = pr.controls !== false
         p.autoplay = pr.autoplay === true
+        p.poster = typeof pr.poster === 'string' ? pr.poster : ''
+        p.preload = pr.preload === 'none' || pr.preload === 'auto' ? pr.preload : 'metadata'
+        p.inline = pr.inline !== false
         if (fresh) {
           p.asked = asked
           if (asked === true || (asked === undefined && pr.autoplay === true)) play(p, true)
@@ -102,7 +111,7 @@ export function memoryVideo(stack: WindowStack) {
     surface: {
       /** The video players of the open windows. */
       videos: (): VideoPlayerState[] =>
-        [...players.values()].map(({ name, src, playing, position, duration, fullScreen, loop, controls, autoplay }) => ({ name, src, playing, position, duration, fullScreen, loop, controls, autoplay })),
+        [...players.values()].map(({ name, src, playing, position, duration, fullScreen, loop, controls, autoplay, poster, preload, inline }) => ({ name, src, playing, position, duration, fullScreen, loop, controls, autoplay, poster, preload, inline })),
       /** The player learnt its duration. */
       videoMetadata(name: string, duration: number): void {
         const p = find(name)

@@ -44,9 +44,9 @@ export class WebCrop {
     this.close()
     this.spec = structuredClone(spec)
     const n = ++this.#opened
-    const bytes = this.files.read(spec.source)
-    if (bytes) {
-      createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.files.typeOf(spec.source) })).then(
+    void this.files.blob(spec.source).then((blob) => {
+      if (!blob || n !== this.#opened) return
+      createImageBitmap(blob).then(
         (bitmap) => {
           if (n !== this.#opened) return bitmap.close()
           this.#picture = { bitmap, w: bitmap.width, h: bitmap.height }
@@ -55,7 +55,7 @@ export class WebCrop {
         },
         () => {},
       )
-    }
+    })
     this.invalidate()
   }
 

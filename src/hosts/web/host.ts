@@ -29,11 +29,13 @@ import type { WsCtor } from '../common/sockets'
 import { WindowStack } from '../common/stack'
 import { BackKey } from './backkey'
 import type { WebCrop } from './crop'
-import { createNativeModules } from './native'
+import { appleFinish, applePending } from './applepending'
+import type { NativeModules } from './native'
 import { Overlays } from './overlays'
 import { Shell } from './shell'
-import { FileStore, Idb, PRIVATE, WebSql, createPrefs, guessType, isLocalPath } from './storage'
-import type { EngineLoader } from './storage'
+import { loadLaterWidgets } from './widgets/laterload'
+import { FileStore, Idb, PRIVATE, createPrefs, isLocalPath } from './storage'
+import type { EngineLoader, WebSql } from './websql'
 
 export interface WebHostOptions {
   /** The element the app draws into. */
@@ -53,15 +55,14 @@ export interface WebHostOptions {
 
 const CONSENT_KEY = 'tavrimo-host:consent'
 
-/** What may be saved to the album, by type, with the extension of the saved file. */
-const ALBUM_TYPES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg', 'video/mp4': 'mp4', 'video/quicktime': 'mov' }
 
 export function createWebHost(opts: WebHostOptions) {
   const storage = window.localStorage
   const assetBase = opts.assetBase ?? new URL('./', location.href).href
   const idb = new Idb()
-  const sql = new WebSql(idb, opts.engine)
-  const fileStore = new FileStore(idb)
+  const sql = lazySql(idb, opts.engine)
+  // a stored file asked for by address shows once it has been read
+  const fileStore = new FileStore(idb, () => shell.invalidate())
 
   /** An address the DOM can load for a path of the app: service, local file or packaged asset. */
   const src = (raw: string): string => {
@@ -87,13 +88,32 @@ export function createWebHost(opts: WebHostOptions) {
     onFirstScreen: () =>
       requestAnimationFrame(() => {
         performance.mark('tavrimo:first-screen')
-        setTimeout(() => void loadStorage(), 0)
+        setTimeout(() => {
+          void loadStorage()
+          void loadLaterWidgets()
+          painted()
+        }, 0)
       }),
   })
+  // what the app starts once its first window is open (fetching the page list) waits for the first paint
+  let painted: () => void = () => {}
+  const firstPaint = new Promise<void>((r) => (painted = r))
   const stack = new WindowStack(shell)
   shell.stack = stack
   const backKey = new BackKey(stack, overlays)
-  shell.afterDraw = () => backKey.sync()
+  // the files no window shows any longer are let go a moment after a draw
+  let releaseTimer = 0
+  const releaseUnshown = (): void => {
+    releaseTimer = 0
+    const shown = new Set<string>()
+    for (const el of document.querySelectorAll('[src^="blob:"], [poster^="blob:"]')) for (const a of ['src', 'poster']) shown.add(el.getAttribute(a) ?? '')
+    for (const a of sounds.values()) shown.add(a.src)
+    fileStore.release(shown)
+  }
+  shell.afterDraw = () => {
+    backKey.sync()
+    releaseTimer ||= window.setTimeout(releaseUnshown, 1000)
+  }
 
   const platform: PlatformInfo = { kind: 'app', os: opts.os, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, deviceModel: 'browser' }
 
@@ -136,7 +156,7 @@ export function createWebHost(opts: WebHostOptions) {
   // ---------------------------------------------------------- files
   const download = async (url: string, timeoutMs?: number, maxBytes = Infinity): Promise<Fetched | typeof TOO_LARGE | null> => {
     if (isLocalPath(url)) {
-      const b = fileStore.read(url)
+      const b = await fileStore.bytes(url)
       if (b && b.length > maxBytes) return TOO_LARGE
       // a download keeps the type the server gave it, whatever name the app chose
       return b ? { bytes: b, type: fileStore.typeOf(url) } : null
@@ -161,19 +181,7 @@ export function createWebHost(opts: WebHostOptions) {
     async saveToAlbum({ path }) {
       const got = await download(path)
       if (!got || got === TOO_LARGE) return { ok: false }
-      // the saved file gets a name of ours, and only pictures and videos are saved
-      const type = (got.type || guessType(path)).split(';')[0]?.trim().toLowerCase() ?? ''
-      const ext = ALBUM_TYPES[type]
-      if (!ext) return { ok: false }
-      const a = document.createElement('a')
-      const url = URL.createObjectURL(new Blob([got.bytes as Uint8Array<ArrayBuffer>], { type }))
-      a.href = url
-      a.download = `tavrimo_${Date.now()}.${ext}`
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-      setTimeout(() => URL.revokeObjectURL(url), 10000)
-      return { ok: true }
+      return (await import('./picker')).saveToDownloads(got, path)
     },
   }
 
@@ -184,57 +192,8 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- media
-  /** Whether a picked file is what the picker asked for: a picture that decodes, or a video. */
-  const usable = async (f: File, kind: 'picture' | 'video'): Promise<boolean> => {
-    if (kind === 'video') return f.type.startsWith('video/')
-    try {
-      ;(await createImageBitmap(f)).close()
-      return true
-    } catch {
-      return false
-    }
-  }
-  let pickCount = 0
-  const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> =>
-    new Promise((resolve) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = o.kind === 'video' ? 'video/*' : 'image/*'
-      if (o.source === 'camera') input.setAttribute('capture', 'environment')
-      input.multiple = o.source === 'album' && o.kind === 'picture' && o.max > 1
-      input.className = 'tv-file-input'
-      input.dataset.source = o.source
-      let done = false
-      const finish = (r: PickResult): void => {
-        if (done) return
-        done = true
-        input.remove()
-        resolve(r)
-      }
-      input.addEventListener('cancel', () => finish({ cancelled: true }))
-      input.addEventListener('change', async () => {
-        const picked = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
-        if (picked.length === 0) return finish({ cancelled: true })
-        // a file that is no picture (or video) is refused before anything is sent
-        const fits = await Promise.all(picked.map((f) => usable(f, o.kind)))
-        const chosen = picked.filter((_f, i) => fits[i])
-        if (chosen.length < picked.length) overlays.toast('上传失败', 'middle', 2000)
-        if (chosen.length === 0) return finish({ cancelled: true })
-        const paths: string[] = []
-        for (const f of chosen) {
-          const name = `${++pickCount}_${f.name.replace(/[^\w.-]+/g, '_')}`
-          const path = `${PRIVATE}picked/${name}`
-          await fileStore.put(path, new Uint8Array(await f.arrayBuffer()), f.type)
-          paths.push(path)
-        }
-        if (o.source === 'camera') return finish({ cancelled: false, data: paths[0] as string })
-        // on iOS the album answers album addresses, which transPath turns into files
-        const list = paths.map((p) => ({ path: opts.os === 'ios' ? 'assets-library://' + p.slice(PRIVATE.length) : p }))
-        finish({ cancelled: false, list })
-      })
-      document.body.appendChild(input)
-      input.click()
-    })
+  // the file input of the camera and the album loads with its first use
+  const pick = (o: { source: 'camera' | 'album'; kind: 'picture' | 'video'; max: number }): Promise<PickResult> => import('./picker').then((m) => m.pick(o, { fileStore, overlays, os: opts.os }))
 
   // the recorder and its encoder load with the first recording
   const recordEnds = new Set<(end: RecordingEnd) => void>()
@@ -371,7 +330,12 @@ export function createWebHost(opts: WebHostOptions) {
       return { ok: true }
     },
     openBrowser: (url) => {
-      if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+      if (!/^https?:/i.test(url)) return
+      // a browser opens a tab only from a tap: outside one (a timer) the link is offered to tap
+      if (navigator.userActivation?.isActive !== false) return void window.open(url, '_blank', 'noopener,noreferrer')
+      void overlays.ask(overlays.alerts, { title: '打开链接', msg: url, buttons: ['打开', '取消'] }).then((a) => {
+        if (a.buttonIndex === 1) window.open(url, '_blank', 'noopener,noreferrer')
+      })
     },
     location: () =>
       new Promise((resolve) => {
@@ -394,7 +358,30 @@ export function createWebHost(opts: WebHostOptions) {
     log: () => {},
   }
 
-  const natives = createNativeModules(overlays, storage, platform.appVersion, { ...(opts.payNotify ? { payNotify: opts.payNotify } : {}), ...(opts.storeNotify ? { storeNotify: opts.storeNotify } : {}) })
+  // the stand-in sheets of the native modules load with their first use
+  let nativeLoad: Promise<NativeModules> | null = null
+  const native = (): Promise<NativeModules> => (nativeLoad ??= import('./native').then((m) => m.createNativeModules(overlays, storage, platform.appVersion, { ...(opts.payNotify ? { payNotify: opts.payNotify } : {}), ...(opts.storeNotify ? { storeNotify: opts.storeNotify } : {}) })))
+  const natives: NativeModules = {
+    wechat: {
+      isInstalled: () => native().then((n) => n.wechat.isInstalled()),
+      auth: (o) => native().then((n) => n.wechat.auth(o)),
+      share: (o) => native().then((n) => n.wechat.share(o)),
+    },
+    payments: {
+      wechatPay: (o) => native().then((n) => n.payments.wechatPay(o)),
+      alipay: (o) => native().then((n) => n.payments.alipay(o)),
+      appleProducts: (ids) => native().then((n) => n.payments.appleProducts(ids)),
+      applePurchase: (id) => native().then((n) => n.payments.applePurchase(id)),
+      appleFinish: (id) => appleFinish(storage, id),
+      applePending: () => applePending(storage),
+    },
+    apple: { signIn: (o) => native().then((n) => n.apple.signIn(o)) },
+    updates: {
+      check: () => native().then((n) => n.updates.check()),
+      download: (url, onReport) => void native().then((n) => n.updates.download(url, onReport)),
+      install: (p) => void native().then((n) => n.updates.install(p)),
+    },
+  }
 
   const app: AppLifecycle = {
     privacyAgreed() {
@@ -412,7 +399,7 @@ export function createWebHost(opts: WebHostOptions) {
     events,
     prefs: createPrefs(storage),
     sql: { open: (name: string) => sql.open(name), whenReady: () => ({ ready: sql.ready, wait: loadStorage() }) },
-    http: createFetchHttp((p) => fileStore.read(p), window.fetch.bind(window)),
+    http: createFetchHttp((p) => fileStore.bytes(p), window.fetch.bind(window)),
     sockets: createSockets(WebSocket as unknown as WsCtor),
     dialogs,
     files,
@@ -427,7 +414,7 @@ export function createWebHost(opts: WebHostOptions) {
     updates: natives.updates,
   } satisfies Host
 
-  // written behind; flushed when the page goes away or is hidden
+  // journalled as they change; a full copy when the page goes away or is hidden
   const flush = (): void => void sql.flush()
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush())
   window.addEventListener('pagehide', flush)
@@ -450,6 +437,7 @@ export function createWebHost(opts: WebHostOptions) {
       const wrapped: AppBinding = {
         ...binding,
         tabs: binding.tabs,
+        started: () => void firstPaint.then(() => binding.started?.()),
         loadPage: async (page) => {
           const isFirst = first
           first = false
@@ -460,6 +448,37 @@ export function createWebHost(opts: WebHostOptions) {
       shell.app = wrapped
       stack.start(host, wrapped)
       shell.draw()
+    },
+  }
+}
+
+/**
+ * The SQL capability, whose code (the journal over IndexedDB) loads with
+ * the SQL engine, after the first screen: open() needs load() to have
+ * finished, as the engine's own.
+ */
+function lazySql(idb: Idb, engine?: EngineLoader) {
+  let loaded: WebSql | null = null
+  let loading: Promise<void> | null = null
+  return {
+    get ready(): boolean {
+      return loaded?.ready ?? false
+    },
+    load: (): Promise<void> =>
+      (loading ??= import('./websql').then(async (m) => {
+        const s = new m.WebSql(m.idbSqlBacking(idb), engine)
+        await s.load()
+        loaded = s
+      })),
+    open(name: string) {
+      if (!loaded) throw new Error(`local database "${name}" opened before the SQL engine was loaded`)
+      return loaded.open(name)
+    },
+    /** Writes a full copy of every changed database now. */
+    flush: (): Promise<void> => loaded?.flush() ?? Promise.resolve(),
+    /** Errors of background writes (shown nowhere; kept for tests). */
+    get writeErrors(): readonly string[] {
+      return loaded?.writeErrors ?? []
     },
   }
 }

@@ -10,22 +10,13 @@ import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { Key, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
 import type { VNode } from '../../platform/view'
+import { loadOnce } from './loadonce'
 
 type Core = typeof import('@tanstack/virtual-core')
 let core: Core | null = null
-let loadingCore: Promise<Core | null> | null = null
 
 /** Loads the windowing once; a failed load leaves every row drawn and is tried again by the next list. */
-function loadCore(): Promise<Core | null> {
-  loadingCore ??= import('@tanstack/virtual-core').then(
-    (m) => (core = m),
-    () => {
-      loadingCore = null
-      return null
-    },
-  )
-  return loadingCore
-}
+const loadCore = loadOnce(() => import('@tanstack/virtual-core').then((m) => (core = m)))
 
 /** Rows drawn beyond each edge of the visible part. */
 const OVERSCAN = 4
@@ -67,6 +58,13 @@ export class LongList extends Component<LongListProps> {
     return Number(asked?.estimate) > 0 ? Number(asked?.estimate) : 100
   }
 
+  /** The row count of the last draw, and whether this draw leaves out the margin beyond the view (rows just came). */
+  #count = -1
+  #lean = false
+  /** The rows the windowing last drew. */
+  #drawn = new Set<number>()
+  #leanTimer: ReturnType<typeof setTimeout> | null = null
+
   /** The rows' keys as the windowing last took them, and the one key reader it was given for them. */
   #keys: Key[] = []
   #keyOf: (i: number) => Key = (i) => this.#keys[i] ?? i
@@ -103,7 +101,14 @@ export class LongList extends Component<LongListProps> {
       measureElement: c.measureElement,
       overscan: OVERSCAN,
       rangeExtractor: (range) => {
-        const drawn = c.defaultRangeExtractor(range)
+        // rows that came with a page are drawn where they are in view first, their margin a moment
+        // later; rows drawn already stay
+        let drawn = c.defaultRangeExtractor(range)
+        if (this.#lean) {
+          const inView = new Set(c.defaultRangeExtractor({ ...range, overscan: 0 }))
+          drawn = drawn.filter((i) => inView.has(i) || this.#drawn.has(i))
+        }
+        this.#drawn = new Set(drawn)
         const keep = Math.min(this.#keepLast(), range.count)
         for (let i = range.count - keep; i < range.count; i++) if (!drawn.includes(i)) drawn.push(i)
         return drawn
@@ -191,6 +196,7 @@ export class LongList extends Component<LongListProps> {
   }
 
   override componentWillUnmount(): void {
+    if (this.#leanTimer) clearTimeout(this.#leanTimer)
     this.#unmount?.()
     this.#unmount = null
     this.#watch?.disconnect()
@@ -205,6 +211,16 @@ export class LongList extends Component<LongListProps> {
       if (rows.length <= DRAWN_WHOLE) return h('div', attrs, rows.map((row) => this.props.row(row)))
       return h('div', attrs, h('div', { ref: this.body, class: 'tv-longlist-body', style: { height: `${rows.length * this.#estimate()}px` } }))
     }
+    // rows added at the end: those in view now, the margin after this frame
+    if (this.#count >= 0 && rows.length > this.#count && !this.#lean) {
+      this.#lean = true
+      this.#leanTimer = setTimeout(() => {
+        this.#leanTimer = null
+        this.#lean = false
+        if (this.ref.current) this.forceUpdate()
+      }, 0)
+    }
+    this.#count = rows.length
     v.setOptions(this.#options(core))
     const items = v.getVirtualItems()
     const children: ComponentChild[] = []

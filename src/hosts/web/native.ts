@@ -4,6 +4,7 @@
 // module was asked for and lets the person answer as the module would.
 import type { AppleSignIn, AppUpdates, DownloadReport, Payments, PayStatus, UpdateInfo, WeChat } from '../../platform/host'
 import type { NativeReq, Overlays } from './overlays'
+import { appleFinish, applePending, savePending } from './applepending'
 
 const PAY_CHOICES: NativeReq['choices'] = [
   { label: '支付成功', value: 'success', tone: 'ok' },
@@ -19,8 +20,6 @@ const rid = (n: number): string => {
   crypto.getRandomValues(a)
   return [...a].map((b) => 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789'[b % 34]).join('')
 }
-
-const PENDING_KEY = 'tavrimo-host:apple-pending'
 
 export interface NativeModules {
   wechat: WeChat
@@ -58,15 +57,6 @@ export function createNativeModules(o: Overlays, storage: Storage, appVersion: s
     void fetch(`${opts.payNotify}?orderid=${encodeURIComponent(id)}`).catch(() => {})
   }
 
-  const pending = (): Array<{ transactionId: string; productId: string; receipt: string }> => {
-    try {
-      const v: unknown = JSON.parse(storage.getItem(PENDING_KEY) ?? '[]')
-      return Array.isArray(v) ? v.filter((t): t is { transactionId: string; productId: string; receipt: string } => !!t && typeof t.transactionId === 'string') : []
-    } catch {
-      return []
-    }
-  }
-  const savePending = (list: ReturnType<typeof pending>): void => storage.setItem(PENDING_KEY, JSON.stringify(list))
 
   const wechat: WeChat = {
     isInstalled: async () => true,
@@ -129,13 +119,11 @@ export function createNativeModules(o: Overlays, storage: Storage, appVersion: s
       const t = { transactionId: '1000' + rid(12).replace(/\D/g, '7'), productId, receipt: 'receipt-' + rid(24) }
       if (opts.storeNotify) void fetch(`${opts.storeNotify}?${new URLSearchParams({ transactionId: t.transactionId, productId })}`).catch(() => {})
       // paid but not finished: reported again at the next start until the app finishes it
-      savePending([...pending(), t])
+      savePending(storage, [...applePending(storage), t])
       return { status: 'success', transactionId: t.transactionId, receipt: t.receipt }
     },
-    appleFinish(id) {
-      savePending(pending().filter((t) => t.transactionId !== id))
-    },
-    applePending: () => pending(),
+    appleFinish: (id) => appleFinish(storage, id),
+    applePending: () => applePending(storage),
   }
 
   const apple: AppleSignIn = {

@@ -10,15 +10,13 @@ import { gestures } from './gestures'
 import { LongList } from './longlist'
 import { cls, common, fn } from './props'
 import type { RenderEnv } from './props'
-import { AudioPlayer } from './widgets/audio'
 import { field } from './widgets/inputs'
+import { Later } from './widgets/laterload'
 import { IMAGE_FIT, pictureAddress, watchPictures } from './widgets/pictures'
-import { RichText } from './widgets/richtext'
 import { ScrollView } from './widgets/scroll'
-import { Swiper } from './widgets/swiper'
-import { Slider, VideoPlayer } from './widgets/video'
 
 export type { RenderEnv } from './props'
+
 
 /**
  * A keyed node is drawn again only when the screen hands over another node
@@ -85,15 +83,15 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
     case 'scroll':
       return h(ScrollView, { key, node, env, kids })
     case 'swiper':
-      return h(Swiper, { key, node, env, slide: toPreact })
+      return h(Later, { key, draw: (w) => h(w.Swiper, { node, env, slide: toPreact }) })
     case 'richtext':
-      return h(RichText, { key, node })
+      return h(Later, { key, draw: (w) => h(w.RichText, { node }) })
     case 'video':
-      return h(VideoPlayer, { key, node, env, tap })
+      return h(Later, { key, draw: (w) => h(w.VideoPlayer, { node, env, tap }) })
     case 'slider':
-      return h(Slider, { key, node })
+      return h(Later, { key, draw: (w) => h(w.Slider, { node }) })
     case 'audio':
-      return h(AudioPlayer, { key, node, env })
+      return h(Later, { key, draw: (w) => h(w.AudioPlayer, { node, env }) })
     case 'switch': {
       const checked = p.checked === true
       const onChange = fn(p.onChange)

@@ -1,21 +1,23 @@
 // The one sanitiser rich text from the service passes before it reaches the
-// DOM. DOMPurify loads on first use (the first screen does not need it);
-// until it has loaded nothing is sanitised, and so nothing may be shown.
+// DOM. This module and DOMPurify load on first use (the first screen does
+// not need them, widgets/richtext.ts loads them); until they have loaded
+// nothing is sanitised, and so nothing may be shown.
 // Beyond the tags and attributes it drops: data: addresses only for
 // pictures, links (HTML and SVG) open outside the app, pictures load lazily,
 // and the app's class names and inline styles that could place boxes over
 // the app stay out. What is left is drawn clipped to its own box (the
 // widget's class), so nothing in it paints or takes taps outside it.
+import DOMPurify from 'dompurify'
 import { cleanStyle } from './richstyle'
 
-type Purifier = typeof import('dompurify').default
+type Purifier = typeof DOMPurify
 
 let purifier: Purifier | null = null
-let loadingPurifier: Promise<Purifier> | null = null
 
-/** The sanitiser loads on first use (it is not needed for the first screen). */
-export function loadSanitizer(): Promise<Purifier> {
-  loadingPurifier ??= import('dompurify').then(({ default: p }) => {
+/** Sets the sanitiser up, once. */
+export function loadSanitizer(): Purifier {
+  if (!purifier) {
+    const p = DOMPurify
     // data: addresses only for pictures; links open outside the app
     p.addHook('afterSanitizeAttributes', (node) => {
       for (const a of ['src', 'href', 'poster', 'xlink:href']) {
@@ -38,13 +40,10 @@ export function loadSanitizer(): Promise<Purifier> {
       }
     })
     purifier = p
-    return p
-  })
-  return loadingPurifier
+  }
+  return purifier
 }
 
-/** True once the sanitiser has loaded. */
-export const sanitizerLoaded = (): boolean => purifier !== null
 
 /** The one sanitiser rich text passes before it reaches the DOM; null until it has loaded. */
 export function sanitize(html: string): string | null {

@@ -1,11 +1,9 @@
 // Browser storage behind the host contract: preferences in localStorage
-// under a prefix, SQL databases as sql.js files kept in IndexedDB, and the
-// app's private file store in IndexedDB. The contract's SQL and file reads
+// under a prefix, and IndexedDB for the SQL databases' copies and journals
+// (websql.ts, loaded with the SQL engine) and the app's private file store. The contract's SQL and file reads
 // are synchronous, so the stored databases and files are read into memory
 // once (load()) and every change is written behind.
-import type { SqlJsStatic, Database } from 'sql.js'
-import { queryRows } from '../common/sqlrows'
-import type { Prefs, Sql, SqlDatabase, SqlValue } from '../../platform/host'
+import type { Prefs } from '../../platform/host'
 
 export const PREF_PREFIX = 'tavrimo:'
 export const PRIVATE = 'fs://'
@@ -27,13 +25,23 @@ export function createPrefs(storage: Storage, prefix = PREF_PREFIX): Prefs {
 // ---------------------------------------------------------------- IndexedDB
 
 const IDB_NAME = 'tavrimo-host'
-const SQL_STORE = 'sql'
+export const SQL_STORE = 'sql'
 const FILE_STORE = 'files'
+export const JOURNAL_STORE = 'journal'
 
-function req<T>(r: IDBRequest<T>): Promise<T> {
+export function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result)
     r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'))
+  })
+}
+
+/** A transaction's end: resolved once committed. */
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'))
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'))
   })
 }
 
@@ -42,205 +50,193 @@ export class Idb {
 
   constructor(private readonly name = IDB_NAME) {}
 
+  #handle: IDBDatabase | null = null
+
   open(): Promise<IDBDatabase> {
     this.#db ??= new Promise((resolve, reject) => {
-      const r = indexedDB.open(this.name, 1)
+      const r = indexedDB.open(this.name, 2)
       r.onupgradeneeded = () => {
-        for (const s of [SQL_STORE, FILE_STORE]) if (!r.result.objectStoreNames.contains(s)) r.result.createObjectStore(s)
+        for (const s of [SQL_STORE, FILE_STORE, JOURNAL_STORE]) if (!r.result.objectStoreNames.contains(s)) r.result.createObjectStore(s)
       }
-      r.onsuccess = () => resolve(r.result)
+      r.onsuccess = () => resolve((this.#handle = r.result))
       r.onerror = () => reject(r.error ?? new Error('IndexedDB is not available'))
     })
     return this.#db
   }
 
-  async all(store: string): Promise<Map<string, Uint8Array>> {
-    const db = await this.open()
-    const tx = db.transaction(store, 'readonly')
-    const os = tx.objectStore(store)
-    const [keys, values] = await Promise.all([req(os.getAllKeys()), req(os.getAll())])
-    const out = new Map<string, Uint8Array>()
-    keys.forEach((k, i) => {
-      const v = values[i]
-      if (v instanceof Uint8Array) out.set(String(k), v)
-      else if (v instanceof ArrayBuffer) out.set(String(k), new Uint8Array(v))
-    })
-    return out
-  }
-
-  async put(store: string, key: string, value: Uint8Array): Promise<void> {
-    const db = await this.open()
-    const tx = db.transaction(store, 'readwrite')
-    tx.objectStore(store).put(value, key)
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve()
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'))
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'))
-    })
-  }
-}
-
-// ---------------------------------------------------------------- SQL
-
-/** Loads the sql.js engine (its own chunk and the wasm file) on first call. */
-export type EngineLoader = () => Promise<SqlJsStatic>
-
-export const loadEngine: EngineLoader = async () => {
-  const [{ default: init }, { default: wasmUrl }] = await Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm-browser.wasm?url')])
-  return init({ locateFile: () => wasmUrl })
-}
-
-/**
- * The SQL capability. Databases are whole sql.js files: after a change the
- * file is written to IndexedDB a moment later (flush() writes at once, as
- * when the page is hidden). open() needs load() to have finished.
- */
-export class WebSql implements Sql {
-  #engine: SqlJsStatic | null = null
-  #stored = new Map<string, Uint8Array>()
-  #open = new Map<string, { db: Database; handle: SqlDatabase; dirty: boolean }>()
-  #timer: ReturnType<typeof setTimeout> | null = null
-  #loading: Promise<void> | null = null
-  /** Errors of background writes (shown nowhere; kept for tests). */
-  readonly writeErrors: string[] = []
-
-  constructor(
-    private readonly idb: Idb,
-    private readonly engine: EngineLoader = loadEngine,
-    private readonly delayMs = 400,
-  ) {}
-
-  get ready(): boolean {
-    return this.#engine !== null
-  }
-
-  load(): Promise<void> {
-    this.#loading ??= (async () => {
-      const [engine, stored] = await Promise.all([this.engine(), this.idb.all(SQL_STORE).catch(() => new Map<string, Uint8Array>())])
-      this.#stored = stored
-      this.#engine = engine
-    })()
-    return this.#loading
-  }
-
-  open(name: string): SqlDatabase {
-    const known = this.#open.get(name)
-    if (known) return known.handle
-    const engine = this.#engine
-    if (!engine) throw new Error(`local database "${name}" opened before the SQL engine was loaded`)
-    const bytes = this.#stored.get(name)
-    const db = bytes ? new engine.Database(bytes) : new engine.Database()
-    const entry = { db, dirty: false, handle: null as unknown as SqlDatabase }
-    entry.handle = {
-      run: (text, params = []) => {
-        db.run(text, params as SqlValue[])
-        const n = db.getRowsModified()
-        // DDL changes no rows but changes the file
-        if (n > 0 || !/^\s*(select|pragma)\b/i.test(text)) this.#touch(name)
-        return n
-      },
-      query: (text, params = []) => queryRows(db, text, params),
-      close: () => {
-        if (entry.dirty) this.#write(name, entry)
-        this.#open.delete(name)
-        db.close()
-      },
+  /** A transaction begun in this turn once the database is open, else as soon as it is. */
+  transaction(stores: string | string[], write: (tx: IDBTransaction) => void): Promise<void> {
+    const run = (db: IDBDatabase): Promise<void> => {
+      const tx = db.transaction(stores, 'readwrite')
+      write(tx)
+      tx.commit?.()
+      return done(tx)
     }
-    this.#open.set(name, entry)
-    return entry.handle
+    return this.#handle ? run(this.#handle) : this.open().then(run)
   }
 
-  #touch(name: string): void {
-    const e = this.#open.get(name)
-    if (!e) return
-    e.dirty = true
-    this.#timer ??= setTimeout(() => {
-      this.#timer = null
-      void this.flush()
-    }, this.delayMs)
+  async keys(store: string): Promise<string[]> {
+    const db = await this.open()
+    return (await req(db.transaction(store, 'readonly').objectStore(store).getAllKeys())).map(String)
   }
 
-  #write(name: string, e: { db: Database; dirty: boolean }): Promise<void> {
-    e.dirty = false
-    const bytes = e.db.export()
-    this.#stored.set(name, bytes)
-    return this.idb.put(SQL_STORE, name, bytes).catch((err: unknown) => {
-      this.writeErrors.push(String(err))
-    })
+  async get(store: string, key: string): Promise<unknown> {
+    const db = await this.open()
+    return req(db.transaction(store, 'readonly').objectStore(store).get(key))
   }
 
-  /** Writes every changed database now. */
-  flush(): Promise<void> {
-    if (this.#timer) {
-      clearTimeout(this.#timer)
-      this.#timer = null
-    }
-    const writes: Array<Promise<void>> = []
-    for (const [name, e] of this.#open) if (e.dirty) writes.push(this.#write(name, e))
-    return Promise.all(writes).then(() => undefined)
+  put(store: string, key: string, value: unknown): Promise<void> {
+    return this.transaction(store, (tx) => tx.objectStore(store).put(value, key))
   }
 }
 
 // ---------------------------------------------------------------- files
 
 /**
- * The private file store (downloads) and the files the user picked. Reads
- * are synchronous from memory; private files are also kept in IndexedDB.
- * Each path gets one object URL, so pictures and audio can show it.
+ * The private file store (downloads) and the files the user picked. What
+ * it holds is known from the start (the names only), so that whether a
+ * path exists is answered at once; a stored file is read when it is first
+ * asked for, as a blob the browser keeps (an object URL over it for the
+ * pictures and audio that show it). A file no window shows any longer is
+ * let go (its address revoked), and read again when it is asked for again.
  */
 export class FileStore {
-  readonly files = new Map<string, Uint8Array>()
-  readonly types = new Map<string, string>()
+  /** Every path in the store. */
+  #known = new Set<string>()
+  /** The files read or written in this page, by path. */
+  #blobs = new Map<string, Blob>()
+  /** Bytes of the files written in this page, for the synchronous read. */
+  #held = new Map<string, Uint8Array>()
+  /** Writes still on their way to IndexedDB. */
+  #writing = new Set<string>()
+  #reading = new Map<string, Promise<Blob | null>>()
+  #types = new Map<string, string>()
   #urls = new Map<string, string>()
   #loading: Promise<void> | null = null
 
-  constructor(private readonly idb: Idb) {}
+  /** @param onRead called when a file asked for by address has been read, so that it can be shown */
+  constructor(
+    private readonly idb: Idb,
+    private readonly onRead: () => void = () => {},
+  ) {}
 
   load(): Promise<void> {
     this.#loading ??= this.idb
-      .all(FILE_STORE)
-      .then((stored) => {
-        for (const [k, v] of stored) if (!this.files.has(k)) this.files.set(k, v)
+      .keys(FILE_STORE)
+      .then((keys) => {
+        for (const k of keys) this.#known.add(k)
       })
       .catch(() => {})
     return this.#loading
   }
 
-  read(path: string): Uint8Array | null {
-    return this.files.get(path) ?? null
+  has(path: string): boolean {
+    return this.#known.has(path)
   }
 
-  has(path: string): boolean {
-    return this.files.has(path)
+  /** The bytes of a file written in this page and still held; null for any other (read those with bytes()). */
+  read(path: string): Uint8Array | null {
+    return this.#held.get(path) ?? null
+  }
+
+  /** A file as a blob, read from storage if need be; null when there is no such file. */
+  blob(path: string): Promise<Blob | null> {
+    const known = this.#blobs.get(path)
+    if (known) return Promise.resolve(known)
+    if (!this.#known.has(path)) return Promise.resolve(null)
+    let r = this.#reading.get(path)
+    if (!r) {
+      r = this.idb.get(FILE_STORE, path).then(
+        (v) => {
+          this.#reading.delete(path)
+          const b = v instanceof Blob ? v : v instanceof Uint8Array || v instanceof ArrayBuffer ? new Blob([v as ArrayBuffer], { type: this.typeOf(path) }) : null
+          // a file an earlier version kept as bytes is kept as a blob from now on
+          if (b && !(v instanceof Blob)) void this.idb.put(FILE_STORE, path, b).catch(() => {})
+          if (b && this.#known.has(path) && !this.#blobs.has(path)) this.#blobs.set(path, b)
+          return this.#blobs.get(path) ?? b
+        },
+        () => {
+          this.#reading.delete(path)
+          return null
+        },
+      )
+      this.#reading.set(path, r)
+    }
+    return r
+  }
+
+  /** A file's bytes, read from storage if need be. */
+  async bytes(path: string): Promise<Uint8Array | null> {
+    const held = this.#held.get(path)
+    if (held) return held
+    const b = await this.blob(path)
+    return b ? new Uint8Array(await b.arrayBuffer()) : null
   }
 
   /** A file's type: the one it was stored with (a download's Content-Type), else the one its name suggests. */
   typeOf(path: string): string {
-    return this.types.get(path) || guessType(path)
+    return this.#types.get(path) || this.#blobs.get(path)?.type || guessType(path)
   }
 
   /** Stores bytes; private paths are written to IndexedDB too. */
   put(path: string, bytes: Uint8Array, type = ''): Promise<void> {
-    this.files.set(path, bytes)
-    if (type) this.types.set(path, type)
-    const old = this.#urls.get(path)
-    if (old) {
-      URL.revokeObjectURL(old)
-      this.#urls.delete(path)
-    }
-    if (!path.startsWith(PRIVATE) || path.startsWith(PRIVATE + 'picked/')) return Promise.resolve()
-    return this.idb.put(FILE_STORE, path, bytes).catch(() => {})
+    if (type) this.#types.set(path, type)
+    this.#revoke(path)
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.typeOf(path) })
+    this.#known.add(path)
+    this.#blobs.set(path, blob)
+    this.#held.set(path, bytes)
+    if (!this.#kept(path)) return Promise.resolve()
+    this.#writing.add(path)
+    return this.idb
+      .put(FILE_STORE, path, blob)
+      .catch(() => {})
+      .finally(() => this.#writing.delete(path))
   }
 
-  /** An address the DOM can load for a local path; null when there is no such file. */
+  /** An address the DOM can load for a local path; '' while a stored file is being read (shown once it is), null when there is no such file. */
   url(path: string): string | null {
     const known = this.#urls.get(path)
     if (known) return known
-    const bytes = this.files.get(path)
-    if (!bytes) return null
-    const u = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this.typeOf(path) }))
+    const blob = this.#blobs.get(path)
+    if (!blob) {
+      if (!this.#known.has(path)) return null
+      void this.blob(path).then((b) => b && this.onRead())
+      return ''
+    }
+    const u = URL.createObjectURL(blob)
     this.#urls.set(path, u)
     return u
+  }
+
+  /**
+   * Lets go of every file whose address no window shows (`shown`: the
+   * addresses in use): its address is revoked and what it held in memory
+   * dropped. Files only in memory (picked ones, writes on their way) stay.
+   */
+  release(shown: ReadonlySet<string>): void {
+    for (const [path, u] of this.#urls) if (!shown.has(u)) this.#revoke(path)
+    for (const path of [...this.#blobs.keys()]) {
+      if (this.#urls.has(path) || !this.#kept(path) || this.#writing.has(path)) continue
+      this.#blobs.delete(path)
+      this.#held.delete(path)
+    }
+  }
+
+  /** The files held in memory now (for tests and benchmarks). */
+  get held(): number {
+    return this.#blobs.size
+  }
+
+  #kept(path: string): boolean {
+    return path.startsWith(PRIVATE) && !path.startsWith(PRIVATE + 'picked/')
+  }
+
+  #revoke(path: string): void {
+    const old = this.#urls.get(path)
+    if (!old) return
+    URL.revokeObjectURL(old)
+    this.#urls.delete(path)
   }
 }
 

@@ -9,7 +9,8 @@ import { num, records, record, text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import { announceEdited } from '../shared/actions/ownposts'
-import { CountDowns, PROP_TYPE, noneLeft, showsCountDown, withCountDowns } from '../shared/flows/countdown'
+import { CountDowns, PROP_TYPE, noneLeft, withCountDowns } from '../shared/flows/countdown'
+import { PropRows, readProp } from '../shared/parts/proprow'
 import type { Prop } from '../shared/flows/countdown'
 import { PushedScreen } from '../shared/screens/pushed'
 
@@ -55,11 +56,6 @@ export function isBetween10And999(v: unknown): boolean {
   return /^[1-9]\d{1,2}$/.test(s) && Number(s) >= 10 && Number(s) <= 999
 }
 
-export function readProp(v: unknown): Prop {
-  const r = record(v)
-  return { id: r.id ?? '', img: text(r.img), title: text(r.title), desc: text(r.desc), count: r.count, type: r.type, overtime: r.overtime, create_time: r.create_time }
-}
-
 interface State {
   numberlist: Prop[]
   releaseshow: boolean
@@ -76,6 +72,7 @@ interface State {
 
 export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }> {
   state: State = { numberlist: [], releaseshow: false, tabactive: 1, timeactive: 1, showuse: 1, releasenum: 10, refeshtime: '', refreshcount: 0, cardindex: 0 }
+  readonly rows = new PropRows('useprop')
   readonly countdowns = new CountDowns(this, (texts) => this.setState((s) => ({ numberlist: withCountDowns(s.numberlist, texts) })))
   #dialog: { open(): void; close(): void } | null = null
 
@@ -219,44 +216,6 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
     )
   }
 
-  /** Each row's unchanging part, kept while its picture, texts and count stay: a tick redraws only the count-down lines. */
-  #bodies = new Map<number, { img: string; title: string; desc: string; count: string; node: VNode }>()
-  /** Each row as last drawn, with the count-down line it showed (null: none); a row whose line did not change is handed over as it was. */
-  #rows = new Map<number, { body: VNode; line: string | null; node: VNode }>()
-
-  #body(p: Prop, i: number): VNode {
-    const count = `剩余${text(p.count) || '0'}张`
-    const kept = this.#bodies.get(i)
-    if (kept && kept.img === p.img && kept.title === p.title && kept.desc === p.desc && kept.count === count) return kept.node
-    const node = (
-      <view key="body" class="useprop-body">
-        <image class="useprop-picture" src={p.img} mode="aspectFit" />
-        <view class="useprop-line">
-          <text class="useprop-title">{p.title}</text>
-          <text class="useprop-count">{count}</text>
-        </view>
-        <text class="useprop-desc">{p.desc}</text>
-      </view>
-    )
-    this.#bodies.set(i, { img: p.img, title: p.title, desc: p.desc, count, node })
-    return node
-  }
-
-  #row(p: Prop, i: number): VNode {
-    const body = this.#body(p, i)
-    const line = showsCountDown(p) ? `剩余${text(p.create_time)}作废` : null
-    const kept = this.#rows.get(i)
-    if (kept && kept.body === body && kept.line === line) return kept.node
-    const node = (
-      <view key={i} class="useprop-row" onTap={() => this.usetophomeprop(i)}>
-        {body}
-        {line === null ? null : <text class="useprop-countdown">{line}</text>}
-      </view>
-    )
-    this.#rows.set(i, { body, line, node })
-    return node
-  }
-
   #dialogView(): VNode {
     const s = this.state
     const running = s.showuse === 2
@@ -320,7 +279,7 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
         <PageHeader class="useprop-header" title="使用道具" onBack={() => this.closecurrentpage()} right={<text class="useprop-shop" onTap={() => this.toshopcard()}>商城</text>} />
         <scroll class="tv-page-body useprop-list" direction="vertical">
           <view class="useprop-column" longList={{ estimate: ROW_HEIGHT }}>
-            {s.numberlist.map((p, i) => this.#row(p, i))}
+            {s.numberlist.map((p, i) => this.rows.row(p, i, { onRow: () => this.usetophomeprop(i) }))}
           </view>
         </scroll>
         {s.releaseshow ? this.#dialogView() : null}

@@ -17,7 +17,7 @@ const send = async (app: TestApp): Promise<void> => {
   ;(input(app)?.props.onConfirm as (v: string) => void)(String(input(app)?.props.value))
   await app.settle()
 }
-const entries = (app: TestApp) => app.findAll((n) => String(n.props.class ?? '').startsWith('comm-entry ')).map((f) => String(f.node.props.class))
+const entries = (app: TestApp) => app.findAll((n) => String(n.props.class ?? '').startsWith('qa-entry ')).map((f) => String(f.node.props.class))
 
 describe('the per-post conversation', () => {
   it('draws each kind of entry, text as plain text; the contact card copies the WeChat number', async () => {
@@ -37,11 +37,11 @@ describe('the per-post conversation', () => {
     })
     await app.open('pages/main/communicationcontact', { id: POST_ID }, 'communicationcontact')
     await app.until(() => entries(app).length === 6)
-    expect(entries(app)).toEqual(['comm-entry comm-center', 'comm-entry comm-left', 'comm-entry comm-right', 'comm-entry comm-other', 'comm-entry comm-empty', 'comm-entry comm-empty'])
+    expect(entries(app)).toEqual(['qa-entry qa-center', 'qa-entry qa-left', 'qa-entry qa-right', 'qa-entry qa-other', 'qa-entry qa-empty', 'qa-entry qa-empty'])
     for (const t of ['对方的联系方式', '微信号码1:wx_abc', '<b>多少钱</b>', '三万起', '已互换联系方式给对方，线下交流合作保护好个人信息和财产安全，警防受骗！']) expect(app.has(t), t).toBe(true)
     expect(app.has('看不见') || app.has('也看不见')).toBe(false)
     expect(app.findAll((n) => n.type === 'richtext')).toHaveLength(0)
-    await tapClass(app, 'comm-entry-img', 1)
+    await tapClass(app, 'qa-entry-img', 1)
     expect(app.host.viewer).toMatchObject({ images: ['https://img.example/o.jpg'], activeIndex: 0 })
     await app.tap('复制')
     await app.until(() => toasts(app).length === 1)
@@ -73,7 +73,7 @@ describe('the per-post conversation', () => {
     expect(toasts(app)).toEqual(['请输入内容'])
     await app.type('请输入消息...', '还招人吗')
     await send(app)
-    expect(entries(app)).toEqual(['comm-entry comm-right', 'comm-entry comm-left'])
+    expect(entries(app)).toEqual(['qa-entry qa-right', 'qa-entry qa-left'])
     expect(app.has('还招人吗')).toBe(true)
     expect(input(app)?.props.value).toBe('   ')
     // a second press while the input is being emptied sends nothing
@@ -132,7 +132,7 @@ describe('the per-post conversation', () => {
     const [r] = await app.requests('api/index/addchatgptaqimg/uid/9')
     expect(r?.files.map((f) => [f.field, f.bytes.toString()])).toEqual([['fileData', uploaded.includes('album') ? 'A' : 'C']])
     await app.until(() => entries(app).length === 1)
-    expect(app.findAll((n) => n.props.class === 'comm-entry-img')[0]?.node.props.src).toMatch(/\/uploads\//)
+    expect(app.findAll((n) => n.props.class === 'qa-entry-img')[0]?.node.props.src).toMatch(/\/uploads\//)
     expect(app.host.picks.calls[0]).toMatchObject({ source: tile === 1 ? 'camera' : 'album', max: 1 })
     expect(app.service.requests('api/index/setquisitionprojectinfo')).toHaveLength(0)
   })

@@ -30,14 +30,14 @@ import type { BubbleState } from './chat/bubbles'
 import { OutgoingQueue } from './chat/outgoing'
 import { Incoming } from './chat/incoming'
 import { Voice } from './chat/voice'
+import { RECEIVE_SOUND, SEND_SOUND } from '../shared/sounds'
 
 export { BUBBLES_AT_ONCE, BUBBLE_HEIGHT, DEFAULT_HEAD, MENU, PLAY_STATE, SCROLL_PER_BUBBLE, SEND_FAILED, TRANSCRIBE, WIDE_VOICE_SECONDS } from './chat/bubbles'
 export type { BubbleMenu, Chatbubble } from './chat/bubbles'
 export { PICTURES_AT_ONCE, PICTURE_UPLOAD, UPLOAD_FAILED, VOICE_UPLOAD } from './chat/outgoing'
 export { LEVEL_BAND, PICTURES_BLANK_MS, RECORDING } from './chat/voice'
 
-export const SEND_SOUND = 'image/mp3/chat-send.wav'
-export const RECEIVE_SOUND = 'image/mp3/chat-receive.wav'
+export { RECEIVE_SOUND, SEND_SOUND }
 export const BACKGROUND = 'image/chat/background.svg'
 export const EXTRAS = [
   { title: '图片', icon: 'image/chat/album.svg' },

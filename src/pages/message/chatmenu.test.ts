@@ -197,7 +197,7 @@ describe('the conversation menu', () => {
     await choose(app, '举报用户')
     const top = app.host.top()
     expect([top.name, top.page, top.params, top.navBar?.title]).toEqual(['reportcomplaint', 'pages/message/reportcomplaint', { uid: OWN, oid: PARTNER }, '举报'])
-    expect(top.mount.error).toBe('page not available: pages/message/reportcomplaint')
+    expect([top.mount.error, app.has('请选择举报该账号的原因')]).toEqual([null, true])
     expect(app.host.windowNames().slice(-2)).toEqual(['chatinterface', 'reportcomplaint'])
   })
 })

@@ -5,7 +5,7 @@ import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import { postsOf } from '../../../service/posts'
 import type { PostRecord } from '../../../service/posts'
-import { accountOf } from '../../../service/account'
+import { noticeById } from '../../../service/notifications'
 import { review } from '../../../service/forms'
 import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/actions/ownposts'
 import { PICTURE, TOAST, readMyPost } from './myrelease'
@@ -181,7 +181,7 @@ describe('the status and pin rules of a card', () => {
     await app.tap('查看原因')
     const notice = postsOf(app.service.state).get(2)?.mesnotid
     expect([app.host.top().name, app.host.top().navBar?.title, app.host.top().params]).toEqual(['notificat', '详情', { id: notice }])
-    expect(accountOf(app.service.state).notifications.get(String(notice))?.cont).toContain('图片不清晰')
+    expect(noticeById(app.service.state, Number(notice))?.cont).toContain('图片不清晰')
   })
 })
 

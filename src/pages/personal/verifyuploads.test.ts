@@ -180,10 +180,21 @@ describe('the examples', () => {
     expect(app.host.viewerLog).toEqual([])
   })
 
-  it('tax app: the example is a video with its poster and controls; the upload shows in a small player', async () => {
+  it('tax app: the example shows its poster until started, then plays inline and loops; the upload plays in a small looping player', async () => {
     const app = await screen('pages/personal/incometax')
-    expect(app.byClass('vup-example-video')).toMatchObject({ type: 'video', props: { src: INCOMETAX.example.kind === 'video' ? INCOMETAX.example.src : '', controls: true } })
+    const ex = INCOMETAX.example.kind === 'video' ? INCOMETAX.example : { src: '', poster: '' }
+    expect(app.byClass('vup-example-video')).toMatchObject({ type: 'video', props: { src: ex.src, controls: true } })
+    const example = () => app.host.videos().find((v) => v.src === ex.src)
+    expect(example()).toMatchObject({ poster: ex.poster, autoplay: false, playing: false, controls: true, loop: true, preload: 'auto', inline: true })
+    app.host.videoMetadata(ex.src, 6)
+    app.host.videoUser(ex.src, 'play')
+    app.host.videoTime(ex.src, 6)
+    app.host.videoEnded(ex.src)
+    expect(example()).toMatchObject({ playing: true, position: 0, fullScreen: false })
     await pick(app, 'v')
     await app.until(() => app.findAll((n) => n.type === 'video' && n.props.class === 'vup-thumb').length === 1)
+    const address = String(slot(app)[0])
+    expect(address).toMatch(/^https?:\/\//)
+    expect(app.host.videos().find((v) => v.src === address)).toMatchObject({ poster: ex.poster, autoplay: false, playing: false, controls: true, loop: true, inline: true })
   })
 })

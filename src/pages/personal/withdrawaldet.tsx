@@ -3,8 +3,8 @@
 import './withdrawlog.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
-import { isOk, msgRecord } from '../../utils/reply'
-import { text } from '../../utils/read'
+import { isOk } from '../../utils/reply'
+import { isRecord, text } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
 
 type Rec = Record<string, unknown>
@@ -40,7 +40,8 @@ export default class Withdrawaldet extends PushedScreen<State> {
     const user = this.util.readUser()
     if (!user) return
     this.util.send(null, { path: 'api/index/getwithdrawaldet', fields: { id: text(this.params.id), uid: userId(user) } }, (ret) => {
-      if (isOk(ret)) this.setState({ withdrawaldet: msgRecord(ret) })
+      // only a record is one: a 1001 with anything else keeps the empty card, with no state
+      if (isOk(ret) && isRecord(ret.msg)) this.setState({ withdrawaldet: ret.msg })
     })
   }
 

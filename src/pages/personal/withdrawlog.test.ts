@@ -85,9 +85,14 @@ describe('a record by its channel and state', () => {
     expect(app.service.requests('api/index/getwithdrawaldet')[0]?.fields).toEqual({ wxapp_id: '10001', id: '7', uid: '12' })
   })
 
-  it('a detail refused: the empty card with no status and no picture', async () => {
+  it.each([
+    ['refused', { code: 0, msg: '记录不存在' }],
+    ['accepted with a text', { code: 1001, msg: '记录不存在' }],
+    ['accepted with a list', { code: 1001, msg: [{ amountstatus: 2 }] }],
+    ['accepted with null', { code: 1001, msg: null }],
+  ])('a detail %s: the empty card with no status and no picture', async (_, json) => {
     const app = await openApp({ user: ME })
-    app.service.reply('api/index/getwithdrawaldet', { json: { code: 0, msg: '记录不存在' } })
+    app.service.reply('api/index/getwithdrawaldet', { json })
     await app.open('pages/personal/withdrawaldet', { id: 7 }, 'withdrawaldet')
     await app.requests('api/index/getwithdrawaldet')
     expect(app.texts('withdrawdet-value')).toEqual(['未知收款人', '未知账户', ''])

@@ -48,6 +48,7 @@ describe('the checks, in their order', () => {
     ['12.5', 5000, '请输入整数金额'],
     ['-5', 5000, '请输入整数金额'],
     ['abc', 5000, '请输入整数金额'],
+    ['0x64', 20000, '请输入整数金额'],
     ['40', 3000, '可提现金额不足'],
     ['20', 3000, '可提现金额不得低于50元'],
     ['60', 0, '可提现金额不足'],
@@ -62,6 +63,7 @@ describe('the checks, in their order', () => {
   it.each([
     ['080', 80],
     ['1e2', 100],
+    ['1e+2', 100],
     ['100.0', 100],
     [' 50 ', 50],
   ])('%j is sent as %i', async (typed, n) => {
@@ -97,23 +99,26 @@ describe('the checks, in their order', () => {
     expect(sent(app)).toEqual([])
   })
 
-  it('a bank card with only the bank name empty: "请输入开户行"; filled, it goes to the card endpoint', async () => {
+  it('a bank card asks for the name, the number, then the bank; filled, it goes to the card endpoint', async () => {
     const app = await form(10000)
     await channel(app, '银行卡')
     await amount(app, '50')
+    await app.tapClass('withdraw-button')
     await app.type('请输入银行卡姓名', '张三')
+    await app.tapClass('withdraw-button')
     await app.type('请输入银行卡卡号', '6222 0000')
     await app.tapClass('withdraw-button')
-    expect(app.toasts()).toEqual(['请输入开户行'])
+    expect(app.toasts()).toEqual(['请输入姓名', '请输入卡号', '请输入开户行'])
     await app.type('请输入银行卡开户地址', ' 工行 ')
     await app.tapClass('withdraw-button')
-    const [r] = await app.requests(CARD_PATH)
+    const [r] = await app.requests('api/apppay/drawableincardprogress')
     expect(r?.fields).toEqual({ wxapp_id: '10001', uid: '12', applymoney: '50', paycarname: '张三', paycarnumber: '6222 0000', paycartitle: ' 工行 ' })
   })
 
   it('signed out: the checks, then nothing sent and nothing said', async () => {
     const app = await form('100', null)
     await app.settle()
+    expect(shown(app)).toBe('可结算佣金 0 元')
     await amount(app, '60')
     await app.tapClass('withdraw-button')
     expect(app.toasts()).toEqual(['可提现金额不足'])
@@ -195,5 +200,11 @@ describe('the channel pager', () => {
     const app = await form(0)
     await app.tap('提现记录')
     expect([app.host.top().page, app.host.top().name]).toEqual(['pages/personal/withdrawlog', 'withdrawlog'])
+  })
+
+  it('the back icon closes the form', async () => {
+    const app = await form(0)
+    await app.tapClass('tv-page-header-back')
+    expect(app.host.windowNames()).toEqual(['root'])
   })
 })

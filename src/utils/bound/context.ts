@@ -24,6 +24,8 @@ export interface UtilShared {
   goback: WeakSet<WindowHandle>
   /** The window of each page that the app opens. */
   windows: WindowTable
+  /** The window table's load while it has not come. */
+  windowsCome: Promise<void> | null
 }
 
 /** The life a bound util follows: once it has ended the util does nothing. */

@@ -59,6 +59,11 @@ export function windowPart(ctx: Ctx) {
 
   /** Opens a page under its window of the table; the overrides change what the opener changes (a title, a bar). */
   function openPage(page: string, params: Params = {}, overrides: Partial<WindowEntry> = {}): void {
+    const table = shared.windowsCome
+    if (table) {
+      void table.then(() => alive() && openPage(page, params, overrides))
+      return
+    }
     const w: WindowEntry = { name: page.split('/').pop() ?? page, ...shared.windows[page], ...overrides }
     const bar = { title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg, shadow: w.shadow, color: w.color, leftpath: w.leftpath, rightNavigationBar: w.rightNavigationBar }
     if (w.plain) plainOpen({ name: w.name, url: page, pageParam: params, title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg })
@@ -82,14 +87,17 @@ export function windowPart(ctx: Ctx) {
   /**
    * The customer-service frame over the current window, closed `closeAfter`
    * ms (3000 unless given) after its latest opening: a new opening cancels
-   * the close of the one before, and the close goes with the window.
+   * the close of the one before, and the close goes with the window. `url`
+   * is another customer-service link (the job board's); the app's own
+   * otherwise.
    */
-  function tocustomecontact(opts: { closeAfter?: number } = {}): void {
+  function tocustomecontact(opts: { closeAfter?: number; url?: string } = {}): void {
     if (!alive()) return
+    const url = opts.url ?? config.kefuUrl
     // a build without the address has no page to frame
-    if (!config.kefuUrl) return host.dialogs.toast({ msg: '客服暂不可用', location: 'middle' })
+    if (!url) return host.dialogs.toast({ msg: '客服暂不可用', location: 'middle' })
     const win = currentWindow()
-    win.openFrame(pageFrame(config.kefuUrl, { reload: true }))
+    win.openFrame(pageFrame(url, { reload: true }))
     const pending = shared.frameTimers.get(win.id)
     if (pending !== undefined) t.clearTimeout(pending)
     shared.frameTimers.set(

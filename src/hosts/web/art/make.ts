@@ -33,6 +33,8 @@ const pictures: Record<string, string> = {
   'image/my/QVj66OBZusJ91es8.png': more('#1d2129'),
   // the right bar button of the own card page, on its orange bar
   'image/icon/newmore33.png': more('#ffffff'),
+  // the check-in stub page's picture: a calendar with a tick
+  'image/vkvltw98462BvLDD.png': svg(`<rect x="7" y="10" width="34" height="31" rx="5" fill="#eaf1ff" stroke="${ACCENT}" stroke-width="3"/><path d="M7 19h34M16 6v8M32 6v8" stroke="${ACCENT}" stroke-width="3"/><path d="m17 30 5 5 9-10" stroke="#00b42a" stroke-width="3.4"/>`, 240),
   // the default avatar: a grey head on a light disc
   'image/my/tx.png': svg(`<circle cx="24" cy="24" r="24" fill="#e5e9f2"/><circle cx="24" cy="19" r="8" fill="#b8c0cc"/><path d="M9.5 39.5c2.6-6.4 8-9.5 14.5-9.5s11.9 3.1 14.5 9.5A23.9 23.9 0 0 1 24 48a23.9 23.9 0 0 1-14.5-8.5z" fill="#b8c0cc"/>`),
   'image/privacy/background.png': svg(

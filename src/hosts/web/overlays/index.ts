@@ -8,11 +8,10 @@ import type { ComponentChild } from 'preact'
 import { Channel } from '../../common/channel'
 import { drawAlert, drawBox, PromptDialog } from './dialogs'
 import type { AlertReq, Box, PromptReq } from './dialogs'
-import { drawNative } from './nativesheet'
 import type { NativeReq } from './nativesheet'
 import type { ViewerState } from './photoviewer'
 import { dismissTopDialog } from '../../common/backorder'
-import { DateSheet, drawSheet, RegionSheet } from './pickers'
+import { Later } from '../widgets/laterload'
 import type { DateReq, DateRes, RegionReq, RegionRes, SheetReq } from './pickers'
 
 export type { AlertReq, Box, PromptReq } from './dialogs'
@@ -121,13 +120,13 @@ export function drawOverlays(o: Overlays, src: (path: string) => string): Compon
   const p = o.prompts.pending[0]
   if (p) out.push(h(PromptDialog, { key: 'prompt:' + o.prompts.calls.length, p }))
   const r = o.regions.pending[0]
-  if (r) out.push(h(RegionSheet, { key: 'region:' + o.regions.calls.length, p: r }))
+  if (r) out.push(h(Later, { key: 'region:' + o.regions.calls.length, draw: (w) => h(w.RegionSheet, { p: r }) }))
   const d = o.dates.pending[0]
-  if (d) out.push(h(DateSheet, { key: 'date:' + o.dates.calls.length, p: d }))
+  if (d) out.push(h(Later, { key: 'date:' + o.dates.calls.length, draw: (w) => h(w.DateSheet, { p: d }) }))
   const s = o.sheets.pending[0]
-  if (s) out.push(h('div', { key: 'sheet:' + o.sheets.calls.length }, drawSheet(s)))
+  if (s) out.push(h(Later, { key: 'sheet:' + o.sheets.calls.length, draw: (w) => h('div', null, w.drawSheet(s)) }))
   const n = o.natives.pending[0]
-  if (n) out.push(h('div', { key: 'native:' + o.natives.calls.length }, drawNative(n)))
+  if (n) out.push(h(Later, { key: 'native:' + o.natives.calls.length, draw: (w) => h('div', null, w.drawNative(n)) }))
   if (o.progress)
     out.push(
       h(

@@ -9,17 +9,28 @@ import type { VNode } from '../../../platform/view'
 import { gestures } from '../gestures'
 import { cls, common, fn } from '../props'
 import type { Props } from '../props'
-import { loadSanitizer, sanitize, sanitizerLoaded } from '../sanitize'
+import { loadOnce } from '../loadonce'
+
+type Sanitizer = typeof import('../sanitize')
+let sanitizer: Sanitizer | null = null
+
+/** The sanitiser's module, loaded with the first rich text; a failed load is tried again by the next. */
+const loadSanitizer = loadOnce(() =>
+  import('../sanitize').then((m) => {
+    m.loadSanitizer()
+    return (sanitizer = m)
+  }),
+)
 
 export class RichText extends Component<{ node: VNode }, { ready: boolean }> {
-  override state = { ready: sanitizerLoaded() }
+  override state = { ready: sanitizer !== null }
   override componentDidMount(): void {
-    if (!this.state.ready) void loadSanitizer().then(() => this.setState({ ready: true }))
+    if (!this.state.ready) void loadSanitizer().then((m) => m && this.setState({ ready: true }))
   }
   override render(): ComponentChild {
     const { node } = this.props
     const p = node.props
-    const clean = this.state.ready ? sanitize(String(p.html ?? '')) : null
+    const clean = this.state.ready && sanitizer ? sanitizer.sanitize(String(p.html ?? '')) : null
     const props: Props = { ...common(node), class: cls('tv-richtext', p.selectable ? 'tv-selectable' : '', p.class), ...gestures(fn(p.onTap), fn(p.onLongPress)), onClickCapture: leaveByLinks }
     // nothing unsanitised ever reaches the DOM: until the sanitiser is here the node stays empty
     if (clean === null) return h('div', { ...props, 'aria-busy': 'true' })

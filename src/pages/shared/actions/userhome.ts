@@ -9,7 +9,7 @@ import type { UserRecord } from '../../../utils/user'
 
 export const USER_PAGE = 'pages/message/circledetinfo'
 export const OWN_PAGE = 'pages/personal/mywebsite'
-export { USER_PAGE_BACK_ICON } from '../../windows'
+export { USER_PAGE_BACK_ICON } from '../../barpictures'
 
 export interface UserHomeUtil {
   openPage(page: string, params?: Params, overrides?: Partial<WindowEntry>): void

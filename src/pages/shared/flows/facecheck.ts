@@ -4,14 +4,11 @@
 // over the window, the back key while it is open, and the page's end signal
 // `myFrameClosed`, after which the service's user record carries the result.
 //
-// The back key goes through three states: no frame (the window's own back
-// key); the frame open (the next press closes the frame, not the window);
-// that press made (for 800 ms the back key does nothing, then the window's
-// own again). A page that closes its frame itself ends the frame-open state.
-import type { Handle, WindowHandle } from '../../../platform/host'
+// The back key while the page is open is the framed page's (./pageframe).
+import type { WindowHandle } from '../../../platform/host'
 import type { Screen } from '../../../platform/screen'
-import { FRAME_NAME } from '../../../utils/frames'
 import { codeOf, msgText } from '../../../utils/reply'
+import { FRAME_BACK_PAUSE_MS, FramedPage } from './pageframe'
 
 export const FACE_CHECK_PATH = 'api/login/getcodebai'
 /** The event the face-check page raises app-wide when it has finished. */
@@ -21,10 +18,7 @@ export const FACE_LIMIT = '当天认证已上限,请明日再试'
 export const FACE_OVERLAY_MS = 2000
 /** From the reply 2001 to its toast. */
 export const FACE_LIMIT_DELAY_MS = 3000
-/** From the back key that closed the frame to the back key closing the window again. */
-export const FRAME_BACK_PAUSE_MS = 800
-
-type FrameState = 'none' | 'open' | 'closing'
+export { FRAME_BACK_PAUSE_MS }
 
 /** What the flow needs of the screen that runs it. */
 export type FaceCheckOwner = Pick<Screen<object>, 'util' | 'on' | 'once' | 'setTimeout'> & { readonly win: WindowHandle }
@@ -42,17 +36,21 @@ export interface FaceCheckOptions {
 }
 
 export class FaceCheck {
-  #frame: FrameState = 'none'
-  #back: Handle | null = null
-  /** The page has just closed its own frame (until the end of this turn). */
+  /** The page has just closed its own frame (until the end of this turn): its end signal comes with it. */
   #pageClosed = false
+  readonly #page: FramedPage
 
   /** finished: what the page's end signal does here (a re-check; closing the window). */
   constructor(
     private readonly owner: FaceCheckOwner,
     private readonly finished: () => void,
     private readonly opts: FaceCheckOptions = {},
-  ) {}
+  ) {
+    this.#page = new FramedPage(owner, () => {
+      this.#pageClosed = true
+      void Promise.resolve().then(() => (this.#pageClosed = false))
+    })
+  }
 
   /**
    * Hears the page's end signal from now on, also before this window opened
@@ -62,7 +60,7 @@ export class FaceCheck {
   hear(): void {
     this.owner.once('facecheck-done', () =>
       this.owner.on(FACE_CHECK_DONE, () => {
-        if (this.opts.whileOpen && this.#frame !== 'open' && !this.#pageClosed) return
+        if (this.opts.whileOpen && !this.#page.isOpen && !this.#pageClosed) return
         this.#pageClosed = false
         this.finished()
       }),
@@ -83,32 +81,7 @@ export class FaceCheck {
   }
 
   #open(url: string): void {
-    const o = this.owner
-    o.util.openPageFrame(url)
+    this.#page.open(url)
     this.hear()
-    o.once('facecheck-frame', () =>
-      o.on('frameclosed', (ev) => {
-        if (ev.name !== FRAME_NAME || this.#frame !== 'open') return
-        // the page closed its own frame: its end signal comes with it
-        this.#gone()
-        this.#pageClosed = true
-        void Promise.resolve().then(() => (this.#pageClosed = false))
-      }),
-    )
-    this.#back?.remove()
-    this.#frame = 'open'
-    const back = o.on('keyback', () => {
-      if (this.#frame !== 'open') return
-      this.#frame = 'closing'
-      o.win.closeFrame(FRAME_NAME)
-      o.setTimeout(() => this.#back === back && this.#gone(), FRAME_BACK_PAUSE_MS)
-    })
-    this.#back = back
-  }
-
-  #gone(): void {
-    this.#back?.remove()
-    this.#back = null
-    this.#frame = 'none'
   }
 }

@@ -185,3 +185,54 @@ describe('one page at a time', () => {
     expect(app.service.requests('api/x/list').map((r) => r.fields.circlepage)).toEqual(['1', '2', '3'])
   })
 })
+
+describe('a first page that says no more follow', () => {
+  it.each([
+    [0, false],
+    ['0', false],
+    [1, true],
+    [undefined, true],
+    ['', true],
+  ])('more %j: paging open %s, the items taken in', async (more, open) => {
+    const app = await openApp()
+    app.service.reply('api/x/list', { json: { code: 1001, msg: [{ did: 1 }], more } })
+    const { l } = list(app, { moreField: 'more', stops: stopOn2001 })
+    l.first()
+    await app.until(() => l.state.items.length === 1)
+    expect(l.state.getmore).toBe(open)
+    l.more()
+    if (open) await app.requests('api/x/list', 2)
+    else await app.settle()
+    expect(app.service.requests('api/x/list')).toHaveLength(open ? 2 : 1)
+  })
+
+  it('a further page with more 0 does not end paging', async () => {
+    const app = await openApp()
+    app.service.reply('api/x/list', { json: { code: 1001, msg: [{ did: 1 }], more: 1 } }, { times: 1 })
+    app.service.reply('api/x/list', { json: { code: 1001, msg: [{ did: 2 }], more: 0 } })
+    const { l } = list(app, { moreField: 'more', stops: stopOn2001 })
+    l.first()
+    await app.until(() => l.state.items.length === 1)
+    l.more()
+    await app.until(() => l.state.items.length === 2)
+    expect(l.state.getmore).toBe(true)
+  })
+})
+
+describe('further pages that read the query anew', () => {
+  it.each([
+    [false, '奶茶'],
+    [true, ''],
+  ])('pagesReadQuery %s: page 2 carries keyworld %j', async (fresh, want) => {
+    const app = await openApp()
+    app.service.reply('api/x/list', page(1))
+    const query = { keyworld: '奶茶' }
+    const { l } = list(app, { pagesReadQuery: fresh }, query)
+    l.first()
+    await app.until(() => l.state.items.length === 1)
+    query.keyworld = ''
+    l.more()
+    const reqs = await app.requests('api/x/list', 2)
+    expect(reqs[1]?.fields.keyworld).toBe(want)
+  })
+})

@@ -34,6 +34,10 @@ export interface PagedListConfig<Item> {
   failedFirst?: 'clear' | 'keep'
   /** Each page taken in replaces the items in place of adding to them: the list shows one page at a time. */
   replace?: boolean
+  /** A field of a 1001 first page that, when 0 (or "0"), ends paging once its items are taken in. */
+  moreField?: string
+  /** Further pages read the query anew (a keyword typed since goes with them) in place of repeating the first page's. */
+  pagesReadQuery?: boolean
   /** Rows removed or changed on the device (`rowEdits`): a page asked before an edit gets it too. */
   edits?: PageEdits<Item>
 }
@@ -103,7 +107,8 @@ export class PagedList<Item> {
     if (!s.getmore || s.loading) return
     const next = s.page + 1
     this.#set({ ...s, loading: true })
-    this.#send({ ...this.#query, [this.config.pageField ?? 'page']: next }, false, next)
+    const query = this.config.pagesReadQuery ? this.config.query() : this.#query
+    this.#send({ ...query, [this.config.pageField ?? 'page']: next }, false, next)
   }
 
   /** Replaces items in place (a mark on a card, a removed row). */
@@ -127,7 +132,8 @@ export class PagedList<Item> {
       if (code === 1001) {
         const items = (this.config.items ?? ((r: Reply) => msgRecords(r) as Item[]))(ret)
         const got = this.config.edits?.apply(items, asked) ?? items
-        this.#set({ items: first || this.config.replace ? got : [...s.items, ...got], page, getmore: true, loading: false })
+        const more = this.config.moreField === undefined || !first ? undefined : (ret as Record<string, unknown>)[this.config.moreField]
+        this.#set({ items: first || this.config.replace ? got : [...s.items, ...got], page, getmore: more !== 0 && more !== '0', loading: false })
       } else if (this.config.stops(code, first)) {
         this.#set({ ...s, items: first ? [] : s.items, getmore: false, loading: false })
         if (!first && this.config.endToast) this.req.utiltoast(this.config.endToast)

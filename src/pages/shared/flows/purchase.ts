@@ -347,9 +347,8 @@ export class Purchase {
     this.owner.setTimeout(() => util.utilhideProgress(), WECHAT_OVERLAY_MS)
     const values = wechatOrder(await reply)
     if (!values) return util.utiltoast(WECHAT_FAILED)
-    const r = await this.owner.host.payments.wechatPay(values)
-    // the module answers through the host: a screen that has ended shows nothing of it
-    if (util.ended) return
+    // the module answers through the host: a screen that has ended, or a session that has, shows nothing of it
+    const r = await util.step(this.owner.host.payments.wechatPay(values))
     return this.#result({ channel: 'wechat', sheet: kind, paid: r.status === 'success' })
   }
 
@@ -358,8 +357,7 @@ export class Purchase {
     const ep = this.#endpoint('alipay')
     const info = alipayOrder(await this.#ask({ path: ep.path, method: ep.method ?? 'post', fields: order }))
     if (!info) return util.utiltoast(ALIPAY_FAILED)
-    const r = await this.owner.host.payments.alipay(info)
-    if (util.ended) return
+    const r = await util.step(this.owner.host.payments.alipay(info))
     return this.#result({ channel: 'alipay', sheet: kind, paid: r.code === '9000' })
   }
 
@@ -380,8 +378,9 @@ export class Purchase {
     const chosen = rule ? productFor(rule, price) : null
     if (!chosen) return
     if ('over' in chosen) return util.utiltoast(CONTACT_TEXT)
-    const { products } = await host.payments.appleProducts([chosen.product])
-    if (util.ended || !products.includes(chosen.product)) return
+    // nothing is bought yet: a screen or a session that has ended starts no purchase
+    const { products } = await util.step(host.payments.appleProducts([chosen.product]))
+    if (!products.includes(chosen.product)) return
     const r = await host.payments.applePurchase(chosen.product)
     if (r.status !== 'success' || !r.transactionId) return
     // paid: the report is kept before it is sent, so that a report that never

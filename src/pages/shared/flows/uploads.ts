@@ -16,8 +16,8 @@ export const PICTURE_UPLOAD_PATH = 'api/index/operlaborcontractpath'
 export type UploadUtil = Pick<Util, 'utilactionSheet' | 'utilgetPicture' | 'albumPath' | 'send' | 'utiltoast'>
 
 export interface UploadOptions {
-  /** Pictures per album pick: 9 for most forms, 1 for the one-picture variant. */
-  max: number
+  /** Pictures per album pick: 9 for most forms, 1 for the one-picture variant; or a function read at each pick. */
+  max: number | (() => number)
   /** Upload endpoint (default: the generic picture upload), or a function read at each upload (a path with the user of that moment). */
   path?: string | (() => string)
   title?: string
@@ -87,7 +87,9 @@ export class PictureUploads {
 
   /** Album pictures, each uploaded (for screens with their own album control). */
   album(): void {
-    pickPictures(this.util, 'album', this.opts.max, (path) => this.upload(path), this.opts.kind)
+    const { max } = this.opts
+    const n = typeof max === 'function' ? max() : max
+    if (n > 0) pickPictures(this.util, 'album', n, (path) => this.upload(path), this.opts.kind)
   }
 
   /**

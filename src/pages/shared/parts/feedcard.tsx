@@ -53,8 +53,8 @@ export interface CardOptions {
   pinned: 'dtop' | 'istop'
   /** A pinned card is drawn on the pinned-card background. */
   pinnedBackground: boolean
-  /** Title colours by state (opened, pinned, ordinary) or one colour for all. */
-  titleColours: 'state' | 'one'
+  /** Title colours by state (opened, pinned, ordinary), grey once opened and else plain, or one colour for all. */
+  titleColours: 'state' | 'opened' | 'one'
   /** A tap marks the card as opened. */
   openedMark: boolean
   /** A tap asks a guest to log in instead of opening the detail. */
@@ -72,6 +72,8 @@ export const CATEGORY_CARD: CardOptions = { pinned: 'dtop', pinnedBackground: fa
 export const RANKING_CARD: CardOptions = { ...CATEGORY_CARD, pinned: 'istop' }
 /** A collected post: pinned by `istop` without a style of its own, no official-account rule, no area, no opened mark. */
 export const COLLECTION_CARD: CardOptions = { ...RANKING_CARD, official: false, area: false }
+/** A featured post of the welfare claims: pinned by `istop`, grey once opened, badges by the fields alone, no area, open to guests. */
+export const FEATURED_CARD: CardOptions = { ...COLLECTION_CARD, titleColours: 'opened', openedMark: true }
 
 // ---------------------------------------------------------------- text rules
 
@@ -202,6 +204,7 @@ const TITLE_DARK = 'rgb(79,78,77)'
 /** The title's colour and weight: by the card's state, or one for every card. */
 function titleStyle(item: FeedItem, options: CardOptions, pinned: boolean): Style {
   if (options.titleColours === 'one') return { color: TITLE_DARK, fontWeight: 'normal' }
+  if (options.titleColours === 'opened') return { color: item.showview ? TITLE_GREY : TITLE_DARK, fontWeight: 'normal' }
   const color = item.showview ? TITLE_GREY : pinned ? TITLE_BLUE : TITLE_DARK
   return { color, fontWeight: 'bold' }
 }

@@ -8,9 +8,10 @@
 // with several groups declares them in a table (`pictureGroups`). While
 // the form's stored record is loading the group takes no input.
 import type { Screen } from '../../../platform/screen'
-import type { VNode } from '../../../platform/view'
+import type { IntrinsicProps, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
-import { list, text } from '../../../utils/read'
+import { list } from '../../../utils/read'
+import { NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import type { Rule } from '../flows/rules'
 import { formInert } from '../flows/submit'
@@ -19,11 +20,22 @@ import { PictureUploads } from '../flows/uploads'
 /** The toast of a save while pictures are still uploading. */
 export const UPLOADS_BUSY = '图片上传中,请稍候'
 
+/** The toast of a refused upload. */
+export const UPLOAD_FAILED = '上传失败'
+
+/** An upload's failure told: "上传失败" for a refusal, "网络错误 请重试" without a reply. */
+export function uploadFailed(owner: { readonly util: { utiltoast(msg: string): void } }): (ret: Reply | undefined) => void {
+  return (ret) => owner.util.utiltoast(ret ? UPLOAD_FAILED : NETWORK_ERROR)
+}
+
 type KeysOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S]
 
+/** How a video player shows and plays: its poster, looping, preloading, inline playback. */
+export type VideoSettings = Pick<IntrinsicProps['video'], 'poster' | 'loop' | 'preload' | 'inline'>
+
 export interface PictureGroupSpec<S> {
-  /** Album pictures per pick (a video pick takes one). */
-  max: number
+  /** Album pictures per pick (a video pick takes one), or a function read at each pick. */
+  max: number | (() => number)
   /** Upload endpoint (default: the generic picture upload), or a function read at each upload. */
   path?: string | (() => string)
   /** Title of the upload sheet (default "上传图片"). */
@@ -32,6 +44,8 @@ export interface PictureGroupSpec<S> {
   sources?: { camera?: string; album: string }
   /** Pictures (default), or the one video from the album, drawn as a small player. */
   kind?: 'picture' | 'video'
+  /** The small player's settings (the video kind); it always has its own controls. */
+  player?: VideoSettings
   /** The state fields of the stored addresses and of the number of uploads in flight. */
   state?: { urls: KeysOf<S, string[]>; uploading?: KeysOf<S, number> }
   /** The group's label, and whether it carries the required mark (a mark only: the form's rules decide). */
@@ -39,6 +53,10 @@ export interface PictureGroupSpec<S> {
   required?: boolean
   /** The add tile shows while the group holds fewer than this many (uploads already picked still land). */
   limit?: number
+  /** A rule beside `limit` that hides the add tile: given the pictures held and the uploads in flight. */
+  hideAdd?: (held: number, inflight: number) => boolean
+  /** How a picture fills its tile: cropped (the default) or fitted whole. */
+  fit?: 'aspectFill' | 'aspectFit'
   /** An upload replaces what the group holds (a one-file slot) instead of adding to it. */
   replace?: boolean
   /** The sheet before a removal (default "操作" / "删除"). */
@@ -111,8 +129,9 @@ export class PictureGroup<S extends object> {
 
   /** Whether the add tile shows: below the cap, and the form takes input. */
   get open(): boolean {
-    const { limit } = this.spec
-    return !formInert(this.owner) && (limit === undefined || this.urls.length < limit)
+    const { limit, hideAdd } = this.spec
+    const held = this.urls.length
+    return !formInert(this.owner) && (limit === undefined || held < limit) && !(hideAdd?.(held, this.inflight) ?? false)
   }
 
   /** The upload sheet: camera or album (nothing while the tile is hidden). */
@@ -128,7 +147,7 @@ export class PictureGroup<S extends object> {
     if (this.open) this.#sheet.album()
   }
 
-  /** The state patch of a loaded record's addresses: a list, or the JSON text of one; anything else is no picture. */
+  /** The state patch of a loaded record's addresses: a list, or the JSON text of one, of which the texts are kept; anything else is no picture. */
   prefill(value: unknown): Partial<S> {
     const urls = this.spec.state?.urls
     if (urls === undefined) return {}
@@ -140,7 +159,7 @@ export class PictureGroup<S extends object> {
         v = []
       }
     }
-    return { [urls]: list(v).map(text).filter((u) => u !== '') } as Partial<S>
+    return { [urls]: list(v).filter((u): u is string => typeof u === 'string' && u !== '') } as Partial<S>
   }
 
   /** The group as its request field: the addresses as JSON text, "[]" for none. */
@@ -219,7 +238,7 @@ export class PictureGroup<S extends object> {
         {this.urls.map((src, i) => {
           const key = `${i}:${src}`
           // a video plays in its own small player, which takes its own taps
-          const picture = video ? <video class={p.picture} key={key} src={src} controls /> : <image class={p.picture} key={key} src={src} mode="aspectFill" onTap={() => p.onPicture(i)} />
+          const picture = video ? <video key={key} {...this.spec.player} class={p.picture} src={src} controls /> : <image class={p.picture} key={key} src={src} mode={this.spec.fit ?? 'aspectFill'} onTap={() => p.onPicture(i)} />
           if (!p.tile) return picture
           return (
             <view class={p.tile} key={key}>

@@ -13,9 +13,8 @@ import type { Reply } from '../../../utils/reply'
 import { userId } from '../../../utils/user'
 import { PushedScreen } from './pushed'
 import { label } from './postform/view'
+import { NO_DATE, dateText, keptDate } from '../actions/dates'
 
-/** The date row before a date is chosen. */
-export const NO_DATE = '请选择'
 /** The window closes this long after a save's toast. */
 const CLOSE_AFTER_MS = 800
 
@@ -39,11 +38,6 @@ export interface CareerState {
   load: 'loading' | 'loaded' | 'failed'
 }
 
-/** A date as the screens keep it: year, month from 1 and day joined by "-", without leading zeros. */
-export function dateText(d: { year: number; month: number; day: number }): string {
-  return `${d.year}-${d.month}-${d.day}`
-}
-
 const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** "2025-3-7" as the date picker takes it ("2025-03-07"); a text of another form is left as it is. */
@@ -52,11 +46,6 @@ function pickerDate(kept: string): string {
   return m ? `${m[1]}-${pad(Number(m[2]))}-${pad(Number(m[3]))}` : kept
 }
 
-/** The picker's answer as kept; null when it holds no date. */
-function keptDate(answer: string): string | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(answer.trim())
-  return m ? dateText({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }) : null
-}
 
 export abstract class CareerForm extends PushedScreen<CareerState, { id?: unknown }> {
   static form: CareerFormConfig

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, openScreen } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
-import { accountOf } from '../../../../service/account'
+import { addNotice } from '../../../../service/notifications'
 
 type Member = [page: string, method: 'GET' | 'POST', path: string, sendsId: boolean, passAny: boolean]
 
@@ -119,8 +119,7 @@ describe('around the page', () => {
 
   it('the stand-in answers a notification and a help article by id', async () => {
     const app = await openApp()
-    const account = accountOf(app.service.state)
-    account.notifications.set('12', { id: 12, title: '审核通知', desc: '', cont: '<p>您的帖子未通过审核</p>', create_time: '' })
+    addNotice(app.service.state, { id: 12, uid: 1, type: 1, title: '审核通知', cont: '<p>您的帖子未通过审核</p>' })
     await app.open('pages/detail/notificatinfo', { id: 11 })
     await app.requests('api/index/getnotificatinfo')
     expect(body(app)).toBe('')

@@ -8,6 +8,7 @@ import { ALL_SHEET, PROP_STORE_MODE, resultIn } from '../flows/purchase'
 import type { Outcome, ResultTable } from '../flows/purchase'
 import type { SaleRow, SaleState } from './sale'
 import { SaleScreen, saleState } from './sale'
+import { USER_KEY } from '../../../utils/user'
 
 /**
  * A sale whose Apple product follows the exact amount on the store-mode
@@ -66,6 +67,13 @@ class TickedSale extends TopSale {
   override state: SaleState = saleState(TICKED)
 }
 
+const NO_COUPONS: SaleRow = { ...TOP, coupons: false }
+
+/** The same sale on a page that takes no coupons. */
+class PlainSale extends TopSale {
+  override readonly sale = NO_COUPONS
+}
+
 async function top(opts: { os?: 'android' | 'ios'; store?: 0 | 1; screen?: typeof TopSale } = {}): Promise<TestApp> {
   const app = await appWithBuyer({ os: opts.os ?? 'ios', extraPages: { [PAGE]: async () => ({ default: (opts.screen ?? TopSale) as unknown as ScreenClass }) } })
   if (opts.store !== undefined) app.service.reply('api/index/appletype', { json: { code: 1001, msg: opts.store } })
@@ -106,6 +114,20 @@ describe('a sale page as it opens', () => {
     expect(amount(app)).toBe('实付:￥1078.00')
     await app.tap(card(2))
     expect([amount(app), couponState(app)]).toEqual(['实付:￥1098.00', '待使用'])
+  })
+})
+
+describe('a page that takes no coupons', () => {
+  it('asks no coupon count, draws no coupon row, and a picker answer changes neither the amount nor the order', async () => {
+    const app = await top({ os: 'android', screen: PlainSale })
+    await coupon(app, '20', 3)
+    await new Promise((r) => setTimeout(r, 600))
+    await app.settle()
+    expect([app.service.requests('api/index/getmycouponcount'), app.has('我的优惠券'), amount(app), app.texts('member-pay-btn')]).toEqual([[], false, '实付:￥598.00', ['立即购买']])
+    app.service.reply('api/apppay/index', { json: { code: 1001, orderinfo: 'out_trade_no=T4' } })
+    await buy(app, 1, null, '支付宝')
+    await app.requests('api/apppay/index')
+    expect(sent(app, 'api/apppay/index')).toEqual([{ wxapp_id: '10001', uid: '7', vipmoney: '598', mouth: '购买首页置顶卡', type: '3', typeid: '1' }])
   })
 })
 
@@ -210,5 +232,44 @@ describe('result texts by sheet and channel', () => {
     await app.settle()
     expect(await result(app)).toEqual({ title: '支付结果', msg: '购买失败', buttons: ['确定'] })
     expect([app.host.windowNames(), app.texts('member-card-on'), amount(app)]).toEqual([['root', 'tophomepage'], ['￥1998元/张30天'], '实付:￥1998.00'])
+  })
+})
+
+describe('a payment the module answers after the session ended', () => {
+  const CHANGES = [
+    ['a sign-out', (app: TestApp) => app.util.signOut()],
+    ['a switch of user', (app: TestApp) => app.host.prefs.set(USER_KEY, JSON.stringify({ id: 6, loginorderno: 1 }))],
+  ] as const
+  it.each(CHANGES)('WeChat Pay paid after %s: no result and no return to the root; the next press is free', async (_l, change) => {
+    const app = await top({ os: 'android' })
+    app.service.reply('api/wxapppay/index', { json: { code: 1001, msg: { apikey: 'a', orderid: 'b', mchid: 'c', noncestr: 'd', timestamp: 'e', package: 'f', sign: 'g' } } })
+    await buy(app, 1, null, '微信')
+    const pay = await app.host.wechatPays.waitForCall()
+    change(app)
+    pay.answer({ status: 'success' })
+    await app.settle()
+    expect([app.host.alerts.calls.length, app.host.windowNames(), app.util.sending('pay')]).toEqual([0, ['root', 'tophomepage'], false])
+  })
+
+  it.each(CHANGES)('the store answers its products after %s: nothing is bought for the buyer of before', async (_l, change) => {
+    const app = await top({ store: 1 })
+    app.host.appleProducts.fallback(null)
+    await buy(app, 1, null, 'apple内购')
+    const products = await app.host.appleProducts.waitForCall()
+    change(app)
+    products.answer({ products: ['com.tvmo.pinnedcard'] })
+    await app.settle()
+    expect([app.host.applePurchases.calls.length, app.util.sending('pay')]).toEqual([0, false])
+  })
+
+  it.each(CHANGES)('Alipay not paid after %s: no result dialog', async (_l, change) => {
+    const app = await top({ os: 'android' })
+    app.service.reply('api/apppay/index', { json: { code: 1001, orderinfo: 'out_trade_no=T3' } })
+    await buy(app, 1, null, '支付宝')
+    const pay = await app.host.alipays.waitForCall()
+    change(app)
+    pay.answer({ status: 'fail', code: '6001' })
+    await app.settle()
+    expect(app.host.alerts.calls.length).toBe(0)
   })
 })

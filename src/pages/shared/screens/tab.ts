@@ -8,7 +8,7 @@ import { Screen } from '../../../platform/screen'
 import { sameValue } from '../../../utils/user'
 import type { StatusBarSpec } from '../../../utils/windows'
 import { statusDue } from '../../../utils/windows'
-import { PARTNER_ICON, TAB_STATUS_COLOUR } from '../../windows'
+import { PARTNER_ICON, TAB_STATUS_COLOUR } from '../../barpictures'
 
 export { PARTNER_ICON }
 

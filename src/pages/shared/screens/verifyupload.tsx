@@ -13,6 +13,7 @@ import { hasId, userId } from '../../../utils/user'
 import { text } from '../../../utils/read'
 import { PushedScreen } from './pushed'
 import { PictureGroup } from '../parts/picturegroup'
+import type { VideoSettings } from '../parts/picturegroup'
 import { submit } from '../flows/submit'
 import type { Rule } from '../flows/rules'
 import { ARROW_PICTURE } from './settings'
@@ -20,7 +21,7 @@ import { ARROW_PICTURE } from './settings'
 export type UploadExample =
   /** A picture of the package; a tap shows the service's full-size copy, a strip of lines lies over its lower edge. */
   | { kind: 'zoom'; src: string; full: string; strip: readonly string[] }
-  /** An example recording of the package, played inline. */
+  /** An example recording of the package, its poster until started; it loops inline, loaded ahead. */
   | { kind: 'video'; src: string; poster: string }
   /** A picture of the package that does nothing when tapped. */
   | { kind: 'picture'; src: string }
@@ -63,6 +64,9 @@ export const SUBMITTED = '提交成功 请等待审核'
 export const UPLOAD_ADD = 'image/verify/upload.svg'
 export const UPLOAD_CLOSE = 'image/verify/close.svg'
 
+/** The example recording and the uploaded video: the example's poster until started, looping, inline. */
+const playerOf = (ex: UploadExample): VideoSettings => ({ poster: ex.kind === 'video' ? ex.poster : undefined, loop: true, inline: true })
+
 /** The msg of a refusal, when it has one; nothing otherwise. */
 const refusal = (ret: Reply | undefined): string => (ret ? msgText(ret) : '')
 
@@ -75,6 +79,7 @@ export abstract class VerifyUpload extends PushedScreen<VerifyUploadState> {
   readonly slot = new PictureGroup<VerifyUploadState>(this, {
     max: 1,
     kind: this.spec.kind,
+    player: playerOf(this.spec.example),
     title: this.spec.sheet,
     label: this.spec.label,
     required: true,
@@ -152,7 +157,7 @@ export abstract class VerifyUpload extends PushedScreen<VerifyUploadState> {
 
   #example(): VNode {
     const ex = this.spec.example
-    if (ex.kind === 'video') return (<video class="vup-example-video" src={ex.src} poster={ex.poster} controls />) as VNode
+    if (ex.kind === 'video') return (<video {...playerOf(ex)} class="vup-example-video" src={ex.src} preload="auto" controls />) as VNode
     if (ex.kind === 'picture') return (<image class="vup-example-pic" src={ex.src} mode="aspectFit" />) as VNode
     return (
       <view class="vup-example-zoom" onTap={() => this.showbigimg()}>

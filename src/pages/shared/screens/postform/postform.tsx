@@ -27,9 +27,10 @@ import type { ListField } from './posttypes'
 import { CHECK_PATH, LOAD_PATH } from './posttypes'
 import { renderPostForm } from './view'
 import { announceEdited } from '../../actions/ownposts'
+import { exampleBarButtons, serviceMedia } from '../../actions/example'
 
 export { UPLOADS_BUSY } from '../../parts/picturegroup'
-export const NAV_EXAMPLE = 'uploads/20250520/4H6bFnc5G9eTNCAF.png'
+export { NAV_EXAMPLE } from '../../actions/example'
 export const BRAND_EXAMPLE = 'uploads/20250731/H7KvU4qgGzEFD0ps.png'
 export const SMART_PASTE_PATH = 'api/alldata/demoindex'
 export { EDITED_EVENT } from '../../actions/ownposts'
@@ -176,12 +177,7 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
 
   /** Navigation bar: left closes the form, right shows the example picture. Installed once. */
   override fnInitEvent(): void {
-    this.barButtons({ right: () => this.util.utilprevimg(0, [this.#service(NAV_EXAMPLE)]) })
-  }
-
-  #service(path: string): string {
-    const root = this.util.config.siteroot
-    return root.endsWith('/') ? root + path : `${root}/${path}`
+    exampleBarButtons(this)
   }
 
   // ---------------------------------------------------------- field sources
@@ -231,7 +227,7 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
   }
 
   showExampleimg(): void {
-    this.util.utilprevimgshow(0, [this.#service(BRAND_EXAMPLE)])
+    this.util.utilprevimgshow(0, [serviceMedia(this.util, BRAND_EXAMPLE)])
   }
 
   closenoticeinfo(): void {

@@ -18,6 +18,15 @@ const LINK_ARROW = 'image/postform/link.svg'
 const ADD_TILE = 'image/postform/add.svg'
 const REMOVE_MARK = 'image/postform/remove.svg'
 
+/** How the forms draw a picture group: a grid of tiles with a remove mark, and the add tile. */
+export const PICTURE_TILES = {
+  class: 'postform-pictures',
+  tile: 'postform-picture',
+  picture: 'postform-thumb',
+  remove: { class: 'postform-remove', picture: 'postform-remove-mark', src: REMOVE_MARK },
+  add: { class: 'postform-add', picture: 'postform-add-tile', src: ADD_TILE },
+} as const
+
 const FOOTER = ['', '检测中', '检测完成', '返回修改']
 
 /** A choice row: label, value and arrow; a tap anywhere on the row makes the choice. */
@@ -133,11 +142,7 @@ export function renderPostForm(f: PostForm): VNode {
             <text class="postform-label">5.上传图片 (选填)</text>
           </view>
           {f.pictures.view({
-            class: 'postform-pictures',
-            tile: 'postform-picture',
-            picture: 'postform-thumb',
-            remove: { class: 'postform-remove', picture: 'postform-remove-mark', src: REMOVE_MARK },
-            add: { class: 'postform-add', picture: 'postform-add-tile', src: ADD_TILE },
+            ...PICTURE_TILES,
             onPicture: (i) => f.showbigimg(i),
             onRemove: (i) => f.deleteimgpath(i),
             onAdd: () => f.uploadpictures(),

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn } from '../server'
+import type { StandIn } from '../server'
+import { ask } from '../testing'
+import type { Fields } from '../testing'
+import { contactCardsOf } from '../detail'
+import { friendsOf } from '../friends'
+import { PROP, cardsHeld, giveCards, myPostsOf } from '../myposts'
+import { personalOf } from '../personal'
+import { CONTACT_PROP, FREECARD_WAIT_S, welfareOf } from '../welfare'
+
+const TOKEN = 'welfare-token'
+let svc: StandIn
+
+beforeEach(async () => {
+  svc = await startStandIn({ token: TOKEN })
+  svc.state.addUser({ id: 3, nickname: '甲', idcarz: 1 })
+  svc.state.addUser({ id: 4, nickname: '乙', idcarz: 0 })
+})
+afterEach(async () => {
+  await svc.close()
+})
+
+const post = (path: string, fields: Fields = {}) => ask(svc, TOKEN, path, fields)
+/** Sets the stand-in's clock to a local time. */
+const clockAt = (y: number, m: number, d: number, h = 10): void => {
+  welfareOf(svc.state).offset = new Date(y, m - 1, d, h).getTime() - Date.now()
+}
+
+describe('check-ins of the stand-in', () => {
+  it('counts the streak over days, one check-in a day granting a contact card, and restarts after seven', async () => {
+    const seen: unknown[] = []
+    for (let day = 4; day <= 12; day++) {
+      clockAt(2027, 1, day)
+      expect((await post('api/index/getcheckinfo', { uid: 3 })).code).toBe(2001)
+      expect(await post('api/index/addworkcheckinfo', { uid: 3, contin: 1 })).toMatchObject({ code: 1001, msg: '联系卡1张' })
+      expect((await post('api/index/addworkcheckinfo', { uid: 3, contin: 2 })).code).toBe(2001)
+      const state = await post('api/index/getcheckinfo', { uid: 3 })
+      expect(state.code).toBe(1001)
+      seen.push((state.msg as { contin: number }).contin)
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6, 7, 1, 2])
+    expect(contactCardsOf(svc.state, 3)).toBe(9)
+    // a day left out breaks the streak
+    clockAt(2027, 1, 14)
+    expect((await post('api/index/getcheckinfo', { uid: 3 })).msg).toEqual({ days: 9, contin: 0 })
+    const records = (await post('api/index/getattendancerecord', { uid: 3 })).msg as Array<{ addtime: string }>
+    expect(records).toHaveLength(9)
+    expect(records[0]?.addtime).toMatch(/^2027-01-12 10:00:\d\d$/)
+    // the home popup no longer reminds once today's check-in is made
+    clockAt(2027, 1, 12)
+    expect((await post('api/index/getcheckinstatus', { uid: 3 })).code).toBe(2001)
+  })
+
+  it('refuses a user without real name with 3001', async () => {
+    expect((await post('api/index/getcheckinfo', { uid: 4 })).code).toBe(3001)
+    expect((await post('api/index/addworkcheckinfo', { uid: 4, contin: 1 })).code).toBe(3001)
+    expect(contactCardsOf(svc.state, 4)).toBe(0)
+  })
+})
+
+describe('the free-prop claims of the stand-in', () => {
+  it.each([
+    ['a Monday', 'api/index/setcontactcard', { idcarz: 0 }, [2027, 1, 4], { contact: 3, refresh: 0 }],
+    ['a Tuesday', 'api/index/setcontactcard', { idcarz: 0 }, [2027, 1, 5], { contact: 1, refresh: 0 }],
+    ['real name', 'api/index/setreceivecontact', { idcarz: 1 }, [2027, 1, 5], { contact: 5, refresh: 0 }],
+    ['a member', 'api/index/torefreshcard', { isvip: 1 }, [2027, 1, 5], { contact: 0, refresh: 3 }],
+    ['no member', 'api/index/torefreshcard', { isvip: 0 }, [2027, 1, 5], { contact: 0, refresh: 1 }],
+    ['an enterprise', 'api/index/setcontactcardcollection', { enterprise: 2 }, [2027, 1, 5], { contact: 3, refresh: 3 }],
+  ] as const)('grants on %s once a period', async (_what, path, fields, [y, m, d], grant) => {
+    const u = svc.state.addUser({ id: 9, ...fields })
+    clockAt(y, m, d)
+    expect((await post(path, { uid: u.id })).code).toBe(1001)
+    expect((await post(path, { uid: u.id })).code).toBe(2001)
+    expect({ contact: contactCardsOf(svc.state, 9), refresh: cardsHeld(svc.state, 9, PROP.refresh) }).toEqual(grant)
+  })
+
+  it('grants the daily claims again the next day, the once-only ones never; refuses without the verification', async () => {
+    svc.state.addUser({ id: 9, idcarz: 1, enterprise: 1 })
+    clockAt(2027, 1, 5)
+    for (const p of ['api/index/setcontactcard', 'api/index/setreceivecontact']) expect((await post(p, { uid: 9 })).code).toBe(1001)
+    expect(await post('api/index/setcontactcardcollection', { uid: 9 })).toMatchObject({ code: 2001, msg: '请先完成企业认证' })
+    clockAt(2027, 1, 6)
+    expect((await post('api/index/setcontactcard', { uid: 9 })).code).toBe(1001)
+    expect((await post('api/index/setreceivecontact', { uid: 9 })).code).toBe(2001)
+  })
+})
+
+describe('the inventory and gifts of the stand-in', () => {
+  it('lists the cards with the contact cards, and moves one card to a friend only after its checks', async () => {
+    friendsOf(svc.state).befriend(3, 4)
+    svc.state.addUser({ id: 5 })
+    giveCards(svc.state, 3, PROP.hometop, 2)
+    giveCards(svc.state, 3, PROP.catetop, 1, Date.now() + 3_600_000)
+    const list = (await post('api/index/getallnumber', { uid: 3 })).msg as Array<Record<string, unknown>>
+    expect(list.map((p) => p.type)).toEqual([1, 4, 5, 6, CONTACT_PROP])
+    const [home, cate] = [4, 5].map((t) => myPostsOf(svc.state).cards(3, t as 4 | 5).id)
+    const gift = (fields: Fields) => post('api/index/edittransferfriend', { uid: 3, otherid: 4, type: 1, id: home!, ...fields })
+    expect((await gift({ otherid: 5 })).code).toBe(0) // not a friend
+    expect((await gift({ type: 2 })).code).toBe(0) // another kind
+    expect((await gift({ type: 2, id: cate! })).code).toBe(0) // cards that expire
+    expect((await gift({ uid: 4 })).code).toBe(0) // not the owner's
+    expect((await gift({})).code).toBe(1001)
+    expect((await gift({})).code).toBe(1001)
+    expect((await gift({})).code).toBe(0) // none left
+    expect([cardsHeld(svc.state, 3, PROP.hometop), cardsHeld(svc.state, 4, PROP.hometop)]).toEqual([0, 2])
+  })
+})
+
+describe('the free-card task of the stand-in', () => {
+  it('waits two hours from both actions, takes screenshots once, and the desk ends a wait and decides the review', async () => {
+    clockAt(2027, 1, 5)
+    expect((await post('api/my/getwritingres', { uid: 3 })).code).toBe(2001)
+    personalOf(svc.state).freecard.add(3)
+    const rec = (await post('api/my/getwritingres', { uid: 3 })).msg as Record<string, unknown>
+    expect(rec).toMatchObject({ stepcount: 0, downtime: 0, screenshot: [] })
+    expect(String(rec.qrcodesrc)).toMatch(/^http/)
+    const writid = Number(rec.id)
+    expect((await post('api/my/setwriting', { uid: 3, writid: writid + 1 })).code).toBe(0)
+    expect((await post('api/my/setwriting', { uid: 3, writid })).msg).toEqual({ stepcount: 1, downtime: 0 })
+    const step = (await post('api/my/setqrcodeing', { uid: 3, writid })).msg as { stepcount: number; downtime: number }
+    expect(step.stepcount).toBe(2)
+    const submit = (shots: string) => post('api/my/updatewritinfo', { uid: 3, writid, cardactive: 2, screenshot: shots })
+    expect(await submit('["a.png"]')).toMatchObject({ code: 0, msg: '请在分享两小时后再提交截图' })
+    welfareOf(svc.state).offset += FREECARD_WAIT_S * 1000
+    expect((await submit('[]')).code).toBe(0)
+    expect((await submit('not json')).code).toBe(0)
+    expect((await submit('["a.png"]')).code).toBe(1001)
+    expect((await submit('["a.png"]')).code).toBe(0)
+    expect((await post('standin/freecard', { uid: 3, do: 'pass' })).code).toBe(1001)
+    expect((await post('api/my/getwritingres', { uid: 3 })).msg).toMatchObject({ stepcount: 4, cardtype: 2, screenshot: ['a.png'] })
+    expect(contactCardsOf(svc.state, 3)).toBe(20)
+  })
+})

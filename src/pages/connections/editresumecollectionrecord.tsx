@@ -1,0 +1,33 @@
+// A claim's editing: the stored five groups loaded into the claim's groups,
+// changed, and sent again under the claim's id for a new review. Until the
+// load answered the groups take no picture and the button does nothing (a
+// failed load says so), so that an edit never sends empty groups over the
+// stored ones.
+import { record, text } from '../../utils/read'
+import { ClaimForm } from '../shared/screens/claimform'
+import type { ClaimFormSpec } from '../shared/screens/claimform'
+import { loadForEdit } from '../shared/flows/submit'
+
+export default class Editresumecollectionrecord extends ClaimForm {
+  readonly form: ClaimFormSpec = {
+    title: '修改简历',
+    button: '确认修改',
+    sheet: '操作(需重新审核)',
+    path: 'api/index/editresumerecovery/uid/',
+    fields: (groups, p) => ({ id: text(p.id), ...groups }),
+  }
+
+  readonly edit = loadForEdit(this, {
+    path: 'api/index/getresumecollectionrecord',
+    fields: () => ({ id: text(this.params.id) }),
+    fill: (ret) => this.groups.prefill(record(ret.msg)),
+  })
+
+  override ready(): void {
+    this.setresumecollectionrecord()
+  }
+
+  setresumecollectionrecord(): void {
+    this.edit.load()
+  }
+}

@@ -1,0 +1,46 @@
+// The partner guide: the guide document's page in a frame over the window
+// below a band of 64 units, which holds a back arrow. The overlay shown as
+// the frame opens comes down 1500 ms later, loaded or not.
+import './feishudet.css'
+import type { VNode } from '../../platform/view'
+import { PushedScreen } from '../shared/screens/pushed'
+import { HEADER_BACK } from '../shared/parts/header'
+
+/** The band above the frame, in the host's layout units. */
+export const GUIDE_TOP = 64
+/** The overlay comes down this long after the ready hook. */
+export const GUIDE_OVERLAY_MS = 1500
+
+export default class Feishudet extends PushedScreen<object> {
+  state = {}
+
+  override ready(): void {
+    this.util.utilshowProgress('加载中..', '请稍等')
+    const url = this.util.config.guideUrl ?? ''
+    const size = this.win.size()
+    // a build without the guide's address has no page to frame
+    if (url !== '')
+      this.util.openPageFrame(url, {
+        rect: { x: 0, y: GUIDE_TOP, w: size.width, h: Math.max(0, size.height - GUIDE_TOP) },
+        animation: { type: 'fade', duration: 300 },
+        reload: true,
+      })
+    this.setTimeout(() => this.util.utilhideProgress(), GUIDE_OVERLAY_MS)
+  }
+
+  closecurrentpage(): void {
+    this.win.close()
+  }
+
+  render(): VNode {
+    return (
+      <view class="tv-page tv-page-white feishudet">
+        <view class="feishudet-band">
+          <view class="tv-page-header-back" onTap={() => this.closecurrentpage()}>
+            <image class="tv-page-header-back-icon" src={HEADER_BACK} alt="返回" />
+          </view>
+        </view>
+      </view>
+    )
+  }
+}

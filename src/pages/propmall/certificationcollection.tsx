@@ -1,0 +1,6 @@
+// Welfare claim page: the claim after enterprise verification.
+import { WelfareClaim } from '../shared/screens/welfareclaim'
+
+export default class Certificationcollection extends WelfareClaim {
+  static override claim = { path: 'api/index/setcontactcardcollection' }
+}

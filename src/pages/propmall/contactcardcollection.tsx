@@ -1,0 +1,6 @@
+// Welfare claim page: the daily contact-card claim.
+import { WelfareClaim } from '../shared/screens/welfareclaim'
+
+export default class Contactcardcollection extends WelfareClaim {
+  static override claim = { path: 'api/index/setcontactcard' }
+}

@@ -1,0 +1,6 @@
+// Welfare claim page: the daily refresh-card claim.
+import { WelfareClaim } from '../shared/screens/welfareclaim'
+
+export default class Refreshcard extends WelfareClaim {
+  static override claim = { path: 'api/index/torefreshcard' }
+}

@@ -1,0 +1,75 @@
+// Records by state in four tabs (the partner's claims, the board's
+// recommendations): each tab its own paged list that never stops, the
+// filter sent as the tab's id plus 1, all four asked at ready and again each
+// time the window is shown again, pulled with a 1000 ms refresh. A load
+// without a reply is told once per reload, not once per tab.
+import './recordtabs.css'
+import type { Child, VNode } from '../../../platform/view'
+import type { Fields } from '../../../utils/http'
+import { NETWORK_ERROR } from '../../../utils/reply'
+import type { Reply } from '../../../utils/reply'
+import type { ListUser } from '../flows/listuser'
+import type { TabItem } from '../parts/tabs'
+import { TabbedLists } from './tabbedlists'
+import type { ListOwner } from './list'
+
+export interface RecordTabsSpec<Item> {
+  tabs: readonly TabItem[]
+  path: string
+  /** The field of the tab's filter (its id plus 1). */
+  filter: string
+  /** The rest of a first page's query (the user). */
+  query: () => Fields
+  items: (ret: Reply) => Item[]
+  user?: ListUser
+  /** The state fields of the active tab and of the tabs' lists. */
+  active: string
+  lists: string
+}
+
+export class RecordTabs<Item> extends TabbedLists<Item> {
+  /** A load without a reply has been told since the last reload. */
+  #told = false
+
+  constructor(
+    private readonly screen: ListOwner,
+    spec: RecordTabsSpec<Item>,
+  ) {
+    super(screen, () => ({
+      tabs: spec.tabs,
+      active: spec.active,
+      lists: spec.lists,
+      load: 'all',
+      reloadShown: true,
+      list: (tab) => ({
+        path: spec.path,
+        query: () => ({ ...spec.query(), [spec.filter]: tab.id + 1 }),
+        stops: () => false,
+        items: spec.items,
+        refresh: { delay: 1000 },
+        ...(spec.user ? { user: spec.user } : {}),
+        onReply: (ret) => {
+          if (ret || this.#told) return
+          this.#told = true
+          this.screen.util.utiltoast(NETWORK_ERROR)
+        },
+      }),
+    }))
+  }
+
+  /** The pager of the tabs' lists: a swipe shows another tab, as a tap on its title does. */
+  pager(p: { class: string; list: string; rows: (tab: number, items: Item[]) => Child; onChange: (index: number) => void }): VNode {
+    return (
+      <swiper class={`record-pager ${p.class}`} current={this.active} indicatorDots={false} onChange={(i) => p.onChange(i)}>
+        {this.spec.tabs.map((t) => (
+          <item key={t.id}>{this.part(t.id).view({ class: p.list, rows: (items) => p.rows(t.id, items) })}</item>
+        ))}
+      </swiper>
+    ) as VNode
+  }
+
+  override start(): void {
+    super.start()
+    this.screen.once('record-tabs-told', () => this.screen.on('viewappear', () => (this.#told = false)))
+  }
+}
