@@ -24,7 +24,8 @@ import type { UserRecord } from '../../utils/user'
 import type { SendRequest } from '../../utils/util'
 import { PushedScreen } from '../shared/screens/pushed'
 import { PageHeader } from '../shared/parts/header'
-import { DEFAULT_AVATAR } from '../shared/parts/activityrow'
+import { DEFAULT_AVATAR } from '../shared/pictures'
+import { tavriName } from '../shared/actions/names'
 import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
 import { pickRegion } from '../shared/actions/regions'
 import { flippedName, sendSwitch } from '../shared/actions/switches'
@@ -82,7 +83,6 @@ export interface PersonaldataState {
 
 /** The longest tag of one's own that the tag sheet takes here. */
 export const TAG_LIMIT = 20
-export const STATUS_BAR_COLOUR = '#d5e5ff'
 export const SAVED = '保存成功'
 export const VERIFIED = '您已完成实名认证'
 export const LOCATION_TITLE = '需要位置权限'
@@ -108,8 +108,6 @@ export function phoneText(user: UserRecord): string {
   return sameValue(user.hidephone, 2) ? hideMiddleDigits(user.phone) : text(user.phone)
 }
 
-/** The name line: the nickname, or "Tavri" followed by the user number. */
-export const nameLine = (u: Rec): string => text(u.nickname) || 'Tavri' + text(u.authnumber)
 
 /** A position has been reported once the record carries a longitude. */
 const hasPosition = (u: UserRecord): boolean => u.lon !== undefined && u.lon !== null && u.lon !== ''
@@ -465,7 +463,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
               </view>
               <view class="pd-names">
                 <text class="pd-name" onTap={() => this.updatenickname()}>
-                  {nameLine(u)}
+                  {tavriName(u)}
                 </text>
                 <text class="pd-number" onLongPress={() => this.copyauthnumber()}>{`用户ID:${text(u.authnumber)}`}</text>
               </view>

@@ -163,7 +163,7 @@ export class EditLoad<S extends object> {
     return this.#stage === 'failed'
   }
 
-  /** Sends the load (from the ready hook), with the spec's fields or the ones given. */
+  /** Sends the load (from the ready hook), with the declared load's fields or the ones given. */
   load(fields: Fields = this.spec.fields()): void {
     const { owner, spec } = this
     owner.util.send(null, { path: spec.path, fields, noReply: () => this.#failed(NETWORK_ERROR) }, (ret) => {

@@ -8,7 +8,6 @@ import { record, text } from '../../../utils/read'
 import { DEFAULT_AVATAR } from '../pictures'
 
 /** Still named here for the profile screen's import; its home is ../pictures. */
-export { DEFAULT_AVATAR }
 export const REAL_NAME_ICON = 'image/main/realname-icon.svg'
 
 export interface ActivityUser {
