@@ -689,6 +689,31 @@ describe("one partner's backlog", () => {
     expect(app.host.sounds).toHaveLength(resend ? COUNT + refused.size : COUNT)
   })
 
+  it('the offline list and live frames of one partner, with copies of messages in flight, are stored once each in the order they came', async () => {
+    const app = await start()
+    const hold = holdReports(app)
+    const offline = ['OFF0', 'OFF1', 'OFF2', 'OFF3']
+    const live = ['LIVE0', 'LIVE1', 'LIVE2']
+    for (const no of offline) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    await connect(app)
+    await until(() => hold.held().length === offline.length)
+    for (const no of live) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    // copies: the frame again, and the offline list again while its reports are out
+    chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'OFF1', txt: 'OFF1' })
+    app.util.getConnectListtener()
+    await until(() => hold.held().length === REPORTS_AT_ONCE)
+    const all = [...offline, ...live]
+    for (let left = all.length; left > 0; left--) {
+      await until(() => hold.held().length > 0)
+      await sleep(20)
+      hold.answer(hold.held().sort((a, b) => all.indexOf(b) - all.indexOf(a))[0] as string)
+    }
+    await until(() => storedOrder(app, 8).length === all.length)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(all)
+    expect(reports(app).map((r) => r.fields.oldorderno).sort()).toEqual([...all].sort())
+  })
+
   it('a message withdrawn while it waits for the rows before it is not stored; the later ones are', async () => {
     const app = await start()
     await connect(app)

@@ -394,7 +394,7 @@ export function createChatsync(deps: ChatsyncDeps) {
         // every way out lets the partner's later messages go
         order.shown.pass()
         order.stored.pass()
-        if (--order.lane.open === 0 && lanes.get(name) === order.lane) lanes.delete(name)
+        if (--order.lane.open === 0) lanes.delete(name)
       })
     return true
   }
@@ -412,7 +412,10 @@ export function createChatsync(deps: ChatsyncDeps) {
    * Downloads a picture or voice; in its partner's order, shows and
    * announces the message; reports it; and once recorded, in its partner's
    * order again, stores its row. The queue's place is given back once the
-   * report is answered: the wait for the rows before it holds none.
+   * report is answered: a row waiting for the rows before it holds no place
+   * that another partner's message could use (it still counts among its
+   * partner's REPORTS_AT_ONCE, so that no more of them are recorded by the
+   * service and not yet stored here).
    */
   async function handle(m: Incoming, held: ChatClaim, ours: () => boolean, order: { shown: Turn; stored: Turn }, free: () => void): Promise<void> {
     if (!ours()) return held.release()
