@@ -772,6 +772,45 @@ describe("one partner's backlog", () => {
     expect(app.host.sounds).toHaveLength(sounds)
   })
 
+  it("a partner's message asked for after an earlier one was given up still waits for the rows before it", async () => {
+    const app = await start()
+    await connect(app)
+    const hold = holdReports(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'FIRST', txt: 'x' })
+    await until(() => hold.held().length === 1)
+    // a picture that cannot be downloaded: given up while the first is still out
+    chat(app).message({ from: 8, to: 7, orderno: 'MISSING', view: 2, txt: `${app.service.url}uploads/none.jpg` })
+    await until(() => app.host.downloads.length === 1)
+    await sleep(30)
+    chat(app).message({ from: 8, to: 7, orderno: 'LATER', txt: 'y' })
+    await until(() => hold.held().length === 2)
+    hold.answer('LATER')
+    await sleep(30)
+    hold.answer('FIRST')
+    await until(() => storedOrder(app, 8).length === 2)
+    expect(storedOrder(app, 8)).toEqual(['FIRST', 'LATER'])
+  })
+
+  it('signing out while messages wait for their turn to be shown: none of them is announced or reported', async () => {
+    const app = await start()
+    await connect(app)
+    app.service.state.uploads.set('uploads/slow.jpg', Buffer.from('slow'))
+    let slowDone = (): void => {}
+    const slow = new Promise<void>((r) => (slowDone = r))
+    app.service.reply('uploads/slow.jpg', async (_req, ctx) => {
+      await slow
+      return ctx.next()
+    })
+    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: `${app.service.url}uploads/slow.jpg` })
+    for (const no of ['WAIT1', 'WAIT2']) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    await until(() => app.host.downloads.length === 1)
+    await sleep(30)
+    app.util.signOut()
+    slowDone()
+    await quiet(app, 150)
+    expect([app.host.sounds.length, reports(app).length, rowCount(app)]).toEqual([0, 0, 0])
+  })
+
   it("the open conversation's bubbles and announcements come in the order sent, whichever download ends first", async () => {
     const app = await start()
     await connect(app)

@@ -137,6 +137,18 @@ describe('a bounded queue', () => {
       expect(l.log.slice(10)).toEqual(['c1'])
     })
 
+    it('a lane asked for again after one of its tasks ended keeps its width and its order', async () => {
+      const l = lanes(3, 1)
+      for (let n = 1; n <= 3; n++) l.ask('a', n)
+      await l.end('a1')
+      l.ask('a', 4)
+      await flush()
+      expect(l.log).toEqual(['a1', 'a2'])
+      await l.end('a2', 'a3', 'a4')
+      expect(l.log).toEqual(['a1', 'a2', 'a3', 'a4'])
+      expect(l.most.get('a')).toBe(1)
+    })
+
     it("a task that gives its place back lets another start, and still counts in its lane's width", async () => {
       const l = lanes(2, 2)
       l.ask('a', 1)
