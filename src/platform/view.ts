@@ -189,6 +189,25 @@ export function h(type: string | ((props: Record<string, unknown>) => Child), pr
   return { type, props: rest, children: kids }
 }
 
+/**
+ * A node whose children are made when they are first read, then kept: a row
+ * of a long list that a host never draws (out of view) costs only itself.
+ */
+export function deferred(type: NodeType, props: Record<string, unknown>, content: () => Child): VNode {
+  let kids: Array<VNode | string> | null = null
+  return {
+    type,
+    props,
+    get children() {
+      if (kids === null) {
+        kids = []
+        flatten(content(), kids)
+      }
+      return kids
+    },
+  }
+}
+
 /** The text of a node and everything under it. */
 export function nodeText(node: VNode | string): string {
   if (typeof node === 'string') return node
