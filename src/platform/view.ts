@@ -190,19 +190,18 @@ export function h(type: string | ((props: Record<string, unknown>) => Child), pr
 }
 
 /**
- * A node whose children are made when they are first read, then kept: a row
- * of a long list that a host never draws (out of view) costs only itself.
+ * A node whose children are made each time they are read (a host reads them
+ * when it draws the node): a row of a long list out of view costs only
+ * itself, and one scrolled out of view again keeps nothing of its content.
+ * The content must depend only on what the node was made from.
  */
 export function deferred(type: NodeType, props: Record<string, unknown>, content: () => Child): VNode {
-  let kids: Array<VNode | string> | null = null
   return {
     type,
     props,
     get children() {
-      if (kids === null) {
-        kids = []
-        flatten(content(), kids)
-      }
+      const kids: Array<VNode | string> = []
+      flatten(content(), kids)
       return kids
     },
   }

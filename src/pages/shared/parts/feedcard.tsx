@@ -228,7 +228,7 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
   const onBackground = pinned && options.pinnedBackground
   const area = full && options.area ? text(item.areacity) : null
   const card = { class: onBackground ? 'feedcard feedcard-pinned' : 'feedcard', onTap: props.onTap }
-  // the card's content is made when a host draws it: a long list draws the cards in view
+  // the content is made each time a host draws the card: a long list draws only the cards in view
   return deferred('view', props.key === undefined ? card : { ...card, key: props.key }, () => (
     <>
       {onBackground ? <image class="feedcard-pinbg" src={PICTURES.pinnedBackground} mode="scaleToFill" /> : null}
