@@ -389,6 +389,19 @@ describe('the feed list', () => {
     expect((await app.requests(LIST, 2))[1]?.fields).toEqual({ wxapp_id: '10001', keyworld: '渠道', cid: '4', province: '' })
   })
 
+  it('two filter tabs tapped within the wait ask one first page, of the second', async () => {
+    const app = await home()
+    app.service.reply(LIST, page(post(1)))
+    await firstPage(app)
+    await app.tap('头像认证')
+    await app.advance(300)
+    await app.tap('最新发布')
+    await app.advance(800)
+    await app.requests(LIST, 2)
+    await app.advance(1000)
+    expect(listFields(app).slice(1).map((f) => f.cid)).toEqual(['2'])
+  })
+
   it('paging ends on a further page that is not 1001 with "没有更多了", asks nothing more, and a new tab pages again from page 2', async () => {
     const app = await home()
     app.service.reply(LIST, page(post(1)), { times: 1 })
