@@ -189,6 +189,24 @@ export function h(type: string | ((props: Record<string, unknown>) => Child), pr
   return { type, props: rest, children: kids }
 }
 
+/**
+ * A node whose children are made each time they are read (a host reads them
+ * when it draws the node): a row of a long list out of view costs only
+ * itself, and one scrolled out of view again keeps nothing of its content.
+ * The content must depend only on what the node was made from.
+ */
+export function deferred(type: NodeType, props: Record<string, unknown>, content: () => Child): VNode {
+  return {
+    type,
+    props,
+    get children() {
+      const kids: Array<VNode | string> = []
+      flatten(content(), kids)
+      return kids
+    },
+  }
+}
+
 /** The text of a node and everything under it. */
 export function nodeText(node: VNode | string): string {
   if (typeof node === 'string') return node
