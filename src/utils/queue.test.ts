@@ -1,5 +1,13 @@
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import { createQueue } from './queue'
+
+/** The engine's garbage collection, asked for by hand. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc')
+  return runInNewContext('gc') as () => void
+}
 
 /** A task the test ends by hand, and what the queue did with it. */
 function gate() {
@@ -186,5 +194,26 @@ describe('a bounded queue', () => {
     await expect(failing).rejects.toThrow('later')
     await expect(throwing).rejects.toThrow('at once')
     await expect(after).resolves.toBe('ran')
+  })
+
+  it.each([
+    ['lanes one wide', 1],
+    ['lanes five wide', 5],
+  ])('%s: a task that has ended is held by nothing, also while the queue lives on', async (_l, laneWidth) => {
+    const gc = collector()
+    const q = createQueue(2, { laneWidth })
+    const refs: Array<WeakRef<object>> = []
+    const ran: Array<Promise<number>> = []
+    for (let i = 0; i < 6; i++) {
+      const held = { data: new Array<number>(1000).fill(i) }
+      refs.push(new WeakRef(held))
+      ran.push(q.run(async () => held.data.length, i % 2 ? 'a' : 'b'))
+    }
+    await Promise.all(ran)
+    ran.length = 0
+    await new Promise((r) => setTimeout(r, 0))
+    gc()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(refs.map((r) => r.deref() === undefined)).toEqual(refs.map(() => true))
   })
 })

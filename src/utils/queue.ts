@@ -30,7 +30,7 @@ interface Waiting {
 
 /** A first-in first-out list whose taking from the front costs the same however long it is. */
 class Fifo<T> {
-  #items: T[] = []
+  #items: Array<T | undefined> = []
   #head = 0
   get size(): number {
     return this.#items.length - this.#head
@@ -41,8 +41,13 @@ class Fifo<T> {
   shift(): T | undefined {
     if (this.#head >= this.#items.length) return undefined
     const v = this.#items[this.#head] as T
+    // what it gave out it holds no longer: a list that lives long keeps no finished task (and what it closes over) alive
+    this.#items[this.#head] = undefined
     this.#head++
-    if (this.#head > 1024 && this.#head * 2 > this.#items.length) {
+    if (this.#head === this.#items.length) {
+      this.#items = []
+      this.#head = 0
+    } else if (this.#head > 1024 && this.#head * 2 > this.#items.length) {
       this.#items = this.#items.slice(this.#head)
       this.#head = 0
     }
