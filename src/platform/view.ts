@@ -189,6 +189,28 @@ export function h(type: string | ((props: Record<string, unknown>) => Child), pr
   return { type, props: rest, children: kids }
 }
 
+/**
+ * A node whose children are made the first time they are read: a long
+ * list's row whose content is made only once the row is drawn (a host that
+ * draws every row, or a walk over the tree, reads them all).
+ */
+export function lazyNode(type: NodeType, props: Record<string, unknown>, make: () => Child): VNode {
+  let kids: Array<VNode | string> | null = null
+  let maker: (() => Child) | null = make
+  return {
+    type,
+    props,
+    get children(): Array<VNode | string> {
+      if (!kids) {
+        kids = []
+        flatten((maker as () => Child)(), kids)
+        maker = null
+      }
+      return kids
+    },
+  }
+}
+
 /** The text of a node and everything under it. */
 export function nodeText(node: VNode | string): string {
   if (typeof node === 'string') return node

@@ -25,6 +25,8 @@ const DRAWN_WHOLE = 500
 
 export interface LongListProps {
   node: VNode
+  /** What the rows are drawn with: a list handed the same node with the same env is not drawn again. */
+  env?: unknown
   /** Draws one row (a keyed child of the node). */
   row(child: VNode): ComponentChild
   /** The list's class and other props of its own element. */
@@ -42,8 +44,17 @@ export class LongList extends Component<LongListProps> {
   /** The rows as they stood, all drawn, when the windowing took over. */
   #seed: VirtualItem[] = []
 
+  /** The rows of the node last read, kept while the screen hands over the same node. */
+  #rowsOf: { node: VNode; rows: VNode[] } | null = null
+
   #rows(): VNode[] {
-    return this.props.node.children.filter((c): c is VNode => typeof c !== 'string')
+    const node = this.props.node
+    if (this.#rowsOf?.node !== node) this.#rowsOf = { node, rows: node.children.filter((c): c is VNode => typeof c !== 'string') }
+    return this.#rowsOf.rows
+  }
+
+  override shouldComponentUpdate(next: LongListProps): boolean {
+    return next.node !== this.props.node || next.env !== this.props.env
   }
 
   /** How many rows at the end are always drawn. */
@@ -68,6 +79,8 @@ export class LongList extends Component<LongListProps> {
   /** The rows' keys as the windowing last took them, and the one key reader it was given for them. */
   #keys: Key[] = []
   #keyOf: (i: number) => Key = (i) => this.#keys[i] ?? i
+  /** The rows whose keys #keys holds. */
+  #keyedRows: VNode[] | null = null
 
   /**
    * The key reader: the same function while the rows' keys stay as they
@@ -75,6 +88,8 @@ export class LongList extends Component<LongListProps> {
    * count-down) does not make the windowing lay out every row again.
    */
   #itemKey(rows: VNode[]): (i: number) => Key {
+    if (rows === this.#keyedRows) return this.#keyOf
+    this.#keyedRows = rows
     const keys = rows.map((r, i) => {
       const key = r.props.key
       return typeof key === 'string' || typeof key === 'number' ? (key as Key) : i

@@ -138,17 +138,25 @@ export default class Chatinterface extends Screen<State, ChatParams> {
 
   /**
    * The history from the local store, every row of it read from now on;
-   * shown a timer turn later (before the frame listener is set up), so that
-   * reading a long history and drawing it are not one long task.
+   * read and shown from a timer turn later (before the frame listener is
+   * set up), the newest first and the older a slice at a time, so that
+   * reading a long history and drawing it are never one long task.
    */
   getchatrecordform(): void {
     const user = this.#user()
     if (!user) return
     const uid = userId(user)
-    const rows = this.util.getchatbubbles(uid, this.#oid)
+    const reader = this.util.chatbubblereader(uid, this.#oid)
     this.util.setchatread(uid, this.#oid)
-    this.#incoming.known(rows.filter((r) => r.type !== 'right').map((r) => r.orderno))
-    this.setTimeout(() => this.#bubbles.history(rows.map((r) => this.#bubbles.fromRow(r, user))), 0)
+    this.#bubbles.history({
+      total: reader.total,
+      older: (n) => {
+        const rows = reader.older(n)
+        this.#incoming.known(rows.filter((r) => r.type !== 'right').map((r) => r.orderno))
+        return rows.map((r) => this.#bubbles.fromRow(r, user))
+      },
+      unread: (no) => reader.unread(no),
+    })
   }
 
   setotherheadiconinfo(): void {

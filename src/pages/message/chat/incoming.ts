@@ -25,7 +25,7 @@ export interface IncomingOwner<S extends BubbleState> {
 }
 
 export class Incoming<S extends BubbleState> {
-  /** Partner messages shown, by number (the history's and the frames'): a frame that comes again adds no second bubble. */
+  /** Partner messages shown, by number (the history's and the frames'): a frame that comes again adds no second bubble, nor one of the history still being read. */
   #shown = new Set<string>()
 
   constructor(private readonly o: IncomingOwner<S>) {}
@@ -47,7 +47,7 @@ export class Incoming<S extends BubbleState> {
     if (view !== '1' && view !== '2' && view !== '3') return
     const partner = sameValue(frame.uid, this.o.oid())
     const no = text(frame.orderno)
-    const show = partner && !(no !== '' && this.#shown.has(no))
+    const show = partner && !(no !== '' && (this.#shown.has(no) || bubbles.unread(no)))
     // a picture or voice too large to download shows as failed
     const media = (path: string): void => {
       const failed = path === '' ? { failed: true } : {}
