@@ -339,6 +339,8 @@ export function createChatStore(opts: ChatStoreOptions) {
      */
     chatbubblereader(uid: unknown, otherid: unknown): ChatBubbleReader {
       const pair = [text(uid), text(otherid)]
+      // rows stored from now on come after every row there is (a time written by another hand may not)
+      const last = text(read('SELECT max(rowid) AS m FROM chatrecordform', [])?.[0]?.m ?? 0)
       const newest = read('SELECT addtime AS at, rowid AS r FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime DESC, rowid DESC LIMIT 1', pair)?.[0]
       const total = newest ? (count('SELECT count(*) AS n FROM chatrecordform WHERE uid = ? AND otherid = ?', pair) ?? 0) : 0
       // the rows still to read: those at or before the newest, then those before the oldest read
@@ -346,13 +348,16 @@ export function createChatStore(opts: ChatStoreOptions) {
       return {
         total,
         older(limit: number): ChatBubbleRow[] {
-          if (!edge || limit <= 0) return []
-          const [where, params] = before(edge)
-          const slice = `SELECT addtime, rowid AS r, ${MESSAGE_NO} AS orderno, type, txt, img, view, duration, status FROM chatrecordform WHERE uid = ? AND otherid = ? AND ${where} ORDER BY addtime DESC, rowid DESC LIMIT ?`
-          const args = [...pair, ...params, String(Math.trunc(limit))]
-          const rows = bubbleRows(slice, args)
+          const n = Math.trunc(limit)
+          if (!edge || n <= 0) return []
+          const slice = (where: string, params: string[], count: number) =>
+            bubbleRows(`SELECT addtime, rowid AS r, ${MESSAGE_NO} AS orderno, type, txt, img, view, duration, status FROM chatrecordform WHERE uid = ? AND otherid = ? AND rowid <= CAST(? AS INTEGER) AND ${where} ORDER BY addtime DESC, rowid DESC LIMIT ?`, [...pair, last, ...params, String(count)])
+          const rowid = `rowid ${edge.inclusive ? '<=' : '<'} CAST(? AS INTEGER)`
+          // along the index while the times go on; the rows without a time come before them all
+          let rows = edge.at === null ? [] : slice(`addtime <= ? AND (addtime < ? OR ${rowid})`, [edge.at, edge.at, edge.rowid], n)
+          if (rows.length < n) rows = [...slice(edge.at === null ? `addtime IS NULL AND ${rowid}` : 'addtime IS NULL', edge.at === null ? [edge.rowid] : [], n - rows.length), ...rows]
           const oldest = rows[0]
-          edge = oldest && rows.length >= limit ? { at: oldest.at, rowid: oldest.rowid, inclusive: false } : null
+          edge = oldest && rows.length >= n ? { at: oldest.at, rowid: oldest.rowid, inclusive: false } : null
           return rows.map((r) => r.bubble)
         },
         unread(no: string): boolean {

@@ -49,7 +49,10 @@ export class LongList extends Component<LongListProps> {
 
   #rows(): VNode[] {
     const node = this.props.node
-    if (this.#rowsOf?.node !== node) this.#rowsOf = { node, rows: node.children.filter((c): c is VNode => typeof c !== 'string') }
+    if (this.#rowsOf?.node !== node) {
+      const kids = node.children
+      this.#rowsOf = { node, rows: kids.some((c) => typeof c === 'string') ? kids.filter((c): c is VNode => typeof c !== 'string') : (kids as VNode[]) }
+    }
     return this.#rowsOf.rows
   }
 
@@ -90,12 +93,15 @@ export class LongList extends Component<LongListProps> {
   #itemKey(rows: VNode[]): (i: number) => Key {
     if (rows === this.#keyedRows) return this.#keyOf
     this.#keyedRows = rows
-    const keys = rows.map((r, i) => {
-      const key = r.props.key
+    const keyAt = (i: number): Key => {
+      const key = rows[i]?.props.key
       return typeof key === 'string' || typeof key === 'number' ? (key as Key) : i
-    })
-    if (keys.length !== this.#keys.length || keys.some((k, i) => k !== this.#keys[i])) {
-      const kept = keys
+    }
+    // compared in place: a long list whose keys stay makes no new array
+    let same = rows.length === this.#keys.length
+    for (let i = 0; same && i < rows.length; i++) same = keyAt(i) === this.#keys[i]
+    if (!same) {
+      const kept = rows.map((_, i) => keyAt(i))
       this.#keys = kept
       this.#keyOf = (i) => kept[i] ?? i
     }
@@ -118,10 +124,13 @@ export class LongList extends Component<LongListProps> {
       rangeExtractor: (range) => {
         // rows that came with a page are drawn where they are in view first, their margin a moment
         // later; rows drawn already stay
+        // as are the rows of a scroll that jumped past most of those drawn (a fling)
         let drawn = c.defaultRangeExtractor(range)
+        const inView = c.defaultRangeExtractor({ ...range, overscan: 0 })
+        if (!this.#lean && this.#drawn.size > 0 && inView.filter((i) => !this.#drawn.has(i)).length * 2 > inView.length) this.#leanNow()
         if (this.#lean) {
-          const inView = new Set(c.defaultRangeExtractor({ ...range, overscan: 0 }))
-          drawn = drawn.filter((i) => inView.has(i) || this.#drawn.has(i))
+          const shown = new Set(inView)
+          drawn = drawn.filter((i) => shown.has(i) || this.#drawn.has(i))
         }
         this.#drawn = new Set(drawn)
         const keep = Math.min(this.#keepLast(), range.count)
@@ -192,6 +201,17 @@ export class LongList extends Component<LongListProps> {
     return this.#virtualizer
   }
 
+  /** This draw leaves out the margin beyond the view; the next, a timer turn later, draws it. */
+  #leanNow(): void {
+    if (this.#lean) return
+    this.#lean = true
+    this.#leanTimer = setTimeout(() => {
+      this.#leanTimer = null
+      this.#lean = false
+      if (this.ref.current) this.forceUpdate()
+    }, 0)
+  }
+
   override componentDidMount(): void {
     this.#measureMargin()
     void loadCore().then((c) => c && this.ref.current && this.forceUpdate())
@@ -227,14 +247,7 @@ export class LongList extends Component<LongListProps> {
       return h('div', attrs, h('div', { ref: this.body, class: 'tv-longlist-body', style: { height: `${rows.length * this.#estimate()}px` } }))
     }
     // rows added at the end: those in view now, the margin after this frame
-    if (this.#count >= 0 && rows.length > this.#count && !this.#lean) {
-      this.#lean = true
-      this.#leanTimer = setTimeout(() => {
-        this.#leanTimer = null
-        this.#lean = false
-        if (this.ref.current) this.forceUpdate()
-      }, 0)
-    }
+    if (this.#count >= 0 && rows.length > this.#count) this.#leanNow()
     this.#count = rows.length
     v.setOptions(this.#options(core))
     const items = v.getVirtualItems()

@@ -146,17 +146,20 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     const user = this.#user()
     if (!user) return
     const uid = userId(user)
-    const reader = this.util.chatbubblereader(uid, this.#oid)
-    this.util.setchatread(uid, this.#oid)
-    this.#bubbles.history({
-      total: reader.total,
-      older: (n) => {
-        const rows = reader.older(n)
-        this.#incoming.known(rows.filter((r) => r.type !== 'right').map((r) => r.orderno))
-        return rows.map((r) => this.#bubbles.fromRow(r, user))
-      },
-      unread: (no) => reader.unread(no),
+    this.#bubbles.history(() => {
+      const reader = this.util.chatbubblereader(uid, this.#oid)
+      return {
+        total: reader.total,
+        older: (n) => {
+          const rows = reader.older(n)
+          this.#incoming.known(rows.filter((r) => r.type !== 'right').map((r) => r.orderno))
+          return rows.map((r) => this.#bubbles.fromRow(r, user))
+        },
+        unread: (no) => reader.unread(no),
+      }
     })
+    // in a turn of its own: marking a long history read is work of its own
+    this.setTimeout(() => this.util.setchatread(uid, this.#oid), 0)
   }
 
   setotherheadiconinfo(): void {
@@ -195,10 +198,10 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     if (now && sessionOf(now) === sessionOf(this.#owner)) this.util.setchatread(userId(now), this.#oid)
   }
 
-  /** A row of this conversation stored while it is open is read. */
+  /** A row of this conversation stored while it is open is read (one this screen took was stored read). */
   #stored(ev: ChatEvent): void {
     const user = this.#user()
-    if (ev.kind === 'stored' && user && sameValue(ev.uid, userId(user)) && sameValue(ev.otherid, this.#oid)) this.util.setchatread(ev.uid, ev.otherid)
+    if (ev.kind === 'stored' && user && sameValue(ev.uid, userId(user)) && sameValue(ev.otherid, this.#oid) && !this.#incoming.storedRead(ev.messageno)) this.util.setchatread(ev.uid, ev.otherid)
   }
 
   #announce(sound: string): void {

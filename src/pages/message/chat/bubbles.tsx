@@ -32,7 +32,7 @@ export const SCROLL_PER_BUBBLE = 1000
 /** A voice shorter than this many seconds gets the narrow row. */
 export const WIDE_VOICE_SECONDS = 10
 /** A bubble's usual height in the long list. */
-export const BUBBLE_HEIGHT = 72
+export const BUBBLE_HEIGHT = 56
 /** The newest bubbles are drawn as they come, also while the list scrolls towards them. */
 const KEPT_NEWEST = 8
 /** Of a long history, the newest bubbles are read at once and the older ones this many at a time, a timer turn apart. */
@@ -150,8 +150,9 @@ export class BubbleList<S extends BubbleState> {
   /** Bubbles below this index are not read yet: their places are held. */
   #madeFrom = 0
   #places: VNode[] = []
-  /** The history still being read. */
+  /** The history still being read, and the count of readings begun (a clear ends the one on its way). */
   #source: HistorySource | null = null
+  #reading = 0
   #menuLayer: { open(): void; close(): void } | null = null
   /** Bubbles that came within a frame of the last added: they join the list at the frame's end. */
   #pending: Chatbubble[] = []
@@ -190,11 +191,18 @@ export class BubbleList<S extends BubbleState> {
    * then the older ones a slice per timer turn, so that no turn reads or
    * lays out the whole of a long history.
    */
-  history(source: HistorySource): void {
-    this.#source = source
+  history(open: () => HistorySource): void {
+    const turn = ++this.#reading
+    let newest: Chatbubble[] = []
+    // the store read in one turn, the bubbles shown in the next
     this.#screen.setTimeout(() => {
-      if (this.#source !== source) return
-      const newest = source.older(BUBBLES_AT_ONCE)
+      if (this.#reading !== turn) return
+      this.#source = open()
+      newest = this.#source.older(BUBBLES_AT_ONCE)
+    }, 0)
+    this.#screen.setTimeout(() => {
+      const source = this.#source
+      if (this.#reading !== turn || !source) return
       const unread = Math.max(0, source.total - newest.length)
       const ended = newest.length < BUBBLES_AT_ONCE
       this.#madeFrom = ended ? 0 : unread
@@ -207,8 +215,9 @@ export class BubbleList<S extends BubbleState> {
   /** The next slice of the history into its places, a timer turn later; bubbles gone from the store meanwhile leave hidden places. */
   #readOlder(source: HistorySource, ended: boolean): void {
     if (ended || this.#madeFrom === 0) return this.#endReading()
+    const turn = this.#reading
     this.#screen.setTimeout(() => {
-      if (this.#source !== source) return
+      if (this.#reading !== turn) return
       const slice = source.older(Math.min(BUBBLES_PER_TURN, this.#madeFrom))
       const to = this.#madeFrom
       const from = Math.max(0, to - slice.length)
@@ -225,6 +234,7 @@ export class BubbleList<S extends BubbleState> {
   }
 
   #endReading(): void {
+    this.#reading++
     this.#source = null
     this.#madeFrom = 0
   }

@@ -30,6 +30,14 @@ export class Incoming<S extends BubbleState> {
 
   constructor(private readonly o: IncomingOwner<S>) {}
 
+  /** Partner messages this screen took, by number: Chatsync stores them read. */
+  #takenRead = new Set<string>()
+
+  /** Whether the partner's message of this number was taken here, to be stored read. */
+  storedRead(no: string): boolean {
+    return no !== '' && this.#takenRead.has(no)
+  }
+
   /** The numbers of the history's partner messages, already shown. */
   known(numbers: Iterable<string>): void {
     for (const no of numbers) if (no !== '') this.#shown.add(no)
@@ -67,6 +75,7 @@ export class Incoming<S extends BubbleState> {
       how.tooLarge = () => media('')
     }
     const answer = screen.util.chatsync.take(frame, how)
+    if (answer === 'taken' && how.read && no !== '') this.#takenRead.add(no)
     if (!show || answer === 'withdrawn' || answer === 'none') return
     if (no !== '') this.#shown.add(no)
     if (view === '1') return bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, txt: boundText(text(frame.txt)), type: 'left', view: 1 })
