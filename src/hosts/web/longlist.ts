@@ -97,14 +97,14 @@ export class LongList extends Component<LongListProps> {
       const key = rows[i]?.props.key
       return typeof key === 'string' || typeof key === 'number' ? (key as Key) : i
     }
-    // compared in place: a long list whose keys stay makes no new array
-    let same = rows.length === this.#keys.length
-    for (let i = 0; same && i < rows.length; i++) same = keyAt(i) === this.#keys[i]
-    if (!same) {
-      const kept = rows.map((_, i) => keyAt(i))
-      this.#keys = kept
-      this.#keyOf = (i) => kept[i] ?? i
-    }
+    // compared in place: a long list whose keys stay makes no new array, one with rows added at the end only theirs
+    const was = this.#keys
+    let same = 0
+    while (same < rows.length && same < was.length && keyAt(same) === was[same]) same++
+    if (same === rows.length && same === was.length) return this.#keyOf
+    const kept = same === was.length ? was.concat(rows.slice(same).map((_, k) => keyAt(same + k))) : rows.map((_, i) => keyAt(i))
+    this.#keys = kept
+    this.#keyOf = (i) => kept[i] ?? i
     return this.#keyOf
   }
 

@@ -459,16 +459,18 @@ export class BubbleList<S extends BubbleState> {
   /** The list of every bubble; made again only where a bubble, its menu or what it shows beside it changed. */
   #listNode(s: BubbleState): VNode {
     const k = this.#kept
-    const same = k !== null && k.list === s.problemlistarr && k.menu === s.bubblemenu && k.madeFrom === this.#madeFrom
-    if (same && k.look.otherheadicon === s.otherheadicon && k.look.rightplayedsrc === s.rightplayedsrc && k.look.rightpausedsrc === s.rightpausedsrc && k.look.leftplayedsrc === s.leftplayedsrc && k.look.leftpausedsrc === s.leftpausedsrc) return k.node
-    const look: Look = { otherheadicon: s.otherheadicon, rightplayedsrc: s.rightplayedsrc, rightpausedsrc: s.rightpausedsrc, leftplayedsrc: s.leftplayedsrc, leftpausedsrc: s.leftpausedsrc }
+    const sameLook = k !== null && k.look.otherheadicon === s.otherheadicon && k.look.rightplayedsrc === s.rightplayedsrc && k.look.rightpausedsrc === s.rightpausedsrc && k.look.leftplayedsrc === s.leftplayedsrc && k.look.leftpausedsrc === s.leftpausedsrc
+    const sameRest = k !== null && sameLook && k.menu === s.bubblemenu && k.madeFrom === this.#madeFrom
+    if (sameRest && k.list === s.problemlistarr) return k.node
+    const look: Look = sameLook ? k.look : { otherheadicon: s.otherheadicon, rightplayedsrc: s.rightplayedsrc, rightpausedsrc: s.rightpausedsrc, leftplayedsrc: s.leftplayedsrc, leftpausedsrc: s.leftpausedsrc }
     const list = s.problemlistarr
     if (this.#drawn.length > list.length) this.#drawn.length = list.length
-    const node = (
-      <view class="chat-list" longList={{ estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST }}>
-        {list.map((b, i) => this.#row(b, i, look, s.bubblemenu))}
-      </view>
-    )
+    // bubbles added at the end (the rest as it was): the rows before them kept as they are
+    let from = 0
+    if (sameRest && k.list.length <= list.length) while (from < k.list.length && k.list[from] === list[from]) from++
+    const rows = from === k?.list.length ? k.node.children.slice() : []
+    for (let i = rows.length; i < list.length; i++) rows.push(this.#row(list[i] as Chatbubble, i, look, s.bubblemenu))
+    const node: VNode = { type: 'view', props: { class: 'chat-list', longList: { estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST } }, children: rows }
     this.#kept = { node, list, look, menu: s.bubblemenu, madeFrom: this.#madeFrom }
     return node
   }
