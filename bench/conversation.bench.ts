@@ -8,13 +8,17 @@
 // and, for live frames of the partner, the time from the frame's arrival to
 // its bubble in the page.
 // Then the conversation is closed: the JS heap in use after a garbage
-// collection, against the heap before it opened. Then it is opened again
+// collection, against the heap before it opened, and how much of the
+// difference is the engine's compiled code of what the opening ran for the
+// first time (the app's code, which stays, not the window's memory); then
+// opened and closed once more, which must add nothing. Then it is opened again
 // for 10,000 frames of the partner at once and a tap on the emoticon icon
 // while they come: the time until the tap is answered (the panel open).
 // Goals, at a phone's speed (CPU 4x; full speed beside): the newest bubble
 // within 300 ms, no long task over 50 ms, a live bubble within 16 ms, a tap
-// during the flood answered within 100 ms, the heap after the close within
-// 10 % of the heap before the open.
+// during the flood answered within 100 ms, the heap after the close, less
+// the code compiled meanwhile, within 10 % of the heap before the open, and
+// a second opening leaving the heap within 10 % of the first close.
 //   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
@@ -22,7 +26,7 @@ import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { median } from './figures'
-import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
+import { atSpeeds, codeBytes, heapUsed, mb, ms, report, throttle } from './speeds'
 
 const MESSAGES = Number(process.env.MESSAGES || 5000)
 const LIVE = 30
@@ -72,6 +76,9 @@ interface Figures {
   heapBefore: number
   heapOpen: number
   heapAfter: number
+  codeBefore: number
+  codeAfter: number
+  heapAgain: number
 }
 
 async function measure(cpu: number): Promise<Figures> {
@@ -155,6 +162,9 @@ async function measure(cpu: number): Promise<Figures> {
   for (let i = 0; i < 200 && !service.chat.connections().some((c) => c.uid === String(OWN)); i++) await page.waitForTimeout(25)
   await page.waitForTimeout(500)
 
+  // the snapshot that counts the code is not to slow the opening down
+  const codeBefore = await codeBytes(page)
+  await page.waitForTimeout(1000)
   const heapBefore = await heapUsed(page)
 
   // tap → the newest bubble laid out in the visible part of the list
@@ -246,14 +256,25 @@ async function measure(cpu: number): Promise<Figures> {
   const heapOpen = await heapUsed(page, false)
 
   // closed by the back key; the memory it held is given back
-  // the back key takes the emoticon panel down first, then the window
-  for (let i = 0; i < 3 && (await page.locator('[data-window="chatinterface"]').count()) > 0; i++) {
-    await page.keyboard.press('Escape')
-    await page.waitForTimeout(400)
+  const close = async (): Promise<void> => {
+    // the back key takes the emoticon panel down first, then the window
+    for (let i = 0; i < 3 && (await page.locator('[data-window="chatinterface"]').count()) > 0; i++) {
+      await page.keyboard.press('Escape')
+      await page.waitForTimeout(400)
+    }
+    await page.locator('[data-window="chatinterface"]').waitFor({ state: 'detached', timeout: 10_000 })
+    await page.waitForTimeout(1000)
   }
-  await page.locator('[data-window="chatinterface"]').waitFor({ state: 'detached', timeout: 10_000 })
-  await page.waitForTimeout(1000)
+  await close()
   const heapAfter = await heapUsed(page)
+  const codeAfter = await codeBytes(page)
+
+  // once more, now that the engine has compiled what the first opening ran: what a window holds is all that can stay
+  await row.click()
+  await page.locator('[data-window="chatinterface"] .chat-row').last().waitFor()
+  await page.waitForTimeout(1500)
+  await close()
+  const heapAgain = await heapUsed(page)
 
   // opened again for a flood of the partner's frames, and a tap on the emoticon icon in the middle of it
   await row.click()
@@ -277,13 +298,14 @@ async function measure(cpu: number): Promise<Figures> {
 
   if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`)
   await context.close()
-  return { seededMs: seeded.ms, opened: opened.ms, bubbles, longOpening, longScrolling, topShown, dom, painted, tapped, heapBefore, heapOpen, heapAfter }
+  return { seededMs: seeded.ms, opened: opened.ms, bubbles, longOpening, longScrolling, topShown, dom, painted, tapped, heapBefore, heapOpen, heapAfter, codeBefore, codeAfter, heapAgain }
 }
 
 try {
   const figures = await atSpeeds(measure)
   const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
   const first = figures.values().next().value as Figures
+  const pct = (x: number, of: number): string => `${x >= of ? '+' : ''}${(((x - of) / of) * 100).toFixed(1)} %`
   const tasks = (xs: number[]): string => `${xs.length} (longest ${worst(xs).toFixed(0)} ms)`
   report(`conversation of ${MESSAGES} stored messages with one partner (seeded in ${(first.seededMs / 1000).toFixed(1)} s), opened from its row in the message tab`, figures, [
     { label: 'tap → newest bubble in view', show: (f) => `${ms(f.opened, 0)} (${f.bubbles} rows in the DOM)`, goal: { text: 'within 300 ms', ok: (f) => f.opened <= 300 } },
@@ -292,7 +314,9 @@ try {
     { label: 'live frame → bubble in the page', show: (f) => `median ${ms(median(f.dom))}, worst ${ms(worst(f.dom))}`, goal: { text: 'worst within 16 ms', ok: (f) => worst(f.dom) <= 16 } },
     { label: 'live frame → next frame painted', show: (f) => `median ${ms(median(f.painted))}, worst ${ms(worst(f.painted))}` },
     { label: `tap during a flood of ${FLOOD} frames → answered`, show: (f) => ms(f.tapped, 0), goal: { text: 'within 100 ms', ok: (f) => f.tapped <= 100 } },
-    { label: 'JS heap before open / open / after close', show: (f) => `${mb(f.heapBefore)} / ${mb(f.heapOpen)} / ${mb(f.heapAfter)} (${(((f.heapAfter - f.heapBefore) / f.heapBefore) * 100).toFixed(1)} %)`, goal: { text: 'after close within 10 % of before', ok: (f) => f.heapAfter <= f.heapBefore * 1.1 } },
+    { label: 'JS heap before open / open / after close', show: (f) => `${mb(f.heapBefore)} / ${mb(f.heapOpen)} / ${mb(f.heapAfter)} (${pct(f.heapAfter, f.heapBefore)}; compiled code ${mb(f.codeAfter - f.codeBefore)} of it)` },
+    { label: 'JS heap after close, less code compiled', show: (f) => `${mb(f.heapAfter - (f.codeAfter - f.codeBefore))} (${pct(f.heapAfter - (f.codeAfter - f.codeBefore), f.heapBefore)})`, goal: { text: 'within 10 % of before', ok: (f) => f.heapAfter - (f.codeAfter - f.codeBefore) <= f.heapBefore * 1.1 } },
+    { label: 'JS heap after a second open and close', show: (f) => `${mb(f.heapAgain)} (${pct(f.heapAgain, f.heapAfter)} on the first close)`, goal: { text: 'within 10 % of the first close', ok: (f) => f.heapAgain <= f.heapAfter * 1.1 } },
   ])
 } finally {
   await browser.close()

@@ -40,6 +40,31 @@ export async function memoryUsed(page: Page, collect = true): Promise<{ heap: nu
   }
 }
 
+/**
+ * The bytes of the page's heap that are the engine's code (bytecode and
+ * machine code of the functions it has run), from a heap snapshot after a
+ * collection: memory of the app's code, not of any window.
+ */
+export async function codeBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const chunks: string[] = []
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk))
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+    const fields = snap.snapshot.meta.node_fields
+    const code = snap.snapshot.meta.node_types[0].indexOf('code')
+    const type = fields.indexOf('type')
+    const size = fields.indexOf('self_size')
+    let bytes = 0
+    for (let i = 0; i < snap.nodes.length; i += fields.length) if (snap.nodes[i + type] === code) bytes += snap.nodes[i + size] as number
+    return bytes
+  } finally {
+    await cdp.detach()
+  }
+}
+
 export const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(1)} MB`
 export const ms = (x: number, digits = 1): string => `${Number.isFinite(x) ? x.toFixed(digits) : '–'} ms`
 

@@ -254,6 +254,10 @@ describe('long lists', () => {
     const target = drawn.find((r) => r.top > 0) as { text: string }
     await long.getByText(target.text, { exact: true }).click()
     await expect(long.locator('#tapped').textContent()).resolves.toBe(`点了第 ${target.text.replace('行 ', '')} 行`)
+    // the row tapped is drawn anew with its new text, and keeps it while the view scrolls a little (the same rows)
+    await expect(long.getByText(`${target.text} 已点`, { exact: true }).count()).resolves.toBe(1)
+    await long.evaluate((el) => (el.scrollTop += 30))
+    await expect.poll(async () => (await rows()).filter((r) => r.text.endsWith('已点')).map((r) => r.text), { timeout: 5000 }).toEqual([`${target.text} 已点`])
 
     // back at the top the first row stands right under the header and the list's padding
     await long.evaluate((el) => (el.scrollTop = 0))

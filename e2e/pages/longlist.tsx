@@ -1,5 +1,6 @@
 // Test screen: a header and a long list of 500 rows (or as many as asked) of
-// five heights, keeping its last rows drawn when asked.
+// five heights, keeping its last rows drawn when asked; the row last tapped
+// says so.
 import { Screen } from '../../src/platform/screen'
 
 const height = (i: number) => 40 + (i % 5) * 20
@@ -18,7 +19,7 @@ export default class LongListPage extends Screen<{ tapped: number; header: numbe
         <view id="rows" style={{ paddingTop: 10 }} longList={{ estimate: 60, keepLast: Number(this.params.keepLast ?? 0) }}>
           {Array.from({ length: Number(this.params.rows ?? 500) }, (_, i) => (
             <view key={i} class="row" style={{ height: height(i), borderBottom: '1px solid #eee', boxSizing: 'border-box' }} onTap={() => this.setState({ tapped: i })}>
-              <text>{`行 ${i}`}</text>
+              <text>{this.state.tapped === i ? `行 ${i} 已点` : `行 ${i}`}</text>
             </view>
           ))}
         </view>

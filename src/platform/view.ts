@@ -190,22 +190,18 @@ export function h(type: string | ((props: Record<string, unknown>) => Child), pr
 }
 
 /**
- * A node whose children are made the first time they are read: a long
- * list's row whose content is made only once the row is drawn (a host that
- * draws every row, or a walk over the tree, reads them all).
+ * A node whose children are made each time they are read (a host reads them
+ * when it draws the node): a row of a long list out of view costs only
+ * itself, and one scrolled out of view again keeps nothing of its content.
+ * The content must depend only on what the node was made from.
  */
-export function lazyNode(type: NodeType, props: Record<string, unknown>, make: () => Child): VNode {
-  let kids: Array<VNode | string> | null = null
-  let maker: (() => Child) | null = make
+export function deferred(type: NodeType, props: Record<string, unknown>, content: () => Child): VNode {
   return {
     type,
     props,
-    get children(): Array<VNode | string> {
-      if (!kids) {
-        kids = []
-        flatten((maker as () => Child)(), kids)
-        maker = null
-      }
+    get children() {
+      const kids: Array<VNode | string> = []
+      flatten(content(), kids)
       return kids
     },
   }

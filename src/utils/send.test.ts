@@ -77,6 +77,27 @@ describe('a press that is more than one request', () => {
     expect(util.sending('k')).toBe(false)
   })
 
+  it("the reply of a closed window's press leaves the overlay of another window's press up", async () => {
+    const { app, util } = await screenUtil()
+    app.service.reply(PATH, { delayMs: 100, then: { json: { code: 1001, msg: 'ok' } } }, { times: 1 })
+    util.send('k', { path: PATH, progress: { title: '旧的', text: '请稍等' } })
+    await app.requests(PATH)
+    app.host.top().close()
+    await app.settle()
+    expect(app.host.progress).toBeNull()
+    // the next window's press, whose request is still out when the first reply comes
+    await app.open('test/probe', {}, 'probe2')
+    const next = (app.host.top().mount.screen as unknown as Screen<object>).util as Util
+    app.service.reply(PATH, { delayMs: 400, then: { json: { code: 1001, msg: 'ok' } } }, { times: 1 })
+    next.send('k', { path: PATH, progress: { title: '新的', text: '请稍等' } })
+    await app.until(() => app.host.handled(PATH) === 1)
+    await app.settle()
+    expect(app.host.progress?.title).toBe('新的')
+    await app.until(() => app.host.handled(PATH) === 2)
+    await app.settle()
+    expect(app.host.progress).toBeNull()
+  })
+
   it('fields answered after the window has closed send nothing', async () => {
     const { app, util } = await screenUtil()
     const step = later<Fields | null>()

@@ -51,6 +51,23 @@ describe('what was asked in a session that has since ended does nothing', () => 
     expect([done, app.toasts(), app.host.progress, util.sending('k')]).toEqual([[], [], null, false])
   })
 
+  it.each(CHANGES)('a press of the next session keeps its overlay when the reply of one pressed before %s comes late', async (_l, change) => {
+    const { app, util } = await probed()
+    app.service.reply(PATH, { delayMs: 120, then: { json: { code: 1001, msg: 'old' } } }, { times: 1 })
+    app.service.reply(PATH, { delayMs: 400, then: { json: { code: 1001, msg: 'new' } } }, { times: 1 })
+    const done: unknown[] = []
+    util.send('k', { path: PATH, progress: { title: '旧的', text: '请稍等' } }, (r) => void done.push(r.msg))
+    await app.requests(PATH)
+    change(app)
+    util.send('other', { path: PATH, progress: { title: '新的', text: '请稍等' } }, (r) => void done.push(r.msg))
+    await app.until(() => app.host.handled(PATH) === 1)
+    await app.settle()
+    // the late reply dropped; the overlay of the press still waiting stays up
+    expect([done, app.host.progress?.title]).toEqual([[], '新的'])
+    await app.until(() => done.length === 1)
+    expect([done, app.host.progress]).toEqual([['new'], null])
+  })
+
   it.each(CHANGES)('_post and _get after %s: the completion is not called', async (_l, change) => {
     const { app, util } = await probed()
     app.service.reply(PATH, { delayMs: 100, then: { json: { code: 1001 } } }, { times: 2 })

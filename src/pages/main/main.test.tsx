@@ -389,6 +389,19 @@ describe('the feed list', () => {
     expect((await app.requests(LIST, 2))[1]?.fields).toEqual({ wxapp_id: '10001', keyworld: '渠道', cid: '4', province: '' })
   })
 
+  it('two filter tabs tapped within the wait ask one first page, of the second', async () => {
+    const app = await home()
+    app.service.reply(LIST, page(post(1)))
+    await firstPage(app)
+    await app.tap('头像认证')
+    await app.advance(300)
+    await app.tap('最新发布')
+    await app.advance(800)
+    await app.requests(LIST, 2)
+    await app.advance(1000)
+    expect(listFields(app).slice(1).map((f) => f.cid)).toEqual(['2'])
+  })
+
   it('paging ends on a further page that is not 1001 with "没有更多了", asks nothing more, and a new tab pages again from page 2', async () => {
     const app = await home()
     app.service.reply(LIST, page(post(1)), { times: 1 })
@@ -494,13 +507,15 @@ describe('the feed list', () => {
     await app.type(SEARCH, '奶茶')
     await app.tap('搜索')
     await app.advance(800)
-    await answered(app, 3)
+    // the province, the tab and the search within the wait: one first page for all three
+    await answered(app, 2)
+    expect(listFields(app)[1]).toEqual({ wxapp_id: '10001', keyworld: '奶茶', cid: '5', province: '浙江省' })
     await app.advance(1300)
     scrollTo(app, 500)
     await app.pullToRefresh()
     expect(app.byClass('main-sticky')).toBeUndefined()
     await app.advance(800)
-    const fields = (await app.requests(LIST, 4)).map((r) => r.fields)
+    const fields = (await app.requests(LIST, 3)).map((r) => r.fields)
     expect(fields.at(-1)).toEqual({ wxapp_id: '10001', keyworld: '', cid: '5', province: '浙江省' })
   })
 })

@@ -64,8 +64,8 @@ export interface Ctx {
   busy(key: string): boolean
   /** Takes the key for a press; the answer releases it (only this press's hold). */
   take(key: string): () => void
-  /** Runs fn whenever something asked in an ended session is dropped while the screen lives. */
-  whenDropped(fn: () => void): void
+  /** Runs fn whenever something asked in an ended session is dropped while the screen lives; it hears which session. */
+  whenDropped(fn: (session: string) => void): void
 }
 
 export function createContext(host: Host, config: SiteConfig, shared: UtilShared, currentWindow: () => WindowHandle, life: Life): Ctx {
@@ -80,7 +80,7 @@ export function createContext(host: Host, config: SiteConfig, shared: UtilShared
    * releases it.
    */
   const presses = new Map<string, { session: string }>()
-  const dropped: Array<() => void> = []
+  const dropped: Array<(session: string) => void> = []
   const asked = (): (() => boolean) => {
     const s = session()
     return () => {
@@ -88,7 +88,7 @@ export function createContext(host: Host, config: SiteConfig, shared: UtilShared
       if (session() === s) return true
       // what was asked in that session is dropped, and its presses with it
       for (const [key, p] of presses) if (p.session === s) presses.delete(key)
-      for (const fn of dropped) fn()
+      for (const fn of dropped) fn(s)
       return false
     }
   }

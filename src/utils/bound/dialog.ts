@@ -22,25 +22,41 @@ export interface Explanation {
   button: string
 }
 
+/** One showing of the progress overlay, in the session it was shown in. */
+interface Overlay {
+  session: string
+}
+/** The overlay up on each host's dialogs: the host shows one at a time, whichever screen asked. */
+const overlays = new WeakMap<object, Overlay>()
+
 export function dialogPart(ctx: Ctx) {
   const { host, alive, live, step, asked } = ctx
 
   // the progress overlay this screen showed comes down when it ends, and
-  // when what it waited on was dropped with its session
-  let progressUp = false
-  const takeDown = (): void => {
-    if (progressUp) hideProgress()
-  }
-  ctx.life.whenEnded(takeDown)
-  ctx.whenDropped(takeDown)
-  function showProgress(title = '加载中..', text = '请稍等'): void {
-    if (!alive()) return
-    progressUp = true
+  // when what it waited on was dropped with its session, unless another has
+  // been shown over it since
+  let mine: Overlay | null = null
+  ctx.life.whenEnded(() => hideShown(mine))
+  ctx.whenDropped((dropped) => {
+    if (mine?.session === dropped) hideShown(mine)
+  })
+  /** Shows the overlay; answers it, for hideShown. */
+  function showProgress(title = '加载中..', text = '请稍等'): Overlay | null {
+    if (!alive()) return null
+    mine = { session: ctx.session() }
+    overlays.set(host.dialogs, mine)
     host.dialogs.showProgress({ title, text, modal: true, animation: 'zoom' })
+    return mine
   }
+  /** Takes down whatever overlay is up. */
   function hideProgress(): void {
-    progressUp = false
+    overlays.delete(host.dialogs)
+    mine = null
     host.dialogs.hideProgress()
+  }
+  /** Takes down the overlay that a show answered, while it is the one up: a later one of any screen stays. */
+  function hideShown(overlay: Overlay | null): void {
+    if (overlay && overlays.get(host.dialogs) === overlay) hideProgress()
   }
   function toast(msg: string): void {
     if (alive()) host.dialogs.toast({ msg: String(msg ?? ''), location: 'middle' })
@@ -99,6 +115,7 @@ export function dialogPart(ctx: Ctx) {
   return {
     showProgress,
     hideProgress,
+    hideShown,
     toast,
     confirmBox,
     part: {

@@ -59,9 +59,9 @@ export interface SendRequest {
  */
 export type SendDone = (ret: Reply) => void | Promise<unknown>
 
-export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' | 'hideProgress' | 'toast'>) {
+export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' | 'hideShown' | 'toast'>) {
   const { raw, t, alive, live } = ctx
-  const { showProgress, hideProgress, toast } = dialogs
+  const { showProgress, hideShown, toast } = dialogs
   const req = {
     _post(path: string, fields: Fields | undefined, done: Completion, kind?: string): void {
       if (alive()) raw._post(path, fields, live(done), kind)
@@ -90,17 +90,19 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
     let ok = ctx.asked()
     let release = key === null ? () => {} : ctx.take(key)
     const overlay = typeof r.progress === 'object' ? r.progress : r.progress ? {} : null
+    // the overlay this press showed: its hide never takes down one shown later
+    let shown: ReturnType<typeof showProgress> = null
     let up = false
     const show = (): void => {
       if (!overlay || up) return
       up = true
-      showProgress(overlay.title, overlay.text)
+      shown = showProgress(overlay.title, overlay.text)
       if (overlay.for !== undefined) t.setTimeout(hide, overlay.for)
     }
     function hide(): void {
       if (!up) return
       up = false
-      hideProgress()
+      hideShown(shown)
     }
     const settle = (): void => {
       release()

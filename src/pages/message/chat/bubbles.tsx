@@ -1,10 +1,10 @@
 // The conversation's bubble list: the history from the store and the
 // bubbles added live, each bubble's node kept while what it shows stays the
-// same and its content made only once it is drawn, a long history read in
+// same and its content made when it is drawn, a long history read in
 // slices a timer turn apart (each in its place from the start), the scroll
 // to the newest, and each bubble's menu ("删除", "转换文字") drawn beside it.
 import type { Screen } from '../../../platform/screen'
-import { lazyNode } from '../../../platform/view'
+import { deferred } from '../../../platform/view'
 import type { Child, VNode } from '../../../platform/view'
 import { text } from '../../../utils/read'
 import { isOk, msgText } from '../../../utils/reply'
@@ -400,7 +400,7 @@ export class BubbleList<S extends BubbleState> {
     return null
   }
 
-  /** A bubble's row: its own node's props at once, what it holds made once the row is drawn. */
+  /** A bubble's row: its own node's props at once, what it holds made when the row is drawn. */
   #row(b: Chatbubble, i: number, look: Look, open: BubbleMenu | null): VNode {
     if (i < this.#madeFrom) return (this.#places[i] ??= <view key={i} class="chat-place" />)
     const own = isOwn(b)
@@ -412,7 +412,7 @@ export class BubbleList<S extends BubbleState> {
     const kept = this.#drawn[i]
     if (kept && kept.b === b && kept.head === head && kept.play === play && kept.menu === menu) return kept.node
     const props = { key: i, id: 'richface_' + i, class: own ? 'chat-row chat-row-own' : 'chat-row', hidden: b.hidden === true }
-    const node = lazyNode('view', props, () => this.#rowContent(b, i, look, menu))
+    const node = deferred('view', props, () => this.#rowContent(b, i, look, menu))
     this.#drawn[i] = { b, own, voice, head, play, menu, node }
     return node
   }

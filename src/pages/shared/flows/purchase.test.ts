@@ -7,7 +7,7 @@ import type { MemoryHost } from '../../../hosts/memory'
 import { createApp } from '../../../app'
 import type { SiteConfig } from '../../../config'
 import { until } from '../../../../test/support/harness'
-import { APPLE_REPORTS_KEY, productFor } from './purchase'
+import { APPLE_REPORTS_AT_ONCE, APPLE_REPORTS_KEY, productFor } from './purchase'
 
 const TOKEN = 'tok-apple-start'
 let svc: StandIn | null = null
@@ -64,6 +64,24 @@ describe('kept Apple reports', () => {
     await until(() => svc?.answered('api/applepay/payment') === 2)
     await new Promise((r) => setTimeout(r, 20))
     expect([host.appleFinished, JSON.parse(host.prefs.get(APPLE_REPORTS_KEY) ?? '[]')]).toEqual([['T-1'], [waiting]])
+  })
+
+  it('many kept reports go a few at a time, and every one is credited', async () => {
+    svc = await startStandIn({ token: TOKEN })
+    svc.state.addUser({ id: 7, nickname: '买家', isvip: 0 })
+    const reports = Array.from({ length: 8 }, (_, i) => ({ uid: '7', vipmoney: '98', mouth: '会员开通', type: '8', typeid: '1', transactionId: `T-${i + 10}` }))
+    for (const r of reports) completeStoreSale(svc.state, r.transactionId, 'com.tvmo.svipmouth')
+    let now = 0
+    let most = 0
+    svc.reply('api/applepay/payment', async (_req, ctx) => {
+      most = Math.max(most, ++now)
+      await new Promise((r) => setTimeout(r, 15))
+      now--
+      return ctx.next()
+    })
+    const host = await start(svc, { [APPLE_REPORTS_KEY]: JSON.stringify(reports) }, [])
+    await until(() => host.appleFinished.length === reports.length, 'every transaction to be finished')
+    expect([most, [...host.appleFinished].sort(), host.prefs.get(APPLE_REPORTS_KEY)]).toEqual([APPLE_REPORTS_AT_ONCE, reports.map((r) => r.transactionId).sort(), undefined])
   })
 
   it('a report the service refuses stays kept', async () => {

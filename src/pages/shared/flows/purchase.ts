@@ -19,6 +19,7 @@ import { isRecord, text } from '../../../utils/read'
 import type { UserRecord } from '../../../utils/user'
 import { hasId, userId } from '../../../utils/user'
 import type { SendRequest, Util } from '../../../utils/util'
+import { createQueue } from '../../../utils/queue'
 
 export type PayChannel = 'wechat' | 'alipay' | 'apple' | 'contact'
 
@@ -218,16 +219,26 @@ function credited(host: Host, transactionId: string): void {
 /** Whether a report is still kept for a transaction. */
 export const reportKept = (host: Host, transactionId: string): boolean => keptReports(host).some((r) => r.transactionId === transactionId)
 
+/** Kept Apple reports sent at once at a start; the rest wait their turn. */
+export const APPLE_REPORTS_AT_ONCE = 3
+
 /**
- * Sends every kept Apple report again, each for the buyer it was made for;
- * a 1001 finishes the transaction and forgets the report, anything else
- * keeps it for the next start. Run once when the app starts.
+ * Sends every kept Apple report again, each for the buyer it was made for,
+ * a few at a time; a 1001 finishes the transaction and forgets the report,
+ * anything else keeps it for the next start. Run once when the app starts.
  */
 export function applePending(util: Pick<Util, '_post'>, host: Host): void {
+  const queue = createQueue(APPLE_REPORTS_AT_ONCE)
   for (const report of keptReports(host)) {
-    util._post(APPLE_REPORT_PATH, report, (ret) => {
-      if (isOk(ret)) credited(host, report.transactionId as string)
-    })
+    void queue.run(
+      () =>
+        new Promise<void>((done) =>
+          util._post(APPLE_REPORT_PATH, report, (ret) => {
+            if (isOk(ret)) credited(host, report.transactionId as string)
+            done()
+          }),
+        ),
+    )
   }
 }
 

@@ -3,6 +3,7 @@
 // its own options; the text rules on the way to the post detail (the title
 // cut and the count raise) live here too.
 import './feedcard.css'
+import { deferred } from '../../../platform/view'
 import type { Style, VNode } from '../../../platform/view'
 import type { Params } from '../../../platform/host'
 import type { WindowEntry } from '../../../utils/windows'
@@ -226,8 +227,10 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
   const pinned = full && isPinned(item, options.pinned)
   const onBackground = pinned && options.pinnedBackground
   const area = full && options.area ? text(item.areacity) : null
-  return (
-    <view key={props.key} class={onBackground ? 'feedcard feedcard-pinned' : 'feedcard'} onTap={props.onTap}>
+  const card = { class: onBackground ? 'feedcard feedcard-pinned' : 'feedcard', onTap: props.onTap }
+  // the content is made each time a host draws the card: a long list draws only the cards in view
+  return deferred('view', props.key === undefined ? card : { ...card, key: props.key }, () => (
+    <>
       {onBackground ? <image class="feedcard-pinbg" src={PICTURES.pinnedBackground} mode="scaleToFill" /> : null}
       {full ? (
         <view class="feedcard-author">
@@ -250,8 +253,8 @@ export function FeedCard(props: { item: FeedItem; options: CardOptions; onTap: (
           <text class="feedcard-watch-count">{text(item.watch)}</text>
         </view>
       </view>
-    </view>
-  )
+    </>
+  ))
 }
 
 /**

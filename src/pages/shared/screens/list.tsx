@@ -194,12 +194,13 @@ export class ListPart<Item> {
     }, r.delay)
   }
 
-  #later(fn: () => void, ms: number): void {
+  #later(fn: () => void, ms: number): number {
     const id = this.#owner.setTimeout(() => {
       this.#timers = this.#timers.filter((t) => t !== id)
       fn()
     }, ms)
     this.#timers.push(id)
+    return id
   }
 
   /** The list is left for another (a tab change): emptied, its refresh under way stopped, its replies in flight dropped. */
@@ -217,9 +218,18 @@ export class ListPart<Item> {
    */
   requery(delay = 0): void {
     this.clear()
-    if (delay > 0) this.#later(() => this.firstPage(), delay)
-    else this.firstPage()
+    // an earlier query still waiting for its turn asks nothing: the last one asks
+    if (this.#requeried !== null) this.#owner.clearTimeout(this.#requeried)
+    this.#requeried = null
+    if (delay === 0) return this.firstPage()
+    this.#requeried = this.#later(() => {
+      this.#requeried = null
+      this.firstPage()
+    }, delay)
   }
+
+  /** The timer of a requery's first page, while it waits. */
+  #requeried: number | null = null
 
   /** Takes a row out by its key; a page in flight that still holds it leaves it out. */
   remove(key: string): void {
