@@ -364,8 +364,9 @@ export function createChatStore(opts: ChatStoreOptions) {
           if (!edge || no === '') return false
           const [where, params] = before(edge)
           const [from, to] = copyKeys(uid, otherid, no)
+          // found by the number (its indexes), not by reading the pair's rows
           const found = read(
-            `SELECT 1 AS x FROM chatrecordform WHERE uid = ? AND otherid = ? AND type <> 'right' AND (orderno = ? OR id = ? OR (id >= ? AND id < ?)) AND ${MESSAGE_NO} = ? AND ${where} LIMIT 1`,
+            `SELECT 1 AS x FROM chatrecordform WHERE +uid = ? AND +otherid = ? AND type <> 'right' AND (orderno = ? OR id = ? OR (id >= ? AND id < ?)) AND ${MESSAGE_NO} = ? AND ${where} LIMIT 1`,
             [...pair, no, messageKey(uid, otherid, no), from, to, no, ...params],
           )
           return (found?.length ?? 0) > 0
