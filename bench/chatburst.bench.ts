@@ -1,10 +1,13 @@
 // Chat under a burst: 10,000 messages reach one device at once, as live
 // frames from one sender, as live frames from many senders, and as one
-// offline list. Times how long the device takes to have every one stored
-// (each exactly once), on the memory host (Node's fetch) and in the web
-// host in headless Chromium, and shows the most reports the device had
-// sent and not yet had answered at once. The only pass mark is the rows:
-// every message stored once.
+// offline list; and a backlog of 500 from one partner in the offline list
+// whose reports are each answered 150 ms after they reach the service (a
+// phone's round trip). Times how long the device takes to have every one
+// stored (each exactly once, each sender's rows in the order sent), on the
+// memory host (Node's fetch) and in the web host in headless Chromium, and
+// shows the most reports the device had sent and not yet had answered at
+// once. The pass mark is the rows: every message stored once, in order;
+// the goal lines judge the times.
 //   npm run bench -- chatburst        (BURST=2000 for a shorter run)
 import { randomBytes } from 'node:crypto'
 import { performance } from 'node:perf_hooks'
@@ -20,32 +23,71 @@ import { serveClient } from '../e2e/support/client'
 import { chatRows, signInAndConnect } from '../e2e/support/chat'
 import type { ChatRows } from '../e2e/support/chat'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { goal } from './figures'
 
 const BURST = Number(process.env.BURST || 10_000)
 const REPORT = 'api/index/setchatrecordforming'
+
+/** The round trip of a report on a phone's network: the service answers this long after the report reached it. */
+const ROUND_TRIP_MS = 150
 
 interface Scenario {
   name: string
   senders: number
   offline: boolean
+  /** Messages sent (default BURST). */
+  count?: number
+  /** Added to each report's answer (default none). */
+  roundTripMs?: number
+  /** The goal of the scenario's time, on the hosts it names. */
+  goal?: { hosts: string[]; ms: number; text: string }
 }
 
 const scenarios: Scenario[] = [
-  { name: 'live frames, one sender', senders: 1, offline: false },
+  { name: 'live frames, one sender', senders: 1, offline: false, goal: { hosts: ['chromium'], ms: 25_000, text: 'stored once each, in order, within 25 s' } },
   { name: 'live frames, 20 senders', senders: 20, offline: false },
   { name: 'offline list, 20 senders', senders: 20, offline: true },
+  {
+    name: `offline, 1 partner, 500, ${ROUND_TRIP_MS} ms`,
+    senders: 1,
+    offline: true,
+    count: 500,
+    roundTripMs: ROUND_TRIP_MS,
+    goal: { hosts: ['memory', 'chromium'], ms: 20_000, text: 'all stored once, in order, within 20 s' },
+  },
 ]
 
 interface Figures extends ChatRows {
   ms: number
   reports: number
   most: number
+  /** Whether each sender's rows, in the order they were stored, hold its messages in the order sent. */
+  inOrder: boolean
+}
+
+/** A row as stored: its partner (otherid) and its message's number (orderno). */
+type StoredRow = Record<string, unknown>
+
+const ORDER_QUERY = 'SELECT otherid, orderno FROM chatrecordform WHERE uid = ? ORDER BY rowid'
+
+/** Whether each partner's rows, in the order stored, carry rising message numbers (the burst's numbers end in "-n"). */
+function storedInOrder(rows: StoredRow[]): boolean {
+  const last = new Map<string, number>()
+  for (const r of rows) {
+    const n = Number(/-(\d+)$/.exec(String(r.orderno))?.[1] ?? NaN)
+    const before = last.get(String(r.otherid)) ?? -1
+    if (!(n > before)) return false
+    last.set(String(r.otherid), n)
+  }
+  return true
 }
 
 /** A device under test: signs in its user, connects, and counts its rows. */
 interface Device {
   connect(): Promise<void>
   rows(): Promise<ChatRows>
+  /** The rows in the order they were stored. */
+  stored(): Promise<StoredRow[]>
   close(): Promise<void>
 }
 
@@ -80,9 +122,12 @@ async function runScenario(service: StandIn, s: Scenario, device: (uid: number, 
   const posted = (): number => service.requests(REPORT).filter((r) => r.method === 'POST').length
   const before = posted()
   const inFlight = new InFlight()
+  const count = s.count ?? BURST
   const d = await device(uid, inFlight)
+  const roundTrip = s.roundTripMs ?? 0
+  if (roundTrip > 0) service.reply(REPORT, async (_req, ctx) => ({ delayMs: roundTrip, then: await ctx.next() }))
   const send = (): void => {
-    for (let i = 0; i < BURST; i++) service.chat.message({ from: senders[i % senders.length] as number, to: uid, orderno: `BURST${uid}-${i}`, txt: `消息 ${i}` })
+    for (let i = 0; i < count; i++) service.chat.message({ from: senders[i % senders.length] as number, to: uid, orderno: `BURST${uid}-${i}`, txt: `消息 ${i}` })
   }
   let t0: number
   if (s.offline) {
@@ -94,12 +139,13 @@ async function runScenario(service: StandIn, s: Scenario, device: (uid: number, 
     t0 = performance.now()
     send()
   }
-  await until(async () => (await d.rows()).rows >= BURST, 600_000, pollMs)
+  await until(async () => (await d.rows()).rows >= count, 600_000, pollMs)
   const ms = performance.now() - t0
   // a moment more: nothing beyond them is stored
-  await new Promise((r) => setTimeout(r, 300))
-  const figures = { ...(await d.rows()), ms, reports: posted() - before, most: inFlight.most }
+  await new Promise((r) => setTimeout(r, 300 + roundTrip))
+  const figures = { ...(await d.rows()), ms, reports: posted() - before, most: inFlight.most, inOrder: storedInOrder(await d.stored()) }
   await d.close()
+  service.clearScripts()
   return figures
 }
 
@@ -132,6 +178,7 @@ async function memoryDevice(service: StandIn, token: string, uid: number, inFlig
         return { rows: 0, distinct: 0 }
       }
     },
+    stored: async () => db().query(ORDER_QUERY, [String(uid)]),
     async close() {
       util.signOut()
     },
@@ -162,6 +209,8 @@ async function browserDevice(service: StandIn, browser: Browser, appUrl: string,
       await until(async () => service.chat.connections().some((c) => c.uid === String(uid)), 10_000, 5)
     },
     rows: () => chatRows(page, uid),
+    stored: () =>
+      page.evaluate(([sql, id]) => (window as unknown as { __t: { host: { sql: { open(n: string): { query(s: string, p: unknown[]): StoredRow[] } } } } }).__t.host.sql.open('tavrimo').query(sql, [id]), [ORDER_QUERY, String(uid)] as const),
     close: () => context.close(),
   }
 }
@@ -170,17 +219,21 @@ const pad = (v: string | number, n: number): string => String(v).padEnd(n)
 let wrong = 0
 
 function print(host: string, s: Scenario, f: Figures): void {
-  const ok = f.rows === BURST && f.distinct === BURST
+  const count = s.count ?? BURST
+  const once = f.rows === count && f.distinct === count
+  const ok = once && f.inOrder
   if (!ok) wrong++
-  const perMessage = (f.ms / BURST).toFixed(2)
-  process.stdout.write(`${pad(host, 10)}${pad(s.name, 28)}${pad(`${f.rows} (${f.distinct} distinct)`, 25)}${pad(`${(f.ms / 1000).toFixed(1)} s`, 10)}${pad(`${perMessage} ms`, 12)}${pad(f.reports, 10)}${f.most}${ok ? '' : '   NOT ALL STORED ONCE'}\n`)
+  const perMessage = (f.ms / count).toFixed(2)
+  const judged = s.goal?.hosts.includes(host) ? `   ${goal(ok && f.ms <= s.goal.ms, s.goal.text)}` : ''
+  const fault = `${once ? '' : '   NOT ALL STORED ONCE'}${f.inOrder ? '' : '   NOT IN ORDER'}`
+  process.stdout.write(`${pad(host, 10)}${pad(s.name, 34)}${pad(`${f.rows} (${f.distinct} distinct)`, 25)}${pad(`${(f.ms / 1000).toFixed(1)} s`, 10)}${pad(`${perMessage} ms`, 12)}${pad(f.reports, 10)}${pad(f.most, 6)}${fault}${judged}\n`)
 }
 
 async function main(): Promise<void> {
   const token = randomBytes(12).toString('base64url')
   const service = await startStandIn({ token })
-  process.stdout.write(`chat burst: ${BURST} messages to one device\n`)
-  process.stdout.write(`${pad('host', 10)}${pad('how they came', 28)}${pad('rows stored', 25)}${pad('time', 10)}${pad('per msg', 12)}${pad('reports', 10)}most in flight\n`)
+  process.stdout.write(`chat burst: ${BURST} messages to one device (the last scenario: 500, each report answered ${ROUND_TRIP_MS} ms after it arrived)\n`)
+  process.stdout.write(`${pad('host', 10)}${pad('how they came', 34)}${pad('rows stored', 25)}${pad('time', 10)}${pad('per msg', 12)}${pad('reports', 10)}most in flight\n`)
   for (const s of scenarios) print('memory', s, await runScenario(service, s, (uid, f) => memoryDevice(service, token, uid, f), 20))
 
   const client = await serveClient(service, token)

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { openApp, until } from '../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../test/support/harness'
 import type { Frame } from '../../service/chat'
+import type { Reply } from '../../service/types'
 import type { StackWindow } from '../hosts/common/stack'
 import { messageKey } from './chatstore'
-import { MAX_DOWNLOAD_BYTES, MAX_TEXT, REPORTS_AT_ONCE, boundText } from './chatsync'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
+import type { ChatEvent } from './chatsync'
 import { USER_KEY } from './user'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
@@ -590,6 +592,254 @@ describe('a burst of messages', () => {
       for (const p of partners) expect(app.util.getchathistory(7, p).map((r) => r.txt)).toEqual(Array.from({ length: PER_PARTNER }, (_, n) => `第 ${n} 条`))
     },
   )
+})
+
+// ------------------------------------------------------------ one partner's backlog
+
+/**
+ * Holds each report on its way until the test answers it, by its
+ * message's number: with the service's own answer, or one the test gives.
+ */
+function holdReports(app: TestApp) {
+  const held = new Map<string, (r?: Reply) => void>()
+  let most = 0
+  app.service.reply('api/index/setchatrecordforming', async (req, ctx) => {
+    const given = await new Promise<Reply | undefined>((r) => {
+      held.set(req.fields.oldorderno ?? '', r)
+      most = Math.max(most, held.size)
+    })
+    return given ?? ctx.next()
+  })
+  return {
+    /** The numbers of the reports held now. */
+    held: (): string[] => [...held.keys()],
+    most: (): number => most,
+    answer(no: string, r?: Reply): void {
+      const go = held.get(no)
+      held.delete(no)
+      go?.(r)
+    },
+  }
+}
+
+/** What the watchers heard of one partner's messages, in order: "stored 3", "refused 4". */
+function heard(app: TestApp): string[] {
+  const out: string[] = []
+  app.util.chatsync.watch((ev: ChatEvent) => {
+    if (ev.kind === 'stored' || ev.kind === 'refused') out.push(`${ev.kind} ${ev.messageno}`)
+  })
+  return out
+}
+
+/** The partner's rows in the order they were stored. */
+const storedOrder = (app: TestApp, partner: number): string[] =>
+  app.host.sql.open('tavrimo').query('SELECT orderno FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY rowid', ['7', String(partner)]).map((r) => String(r.orderno))
+
+const REFUSAL: Reply = { json: { code: 3001, msg: '失败' } }
+
+describe("one partner's backlog", () => {
+  const COUNT = 9
+  const nos = Array.from({ length: COUNT }, (_, i) => `BACKLOG${i}`)
+  const index = (no: string): number => nos.indexOf(no)
+
+  it.each([
+    { name: 'answered in the order sent', pick: 'oldest', refuse: [], resend: false },
+    { name: 'answered last first: the later rows wait for the earlier', pick: 'newest', refuse: [], resend: false },
+    { name: 'a refusal in the middle: the later rows are still stored, in order', pick: 'newest', refuse: [3], resend: false },
+    { name: 'one refused and sent again: stored once, where it came the second time', pick: 'newest', refuse: [2], resend: true },
+  ] as const)('$name', async ({ pick, refuse, resend }) => {
+    const app = await start()
+    await connect(app)
+    const hold = holdReports(app)
+    const events = heard(app)
+    for (const no of nos) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    const refused = new Set<string>(refuse.map((i) => nos[i] as string))
+    let answered = 0
+    while (answered < COUNT) {
+      // until no more go out
+      await until(() => hold.held().length > 0, 'a report out')
+      for (let seen = -1; seen !== reports(app).length; await sleep(20)) seen = reports(app).length
+      // reports out and rows answered but not yet stored: never more than the bound
+      expect(reports(app).length - events.length).toBeLessThanOrEqual(REPORTS_AT_ONCE)
+      const out = hold.held().sort((a, b) => index(a) - index(b))
+      const no = (pick === 'oldest' ? out[0] : out.at(-1)) as string
+      hold.answer(no, refused.has(no) ? REFUSAL : undefined)
+      answered++
+      if (pick === 'newest' && out.length > 1) {
+        // answered before the oldest one out: nothing of it or after it is stored yet
+        await sleep(20)
+        expect(storedOrder(app, 8).some((n) => index(n) >= index(out[0] as string))).toBe(false)
+      }
+    }
+    const kept = nos.filter((no) => !refused.has(no))
+    await until(() => storedOrder(app, 8).length === kept.length)
+    if (resend) {
+      for (const no of refused) chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: no, txt: no })
+      await until(() => hold.held().length === refused.size)
+      for (const no of refused) hold.answer(no)
+      await until(() => storedOrder(app, 8).length === COUNT)
+    }
+    await quiet(app)
+    const order = resend ? [...kept, ...refused] : kept
+    expect(hold.most()).toBe(REPORTS_AT_ONCE)
+    expect(storedOrder(app, 8)).toEqual(order)
+    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(order)
+    // refusals heard where their rows would have been
+    expect(events).toEqual([...nos.map((no) => `${refused.has(no) ? 'refused' : 'stored'} ${no}`), ...(resend ? [...refused].map((no) => `stored ${no}`) : [])])
+    expect(app.host.sounds).toHaveLength(resend ? COUNT + refused.size : COUNT)
+  })
+
+  it('the offline list and live frames of one partner, with copies of messages in flight, are stored once each in the order they came', async () => {
+    const app = await start()
+    const hold = holdReports(app)
+    const offline = ['OFF0', 'OFF1', 'OFF2', 'OFF3']
+    const live = ['LIVE0', 'LIVE1', 'LIVE2']
+    for (const no of offline) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    await connect(app)
+    await until(() => hold.held().length === offline.length)
+    for (const no of live) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    // copies: the frame again, and the offline list again while its reports are out
+    chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'OFF1', txt: 'OFF1' })
+    app.util.getConnectListtener()
+    await until(() => hold.held().length === REPORTS_AT_ONCE)
+    const all = [...offline, ...live]
+    for (let left = all.length; left > 0; left--) {
+      await until(() => hold.held().length > 0)
+      await sleep(20)
+      hold.answer(hold.held().sort((a, b) => all.indexOf(b) - all.indexOf(a))[0] as string)
+    }
+    await until(() => storedOrder(app, 8).length === all.length)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(all)
+    expect(reports(app).map((r) => r.fields.oldorderno).sort()).toEqual([...all].sort())
+  })
+
+  it('a message withdrawn while it waits for the rows before it is not stored; the later ones are', async () => {
+    const app = await start()
+    await connect(app)
+    const hold = holdReports(app)
+    let withdraws = 0
+    app.util.chatsync.listen((f) => void (String(f.view) === '4' && withdraws++))
+    for (const no of nos.slice(0, 4)) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    await until(() => hold.held().length === 4)
+    hold.answer('BACKLOG1')
+    hold.answer('BACKLOG2')
+    await sleep(20)
+    chat(app).withdraw(8, 7, 'BACKLOG1')
+    await until(() => withdraws === 1)
+    hold.answer('BACKLOG0')
+    hold.answer('BACKLOG3')
+    await until(() => storedOrder(app, 8).length === 3)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['BACKLOG0', 'BACKLOG2', 'BACKLOG3'])
+  })
+
+  it("one report left without an answer holds back its partner's later rows, not the other partners'", async () => {
+    const app = await start({ fakeTimers: true })
+    await connect(app)
+    app.service.reply('api/index/setchatrecordforming', { drop: true }, { times: 1 })
+    for (const no of nos) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    for (const n of [0, 1, 2]) chat(app).message({ from: 9, to: 7, orderno: `OTHER${n}`, txt: 'x' })
+    await until(() => storedOrder(app, 9).length === 3, "the other partner's rows")
+    await quiet(app)
+    // the first went again to no answer yet; the next four were answered and wait for it, the rest wait to be reported
+    expect(storedOrder(app, 8)).toEqual([])
+    expect(reports(app).filter((r) => r.fields.oid === '8').map((r) => r.fields.oldorderno)).toEqual(nos.slice(0, REPORTS_AT_ONCE))
+    await app.advance(RETRY_FIRST_MS)
+    await until(() => storedOrder(app, 8).length === COUNT)
+    expect(storedOrder(app, 8)).toEqual(nos)
+    expect(reports(app).filter((r) => r.fields.oldorderno === 'BACKLOG0')).toHaveLength(2)
+  })
+
+  it('signing out mid-backlog: nothing more is stored, announced or reported, whatever is answered after', async () => {
+    const app = await start()
+    await connect(app)
+    const hold = holdReports(app)
+    const events = heard(app)
+    for (const no of nos) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    await until(() => hold.held().length === REPORTS_AT_ONCE)
+    hold.answer('BACKLOG0')
+    hold.answer('BACKLOG2')
+    await until(() => storedOrder(app, 8).length === 1)
+    await until(() => hold.held().length === REPORTS_AT_ONCE - 1)
+    const sounds = app.host.sounds.length
+    app.util.signOut()
+    for (const no of hold.held()) hold.answer(no)
+    await quiet(app, 150)
+    expect(storedOrder(app, 8)).toEqual(['BACKLOG0'])
+    expect(events).toEqual(['stored BACKLOG0'])
+    expect(reports(app)).toHaveLength(REPORTS_AT_ONCE + 1)
+    expect(app.host.sounds).toHaveLength(sounds)
+  })
+
+  it("a partner's message asked for after an earlier one was given up still waits for the rows before it", async () => {
+    const app = await start()
+    await connect(app)
+    const hold = holdReports(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'FIRST', txt: 'x' })
+    await until(() => hold.held().length === 1)
+    // a picture that cannot be downloaded: given up while the first is still out
+    chat(app).message({ from: 8, to: 7, orderno: 'MISSING', view: 2, txt: `${app.service.url}uploads/none.jpg` })
+    await until(() => app.host.downloads.length === 1)
+    await sleep(30)
+    chat(app).message({ from: 8, to: 7, orderno: 'LATER', txt: 'y' })
+    await until(() => hold.held().length === 2)
+    hold.answer('LATER')
+    await sleep(30)
+    hold.answer('FIRST')
+    await until(() => storedOrder(app, 8).length === 2)
+    expect(storedOrder(app, 8)).toEqual(['FIRST', 'LATER'])
+  })
+
+  it('signing out while messages wait for their turn to be shown: none of them is announced or reported', async () => {
+    const app = await start()
+    await connect(app)
+    app.service.state.uploads.set('uploads/slow.jpg', Buffer.from('slow'))
+    let slowDone = (): void => {}
+    const slow = new Promise<void>((r) => (slowDone = r))
+    app.service.reply('uploads/slow.jpg', async (_req, ctx) => {
+      await slow
+      return ctx.next()
+    })
+    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: `${app.service.url}uploads/slow.jpg` })
+    for (const no of ['WAIT1', 'WAIT2']) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
+    await until(() => app.host.downloads.length === 1)
+    await sleep(30)
+    app.util.signOut()
+    slowDone()
+    await quiet(app, 150)
+    expect([app.host.sounds.length, reports(app).length, rowCount(app)]).toEqual([0, 0, 0])
+  })
+
+  it("the open conversation's bubbles and announcements come in the order sent, whichever download ends first", async () => {
+    const app = await start()
+    await connect(app)
+    for (const name of ['slow', 'fast']) app.service.state.uploads.set(`uploads/${name}.jpg`, Buffer.from(name))
+    let slowDone = (): void => {}
+    const slow = new Promise<void>((r) => (slowDone = r))
+    app.service.reply('uploads/slow.jpg', async (_req, ctx) => {
+      await slow
+      return ctx.next()
+    })
+    const log: string[] = []
+    app.util.chatsync.listen((frame) => {
+      const no = String(frame.orderno)
+      app.util.chatsync.take(frame, {
+        downloaded: () => log.push(`shown ${no}`),
+        announce: () => log.push(`announced ${no}`),
+      })
+    })
+    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: `${app.service.url}uploads/slow.jpg` })
+    chat(app).message({ from: 8, to: 7, orderno: 'PIC-FAST', view: 2, txt: `${app.service.url}uploads/fast.jpg` })
+    chat(app).message({ from: 8, to: 7, orderno: 'TEXT-LAST', txt: 'x' })
+    await until(() => app.host.downloads.length === 2)
+    await sleep(50)
+    expect(log).toEqual([])
+    slowDone()
+    await until(() => storedOrder(app, 8).length === 3)
+    expect(log).toEqual(['shown PIC-SLOW', 'announced PIC-SLOW', 'shown PIC-FAST', 'announced PIC-FAST', 'announced TEXT-LAST'])
+    expect(storedOrder(app, 8)).toEqual(['PIC-SLOW', 'PIC-FAST', 'TEXT-LAST'])
+  })
 })
 
 describe('a report without an answer', () => {

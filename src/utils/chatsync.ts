@@ -5,10 +5,11 @@
 // (vibration and sound), downloaded when it is a picture or a voice,
 // reported to the service and, once the service has recorded it, stored in
 // the local chat store: once per message, however many runs, deliveries
-// and handlers there are. Received messages are handled a few at a time,
-// each partner's in the order they came, and a report the service did not
-// answer goes again until it does. The tab variant keeps the unread badge
-// of the message tab.
+// and handlers there are. Received messages are reported a few at a time,
+// several of one partner's at once, while each partner's are shown,
+// announced and stored in the order they came; a report the service did
+// not answer goes again until it does. The tab variant keeps the unread
+// badge of the message tab.
 import { stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
@@ -29,7 +30,7 @@ export const VIBRATE_MS = 100
 export const OFFLINE_BADGE_DELAY_MS = 800
 export const CODE_NUMBER = 56001
 export const CODE_MESSAGE = 46001
-/** Received messages being handled (downloaded, reported, stored) at once. */
+/** Received messages being downloaded and reported at once, also of one partner. */
 export const REPORTS_AT_ONCE = 5
 /** Where a received message is reported, unless its handler names another path. */
 export const REPORT_PATH = 'api/index/setchatrecordforming'
@@ -317,10 +318,23 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   /**
    * Every received message waits here for its turn to be downloaded,
-   * announced, reported and stored: a few at a time, the messages of one
-   * partner one after another in the order they came.
+   * announced and reported: a few at a time, up to that many of one
+   * partner's at once, started in the order they came.
    */
-  const queue = createQueue(REPORTS_AT_ONCE)
+  const queue = createQueue(REPORTS_AT_ONCE, { laneWidth: REPORTS_AT_ONCE })
+  /**
+   * The order of each partner's messages (a lane): a message is shown and
+   * announced after the one before it was (or was given up), and stored
+   * after the one before it was (or was given up), whichever report the
+   * service answers first.
+   */
+  interface Lane {
+    shown: Promise<void>
+    stored: Promise<void>
+    /** Its messages taken and not yet done with. */
+    open: number
+  }
+  const lanes = new Map<string, Lane>()
   /** Moves on at every sign-out: work begun before it stores and announces nothing. */
   let session = 0
   /** The back-off waits of reports tried again; a sign-out ends them. */
@@ -342,6 +356,22 @@ export function createChatsync(deps: ChatsyncDeps) {
     return new Promise((resolve) => deps.post(path, fields, resolve))
   }
 
+  /** A message's turn in its lane's order: wait for the one before, then let the next one go. */
+  interface Turn {
+    /** Settles once every message before it in the lane has passed this step. */
+    before: Promise<void>
+    /** This message has passed the step (done or given up); the next may go once the ones before it have too. */
+    pass(): void
+  }
+
+  function turn(lane: Lane, step: 'shown' | 'stored'): Turn {
+    const before = lane[step]
+    let pass = (): void => {}
+    const mine = new Promise<void>((resolve) => (pass = resolve))
+    lane[step] = before.then(() => mine)
+    return { before, pass }
+  }
+
   /** Takes the message for handling, unless it is taken already; answers whether it was. */
   function receive(m: Incoming): boolean {
     if (!signedIn(m.uid)) return false
@@ -349,10 +379,23 @@ export function createChatsync(deps: ChatsyncDeps) {
     if (!held) return false
     const asked = session
     const ours = (): boolean => asked === session && !held.withdrawn && signedIn(m.uid)
-    queue.run(() => handle(m, held, ours), JSON.stringify([text(m.uid), m.sender])).catch((e: unknown) => {
-      held.release()
-      host.device.log(`chat message failed: ${e instanceof Error ? e.message : String(e)}`)
-    })
+    const name = JSON.stringify([text(m.uid), m.sender])
+    let lane = lanes.get(name)
+    if (!lane) lanes.set(name, (lane = { shown: Promise.resolve(), stored: Promise.resolve(), open: 0 }))
+    const order = { lane, shown: turn(lane, 'shown'), stored: turn(lane, 'stored') }
+    lane.open++
+    queue
+      .run((free) => handle(m, held, ours, order, free), name)
+      .catch((e: unknown) => {
+        held.release()
+        host.device.log(`chat message failed: ${e instanceof Error ? e.message : String(e)}`)
+      })
+      .finally(() => {
+        // every way out lets the partner's later messages go
+        order.shown.pass()
+        order.stored.pass()
+        if (--order.lane.open === 0) lanes.delete(name)
+      })
     return true
   }
 
@@ -365,22 +408,35 @@ export function createChatsync(deps: ChatsyncDeps) {
     }
   }
 
-  /** Downloads a picture or voice, announces the message, reports it and, once recorded, stores its row. */
-  async function handle(m: Incoming, held: ChatClaim, ours: () => boolean): Promise<void> {
+  /**
+   * Downloads a picture or voice; in its partner's order, shows and
+   * announces the message; reports it; and once recorded, in its partner's
+   * order again, stores its row. The queue's place is given back once the
+   * report is answered: a row waiting for the rows before it holds no place
+   * that another partner's message could use (it still counts among its
+   * partner's REPORTS_AT_ONCE, so that no more of them are recorded by the
+   * service and not yet stored here).
+   */
+  async function handle(m: Incoming, held: ChatClaim, ours: () => boolean, order: { shown: Turn; stored: Turn }, free: () => void): Promise<void> {
     if (!ours()) return held.release()
     const how = m.how
     let savepath = ''
+    let got: Downloaded | null = null
     if (m.view !== 1) {
-      const got = await download(m.url, m.view === 2 ? (how?.pictureExt ?? '.webp') : '.mp3')
+      got = await download(m.url, m.view === 2 ? (how?.pictureExt ?? '.webp') : '.mp3')
       if (!ours() || (!got.ok && !got.tooLarge)) return held.release()
       // too large: the message is still reported and stored, without its file
-      if (got.ok) {
-        savepath = got.path
-        if (how?.downloaded) own(() => how.downloaded?.(got.path))
-      } else if (how?.tooLarge) own(how.tooLarge)
+      if (got.ok) savepath = got.path
     }
+    await order.shown.before
+    if (!ours()) return held.release()
+    if (got?.ok) {
+      const path = got.path
+      if (how?.downloaded) own(() => how.downloaded?.(path))
+    } else if (got?.tooLarge && how?.tooLarge) own(how.tooLarge)
     if (how?.announce) own(how.announce)
     else announce()
+    order.shown.pass()
     const orderno = generateRandomString(12)
     held.reporting(orderno)
     const fields: Fields = { uid: m.uid, oid: m.sender, type: 'left', problemtxt: m.txt, view: m.view }
@@ -389,13 +445,16 @@ export function createChatsync(deps: ChatsyncDeps) {
     fields.orderno = orderno
     fields.oldorderno = m.no
     const ret = await reportUntilAnswered(how?.report ?? REPORT_PATH, fields, ours)
-    // The reply's msg is a statement for the store: it is never run.
-    if (ret && !isOk(ret) && ours()) {
-      held.release()
-      refused(m)
+    free()
+    // a message not recorded may come again at once: it is nobody's now
+    if (!isOk(ret)) held.release()
+    await order.stored.before
+    if (!ours()) return held.release()
+    if (!isOk(ret)) {
+      if (ret) refused(m)
       return
     }
-    if (!isOk(ret) || !ours()) return held.release()
+    // The reply's msg is a statement for the store: it is never run.
     // the row holds the message's number, by which withdraw, delete and transcription find it; this copy's number is in its key
     const added = m.no === '' ? store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration) : store.insertchatrecord(m.no, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no, orderno)
     if (!added) return held.release()

@@ -72,6 +72,106 @@ describe('a bounded queue', () => {
     expect(log).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'a3', 'a4'])
   })
 
+  describe('lanes wider than one', () => {
+    /** Tasks the test ends by name, each logged as it starts; how many of each lane ran at most at once. */
+    function lanes(limit: number, laneWidth: number) {
+      const q = createQueue(limit, { laneWidth })
+      const log: string[] = []
+      const gates = new Map<string, ReturnType<typeof gate>>()
+      const now = new Map<string, number>()
+      const most = new Map<string, number>()
+      const frees = new Map<string, () => void>()
+      const all: Array<Promise<void>> = []
+      const ask = (lane: string, n: number): void => {
+        const name = `${lane}${n}`
+        const g = gate()
+        gates.set(name, g)
+        all.push(
+          q.run(async (free) => {
+            log.push(name)
+            frees.set(name, free)
+            now.set(lane, (now.get(lane) ?? 0) + 1)
+            most.set(lane, Math.max(most.get(lane) ?? 0, now.get(lane) ?? 0))
+            await g.done
+            now.set(lane, (now.get(lane) ?? 0) - 1)
+          }, lane),
+        )
+      }
+      const end = async (...names: string[]): Promise<void> => {
+        for (const name of names) {
+          gates.get(name)?.open()
+          await flush()
+        }
+      }
+      return { q, log, most, ask, end, free: (name: string) => frees.get(name)?.(), all }
+    }
+
+    it.each([
+      ['as wide as the queue: one lane takes every place', 4, 4, ['a1', 'a2', 'a3', 'a4']],
+      ['narrower than the queue: the lane stops at its width', 4, 2, ['a1', 'a2']],
+    ] as const)('%s, starting its tasks in the order asked', async (_, limit, width, first) => {
+      const l = lanes(limit, width)
+      for (let n = 1; n <= 8; n++) l.ask('a', n)
+      await flush()
+      expect(l.log).toEqual(first)
+      // ended out of order, each frees room for the next in line
+      await l.end('a2', 'a1', 'a4', 'a3', 'a5', 'a6', 'a7', 'a8')
+      await Promise.all(l.all)
+      expect(l.log).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8'])
+      expect(l.most.get('a')).toBe(width)
+    })
+
+    it('two busy lanes take the free places in turn, whichever lane freed one, and a lane asked later has its turn in the next round', async () => {
+      const l = lanes(2, 4)
+      // two places taken by tasks of their own while both lanes line up
+      l.ask('x', 1)
+      l.ask('y', 1)
+      for (let n = 1; n <= 4; n++) l.ask('a', n)
+      for (let n = 1; n <= 4; n++) l.ask('b', n)
+      await l.end('x1', 'y1', 'a1', 'a2', 'b1', 'b2')
+      expect(l.log).toEqual(['x1', 'y1', 'a1', 'b1', 'a2', 'b2', 'a3', 'b3'])
+      l.ask('c', 1)
+      await l.end('a3', 'b3')
+      expect(l.log.slice(8)).toEqual(['a4', 'b4'])
+      await l.end('a4')
+      expect(l.log.slice(10)).toEqual(['c1'])
+    })
+
+    it('a lane asked for again after one of its tasks ended keeps its width and its order', async () => {
+      const l = lanes(3, 1)
+      for (let n = 1; n <= 3; n++) l.ask('a', n)
+      await l.end('a1')
+      l.ask('a', 4)
+      await flush()
+      expect(l.log).toEqual(['a1', 'a2'])
+      await l.end('a2', 'a3', 'a4')
+      expect(l.log).toEqual(['a1', 'a2', 'a3', 'a4'])
+      expect(l.most.get('a')).toBe(1)
+    })
+
+    it("a task that gives its place back lets another start, and still counts in its lane's width", async () => {
+      const l = lanes(2, 2)
+      l.ask('a', 1)
+      l.ask('b', 1)
+      l.ask('a', 2)
+      l.ask('a', 3)
+      await flush()
+      expect(l.log).toEqual(['a1', 'b1'])
+      l.free('a1')
+      l.free('a1')
+      await flush()
+      expect([l.log, l.q.running]).toEqual([['a1', 'b1', 'a2'], 2])
+      // a1 and a2 fill lane a: a3 waits for one of them to end, not for a place
+      await l.end('b1')
+      expect([l.log.length, l.q.running, l.q.waiting]).toEqual([3, 1, 1])
+      await l.end('a1')
+      expect(l.log).toEqual(['a1', 'b1', 'a2', 'a3'])
+      await l.end('a2', 'a3')
+      await Promise.all(l.all)
+      expect([l.q.running, l.q.waiting]).toEqual([0, 0])
+    })
+  })
+
   it('a task that throws or rejects hands its failure to its caller and frees its place', async () => {
     const q = createQueue(1)
     const g = gate()

@@ -1,20 +1,31 @@
 // A bounded work queue: a few tasks run at once, the rest wait; nothing is
 // turned away however many are asked for. Tasks may name a lane (a chat
-// partner, say): the tasks of one lane run one after another in the order
-// they were asked for, and lanes take turns, so one busy lane never holds
-// more than one place while others wait.
+// partner, say): the tasks of one lane start in the order they were asked
+// for, at most `laneWidth` of them at once (one after another by default),
+// and lanes take turns for the free places, so one busy lane never keeps
+// the others waiting. A task may give its place back before it ends
+// (`free`): others may then start, while the task still counts in its
+// lane's width until it ends.
 
 export interface Queue {
-  /** Runs the task once a place is free (and its lane's earlier tasks have ended); answers what the task answers. */
-  run<T>(task: () => T | Promise<T>, lane?: string): Promise<T>
-  /** Tasks running now. */
+  /**
+   * Runs the task once a place is free and its lane has room; answers what
+   * the task answers. The task's `free` gives its place back early.
+   */
+  run<T>(task: (free: () => void) => T | Promise<T>, lane?: string): Promise<T>
+  /** Tasks holding a place now. */
   readonly running: number
   /** Tasks asked for and not started yet. */
   readonly waiting: number
 }
 
+export interface QueueOptions {
+  /** Tasks of one lane started and not ended at once (default 1). */
+  laneWidth?: number
+}
+
 interface Waiting {
-  start(): Promise<void>
+  start(free: () => void): Promise<void>
 }
 
 /** A first-in first-out list whose taking from the front costs the same however long it is. */
@@ -39,53 +50,77 @@ class Fifo<T> {
   }
 }
 
-export function createQueue(limit: number): Queue {
-  const max = Math.max(1, Math.trunc(limit) || 1)
-  /** Waiting tasks by lane; a lane is listed while it has any. */
-  const lanes = new Map<unknown, Fifo<Waiting>>()
-  /** Lanes with waiting tasks and none running, in turn order. */
-  const ready = new Fifo<unknown>()
-  /** Lanes with a task running. */
-  const busy = new Set<unknown>()
+/** Whole numbers of at least 1. */
+const atLeastOne = (n: number | undefined): number => Math.max(1, Math.trunc(n ?? 1) || 1)
+
+interface Lane {
+  key: unknown
+  waiting: Fifo<Waiting>
+  /** Its tasks started and not ended. */
+  active: number
+  /** Whether it is in the turn order now. */
+  queued: boolean
+}
+
+export function createQueue(limit: number, opts: QueueOptions = {}): Queue {
+  const max = atLeastOne(limit)
+  const width = atLeastOne(opts.laneWidth)
+  /** Lanes with waiting or active tasks, by name. */
+  const lanes = new Map<unknown, Lane>()
+  /** Lanes with waiting tasks and room for one more, in turn order. */
+  const ready = new Fifo<Lane>()
   let running = 0
   let waiting = 0
+
+  /** Puts the lane at the back of the turn order when it has a task to start and room for it. */
+  function offer(lane: Lane): void {
+    if (lane.queued || lane.waiting.size === 0 || lane.active >= width) return
+    lane.queued = true
+    ready.push(lane)
+  }
 
   function pump(): void {
     while (running < max) {
       const lane = ready.shift()
       if (lane === undefined) return
-      const list = lanes.get(lane)
-      const next = list?.shift()
-      if (!list || !next) continue
-      if (list.size === 0) lanes.delete(lane)
+      lane.queued = false
+      const next = lane.waiting.shift()
+      if (!next) continue
       waiting--
       running++
-      busy.add(lane)
-      void next.start().finally(() => {
+      lane.active++
+      let holding = true
+      const free = (): void => {
+        if (!holding) return
+        holding = false
         running--
-        busy.delete(lane)
-        // the lane goes to the back: the others take their turn first
-        if (lanes.has(lane)) ready.push(lane)
+        pump()
+      }
+      // the lane goes to the back: the others take their turn first
+      offer(lane)
+      void next.start(free).finally(() => {
+        lane.active--
+        if (lane.active === 0 && lane.waiting.size === 0) lanes.delete(lane.key)
+        free()
+        offer(lane)
         pump()
       })
     }
   }
 
   return {
-    run<T>(task: () => T | Promise<T>, lane?: string): Promise<T> {
+    run<T>(task: (free: () => void) => T | Promise<T>, name?: string): Promise<T> {
       // a task without a lane is a lane of its own
-      const key: unknown = lane ?? Symbol()
+      const key: unknown = name ?? Symbol()
       return new Promise<T>((resolve, reject) => {
         const item: Waiting = {
-          start: () => (async () => task())().then(resolve, reject),
+          start: (free) => (async () => task(free))().then(resolve, reject),
         }
-        let list = lanes.get(key)
-        if (!list) {
-          lanes.set(key, (list = new Fifo()))
-          if (!busy.has(key)) ready.push(key)
-        }
-        list.push(item)
+        let lane = lanes.get(key)
+        if (!lane) lanes.set(key, (lane = { key, waiting: new Fifo(), active: 0, queued: false }))
+        lane.waiting.push(item)
         waiting++
+        offer(lane)
         pump()
       })
     },
