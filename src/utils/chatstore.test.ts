@@ -201,6 +201,31 @@ describe("a conversation's bubbles", () => {
     expect(store.getchatbubbles(7, 99)).toEqual([])
   })
 
+  it('read a slice at a time from the newest back give the history in its order, rows stored later left out', () => {
+    for (let i = 0; i < 9; i++) store.insertchatrecord(`N${i}`, 7, 8, i % 2 ? 'left' : 'right', `第${i}条`, '', '1', '1', '1')
+    // written by another hand: without a time (before every other row), and a later time
+    db().run("INSERT INTO chatrecordform (id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration) VALUES ('x1', 'NT', '7', '8', 'left', '无时间', NULL, '', '1', '1', '1')")
+    db().run("INSERT INTO chatrecordform (id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration) VALUES ('x2', 'LT', '7', '8', 'left', '最后', '9999', '', '1', '1', '1')")
+    add(7, 9, 'left', 'other partner')
+    const reader = store.chatbubblereader(7, 8)
+    add(7, 8, 'left', 'stored later')
+    const slices: string[][] = []
+    for (let s = reader.older(4); s.length > 0; s = reader.older(4)) slices.push(s.map((b) => b.txt))
+    expect(reader.total).toBe(11)
+    expect(slices).toEqual([['第6条', '第7条', '第8条', '最后'], ['第2条', '第3条', '第4条', '第5条'], ['无时间', '第0条', '第1条']])
+    expect([...slices].reverse().flat()).toEqual(store.getchathistory(7, 8).map((r) => r.txt).filter((t) => t !== 'stored later'))
+  })
+
+  it("tell whether a partner's message is among the rows not read yet", () => {
+    for (let i = 0; i < 6; i++) store.insertchatrecord(`C${i}`, 7, 8, 'left', `第${i}条`, '', '1', '1', '1', `M${i}`, `C${i}`)
+    store.insertchatrecord('OWN1', 7, 8, 'right', '自己的', '', '1', '1', '1')
+    const reader = store.chatbubblereader(7, 8)
+    reader.older(3)
+    expect(['M0', 'M3', 'M4', 'OWN1', 'M9', ''].map((no) => reader.unread(no))).toEqual([true, true, false, false, false, false])
+    reader.older(10)
+    expect(reader.unread('M0')).toBe(false)
+  })
+
   it('are none while the store has no table', async () => {
     host = await createMemoryHost()
     store = createChatStore({ sql: host.sql, readUser: () => null, now: () => clock })

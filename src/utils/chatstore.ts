@@ -92,6 +92,31 @@ function copyKeys(owner: unknown, partner: unknown, messageno: unknown): [string
 /** The columns of a row that a conversation's bubble shows; `orderno` is the message's number, `unsent` marks an own row not sent yet. */
 export type ChatBubbleRow = Pick<Chatrecord, 'orderno' | 'type' | 'txt' | 'img' | 'view' | 'duration'> & { unsent?: true }
 
+/** A conversation's bubbles read a slice at a time (the chat store's `chatbubblereader`). */
+export interface ChatBubbleReader {
+  /** The rows of the conversation when the reader was made. */
+  readonly total: number
+  /** The `limit` rows before those read so far, oldest first; none once every row is read. */
+  older(limit: number): ChatBubbleRow[]
+  /** Whether a partner's message of this number is among the rows not read yet. */
+  unread(no: string): boolean
+}
+
+/** Where the reading of a history stands: the rows before this one (or up to it) are still to read. */
+interface Edge {
+  /** Its addtime (null sorts before every time). */
+  at: string | null
+  rowid: string
+  inclusive: boolean
+}
+
+/** The condition of the rows before an edge, in the order addtime, rowid, and its parameters. */
+function before(e: Edge): [string, string[]] {
+  const rowid = `rowid ${e.inclusive ? '<=' : '<'} CAST(? AS INTEGER)`
+  if (e.at === null) return [`(addtime IS NULL AND ${rowid})`, [e.rowid]]
+  return [`(addtime IS NULL OR addtime < ? OR (addtime = ? AND ${rowid}))`, [e.at, e.at, e.rowid]]
+}
+
 function asRecord(row: SqlRow): Chatrecord {
   return {
     id: text(row.id),
@@ -182,6 +207,27 @@ export function createChatStore(opts: ChatStoreOptions) {
     } catch {
       return false
     }
+  }
+
+  /** A slice's rows, oldest first, each with where it stands in the history's order. */
+  function bubbleRows(slice: string, args: string[]): Array<{ at: string | null; rowid: string; bubble: ChatBubbleRow }> {
+    const one = (v: unknown[]): { at: string | null; rowid: string; bubble: ChatBubbleRow } => {
+      const b: ChatBubbleRow = { orderno: text(v[2]), type: text(v[3]), txt: text(v[4]), img: text(v[5]), view: text(v[6]), duration: text(v[7]) }
+      if (b.type === 'right' && text(v[8]) === UNSENT) b.unsent = true
+      return { at: v[0] === null || v[0] === undefined ? null : text(v[0]), rowid: text(v[1]), bubble: b }
+    }
+    // the slice as one text, parsed at once: far quicker than reading it value by value
+    const packed = read(`SELECT json_group_array(json_array(addtime, r, orderno, type, txt, img, view, duration, status) ORDER BY addtime, r) AS j FROM (${slice})`, args)
+    if (packed) {
+      try {
+        const list: unknown = JSON.parse(String(packed[0]?.j ?? '[]'))
+        if (Array.isArray(list)) return list.map((v) => one(Array.isArray(v) ? v : []))
+      } catch {
+        // read row by row below
+      }
+    }
+    const rows = read(slice, args) ?? []
+    return rows.reverse().map((r) => one([r.addtime, r.r, r.orderno, r.type, r.txt, r.img, r.view, r.duration, r.status]))
   }
 
   const store = {
@@ -281,24 +327,51 @@ export function createChatStore(opts: ChatStoreOptions) {
      * long history reads quickly.
      */
     getchatbubbles(uid: unknown, otherid: unknown): ChatBubbleRow[] {
-      const params = [text(uid), text(otherid)]
-      const bubble = (v: unknown[]): ChatBubbleRow => {
-        const b: ChatBubbleRow = { orderno: text(v[0]), type: text(v[1]), txt: text(v[2]), img: text(v[3]), view: text(v[4]), duration: text(v[5]) }
-        if (b.type === 'right' && text(v[6]) === UNSENT) b.unsent = true
-        return b
+      const reader = store.chatbubblereader(uid, otherid)
+      return reader.older(reader.total)
+    },
+
+    /**
+     * A conversation's bubbles read from the newest back, a slice at a
+     * time, so that a long history is never one long read: the rows there
+     * are now (`total`), each `older(n)` the n before those read so far, in
+     * the order of getchathistory. Rows stored later are not among them.
+     */
+    chatbubblereader(uid: unknown, otherid: unknown): ChatBubbleReader {
+      const pair = [text(uid), text(otherid)]
+      // rows stored from now on come after every row there is (a time written by another hand may not)
+      const last = text(read('SELECT max(rowid) AS m FROM chatrecordform', [])?.[0]?.m ?? 0)
+      const newest = read('SELECT addtime AS at, rowid AS r FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime DESC, rowid DESC LIMIT 1', pair)?.[0]
+      const total = newest ? (count('SELECT count(*) AS n FROM chatrecordform WHERE uid = ? AND otherid = ?', pair) ?? 0) : 0
+      // the rows still to read: those at or before the newest, then those before the oldest read
+      let edge: Edge | null = newest ? { at: newest.at === null ? null : text(newest.at), rowid: text(newest.r), inclusive: true } : null
+      return {
+        total,
+        older(limit: number): ChatBubbleRow[] {
+          const n = Math.trunc(limit)
+          if (!edge || n <= 0) return []
+          const slice = (where: string, params: string[], count: number) =>
+            bubbleRows(`SELECT addtime, rowid AS r, ${MESSAGE_NO} AS orderno, type, txt, img, view, duration, status FROM chatrecordform WHERE uid = ? AND otherid = ? AND rowid <= CAST(? AS INTEGER) AND ${where} ORDER BY addtime DESC, rowid DESC LIMIT ?`, [...pair, last, ...params, String(count)])
+          const rowid = `rowid ${edge.inclusive ? '<=' : '<'} CAST(? AS INTEGER)`
+          // along the index while the times go on; the rows without a time come before them all
+          let rows = edge.at === null ? [] : slice(`addtime <= ? AND (addtime < ? OR ${rowid})`, [edge.at, edge.at, edge.rowid], n)
+          if (rows.length < n) rows = [...slice(edge.at === null ? `addtime IS NULL AND ${rowid}` : 'addtime IS NULL', edge.at === null ? [edge.rowid] : [], n - rows.length), ...rows]
+          const oldest = rows[0]
+          edge = oldest && rows.length >= n ? { at: oldest.at, rowid: oldest.rowid, inclusive: false } : null
+          return rows.map((r) => r.bubble)
+        },
+        unread(no: string): boolean {
+          if (!edge || no === '') return false
+          const [where, params] = before(edge)
+          const [from, to] = copyKeys(uid, otherid, no)
+          // found by the number (its indexes), not by reading the pair's rows
+          const found = read(
+            `SELECT 1 AS x FROM chatrecordform WHERE +uid = ? AND +otherid = ? AND type <> 'right' AND (orderno = ? OR id = ? OR (id >= ? AND id < ?)) AND ${MESSAGE_NO} = ? AND ${where} LIMIT 1`,
+            [...pair, no, messageKey(uid, otherid, no), from, to, no, ...params],
+          )
+          return (found?.length ?? 0) > 0
+        },
       }
-      // the whole history as one text, parsed at once: far quicker than reading it value by value
-      const packed = read(`SELECT json_group_array(json_array(${MESSAGE_NO}, type, txt, img, view, duration, status) ORDER BY addtime, rowid) AS j FROM chatrecordform WHERE uid = ? AND otherid = ?`, params)
-      if (packed) {
-        try {
-          const list: unknown = JSON.parse(String(packed[0]?.j ?? '[]'))
-          if (Array.isArray(list)) return list.map((v) => bubble(Array.isArray(v) ? v : []))
-        } catch {
-          // read row by row below
-        }
-      }
-      const rows = read(`SELECT ${MESSAGE_NO} AS orderno, type, txt, img, view, duration, status FROM chatrecordform WHERE uid = ? AND otherid = ? ORDER BY addtime, rowid`, params)
-      return (rows ?? []).map((r) => bubble([r.orderno, r.type, r.txt, r.img, r.view, r.duration, r.status]))
     },
 
     /** Marks every row of owner and partner read (an own row not sent yet keeps its mark). */

@@ -135,6 +135,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     getchatpartners: chat.store.getchatpartners,
     getchathistory: chat.store.getchathistory,
     getchatbubbles: chat.store.getchatbubbles,
+    chatbubblereader: chat.store.chatbubblereader,
     setchatread: chat.store.setchatread,
     setchatsent: chat.store.setchatsent,
     deletechatrecord: chat.store.deletechatrecord,

@@ -25,6 +25,8 @@ const DRAWN_WHOLE = 500
 
 export interface LongListProps {
   node: VNode
+  /** What the rows are drawn with: a list handed the same node with the same env is not drawn again. */
+  env?: unknown
   /** Draws one row (a keyed child of the node). */
   row(child: VNode): ComponentChild
   /** The list's class and other props of its own element. */
@@ -42,13 +44,20 @@ export class LongList extends Component<LongListProps> {
   /** The rows as they stood, all drawn, when the windowing took over. */
   #seed: VirtualItem[] = []
 
-  /** The rows of the node last read: a draw that keeps the node (a scroll, a measure) reads them once. */
+  /** The rows of the node last read, kept while the screen hands over the same node. */
   #rowsOf: { node: VNode; rows: VNode[] } | null = null
 
   #rows(): VNode[] {
     const node = this.props.node
-    if (this.#rowsOf?.node !== node) this.#rowsOf = { node, rows: node.children.filter((c): c is VNode => typeof c !== 'string') }
+    if (this.#rowsOf?.node !== node) {
+      const kids = node.children
+      this.#rowsOf = { node, rows: kids.some((c) => typeof c === 'string') ? kids.filter((c): c is VNode => typeof c !== 'string') : (kids as VNode[]) }
+    }
     return this.#rowsOf.rows
+  }
+
+  override shouldComponentUpdate(next: LongListProps): boolean {
+    return next.node !== this.props.node || next.env !== this.props.env
   }
 
   /** How many rows at the end are always drawn. */
@@ -73,7 +82,7 @@ export class LongList extends Component<LongListProps> {
   /** The rows' keys as the windowing last took them, and the one key reader it was given for them. */
   #keys: Key[] = []
   #keyOf: (i: number) => Key = (i) => this.#keys[i] ?? i
-  /** The rows whose keys were last taken. */
+  /** The rows whose keys #keys holds. */
   #keyedRows: VNode[] | null = null
 
   /**
@@ -84,15 +93,18 @@ export class LongList extends Component<LongListProps> {
   #itemKey(rows: VNode[]): (i: number) => Key {
     if (rows === this.#keyedRows) return this.#keyOf
     this.#keyedRows = rows
-    const keys = rows.map((r, i) => {
-      const key = r.props.key
+    const keyAt = (i: number): Key => {
+      const key = rows[i]?.props.key
       return typeof key === 'string' || typeof key === 'number' ? (key as Key) : i
-    })
-    if (keys.length !== this.#keys.length || keys.some((k, i) => k !== this.#keys[i])) {
-      const kept = keys
-      this.#keys = kept
-      this.#keyOf = (i) => kept[i] ?? i
     }
+    // compared in place: a long list whose keys stay makes no new array, one with rows added at the end only theirs
+    const was = this.#keys
+    let same = 0
+    while (same < rows.length && same < was.length && keyAt(same) === was[same]) same++
+    if (same === rows.length && same === was.length) return this.#keyOf
+    const kept = same === was.length ? was.concat(rows.slice(same).map((_, k) => keyAt(same + k))) : rows.map((_, i) => keyAt(i))
+    this.#keys = kept
+    this.#keyOf = (i) => kept[i] ?? i
     return this.#keyOf
   }
 
@@ -112,10 +124,13 @@ export class LongList extends Component<LongListProps> {
       rangeExtractor: (range) => {
         // rows that came with a page are drawn where they are in view first, their margin a moment
         // later; rows drawn already stay
+        // as are the rows of a scroll that jumped past most of those drawn (a fling)
         let drawn = c.defaultRangeExtractor(range)
+        const inView = c.defaultRangeExtractor({ ...range, overscan: 0 })
+        if (!this.#lean && this.#drawn.size > 0 && inView.filter((i) => !this.#drawn.has(i)).length * 2 > inView.length) this.#leanNow()
         if (this.#lean) {
-          const inView = new Set(c.defaultRangeExtractor({ ...range, overscan: 0 }))
-          drawn = drawn.filter((i) => inView.has(i) || this.#drawn.has(i))
+          const shown = new Set(inView)
+          drawn = drawn.filter((i) => shown.has(i) || this.#drawn.has(i))
         }
         this.#drawn = new Set(drawn)
         const keep = Math.min(this.#keepLast(), range.count)
@@ -186,6 +201,17 @@ export class LongList extends Component<LongListProps> {
     return this.#virtualizer
   }
 
+  /** This draw leaves out the margin beyond the view; the next, a timer turn later, draws it. */
+  #leanNow(): void {
+    if (this.#lean) return
+    this.#lean = true
+    this.#leanTimer = setTimeout(() => {
+      this.#leanTimer = null
+      this.#lean = false
+      if (this.ref.current) this.forceUpdate()
+    }, 0)
+  }
+
   override componentDidMount(): void {
     this.#measureMargin()
     void loadCore().then((c) => c && this.ref.current && this.forceUpdate())
@@ -221,14 +247,7 @@ export class LongList extends Component<LongListProps> {
       return h('div', attrs, h('div', { ref: this.body, class: 'tv-longlist-body', style: { height: `${rows.length * this.#estimate()}px` } }))
     }
     // rows added at the end: those in view now, the margin after this frame
-    if (this.#count >= 0 && rows.length > this.#count && !this.#lean) {
-      this.#lean = true
-      this.#leanTimer = setTimeout(() => {
-        this.#leanTimer = null
-        this.#lean = false
-        if (this.ref.current) this.forceUpdate()
-      }, 0)
-    }
+    if (this.#count >= 0 && rows.length > this.#count) this.#leanNow()
     this.#count = rows.length
     v.setOptions(this.#options(core))
     const items = v.getVirtualItems()

@@ -48,7 +48,7 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
   const tap = gestures(fn(p.onTap), fn(p.onLongPress), fn(p.onPress), fn(p.onRelease))
   switch (node.type) {
     case 'view':
-      if (p.longList) return h(LongList, { key, node, row: (c: VNode) => child(c, env), attrs: { ...common(node), class: cls('tv-view', 'tv-longlist', p.class), ...tap } })
+      if (p.longList) return h(LongList, { key, node, env, row: (c: VNode) => child(c, env), attrs: { ...common(node), class: cls('tv-view', 'tv-longlist', p.class), ...tap } })
       return h('div', { key, ...common(node), class: cls('tv-view', p.class), ...tap }, kids(node, env))
     case 'item':
       return h('div', { key, ...common(node), class: cls('tv-' + node.type, p.class), ...tap }, kids(node, env))

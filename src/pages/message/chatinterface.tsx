@@ -138,17 +138,28 @@ export default class Chatinterface extends Screen<State, ChatParams> {
 
   /**
    * The history from the local store, every row of it read from now on;
-   * shown a timer turn later (before the frame listener is set up), so that
-   * reading a long history and drawing it are not one long task.
+   * read and shown from a timer turn later (before the frame listener is
+   * set up), the newest first and the older a slice at a time, so that
+   * reading a long history and drawing it are never one long task.
    */
   getchatrecordform(): void {
     const user = this.#user()
     if (!user) return
     const uid = userId(user)
-    const rows = this.util.getchatbubbles(uid, this.#oid)
-    this.util.setchatread(uid, this.#oid)
-    this.#incoming.known(rows.filter((r) => r.type !== 'right').map((r) => r.orderno))
-    this.setTimeout(() => this.#bubbles.history(rows.map((r) => this.#bubbles.fromRow(r, user))), 0)
+    this.#bubbles.history(() => {
+      const reader = this.util.chatbubblereader(uid, this.#oid)
+      return {
+        total: reader.total,
+        older: (n) => {
+          const rows = reader.older(n)
+          this.#incoming.known(rows.filter((r) => r.type !== 'right').map((r) => r.orderno))
+          return rows.map((r) => this.#bubbles.fromRow(r, user))
+        },
+        unread: (no) => reader.unread(no),
+      }
+    })
+    // in a turn of its own: marking a long history read is work of its own
+    this.setTimeout(() => this.util.setchatread(uid, this.#oid), 0)
   }
 
   setotherheadiconinfo(): void {
@@ -187,10 +198,10 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     if (now && sessionOf(now) === sessionOf(this.#owner)) this.util.setchatread(userId(now), this.#oid)
   }
 
-  /** A row of this conversation stored while it is open is read. */
+  /** A row of this conversation stored while it is open is read (one this screen took was stored read). */
   #stored(ev: ChatEvent): void {
     const user = this.#user()
-    if (ev.kind === 'stored' && user && sameValue(ev.uid, userId(user)) && sameValue(ev.otherid, this.#oid)) this.util.setchatread(ev.uid, ev.otherid)
+    if (ev.kind === 'stored' && user && sameValue(ev.uid, userId(user)) && sameValue(ev.otherid, this.#oid) && !this.#incoming.storedRead(ev.messageno)) this.util.setchatread(ev.uid, ev.otherid)
   }
 
   #announce(sound: string): void {

@@ -1,9 +1,11 @@
 // The conversation's bubble list: the history from the store and the
 // bubbles added live, each bubble's node kept while what it shows stays the
-// same, a long history made in batches, the scroll to the newest, and each
-// bubble's menu ("删除", "转换文字") drawn beside it.
+// same and its content made when it is drawn, a long history read in
+// slices a timer turn apart (each in its place from the start), the scroll
+// to the newest, and each bubble's menu ("删除", "转换文字") drawn beside it.
 import type { Screen } from '../../../platform/screen'
-import type { VNode } from '../../../platform/view'
+import { deferred } from '../../../platform/view'
+import type { Child, VNode } from '../../../platform/view'
 import { text } from '../../../utils/read'
 import { isOk, msgText } from '../../../utils/reply'
 import { field, sameValue } from '../../../utils/user'
@@ -30,12 +32,12 @@ export const SCROLL_PER_BUBBLE = 1000
 /** A voice shorter than this many seconds gets the narrow row. */
 export const WIDE_VOICE_SECONDS = 10
 /** A bubble's usual height in the long list. */
-export const BUBBLE_HEIGHT = 72
+export const BUBBLE_HEIGHT = 56
 /** The newest bubbles are drawn as they come, also while the list scrolls towards them. */
 const KEPT_NEWEST = 8
-/** Of a long history, the newest bubbles are made at once and the older ones this many at a time, a timer turn apart. */
-export const BUBBLES_AT_ONCE = 200
-const BUBBLES_PER_TURN = 1000
+/** Of a long history, the newest bubbles are read at once and the older ones this many at a time, a timer turn apart. */
+export const BUBBLES_AT_ONCE = 50
+export const BUBBLES_PER_TURN = 400
 /** Bubbles that come while others were just added wait this long (a frame) and join the list together. */
 export const BATCH_MS = 16
 
@@ -113,12 +115,44 @@ export interface BubbleOwner<S extends BubbleState> {
   signedIn(): UserRecord | null
 }
 
+/** The history as the store gives it: its length at the opening and its bubbles from the newest back. */
+export interface HistorySource {
+  total: number
+  /** The n bubbles before those given so far, oldest first (fewer at the start of the history). */
+  older(n: number): Chatbubble[]
+  /** Whether a partner's message of this number is among the bubbles not given yet. */
+  unread(no: string): boolean
+}
+
+/** The place of a bubble not read yet, and of one gone from the store before it was read (hidden, as a deleted one). */
+const UNREAD: Chatbubble = Object.freeze({ type: 'left', view: 0, orderno: '', headicon: '' })
+const GONE: Chatbubble = Object.freeze({ type: 'left', view: 0, orderno: '', headicon: '', hidden: true })
+
+/** What a bubble's node shows beside the bubble itself: the partner's head picture, the voices' pictures. */
+type Look = Pick<BubbleState, 'otherheadicon' | 'rightplayedsrc' | 'rightpausedsrc' | 'leftplayedsrc' | 'leftpausedsrc'>
+
+/** A bubble's row as drawn: the bubble, what beside it the node shows, and the node. */
+interface Drawn {
+  b: Chatbubble
+  own: boolean
+  voice: boolean
+  head: string
+  play: string
+  menu: BubbleMenu | null
+  node: VNode
+}
+
 export class BubbleList<S extends BubbleState> {
-  /** Each bubble's node, kept once made while what it shows stays the same. */
-  #rows = new WeakMap<Chatbubble, { node: VNode; index: number; own: boolean; voice: boolean; head: string; play: string; menu: BubbleMenu | null }>()
-  /** Bubbles below this index are not made yet: their places are held. */
+  /** Each index's row, kept while its bubble and what it shows beside it stay the same. */
+  #drawn: Array<Drawn | undefined> = []
+  /** The list's node, kept while no row of it changed. */
+  #kept: { node: VNode; list: Chatbubble[]; look: Look; menu: BubbleMenu | null; madeFrom: number } | null = null
+  /** Bubbles below this index are not read yet: their places are held. */
   #madeFrom = 0
   #places: VNode[] = []
+  /** The history still being read, and the count of readings begun (a clear ends the one on its way). */
+  #source: HistorySource | null = null
+  #reading = 0
   #menuLayer: { open(): void; close(): void } | null = null
   /** Bubbles that came within a frame of the last added: they join the list at the frame's end. */
   #pending: Chatbubble[] = []
@@ -151,21 +185,63 @@ export class BubbleList<S extends BubbleState> {
     return b
   }
 
-  /** The history before whatever came meanwhile: the newest made at once, the older a batch per timer turn. */
-  history(history: Chatbubble[]): void {
-    this.#madeFrom = Math.max(0, history.length - BUBBLES_AT_ONCE)
-    this.#set((s) => ({ problemlistarr: [...history, ...s.problemlistarr] }))
-    this.scroll()
-    this.#makeOlder()
+  /**
+   * The history before whatever came meanwhile, read a timer turn from now:
+   * the newest at once, each in the place it has in the whole history, and
+   * then the older ones a slice per timer turn, so that no turn reads or
+   * lays out the whole of a long history.
+   */
+  history(open: () => HistorySource): void {
+    const turn = ++this.#reading
+    let newest: Chatbubble[] = []
+    // the store read in one turn, the bubbles shown in the next
+    this.#screen.setTimeout(() => {
+      if (this.#reading !== turn) return
+      this.#source = open()
+      newest = this.#source.older(BUBBLES_AT_ONCE)
+    }, 0)
+    this.#screen.setTimeout(() => {
+      const source = this.#source
+      if (this.#reading !== turn || !source) return
+      const unread = Math.max(0, source.total - newest.length)
+      const ended = newest.length < BUBBLES_AT_ONCE
+      this.#madeFrom = ended ? 0 : unread
+      this.#set((s) => ({ problemlistarr: [...new Array<Chatbubble>(unread).fill(ended ? GONE : UNREAD), ...newest, ...s.problemlistarr] }))
+      this.scroll()
+      this.#readOlder(source, ended)
+    }, 0)
   }
 
-  #makeOlder(): void {
-    if (this.#madeFrom === 0) return
+  /** The next slice of the history into its places, a timer turn later; bubbles gone from the store meanwhile leave hidden places. */
+  #readOlder(source: HistorySource, ended: boolean): void {
+    if (ended || this.#madeFrom === 0) return this.#endReading()
+    const turn = this.#reading
     this.#screen.setTimeout(() => {
-      this.#madeFrom = Math.max(0, this.#madeFrom - BUBBLES_PER_TURN)
-      this.#set({})
-      this.#makeOlder()
+      if (this.#reading !== turn) return
+      const slice = source.older(Math.min(BUBBLES_PER_TURN, this.#madeFrom))
+      const to = this.#madeFrom
+      const from = Math.max(0, to - slice.length)
+      const done = slice.length < Math.min(BUBBLES_PER_TURN, to) || from === 0
+      this.#madeFrom = done ? 0 : from
+      this.#set((s) => {
+        const list = s.problemlistarr.slice()
+        slice.forEach((b, k) => (list[from + k] = b))
+        if (done) for (let i = 0; i < from; i++) list[i] = GONE
+        return { problemlistarr: list }
+      })
+      this.#readOlder(source, done)
     }, 0)
+  }
+
+  #endReading(): void {
+    this.#reading++
+    this.#source = null
+    this.#madeFrom = 0
+  }
+
+  /** Whether a partner's message of this number is in the history still being read. */
+  unread(no: string): boolean {
+    return this.#source?.unread(no) ?? false
   }
 
   /** After the list changed: to 1000 times the number of bubbles, beyond the end. */
@@ -211,6 +287,7 @@ export class BubbleList<S extends BubbleState> {
   }
 
   patch(index: number, patch: Partial<Chatbubble>): void {
+    if (index < this.#madeFrom) return
     this.#set((s) => ({ problemlistarr: s.problemlistarr.map((b, i) => (i === index ? { ...b, ...patch } : b)) }))
   }
 
@@ -226,9 +303,9 @@ export class BubbleList<S extends BubbleState> {
     return [...this.list, ...this.#pending].some((x) => isOwn(x) && x.orderno === orderno && is(x))
   }
 
-  /** The list empty: no place held for bubbles still to make. */
+  /** The list empty: no place held for bubbles still to read. */
   clear(): void {
-    this.#madeFrom = 0
+    this.#endReading()
     this.#pending = []
     this.#set({ problemlistarr: [] })
   }
@@ -243,7 +320,7 @@ export class BubbleList<S extends BubbleState> {
   }
 
   openMenu(index: number, buttons: readonly string[]): void {
-    if (!this.list[index]) return
+    if (!this.list[index] || index < this.#madeFrom) return
     this.#menus.open()
     this.#set({ bubblemenu: { index, buttons } })
   }
@@ -278,17 +355,16 @@ export class BubbleList<S extends BubbleState> {
 
   // ------------------------------------------------------------ view
 
-  #head(b: Chatbubble): VNode {
+  #head(b: Chatbubble, look: Look): VNode {
     const a = this.actions
     return isOwn(b) ? (
       <image class="chat-head" src={b.headicon || DEFAULT_HEAD} mode="aspectFill" onTap={() => a.ownHead()} />
     ) : (
-      <image class="chat-head" src={this.#screen.state.otherheadicon || DEFAULT_HEAD} mode="aspectFill" onTap={() => a.partnerHead()} />
+      <image class="chat-head" src={look.otherheadicon || DEFAULT_HEAD} mode="aspectFill" onTap={() => a.partnerHead()} />
     )
   }
 
-  #content(b: Chatbubble, i: number): VNode | null {
-    const s = this.#screen.state
+  #content(b: Chatbubble, i: number, look: Look): VNode | null {
     const a = this.actions
     const own = isOwn(b)
     const menu = (): void => a.menu(i, own ? 'own' : 'left')
@@ -308,7 +384,7 @@ export class BubbleList<S extends BubbleState> {
     if (isView(b, 3)) {
       const seconds = text(b.duration) || String(b.duration ?? '')
       const wide = Number(seconds) >= WIDE_VOICE_SECONDS
-      const picture = own ? (b.played ? s.rightplayedsrc : s.rightpausedsrc) : b.played ? s.leftplayedsrc : s.leftpausedsrc
+      const picture = own ? (b.played ? look.rightplayedsrc : look.rightpausedsrc) : b.played ? look.leftplayedsrc : look.leftpausedsrc
       // a blank picture (while an animation starts again) leaves its place empty
       const icon = picture === '' ? <view class="chat-voice-icon" /> : <image class="chat-voice-icon" src={picture} />
       const length = <text class="chat-voice-length">{`${seconds}"`}</text>
@@ -324,50 +400,47 @@ export class BubbleList<S extends BubbleState> {
     return null
   }
 
-  // what a kept node shows beside its bubble: the partner's head picture, a voice's playing picture
-  #headShown(own: boolean): string {
-    return own ? '' : this.#screen.state.otherheadicon
-  }
-
-  #playShown(own: boolean, voice: boolean): string {
-    const s = this.#screen.state
-    return !voice ? '' : own ? s.rightplayedsrc : s.leftplayedsrc
-  }
-
-  #row(b: Chatbubble, i: number): VNode {
+  /** A bubble's row: its own node's props at once, what it holds made when the row is drawn. */
+  #row(b: Chatbubble, i: number, look: Look, open: BubbleMenu | null): VNode {
     if (i < this.#madeFrom) return (this.#places[i] ??= <view key={i} class="chat-place" />)
-    const kept = this.#rows.get(b)
-    const open = this.#screen.state.bubblemenu
-    const menu = open?.index === i ? open : null
-    if (kept && kept.index === i && kept.head === this.#headShown(kept.own) && kept.play === this.#playShown(kept.own, kept.voice) && kept.menu === menu) return kept.node
     const own = isOwn(b)
     const voice = isView(b, 3)
-    const content = this.#content(b, i)
-    const node = (
-      <view key={i} id={'richface_' + i} class={own ? 'chat-row chat-row-own' : 'chat-row'} hidden={b.hidden === true}>
-        {!own && this.#head(b)}
-        {own && b.failed && (
-          <view class="chat-failed" onTap={() => this.actions.resend(b.orderno)}>
-            <text class="chat-failed-mark">!</text>
-            <text class="chat-failed-text">{SEND_FAILED}</text>
-          </view>
-        )}
-        {content && (
-          <view class="chat-anchor">
-            {content}
-            {menu && this.#menuView(menu, own)}
-          </view>
-        )}
-        {!own && b.failed && (
-          <view class="chat-failed chat-failed-download">
-            <text class="chat-failed-mark">!</text>
-          </view>
-        )}
-        {own && this.#head(b)}
-      </view>
-    )
-    this.#rows.set(b, { node, index: i, own, voice, head: this.#headShown(own), play: this.#playShown(own, voice), menu })
+    // what a kept node shows beside its bubble: the partner's head picture, a voice's playing picture
+    const head = own ? '' : look.otherheadicon
+    const play = !voice ? '' : own ? look.rightplayedsrc : look.leftplayedsrc
+    const menu = open?.index === i ? open : null
+    const kept = this.#drawn[i]
+    if (kept && kept.b === b && kept.head === head && kept.play === play && kept.menu === menu) return kept.node
+    const props = { key: i, id: 'richface_' + i, class: own ? 'chat-row chat-row-own' : 'chat-row', hidden: b.hidden === true }
+    const node = deferred('view', props, () => this.#rowContent(b, i, look, menu))
+    this.#drawn[i] = { b, own, voice, head, play, menu, node }
     return node
+  }
+
+  #rowContent(b: Chatbubble, i: number, look: Look, menu: BubbleMenu | null): Child {
+    const own = isOwn(b)
+    const content = this.#content(b, i, look)
+    return [
+      !own && this.#head(b, look),
+      own && b.failed && (
+        <view class="chat-failed" onTap={() => this.actions.resend(b.orderno)}>
+          <text class="chat-failed-mark">!</text>
+          <text class="chat-failed-text">{SEND_FAILED}</text>
+        </view>
+      ),
+      content && (
+        <view class="chat-anchor">
+          {content}
+          {menu && this.#menuView(menu, own)}
+        </view>
+      ),
+      !own && b.failed && (
+        <view class="chat-failed chat-failed-download">
+          <text class="chat-failed-mark">!</text>
+        </view>
+      ),
+      own && this.#head(b, look),
+    ]
   }
 
   /** The bubble menu beside its bubble, level with its top: towards the middle of the screen. */
@@ -383,14 +456,31 @@ export class BubbleList<S extends BubbleState> {
     )
   }
 
+  /** The list of every bubble; made again only where a bubble, its menu or what it shows beside it changed. */
+  #listNode(s: BubbleState): VNode {
+    const k = this.#kept
+    const sameLook = k !== null && k.look.otherheadicon === s.otherheadicon && k.look.rightplayedsrc === s.rightplayedsrc && k.look.rightpausedsrc === s.rightpausedsrc && k.look.leftplayedsrc === s.leftplayedsrc && k.look.leftpausedsrc === s.leftpausedsrc
+    const sameRest = k !== null && sameLook && k.menu === s.bubblemenu && k.madeFrom === this.#madeFrom
+    if (sameRest && k.list === s.problemlistarr) return k.node
+    const look: Look = sameLook ? k.look : { otherheadicon: s.otherheadicon, rightplayedsrc: s.rightplayedsrc, rightpausedsrc: s.rightpausedsrc, leftplayedsrc: s.leftplayedsrc, leftpausedsrc: s.leftpausedsrc }
+    const list = s.problemlistarr
+    if (this.#drawn.length > list.length) this.#drawn.length = list.length
+    // bubbles added at the end (the rest as it was): the rows before them kept as they are
+    let from = 0
+    if (sameRest && k.list.length <= list.length) while (from < k.list.length && k.list[from] === list[from]) from++
+    const rows = from === k?.list.length ? k.node.children.slice() : []
+    for (let i = rows.length; i < list.length; i++) rows.push(this.#row(list[i] as Chatbubble, i, look, s.bubblemenu))
+    const node: VNode = { type: 'view', props: { class: 'chat-list', longList: { estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST } }, children: rows }
+    this.#kept = { node, list, look, menu: s.bubblemenu, madeFrom: this.#madeFrom }
+    return node
+  }
+
   /** The scroll view with every bubble. */
   view(): VNode {
     const s = this.#screen.state
     return (
       <scroll class="chat-scroll" direction="vertical" scrollTop={s.scrollTop} scrollWithAnimation={s.animated}>
-        <view class="chat-list" longList={{ estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST }}>
-          {s.problemlistarr.map((b, i) => this.#row(b, i))}
-        </view>
+        {this.#listNode(s)}
         <view class="chat-end" />
       </scroll>
     )

@@ -25,10 +25,18 @@ export interface IncomingOwner<S extends BubbleState> {
 }
 
 export class Incoming<S extends BubbleState> {
-  /** Partner messages shown, by number (the history's and the frames'): a frame that comes again adds no second bubble. */
+  /** Partner messages shown, by number (the history's and the frames'): a frame that comes again adds no second bubble, nor one of the history still being read. */
   #shown = new Set<string>()
 
   constructor(private readonly o: IncomingOwner<S>) {}
+
+  /** Partner messages this screen took, by number: Chatsync stores them read. */
+  #takenRead = new Set<string>()
+
+  /** Whether the partner's message of this number was taken here, to be stored read. */
+  storedRead(no: string): boolean {
+    return no !== '' && this.#takenRead.has(no)
+  }
 
   /** The numbers of the history's partner messages, already shown. */
   known(numbers: Iterable<string>): void {
@@ -47,7 +55,7 @@ export class Incoming<S extends BubbleState> {
     if (view !== '1' && view !== '2' && view !== '3') return
     const partner = sameValue(frame.uid, this.o.oid())
     const no = text(frame.orderno)
-    const show = partner && !(no !== '' && this.#shown.has(no))
+    const show = partner && !(no !== '' && (this.#shown.has(no) || bubbles.unread(no)))
     // a picture or voice too large to download shows as failed
     const media = (path: string): void => {
       const failed = path === '' ? { failed: true } : {}
@@ -67,6 +75,7 @@ export class Incoming<S extends BubbleState> {
       how.tooLarge = () => media('')
     }
     const answer = screen.util.chatsync.take(frame, how)
+    if (answer === 'taken' && how.read && no !== '') this.#takenRead.add(no)
     if (!show || answer === 'withdrawn' || answer === 'none') return
     if (no !== '') this.#shown.add(no)
     if (view === '1') return bubbles.append({ headicon: DEFAULT_HEAD, orderno: no, txt: boundText(text(frame.txt)), type: 'left', view: 1 })
