@@ -70,6 +70,8 @@ async function hold(page: Page, box: { x: number; y: number; width: number; heig
 describe('pictures, voice, the conversation menu, the favourite friends and the people circle', () => {
   it('A sends two album pictures and a held voice, shown on both sides; the voice plays; B turns it into text; A marks B a favourite, finds B behind "收藏好友 >", and opens a post of the next circle page', { timeout: 180_000 }, async () => {
     const { service, client } = own
+    // the sample partner holds top cards: the offer to place one (8 s after the start) is not this journey's
+    service.reply('api/index/topcardplacement', { json: { code: 2001, msg: '暂无' } })
     const a = await b.open(client.appUrl)
     const pb = await b.open(client.appUrl)
     await signInBySms(a.page, service, A.phone)
@@ -105,8 +107,20 @@ describe('pictures, voice, the conversation menu, the favourite friends and the 
     expect([voice?.oid, voice?.duration, voice?.problemtxt]).toEqual([String(B.uid), '2', expect.stringMatching(/\.mp3$/)])
 
     // the voice plays: its player starts and the playing picture shows
+    // (the playing picture stands only while the short voice plays: watched as it changes, not sampled)
+    await chat(a.page).locator('.chat-voice-icon').evaluate((icon) => {
+      const root = icon.closest('[data-window]') as Element
+      const seen = { playing: false }
+      Object.assign(window, { __voiceSeen: seen })
+      const look = (): void => {
+        if (/playing/.test(root.querySelector('.chat-voice-icon')?.getAttribute('src') ?? '')) seen.playing = true
+      }
+      new MutationObserver(look).observe(root, { subtree: true, attributes: true, attributeFilter: ['src'], childList: true })
+    })
+    // long enough for the host to let go of files no window shows: the voice is read again for its player
+    await a.page.waitForTimeout(1500)
     await chat(a.page).locator('.chat-voice').click()
-    await expect.poll(() => chat(a.page).locator('.chat-voice-icon').getAttribute('src'), { timeout: 5000 }).toMatch(/playing/)
+    await expect.poll(() => a.page.evaluate(() => (window as unknown as { __voiceSeen: { playing: boolean } }).__voiceSeen.playing), { timeout: 10_000 }).toBe(true)
 
     // B long-presses it: "删除" and "转换文字"; the text shows under the voice
     await hold(pb.page, await chat(pb.page).locator('.chat-voice').boundingBox(), 800)

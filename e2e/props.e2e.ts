@@ -122,7 +122,7 @@ describe('the props mall', () => {
     await mall.locator('.mall-card-effect').nth(3).click()
     const viewer = page.locator('.tv-viewer')
     await viewer.waitFor()
-    await expect(viewer.locator('img').first().getAttribute('src')).resolves.toMatch(/uploads\/20250731\/shili\/Dcy25VkWqXORAG5v4\.png$/)
+    await expect.poll(() => viewer.locator('img').first().getAttribute('src'), { timeout: 5000 }).toMatch(/uploads\/20250731\/shili\/Dcy25VkWqXORAG5v4\.png$/)
     await expect.poll(() => viewer.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 5000 }).toBeGreaterThan(0)
     expect(errors).toEqual([])
   }, 90_000)

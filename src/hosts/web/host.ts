@@ -62,7 +62,7 @@ export function createWebHost(opts: WebHostOptions) {
   const idb = new Idb()
   const sql = lazySql(idb, opts.engine)
   // a stored file asked for by address shows once it has been read
-  const fileStore = new FileStore(idb, () => shell.invalidate())
+  const fileStore = new FileStore(idb, () => shell.filesRead())
 
   /** An address the DOM can load for a path of the app: service, local file or packaged asset. */
   const src = (raw: string): string => {

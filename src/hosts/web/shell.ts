@@ -184,8 +184,27 @@ export class Shell implements StackView {
     }
   }
 
+  /** What drawing reads addresses through; a new one after files were read, so that what was drawn without them is drawn again. */
+  #env: RenderEnv | null = null
+  #readScheduled = false
+
   get env(): RenderEnv {
-    return this.o.env
+    return (this.#env ??= this.o.env)
+  }
+
+  /**
+   * Files asked for by address have been read: every window draws again
+   * (also its kept nodes and long lists), now with their addresses; reads
+   * that end within a frame draw once.
+   */
+  filesRead(): void {
+    if (this.#readScheduled) return
+    this.#readScheduled = true
+    requestAnimationFrame(() => {
+      this.#readScheduled = false
+      this.#env = { ...this.env }
+      this.invalidate()
+    })
   }
 }
 
@@ -313,14 +332,14 @@ class MountView extends Component<MountProps> {
   #drawn: unknown[] = []
 
   override shouldComponentUpdate(next: MountProps): boolean {
-    const key = [next.tree, next.m.missing, next.m.error, !!next.m.loading, next.m.screen]
+    const key = [next.tree, next.m.missing, next.m.error, !!next.m.loading, next.m.screen, next.shell.env]
     const same = key.every((k, i) => k === this.#drawn[i])
     return !same
   }
 
   override render(): ComponentChild {
     const { win, m, shell, tree, tab } = this.props
-    this.#drawn = [tree, m.missing, m.error, !!m.loading, m.screen]
+    this.#drawn = [tree, m.missing, m.error, !!m.loading, m.screen, shell.env]
     if (m.missing && tab !== null)
       return h('div', { class: 'tv-placeholder', 'data-missing': m.page }, h('div', { class: 'tv-placeholder-mark' }, tab.slice(0, 1)), h('b', null, tab), h('p', null, '该页面即将上线'))
     if (m.missing)

@@ -2,6 +2,8 @@
 // it turns true, paused when it turns false) and reports what it did. A
 // start the browser refuses (no source, no permission to play) is reported
 // as a pause, so the screen never shows a player as playing that is not.
+// A kept file that is still being read has no address yet: the element
+// waits without one, and a start asked meanwhile begins once it is there.
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../../platform/view'
@@ -21,14 +23,22 @@ export function followPlaying(el: HTMLMediaElement | null, play: boolean, refuse
 
 export class AudioPlayer extends Component<{ node: VNode; env: RenderEnv }> {
   ref = createRef<HTMLAudioElement>()
+  /** The address of the latest drawing ('' while its file is being read), and the one the element had before it. */
+  #address = ''
+  #had = ''
 
   override componentDidMount(): void {
+    this.#had = this.#address
     if (this.props.node.props.playing === true) this.#follow(true)
   }
 
   override componentDidUpdate(prev: { node: VNode }): void {
+    const had = this.#had
+    this.#had = this.#address
     const now = this.props.node.props.playing
     if (now !== prev.node.props.playing && typeof now === 'boolean') this.#follow(now)
+    // the file has been read: a start asked while it was starts now
+    else if (now === true && had === '' && this.#address !== '') this.#follow(true)
   }
 
   override componentWillUnmount(): void {
@@ -36,17 +46,20 @@ export class AudioPlayer extends Component<{ node: VNode; env: RenderEnv }> {
   }
 
   #follow(play: boolean): void {
+    // no address yet: nothing to start (or refuse) until there is one
+    if (play && this.#address === '') return
     followPlaying(this.ref.current, play, fn(this.props.node.props.onPause))
   }
 
   override render(): ComponentChild {
     const { node, env } = this.props
     const p = node.props
+    this.#address = typeof p.src === 'string' && p.src ? env.src(p.src) : ''
     return h('audio', {
       ...common(node),
       ref: this.ref,
       class: cls('tv-audio', p.class),
-      src: typeof p.src === 'string' && p.src ? env.src(p.src) : undefined,
+      src: this.#address || undefined,
       autoPlay: p.autoplay === true,
       controls: p.controls !== false,
       preload: typeof p.playing === 'boolean' ? 'metadata' : 'none',
