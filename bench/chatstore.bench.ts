@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks'
 import { createMemoryHost } from '../src/hosts/memory'
 import { createChatStore, generateRandomString } from '../src/utils/chatstore'
 import type { ChatStore } from '../src/utils/chatstore'
+import { getchatpartners, getpartnerunreadcount, getchathistory } from '../src/utils/chathistory'
 
 const OWNER = 7
 const OTHER_OWNER = 11
@@ -59,7 +60,7 @@ function median(n: number, fn: (i: number) => void): number {
 
 function messageTabRead(store: ChatStore): number {
   let unread = store.getchatunreadcount(OWNER) ?? 0
-  for (const p of store.getchatpartners(OWNER)) unread += store.getpartnerunreadcount(OWNER, p.otherid) ?? 0
+  for (const p of getchatpartners(store, OWNER)) unread += getpartnerunreadcount(store, OWNER, p.otherid) ?? 0
   return unread
 }
 
@@ -68,7 +69,7 @@ function measure(b: Bench, runs: number, tabRuns: number): Record<string, number
   const out: Record<string, number> = {}
   out['getchatunreadcount'] = median(runs, () => b.store.getchatunreadcount(OWNER))
   out['message tab read'] = median(tabRuns, () => messageTabRead(b.store))
-  out['getchathistory (one partner)'] = median(runs, (i) => b.store.getchathistory(OWNER, partner(i)))
+  out['getchathistory (one partner)'] = median(runs, (i) => getchathistory(b.store, OWNER, partner(i)))
   out['setchatread (one partner)'] = median(runs, (i) => b.store.setchatread(OWNER, partner(i)))
   out['store a received message'] = median(runs, (i) => {
     b.advance()
@@ -87,7 +88,7 @@ async function main(): Promise<void> {
   const a = messageTabRead(fast.store)
   const b = messageTabRead(plain.store)
   if (a !== b) throw new Error(`the stores disagree: ${a} and ${b}`)
-  if (fast.store.getchatpartners(OWNER).length !== PARTNERS) throw new Error('expected one row per partner')
+  if (getchatpartners(fast.store, OWNER).length !== PARTNERS) throw new Error('expected one row per partner')
 
   const withIx = measure(fast, 25, 25)
   // Without indexes the tab read takes seconds: one run of it is enough.

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHost } from '../hosts/memory'
 import type { MemoryHost } from '../hosts/memory'
 import { CHAT_DB, createChatStore, generateRandomString } from './chatstore'
+import { chatbubblereader, getchatbubbles, getchatpartners, getpartnerunreadcount, getchathistory } from './chathistory'
 import type { ChatStore, Chatrecord } from './chatstore'
 import { USER_KEY } from './user'
 
@@ -55,7 +56,7 @@ describe('setdatabase', () => {
     add(7, 8, 'left')
     add(7, 9, 'right')
     store.setdatabase()
-    expect(store.getchatpartners(7)).toHaveLength(2)
+    expect(getchatpartners(store, 7)).toHaveLength(2)
     expect(store.getchatunreadcount(7)).toBe(1)
   })
 
@@ -82,25 +83,25 @@ describe('reading and writing rows', () => {
     ['<img src="emo/1.png"> 你好 % _ \\'],
   ])('stores and compares %j character for character', (value) => {
     store.insertchatrecord(value, 7, value, 'left', value, value, '0', '1', '1')
-    const [row] = store.getchathistory(7, value)
+    const [row] = getchathistory(store, 7, value)
     expect(row).toMatchObject({ orderno: value, otherid: value, txt: value, img: value })
-    expect(store.getpartnerunreadcount(7, value)).toBe(1)
+    expect(getpartnerunreadcount(store, 7, value)).toBe(1)
     store.deletechatrecord(value)
-    expect(store.getchathistory(7, value)).toEqual([])
+    expect(getchathistory(store, 7, value)).toEqual([])
     expect(tables()).toEqual(['chatrecordform', 'friendlist'])
   })
 
   it('gives every row a non-empty unique id and an addtime that sorts as time does', () => {
     for (let i = 0; i < 50; i++) store.insertchatrecord('o', 7, 8, 'left', String(i), '', '0', '1', '1')
-    const rows = store.getchathistory(7, 8)
+    const rows = getchathistory(store, 7, 8)
     expect(new Set(rows.map((r) => r.id)).size).toBe(50)
     expect(rows.every((r) => r.id !== '')).toBe(true)
     // Rows stored in the same millisecond keep their storing order.
     expect(rows.map((r) => r.txt)).toEqual(Array.from({ length: 50 }, (_, i) => String(i)))
     clock -= 60_000 // the device clock goes back: later rows still sort after earlier ones
     add(7, 8, 'left', 'later')
-    expect(store.getchathistory(7, 8).at(-1)?.txt).toBe('later')
-    const times = store.getchathistory(7, 8).map((r) => r.addtime)
+    expect(getchathistory(store, 7, 8).at(-1)?.txt).toBe('later')
+    const times = getchathistory(store, 7, 8).map((r) => r.addtime)
     expect([...times].sort()).toEqual(times)
   })
 
@@ -109,11 +110,11 @@ describe('reading and writing rows', () => {
     add(7, 8, 'right', 'b')
     add(7, 8, 'left', 'c')
     add(7, 9, 'left', 'other partner')
-    const history = store.getchathistory(7, 8)
+    const history = getchathistory(store, 7, 8)
     expect(history.map((r) => [r.txt, r.type, r.status])).toEqual([['a', 'left', '0'], ['b', 'right', '1'], ['c', 'left', '0']])
     store.setchatread(7, 8)
-    expect(store.getpartnerunreadcount(7, 8)).toBe(0)
-    expect(store.getchathistory(7, 8).map((r) => r.status)).toEqual(['1', '1', '1'])
+    expect(getpartnerunreadcount(store, 7, 8)).toBe(0)
+    expect(getchathistory(store, 7, 8).map((r) => r.status)).toEqual(['1', '1', '1'])
     expect(store.getchatunreadcount(7)).toBe(1)
   })
 
@@ -122,7 +123,7 @@ describe('reading and writing rows', () => {
     add(7, 9, 'left', 'p9 only')
     add(7, 8, 'right', 'p8 last')
     add(7, 10, 'left', 'p10 only')
-    expect(store.getchatpartners(7).map((r) => [r.otherid, r.txt])).toEqual([['9', 'p9 only'], ['8', 'p8 last'], ['10', 'p10 only']])
+    expect(getchatpartners(store, 7).map((r) => [r.otherid, r.txt])).toEqual([['9', 'p9 only'], ['8', 'p8 last'], ['10', 'p10 only']])
   })
 
   it('keeps two owners on one device apart', () => {
@@ -132,36 +133,36 @@ describe('reading and writing rows', () => {
     add(11, 12, 'right')
     expect(store.getchatunreadcount(7)).toBe(1)
     expect(store.getchatunreadcount(11)).toBe(2)
-    expect(store.getpartnerunreadcount(7, 8)).toBe(1)
-    expect(store.getchathistory(7, 8).map((r) => r.txt)).toEqual(['to seven'])
-    expect(store.getchatpartners(7).map((r) => r.otherid)).toEqual(['8'])
-    expect(store.getchatpartners(11).map((r) => r.otherid)).toEqual(['8', '12'])
+    expect(getpartnerunreadcount(store, 7, 8)).toBe(1)
+    expect(getchathistory(store, 7, 8).map((r) => r.txt)).toEqual(['to seven'])
+    expect(getchatpartners(store, 7).map((r) => r.otherid)).toEqual(['8'])
+    expect(getchatpartners(store, 11).map((r) => r.otherid)).toEqual(['8', '12'])
     store.setchatread(11, 8)
     expect(store.getchatunreadcount(7)).toBe(1)
     store.deletechatwith(11, 8)
-    expect(store.getchathistory(7, 8)).toHaveLength(1)
+    expect(getchathistory(store, 7, 8)).toHaveLength(1)
   })
 
   it('per-partner counts follow every change of the database, whoever makes it', () => {
     add(7, 8, 'left')
     add(7, 9, 'left')
-    expect([store.getpartnerunreadcount(7, 8), store.getpartnerunreadcount(7, 9), store.getpartnerunreadcount(7, 10)]).toEqual([1, 1, 0])
+    expect([getpartnerunreadcount(store, 7, 8), getpartnerunreadcount(store, 7, 9), getpartnerunreadcount(store, 7, 10)]).toEqual([1, 1, 0])
     add(7, 8, 'left')
-    expect(store.getpartnerunreadcount(7, 8)).toBe(2)
-    expect(store.getpartnerunreadcount(11, 8)).toBe(0)
+    expect(getpartnerunreadcount(store, 7, 8)).toBe(2)
+    expect(getpartnerunreadcount(store, 11, 8)).toBe(0)
     store.setchatread(7, 8)
-    expect(store.getpartnerunreadcount(7, 8)).toBe(0)
+    expect(getpartnerunreadcount(store, 7, 8)).toBe(0)
     db().run("INSERT INTO chatrecordform (id, uid, otherid, type, status) VALUES ('x', '7', '9', 'left', '0')")
-    expect(store.getpartnerunreadcount(7, 9)).toBe(2)
+    expect(getpartnerunreadcount(store, 7, 9)).toBe(2)
     db().run('DROP TABLE chatrecordform')
-    expect(store.getpartnerunreadcount(7, 9)).toBeNull()
+    expect(getpartnerunreadcount(store, 7, 9)).toBeNull()
   })
 
   it('counts 0 on an empty table, and nothing at all when the table is missing', () => {
     expect(store.getchatunreadcount(7)).toBe(0)
     db().run('DROP TABLE chatrecordform')
     expect(store.getchatunreadcount(7)).toBeNull()
-    expect(store.getchatpartners(7)).toEqual([])
+    expect(getchatpartners(store, 7)).toEqual([])
     expect(store.insertchatrecord('o', 7, 8, 'left', 't', '', '0', '1', '1')).toBe(false)
   })
 
@@ -172,13 +173,13 @@ describe('reading and writing rows', () => {
     store.insertchatrecord('other', 7, 8, 'left', 'c', '', '0', '1', '1')
     host.prefs.set(USER_KEY, '')
     store.deletechatrecord('same')
-    expect(store.getchathistory(7, 8).map((r) => r.txt)).toEqual(['a', 'c'])
+    expect(getchathistory(store, 7, 8).map((r) => r.txt)).toEqual(['a', 'c'])
     signIn(7)
     store.deletechatrecord('same', 8)
-    expect([store.getchathistory(7, 8).map((r) => r.txt), store.getchathistory(7, 9).map((r) => r.txt)]).toEqual([['c'], ['a9']])
+    expect([getchathistory(store, 7, 8).map((r) => r.txt), getchathistory(store, 7, 9).map((r) => r.txt)]).toEqual([['c'], ['a9']])
     store.deletechatrecord('same')
-    expect(store.getchathistory(7, 9)).toEqual([])
-    expect(store.getchathistory(11, 8).map((r) => r.txt)).toEqual(['b'])
+    expect(getchathistory(store, 7, 9)).toEqual([])
+    expect(getchathistory(store, 11, 8).map((r) => r.txt)).toEqual(['b'])
   })
 })
 
@@ -195,10 +196,10 @@ describe("a conversation's bubbles", () => {
     // written by another hand: a later time first, a number, a null
     db().run("INSERT INTO chatrecordform (id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration) VALUES ('x1', 5, '7', '8', 'left', NULL, '9999', NULL, '0', 1, 7)")
     const pick = ({ orderno, type, txt, img, view, duration }: Chatrecord) => ({ orderno, type, txt, img, view, duration })
-    expect(store.getchatbubbles(7, 8)).toEqual(store.getchathistory(7, 8).map(pick))
-    expect(store.getchatbubbles(7, 8).at(-1)).toEqual({ orderno: '5', type: 'left', txt: '', img: '', view: '1', duration: '7' })
-    expect(store.getchatbubbles(7, 8)).toHaveLength(31)
-    expect(store.getchatbubbles(7, 99)).toEqual([])
+    expect(getchatbubbles(store, 7, 8)).toEqual(getchathistory(store, 7, 8).map(pick))
+    expect(getchatbubbles(store, 7, 8).at(-1)).toEqual({ orderno: '5', type: 'left', txt: '', img: '', view: '1', duration: '7' })
+    expect(getchatbubbles(store, 7, 8)).toHaveLength(31)
+    expect(getchatbubbles(store, 7, 99)).toEqual([])
   })
 
   it('read a slice at a time from the newest back give the history in its order, rows stored later left out', () => {
@@ -207,19 +208,19 @@ describe("a conversation's bubbles", () => {
     db().run("INSERT INTO chatrecordform (id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration) VALUES ('x1', 'NT', '7', '8', 'left', '无时间', NULL, '', '1', '1', '1')")
     db().run("INSERT INTO chatrecordform (id, orderno, uid, otherid, type, txt, addtime, img, status, view, duration) VALUES ('x2', 'LT', '7', '8', 'left', '最后', '9999', '', '1', '1', '1')")
     add(7, 9, 'left', 'other partner')
-    const reader = store.chatbubblereader(7, 8)
+    const reader = chatbubblereader(store, 7, 8)
     add(7, 8, 'left', 'stored later')
     const slices: string[][] = []
     for (let s = reader.older(4); s.length > 0; s = reader.older(4)) slices.push(s.map((b) => b.txt))
     expect(reader.total).toBe(11)
     expect(slices).toEqual([['第6条', '第7条', '第8条', '最后'], ['第2条', '第3条', '第4条', '第5条'], ['无时间', '第0条', '第1条']])
-    expect([...slices].reverse().flat()).toEqual(store.getchathistory(7, 8).map((r) => r.txt).filter((t) => t !== 'stored later'))
+    expect([...slices].reverse().flat()).toEqual(getchathistory(store, 7, 8).map((r) => r.txt).filter((t) => t !== 'stored later'))
   })
 
   it("tell whether a partner's message is among the rows not read yet", () => {
     for (let i = 0; i < 6; i++) store.insertchatrecord(`C${i}`, 7, 8, 'left', `第${i}条`, '', '1', '1', '1', `M${i}`, `C${i}`)
     store.insertchatrecord('OWN1', 7, 8, 'right', '自己的', '', '1', '1', '1')
-    const reader = store.chatbubblereader(7, 8)
+    const reader = chatbubblereader(store, 7, 8)
     reader.older(3)
     expect(['M0', 'M3', 'M4', 'OWN1', 'M9', ''].map((no) => reader.unread(no))).toEqual([true, true, false, false, false, false])
     reader.older(10)
@@ -229,7 +230,7 @@ describe("a conversation's bubbles", () => {
   it('are none while the store has no table', async () => {
     host = await createMemoryHost()
     store = createChatStore({ sql: host.sql, readUser: () => null, now: () => clock })
-    expect(store.getchatbubbles(7, 8)).toEqual([])
+    expect(getchatbubbles(store, 7, 8)).toEqual([])
   })
 })
 
@@ -247,7 +248,7 @@ describe('messages by their own number', () => {
     expect(store.insertchatrecord('dev4', 11, 8, 'left', 'c', '', '0', '1', '1', 'MSG1')).toBe(true)
     expect(store.hasmessage(7, 8, 'MSG1')).toBe(true)
     expect(store.hasmessage(7, 8, 'MSG2')).toBe(false)
-    expect(store.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['dev1'])
+    expect(getchathistory(store, 7, 8).map((r) => r.orderno)).toEqual(['dev1'])
   })
 
   it.each([
@@ -259,9 +260,9 @@ describe('messages by their own number', () => {
     store.insertchatrecord('dev1', 11, 8, 'left', 'another owner', '', '0', '1', '1', 'MSG1')
     store.insertchatrecord('dev1', 7, 8, 'right', 'my own sent row', '', '1', '1', '1', 'dev1')
     expect(store.withdrawmessage(7, 8, no)).toHaveLength(1)
-    expect(store.getchathistory(7, 8).map((r) => r.txt)).toEqual(['my own sent row'])
-    expect(store.getchathistory(7, 9)).toHaveLength(1)
-    expect(store.getchathistory(11, 8)).toHaveLength(1)
+    expect(getchathistory(store, 7, 8).map((r) => r.txt)).toEqual(['my own sent row'])
+    expect(getchathistory(store, 7, 9)).toHaveLength(1)
+    expect(getchathistory(store, 11, 8)).toHaveLength(1)
     expect(store.withdrawmessage(7, 8, 'nothing')).toEqual([])
   })
 })

@@ -4,6 +4,7 @@ import type { HarnessOptions, TestApp } from '../../test/support/harness'
 import type { Frame } from '../../service/chat'
 import type { Reply } from '../../service/types'
 import type { StackWindow } from '../hosts/common/stack'
+import { getchatpartners, getchathistory } from './chathistory'
 import { messageKey } from './chatstore'
 import { MAX_DOWNLOAD_BYTES, MAX_TEXT, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
 import type { ChatEvent } from './chatsync'
@@ -97,10 +98,10 @@ describe('the one connection', () => {
     expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(21)
 
     chat(app).message({ from: 8, to: 7, orderno: 'AAAAAAAAAAA1', txt: '你好' })
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     await quiet(app)
     expect(reports(app)).toHaveLength(1)
-    expect(app.util.getchathistory(7, 8)).toHaveLength(1)
+    expect(getchathistory(app.util.chatstore, 7, 8)).toHaveLength(1)
     expect(app.host.vibrations).toHaveLength(1)
     expect(app.host.sounds).toHaveLength(1)
   })
@@ -149,8 +150,8 @@ describe('the one connection', () => {
     expect(app.service.requests('api/index/clearuinfo').map((r) => r.fields.uid)).toEqual(['7'])
     expect(chat(app).connections().map((c) => c.uid)).toEqual(['9'])
     chat(app).message({ from: 8, to: 9, orderno: 'FOR-NINE', txt: 'x' })
-    await until(() => app.util.getchathistory(9, 8).length === 1)
-    expect(app.util.getchathistory(7, 8)).toEqual([])
+    await until(() => getchathistory(app.util.chatstore, 9, 8).length === 1)
+    expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
   })
 
   it('a failed open is not reported and the next run tries again', async () => {
@@ -190,8 +191,8 @@ describe('receiving a live message', () => {
     expect(r?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'duration', 'orderno', 'oldorderno'])
     expect(r?.fields).toMatchObject({ uid: '7', oid: '8', type: 'left', problemtxt: '<img src="emo/1.png">你好', view: '1', duration: '1', oldorderno: 'SENDERNUMBER' })
     expect(r?.fields.orderno).toMatch(/^[A-Za-z0-9]{12}$/)
-    await until(() => app.util.getchathistory(7, 8).length === 1)
-    expect(app.util.getchathistory(7, 8)[0]).toMatchObject({
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
+    expect(getchathistory(app.util.chatstore, 7, 8)[0]).toMatchObject({
       id: JSON.stringify(['7', '8', 'SENDERNUMBER', r?.fields.orderno]),
       orderno: 'SENDERNUMBER',
       uid: '7',
@@ -215,7 +216,7 @@ describe('receiving a live message', () => {
     chat(app).message({ from: 8, to: 7, orderno: 'REFUSED00001', txt: 'x' })
     await app.requests('api/index/setchatrecordforming')
     await quiet(app)
-    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
     expect(badge(app)).toBe('0')
     // the text was announced before the report
     expect(app.host.sounds).toHaveLength(1)
@@ -240,7 +241,7 @@ describe('receiving a live message', () => {
       { kind: 'refused', uid: '7', otherid: '8', messageno: 'REFUSEDTEXT1', view: 1, live: true },
       { kind: 'refused', uid: '7', otherid: '8', messageno: 'REFUSEDPIC01', view: 2, live: true },
     ])
-    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
   })
 
   it.each([
@@ -254,7 +255,7 @@ describe('receiving a live message', () => {
     await connect(app)
     chat(app).push(7, frame)
     chat(app).push(7, { code: '46001', view: '1', uid: 8, orderno: 'AFTER', txt: 'b' })
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     await quiet(app)
     expect(reports(app).map((r) => r.fields.oldorderno)).toEqual(['AFTER'])
   })
@@ -263,7 +264,7 @@ describe('receiving a live message', () => {
     const app = await start()
     await connect(app)
     chat(app).message({ from: 8, to: 7, orderno: 'PLAIN0000001', txt: 'a' })
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     await quiet(app)
     expect(badge(app)).toBeNull()
     app.util.getTabBarConnectListtener()
@@ -277,12 +278,12 @@ describe('receiving a live message', () => {
     app.service.state.uploads.set('uploads/v.mp3', Buffer.from('voice'))
     await connect(app)
     chat(app).message({ from: 8, to: 7, orderno: 'VOICE0000001', view: 3, txt: `${app.service.url}uploads/v.mp3`, duration: 0 })
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     const [r] = reports(app)
     expect(r?.fieldOrder).toEqual(['wxapp_id', 'uid', 'oid', 'type', 'problemtxt', 'view', 'savepath', 'duration', 'orderno', 'oldorderno'])
     expect(r?.fields.savepath).toMatch(/^fs:\/\/aaa_\d+(_\d+)?\.mp3$/)
     expect(r?.fields.duration).toBe('0')
-    expect(app.util.getchathistory(7, 8)[0]).toMatchObject({ view: '3', duration: '0', img: r?.fields.savepath, txt: `${app.service.url}uploads/v.mp3` })
+    expect(getchathistory(app.util.chatstore, 7, 8)[0]).toMatchObject({ view: '3', duration: '0', img: r?.fields.savepath, txt: `${app.service.url}uploads/v.mp3` })
   })
 
   it('a picture over 20 MB is not kept: it is still announced, reported and stored once, without its file', async () => {
@@ -292,9 +293,9 @@ describe('receiving a live message', () => {
     await connect(app)
     chat(app).message({ from: 8, to: 7, orderno: 'HUGEPICTURE1', view: 2, txt: `${app.service.url}uploads/huge.webp` })
     chat(app).message({ from: 8, to: 7, orderno: 'EDGEPICTURE1', view: 2, txt: `${app.service.url}uploads/edge.webp` })
-    await until(() => app.util.getchathistory(7, 8).length === 2)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 2)
     await quiet(app)
-    const byNumber = new Map(app.util.getchathistory(7, 8).map((r) => [r.orderno, r.img]))
+    const byNumber = new Map(getchathistory(app.util.chatstore, 7, 8).map((r) => [r.orderno, r.img]))
     expect(byNumber.get('HUGEPICTURE1')).toBe('')
     expect(byNumber.get('EDGEPICTURE1')).toMatch(/^fs:\/\/aaa_/)
     expect([...app.host.fileStore.values()].map((b) => b.length)).toEqual([MAX_DOWNLOAD_BYTES])
@@ -306,8 +307,8 @@ describe('receiving a live message', () => {
     const app = await start()
     await connect(app)
     chat(app).message({ from: 8, to: 7, orderno: 'LONGTEXT0001', txt: '长'.repeat(MAX_TEXT + 5000) })
-    await until(() => app.util.getchathistory(7, 8).length === 1)
-    expect(app.util.getchathistory(7, 8)[0]?.txt).toBe('长'.repeat(MAX_TEXT) + '…')
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
+    expect(getchathistory(app.util.chatstore, 7, 8)[0]?.txt).toBe('长'.repeat(MAX_TEXT) + '…')
     expect(reports(app)[0]?.fields.problemtxt).toBe('长'.repeat(MAX_TEXT) + '…')
   })
 
@@ -320,9 +321,9 @@ describe('receiving a live message', () => {
     const n = 200_000
     chat(app).push(7, frame('['.repeat(n) + ']'.repeat(n)))
     chat(app).message({ from: 8, to: 7, orderno: 'NEXT00000001', txt: '下一条' })
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     await quiet(app)
-    expect(app.util.getchathistory(7, 8).map((r) => r.txt)).toEqual(['下一条'])
+    expect(getchathistory(app.util.chatstore, 7, 8).map((r) => r.txt)).toEqual(['下一条'])
     expect(reports(app)).toHaveLength(1)
   })
 
@@ -334,9 +335,9 @@ describe('receiving a live message', () => {
       contentType: 'application/json',
     }, { times: 1 })
     await connect(app)
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     await quiet(app)
-    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['OKOFF0000001'])
+    expect(getchathistory(app.util.chatstore, 7, 8).map((r) => r.orderno)).toEqual(['OKOFF0000001'])
   })
 
   it('a download that fails announces, reports and stores nothing', async () => {
@@ -347,7 +348,7 @@ describe('receiving a live message', () => {
     await quiet(app)
     expect(reports(app)).toEqual([])
     expect(app.host.sounds).toEqual([])
-    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
   })
 
   it.each([['fs://picked/1_photo.jpg'], ['assets-library://asset/1.jpg'], ['uploads/relative.webp'], ['javascript:alert(1)']])(
@@ -357,7 +358,7 @@ describe('receiving a live message', () => {
       await connect(app)
       chat(app).message({ from: 8, to: 7, orderno: 'LOCALPIC0001', view: 2, txt })
       chat(app).message({ from: 8, to: 7, orderno: 'TEXTAFTER001', view: 1, txt: '在吗' })
-      await until(() => app.util.getchathistory(7, 8).length === 1)
+      await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
       await quiet(app)
       expect(app.host.downloads).toEqual([])
       expect(reports(app)).toHaveLength(1)
@@ -389,18 +390,18 @@ describe('offline messages', () => {
       return ctx.next()
     })
     app.util.getConnectListtener()
-    await until(() => app.util.getchatpartners(7).length === 3)
+    await until(() => getchatpartners(app.util.chatstore, 7).length === 3)
     await until(() => rowCount(app) === 4)
     const paths = reports(app).map((r) => r.fields.savepath).filter((p) => p !== undefined)
     expect(paths).toHaveLength(2)
     // both downloads started in the same millisecond of the frozen clock
     expect(new Set(paths).size).toBe(2)
     expect(onDisk).toEqual([true, true])
-    expect(app.util.getchathistory(7, 8).map((r) => r.txt).sort()).toEqual(['[图片]', '离线'])
-    const imgs = [...app.util.getchathistory(7, 8), ...app.util.getchathistory(7, 9)].map((r) => r.img).filter((p) => p !== '')
+    expect(getchathistory(app.util.chatstore, 7, 8).map((r) => r.txt).sort()).toEqual(['[图片]', '离线'])
+    const imgs = [...getchathistory(app.util.chatstore, 7, 8), ...getchathistory(app.util.chatstore, 7, 9)].map((r) => r.img).filter((p) => p !== '')
     expect(imgs.sort()).toEqual([...paths].sort())
     expect(paths.every((p) => /^fs:\/\/aaa_\d+(_\d+)?\.webp$/.test(String(p)))).toBe(true)
-    expect(app.util.getchathistory(7, '')[0]?.txt).toBe('无名')
+    expect(getchathistory(app.util.chatstore, 7, '')[0]?.txt).toBe('无名')
     expect(app.host.sounds).toHaveLength(4)
   })
 
@@ -444,11 +445,11 @@ describe('offline messages', () => {
     app.util.getConnectListtener()
     app.util.getTabBarConnectListtener()
     app.util.getConnectListtener()
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     app.util.getConnectListtener()
     await quiet(app)
     expect(reports(app)).toHaveLength(1)
-    expect(app.util.getchathistory(7, 8)).toHaveLength(1)
+    expect(getchathistory(app.util.chatstore, 7, 8)).toHaveLength(1)
   })
 })
 
@@ -458,11 +459,11 @@ describe('withdraws', () => {
     await connect(app, '7', true)
     chat(app).message({ from: 8, to: 7, orderno: 'TOWITHDRAW01', txt: 'oops' })
     chat(app).message({ from: 8, to: 7, orderno: 'TOKEEP000001', txt: 'fine' })
-    await until(() => app.util.getchathistory(7, 8).length === 2)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 2)
     await until(() => badge(app) === '2')
     chat(app).withdraw(8, 7, 'TOWITHDRAW01')
-    await until(() => app.util.getchathistory(7, 8).length === 1)
-    expect(app.util.getchathistory(7, 8)[0]?.txt).toBe('fine')
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
+    expect(getchathistory(app.util.chatstore, 7, 8)[0]?.txt).toBe('fine')
     // no announcement and no badge refresh for a withdraw
     expect(app.host.sounds).toHaveLength(2)
     expect(badge(app)).toBe('2')
@@ -472,25 +473,25 @@ describe('withdraws', () => {
     const app = await start()
     await connect(app)
     chat(app).message({ from: 8, to: 7, orderno: 'SENDERSOWN01', txt: 'oops' })
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     chat(app).push(7, { code: 46001, view: 4, uid: 8, orderno: 'SENDERSOWN01' })
-    await until(() => app.util.getchathistory(7, 8).length === 0)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 0)
   })
 
   it('a peer cannot withdraw rows of another conversation or the owner\'s sent rows', async () => {
     const app = await start()
     await connect(app)
     chat(app).message({ from: 8, to: 7, orderno: 'FROMEIGHT001', txt: 'from 8' })
-    await until(() => app.util.getchathistory(7, 8).length === 1)
-    const row = app.util.getchathistory(7, 8)[0]
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
+    const row = getchathistory(app.util.chatstore, 7, 8)[0]
     app.util.insertchatrecord('MYSENT000001', 7, 9, 'right', 'mine', '', '1', '1', '1', 'MYSENT000001')
     chat(app).push(7, { code: 46001, view: 4, uid: 9, orderno: row?.orderno })
     chat(app).push(7, { code: 46001, view: 4, uid: 9, orderno: 'FROMEIGHT001' })
     chat(app).push(7, { code: 46001, view: 4, uid: 9, orderno: 'MYSENT000001' })
     chat(app).push(7, { code: 46001, view: 1, uid: 9, orderno: 'MARKER000001', txt: 'marker' })
-    await until(() => app.util.getchathistory(7, 9).length === 2)
-    expect(app.util.getchathistory(7, 8)).toHaveLength(1)
-    expect(app.util.getchathistory(7, 9).map((r) => r.txt)).toEqual(['mine', 'marker'])
+    await until(() => getchathistory(app.util.chatstore, 7, 9).length === 2)
+    expect(getchathistory(app.util.chatstore, 7, 8)).toHaveLength(1)
+    expect(getchathistory(app.util.chatstore, 7, 9).map((r) => r.txt)).toEqual(['mine', 'marker'])
   })
 
   it('a withdraw that arrives while the report is in flight keeps the message out', async () => {
@@ -509,7 +510,7 @@ describe('withdraws', () => {
     // and a late duplicate of the original frame does not bring it back
     chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'INFLIGHT0001', txt: 'gone' })
     await quiet(app)
-    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
     expect(reports(app)).toHaveLength(1)
   })
 
@@ -519,9 +520,9 @@ describe('withdraws', () => {
     chat(app).push(7, { code: 46001, view: 4, uid: 8, orderno: 'OVERTAKEN001' })
     chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'OVERTAKEN001', txt: 'gone' })
     chat(app).push(7, { code: 46001, view: 1, uid: 9, orderno: 'OVERTAKEN001', txt: 'another sender, another message' })
-    await until(() => app.util.getchathistory(7, 9).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 9).length === 1)
     await quiet(app)
-    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
     expect(reports(app).map((r) => r.fields.oid)).toEqual(['9'])
   })
 })
@@ -547,7 +548,7 @@ describe('the open conversation and Chatsync', () => {
     chat(app).message({ from: 8, to: 7, orderno: 'PARTNER00001', txt: 'to the open chat' })
     chat(app).message({ from: 9, to: 7, orderno: 'OTHERUSER001', txt: 'someone else' })
     chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'PARTNER00001', txt: 'to the open chat' })
-    await until(() => app.util.getchathistory(7, 8).length === 1 && app.util.getchathistory(7, 9).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1 && getchathistory(app.util.chatstore, 7, 9).length === 1)
     await quiet(app)
     expect(seen).toEqual(['PARTNER00001', 'OTHERUSER001', 'PARTNER00001'])
     expect(app.service.requests('api/index/setchatrecordforminginfo').map((r) => r.fields.oldorderno)).toEqual(['PARTNER00001'])
@@ -589,7 +590,7 @@ describe('a burst of messages', () => {
       expect(rowCount(app)).toBe(total)
       expect(reports(app)).toHaveLength(total)
       expect(most).toBe(REPORTS_AT_ONCE)
-      for (const p of partners) expect(app.util.getchathistory(7, p).map((r) => r.txt)).toEqual(Array.from({ length: PER_PARTNER }, (_, n) => `第 ${n} 条`))
+      for (const p of partners) expect(getchathistory(app.util.chatstore, 7, p).map((r) => r.txt)).toEqual(Array.from({ length: PER_PARTNER }, (_, n) => `第 ${n} 条`))
     },
   )
 })
@@ -683,7 +684,7 @@ describe("one partner's backlog", () => {
     const order = resend ? [...kept, ...refused] : kept
     expect(hold.most()).toBe(REPORTS_AT_ONCE)
     expect(storedOrder(app, 8)).toEqual(order)
-    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(order)
+    expect(getchathistory(app.util.chatstore, 7, 8).map((r) => r.orderno)).toEqual(order)
     // refusals heard where their rows would have been
     expect(events).toEqual([...nos.map((no) => `${refused.has(no) ? 'refused' : 'stored'} ${no}`), ...(resend ? [...refused].map((no) => `stored ${no}`) : [])])
     expect(app.host.sounds).toHaveLength(resend ? COUNT + refused.size : COUNT)
@@ -862,12 +863,12 @@ describe('a report without an answer', () => {
       expect(reports(app)).toHaveLength(sent - 1)
       await step(app, 1, sent)
     }
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     await step(app, 60_000, 4)
     const sent = reports(app)
     expect(sent).toHaveLength(4)
     expect(new Set(sent.map((r) => `${r.fields.orderno}/${r.fields.oldorderno}`))).toEqual(new Set([`${sent[0]?.fields.orderno}/RETRY0000001`]))
-    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['RETRY0000001'])
+    expect(getchathistory(app.util.chatstore, 7, 8).map((r) => r.orderno)).toEqual(['RETRY0000001'])
     // announced once, however many times it was reported
     expect(app.host.sounds).toHaveLength(1)
   })
@@ -884,9 +885,9 @@ describe('a report without an answer', () => {
       expect(reports(app), `before the wait of ${wait} ms ends`).toHaveLength(sent)
       await step(app, 1, ++sent)
     }
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     await step(app, 120_000, sent)
-    expect([reports(app).length, app.util.getchathistory(7, 8).length]).toEqual([8, 1])
+    expect([reports(app).length, getchathistory(app.util.chatstore, 7, 8).length]).toEqual([8, 1])
   })
 
   it('recorded by the service but answered after the time-out, it goes again and is stored once', async () => {
@@ -904,14 +905,14 @@ describe('a report without an answer', () => {
     // the service has recorded it: it is in nobody's offline list any more
     expect(chat(app).area.offlineList('7')).toEqual([])
     await step(app, 30_000, 1)
-    expect(app.util.getchathistory(7, 8)).toEqual([])
+    expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
     await step(app, 1000, 2)
-    await until(() => app.util.getchathistory(7, 8).length === 1)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
     answerLate()
     await step(app, 60_000, 2)
     const [first, second] = reports(app)
     expect(second?.fields).toEqual(first?.fields)
-    expect(app.util.getchathistory(7, 8).map((r) => r.orderno)).toEqual(['TIMEDOUT0001'])
+    expect(getchathistory(app.util.chatstore, 7, 8).map((r) => r.orderno)).toEqual(['TIMEDOUT0001'])
   })
 
   it.each([
@@ -924,7 +925,7 @@ describe('a report without an answer', () => {
     chat(app).message({ from: 8, to: 7, orderno: 'ANSWERED0001', txt: 'x' })
     await step(app, 0, 1)
     await step(app, 60_000, sent)
-    await until(() => app.util.getchathistory(7, 8).length === rows)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === rows)
     expect(reports(app)).toHaveLength(sent)
   })
 

@@ -131,11 +131,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     setdatabase: chat.store.setdatabase,
     insertchatrecord: chat.store.insertchatrecord,
     getchatunreadcount: chat.store.getchatunreadcount,
-    getpartnerunreadcount: chat.store.getpartnerunreadcount,
-    getchatpartners: chat.store.getchatpartners,
-    getchathistory: chat.store.getchathistory,
-    getchatbubbles: chat.store.getchatbubbles,
-    chatbubblereader: chat.store.chatbubblereader,
+    /** The store itself, for what reads it beyond these (a conversation's history, read a slice at a time). */
+    chatstore: chat.store,
     setchatread: chat.store.setchatread,
     setchatsent: chat.store.setchatsent,
     deletechatrecord: chat.store.deletechatrecord,

@@ -8,6 +8,7 @@ import type { TestApp } from '../../../test/support/harness'
 import { nodeText } from '../../platform/view'
 import { messageKey } from '../../utils/chatstore'
 import { BUBBLES_AT_ONCE, BUBBLES_PER_TURN } from './chat/bubbles'
+import { getchathistory } from '../../utils/chathistory'
 
 const OWN = 7
 const PARTNER = 8
@@ -84,7 +85,7 @@ describe('a long history read in slices', () => {
     await app.until(() => shown(app).includes('实时'), 'the live bubble')
     expect(places(app)).toBeGreaterThan(0)
     await readRest(app)
-    await app.until(() => app.util.getchathistory(OWN, PARTNER).length === COUNT + 1, 'its row')
+    await app.until(() => getchathistory(app.util.chatstore, OWN, PARTNER).length === COUNT + 1, 'its row')
     expect(shown(app)).toEqual([...history(), '实时'])
     expect(scrollTop(app)).toBe((COUNT + 1) * 1000)
   })
@@ -99,7 +100,7 @@ describe('a long history read in slices', () => {
     await app.tap('删除')
     await readRest(app)
     expect(shown(app)).toEqual(history().slice(0, last))
-    expect(app.util.getchathistory(OWN, PARTNER).map((r) => r.txt)).toEqual(history().slice(0, last))
+    expect(getchathistory(app.util.chatstore, OWN, PARTNER).map((r) => r.txt)).toEqual(history().slice(0, last))
   })
 
   it('rows gone from the store before their slice was read leave hidden places; every other bubble keeps its index', async () => {

@@ -8,6 +8,7 @@ import { emoticonTag, messageText } from '../shared/parts/emoticons'
 import { BUBBLES_AT_ONCE, DEFAULT_HEAD, PLAY_STATE, RECEIVE_SOUND, SEND_FAILED, SEND_SOUND } from './chatinterface'
 import type { Handler } from '../../../service/types'
 import { MAX_DOWNLOAD_BYTES, MAX_TEXT } from '../../utils/chatsync'
+import { getchathistory } from '../../utils/chathistory'
 
 const OWN = 7
 const PARTNER = 8
@@ -47,7 +48,7 @@ async function connected(opts: HarnessOptions = {}): Promise<TestApp> {
 }
 
 const db = (app: TestApp) => app.host.sql.open('tavrimo')
-const rows = (app: TestApp, otherid: unknown = PARTNER) => app.util.getchathistory(OWN, otherid)
+const rows = (app: TestApp, otherid: unknown = PARTNER) => getchathistory(app.util.chatstore, OWN, otherid)
 
 let seq = 0
 /** A row written straight into the store, at the given time. */
@@ -122,7 +123,7 @@ describe('opening: the history', () => {
     await openChat(app, oid)
     expect(shown(app)).toEqual(['own text 第一', 'left text 第二', 'left text 第三'])
     expect(rows(app).map((r) => r.status)).toEqual(['1', '1', '1'])
-    expect([rows(app, 9)[0]?.status, app.util.getchathistory(10, PARTNER)[0]?.status]).toEqual(['0', '0'])
+    expect([rows(app, 9)[0]?.status, getchathistory(app.util.chatstore, 10, PARTNER)[0]?.status]).toEqual(['0', '0'])
     await app.until(() => scrollTop(app) === 3000, 'the scroll to the newest')
     expect(app.has('老八')).toBe(true)
   })
@@ -860,7 +861,7 @@ describe('bubble menus', () => {
     const face = (i: number) => app.findAll((n) => n.props.id === `richface_${i}`)[0]?.node
     expect([face(0), face(1) && nodeText(face(1) as VNode), menu(app), shown(app)]).toEqual([undefined, '之后', [], ['left text 之后']])
     expect(rows(app).map((r) => r.txt)).toEqual(['之后'])
-    expect([app.util.getchathistory(10, PARTNER).length, rows(app, 9).length]).toEqual([1, 1])
+    expect([getchathistory(app.util.chatstore, 10, PARTNER).length, rows(app, 9).length]).toEqual([1, 1])
     app.host.top().close()
     await openChat(app)
     expect(shown(app)).toEqual(['left text 之后'])

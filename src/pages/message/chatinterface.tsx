@@ -19,6 +19,7 @@ import { isOk } from '../../utils/reply'
 import { sameValue, sessionOf, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { VIBRATE_MS } from '../../utils/chatsync'
+import { chatbubblereader } from '../../utils/chathistory'
 import type { ChatEvent } from '../../utils/chatsync'
 import { PageHeader } from '../shared/parts/header'
 import { ChatBar, chatBarInitial, emotionBoard } from '../shared/parts/chatbar'
@@ -147,7 +148,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     if (!user) return
     const uid = userId(user)
     this.#bubbles.history(() => {
-      const reader = this.util.chatbubblereader(uid, this.#oid)
+      const reader = chatbubblereader(this.util.chatstore, uid, this.#oid)
       return {
         total: reader.total,
         older: (n) => {

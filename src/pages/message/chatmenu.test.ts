@@ -5,6 +5,7 @@ import { friendsOf } from '../../../service/friends'
 import { nodeText } from '../../platform/view'
 import { USER_KEY } from '../../utils/user'
 import { MENU_TITLE, UNFRIEND_FAILED } from './chatmenu'
+import { getchathistory } from '../../utils/chathistory'
 
 const OWN = 7
 const PARTNER = 8
@@ -55,7 +56,7 @@ async function conversation(): Promise<TestApp> {
 }
 
 const bubbles = (app: TestApp) => app.findAll((n) => hasClass(n, 'chat-bubble')).map((f) => nodeText(f.node))
-const texts = (app: TestApp, uid: number, otherid: number) => app.util.getchathistory(uid, otherid).map((r) => r.txt)
+const texts = (app: TestApp, uid: number, otherid: number) => getchathistory(app.util.chatstore, uid, otherid).map((r) => r.txt)
 
 /** Taps the more icon and waits for the sheet. */
 async function openMenu(app: TestApp) {

@@ -9,6 +9,7 @@ import type { StackWindow } from '../../hosts/common/stack'
 import { USER_KEY } from '../../utils/user'
 import { friendsOf } from '../../../service/friends'
 import { PICTURES } from '../shared/parts/feedcard'
+import { getchathistory } from '../../utils/chathistory'
 
 const TABS = MESSAGE_TABS
 const ME = { id: 7, nickname: '七', loginorderno: 1 }
@@ -331,7 +332,7 @@ describe('the tab\'s chat sync', () => {
     a.service.chat.message({ from: 8, to: 7, orderno: 'LIVE00000001', txt: '在吗' })
     await until(() => names(a).length === 1, 'the new row')
     await sleep(60)
-    expect([a.host.sounds.length, a.host.vibrations.length, a.service.requests(STORE).length, a.util.getchathistory(7, 8).length]).toEqual([1, 1, 1, 1])
+    expect([a.host.sounds.length, a.host.vibrations.length, a.service.requests(STORE).length, getchathistory(a.util.chatstore, 7, 8).length]).toEqual([1, 1, 1, 1])
     expect(a.service.chat.connections()).toHaveLength(1)
     expect(a.service.requests(LIST).length).toBe(lists + 1)
     expect([bubbles(a), root(a).tabBadges[1], dots(a)[1]]).toEqual([['1'], '1', true])
@@ -348,7 +349,7 @@ describe('the tab\'s chat sync', () => {
     a.service.chat.message({ from: 8, to: 7, orderno: 'LIVEPIC00001', view: 2, txt: `${a.service.url}uploads/p.webp` })
     await a.requests(LIST, lists + 1)
     await until(() => root(a).tabBadges[1] === '0' && dots(a)[1] === false, 'the count after the refusal')
-    expect(a.util.getchathistory(7, 8)).toHaveLength(2)
+    expect(getchathistory(a.util.chatstore, 7, 8)).toHaveLength(2)
   })
 
   it('offline messages stored at a show are counted and listed at once', async () => {

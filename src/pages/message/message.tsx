@@ -29,6 +29,7 @@ import { Tabs } from '../shared/parts/tabs'
 import type { TabsLook } from '../shared/parts/tabs'
 import { wholeList } from '../shared/screens/wholelist'
 import { SIGNED_IN } from '../shared/flows/listuser'
+import { getchatpartners, getpartnerunreadcount } from '../../utils/chathistory'
 
 export interface Section {
   id: number
@@ -122,11 +123,11 @@ export default class Message extends TabScreen<MessageState> {
     path: 'api/index/getmessagelist',
     query: () => {
       const uid = userId(this.util.readUser())
-      return { ids: this.util.getchatpartners(uid).map((r) => `${r.otherid},`).join(''), uid }
+      return { ids: getchatpartners(this.util.chatstore, uid).map((r) => `${r.otherid},`).join(''), uid }
     },
     items: (ret) => {
       const uid = userId(this.util.readUser())
-      return msgRecords<Omit<ConversationRow, 'number'>>(ret).map((r) => ({ ...r, number: this.util.getpartnerunreadcount(uid, r.uid) ?? 0 }))
+      return msgRecords<Omit<ConversationRow, 'number'>>(ret).map((r) => ({ ...r, number: getpartnerunreadcount(this.util.chatstore, uid, r.uid) ?? 0 }))
     },
     failedFirst: 'clear',
     user: SIGNED_IN,
@@ -227,7 +228,7 @@ export default class Message extends TabScreen<MessageState> {
   getmessagelist(): void {
     const user = this.util.readUser()
     if (!user) return
-    if (this.util.getchatpartners(userId(user)).length === 0) return this.conversations.clear()
+    if (getchatpartners(this.util.chatstore, userId(user)).length === 0) return this.conversations.clear()
     this.conversations.firstPage()
   }
 
