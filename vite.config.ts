@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { readConfig } from './src/config.js'
 import { contentSecurityPolicy } from './src/csp.js'
 import { HTML_OUT, HTML_PAGES, HTML_SOURCE } from './src/html/pages.js'
+import { inlineEntry } from './scripts/inlineentry.js'
 
 const jsxRuntime = fileURLToPath(new URL('./src/platform/jsx-runtime.ts', import.meta.url))
 
@@ -69,41 +70,6 @@ function securityPolicy(policy: string): Plugin {
       writeFileSync(join(options.dir, entry.fileName), facade)
     },
   }
-}
-
-const ENTRY_GLOBAL = '__tavrimoEntry'
-
-/**
- * A built entry chunk as a module script inline in the page, and what its
- * file becomes: a module that hands the other chunks the inline entry's
- * exports (one instance of every shared module). The inline script names
- * its imports from the page's folder and resolves what it resolved against
- * its own address (import.meta.url) against its file's folder.
- */
-export function inlineEntry(code: string, fileName: string): { inline: string; facade: string } {
-  const dir = fileName.slice(0, fileName.lastIndexOf('/') + 1)
-  const exports = /export\s*\{([^}]*)\};?\s*$/.exec(code)
-  const pairs = (exports?.[1] ?? '')
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-    .map((p) => {
-      const [local = '', name = local] = p.split(/\s+as\s+/)
-      return [local.trim(), name.trim()] as const
-    })
-  const body = (exports ? code.slice(0, exports.index) : code)
-    .replace(/(\bfrom\s*|\bimport\s*\(\s*|\bimport\s*)(["'`])\.\/([^"'`]+)\2/g, (_m, lead: string, q: string, file: string) => `${lead}${q}./${dir}${file}${q}`)
-    .replace(/\bimport\.meta\b/g, ENTRY_GLOBAL + '.meta')
-    .replace(/<\/script/gi, '<\\/script')
-  const inline =
-    `globalThis.${ENTRY_GLOBAL}={meta:{url:new URL(${JSON.stringify('./' + dir)},document.baseURI).href}};${body}` +
-    `Object.assign(globalThis.${ENTRY_GLOBAL},{${pairs.map(([local, name]) => `${JSON.stringify(name)}:${local}`).join(',')}});`
-  const named = pairs.filter(([, name]) => name !== 'default')
-  const facade =
-    `const m=globalThis.${ENTRY_GLOBAL};` +
-    (named.length ? `export const ${named.map(([, name]) => `${name}=m[${JSON.stringify(name)}]`).join(',')};` : '') +
-    (pairs.some(([, name]) => name === 'default') ? 'export default m.default;' : '')
-  return { inline, facade }
 }
 
 /**

@@ -16,7 +16,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import type { Browser, Page } from 'playwright-core'
-import { build } from 'vite'
+import { buildClient } from '../scripts/build'
+import { linkModules } from '../scripts/modulegraph'
 import { startStandIn } from '../service/server'
 import { listen, serveDir } from '../scripts/serve'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
@@ -29,8 +30,11 @@ const RTT_MS = 150
 const token = randomBytes(12).toString('base64url')
 const service = await startStandIn({ token, sample: true })
 const out = mkdtempSync(join(tmpdir(), 'tavrimo-bench-'))
-Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: 'ws://127.0.0.1' })
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+await buildClient(out, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: 'ws://127.0.0.1' })
+// figures of a build whose pages cannot load mean nothing: every chunk must parse and link
+const broken = linkModules(out).failures
+/** What failed to load in the runs: a page, the local storage (the chat store). */
+const loadFailures = new Set<string>(broken)
 
 interface FirstRequest {
   url: string
@@ -83,8 +87,12 @@ const gz = (path: string): number => {
   return n
 }
 
-async function appRun(browser: Browser, cpu: number): Promise<{ ms: number; jsGzip: number; files: string[]; heap: number }> {
+async function appRun(browser: Browser, cpu: number, withStore = false): Promise<{ ms: number; jsGzip: number; files: string[]; heap: number }> {
   const { page, close } = await lab(browser, cpu)
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /failed to load/.test(m.text())) loadFailures.add(m.text())
+  })
+  page.on('pageerror', (e) => loadFailures.add(e.message))
   page.on('request', (r) => {
     if (firstRequest || !r.url().startsWith(service.url) || r.method() === 'OPTIONS') return
     firstRequest = { url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()['content-type'] ?? null }
@@ -97,6 +105,12 @@ async function appRun(browser: Browser, cpu: number): Promise<{ ms: number; jsGz
   // scripts inline in the page count as much as the files
   const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''))
   const heap = await heapUsed(page)
+  // once: the chat store loads after the first screen (1.5 s after the page's load at the latest), its engine with it
+  if (withStore) {
+    const engine = await page.waitForResponse((r) => /\.wasm$/.test(new URL(r.url()).pathname), { timeout: 15_000 * cpu }).catch(() => null)
+    if (!engine?.ok()) loadFailures.add('the chat store never loaded its SQL engine')
+    await page.waitForTimeout(500)
+  }
   await close()
   const inlineGzip = inline.reduce((a, t) => a + gzipSync(t, { level: 9 }).length, 0)
   return { ms, jsGzip: js.reduce((a, f) => a + gz(f), inlineGzip), files: [...(inline.length ? [`${inline.length} inline`] : []), ...js], heap }
@@ -126,7 +140,7 @@ async function measure(cpu: number): Promise<Figures> {
   const apps: Array<Awaited<ReturnType<typeof appRun>>> = []
   const floors: number[] = []
   // one warm-up of each, not counted
-  await appRun(browser, cpu)
+  await appRun(browser, cpu, true)
   if (!firstRequest) throw new Error('the app made no service request')
   await floorRun(browser, cpu)
   for (let i = 0; i < RUNS; i++) {
@@ -148,6 +162,10 @@ try {
     { label: 'JS heap used after the first screen', show: (f) => mb(f.heap) },
   ])
   process.stdout.write(`  JS files before first screen: ${(first.apps[0]?.files ?? []).join(', ')}\n`)
+  if (loadFailures.size) {
+    process.stdout.write(`  FAILED: the build does not load:\n${[...loadFailures].map((f) => `    ${f}`).join('\n')}\n`)
+    process.exitCode = 1
+  }
 } finally {
   await browser.close()
   await new Promise((r) => server.close(r))

@@ -8,7 +8,6 @@ import { pullToRefresh } from './support/pull'
 const b = useBrowser()
 const HARNESS = 'e2e/harness.html'
 /** How the browser reports an event attribute that the policy refused. */
-const INLINE_HANDLER = /script-src-attr|inline event handler/
 
 type Answer = { buttonIndex?: number; text?: string; eventType?: string; status?: string }
 
@@ -535,9 +534,9 @@ describe('kept files', () => {
 
 describe('rich text', () => {
   it('renders markup without running scripts, event attributes or javascript: links', async () => {
-    const { page, expectRefusals } = await openHarness()
+    const { page, expectSanitiserRefusals } = await openHarness()
     // the browser refuses the markup's event attributes each time the sanitiser parses them
-    expectRefusals(INLINE_HANDLER)
+    expectSanitiserRefusals()
     const html = `<p>正文<b>加粗</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="about:blank"></iframe><form><input></form><img src="data:text/html,x"><img id="ok" src="data:image/png;base64,iVBORw0KGgo="><p id="styled" class="tv-overlay" style="position:fixed;inset:0;z-index:99;color:rgb(255, 0, 0);background:url(https://example.invalid/t.png)">样式</p>`
     await call(page, `host.windows.open({ name: 'rich', page: 'pages/test/plain', params: { html: ${JSON.stringify(html)} }, navBar: null, allowEdit: true })`)
     const rich = page.locator('[data-window="rich"] #rich')
@@ -556,8 +555,8 @@ describe('rich text', () => {
   })
 
   it('drops every event attribute: a handler on something tapped, hovered, focused or animating never runs', async () => {
-    const { page, expectRefusals } = await openHarness()
-    expectRefusals(INLINE_HANDLER)
+    const { page, expectSanitiserRefusals } = await openHarness()
+    expectSanitiserRefusals()
     // rich text keeps no animation of its own, so the page runs one on the box: its start event would fire
     // (a constructed style sheet: the policy refuses a style element's text)
     await page.evaluate(() => {

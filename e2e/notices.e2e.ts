@@ -60,7 +60,9 @@ describe('notices', () => {
 
   it('the answering service: a question as typed and its answer, an emoticon, a picture', { timeout: 60_000 }, async () => {
     const { client } = own
-    const { page, errors } = await b.open(client.appUrl + 'e2e/harness.html')
+    const { page, errors, expectSanitiserRefusals } = await b.open(client.appUrl + 'e2e/harness.html')
+    // the answers' markup passes the sanitiser, whose parse the browser refuses the event attributes of
+    expectSanitiserRefusals()
     await page.evaluate((user) => localStorage.setItem('tavrimo:projectuser', JSON.stringify(user)), { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', loginorderno: 1 })
     await page.reload()
     await page.getByText('测试首页').waitFor()

@@ -19,7 +19,18 @@ export interface Tab {
   violations: string[]
   /** Refusals that match are expected by the test, also those still to come: they do not fail it. */
   expectRefusals(pattern: RegExp): void
+  /**
+   * The browser refuses the inline event handlers of markup the sanitiser
+   * parses into a document of its own: such a refusal, reported from the
+   * sanitiser's own script, is expected. One from anywhere else still fails
+   * the test, and so does any element of the pages that carries an event
+   * attribute at the end of the test.
+   */
+  expectSanitiserRefusals(): void
 }
+
+/** An inline handler refused while the sanitiser's own chunk was running (its file, as the build names it). */
+const SANITISER_REFUSAL = /(?:script-src-attr|inline event handler).* at \S*\/assets\/sanitize-[\w-]+\.js:\d+/
 
 const REPORT = '__tavrimoPolicyViolation'
 /** The text of the top-card offer. */
@@ -40,7 +51,8 @@ async function watchPolicy(context: BrowserContext, violations: string[]): Promi
   await context.addInitScript(reportViolations, REPORT)
   context.on('page', (page) =>
     page.on('console', (m) => {
-      if (/Content.Security.Policy/i.test(m.text())) violations.push(`console: ${m.text()}`)
+      const at = m.location().url ? ` at ${m.location().url}:${m.location().lineNumber}` : ''
+      if (/Content.Security.Policy/i.test(m.text())) violations.push(`console: ${m.text()}${at}`)
     }),
   )
 }
@@ -60,6 +72,19 @@ function declineTopCardOffer(text: string): void {
   }).observe(document, { subtree: true, childList: true })
 }
 
+/** Elements of a context's pages and frames that carry an event attribute (on…). */
+async function handlersLeft(context: BrowserContext): Promise<string[]> {
+  const left: string[] = []
+  for (const p of context.pages())
+    for (const f of p.frames())
+      left.push(
+        ...(await f
+          .evaluate(() => [...document.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => `${el.tagName.toLowerCase()}[${a.name}]`)))
+          .catch(() => [] as string[])),
+      )
+  return left
+}
+
 /** Lets reports still on their way from the pages arrive. */
 async function settle(context: BrowserContext): Promise<void> {
   for (const p of context.pages()) await p.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => {})
@@ -69,18 +94,20 @@ async function settle(context: BrowserContext): Promise<void> {
 /** path: under the app's address, or an address of its own (a client a test serves itself). */
 export function useBrowser(): { open(path?: string, opts?: { viewport?: { width: number; height: number }; touch?: boolean }): Promise<Tab>; appUrl: string } {
   let browser: Browser | null = null
-  const watched: Array<{ context: BrowserContext; violations: string[]; expected: RegExp[] }> = []
+  const watched: Array<{ context: BrowserContext; violations: string[]; expected: RegExp[]; sanitised: boolean }> = []
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   })
   afterEach(async () => {
     const refused: string[] = []
-    for (const { context, violations, expected } of watched.splice(0)) {
+    for (const w of watched.splice(0)) {
+      const { context, violations, expected } = w
       await settle(context)
       refused.push(...violations.filter((v) => !expected.some((e) => e.test(v))))
+      if (w.sanitised) refused.push(...(await handlersLeft(context)).map((h) => `an event attribute reached the page: ${h}`))
       await context.close()
     }
-    if (refused.length > 0) throw new Error(`the content security policy refused:\n${refused.join('\n')}`)
+    if (refused.length > 0) throw new Error(`the content security policy refused, or the page kept:\n${refused.join('\n')}`)
   })
   afterAll(async () => {
     await browser?.close()
@@ -93,14 +120,25 @@ export function useBrowser(): { open(path?: string, opts?: { viewport?: { width:
       const context = await browser.newContext({ viewport: opts.viewport ?? { width: 390, height: 780 }, locale: 'zh-CN', acceptDownloads: true, ...(opts.touch ? { hasTouch: true } : {}) })
       const violations: string[] = []
       const expected: RegExp[] = []
-      watched.push({ context, violations, expected })
+      const w = { context, violations, expected, sanitised: false }
+      watched.push(w)
       await watchPolicy(context, violations)
       await context.addInitScript(declineTopCardOffer, TOP_CARD_OFFER)
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(/^https?:\/\//.test(path) ? path : appUrl + path)
-      return { page, context, errors, violations, expectRefusals: (pattern) => void expected.push(pattern) }
+      return {
+        page,
+        context,
+        errors,
+        violations,
+        expectRefusals: (pattern) => void expected.push(pattern),
+        expectSanitiserRefusals() {
+          w.sanitised = true
+          expected.push(SANITISER_REFUSAL)
+        },
+      }
     },
   }
 }

@@ -1,15 +1,15 @@
-// The client built against a stand-in service (with the host test page
-// beside the app) and served on loopback, with the chat port forwarded to
+// The client built against a stand-in service exactly as a deployment
+// builds it, the host test page built on its own beside it, both served on
+// loopback, with the chat port forwarded to
 // the stand-in: for the browser tests and the browser benchmarks.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Server } from 'node:http'
-import { build } from 'vite'
 import type { StandIn } from '../../service/server'
 import { forwardUpgrades, listen, serveDir } from '../../scripts/serve'
-import { HTML_PAGES } from '../../src/html/pages'
+import { buildClient, buildHarness } from '../../scripts/build'
 
 export const CHAT_PORT = 2346
 
@@ -27,11 +27,8 @@ export async function serveClient(service: StandIn, token: string, env: Record<s
   const b = randomBytes(3)
   const chatHost = `127.${1 + ((b[0] ?? 0) % 250)}.${b[1] ?? 0}.${1 + ((b[2] ?? 0) % 250)}`
   const out = mkdtempSync(join(tmpdir(), 'tavrimo-e2e-'))
-  Object.assign(process.env, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: `ws://${chatHost}`, ...env })
-  await build({
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { index: 'index.html', harness: 'e2e/harness.html', ...HTML_PAGES } } },
-  })
+  await buildClient(out, { VITE_SITEROOT: service.url, VITE_AUTHORIZATION: token, VITE_CHAT_ENDPOINT: `ws://${chatHost}`, ...env })
+  await buildHarness(out)
   const servers: Server[] = [serveDir(out), forwardUpgrades(service.server)]
   const port = await listen(servers[0] as Server, 0)
   await listen(servers[1] as Server, CHAT_PORT, chatHost)
