@@ -63,7 +63,7 @@ describe('consent, login and logout', () => {
     await expect.poll(() => login.locator('.login-code').innerText(), { timeout: 5000 }).toMatch(/^\d+$/)
     await login.getByPlaceholder('请输入验证码').fill(code)
     await login.locator('#checkbox').click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     await login.waitFor({ state: 'detached' })
     await home.locator('.feedcard').first().waitFor()
     expect(JSON.parse((await storedUser(page)) ?? 'null')).toMatchObject({ phone: PHONE })

@@ -95,7 +95,7 @@ describe('buying in the browser', () => {
     // back at the root, which reloaded: the membership banner again
     await page.locator('.tv-tabbar .tv-tab').nth(3).click()
     await page.locator('[data-page="pages/personal/personal"] .personal-banner').click()
-    await expect.poll(() => win(page, 'becomevipmember').getByRole('button').innerText(), { timeout: 5000 }).toBe('续费SVIP')
+    await expect.poll(() => win(page, 'becomevipmember').locator('button').innerText(), { timeout: 5000 }).toBe('续费SVIP')
     await win(page, 'becomevipmember').getByText('购买记录').click()
     const orders = win(page, 'myorder')
     await orders.locator('.order-row').first().waitFor()

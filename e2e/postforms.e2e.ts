@@ -167,9 +167,9 @@ describe('the content check rows', () => {
         return { mark: style('.postform-check-mark'), title: style('.postform-check-title')?.color, desc: style('.postform-check-desc') }
       }),
     )
-    const BLUE = 'rgb(47, 107, 255)'
+    const BLUE = 'rgb(22, 89, 255)'
     const WHITE = 'rgb(255, 255, 255)'
-    const RED = 'rgb(245, 63, 63)'
+    const RED = 'rgb(215, 11, 11)'
     /** Dark: a relative luminance below 0.2 (white is 1, black 0). */
     const dark = (c: string | undefined): boolean => {
       const [r = 1, g = 1, b = 1] = (c?.match(/\d+/g) ?? []).slice(0, 3).map((n) => {

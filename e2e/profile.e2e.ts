@@ -69,7 +69,7 @@ describe('the profile editor', () => {
     await login.getByText('获取验证码').click()
     await login.getByPlaceholder('请输入验证码').fill(await sentCode(PHONE))
     await login.locator('#checkbox').click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     await login.waitFor({ state: 'detached' })
     await page.locator('.tv-tab', { hasText: '我的' }).click()
 

@@ -88,7 +88,7 @@ export async function signInBySms(page: Page, service: StandIn, phone: string): 
   await expect.poll(() => accountOf(service.state).lastCode(phone)?.code ?? '', { timeout: 5000 }).not.toBe('')
   await login.getByPlaceholder('请输入验证码').fill(accountOf(service.state).lastCode(phone)?.code ?? '')
   await login.locator('#checkbox').click()
-  await login.getByRole('button', { name: '登录' }).click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
   await login.waitFor({ state: 'detached' })
   await home.locator('.feedcard').first().waitFor()
 }

@@ -14,4 +14,4 @@ export const PARTNER_ICON = 'image/connections/partner-nav.svg'
 /** The status-bar colour of the tab pages and the profile. */
 export const TAB_STATUS_COLOUR = '#d5e5ff'
 /** The bar and status-bar colour of the user pages. */
-export const USER_PAGE_COLOUR = '#e7a97b'
+export const USER_PAGE_COLOUR = '#a4571e'

@@ -23,6 +23,10 @@ export interface BaseProps {
   onPress?: () => void
   /** The finger that pressed the node let go (or was taken away). */
   onRelease?: () => void
+  /** What a screen reader says for the node where its text does not say it (an icon-only control). */
+  label?: string
+  /** A tappable node that flips a setting: announced as a switch, on (true) or off. */
+  toggled?: boolean
   children?: Child
 }
 

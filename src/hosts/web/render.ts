@@ -8,8 +8,8 @@ import type { ComponentChild } from 'preact'
 import type { VNode } from '../../platform/view'
 import { gestures } from './gestures'
 import { LongList } from './longlist'
-import { cls, common, fn } from './props'
-import type { RenderEnv } from './props'
+import { NONE, cls, common, fn } from './props'
+import type { Props, RenderEnv } from './props'
 import { field } from './widgets/inputs'
 import { Later } from './widgets/laterload'
 import { IMAGE_FIT, pictureAddress, watchPictures } from './widgets/pictures'
@@ -41,6 +41,32 @@ function kids(node: VNode, env: RenderEnv): ComponentChild[] {
   return node.children.map((c) => (typeof c === 'string' ? c : child(c, env)))
 }
 
+/**
+ * What a screen reader needs of a node. A tappable one is a button (a
+ * switch, with its state, when it flips a setting) that takes focus and
+ * answers Enter and Space as a tap; it is named by its text, its picture's
+ * alt or the label the screen gives. A native button is all that already.
+ */
+function access(p: Props, native: boolean, alt?: string): Props {
+  const onTap = fn(p.onTap)
+  const label = typeof p.label === 'string' && p.label ? p.label : onTap ? alt || undefined : undefined
+  if (!onTap) return label ? { 'aria-label': label } : NONE
+  const out: Props = label ? { 'aria-label': label } : {}
+  if (typeof p.toggled === 'boolean') {
+    out.role = 'switch'
+    out['aria-checked'] = p.toggled ? 'true' : 'false'
+  } else if (!native) out.role = 'button'
+  if (!native) {
+    out.tabIndex = 0
+    out.onKeyDown = (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return
+      e.preventDefault()
+      onTap()
+    }
+  }
+  return out
+}
+
 /** One toolkit node as a Preact node. */
 export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
   const p = node.props
@@ -48,14 +74,14 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
   const tap = gestures(fn(p.onTap), fn(p.onLongPress), fn(p.onPress), fn(p.onRelease))
   switch (node.type) {
     case 'view':
-      if (p.longList) return h(LongList, { key, node, env, row: (c: VNode) => child(c, env), attrs: { ...common(node), class: cls('tv-view', 'tv-longlist', p.class), ...tap } })
-      return h('div', { key, ...common(node), class: cls('tv-view', p.class), ...tap }, kids(node, env))
+      if (p.longList) return h(LongList, { key, node, env, row: (c: VNode) => child(c, env), attrs: { ...common(node), class: cls('tv-view', 'tv-longlist', p.class), ...tap, ...access(p, false) } })
+      return h('div', { key, ...common(node), class: cls('tv-view', p.class), ...tap, ...access(p, false) }, kids(node, env))
     case 'item':
-      return h('div', { key, ...common(node), class: cls('tv-' + node.type, p.class), ...tap }, kids(node, env))
+      return h('div', { key, ...common(node), class: cls('tv-' + node.type, p.class), ...tap, ...access(p, false) }, kids(node, env))
     case 'text':
-      return h('span', { key, ...common(node), class: cls('tv-text', p.selectable ? 'tv-selectable' : '', p.class), ...tap }, kids(node, env))
+      return h('span', { key, ...common(node), class: cls('tv-text', p.selectable ? 'tv-selectable' : '', p.class), ...tap, ...access(p, false) }, kids(node, env))
     case 'button':
-      return h('button', { key, type: 'button', ...common(node), disabled: p.disabled === true, class: cls('tv-button', p.class), ...tap }, kids(node, env))
+      return h('button', { key, type: 'button', ...common(node), disabled: p.disabled === true, class: cls('tv-button', p.class), ...tap, ...access(p, true) }, kids(node, env))
     case 'image': {
       watchPictures()
       const mode = String(p.mode ?? 'scaleToFill')
@@ -74,6 +100,7 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
         draggable: false,
         loading: 'lazy',
         ...tap,
+        ...access(p, false, typeof p.alt === 'string' ? p.alt : ''),
       })
     }
     case 'input':
@@ -95,9 +122,9 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
     case 'switch': {
       const checked = p.checked === true
       const onChange = fn(p.onChange)
-      return h('button', { key, type: 'button', role: 'switch', 'aria-checked': checked ? 'true' : 'false', ...common(node), class: cls('tv-switch', checked ? 'on' : '', p.class), onClick: () => onChange?.(!checked) }, h('i', null))
+      return h('button', { key, type: 'button', role: 'switch', 'aria-checked': checked ? 'true' : 'false', 'aria-label': typeof p.label === 'string' && p.label ? p.label : undefined, ...common(node), class: cls('tv-switch', checked ? 'on' : '', p.class), onClick: () => onChange?.(!checked) }, h('i', null))
     }
     default:
-      return h('div', { key, ...common(node), class: cls('tv-view', p.class), ...tap }, kids(node, env))
+      return h('div', { key, ...common(node), class: cls('tv-view', p.class), ...tap, ...access(p, false) }, kids(node, env))
   }
 }

@@ -282,7 +282,7 @@ function NavBarView({ win, shell }: { win: StackWindow; shell: Shell }): Compone
     'header',
     { class: 'tv-navbar' + (transparent ? ' tv-navbar-clear' : ''), style: { background: bar.background, color: bar.color, boxShadow: bar.shadow && bar.shadow !== 'transparent' ? `0 1px 0 ${bar.shadow}` : 'none' } },
     left,
-    h('h1', { class: 'tv-nav-title' }, bar.title),
+    bar.title ? h('h1', { class: 'tv-nav-title' }, bar.title) : h('div', { class: 'tv-nav-title' }),
     right,
   )
 }

@@ -118,7 +118,7 @@ export default class Resumecollectionrecord extends PushedScreen<State> {
         </view>
         <view class="rcr-pictures">
           {r.allimgarr.map((src, k) => (
-            <image key={`${k}:${src}`} class="rcr-picture" src={src} mode="aspectFill" onTap={() => this.showbigimginfo(r, k)} />
+            <image key={`${k}:${src}`} class="rcr-picture" src={src} mode="aspectFill" label="查看图片" onTap={() => this.showbigimginfo(r, k)} />
           ))}
         </view>
         <view class="rcr-line rcr-small">

@@ -142,7 +142,7 @@ export default class Videodet extends VideoPage<State> {
           <text class="videodet-time">{s.timeProgressDesc}</text>
           <view class="videodet-progress">
             <view class="videodet-loaded" style={{ width: `${s.loadProgressValue}%` }} />
-            <slider class="videodet-slider" value={s.sliderValue} min={0} max={100} blockSize={12} onChanging={(v) => this.onSliderChanging(v)} onChange={(v) => this.onSliderChange(v)} />
+            <slider class="videodet-slider" label="播放进度" value={s.sliderValue} min={0} max={100} blockSize={12} onChanging={(v) => this.onSliderChanging(v)} onChange={(v) => this.onSliderChange(v)} />
           </view>
           <text class="videodet-time">{s.totalTimeDesc}</text>
           <text class="videodet-button" onTap={() => this.fullScreenAction()}>

@@ -75,7 +75,7 @@ export default class Addfriendreq extends PushedScreen<State> {
           <text class="addfriend-hint">添加验证信息通过率更高哦~</text>
           <text class="addfriend-count">{'添加该好友将消耗1次数|今日剩余加好友次数:' + String(this.state.applycount)}</text>
           <view class="tv-card addfriend-box">
-            <textarea class="addfriend-text" value={this.state.applytxt} rows={5} onInput={(v) => this.setState({ applytxt: v })} />
+            <textarea class="addfriend-text" label="验证信息" value={this.state.applytxt} rows={5} onInput={(v) => this.setState({ applytxt: v })} />
           </view>
           <button class="addfriend-send" onTap={() => this.sendapplyfor()}>
             发送

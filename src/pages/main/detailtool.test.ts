@@ -475,7 +475,7 @@ describe('the activity counters and rows', () => {
     await tapClass(app, 'activity-avatar')
     await app.until(() => names(app).at(-1) === 'circledetinfo')
     expect(top(app).params).toEqual({ uid: 12 })
-    expect(top(app).navBar).toMatchObject({ title: '用户主页', background: '#e7a97b', color: '#fff', leftIcon: 'image/icon/newbac33ked.png' })
+    expect(top(app).navBar).toMatchObject({ title: '用户主页', background: '#a4571e', color: '#fff', leftIcon: 'image/icon/newbac33ked.png' })
   })
 
   it('查看更多动态 opens the whole list at once, also for a guest', async () => {

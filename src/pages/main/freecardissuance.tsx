@@ -266,7 +266,7 @@ export default class Freecardissuance extends PushedScreen<State> {
                 保存
               </text>
             </view>
-            <image class="freecard-poster" src={s.qrocdesrc || PICTURE.placeholder} mode="widthFix" onTap={() => this.showbigimg()} />
+            <image class="freecard-poster" src={s.qrocdesrc || PICTURE.placeholder} mode="widthFix" label="查看海报" onTap={() => this.showbigimg()} />
           </view>
           <view class="freecard-section">
             <view class="freecard-section-head">

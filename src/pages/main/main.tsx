@@ -378,7 +378,7 @@ export default class Main extends TabScreen<MainState> {
           <text class="main-filter-spacer">{'\u00a0'.repeat(6)}</text>
         </scroll>
         {withProvince ? (
-          <view class={s.province ? 'main-province chosen' : 'main-province'} onTap={() => this.changeaddress()}>
+          <view class={s.province ? 'main-province chosen' : 'main-province'} label={s.province ? undefined : '选择地区'} onTap={() => this.changeaddress()}>
             <image class="main-province-icon" src={PICTURE.province} />
             {s.province ? <text class="main-province-name">{s.province}</text> : null}
           </view>
@@ -421,7 +421,7 @@ export default class Main extends TabScreen<MainState> {
             this.#part('header', [s.keyworld, s.mesnotificationcount], () => (
               <view key="header" class="main-header">
                 {this.searchbox(false)}
-                <view class="main-bell" onTap={() => this.tomessagenotification()}>
+                <view class="main-bell" label={s.mesnotificationcount ? `消息通知，${s.mesnotificationcount}条未读` : '消息通知'} onTap={() => this.tomessagenotification()}>
                   <image class="main-bell-icon" src={PICTURE.bell} />
                   {s.mesnotificationcount !== 0 ? <text class="main-bell-count">{s.mesnotificationcount}</text> : null}
                 </view>
@@ -446,7 +446,7 @@ export default class Main extends TabScreen<MainState> {
             </view>
           ),
         })}
-        {this.#part('jobboard', [], () => <image key="jobboard" class="main-jobboard" src={PICTURE.jobboard} onTap={() => this.toconnectionspath()} />)}
+        {this.#part('jobboard', [], () => <image key="jobboard" class="main-jobboard" src={PICTURE.jobboard} label="职位内推" onTap={() => this.toconnectionspath()} />)}
         {s.checkined
           ? this.#part('checkin', [], () => (
               <view key="checkin" class="main-checkin">

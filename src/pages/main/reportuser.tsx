@@ -116,7 +116,7 @@ export default class Reportuser extends PushedScreen<State> {
           </view>
           <view class="tv-card report-card">
             <text class="report-card-title">举证补充说明(必填)</text>
-            <textarea id="evidenceval" class="report-evidence" value={s.evidenceval} onInput={(v) => this.setState({ evidenceval: v })} />
+            <textarea id="evidenceval" class="report-evidence" label="举证补充说明" value={s.evidenceval} onInput={(v) => this.setState({ evidenceval: v })} />
           </view>
           <view class="tv-card report-card">
             <text class="report-card-title">截图证明(必填)</text>

@@ -176,7 +176,7 @@ describe('the friend section', () => {
     await until(() => friendNames(a).length === 1)
     await a.tapClass('friend-avatar')
     expect(a.host.top()).toMatchObject({ name, page, params })
-    expect(a.host.top().navBar).toMatchObject({ title, background: '#e7a97b', color: '#fff', leftIcon: 'image/icon/newbac33ked.png' })
+    expect(a.host.top().navBar).toMatchObject({ title, background: '#a4571e', color: '#fff', leftIcon: 'image/icon/newbac33ked.png' })
   })
 
   it('"全部好友 >" cannot be tapped', async () => {

@@ -443,7 +443,7 @@ export default class Message extends TabScreen<MessageState> {
     const chat = (): void => this.goptochatinterface(row)
     return (
       <view key={`${text(row.otherid)}|${i}`} class="friend-row">
-        <image class="friend-avatar" src={text(row.friendheadicon) || DEFAULT_AVATAR} mode="aspectFill" onTap={() => this.tocircledetinfo(row.otherid)} />
+        <image class="friend-avatar" src={text(row.friendheadicon) || DEFAULT_AVATAR} mode="aspectFill" label={`${text(row.friendnickname)}的主页`} onTap={() => this.tocircledetinfo(row.otherid)} />
         <view class="friend-body" onTap={chat}>
           <view class="friend-name-line">
             <text class="friend-name">{text(row.friendnickname)}</text>

@@ -126,7 +126,7 @@ describe('the notification and help lists', () => {
     const app = await lists()
     await app.until(() => noticeCards(app).length === 3)
     await app.tap('访问1')
-    expect([app.host.top().name, app.host.top().params, app.host.top().navBar?.title, app.host.top().navBar?.background]).toEqual(['circledetuserinfo', { uid: 101, id: expect.any(Number) }, '用户主页', '#e7a97b'])
+    expect([app.host.top().name, app.host.top().params, app.host.top().navBar?.title, app.host.top().navBar?.background]).toEqual(['circledetuserinfo', { uid: 101, id: expect.any(Number) }, '用户主页', '#a4571e'])
     app.host.top().close()
     await app.settle()
     expect(dots(app)).toBe(1)

@@ -123,7 +123,7 @@ describe('a tap on a row', () => {
     expect(app.texts('activity-name')).toEqual(['用户0', ''])
     await app.tapClass('activity-type')
     expect(app.host.top()).toMatchObject({ name: 'circledetinfo', page: 'pages/message/circledetinfo', params: { uid: 100 } })
-    expect(app.host.top().navBar).toMatchObject({ title: '用户主页', background: '#e7a97b', color: '#fff', leftIcon: 'image/icon/newbac33ked.png' })
+    expect(app.host.top().navBar).toMatchObject({ title: '用户主页', background: '#a4571e', color: '#fff', leftIcon: 'image/icon/newbac33ked.png' })
     app.host.top().close()
     const second = app.findAll((n) => n.props.class === 'activity-list-row')[1]
     ;(second?.node.props.onTap as () => void)()

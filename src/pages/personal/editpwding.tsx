@@ -80,7 +80,7 @@ export default class Editpwding extends PushedScreen<State> {
       <scroll class="account-page" direction="vertical">
         <view class="account-card">
           <FormRow label="当前绑定手机">
-            <input class="account-readonly" disabled value={s.oldphone} />
+            <input class="account-readonly" label="原手机号" disabled value={s.oldphone} />
           </FormRow>
           <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} waiting={!s.checkCode} onTap={() => this.getcodeclick()} />
           <FormRow label="新密码">

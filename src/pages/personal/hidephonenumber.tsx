@@ -88,7 +88,7 @@ export default class Hidephonenumber extends AccountScreen<State> {
             <text class="hidephone-label">
               当前手机号为:<text class="hidephone-number">{s.phone}</text>
             </text>
-            <image id="phoneswitch" class="hidephone-switch" src={shown ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} onTap={() => this.openswitch()} />
+            <image id="phoneswitch" class="hidephone-switch" src={shown ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} label="隐藏手机号" toggled={!shown} onTap={() => this.openswitch()} />
           </view>
           <text class="hidephone-note">{`向联系人${shown ? '展示' : '隐藏'}当前手机号`}</text>
         </view>

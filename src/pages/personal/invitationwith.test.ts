@@ -245,7 +245,7 @@ describe('the inviter row', () => {
 describe('the ways on', () => {
   it.each([
     ['invite-video-button', 'pages/personal/invitatvideodet', 'invitatvideodet'],
-    ['invite-results', 'pages/personal/detaileddata', 'detaileddata'],
+    ['invite-results-figures', 'pages/personal/detaileddata', 'detaileddata'],
   ])('%s opens %s', async (cls, page, name) => {
     const app = await centre()
     await loaded(app)

@@ -261,10 +261,10 @@ export default class Invitationwith extends PushedScreen<State> {
           <view class="invite-content">
             <view class="invite-promo">
               <image class="invite-promo-picture" src={PIC + 'promo.svg'} mode="widthFix" />
-              <image class="invite-video-button" src={PIC + 'btn-video.svg'} onTap={() => this.gotovideopath()} />
+              <image class="invite-video-button" src={PIC + 'btn-video.svg'} label="推广视频" onTap={() => this.gotovideopath()} />
               <view class="invite-promo-buttons">
-                <image class="invite-promo-button" src={PIC + 'btn-jobs.svg'} onTap={() => this.toconnectionspath()} />
-                <image class="invite-promo-button" src={PIC + 'btn-agent.svg'} onTap={() => this.goagent()} />
+                <image class="invite-promo-button" src={PIC + 'btn-jobs.svg'} label="岗位推荐赚佣金" onTap={() => this.toconnectionspath()} />
+                <image class="invite-promo-button" src={PIC + 'btn-agent.svg'} label="开通合伙人" onTap={() => this.goagent()} />
               </view>
             </view>
 
@@ -302,11 +302,13 @@ export default class Invitationwith extends PushedScreen<State> {
             </view>
 
             <image class="invite-heading" src={PIC + 'head-results.svg'} />
-            <view class="tv-card invite-card invite-results" onTap={() => this.todetaileddata()}>
-              <view class="invite-grid">{COUNTS.map(tile)}</view>
-              <view class="invite-rewards">
-                <text class="invite-rewards-title">奖励总计</text>
-                <view class="invite-grid">{REWARDS.map(tile)}</view>
+            <view class="tv-card invite-card invite-results">
+              <view class="invite-results-figures" onTap={() => this.todetaileddata()}>
+                <view class="invite-grid">{COUNTS.map(tile)}</view>
+                <view class="invite-rewards">
+                  <text class="invite-rewards-title">奖励总计</text>
+                  <view class="invite-grid">{REWARDS.map(tile)}</view>
+                </view>
               </view>
               <view class="invite-inviter" onTap={() => this.tocircledetinfoone()}>
                 <text class="invite-inviter-label">我的邀请人</text>

@@ -332,7 +332,7 @@ describe('the rest of the screen', () => {
     const ticked = () => app.findAll((n) => n.props.id === 'checkbox')[0]?.node.props.src
     await app.tap('已阅读并同意')
     expect(ticked()).toBe('image/login/checked.svg')
-    await app.tap('和')
+    await app.tap('已阅读并同意')
     expect(ticked()).toBe('image/login/unchecked.svg')
     await app.tap('《用户协议》')
     expect(app.host.top().name).toBe('useragreement')

@@ -155,7 +155,7 @@ export default class Logininstruction extends PushedScreen<State> {
       <scroll class="login-page" direction="vertical">
         <view class="login-top">
           <image class="login-header" src="image/login/header.svg" mode="widthFix" />
-          <view id="loginclose" class="login-close" onTap={() => this.closewin()}>
+          <view id="loginclose" class="login-close" label="关闭" onTap={() => this.closewin()}>
             <image class="login-close-icon" src="image/icon/newbac33ked.png" />
           </view>
         </view>
@@ -188,9 +188,11 @@ export default class Logininstruction extends PushedScreen<State> {
             </text>
           </view>
           {/* the tick and its sentence toggle together; the two documents open from their own names */}
-          <view class="login-agree" onTap={() => this.setState({ checkbox: !s.checkbox })}>
-            <image id="checkbox" class="login-tick" src={s.checkbox ? TICKED : UNTICKED} />
-            <text>已阅读并同意</text>
+          <view class="login-agree">
+            <view class="login-agree-toggle" toggled={s.checkbox} onTap={() => this.setState({ checkbox: !s.checkbox })}>
+              <image id="checkbox" class="login-tick" src={s.checkbox ? TICKED : UNTICKED} />
+              <text>已阅读并同意</text>
+            </view>
             <text class="login-link" onTap={() => this.useragreement()}>
               《用户协议》
             </text>
@@ -203,8 +205,8 @@ export default class Logininstruction extends PushedScreen<State> {
         <view class="login-other">
           <text class="login-other-title">或通过以下方式登录</text>
           <view class="login-channels">
-            {s.wxlogin ? <image id="wxlogin" class="login-channel" src="image/login/wechat.svg" onTap={() => this.wxloginbtn()} /> : null}
-            {s.applelogin ? <image id="applelogin" class="login-channel" src="image/login/apple.svg" onTap={() => this.appleloginbtn()} /> : null}
+            {s.wxlogin ? <image id="wxlogin" class="login-channel" src="image/login/wechat.svg" label="微信登录" onTap={() => this.wxloginbtn()} /> : null}
+            {s.applelogin ? <image id="applelogin" class="login-channel" src="image/login/apple.svg" label="通过Apple登录" onTap={() => this.appleloginbtn()} /> : null}
           </view>
         </view>
         <LicenceFooter owner={this} />

@@ -102,11 +102,11 @@ export default class Myprops extends PushedScreen<State> {
   #strip(i: number): VNode {
     return (
       <view class="myprops-strip">
-        <image class="myprops-strip-icon" src={PICTURE.gift} onTap={() => this.transferfriend(i)} />
+        <image class="myprops-strip-icon" src={PICTURE.gift} label="赠送好友" onTap={() => this.transferfriend(i)} />
         <text class="myprops-strip-text" onTap={() => this.transferfriend(i)}>
           赠送好友
         </text>
-        <image class="myprops-strip-icon" src={PICTURE.arrow} onTap={() => this.transferfriend(i)} />
+        <image class="myprops-strip-icon" src={PICTURE.arrow} label="赠送好友" onTap={() => this.transferfriend(i)} />
       </view>
     )
   }

@@ -271,9 +271,9 @@ describe('the free-card badge', () => {
       expect(app.byClass('personal-freecard') !== undefined).toBe(shown)
     }
     expect(fieldsOf(app, FREECARD)[0]).toEqual({ wxapp_id: '10001', uid: '7' })
-    // the badge lies over the head, the SVIP ribbon above it
-    const head = app.byClass('personal-head')?.children.map((c) => (typeof c === 'string' ? c : c.props.class))
-    expect(head).toEqual(['personal-head-picture', 'personal-freecard'])
+    // the badge is a control beside the card (drawn over its head), not inside the card's own control
+    const box = app.byClass('personal-cardbox')?.children.map((c) => (typeof c === 'string' ? c : c.props.class))
+    expect(box).toEqual(['personal-card', 'personal-freecard'])
   })
 })
 
@@ -291,7 +291,7 @@ describe('the menus', () => {
     const app = await meTab()
     await app.tap('我的名片')
     expect([top(app).name, top(app).page, top(app).params]).toEqual(['mywebsite', 'pages/personal/mywebsite', { uid: 7 }])
-    expect(top(app).navBar).toMatchObject({ title: '我的主页', background: '#e7a97b', color: '#fff', leftIcon: USER_PAGE_BACK_ICON, rightIcon: USER_PAGE_MORE_ICON })
+    expect(top(app).navBar).toMatchObject({ title: '我的主页', background: '#a4571e', color: '#fff', leftIcon: USER_PAGE_BACK_ICON, rightIcon: USER_PAGE_MORE_ICON })
   })
 
   it('"智能客服" opens the customer-service frame over the tab, closed 5000 ms after its latest opening', async () => {

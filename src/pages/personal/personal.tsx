@@ -255,18 +255,21 @@ export default class Personal extends TabScreen<PersonalState> {
   card(): VNode {
     const s = this.state
     const u = s.userinfo
+    // the free-card badge lies over the head picture but is a control of its own, beside the card's
     return (
-      <view class="personal-card" onTap={() => this.topersonaldata()}>
-        <view class="personal-head">
-          <image class="personal-head-picture" src={text(u.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
-          {s.showfreecard ? <image class="personal-freecard" src={PICTURE.freecard} onTap={() => this.freecardissuance()} /> : null}
-          {sameValue(u.isvip, 2) ? <image class="personal-svip" src={PICTURE.svip} /> : null}
+      <view class="personal-cardbox">
+        <view class="personal-card" onTap={() => this.topersonaldata()}>
+          <view class="personal-head">
+            <image class="personal-head-picture" src={text(u.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
+            {sameValue(u.isvip, 2) ? <image class="personal-svip" src={PICTURE.svip} /> : null}
+          </view>
+          <view class="personal-names">
+            <text class="personal-name">{nameLine(u)}</text>
+            <text class="personal-profile">{PROFILE_LINE}</text>
+          </view>
+          <image class="personal-card-arrow" src={PICTURE.arrow} />
         </view>
-        <view class="personal-names">
-          <text class="personal-name">{nameLine(u)}</text>
-          <text class="personal-profile">{PROFILE_LINE}</text>
-        </view>
-        <image class="personal-card-arrow" src={PICTURE.arrow} />
+        {s.showfreecard ? <image class="personal-freecard" src={PICTURE.freecard} label="领卡" onTap={() => this.freecardissuance()} /> : null}
       </view>
     )
   }
@@ -323,7 +326,7 @@ export default class Personal extends TabScreen<PersonalState> {
             ))}
           </view>
         </scroll>
-        <image class="personal-jobboard" src={PICTURE.jobboard} onTap={() => this.toconnectionspath()} />
+        <image class="personal-jobboard" src={PICTURE.jobboard} label="职位内推" onTap={() => this.toconnectionspath()} />
       </view>
     )
   }

@@ -456,7 +456,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
         <scroll class="tv-page-body pd-scroll">
           <view class="pd-card pd-profile">
             <view class="pd-profile-top">
-              <view class="pd-head" onTap={() => this.updateheadicon()}>
+              <view class="pd-head" label="更换头像" onTap={() => this.updateheadicon()}>
                 <image class="pd-head-picture" src={text(u.headicon) || DEFAULT_AVATAR} />
                 <view class="pd-head-veil" />
                 <image class="pd-head-camera" src={PICTURE.camera} />
@@ -472,7 +472,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
                   <image class="pd-fact-icon" src={PICTURE.place} />
                   <text class="pd-fact-text">{text(u.area) || '请选择'}</text>
                 </view>
-                <view class="pd-fact pd-gender" onTap={() => this.operatgender()}>
+                <view class="pd-fact pd-gender" label={text(u.gender) ? undefined : '性别'} onTap={() => this.operatgender()}>
                   <image class="pd-fact-icon" src={male ? PICTURE.male : PICTURE.female} />
                   <text class="pd-fact-text">{text(u.gender)}</text>
                 </view>
@@ -484,7 +484,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
                 <text class="pd-showname">{`当前姓名对外展示:${text(u.showname) || '请先实名'}`}</text>
                 <text class="pd-hint">开启开关后展示为真实姓名</text>
               </view>
-              <view class="pd-switch-hit" onTap={() => this.openswitch()}>
+              <view class="pd-switch-hit" label="姓名对外展示" toggled={!sameValue(u.switchon, 1)} onTap={() => this.openswitch()}>
                 <image id="openswitch" class="pd-switch" src={sameValue(u.switchon, 1) ? PICTURE.off : PICTURE.on} />
               </view>
             </view>
@@ -498,7 +498,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
                 <text class="pd-tag-text">{text(u.circletitle) || '请选择标签'}</text>
                 <image class="pd-tag-icon" src={PICTURE.tag} />
               </view>
-              <view class="pd-switch-hit" onTap={() => this.changecircleswitch()}>
+              <view class="pd-switch-hit" label="名片展示在人脉圈" toggled={sameValue(u.circle, 1)} onTap={() => this.changecircleswitch()}>
                 <image id="changecircleswitch" class="pd-switch" src={sameValue(u.circle, 1) ? PICTURE.on : PICTURE.off} />
               </view>
             </view>

@@ -114,7 +114,7 @@ export default class Propmall extends PushedScreen<Record<string, never>> {
             const open = () => this[c.open]()
             return (
               <view key={c.open} class="mall-card">
-                <image class="mall-card-icon" src={c.icon} onTap={open} />
+                <image class="mall-card-icon" src={c.icon} label={c.title} onTap={open} />
                 <view class="mall-card-body">
                   <text class="mall-card-title" onTap={open}>
                     {c.title}

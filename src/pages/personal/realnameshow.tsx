@@ -64,7 +64,7 @@ export default class Realnameshow extends AccountScreen<State> {
               <text class="realshow-label">
                 当前姓名对外展示:<text class="realshow-name">{typeof u.showname === 'string' ? u.showname : ''}</text>
               </text>
-              <image id="nameswitch" class="realshow-switch" src={off ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} onTap={() => this.openswitch()} />
+              <image id="nameswitch" class="realshow-switch" src={off ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} label="展示实名信息" toggled={!off} onTap={() => this.openswitch()} />
             </view>
             <text class="realshow-note">关闭后展示：张先生/女士</text>
           </view>

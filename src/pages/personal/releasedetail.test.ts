@@ -282,8 +282,8 @@ describe('the lists and users, opened at once', () => {
       opened.push([top(app).name, top(app).page, top(app).params, top(app).navBar?.background])
     }
     expect(opened).toEqual([
-      ['showuinfodet', 'pages/main/showuinfodet', { uid: 7, id: POST_ID }, '#e7a97b'],
-      ['showuinfodet', 'pages/main/showuinfodet', { uid: 7, id: POST_ID }, '#e7a97b'],
+      ['showuinfodet', 'pages/main/showuinfodet', { uid: 7, id: POST_ID }, '#a4571e'],
+      ['showuinfodet', 'pages/main/showuinfodet', { uid: 7, id: POST_ID }, '#a4571e'],
     ])
   })
 

@@ -46,7 +46,7 @@ export default class Setup extends SettingsScreen {
               return (
                 <view class="setup-switch-row">
                   <text class="setup-row-title">{s.title}</text>
-                  <image id={s.handler} class="setup-switch" src={off ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} onTap={() => this[s.handler]()} />
+                  <image id={s.handler} class="setup-switch" src={off ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} label={s.title} toggled={!off} onTap={() => this[s.handler]()} />
                   <text class="setup-note">{s.note}</text>
                 </view>
               )

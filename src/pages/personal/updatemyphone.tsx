@@ -37,7 +37,7 @@ export default class Updatemyphone extends NumberCodeScreen<State> {
         <text class="account-warning">{WARNING}</text>
         <view class="account-card">
           <FormRow label="原手机号">
-            <input class="account-readonly" disabled value={s.oldphone} />
+            <input class="account-readonly" label="原手机号" disabled value={s.oldphone} />
           </FormRow>
           {this.numberRows('新手机号')}
         </view>

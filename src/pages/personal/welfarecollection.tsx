@@ -220,7 +220,7 @@ export default class Welfarecollection extends PushedScreen<State> {
             </text>
           </view>
           <view class="welfare-lottery">
-            <image class="welfare-lottery-picture" src={PICTURE.lotteryCentre} onTap={() => this.tolotterycenter()} />
+            <image class="welfare-lottery-picture" src={PICTURE.lotteryCentre} label="抽奖中心" onTap={() => this.tolotterycenter()} />
             <text class="welfare-lottery-label" onTap={() => this.tolotterycenter()}>
               抽奖中心
             </text>

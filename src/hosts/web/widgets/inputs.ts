@@ -26,6 +26,7 @@ export function field(node: VNode, tag: 'input' | 'textarea'): ComponentChild {
     ...common(node),
     class: cls(tag === 'input' ? 'tv-input' : 'tv-textarea', p.class),
     placeholder: p.placeholder,
+    'aria-label': typeof p.label === 'string' && p.label ? p.label : undefined,
     maxLength: typeof p.maxlength === 'number' && p.maxlength > 0 ? p.maxlength : undefined,
     disabled: p.disabled === true,
     autoFocus: p.focus === true,

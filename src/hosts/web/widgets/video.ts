@@ -114,6 +114,7 @@ export function Slider({ node }: { node: VNode }): ComponentChild {
     ...c,
     type: 'range',
     class: cls('tv-slider', p.class),
+    'aria-label': typeof p.label === 'string' && p.label ? p.label : undefined,
     min: num(p.min, 0),
     max: num(p.max, 100),
     step: num(p.step, 1),

@@ -78,7 +78,7 @@ export function LicenceFooter(props: { owner: FooterOwner }): VNode {
           举报监督邮箱
         </text>
         <text class="licence-label">ICP备案号:</text>
-        <text class="licence-link" onTap={() => reportmailbox(o)}>
+        <text class="licence-link" label={o.util.config.icp ? undefined : 'ICP备案号'} onTap={() => reportmailbox(o)}>
           {o.util.config.icp}
         </text>
       </view>

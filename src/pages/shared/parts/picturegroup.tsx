@@ -204,9 +204,9 @@ export class PictureGroup<S extends object> {
   }
 
   #removeMark(r: NonNullable<PictureGroupViewProps['remove']>, onTap: () => void): VNode {
-    if (!r.picture) return (<image class={r.class} src={r.src} onTap={onTap} />) as VNode
+    if (!r.picture) return (<image class={r.class} src={r.src} label="删除" onTap={onTap} />) as VNode
     return (
-      <view class={r.class} onTap={onTap}>
+      <view class={r.class} label="删除" onTap={onTap}>
         <image class={r.picture} src={r.src} />
       </view>
     ) as VNode
@@ -225,20 +225,21 @@ export class PictureGroup<S extends object> {
   }
 
   view(p: PictureGroupViewProps): VNode {
+    const video = this.spec.kind === 'video'
+    const adds = video ? '添加视频' : '添加图片'
     const add = !this.open ? null : p.add.picture ? (
-      <view class={p.add.class} onTap={() => p.onAdd()}>
+      <view class={p.add.class} label={adds} onTap={() => p.onAdd()}>
         <image class={p.add.picture} src={p.add.src} />
       </view>
     ) : (
-      <image class={p.add.class} src={p.add.src} onTap={() => p.onAdd()} />
+      <image class={p.add.class} src={p.add.src} label={adds} onTap={() => p.onAdd()} />
     )
-    const video = this.spec.kind === 'video'
     return (
       <view class={p.class}>
         {this.urls.map((src, i) => {
           const key = `${i}:${src}`
           // a video plays in its own small player, which takes its own taps
-          const picture = video ? <video key={key} {...this.spec.player} class={p.picture} src={src} controls /> : <image class={p.picture} key={key} src={src} mode={this.spec.fit ?? 'aspectFill'} onTap={() => p.onPicture(i)} />
+          const picture = video ? <video key={key} {...this.spec.player} class={p.picture} src={src} controls /> : <image class={p.picture} key={key} src={src} mode={this.spec.fit ?? 'aspectFill'} label={`图片${i + 1}`} onTap={() => p.onPicture(i)} />
           if (!p.tile) return picture
           return (
             <view class={p.tile} key={key}>

@@ -39,7 +39,7 @@ export class PropRows {
     if (kept && kept.img === p.img && kept.title === p.title && kept.desc === p.desc && kept.count === count) return kept.node
     const node = (
       <view key="body" class={`proprow-body ${c}-body`}>
-        <image class={`proprow-picture ${c}-picture`} src={p.img} mode="aspectFit" onTap={onBody} />
+        <image class={`proprow-picture ${c}-picture`} src={p.img} mode="aspectFit" label={text(p.title) || '道具'} onTap={onBody} />
         <view class={`proprow-line ${c}-line`}>
           <text class={`proprow-title ${c}-title`} onTap={onBody}>
             {p.title}

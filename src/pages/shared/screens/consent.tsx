@@ -34,7 +34,7 @@ export abstract class ConsentScreen extends PushedScreen<Record<string, never>> 
           if ('bold' in p) return <text style={{ fontWeight: 'bold' }}>{p.bold}</text>
           const open = p.link === 'useragreement' ? () => this.useragreementbtn() : () => this.privacypolicybtn()
           return (
-            <text class="consent-link" style={{ fontWeight: 'bold', color: '#2777F0' }} onTap={open}>
+            <text class="consent-link" style={{ fontWeight: 'bold', color: '#1063e1' }} onTap={open}>
               {LINK_TEXT[p.link]}
             </text>
           )

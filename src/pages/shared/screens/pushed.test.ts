@@ -28,7 +28,7 @@ describe('the shell a window declares', () => {
 
   it.each([
     ['at the first show only', 'pages/message/favoritefriends', [{ style: 'dark', color: '#fff' }]],
-    ['at every show', 'pages/message/circledetinfo', [{ style: 'dark', color: '#e7a97b' }, { style: 'dark', color: '#e7a97b' }]],
+    ['at every show', 'pages/message/circledetinfo', [{ style: 'dark', color: '#a4571e' }, { style: 'dark', color: '#a4571e' }]],
     ['each time back on top', 'pages/personal/personaldata', [{ style: 'dark', color: '#d5e5ff' }]],
     ['never without a declaration', 'pages/message/allfriends', []],
   ] as const)('the status bar is set %s', async (_, page, bars) => {

@@ -51,7 +51,7 @@ export abstract class VideoPage<S extends object = object, P extends Params = Pa
           <view class="videopage-content">
             <view class="videopage-player">{this.player()}</view>
             <text class="videopage-heading">图片介绍</text>
-            <image class="videopage-picture" src={this.media.picture} mode="widthFix" onTap={() => this.showbigimg()} />
+            <image class="videopage-picture" src={this.media.picture} mode="widthFix" label="查看图片" onTap={() => this.showbigimg()} />
             <view class="videopage-end" />
           </view>
         </scroll>

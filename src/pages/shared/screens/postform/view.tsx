@@ -84,7 +84,7 @@ export function renderPostForm(f: PostForm): VNode {
           <view class="postform-notice">
             <image class="postform-notice-icon" src={NOTICE_ICON} />
             <text class="postform-notice-text">提示:严禁发布各类违法、违禁信息</text>
-            <view class="postform-notice-close" onTap={() => f.closenoticeinfo()}>
+            <view class="postform-notice-close" label="关闭" onTap={() => f.closenoticeinfo()}>
               <image class="postform-notice-close-icon" src={NOTICE_CLOSE} />
             </view>
           </view>

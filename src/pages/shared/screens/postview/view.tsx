@@ -106,7 +106,7 @@ export function renderPostView(p: PostView): VNode {
             <text class="detail-time">{text(d.addtime)}</text>
             <text class="detail-exposure">{'曝光量: ' + text(d.aqwatch)}</text>
           </view>
-          <view class="detail-publisher" onTap={() => p.showuinfodet()}>
+          <view class="detail-publisher" label={text(d.showname) ? undefined : '发布者主页'} onTap={() => p.showuinfodet()}>
             <image class="detail-avatar" src={text(d.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
             <view class="detail-publisher-text">
               <view class="detail-publisher-line">

@@ -461,7 +461,7 @@ describe('the own home page', () => {
     expect(barTexts(app)).toEqual(['名片置顶', '已查看点击展开'])
     expect(sent(app, 'api/index/getuserdetinfo')).toEqual([{ myid: '7', uid: '7' }])
     for (const p of ['api/index/getfriendinfo', 'api/index/getwatchdetinfo']) expect(app.service.requests(p)).toEqual([])
-    expect(app.host.statusBar.at(-1)).toEqual({ style: 'light', color: '#e7a97b' })
+    expect(app.host.statusBar.at(-1)).toEqual({ style: 'light', color: '#a4571e' })
   })
 
   it.each([0, '0', ''])('a count of %j: "名片置顶卡数量不足"; "确认" opens the purchase page under the window "tophomepage"', async (count) => {
