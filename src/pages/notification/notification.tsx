@@ -161,7 +161,7 @@ export default class Notification extends PushedScreen<State> {
         {images.length > 0 ? (
           <view class="help-pictures">
             {images.map((src, index) => (
-              <image key={index} class="help-picture" src={src} mode="aspectFill" label={`图片${index + 1}`} onTap={() => this.showbigimginfo(pindex, index)} />
+              <image key={index} class="help-picture" src={src} mode="aspectFill" label={`${text(a.title)} 图片${index + 1}`} onTap={() => this.showbigimginfo(pindex, index)} />
             ))}
           </view>
         ) : null}
