@@ -222,6 +222,31 @@ describe('filters, search and paging', () => {
     ])
   })
 
+  it.each([
+    ['paging open at page 3, a search unanswered', 30, { status: 500 }, ['2', '3']],
+    ['paging ended by 2001, a search refused', 25, { json: { code: 0, msg: '' } }, ['2', '3', '4']],
+  ] as const)('%s: the next end asks page 2 of the new search', async (_l, orders, answer, pages) => {
+    const app = await jobsApp(PARTNER, orders)
+    await openBoard(app)
+    await app.requests(PATH)
+    for (let i = 0; i < pages.length; i++) {
+      await app.until(() => app.host.handled(PATH) === i + 1)
+      await app.scrollToEnd()
+      await app.requests(PATH, i + 2)
+    }
+    await app.until(() => app.host.handled(PATH) === pages.length + 1)
+    app.service.reply(PATH, { delayMs: 100, then: answer }, { times: 1 })
+    await app.type('请输入职位、公司', '岗位')
+    await app.tap('搜索')
+    // paging restarts as the search is asked, before its answer
+    await app.requests(PATH, pages.length + 2)
+    expect([board(app).state.page, board(app).state.getmore]).toEqual([1, true])
+    await app.until(() => app.host.handled(PATH) === pages.length + 2)
+    await app.scrollToEnd()
+    await app.requests(PATH, pages.length + 3)
+    expect(sent(app).map((f) => [f.page, f.keyval])).toEqual([[undefined, ''], ...pages.map((p) => [p, '']), [undefined, '岗位'], ['2', '岗位']])
+  })
+
   it('a next page answered 3001 leaves the page: the next end asks it again', async () => {
     const app = await jobsApp(PARTNER, 15)
     await openBoard(app)
