@@ -53,6 +53,23 @@ describe('the first page and the panel', () => {
     } else await app.requests(PATH, 2)
   })
 
+  it('a partner whose search finds a few orders gets no panel: the end of the list asks page 2, whose 2001 ends paging without a word', async () => {
+    const app = await jobsApp(PARTNER, 3)
+    await openBoard(app)
+    await app.until(() => cards(app).length === 3)
+    await app.type('请输入职位、公司', '岗位2')
+    await app.tap('搜索')
+    await app.until(() => cards(app).length === 1)
+    expect([app.has('解锁权限'), app.has('咨询客服')]).toEqual([false, false])
+    await app.scrollToEnd()
+    await app.requests(PATH, 3)
+    await app.until(() => !board(app).state.getmore)
+    await app.scrollToEnd()
+    await app.settle()
+    expect(sent(app).map((f) => [f.page, f.keyval])).toEqual([[undefined, ''], [undefined, '岗位2'], ['2', '岗位2']])
+    expect([app.has('解锁权限'), app.toasts()]).toEqual([false, []])
+  })
+
   it('a first page answered 2001 empties the list and leaves the panel as it was', async () => {
     const app = await jobsApp(PARTNER, 2)
     await openBoard(app)
