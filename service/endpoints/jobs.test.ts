@@ -38,6 +38,21 @@ describe('the job board of the stand-in', () => {
     expect(ids(await board(PARTNER, { cid: 3 }))).toHaveLength(8)
   })
 
+  it.each([
+    ['a filter of 8 orders', { cid: 3 }, 8],
+    ['a search of four', { keyval: '普工2' }, 4],
+    ['a search of one', { keyval: '普工22' }, 1],
+  ])('never tells a partner that no more follow: %s is one page with more 1, then 2001', async (_l, query, n) => {
+    const first = await board(PARTNER, query)
+    expect(first).toMatchObject({ code: 1001, more: 1 })
+    expect(ids(first)).toHaveLength(n)
+    expect(await board(PARTNER, { ...query, page: 2 })).toMatchObject({ code: 2001 })
+  })
+
+  it('answers a partner\'s search that finds nothing with 2001', async () => {
+    expect(await board(PARTNER, { keyval: '无此岗位' })).toMatchObject({ code: 2001 })
+  })
+
   it('gives a non-partner one first page with more 0 and no further page', async () => {
     const first = await board(MEMBER)
     expect(first).toMatchObject({ code: 1001, more: 0 })

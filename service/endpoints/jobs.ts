@@ -1,8 +1,9 @@
 // Default answers of the job-referral board: the job orders page by page
-// (a non-partner gets one first page that says no more follow), the
-// marquee, one order's detail, the candidate submission and its edit by
-// its owner, the progress timeline, my recommendations by list, the desk
-// that records a progress step, and the board's fixed pictures.
+// (a non-partner gets one first page that says no more follow; a partner
+// pages to the end, told 2001 past it), the marquee, one order's detail,
+// the candidate submission and its edit by its owner, the progress
+// timeline, my recommendations by list, the desk that records a progress
+// step, and the board's fixed pictures.
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
 import { jobsOf } from '../jobs'
@@ -47,8 +48,10 @@ export const getjobproectkeylist: Handler = (req, { state }) => {
   const first = f.page === undefined || f.page === '' || num(f.page) <= 1
   // a non-partner sees the first page only, and is told that no more follow
   if (!isPartner(user)) return first ? reply(OK, rows.slice(0, LIST_PAGE_SIZE).map(row), { more: 0 }) : reply(2001, '暂无访问权限')
+  // a partner is never cut off: `more` 0 is what the board answers with the unlock panel, so a partner's
+  // first page says more follow, and the page past the last (2001) ends the paging
   const page = listPage(rows, f.page, row)
-  return first && page.json.code === OK ? reply(OK, page.json.msg, { more: rows.length > LIST_PAGE_SIZE ? 1 : 0 }) : page
+  return first && page.json.code === OK ? reply(OK, page.json.msg, { more: 1 }) : page
 }
 
 export const getmarqueearrdata: Handler = (_req, { state }) => reply(OK, [...jobsOf(state).marquee])

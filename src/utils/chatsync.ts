@@ -10,7 +10,7 @@
 // announced and stored in the order they came; a report the service did
 // not answer goes again until it does. The tab variant keeps the unread
 // badge of the message tab.
-import { stringify as text } from './read'
+import { boundText, stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
 import type { ChatStore } from './chatstore'
@@ -39,15 +39,8 @@ export const RETRY_FIRST_MS = 1000
 export const RETRY_MAX_MS = 30_000
 /** A received picture or voice of more bytes is not downloaded: it is reported and stored without its file. */
 export const MAX_DOWNLOAD_BYTES = 20 * 1024 * 1024
-/** A received text is stored and drawn up to this many characters, the rest cut with "…". */
-export const MAX_TEXT = 20_000
-
-/** A text within MAX_TEXT characters: the rest cut with "…" (never half a character). */
-export function boundText(t: string): string {
-  if (t.length <= MAX_TEXT) return t
-  const end = /[\uD800-\uDBFF]/.test(t.charAt(MAX_TEXT - 1)) ? MAX_TEXT - 1 : MAX_TEXT
-  return t.slice(0, end) + '…'
-}
+/** A received text is stored and drawn up to MAX_TEXT characters, the rest cut with "…" (the bound of every peer text). */
+export { MAX_TEXT, boundText } from './read'
 
 /** A frame of the chat socket: one JSON object, fields matched by name. */
 export type Chatframe = Record<string, unknown>

@@ -58,6 +58,24 @@ describe('form requests', () => {
   })
 
   it.each([
+    ['an ampersand', 'a&b=c'],
+    ['a hash', 'C# #1'],
+    ['a plus and blanks', 'C++ 1 + 1'],
+    ['an equals sign', '=x=='],
+    ['a percent sign and what looks encoded', '100% %20 %E4%B8%AD %zz'],
+    ['Chinese and an emoji', '老王&小李 C++ #1 😀'],
+    ['a question mark and a slash', '?q=1/2'],
+  ])('a GET field with %s reaches the service whole, as a value and as a field name', async (_label, value) => {
+    const app = await openApp()
+    const c = capture()
+    app.util._get('api/login/updatenickname', { uid: 8, text: value, [value]: 'k' }, c.done)
+    await c.settled
+    const [req] = app.service.requests('api/login/updatenickname')
+    expect(req?.query).toEqual({ wxapp_id: '10001', uid: '8', text: value, [value]: 'k' })
+    expect(req?.queryOrder).toEqual(['wxapp_id', 'uid', 'text', value])
+  })
+
+  it.each([
     ['the number', 1001],
     ['the text', '1001'],
   ])('hands the parsed reply over when code is %s 1001', async (_label, code) => {

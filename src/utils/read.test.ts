@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flag, list, num, record, records, stringify, text, values } from './read'
+import { MAX_TEXT, flag, list, num, record, records, shownText, stringify, text, values } from './read'
 
 describe('reading reply values', () => {
   it.each([
@@ -14,6 +14,14 @@ describe('reading reply values', () => {
     ['a record', { a: 1 }, ''],
     ['a list', [1], ''],
   ])('text of %s', (_what, v, out) => expect(text(v)).toBe(out))
+
+  it.each([
+    ['a text within the bound', 'x'.repeat(MAX_TEXT), 'x'.repeat(MAX_TEXT)],
+    ['a text one over', '长'.repeat(MAX_TEXT + 1), '长'.repeat(MAX_TEXT) + '…'],
+    ['a text of 200,000 characters', 'y'.repeat(200_000), 'y'.repeat(MAX_TEXT) + '…'],
+    ['a number', 7, '7'],
+    ['a record', { a: 1 }, ''],
+  ])('shownText of %s', (_what, v, out) => expect(shownText(v)).toBe(out))
 
   it.each([
     [3, 3],

@@ -13,6 +13,9 @@
 // - stringify: a value as it is written into a form field or a store
 //   column: missing or null is "", a record or list its JSON, anything else
 //   its text.
+// - shownText: a text as a list draws it: text(), cut after MAX_TEXT
+//   characters with "…" (what a peer or the service sends is bounded before
+//   layout, so that no text of theirs can hold the page).
 
 export type Rec = Record<string, unknown>
 
@@ -60,4 +63,18 @@ export function stringify(v: unknown): string {
   if (v === undefined || v === null) return ''
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
+}
+
+/** A text of a peer or of the service is stored and drawn up to this many characters, the rest cut with "…". */
+export const MAX_TEXT = 20_000
+
+/** A text within MAX_TEXT characters: the rest cut with "…" (never half a character). */
+export function boundText(t: string): string {
+  if (t.length <= MAX_TEXT) return t
+  const end = /[\uD800-\uDBFF]/.test(t.charAt(MAX_TEXT - 1)) ? MAX_TEXT - 1 : MAX_TEXT
+  return t.slice(0, end) + '…'
+}
+
+export function shownText(v: unknown): string {
+  return boundText(text(v))
 }

@@ -53,6 +53,23 @@ describe('the first page and the panel', () => {
     } else await app.requests(PATH, 2)
   })
 
+  it('a partner whose search finds a few orders gets no panel: the end of the list asks page 2, whose 2001 ends paging without a word', async () => {
+    const app = await jobsApp(PARTNER, 3)
+    await openBoard(app)
+    await app.until(() => cards(app).length === 3)
+    await app.type('请输入职位、公司', '岗位2')
+    await app.tap('搜索')
+    await app.until(() => cards(app).length === 1)
+    expect([app.has('解锁权限'), app.has('咨询客服')]).toEqual([false, false])
+    await app.scrollToEnd()
+    await app.requests(PATH, 3)
+    await app.until(() => !board(app).state.getmore)
+    await app.scrollToEnd()
+    await app.settle()
+    expect(sent(app).map((f) => [f.page, f.keyval])).toEqual([[undefined, ''], [undefined, '岗位2'], ['2', '岗位2']])
+    expect([app.has('解锁权限'), app.toasts()]).toEqual([false, []])
+  })
+
   it('a first page answered 2001 empties the list and leaves the panel as it was', async () => {
     const app = await jobsApp(PARTNER, 2)
     await openBoard(app)
@@ -220,6 +237,31 @@ describe('filters, search and paging', () => {
       [undefined, '岗位', '4'],
       ['2', '岗位', '4'],
     ])
+  })
+
+  it.each([
+    ['paging open at page 3, a search unanswered', 30, { status: 500 }, ['2', '3']],
+    ['paging ended by 2001, a search refused', 25, { json: { code: 0, msg: '' } }, ['2', '3', '4']],
+  ] as const)('%s: the next end asks page 2 of the new search', async (_l, orders, answer, pages) => {
+    const app = await jobsApp(PARTNER, orders)
+    await openBoard(app)
+    await app.requests(PATH)
+    for (let i = 0; i < pages.length; i++) {
+      await app.until(() => app.host.handled(PATH) === i + 1)
+      await app.scrollToEnd()
+      await app.requests(PATH, i + 2)
+    }
+    await app.until(() => app.host.handled(PATH) === pages.length + 1)
+    app.service.reply(PATH, { delayMs: 100, then: answer }, { times: 1 })
+    await app.type('请输入职位、公司', '岗位')
+    await app.tap('搜索')
+    // paging restarts as the search is asked, before its answer
+    await app.requests(PATH, pages.length + 2)
+    expect([board(app).state.page, board(app).state.getmore]).toEqual([1, true])
+    await app.until(() => app.host.handled(PATH) === pages.length + 2)
+    await app.scrollToEnd()
+    await app.requests(PATH, pages.length + 3)
+    expect(sent(app).map((f) => [f.page, f.keyval])).toEqual([[undefined, ''], ...pages.map((p) => [p, '']), [undefined, '岗位'], ['2', '岗位']])
   })
 
   it('a next page answered 3001 leaves the page: the next end asks it again', async () => {

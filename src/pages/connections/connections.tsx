@@ -6,8 +6,9 @@
 // paging and shows the permission panel (the introduction video, customer
 // service and the partner package).
 import './connections.css'
+import { deferred } from '../../platform/view'
 import type { VNode } from '../../platform/view'
-import { list, records, text } from '../../utils/read'
+import { list, records, shownText, text } from '../../utils/read'
 import { isOk } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
 import type { RegionNode } from '../../platform/host'
@@ -82,16 +83,17 @@ export interface BoardState extends ListState<JobRow> {
 /** Who is at the gate: nobody signed in, a user who is not a partner, a partner. */
 type Gate = 'none' | 'member' | 'partner'
 
+/** A job order of a reply, its texts cut as every text of the service is before it is drawn. */
 const jobRow = (r: Record<string, unknown>): JobRow => ({
   id: text(r.id),
-  protitle: text(r.protitle),
-  salaryprice: text(r.salaryprice),
-  prolist20: text(r.prolist20),
-  educational: text(r.educational),
-  custitle: text(r.custitle),
-  workaddress: text(r.workaddress),
-  prolist11: text(r.prolist11),
-  qxcommission: text(r.qxcommission),
+  protitle: shownText(r.protitle),
+  salaryprice: shownText(r.salaryprice),
+  prolist20: shownText(r.prolist20),
+  educational: shownText(r.educational),
+  custitle: shownText(r.custitle),
+  workaddress: shownText(r.workaddress),
+  prolist11: shownText(r.prolist11),
+  qxcommission: shownText(r.qxcommission),
 })
 
 export default class Connections extends ListScreen<JobRow, BoardState> {
@@ -250,13 +252,14 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
 
   // ---------------------------------------------------------------- view
 
-  /** Each card drawn once: a page appended leaves the cards before it as they were. */
+  /** Each card made once: a page appended leaves the cards before it as they were. */
   readonly #cards = new RowCache<JobRow>((row, key) => this.card(row, key))
 
+  /** A card; its content is made when a host draws it, so the cards of a long page out of view cost only their node. */
   card(row: JobRow, key: number): VNode {
     const open = (): void => this.deliverimmediately(row)
-    return (
-      <view class="jobs-card" key={key}>
+    return deferred('view', { class: 'jobs-card', key }, () => (
+      <>
         <view class="jobs-card-top" onTap={open}>
           <text class="jobs-card-title">{row.protitle}</text>
           <text class="jobs-card-salary">{row.salaryprice}</text>
@@ -293,8 +296,8 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
             立即接单
           </text>
         </view>
-      </view>
-    ) as VNode
+      </>
+    ))
   }
 
   filter(label: string, onTap: () => void): VNode {

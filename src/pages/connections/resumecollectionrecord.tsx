@@ -5,7 +5,7 @@
 // editing (under review or failed).
 import './resumecollectionrecord.css'
 import type { VNode } from '../../platform/view'
-import { records, text, values } from '../../utils/read'
+import { records, shownText, text, values } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { ListState } from '../shared/screens/list'
@@ -47,13 +47,14 @@ export function claimActions(tab: number, status: unknown): Action[] {
   return []
 }
 
+/** A claim of a reply, its texts cut as every text of the service is before it is drawn. */
 const row = (r: Record<string, unknown>): ClaimRecord => ({
   id: r.id,
-  protitle: text(r.protitle),
-  typename: text(r.typename),
+  protitle: shownText(r.protitle),
+  typename: shownText(r.typename),
   allimgarr: values(r.allimgarr).map(text).filter((u) => u !== ''),
-  create_time: text(r.create_time),
-  orderno: text(r.orderno),
+  create_time: shownText(r.create_time),
+  orderno: shownText(r.orderno),
   status: r.status,
 })
 

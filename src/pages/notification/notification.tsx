@@ -5,8 +5,9 @@
 // article's pictures). Both lists and the community articles, which nothing
 // shows, are asked when the screen is ready.
 import './notification.css'
+import { deferred } from '../../platform/view'
 import type { Child, VNode } from '../../platform/view'
-import { record, text } from '../../utils/read'
+import { record, shownText, text } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
 import { isOk, msgRecords } from '../../utils/reply'
 import { PushedScreen } from '../shared/screens/pushed'
@@ -18,6 +19,7 @@ import { SIGNED_IN } from '../shared/flows/listuser'
 import { rowEdits } from '../shared/flows/rowedits'
 import { stopUnlessOk } from '../shared/flows/pagedlist'
 import { articleImages, showbigimginfo } from '../shared/actions/articles'
+import { RowCache } from '../shared/parts/rowcache'
 
 export const MENU_TABS = [
   { id: 0, title: '动态' },
@@ -33,6 +35,9 @@ const TABS_LOOK: TabsLook = { strip: 'notif-tabs', tab: 'notif-tab', on: 'notif-
 const NOTICES = 0
 const HELP = 1
 const key = (r: Row): string => text(r.id)
+/** A card's usual height in each list, for the long lists. */
+const NOTICE_HEIGHT = 82
+const ARTICLE_HEIGHT = 180
 
 interface State {
   menutabarr: typeof MENU_TABS
@@ -131,48 +136,66 @@ export default class Notification extends PushedScreen<State> {
     showbigimginfo(this.util, this.quarelistarr, pindex, index)
   }
 
-  notice(n: Row, i: number): VNode {
-    return (
-      <view key={key(n) || i} class="tv-card notif-card" onTap={() => this.showuinfodetinfo(n)}>
+  // Each card made once and keyed, its content made when a host draws it: the lists draw
+  // in a window, and a card out of view costs only its node.
+  readonly #noticeRows = new RowCache<Row>((n, k) => this.notice(n, k))
+  readonly #articleRows = new RowCache<Row>((a, k) => this.article(a, k))
+
+  notice(n: Row, k: number): VNode {
+    return deferred('view', { key: k, class: 'tv-card notif-card', onTap: () => this.showuinfodetinfo(n) }, () => (
+      <>
         <image class="notif-icon" src={text(n.headicon)} mode="aspectFill" />
         <view class="notif-body">
           <view class="notif-line">
             <text class="notif-kind">系统通知</text>
             <text>|</text>
-            <text>{text(n.addtime)}</text>
+            <text>{shownText(n.addtime)}</text>
           </view>
-          <text class="notif-title">{text(n.title)}</text>
+          <text class="notif-title">{shownText(n.title)}</text>
         </view>
         {sameValue(n.view, 0) ? <view class="notif-dot" /> : null}
-      </view>
-    )
+      </>
+    ))
   }
 
-  article(a: Row, pindex: number): VNode {
+  /** A help article; its pictures open the viewer over the article where it stands in the list at the tap. */
+  article(a: Row, k: number): VNode {
     const images = articleImages(this.util, a)
-    return (
-      <view key={key(a) || pindex} class="tv-card help-card">
+    return deferred('view', { key: k, class: 'tv-card help-card' }, () => (
+      <>
         <text class="help-title" onTap={() => this.toquaredetinfo(a)}>
-          {text(a.title)}
+          {shownText(a.title)}
         </text>
         <text class="help-desc" onTap={() => this.toquaredetinfo(a)}>
-          {text(a.description)}
+          {shownText(a.description)}
         </text>
         {images.length > 0 ? (
           <view class="help-pictures">
             {images.map((src, index) => (
-              <image key={index} class="help-picture" src={src} mode="aspectFill" label={`${text(a.title)} 图片${index + 1}`} onTap={() => this.showbigimginfo(pindex, index)} />
+              <image key={index} class="help-picture" src={src} mode="aspectFill" label={`${shownText(a.title)} 图片${index + 1}`} onTap={() => this.showbigimginfo(this.quarelistarr.indexOf(a), index)} />
             ))}
           </view>
         ) : null}
         <view class="help-footer">
           <image class="help-footer-icon" src={FOOTER_ICONS.time} />
-          <text>{text(a.addtime)}</text>
+          <text>{shownText(a.addtime)}</text>
           <image class="help-footer-icon help-footer-view" src={FOOTER_ICONS.view} />
-          <text>{text(record(a).view)}</text>
+          <text>{shownText(record(a).view)}</text>
         </view>
-      </view>
-    )
+      </>
+    ))
+  }
+
+  /** A tab's list, its cards in a window of it. */
+  list(tab: number, cards: RowCache<Row>, estimate: number): VNode {
+    return this.tabs.part(tab).view({
+      class: 'notif-list',
+      rows: (items) => (
+        <view class="notif-rows" longList={{ estimate }}>
+          {cards.rows(items)}
+        </view>
+      ),
+    })
   }
 
   render(): Child {
@@ -181,8 +204,8 @@ export default class Notification extends PushedScreen<State> {
       <view class="tv-page notif-page">
         <Tabs tabs={s.menutabarr} active={s.menutabactive} look={TABS_LOOK} onTap={(id) => this.changemenutab(id)} />
         <swiper class="tv-page-body notif-pager" current={s.menutabactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-          <item key={NOTICES}>{this.tabs.part(NOTICES).view({ class: 'notif-list', rows: (items) => items.map((n, i) => this.notice(n, i)) })}</item>
-          <item key={HELP}>{this.tabs.part(HELP).view({ class: 'notif-list', rows: (items) => items.map((a, i) => this.article(a, i)) })}</item>
+          <item key={NOTICES}>{this.list(NOTICES, this.#noticeRows, NOTICE_HEIGHT)}</item>
+          <item key={HELP}>{this.list(HELP, this.#articleRows, ARTICLE_HEIGHT)}</item>
         </swiper>
       </view>
     )

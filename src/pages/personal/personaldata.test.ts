@@ -88,6 +88,17 @@ describe('the nickname', () => {
     expect([app.texts('pd-name'), stored(app)?.nickname, app.service.state.user(8)?.nickname]).toEqual([['Tavri1008'], '', ''])
   })
 
+  it('a nickname with "&", "#", "+" and blanks is sent, stored by the service and shown as typed', async () => {
+    const app = await profile()
+    const typed = '老王&小李 C++ #1'
+    app.host.prompts.queue({ buttonIndex: 1, text: typed })
+    await app.tap('王五')
+    await app.requests('api/login/updatenickname')
+    await app.until(() => app.texts('pd-name')[0] === typed)
+    expect(sent(app, 'api/login/updatenickname')).toEqual([{ wxapp_id: '10001', uid: '8', text: typed }])
+    expect([stored(app)?.nickname, app.service.state.user(8)?.nickname]).toEqual([typed, typed])
+  })
+
   it('a reply that comes after the user signed out writes no record back', async () => {
     const app = await profile()
     app.service.reply('api/login/updatenickname', { delayMs: 150, then: json(1001, '修改成功') })

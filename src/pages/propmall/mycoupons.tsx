@@ -4,12 +4,14 @@
 // closes the picker. Closing it any other way reports nothing.
 import './mycoupons.css'
 import { PushedScreen } from '../shared/screens/pushed'
+import { deferred } from '../../platform/view'
 import type { Child, VNode } from '../../platform/view'
-import { flag, text } from '../../utils/read'
+import { flag, shownText } from '../../utils/read'
 import { isSet, userId } from '../../utils/user'
 import { COUPON_EVENT } from '../shared/flows/coupons'
 import { wholeList } from '../shared/screens/wholelist'
 import { SIGNED_IN } from '../shared/flows/listuser'
+import { RowCache } from '../shared/parts/rowcache'
 
 /** One coupon as the service sends it. */
 export interface Coupon {
@@ -38,26 +40,65 @@ export const COUPON_PICTURES = {
   dimmed: 'image/member/coupon-off.svg',
 } as const
 
-/** "于2027-12-31到期", or "永久有效" without an expiry. */
-export const expiryText = (c: Coupon): string => (text(c.overtime) ? `于${text(c.overtime)}到期` : '永久有效')
+export type CouponLook = keyof typeof COUPON_PICTURES
 
-/** A coupon row as the coupon lists draw it: amount, description and expiry over the look's picture. */
-export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTURES; onTap?: () => void; key?: number }): VNode {
+/** "于2027-12-31到期", or "永久有效" without an expiry. */
+export const expiryText = (c: Coupon): string => (shownText(c.overtime) ? `于${shownText(c.overtime)}到期` : '永久有效')
+
+/**
+ * A coupon row as the coupon lists draw it: amount, description and expiry
+ * over the look's picture, the texts cut as every text of the service is.
+ * Its content is made when a host draws it.
+ */
+export function CouponCard(p: { coupon: Coupon; look: CouponLook; onTap?: () => void; key?: string | number }): VNode {
   const c = p.coupon
-  return (
-    <view key={p.key} class={`coupon-card coupon-card-${p.look}`} onTap={p.onTap}>
+  const card = { class: `coupon-card coupon-card-${p.look}`, onTap: p.onTap }
+  return deferred('view', p.key === undefined ? card : { ...card, key: p.key }, () => (
+    <>
       <image class="coupon-card-bg" src={COUPON_PICTURES[p.look]} mode="scaleToFill" />
       <view class="coupon-card-amount coupon-card-fade">
-        <text class="coupon-card-value">{text(c.title)}</text>
+        <text class="coupon-card-value">{shownText(c.title)}</text>
         <text class="coupon-card-unit">元</text>
       </view>
       <view class="coupon-card-text coupon-card-fade">
-        <text class="coupon-card-desc">{text(c.desc)}</text>
-        <text class="coupon-card-cont">{text(c.cont)}</text>
+        <text class="coupon-card-desc">{shownText(c.desc)}</text>
+        <text class="coupon-card-cont">{shownText(c.cont)}</text>
       </view>
       <text class="coupon-card-expiry">{expiryText(c)}</text>
-    </view>
-  )
+    </>
+  ))
+}
+
+/** A coupon card's usual height, the gap under it included, for the long list. */
+const COUPON_HEIGHT = 100
+
+/**
+ * The coupon cards of a list, drawn in a window of it: each card made once
+ * for its coupon and look, so that a change of look (a choice) makes only
+ * the cards it changes again.
+ */
+export class CouponRows {
+  readonly #looks = new Map<CouponLook, RowCache<Coupon>>()
+
+  constructor(private readonly tap?: (c: Coupon) => void) {}
+
+  view(coupons: readonly Coupon[], look: (c: Coupon) => CouponLook): VNode {
+    return (
+      <view class="coupons-rows" longList={{ estimate: COUPON_HEIGHT }}>
+        {coupons.map((c) => this.#cards(look(c)).row(c))}
+      </view>
+    )
+  }
+
+  #cards(look: CouponLook): RowCache<Coupon> {
+    let cards = this.#looks.get(look)
+    if (!cards) {
+      const tap = this.tap
+      cards = new RowCache<Coupon>((c, key) => <CouponCard key={`${look}-${key}`} coupon={c} look={look} onTap={tap && (() => tap(c))} />)
+      this.#looks.set(look, cards)
+    }
+    return cards
+  }
 }
 
 export default class Mycoupons extends PushedScreen<State> {
@@ -84,7 +125,9 @@ export default class Mycoupons extends PushedScreen<State> {
     this.win.close()
   }
 
-  look(c: Coupon): keyof typeof COUPON_PICTURES {
+  readonly #rows = new CouponRows((c) => this.changecoupons(this.state.couponsarr.indexOf(c)))
+
+  look(c: Coupon): CouponLook {
     if (!flag(c.checked)) return 'dimmed'
     return isSet(this.state.current) && c.id === this.state.current ? 'chosen' : 'choosable'
   }
@@ -93,12 +136,10 @@ export default class Mycoupons extends PushedScreen<State> {
     return (
       <view class="tv-page coupons-page">
         <scroll class="tv-page-body coupons-list" direction="vertical">
-          {this.state.couponsarr.map((c, i) => (
-            <CouponCard key={i} coupon={c} look={this.look(c)} onTap={() => this.changecoupons(i)} />
-          ))}
+          {this.#rows.view(this.state.couponsarr, (c) => this.look(c))}
         </scroll>
         <view class="coupons-bar">
-          <text class="coupons-bar-money">{['红包优惠 ￥', text(this.state.money)]}</text>
+          <text class="coupons-bar-money">{['红包优惠 ￥', shownText(this.state.money)]}</text>
           <button class="coupons-bar-btn" onTap={() => this.confimbtn()}>
             确认
           </button>

@@ -10,7 +10,7 @@ import { SIGNED_IN } from '../shared/flows/listuser'
 import { PushedScreen } from '../shared/screens/pushed'
 import { wholeList } from '../shared/screens/wholelist'
 import type { Coupon } from './mycoupons'
-import { CouponCard } from './mycoupons'
+import { CouponRows } from './mycoupons'
 
 interface State {
   couponsarr: Coupon[]
@@ -33,6 +33,8 @@ export default class Mycouponsinfo extends PushedScreen<State> {
     this.lists.firstPage()
   }
 
+  readonly #rows = new CouponRows()
+
   toshopcard(): void {
     this.util.openPage('pages/personal/propmall')
   }
@@ -41,9 +43,7 @@ export default class Mycouponsinfo extends PushedScreen<State> {
     return (
       <view class="tv-page coupons-page">
         <scroll class="tv-page-body coupons-list coupons-info-list" direction="vertical">
-          {this.state.couponsarr.map((c, i) => (
-            <CouponCard key={i} coupon={c} look={flag(c.checked) ? 'choosable' : 'dimmed'} />
-          ))}
+          {this.#rows.view(this.state.couponsarr, (c) => (flag(c.checked) ? 'choosable' : 'dimmed'))}
         </scroll>
         <view class="coupons-bar coupons-info-bar">
           <button class="coupons-bar-btn coupons-info-btn" onTap={() => this.toshopcard()}>

@@ -167,6 +167,46 @@ describe('after a reset', () => {
   })
 })
 
+describe('a new query', () => {
+  // The requests stay out until the test answers them; each keeps its fields.
+  function asked() {
+    const out: Array<{ fields: Record<string, unknown>; done: Completion }> = []
+    const req: ListRequester = { _post: (_p, fields, done) => void out.push({ fields: fields ?? {}, done }), _get: () => {}, utiltoast: () => {} }
+    const query = { keyval: '' }
+    const l = new PagedList<Item>(req, { path: 'api/x/list', query: () => query, stops: stopOn2001, failedFirst: 'keep' }, () => {})
+    return { l, out, query }
+  }
+  const ok = (...ids: number[]): Reply => ({ code: 1001, msg: ids.map((did) => ({ did })) })
+
+  it.each([
+    ['paging open at page 3, the new first page unanswered', false, undefined],
+    ['paging open at page 3, the new first page refused', false, { code: 0, msg: 'x' }],
+    ['paging ended, the new first page unanswered', true, undefined],
+    ['paging ended, the new first page refused', true, { code: 0, msg: 'x' }],
+  ] as const)('%s: page 1 and paging open from the ask; the next end asks page 2 of the new query', (_l, ended, answer) => {
+    const { l, out, query } = asked()
+    l.first()
+    out.at(-1)!.done(ok(1))
+    l.more()
+    out.at(-1)!.done(ok(2))
+    l.more()
+    out.at(-1)!.done(ok(3))
+    if (ended) {
+      l.more()
+      out.at(-1)!.done({ code: 2001, msg: '' })
+    }
+    expect([l.state.page, l.state.getmore]).toEqual([3, !ended])
+    query.keyval = '岗位'
+    l.first()
+    expect(l.state).toMatchObject({ page: 1, getmore: true, loading: true })
+    out.at(-1)!.done(answer)
+    expect(l.state).toMatchObject({ page: 1, getmore: true, loading: false })
+    const before = out.length
+    l.more()
+    expect(out.slice(before).map((r) => r.fields)).toEqual([{ keyval: '岗位', page: 2 }])
+  })
+})
+
 describe('one page at a time', () => {
   it('with replace, each page taken in replaces the items; the page number goes under its own field, also on the first page', async () => {
     const app = await openApp()

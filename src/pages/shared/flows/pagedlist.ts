@@ -86,12 +86,16 @@ export class PagedList<Item> {
     this.#set({ items: [], page: 1, getmore: true, loading: false })
   }
 
-  /** Asks the first page of a new query (replacing whatever is in flight). */
+  /**
+   * Asks the first page of a new query (replacing whatever is in flight).
+   * Paging restarts as it is asked: page 1 and paging open, also when this
+   * page is refused or gets no reply. The items stay until its reply.
+   */
   first(): void {
     this.#generation++
     this.#started = true
     this.#query = { ...this.config.query() }
-    this.#set({ ...this.#state, loading: true })
+    this.#set({ ...this.#state, page: 1, getmore: true, loading: true })
     const fields = { ...this.#query }
     if (this.config.firstPage === 'one') fields[this.config.pageField ?? 'page'] = 1
     this.#send(fields, true, 1)

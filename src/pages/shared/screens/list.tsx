@@ -156,6 +156,8 @@ export class ListPart<Item> {
     if (!this.#mayAsk()) return
     this.#asked = true
     this.list.first()
+    // a new query restarts paging at once
+    this.#set({ page: this.list.state.page })
   }
 
   /** The next page, at the end of the list. */
