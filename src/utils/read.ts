@@ -13,6 +13,9 @@
 // - stringify: a value as it is written into a form field or a store
 //   column: missing or null is "", a record or list its JSON, anything else
 //   its text.
+// - shallow: whether a parsed value nests no deeper than MAX_DEPTH; what
+//   nests deeper (a chat frame, a user record) is refused, as it could not
+//   be stored or written out again.
 
 export type Rec = Record<string, unknown>
 
@@ -60,4 +63,19 @@ export function stringify(v: unknown): string {
   if (v === undefined || v === null) return ''
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
+}
+
+/** A chat frame, a reply's item or a user record nested deeper than this is refused: it could not be stored or written out again. */
+export const MAX_DEPTH = 64
+
+/** Whether a parsed value nests no deeper than MAX_DEPTH (walked without recursion). */
+export function shallow(v: unknown): boolean {
+  const open: Array<[unknown, number]> = [[v, 1]]
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [value, depth] = next
+    if (value === null || typeof value !== 'object') continue
+    if (depth > MAX_DEPTH) return false
+    for (const child of Object.values(value)) if (child !== null && typeof child === 'object') open.push([child, depth + 1])
+  }
+  return true
 }
