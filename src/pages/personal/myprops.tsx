@@ -8,7 +8,7 @@ import './myprops.css'
 import type { VNode } from '../../platform/view'
 import { num, records, text } from '../../utils/read'
 import { codeOf } from '../../utils/reply'
-import { userId } from '../../utils/user'
+import { hasId, userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import { PropRows, readProp } from '../shared/parts/proprow'
 import { CountDowns, PROP_TYPE, expires, withCountDowns } from '../shared/flows/countdown'
@@ -49,7 +49,7 @@ export default class Myprops extends PushedScreen<State> {
   /** Loads the inventory whole and starts its count-downs anew. */
   inituserinfo(): void {
     const user = this.util.readUser()
-    if (!user) return
+    if (!hasId(user)) return
     const mine = ++this.#asked
     this.util.send(null, { path: 'api/index/getallnumber', fields: { uid: userId(user) } }, (ret) => {
       if (mine !== this.#asked || codeOf(ret) !== 1001) return
