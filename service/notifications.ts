@@ -71,10 +71,10 @@ export const noticesOf = (state: ServiceState, uid: number, type: number): Notic
 
 export const unreadCount = (state: ServiceState, uid: number): number => noticesOf(state, uid, 0).filter((n) => n.view === 0).length
 
-/** Marks notices read by id; ids that name no notice are passed over. */
-export function markRead(state: ServiceState, ids: readonly number[]): void {
+/** Marks an owner's notices read by id; ids that name no notice of the owner's are passed over. */
+export function markRead(state: ServiceState, uid: number, ids: readonly number[]): void {
   for (const id of ids) {
     const n = noticeById(state, id)
-    if (n) n.view = 1
+    if (n && n.uid === uid) n.view = 1
   }
 }

@@ -131,7 +131,7 @@ describe('sample data', () => {
       expect(new Set(mine.map((p) => p.status))).toEqual(new Set([0, 2, 3, 4]))
       expect(mine.filter((p) => p.istop === 1)).toHaveLength(1)
       const failed = mine.find((p) => p.status === 4)
-      expect((await ask(svc, 'tok-sample-7', 'api/index/getnotificatinfo', { id: failed?.mesnotid ?? 0 })).code).toBe(1001)
+      expect((await ask(svc, 'tok-sample-7', 'api/index/getnotificatinfo', { id: failed?.mesnotid ?? 0, uid: DEMO_UID })).code).toBe(1001)
       const props = (await ask(svc, 'tok-sample-7', 'api/index/getallnumbering', { uid: DEMO_UID })).msg as Array<{ type: number; count: number }>
       expect(props.map((p) => p.type)).toEqual([1, 4, 5, 6])
       expect(props.every((p) => p.count > 0)).toBe(true)

@@ -83,7 +83,7 @@ describe('claims', () => {
     const list = async (status: number) => ((await post('api/saasytem/getresumecollectionrecord', { uid: 5, status })).msg as Array<{ id: number; typename: string }> | string)
     expect(await list(2)).toMatchObject([{ id: 1, typename: '审核中', protitle: '普工', allimgarr: ['https://p/a.png', 'https://p/a.png', 'https://p/a.png', 'https://p/a.png'] }])
     expect((await (await fetch(`${svc.url}standin/claimreview?id=1&verdict=fail&remarks=${encodeURIComponent('不清晰')}`)).json()) as { code: number }).toMatchObject({ code: 1001 })
-    expect(await post('api/saasytem/getdetairesumecollectionrecord', { id: 1 })).toMatchObject({ code: 1001, msg: { remarks: '不清晰', title: '简历回收' } })
+    expect(await post('api/saasytem/getdetairesumecollectionrecord', { id: 1, uid: 5 })).toMatchObject({ code: 1001, msg: { remarks: '不清晰', title: '简历回收' } })
     expect((await list(4)).length).toBe(1)
     expect((await post('api/index/editresumerecovery/uid/6', { id: 1, ...groups })).code).toBe(2001)
     expect((await post('api/index/editresumerecovery/uid/5', { id: 1, ...groups, imgpathfivestr: one })).code).toBe(1001)

@@ -73,25 +73,30 @@ const getresumecollectionrecord: Handler = (req, { state, url }) => {
   }))
 }
 
+/** A claim its owner names; another user's, or one asked without a user, is no claim. */
+function ownClaim(state: ServiceState, f: Record<string, string>): Claim | undefined {
+  const c = claimsOf(state).claim(idOf(f.id))
+  return c && c.uid === idOf(f.uid) ? c : undefined
+}
+
 const getdetairesumecollectionrecord: Handler = (req, { state, url }) => {
-  const c = claimsOf(state).claim(idOf(fieldsOf(req).id))
+  const c = ownClaim(state, fieldsOf(req))
   if (!c) return reply(2001, '记录不存在')
   return reply(OK, { id: c.id, orderno: c.orderno, title: '简历回收', protitle: protitle(state, c), allimgarr: shown(url, c.groups.flat()), review_time: c.review_time, remarks: c.remarks })
 }
 
 /** Only a failed claim goes, and only by its owner. */
 const deleteresumecollectionrecord: Handler = (req, { state }) => {
-  const f = fieldsOf(req)
   const area = claimsOf(state)
-  const c = area.claim(idOf(f.id))
-  if (!c || c.uid !== idOf(f.uid)) return reply(2001, '记录不存在')
+  const c = ownClaim(state, fieldsOf(req))
+  if (!c) return reply(2001, '记录不存在')
   if (c.status !== 3) return reply(2001, '仅未通过的记录可删除')
   area.remove(c)
   return reply(OK, '已删除')
 }
 
 const getresumecollectionrecordinfo: Handler = (req, { state, url }) => {
-  const c = claimsOf(state).claim(idOf(fieldsOf(req).id))
+  const c = ownClaim(state, fieldsOf(req))
   if (!c) return reply(2001, '记录不存在')
   return reply(OK, Object.fromEntries(GROUP_LISTS.map((name, i) => [name, shown(url, c.groups[i] ?? [])])))
 }

@@ -106,7 +106,7 @@ describe('submissions of the stand-in', () => {
     expect((await post('standin/recommend', { id, status: 4 })).code).toBe(1001)
     expect(await listed(3)).toEqual([id])
     expect(await listed(1)).toEqual([id])
-    expect((await post('api/saasytem/getworkinfoing', { id })).msg).toEqual([expect.objectContaining({ status: 4, thereinterview: 1 })])
+    expect((await post('api/saasytem/getworkinfoing', { id, uid: PARTNER })).msg).toEqual([expect.objectContaining({ status: 4, thereinterview: 1 })])
     const row = ((await post('api/saasytem/recommendedtalents', { uid: PARTNER, type: 1 })).msg as unknown[])[0]
     expect(row).toEqual({ id, protitle: '普工0', commission: '300', name: '张三', phone: '13700000000', create_time: expect.any(String), orderno: expect.any(String) })
   })

@@ -138,8 +138,9 @@ export const editarticleloginfo: Handler = (req, { state }) => {
 }
 
 export const getworkinfoing: Handler = (req, { state }) => {
-  const sub = jobsOf(state).submission(idOf(fieldsOf(req).id))
-  return sub ? reply(OK, sub.steps.map((s) => ({ ...s }))) : NO_SUBMISSION
+  const f = fieldsOf(req)
+  const sub = owned(state, idOf(f.uid), idOf(f.id))
+  return isSubmission(sub) ? reply(OK, sub.steps.map((s) => ({ ...s }))) : sub
 }
 
 const recommendation = (state: ServiceState, s: Submission): Record<string, unknown> => ({

@@ -66,7 +66,7 @@ describe('the owner list', () => {
   it('a rejection at the review desk stores the notice the post names', async () => {
     review(svc.state, 1, 'reject', '标题不规范')
     const row = ((await post('api/index/getmyreleaselist', { uid: ME, status: 3 })).msg as Array<{ id: number; mesnotid: number }>).find((p) => p.id === 1)
-    const notice = await post('api/index/getnotificatinfo', { id: row?.mesnotid ?? 0 })
+    const notice = await post('api/index/getnotificatinfo', { id: row?.mesnotid ?? 0, uid: ME })
     expect([notice.code, (notice.msg as { cont: string }).cont]).toEqual([1001, expect.stringContaining('标题不规范')])
     expect(noticesOf(svc.state, ME, 1).map((n) => n.id)).toEqual([row?.mesnotid])
   })

@@ -22,18 +22,18 @@ const post = (path: string, fields: Fields = {}) => ask(svc, TOKEN, path, fields
 const ids = (r: { msg: unknown }): unknown[] => (Array.isArray(r.msg) ? r.msg.map((m: { id: unknown }) => m.id) : [])
 
 describe('notices of the stand-in', () => {
-  it('lists a user’s notices by kind, counts the unread, and marks the ids it is given', async () => {
+  it('lists a user’s notices by kind, counts the unread, and marks the ids it is given for their owner', async () => {
     for (const [id, type] of [[1, 1], [2, 2], [3, 3], [4, 1]] as const) addNotice(svc.state, { id, uid: 7, type, title: 't' + id })
     addNotice(svc.state, { id: 5, uid: 8, type: 1, title: 'other' })
     expect([ids(await post('api/index/getnotificatlist', { uid: 7, type: 0 })), ids(await post('api/index/getnotificatlist', { uid: 7, type: 1 }))]).toEqual([[4, 3, 2, 1], [4, 1]])
     expect((await post('api/index/getnotificatlist', { uid: 7, type: 9 })).code).toBe(2001)
     expect(await post('api/index/getmesnotificationcount', { uid: 7 })).toEqual({ code: 1001, msg: 4 })
-    await post('api/index/setnotificat', { ids: '1,4,x,,' })
-    await post('api/index/setnotificatinfo', { id: 2 })
+    await post('api/index/setnotificat', { ids: '1,4,5,x,,', uid: 7 })
+    await post('api/index/setnotificatinfo', { id: 2, uid: 7 })
     expect(await post('api/index/getmesnotificationcount', { uid: 7 })).toEqual({ code: 1001, msg: 1 })
     expect([noticeById(svc.state, 5)?.view, (await post('api/index/getnotificatlist', { uid: 0 })).code]).toEqual([0, 0])
-    const text = await post('api/index/getnotificatinfo', { id: 3 })
-    expect([text.code, (text.msg as { title: string }).title, (await post('api/index/getnotificatinfo', { id: 77 })).code]).toEqual([1001, 't3', 2001])
+    const text = await post('api/index/getnotificatinfo', { id: 3, uid: 7 })
+    expect([text.code, (text.msg as { title: string }).title, (await post('api/index/getnotificatinfo', { id: 77, uid: 7 })).code]).toEqual([1001, 't3', 2001])
   })
 
   it('pages activity notices and help articles 10 a page, then 2001', async () => {

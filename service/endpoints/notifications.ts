@@ -41,21 +41,22 @@ const notificatlist: Handler = (req, { state, url }) => {
 
 const ids = (v: string | undefined): number[] => text(v).split(',').map((s) => idOf(s)).filter((n) => n > 0)
 
-// the wire carries no user id: the real service must check that the ids are the caller's
-const setnotificat: Handler = (req, { state }) => {
-  markRead(state, ids(fieldsOf(req).ids))
-  return reply(OK, '操作成功')
-}
+/** Marks read those of the ids in a field that are the caller's notices. */
+const marks =
+  (field: 'ids' | 'id'): Handler =>
+  (req, { state }) => {
+    const f = fieldsOf(req)
+    const user = userOf(state, f.uid)
+    if (!user) return NO_USER
+    markRead(state, user.id, ids(f[field]))
+    return reply(OK, '操作成功')
+  }
 
-const setnotificatinfo: Handler = (req, { state }) => {
-  markRead(state, ids(fieldsOf(req).id))
-  return reply(OK, '操作成功')
-}
-
-/** One notice's text, as the notification page shows it. */
+/** One notice's text, as the notification page shows it, for its owner. */
 const notificatinfo: Handler = (req, { state }) => {
-  const n = noticeById(state, idOf(fieldsOf(req).id))
-  return n ? reply(OK, { id: n.id, title: n.title, desc: n.title, cont: n.cont, create_time: n.addtime }) : reply(2001, '通知不存在')
+  const f = fieldsOf(req)
+  const n = noticeById(state, idOf(f.id))
+  return n && n.uid === idOf(f.uid) ? reply(OK, { id: n.id, title: n.title, desc: n.title, cont: n.cont, create_time: n.addtime }) : reply(2001, '通知不存在')
 }
 
 /** The user's activity notices, 10 a page. */
@@ -112,8 +113,8 @@ const icon: Handler = () => ({ bytes: iconTop(), contentType: 'image/png' })
 export const notificationsEndpoints: Readonly<Record<string, Handler>> = {
   'api/index/getmesnotificationcount': count,
   'api/index/getnotificatlist': notificatlist,
-  'api/index/setnotificat': setnotificat,
-  'api/index/setnotificatinfo': setnotificatinfo,
+  'api/index/setnotificat': marks('ids'),
+  'api/index/setnotificatinfo': marks('id'),
   'api/index/getnotificatinfo': notificatinfo,
   'api/index/getnotificationlist': notificationlist,
   'api/index/getsquarelist': squarelist,

@@ -10,7 +10,7 @@
 // announced and stored in the order they came; a report the service did
 // not answer goes again until it does. The tab variant keeps the unread
 // badge of the message tab.
-import { boundText, stringify as text } from './read'
+import { boundText, shallow, stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
 import type { ChatStore } from './chatstore'
@@ -112,21 +112,6 @@ function viewOf(v: unknown): View | null {
   if (typeof v !== 'number' && typeof v !== 'string') return null
   const t = String(v).trim()
   return t === '1' || t === '2' || t === '3' || t === '4' ? (Number(t) as View) : null
-}
-
-/** A frame or a reply's item nested deeper than this is refused: it could not be stored or written out again. */
-export const MAX_DEPTH = 64
-
-/** Whether a parsed value nests no deeper than MAX_DEPTH (walked without recursion). */
-export function shallow(v: unknown): boolean {
-  const open: Array<[unknown, number]> = [[v, 1]]
-  for (let next = open.pop(); next; next = open.pop()) {
-    const [value, depth] = next
-    if (value === null || typeof value !== 'object') continue
-    if (depth > MAX_DEPTH) return false
-    for (const child of Object.values(value)) if (child !== null && typeof child === 'object') open.push([child, depth + 1])
-  }
-  return true
 }
 
 function parseFrame(raw: string): Chatframe | null {

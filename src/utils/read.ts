@@ -16,6 +16,9 @@
 // - shownText: a text as a list draws it: text(), cut after MAX_TEXT
 //   characters with "…" (what a peer or the service sends is bounded before
 //   layout, so that no text of theirs can hold the page).
+// - shallow: whether a parsed value nests no deeper than MAX_DEPTH; what
+//   nests deeper (a chat frame, a user record) is refused, as it could not
+//   be stored or written out again.
 
 export type Rec = Record<string, unknown>
 
@@ -77,4 +80,19 @@ export function boundText(t: string): string {
 
 export function shownText(v: unknown): string {
   return boundText(text(v))
+}
+
+/** A chat frame, a reply's item or a user record nested deeper than this is refused: it could not be stored or written out again. */
+export const MAX_DEPTH = 64
+
+/** Whether a parsed value nests no deeper than MAX_DEPTH (walked without recursion). */
+export function shallow(v: unknown): boolean {
+  const open: Array<[unknown, number]> = [[v, 1]]
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [value, depth] = next
+    if (value === null || typeof value !== 'object') continue
+    if (depth > MAX_DEPTH) return false
+    for (const child of Object.values(value)) if (child !== null && typeof child === 'object') open.push([child, depth + 1])
+  }
+  return true
 }

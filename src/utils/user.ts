@@ -2,6 +2,8 @@
 // One reading rule for the whole client: absent, empty, "null" or text that
 // is not a JSON object all mean signed out.
 
+import { shallow } from './read'
+
 export const USER_KEY = 'projectuser'
 
 /** The preference where the purchase screens write the user record the service last sent them; a sign-out removes it too. */
@@ -59,9 +61,9 @@ export function field(user: UserRecord | null, name: string): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
-/** A record that may be stored as the signed-in user: a record whose id is a positive whole number. */
+/** A record that may be stored as the signed-in user: a record whose id is a positive whole number, nested no deeper than a chat frame may be. */
 export function storableUser(v: unknown): v is UserRecord {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
+  if (v === null || typeof v !== 'object' || Array.isArray(v) || !shallow(v)) return false
   const id = (v as UserRecord).id
   const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id.trim()) : NaN
   return Number.isInteger(n) && n > 0

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
-import { PARTNER, jobsApp } from '../../../test/support/jobs'
+import { MEMBER, PARTNER, jobsApp } from '../../../test/support/jobs'
+import { jobsOf } from '../../../service/jobs'
 
 const PATH = 'api/saasytem/getworkinfoing'
 
@@ -18,7 +19,7 @@ describe('the recommendation progress', () => {
     app.service.reply(PATH, { json: { code: 1001, msg: statuses.map((status) => ({ ...base, status })) } })
     await openTimeline(app)
     await app.until(() => cards(app).length === 7)
-    expect(app.service.requests(PATH).map((r) => r.fields)).toEqual([{ wxapp_id: '10001', id: '8' }])
+    expect(app.service.requests(PATH).map((r) => r.fields)).toEqual([{ wxapp_id: '10001', id: '8', uid: '5' }])
     expect(cards(app)).toEqual([
       ['T', '标题', '面试预约时间:1-8'],
       ['T', '面试 复试', '候选人:张三', '预约面试时间:1-8', '实际面试时间:1-9', '面试联络人:王', '面试地点:园区', '备注:备'],
@@ -48,6 +49,23 @@ describe('the recommendation progress', () => {
     await openTimeline(app)
     await app.until(() => app.has('是否面试:'))
     expect(app.texts('progress-value')[0]).toBe('否')
+  })
+
+  it('another partner\'s submission shows no step and no candidate; the own one shows them', async () => {
+    const app = await jobsApp(PARTNER, 1)
+    const jobs = jobsOf(app.service.state)
+    const candidate = { proid: 1, email: '', phone: '13700000000', sex: '女', interviewtime: '2027-1-8', birdydate: '25', studydate: '大专', workdate: '1年以上', filelist: [] }
+    const theirs = jobs.submit({ uid: MEMBER.id, name: '李四', ...candidate }, 'T', '300')
+    const mine = jobs.submit({ uid: PARTNER.id, name: '张三', ...candidate }, 'T', '300')
+    for (const s of [theirs, mine]) jobs.addStep(s, { status: 3, addtime: 'T', name: s.name, interviewtime: s.interviewtime })
+    await openTimeline(app, theirs.id)
+    await app.requests(PATH)
+    expect([cards(app), app.has(/李四/)]).toEqual([[], false])
+    app.host.top().close()
+    await openTimeline(app, mine.id)
+    await app.requests(PATH, 2)
+    await app.until(() => cards(app).length === 1)
+    expect(app.has('候选人:张三')).toBe(true)
   })
 
   it('a refused load shows the header alone; no reply toasts; the back arrow closes', async () => {

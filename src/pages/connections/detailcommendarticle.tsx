@@ -6,7 +6,7 @@ import './detailcommendarticle.css'
 import type { VNode } from '../../platform/view'
 import { records, text } from '../../utils/read'
 import { NETWORK_ERROR, isOk } from '../../utils/reply'
-import { sameValue } from '../../utils/user'
+import { hasId, sameValue, userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { PageHeader } from '../shared/parts/header'
 
@@ -47,8 +47,11 @@ export default class Detailcommendarticle extends PushedScreen<State, { id?: unk
     this.getdetailcommendarticle()
   }
 
+  /** The progress, asked with its owner (the signed-in partner; nothing is asked without one). */
   getdetailcommendarticle(): void {
-    this.util._post('api/saasytem/getworkinfoing', { id: text(this.params.id) }, (ret) => {
+    const user = this.util.readUser()
+    if (!hasId(user)) return
+    this.util._post('api/saasytem/getworkinfoing', { id: text(this.params.id), uid: userId(user) }, (ret) => {
       if (!ret) return this.util.utiltoast(NETWORK_ERROR)
       if (isOk(ret)) this.setState({ proinfo: records(ret.msg) })
     })

@@ -69,6 +69,26 @@ describe('a claim\'s detail', () => {
     expect([app.toasts(), app.host.windowNames(), claimsOf(app.service.state).claims.length]).toEqual([[text], ['root', 'detailcommendinfo'], 1])
   })
 
+  it('is asked for the signed-in partner; another user\'s claim shows nothing of it; signed out nothing is asked', async () => {
+    const app = await detail(1, {}, (a) => void addClaim(a, 3, { uid: 99, remarks: '别人的原因' }))
+    const [asked] = app.service.requests(DETAIL)
+    expect(asked?.fields).toEqual({ wxapp_id: '10001', id: '1', uid: String(PARTNER) })
+    const c = claimsOf(app.service.state).claim(1)
+    expect([app.has(`单号:${c?.orderno}`), app.has('原因:别人的原因'), app.findAll((n) => n.props.class === 'drc-picture')]).toEqual([false, false, []])
+    const mine = await detail(2, {}, (a) => {
+      addClaim(a, 3, { uid: 99 })
+      addClaim(a, 3, { remarks: '我的原因' })
+    })
+    expect([mine.has('原因:我的原因'), mine.findAll((n) => n.props.class === 'drc-picture').length]).toEqual([true, 4])
+    const guest = await claimsApp({ user: '' })
+    addClaim(guest, 3)
+    const sent: string[] = []
+    const request = guest.host.http.request.bind(guest.host.http)
+    guest.host.http.request = (req) => (sent.push(req.url), request(req))
+    await guest.open(PAGE, { id: 1 }, 'detailcommendinfo')
+    expect(sent.filter((u) => u.includes(DETAIL))).toEqual([])
+  })
+
   it('the back icon closes it', async () => {
     const app = await detail(1)
     await app.tapClass('tv-page-header-back')

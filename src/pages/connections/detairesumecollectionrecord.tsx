@@ -35,10 +35,10 @@ export default class Detairesumecollectionrecord extends PushedScreen<State, { i
     this.getdetailcommendarticle()
   }
 
-  /** The claim; anything but 1001 leaves the captions empty. */
+  /** The claim, asked with its owner (the signed-in partner; nobody without one); anything but 1001 leaves the captions empty. */
   getdetailcommendarticle(): void {
-    this.util._post('api/saasytem/getdetairesumecollectionrecord', { id: text(this.params.id) }, (ret) => {
-      if (!ret || !isOk(ret)) return
+    this.util.userLoad('detail', 'api/saasytem/getdetairesumecollectionrecord', (uid) => ({ id: text(this.params.id), uid }), (ret) => {
+      if (!isOk(ret)) return
       const m = record(ret.msg)
       this.setState({
         proinfo: {

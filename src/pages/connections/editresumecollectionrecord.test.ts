@@ -24,6 +24,20 @@ const groups = (app: TestApp): string[][] => app.findAll((n) => n.props.class ==
 const tiles = (app: TestApp): number => app.findAll((n) => n.props.class === 'claim-add').length
 
 describe('a claim\'s editing', () => {
+  it('loads the claim for the signed-in partner; another user\'s claim is not loaded and the form stays shut', async () => {
+    const app = await edit()
+    expect(app.service.requests(LOAD)[0]?.fields).toEqual({ wxapp_id: '10001', id: '1', uid: String(PARTNER) })
+    const theirs = await claimsApp()
+    addClaim(theirs, 3, { uid: 99, groups: FULL })
+    await theirs.open(PAGE, { id: 1 }, 'editresumecollectionrecord')
+    await theirs.requests(LOAD)
+    await theirs.until(() => theirs.toasts().length === 1)
+    expect([groups(theirs).flat(), theirs.toasts()]).toEqual([[], ['记录不存在']])
+    theirs.host.sheets.queue({ buttonIndex: 1 })
+    await theirs.tap('确认修改')
+    expect([theirs.host.sheets.calls, theirs.toasts()]).toEqual([[], ['记录不存在', '记录不存在']])
+  })
+
   it('fills each group in the reply\'s order; unchanged, it sends them back after the id, without proid; 提交成功 and closed 1000 ms later', async () => {
     const app = await edit({ fakeTimers: true })
     expect(groups(app)).toEqual(FULL)

@@ -1,9 +1,11 @@
-// A claim's editing: the stored five groups loaded into the claim's groups,
-// changed, and sent again under the claim's id for a new review. Until the
+// A claim's editing: the stored five groups loaded into the claim's groups
+// (asked with their owner, the signed-in partner), changed, and sent again
+// under the claim's id for a new review. Until the
 // load answered the groups take no picture and the button does nothing (a
 // failed load says so), so that an edit never sends empty groups over the
 // stored ones.
 import { record, text } from '../../utils/read'
+import { hasId, userId } from '../../utils/user'
 import { ClaimForm } from '../shared/screens/claimform'
 import type { ClaimFormSpec } from '../shared/screens/claimform'
 import { loadForEdit } from '../shared/flows/submit'
@@ -19,7 +21,7 @@ export default class Editresumecollectionrecord extends ClaimForm {
 
   readonly edit = loadForEdit(this, {
     path: 'api/index/getresumecollectionrecord',
-    fields: () => ({ id: text(this.params.id) }),
+    fields: () => ({ id: text(this.params.id), uid: userId(this.util.readUser()) }),
     fill: (ret) => this.groups.prefill(record(ret.msg)),
   })
 
@@ -27,7 +29,8 @@ export default class Editresumecollectionrecord extends ClaimForm {
     this.setresumecollectionrecord()
   }
 
+  /** The load, for a signed-in partner only: without one the form stays shut and its submit asks to log in. */
   setresumecollectionrecord(): void {
-    this.edit.load()
+    if (hasId(this.util.readUser())) this.edit.load()
   }
 }

@@ -8,7 +8,7 @@ import './freecardissuance.css'
 import type { VNode } from '../../platform/view'
 import { list, num, record, text } from '../../utils/read'
 import { codeOf, msgText } from '../../utils/reply'
-import { userId } from '../../utils/user'
+import { hasId, userId } from '../../utils/user'
 import { copyWithToast } from '../shared/actions/copytext'
 import { savePoster } from '../shared/actions/poster'
 import { DeadlineTimer, clockLeft } from '../shared/flows/deadline'
@@ -102,7 +102,7 @@ export default class Freecardissuance extends PushedScreen<State> {
 
   getwritingres(): void {
     const user = this.util.readUser()
-    if (!user) return
+    if (!hasId(user)) return
     this.util.send(null, { path: 'api/my/getwritingres', fields: { uid: userId(user) }, noReply: 'silent' }, (ret) => {
       if (codeOf(ret) !== 1001) return
       const r = record(ret.msg)
@@ -153,7 +153,7 @@ export default class Freecardissuance extends PushedScreen<State> {
   /** "复制": the service is told, then the text goes to the clipboard. */
   copywriting(): void {
     const { writingtxt, writid } = this.state
-    const user = this.util.readUser()
+    const user = this.util.requestUser()
     if (!user) return
     const failed = (): void => this.util.utiltoast(TOAST.copyFailed)
     this.util.send(null, { path: 'api/my/setwriting', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
@@ -166,7 +166,7 @@ export default class Freecardissuance extends PushedScreen<State> {
   /** "保存": the service is told, then the poster is saved to the album. */
   savebigimgpath(): void {
     const { qrocdesrc, writid } = this.state
-    const user = this.util.readUser()
+    const user = this.util.requestUser()
     if (!user) return
     const failed = (): void => this.util.utiltoast(TOAST.saveFailed)
     this.util.send(null, { path: 'api/my/setqrcodeing', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
@@ -189,7 +189,7 @@ export default class Freecardissuance extends PushedScreen<State> {
   /** The add tile: once the wait is over, the upload sheet for a signed-in user. */
   addscreenshot(): void {
     if (!this.state.btncurrent) return this.util.utiltoast(TOAST.wait)
-    if (!this.util.readUser()) return this.util.loginPrompt()
+    if (!hasId(this.util.readUser())) return this.util.loginPrompt()
     this.screenshots.add()
   }
 
@@ -207,7 +207,7 @@ export default class Freecardissuance extends PushedScreen<State> {
     const s = this.state
     if (!s.btncurrent) return
     if (s.uploading > 0) return this.util.utiltoast(UPLOADS_BUSY)
-    const user = this.util.readUser()
+    const user = this.util.requestUser()
     if (!user) return
     const fields = { uid: userId(user), ...this.screenshots.fields, writid: text(s.writid), cardactive: s.cardactive }
     this.util.send('submit', { path: 'api/my/updatewritinfo', fields }, (ret) => {

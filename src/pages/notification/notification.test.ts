@@ -157,3 +157,20 @@ describe('the notification and help lists', () => {
     expect(app.toasts()).toEqual(['网络错误 请重试'])
   })
 })
+
+describe('a notice opened as a text (no control calls it)', () => {
+  it('gotonotificatdet takes the notice\'s dot and opens its text under 消息通知 with its id', async () => {
+    const app = await lists()
+    await app.until(() => noticeCards(app).length === 3)
+    const screen = app.host.top().mount.screen as unknown as { gotonotificatdet(n: Record<string, unknown>): void; notificatlist: Array<Record<string, unknown>> }
+    const unread = screen.notificatlist[1]!
+    screen.gotonotificatdet(unread)
+    await app.settle()
+    const top = app.host.top()
+    expect([top.name, top.page, top.params, top.navBar?.title]).toEqual(['notificat', 'pages/detail/notificatinfo', { id: unread.id }, '消息通知'])
+    top.close()
+    await app.settle()
+    expect(dots(app)).toBe(1)
+    expect(app.service.requests('api/index/setnotificatinfo')).toEqual([])
+  })
+})

@@ -128,6 +128,12 @@ export default class Notification extends PushedScreen<State> {
     this.util.openPage('pages/notification/circledetuserinfo', { uid: n.uid as string, id: n.id as string })
   }
 
+  /** A notice opened as a text (no control calls it): its dot goes, and its text opens under "消息通知". */
+  gotonotificatdet(n: Row): void {
+    this.tabs.part(NOTICES).patch(key(n), { view: 1 })
+    this.util.openPage('pages/detail/notificatinfo', { id: n.id as string })
+  }
+
   toquaredetinfo(a: Row): void {
     this.util.openPage('pages/message/quaredetinfo', { id: a.id as string })
   }

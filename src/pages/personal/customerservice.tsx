@@ -16,6 +16,8 @@ import { escapeHtml } from '../shared/parts/emoticons'
 import { QaConversation, qaInitial } from '../shared/parts/qaconversation'
 import type { Entry, QaState } from '../shared/parts/qaconversation'
 import { RECEIVE_SOUND, SEND_SOUND } from '../shared/sounds'
+import { changeOrderMenu, orderMenuInitial } from '../shared/flows/ordermenu'
+import type { OrderMenuState } from '../shared/flows/ordermenu'
 
 /** The service's avatar, beside the welcome bubble and every answer. */
 export const SERVICE_AVATAR = 'image/notice/service.svg'
@@ -28,10 +30,10 @@ export const SCROLL_PER_ANSWER = 1000
 /** A question as the bubble shows it: escaped, in white. */
 export const questionHtml = (typed: string): string => `<span style="color:#fff">${escapeHtml(typed)}</span>`
 
-type State = QaState
+interface State extends QaState, OrderMenuState {}
 
 export default class Customerservice extends QaScreen<State> {
-  state: State = qaInitial()
+  state: State = { ...qaInitial(), ...orderMenuInitial() }
 
   protected readonly qa = new QaConversation<State>(this, {
     placeholder: '请输入内容...',
@@ -65,6 +67,11 @@ export default class Customerservice extends QaScreen<State> {
       this.qa.append({ type: 'left', headicon: SERVICE_AVATAR, txt: msgText(ret), img: false }, 0, SCROLL_PER_ANSWER)
       this.#announce(RECEIVE_SOUND)
     })
+  }
+
+  /** The order menu the screen never draws (no control calls it). */
+  changeordermenu(id: number): void {
+    changeOrderMenu(this, id)
   }
 
   #welcome: VNode | null = null

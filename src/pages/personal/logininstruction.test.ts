@@ -158,16 +158,33 @@ describe('login by SMS code', () => {
     expect(app.service.requests('api/login/loginuser')).toHaveLength(1)
   })
 
-  it('a 1001 that carries no user object is a failed login, not a signed-out success', async () => {
+  const nested = (levels: number) => '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1)
+  it.each([
+    ['carries no user object', { json: { code: 1001, msg: '' } }],
+    ['carries a record nested 20,000 levels deep', { text: `{"code":1001,"msg":{"id":7,"phone":"${PHONE}","x":${nested(20_000)}}}` }],
+    ['carries a record nested one level past the bound', { text: `{"code":1001,"msg":{"id":7,"phone":"${PHONE}","x":${nested(64)}}}` }],
+  ])('a 1001 that %s is a failed login, not a signed-out success', async (_, reply) => {
     const app = await openScreen(PAGE)
     const code = await codeSent(app)
-    app.service.reply('api/login/loginuser', { json: { code: 1001, msg: '' } })
+    app.service.reply('api/login/loginuser', reply)
     await app.type('请输入验证码', code)
     await app.tapId('checkbox')
     await app.tap('登录')
     await app.until(() => app.toasts().includes('登录失败'))
     expect(app.host.prefs.get(USER_KEY)).toBeUndefined()
     expect(app.host.windowNames()).toEqual(['root', 'logininstruction'])
+    expect(app.host.progress).toBeNull()
+  })
+
+  it('a record nested as deep as the bound is stored', async () => {
+    const app = await openScreen(PAGE)
+    const code = await codeSent(app)
+    app.service.reply('api/login/loginuser', { text: `{"code":1001,"msg":{"id":7,"phone":"${PHONE}","x":${nested(63)}}}` })
+    await app.type('请输入验证码', code)
+    await app.tapId('checkbox')
+    await app.tap('登录')
+    await app.until(() => app.host.windowNames().length === 1)
+    expect(stored(app)).toMatchObject({ id: 7, phone: PHONE })
   })
 })
 

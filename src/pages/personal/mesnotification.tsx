@@ -116,7 +116,7 @@ export default class Mesnotification extends PushedScreen<State> {
       const shown = this.notificatlist
       const part = this.tabs.part()
       for (const n of shown) part.patch(key(n), { view: 1 })
-      this.util._post('api/index/setnotificat', { ids: shown.map((n) => key(n) + ',').join('') }, () => {})
+      this.util._post('api/index/setnotificat', { ids: shown.map((n) => key(n) + ',').join(''), uid: userId(this.util.readUser()) }, () => {})
     })
   }
 
@@ -124,7 +124,7 @@ export default class Mesnotification extends PushedScreen<State> {
   gotonotificatdet(n: NoticeRow): void {
     this.tabs.part().patch(key(n), { view: 1 })
     if (num(n.acqid) !== 0) {
-      this.util._post('api/index/setnotificatinfo', { id: key(n) }, () => {})
+      this.util._post('api/index/setnotificatinfo', { id: key(n), uid: userId(this.util.readUser()) }, () => {})
       this.util.openPage('pages/main/detailtool', { id: n.acqid as string, uid: n.otherid as string }, { title: detailTitle(n.title) })
     } else {
       this.util.openPage('pages/detail/notificatinfo', { id: n.id as string })

@@ -8,12 +8,14 @@ import './myprops.css'
 import type { VNode } from '../../platform/view'
 import { num, records, text } from '../../utils/read'
 import { codeOf } from '../../utils/reply'
-import { userId } from '../../utils/user'
+import { hasId, userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import { PropRows, readProp } from '../shared/parts/proprow'
 import { CountDowns, PROP_TYPE, expires, withCountDowns } from '../shared/flows/countdown'
 import type { Prop } from '../shared/flows/countdown'
 import { PushedScreen } from '../shared/screens/pushed'
+import { changeOrderMenu, orderMenuInitial } from '../shared/flows/ordermenu'
+import type { OrderMenuState } from '../shared/flows/ordermenu'
 
 export const PICTURE = { gift: 'image/welfare/gift.svg', arrow: 'image/welfare/arrow.svg' } as const
 /** A card's usual height, for the long list. */
@@ -25,7 +27,7 @@ const GIFT_TYPE: Readonly<Record<number, string>> = { 4: '1', 5: '2' }
 /** Whether a card offers the gift strip: a top card of type 4 or 5 that does not expire, whatever its count. */
 export const givable = (p: Prop): boolean => GIFT_TYPE[num(p.type)] !== undefined && !expires(p)
 
-interface State {
+interface State extends OrderMenuState {
   numberlist: Prop[]
   mycouponcount: unknown
   /** The expiry text beside the coupon count; false or "" for none. */
@@ -34,7 +36,7 @@ interface State {
 }
 
 export default class Myprops extends PushedScreen<State> {
-  state: State = { numberlist: [], mycouponcount: 0, coupontimetitle: false, couponstr: '去查看' }
+  state: State = { numberlist: [], mycouponcount: 0, coupontimetitle: false, couponstr: '去查看', ...orderMenuInitial() }
   readonly rows = new PropRows('myprops')
   readonly countdowns = new CountDowns(this, (texts) => this.setState((s) => ({ numberlist: withCountDowns(s.numberlist, texts) })))
   /** The inventory load asked last: an earlier one's reply is dropped. */
@@ -49,7 +51,7 @@ export default class Myprops extends PushedScreen<State> {
   /** Loads the inventory whole and starts its count-downs anew. */
   inituserinfo(): void {
     const user = this.util.readUser()
-    if (!user) return
+    if (!hasId(user)) return
     const mine = ++this.#asked
     this.util.send(null, { path: 'api/index/getallnumber', fields: { uid: userId(user) } }, (ret) => {
       if (mine !== this.#asked || codeOf(ret) !== 1001) return
@@ -72,6 +74,11 @@ export default class Myprops extends PushedScreen<State> {
 
   closecurrentpage(): void {
     this.win.close()
+  }
+
+  /** The order menu the screen never draws (no control calls it). */
+  changeordermenu(id: number): void {
+    changeOrderMenu(this, id)
   }
 
   toshopcard(): void {

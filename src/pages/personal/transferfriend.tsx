@@ -14,6 +14,8 @@ import { PushedScreen } from '../shared/screens/pushed'
 import { wholeList } from '../shared/screens/wholelist'
 
 export const GIFT_REFUSED = '转赠失败 请检查道具数量'
+/** A gift screen opened for an item without an id: there is nothing to give. */
+export const NO_ITEM = '道具信息有误 请返回重试'
 /** A row's usual height, for the long list. */
 export const ROW_HEIGHT = 68
 
@@ -43,11 +45,12 @@ export default class Transferfriend extends PushedScreen<State, { type?: unknown
   async transferfriendbtn(index: number): Promise<void> {
     const friend = this.state.allfriendslist[index]
     const { type, id } = this.params
-    if (!friend || !this.util.readUser()) return
-    if (!(await this.util.confirm('操作', '确认转赠', ['确认']))) return
-    const user = this.util.readUser()
+    if (!friend || !this.util.requestUser()) return
     // an item without an id is no gift
-    if (!user || text(id) === '') return
+    if (text(id).trim() === '') return this.util.utiltoast(NO_ITEM)
+    if (!(await this.util.confirm('操作', '确认转赠', ['确认']))) return
+    const user = this.util.requestUser()
+    if (!user) return
     const refused = (): void => this.util.utiltoast(GIFT_REFUSED)
     this.util.send('gift', { path: 'api/index/edittransferfriend', fields: { uid: userId(user), otherid: text(friend.otherid), type: text(type), id: text(id) }, noReply: refused }, (ret) => {
       if (codeOf(ret) === 1001) this.win.close()

@@ -8,7 +8,7 @@ import './welfarecollection.css'
 import type { VNode } from '../../platform/view'
 import { num, record, text } from '../../utils/read'
 import { codeOf, msgText } from '../../utils/reply'
-import { sameValue, userId } from '../../utils/user'
+import { hasId, sameValue, userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import { FramedPage } from '../shared/flows/pageframe'
 import { PushedScreen } from '../shared/screens/pushed'
@@ -77,7 +77,7 @@ export default class Welfarecollection extends PushedScreen<State> {
   /** Loads the check-in state; settles once it has been answered (or not at all). */
   getcheckinlist(): Promise<void> {
     const user = this.util.readUser()
-    if (!user) return Promise.resolve()
+    if (!hasId(user)) return Promise.resolve()
     return new Promise((done) => {
       this.util.send(null, { path: 'api/index/getcheckinfo', fields: { uid: userId(user) }, noReply: () => done() }, (ret) => {
         done()
@@ -102,7 +102,7 @@ export default class Welfarecollection extends PushedScreen<State> {
   workcheckin(): void {
     if (!this.state.checkin) return
     const contin = this.state.contin
-    const user = this.util.readUser()
+    const user = this.util.requestUser()
     if (!user) return
     const failed = (): Promise<void> => {
       this.util.utiltoast(TOAST.failed)
@@ -123,7 +123,7 @@ export default class Welfarecollection extends PushedScreen<State> {
 
   /** The reminder switch: shown switched at once; the service is told, and its answer is not read. */
   changeswitched(): void {
-    const user = this.util.readUser()
+    const user = this.util.requestUser()
     if (!user) return
     const on = !this.state.switched
     this.setState({ switched: on })
@@ -138,8 +138,8 @@ export default class Welfarecollection extends PushedScreen<State> {
 
   /** The lottery page in the frame over the window, for the signed-in user. */
   tolotterycenter(): void {
-    const user = this.util.readUser()
     const base = this.util.config.lotteryUrl
+    const user = base ? this.util.requestUser() : null
     if (!user || !base) return
     this.lottery.open(`${base}?uid=${encodeURIComponent(String(userId(user)))}`)
   }

@@ -5,7 +5,7 @@
 import type { Completion, Fields } from '../http'
 import { NETWORK_ERROR, isOk } from '../reply'
 import type { Reply } from '../reply'
-import { sameValue, userId } from '../user'
+import { hasId, sameValue, userId } from '../user'
 import type { Ctx } from './context'
 import type { DialogPart } from './dialog'
 
@@ -184,13 +184,15 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
 
   /**
    * A load of the signed-in user's under a key (see load): fields gets the
-   * user's id as requests carry it; without a signed-in user nothing is
-   * sent, and the load still supersedes the ones in flight.
+   * user's id as requests carry it; without a signed-in user (or with a
+   * stored record without an id) nothing is sent, and the load still
+   * supersedes the ones in flight.
    */
   function userLoad(key: string, path: string, fields: (uid: string | number) => Fields | null, done: (ret: Reply, uid: string | number) => void): void {
     const user = ctx.readUser()
     const uid = userId(user)
-    load(key, { path, fields: () => (user ? fields(uid) : null) }, (ret) => done(ret, uid))
+    // a record without an id is no one to ask for
+    load(key, { path, fields: () => (hasId(user) ? fields(uid) : null) }, (ret) => done(ret, uid))
   }
 
   return {

@@ -135,6 +135,18 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req:
      * bound already.
      */
     sessionGuard: (): (() => boolean) => ctx.asked(),
+    /**
+     * The signed-in user a request that needs one is sent for: null when
+     * nobody is signed in; a stored record without an id is no one to send
+     * for either, and the login prompt shows instead (nothing goes out for
+     * user 0).
+     */
+    requestUser(): UserRecord | null {
+      const user = readUser()
+      if (!user || hasId(user)) return user
+      loginPrompt()
+      return null
+    },
     /** Runs fn with the signed-in user, or shows the login prompt. */
     withUser(fn: (user: UserRecord) => void): void {
       const user = readUser()

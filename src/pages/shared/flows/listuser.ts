@@ -1,7 +1,9 @@
 // Whose list it is: a list of the signed-in user's is asked only while a
-// user is signed in. A reply that comes after a sign-out, or after another
+// user with an id is signed in (a record without one is no one to ask
+// for). A reply that comes after a sign-out, or after another
 // user's sign-in, is dropped by the screen's util, which binds every ask to
 // the session it went out in.
+import { hasId } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 
 export interface ListUser {
@@ -9,5 +11,5 @@ export interface ListUser {
 }
 
 export const SIGNED_IN: ListUser = {
-  mayAsk: (util) => util.readUser() !== null,
+  mayAsk: (util) => hasId(util.readUser()),
 }

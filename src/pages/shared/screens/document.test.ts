@@ -3,7 +3,7 @@ import { openApp, openScreen } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import { addNotice } from '../../../../service/notifications'
 
-type Member = [page: string, method: 'GET' | 'POST', path: string, sendsId: boolean, passAny: boolean]
+type Member = [page: string, method: 'GET' | 'POST', path: string, sendsId: boolean, passAny: boolean, sendsUser?: boolean]
 
 const MEMBERS: Member[] = [
   ['pages/detail/useragreement', 'GET', 'api/login/getuseragreementdet', false, true],
@@ -14,7 +14,7 @@ const MEMBERS: Member[] = [
   ['pages/detail/propserviceagment', 'POST', 'api/index/propserviceagment', false, false],
   ['pages/detail/recautions', 'GET', 'api/login/getrecautionsdet', false, true],
   ['pages/detail/recautionsing', 'GET', 'api/login/getrecautionsdeting', false, true],
-  ['pages/detail/notificatinfo', 'POST', 'api/index/getnotificatinfo', true, false],
+  ['pages/detail/notificatinfo', 'POST', 'api/index/getnotificatinfo', true, false, true],
   ['pages/message/complaintnotice', 'GET', 'api/login/getcomplaintnotice', false, true],
   ['pages/message/quaredetinfo', 'GET', 'api/index/getquaredetinfo', true, true],
 ]
@@ -27,13 +27,13 @@ const body = (app: TestApp): string | undefined => app.findAll((n) => n.type ===
 const heading = (app: TestApp): boolean => app.has('标题甲')
 
 describe('each member fetches its document once and shows it', () => {
-  it.each(MEMBERS)('%s: %s %s', async (page, method, path, sendsId) => {
+  it.each(MEMBERS)('%s: %s %s', async (page, method, path, sendsId, _any, sendsUser) => {
     const app = await openApp({ user: { id: 5 }, extraPages: probe })
     app.service.reply(path, { json: { code: 1001, msg: record } })
     await app.open(page, { id: 42, extra: 'x' })
     const [req] = await app.requests(path)
     expect(req?.method).toBe(method)
-    expect(method === 'GET' ? req?.query : req?.fields).toEqual(sendsId ? { wxapp_id: '10001', id: '42' } : { wxapp_id: '10001' })
+    expect(method === 'GET' ? req?.query : req?.fields).toEqual({ wxapp_id: '10001', ...(sendsId ? { id: '42' } : {}), ...(sendsUser ? { uid: '5' } : {}) })
     await app.until(() => body(app) === '<p>正文甲</p>')
     expect(heading(app)).toBe(!page.endsWith('complaintnotice'))
     expect(app.has('2025-05-01 08:00')).toBe(page.endsWith('quaredetinfo'))
@@ -49,7 +49,7 @@ describe('each member fetches its document once and shows it', () => {
 
 describe('the pass rule', () => {
   it.each(MEMBERS.map(([page, , path, , any]) => [page, path, any] as const))('%s answered 2001 with a record: shown only under the any-code rule', async (page, path, any) => {
-    const app = await openApp()
+    const app = await openApp({ user: { id: 5 } })
     app.service.reply(path, { json: { code: 2001, msg: record } })
     await app.open(page, { id: 1 })
     await app.requests(path)
@@ -117,13 +117,26 @@ describe('around the page', () => {
     expect(rt?.props.onTap).toBeUndefined()
   })
 
-  it('the stand-in answers a notification and a help article by id', async () => {
-    const app = await openApp()
+  it('the stand-in answers a notification by id to its owner only', async () => {
+    const app = await openApp({ user: { id: 1 } })
+    app.service.state.addUser({ id: 1 })
     addNotice(app.service.state, { id: 12, uid: 1, type: 1, title: '审核通知', cont: '<p>您的帖子未通过审核</p>' })
-    await app.open('pages/detail/notificatinfo', { id: 11 })
-    await app.requests('api/index/getnotificatinfo')
-    expect(body(app)).toBe('')
+    addNotice(app.service.state, { id: 13, uid: 2, type: 2, title: '别人的通知', cont: '<p>别人的提现已到账</p>' })
+    for (const id of [11, 13]) {
+      await app.open('pages/detail/notificatinfo', { id })
+      await app.requests('api/index/getnotificatinfo', id === 11 ? 1 : 2)
+      expect([body(app), app.has('别人的通知')]).toEqual(['', false])
+    }
     await app.open('pages/detail/notificatinfo', { id: 12 })
     await app.until(() => app.has('审核通知'))
+  })
+
+  it('a notification is not asked for while nobody is signed in', async () => {
+    const app = await openApp()
+    const sent: string[] = []
+    const request = app.host.http.request.bind(app.host.http)
+    app.host.http.request = (req) => (sent.push(req.url), request(req))
+    await app.open('pages/detail/notificatinfo', { id: 12 })
+    expect(sent.filter((u) => u.includes('getnotificatinfo'))).toEqual([])
   })
 })

@@ -8,7 +8,7 @@ import { PushedScreen } from './pushed'
 import type { Child } from '../../../platform/view'
 import type { Reply } from '../../../utils/reply'
 import { codeOf } from '../../../utils/reply'
-import { isSet } from '../../../utils/user'
+import { hasId, isSet, userId } from '../../../utils/user'
 import { isRecord, text } from '../../../utils/read'
 
 export interface DocumentSpec {
@@ -20,6 +20,8 @@ export interface DocumentSpec {
   stateKey: 'useragreementinfo' | 'noticedetail'
   /** Sends the window's parameter `id`, as received. */
   sendsId?: boolean
+  /** Sends the signed-in user as `uid` after it (a record of the user's own); nothing is asked without one. */
+  sendsUser?: boolean
   /** The body alone, without a heading. */
   noHeading?: boolean
   /** A help article: heading, time and body in the article style; needs `content` as text. */
@@ -68,7 +70,9 @@ export function documentPage(spec: DocumentSpec) {
     state: DocumentState = { [spec.stateKey]: emptyRecord(spec) }
 
     override ready(): void {
-      const fields = spec.sendsId ? { id: this.params.id } : {}
+      const user = this.util.readUser()
+      if (spec.sendsUser && !hasId(user)) return
+      const fields = { ...(spec.sendsId ? { id: this.params.id } : {}), ...(spec.sendsUser ? { uid: userId(user) } : {}) }
       const done = (ret?: Reply): void => {
         const rec = documentFrom(spec, ret)
         if (rec) this.setState({ [spec.stateKey]: rec })

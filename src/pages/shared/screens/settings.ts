@@ -5,6 +5,8 @@ import { AccountScreen } from './account'
 import type { UserRecord } from '../../../utils/user'
 import { field, hasId, sameValue, userId } from '../../../utils/user'
 import { sendSwitch } from '../actions/switches'
+import { changeOrderMenu, orderMenuInitial } from '../flows/ordermenu'
+import type { OrderMenuState } from '../flows/ordermenu'
 
 /** A two-valued user setting (1 or 2) with the endpoint that switches it. */
 export interface SwitchSpec {
@@ -40,13 +42,11 @@ export const SWITCH_ON_PICTURE = 'image/my/switch_on.svg'
 /** The arrow at the right end of a row that opens a window. */
 export const ARROW_PICTURE = 'image/my/arrow.svg'
 
-export interface SettingsState {
+export interface SettingsState extends OrderMenuState {
   /** The page copy of the signed-in record. */
   userinfo: UserRecord
   truename: string
   idcarz: unknown
-  mainmenuarr: Array<{ id: number; title: string }>
-  mainmenuactive: number
   showphoto: boolean
   showface: boolean
   facearr: unknown[]
@@ -59,11 +59,7 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
     userinfo: emptyUser(),
     truename: '',
     idcarz: '',
-    mainmenuarr: [
-      { id: 1, title: '会员购买记录' },
-      { id: 2, title: '道具购买记录' },
-    ],
-    mainmenuactive: 1,
+    ...orderMenuInitial(),
     showphoto: false,
     showface: false,
     facearr: [],
@@ -148,8 +144,7 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
   }
 
   changeordermenu(id: number): void {
-    this.setState({ mainmenuactive: 0 })
-    this.setTimeout(() => this.setState({ mainmenuactive: id }), 500)
+    changeOrderMenu(this, id)
   }
   showphotoinfo(): void {
     this.setState({ showface: false, showphoto: !this.state.showphoto })

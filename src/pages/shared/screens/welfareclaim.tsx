@@ -45,9 +45,9 @@ export abstract class WelfareClaim extends PushedScreen<State> {
     this.getdiscussionlist()
   }
 
-  /** Sends the claim once for the signed-in user and keeps the reply whole. */
+  /** Sends the claim once for the signed-in user and keeps the reply whole; a record without an id claims nothing and asks to log in. */
   claim(): void {
-    const user = this.util.readUser()
+    const user = this.util.requestUser()
     if (!user) return
     this.util.send('claim', { path: this.#claim.path, fields: { uid: userId(user) } }, (ret) => this.setState({ resarr: { code: ret.code ?? '', msg: ret.msg ?? '' } }))
   }
