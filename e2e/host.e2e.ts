@@ -1,9 +1,13 @@
 // The web host on its test page: windows and bars, the back key, dialogs,
 // storage across a reload, rich text, the chat socket, native sheets.
 import { describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FileChooser, Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { pullToRefresh } from './support/pull'
+import { png } from './support/png'
 
 const b = useBrowser()
 const HARNESS = 'e2e/harness.html'
@@ -221,6 +225,58 @@ describe('video', () => {
     })
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => Number.isFinite(v.duration) && v.duration > 0 && Math.abs(v.currentTime - v.duration / 2) < 0.5)).toBe(true)
     expect(errors).toEqual([])
+  })
+})
+
+describe('the file picker', () => {
+  /** Starts a pick and answers its file chooser with the files; the pick's answer and the toasts shown. */
+  async function picked(page: Page, kind: 'picture' | 'video', files: Parameters<FileChooser['setFiles']>[0]) {
+    const chooser = page.waitForEvent('filechooser')
+    await call(page, `window.__answer = await host.media.pick({ source: 'album', kind: '${kind}', max: 3 })`)
+    await (await chooser).setFiles(files)
+    const answer = (await awaitAnswer(page)) as { cancelled: boolean; list?: Array<{ path: string }> }
+    return { answer, toasts: await page.locator('.tv-toast').allInnerTexts() }
+  }
+  const clip = async (): Promise<Buffer> => Buffer.from(await (await fetch(inject('serviceUrl') + 'uploads/20250731/video/FfdWyRjiL2aVCHx7.mp4')).arrayBuffer())
+
+  it.each([
+    ['a text file named as a video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video at all') }],
+    ['a sound named as a video', 'sound'],
+  ] as const)('%s is refused with 上传失败 and nothing is kept', async (_, file) => {
+    const { page, errors } = await openHarness()
+    const sound = { name: 'voice.mp4', mimeType: 'video/mp4', buffer: Buffer.from(await (await fetch(b.appUrl + 'image/mp3/chat-send.wav')).arrayBuffer()) }
+    const { answer, toasts } = await picked(page, 'video', file === 'sound' ? sound : file)
+    expect([answer, toasts]).toEqual([{ cancelled: true }, ['上传失败']])
+    expect(errors).toEqual([])
+  })
+
+  it('a video whose pictures load is taken and can be read back', async () => {
+    const { page } = await openHarness()
+    const bytes = await clip()
+    const { answer, toasts } = await picked(page, 'video', { name: 'clip.mp4', mimeType: 'video/mp4', buffer: bytes })
+    expect([answer.cancelled, answer.list?.length, toasts]).toEqual([false, 1, []])
+    const size = await page.evaluate(async (path) => (await (window as unknown as { __t: { host: { files: { read(p: string): Promise<Uint8Array | null> } } } }).__t.host.files.read(path))?.length, answer.list?.[0]?.path ?? '')
+    expect(size).toBe(bytes.length)
+  })
+
+  it.each([
+    ['a picture', 'picture', 'big.png', true],
+    ['a video', 'video', 'big.mp4', false],
+  ] as const)('%s over 50 MB is refused with a toast that says so, before it is read (a picture picked with it goes on)', async (_, kind, name, withSmall) => {
+    const { page } = await openHarness()
+    const dir = mkdtempSync(join(tmpdir(), 'tavrimo-pick-'))
+    const big = join(dir, name)
+    // a sparse file: its size is all the picker may look at
+    writeFileSync(big, '')
+    truncateSync(big, 50 * 1024 * 1024 + 1)
+    const small = join(dir, 'dot.png')
+    writeFileSync(small, png([40, 120, 200]))
+    try {
+      const { answer, toasts } = await picked(page, kind, withSmall ? [big, small] : [big])
+      expect([answer.cancelled, answer.list?.length, toasts]).toEqual(withSmall ? [false, 1, ['文件不能超过50MB']] : [true, undefined, ['文件不能超过50MB']])
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
 

@@ -6,6 +6,7 @@
 // tile opens the withdrawal form; 100 yuan to Alipay, pressed twice, is one
 // request, paid at once; the records list it and its detail opens; back on
 // the statistics the amount left shows. The promotion video plays its clip.
+// The partner's "一键打开" copies the guide's address and frames the guide.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
@@ -26,17 +27,21 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
+/** The partner signed in by SMS code, the invitation centre opened from the me tab's "赚钱中心". */
+async function openCentre() {
+  const tab = await b.open(own.client.appUrl)
+  const { page } = tab
+  await tab.context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signInBySms(page, own.service, '13900139000')
+  await page.locator('.tv-tabbar .tv-tab').nth(3).click()
+  await page.locator('[data-page="pages/personal/personal"]').getByText('赚钱中心').click()
+  return { ...tab, centre: win(page, 'invitationwith') }
+}
+
 describe('invitations and the wallet in the browser', () => {
   it('the centre, the link, a poster saved, a withdrawal paid once, its record and detail, the statistics after', async () => {
-    const { service, client } = own
-    const tab = await b.open(client.appUrl)
-    const { page } = tab
-    await tab.context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await signInBySms(page, service, '13900139000')
-    await page.locator('.tv-tabbar .tv-tab').nth(3).click()
-    await page.locator('[data-page="pages/personal/personal"]').getByText('赚钱中心').click()
-
-    const centre = win(page, 'invitationwith')
+    const { service } = own
+    const { page, centre } = await openCentre()
     const tiles = () => centre.locator('.invite-tile-value').allInnerTexts()
     await expect.poll(async () => { const t = await tiles(); return [t[0], t[5]] }, { timeout: 5000 }).toEqual(['3', '523.45'])
     await expect(centre.locator('.invite-inviter-name').innerText()).resolves.toBe('演示用户')
@@ -112,5 +117,22 @@ describe('invitations and the wallet in the browser', () => {
       await win(page, w).waitFor({ state: 'detached' })
     }
     await expect.poll(() => stats.locator('.stats-tile-value').first().innerText(), { timeout: 5000 }).toBe('23.45')
+  })
+
+  it('"一键打开" copies the partner guide\'s address and frames the guide below the band, whose arrow closes it', async () => {
+    const { service } = own
+    const { page, centre, errors } = await openCentre()
+    await centre.getByText('一键打开').click()
+    await page.getByText('已复制链接').waitFor()
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(service.url + 'standin/guide')
+    const guide = win(page, 'welfarecollection')
+    const frame = guide.locator('iframe[name="webpage_frame"]')
+    await frame.waitFor()
+    await expect(frame.contentFrame().locator('h1').innerText()).resolves.toBe('合伙人推广手册')
+    await expect(frame.evaluate((f) => f.getBoundingClientRect().top - (f.closest('[data-window]')?.getBoundingClientRect().top ?? 0))).resolves.toBe(64)
+    await shot(page, 'invite-guide')
+    await guide.locator('.tv-page-header-back').click()
+    await guide.waitFor({ state: 'detached' })
+    expect(errors).toEqual([])
   })
 })

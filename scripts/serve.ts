@@ -1,10 +1,11 @@
-// Serves a built client folder on loopback (unknown paths fall back to
-// index.html) under the content security policy the build wrote into its
-// page, and forwards WebSocket upgrades on another port to the
-// stand-in service, whose chat server the client reaches on port 2346.
+// Serves a built client folder on loopback under the content security
+// policy the build wrote into its page: its files, the app's page for a
+// navigation to the app, and 404 for anything else. It also forwards
+// WebSocket upgrades on another port to the stand-in service, whose chat
+// server the client reaches on port 2346.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
-import type { Server } from 'node:http'
+import type { IncomingMessage, Server } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
 const TYPES: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.wasm': 'application/wasm', '.json': 'application/json', '.wav': 'audio/wav', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.ico': 'image/x-icon' }
@@ -33,6 +34,20 @@ export function pagePolicy(html: string): string | null {
  */
 export const servedPolicy = (page: string | null): string => (page ? `${page}; ` : '') + "frame-ancestors 'none'"
 
+/**
+ * Whether a request is a browser's navigation to the app: a page asked for
+ * (by fetch metadata, or by its Accept header where a browser sends none) at
+ * an address beside the app's page that names no file. The app's files are
+ * addressed from its page, so that it works only there.
+ */
+function toTheApp(req: IncomingMessage, rel: string): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false
+  const mode = req.headers['sec-fetch-mode']
+  const page = mode === undefined ? String(req.headers.accept ?? '').includes('text/html') : mode === 'navigate'
+  const name = rel.replace(/^[/\\]+/, '')
+  return page && !/[/\\]/.test(name) && extname(name) === ''
+}
+
 /** A static server for a folder, sending its page's policy as a header too. */
 export function serveDir(dir: string): Server {
   const root = resolve(dir)
@@ -46,9 +61,19 @@ export function serveDir(dir: string): Server {
       res.writeHead(400).end()
       return
     }
-    let file = join(root, rel)
+    // the folder itself is the app's page
+    let file = resolve(root, '.' + sep + rel)
     const inside = file === root || file.startsWith(root + sep)
-    if (!inside || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+    if (file === root) file = index
+    const there = inside && existsSync(file)
+    if (!there || statSync(file).isDirectory()) {
+      // a folder is no page; where nothing is, a navigation gets the app's page
+      if (there || !toTheApp(req, rel) || !existsSync(index)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache', 'Content-Security-Policy': policy }).end('not found')
+        return
+      }
+      file = index
+    }
     const ext = extname(file)
     res.writeHead(200, {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',

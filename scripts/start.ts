@@ -15,6 +15,7 @@ import { startStandIn } from '../service/server'
 import { sampleSettings } from '../service/sample'
 import { forwardUpgrades, listen, serveDir } from './serve'
 import { buildClient } from './build'
+import { standInPages } from './localsettings'
 
 const CHAT_PORT = 2346
 const servicePort = Number(process.env.STANDIN_PORT || 8787)
@@ -26,22 +27,13 @@ const service = await startStandIn({ token, port: servicePort, sample: true })
 const siteroot = process.env.VITE_SITEROOT || service.url
 const given = loadEnv('production', process.cwd(), 'VITE_')
 const samples = Object.fromEntries(Object.entries(sampleSettings).filter(([name]) => !given[name]))
-// the stand-in payment sheets tell the stand-in of a paid order, as the provider tells the service;
-// the stand-in's face-check page is framed as the face-verification page is, its customer-service page as that one, and its lottery page as the lottery
-const local = (path: string): string => (siteroot === service.url ? service.url + path : '')
 try {
   await buildClient(outDir, {
     ...samples,
     VITE_SITEROOT: siteroot,
     VITE_AUTHORIZATION: token,
     VITE_CHAT_ENDPOINT: process.env.VITE_CHAT_ENDPOINT || 'ws://127.0.0.1',
-    VITE_PAY_NOTIFY: process.env.VITE_PAY_NOTIFY || local('standin/pay'),
-    VITE_STORE_NOTIFY: process.env.VITE_STORE_NOTIFY || local('standin/storesale'),
-    VITE_FACECHECK_URL: process.env.VITE_FACECHECK_URL || given.VITE_FACECHECK_URL || local('standin/facecheck'),
-    VITE_KEFU_URL: process.env.VITE_KEFU_URL || given.VITE_KEFU_URL || local('standin/kefu'),
-    VITE_JOB_KEFU_URL: process.env.VITE_JOB_KEFU_URL || given.VITE_JOB_KEFU_URL || local('standin/kefu'),
-    VITE_SIGNATURE_BASE: process.env.VITE_SIGNATURE_BASE || given.VITE_SIGNATURE_BASE || local(''),
-    VITE_LOTTERY_URL: process.env.VITE_LOTTERY_URL || given.VITE_LOTTERY_URL || local('standin/lottery'),
+    ...standInPages(service.url, siteroot, process.env, given),
   })
 } catch (e) {
   process.stderr.write(`the build failed: ${e instanceof Error ? e.message : String(e)}\n`)

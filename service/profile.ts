@@ -1,6 +1,7 @@
 // The stand-in's face verification: each start (three a day per user) hands
 // out a ticket for the face-check page, which the page redeems when the user
-// passes; a redeemed ticket verifies the user's real name.
+// passes; a redeemed ticket verifies the user's real name, which others
+// then see hidden until the user shows it.
 import { randomBytes } from 'node:crypto'
 import type { ServiceState, UserRecord } from './state'
 
@@ -42,6 +43,8 @@ export function passFaceCheck(state: ServiceState, ticket: string, shown: (u: Us
   if (!user) return null
   if (typeof user.truename !== 'string' || user.truename === '') user.truename = FACE_NAME
   user.idcarz = 1
+  // a verified name starts hidden (1) unless the user has chosen already: the display switch reads it
+  if (Number(user.switchon) !== 1 && Number(user.switchon) !== 2) user.switchon = 1
   user.idcar = typeof user.idcar === 'string' && user.idcar ? user.idcar : '110101199001011234'
   user.showname = shown(user)
   return user

@@ -33,8 +33,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // an address that takes the request and never answers
   service.route('e2e/never', () => new Promise(() => {}))
   service.route('e2e/smscode', (req) => ({ json: { code: accountOf(service.state).lastCode(String(req.query.phone ?? ''))?.code ?? '' } }))
-  // the stand-in's face-check page is framed as the face-verification page is
-  const client = await serveClient(service, token, { VITE_KEFU_URL: service.url + 'e2e/frame.html', VITE_JOB_KEFU_URL: service.url + 'e2e/frame.html', VITE_FACECHECK_URL: service.url + 'standin/facecheck', VITE_STORE_NOTIFY: service.url + 'standin/storesale' })
+  // the stand-in's face-check page is framed as the face-verification page is, its partner guide as the guide
+  const client = await serveClient(service, token, { VITE_KEFU_URL: service.url + 'e2e/frame.html', VITE_JOB_KEFU_URL: service.url + 'e2e/frame.html', VITE_FACECHECK_URL: service.url + 'standin/facecheck', VITE_STORE_NOTIFY: service.url + 'standin/storesale', VITE_GUIDE_URL: service.url + 'standin/guide' })
   project.provide('appUrl', client.appUrl)
   project.provide('serviceUrl', service.url)
   project.provide('token', token)

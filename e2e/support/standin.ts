@@ -25,8 +25,8 @@ export function useOwnStandIn(opts: { clearMessages?: boolean } = {}): OwnStandI
     service = await startStandIn({ token, sample: true })
     accountOf(service.state).print = () => {}
     if (opts.clearMessages) chatOf(service.state).messages.clear()
-    // the face-check and lottery pages this stand-in hands out are the ones the client may frame
-    client = await serveClient(service, token, { VITE_FACECHECK_URL: service.url + 'standin/facecheck', VITE_LOTTERY_URL: service.url + 'standin/lottery' })
+    // the face-check and lottery pages this stand-in hands out are the ones the client may frame, and its partner guide is the guide
+    client = await serveClient(service, token, { VITE_FACECHECK_URL: service.url + 'standin/facecheck', VITE_LOTTERY_URL: service.url + 'standin/lottery', VITE_GUIDE_URL: service.url + 'standin/guide' })
   }, 120_000)
   afterAll(async () => {
     await client?.close()

@@ -108,6 +108,17 @@ describe('the me tab of the stand-in', () => {
   })
 })
 
+describe("the stand-in's partner guide", () => {
+  it('is a page of its own, in Chinese, that runs no script and reaches into no frame around it', async () => {
+    const res = await fetch(svc.url + 'standin/guide')
+    const page = await res.text()
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, expect.stringContaining('text/html')])
+    expect(page).toContain('<html lang="zh-CN">')
+    expect(page).toContain('合伙人推广手册')
+    expect(page).not.toMatch(/<script|postMessage|\son[a-z]+=/i)
+  })
+})
+
 describe("the stand-in's customer-service page", () => {
   it('is a page with a way back that asks the app to close its frame', async () => {
     const res = await fetch(svc.url + 'standin/kefu')

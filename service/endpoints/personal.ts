@@ -72,8 +72,28 @@ button{width:100%;max-width:320px;height:46px;border:0;border-radius:23px;font-s
 <script>document.getElementById('back').onclick=function(){parent.postMessage({type:'closeFrame',value:'done'},'*')}</script></body></html>`,
 })
 
+/**
+ * The partner guide of a local run (what the invitation centre's "一键打开"
+ * copies and frames): the programme in a few steps, no script; the guide's
+ * own band above the frame holds the way back.
+ */
+const guidePage: Handler = () => ({
+  text: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>合伙人推广手册</title>
+<style>body{margin:0;font:15px/1.6 system-ui,sans-serif;color:#1f2430;background:#f4f7fc;padding:20px 16px 32px}
+h1{margin:0 0 4px;font-size:20px}.sub{margin:0 0 16px;color:#4e5969;font-size:13px}
+section{background:#fff;border-radius:12px;padding:14px 16px;margin-bottom:12px}
+h2{margin:0 0 6px;font-size:16px;color:#2f6bff}p{margin:0}ol{margin:0;padding-left:20px}</style></head>
+<body><h1>合伙人推广手册</h1><p class="sub">Tavrimo专属变现实操执行手册（本地运行的示例）</p>
+<section><h2>一、邀请好友</h2><p>在“赚钱中心”复制邀请链接，或生成邀请海报发给好友、发到朋友圈。好友通过链接注册后即成为您邀请的用户。</p></section>
+<section><h2>二、推荐人才</h2><ol><li>在“Pellaro”岗位列表中选择岗位；</li><li>点击“立即接单”，填写求职者信息并提交；</li><li>在“我的推荐”中查看每位求职者的进度。</li></ol></section>
+<section><h2>三、佣金与提现</h2><p>好友消费与推荐入职所得的佣金计入“可结算佣金”，满50元即可申请提现到支付宝或银行卡。</p></section>
+<section><h2>四、注意事项</h2><p>请勿发布虚假信息或骚扰他人；违规推广所得佣金不予结算。</p></section>
+</body></html>`,
+})
+
 export const personalEndpoints: Readonly<Record<string, Handler>> = {
   'standin/kefu': kefuPage,
+  'standin/guide': guidePage,
   'api/index/appletype': appletype,
   'api/index/getallcountinfo': getallcountinfo,
   'api/index/getshowfreecard': getshowfreecard,

@@ -48,6 +48,19 @@ describe('the profile edits of the stand-in', () => {
     expect([face.status, face.headers.get('content-type')]).toEqual([200, 'image/png'])
   })
 
+  it.each([
+    ['no switch', undefined, 1],
+    ['an empty switch', '', 1],
+    ['the name hidden', 1, 1],
+    ['the name shown', 2, 2],
+  ])('a passed check on a user with %s (switchon %j) leaves the name switch at %j', async (_, switchon, after) => {
+    svc.state.addUser({ id: 9, nickname: '赵六', idcarz: 0, ...(switchon === undefined ? {} : { switchon }) })
+    const address = String((await get('api/login/getcodebai', { uid: 9 })).msg)
+    const ticket = new URL(address).searchParams.get('ticket') ?? ''
+    await fetch(svc.url + 'standin/facecheck/pass', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `ticket=${ticket}` })
+    expect(svc.state.user(9)).toMatchObject({ idcarz: 1, switchon: after, showname: after === 2 ? '张明' : '张先生/女士' })
+  })
+
   it('the QR picture is stored under the user of the path; a position is kept', async () => {
     const form = new FormData()
     form.append('fileData', new Blob([Buffer.from('QR')], { type: 'image/png' }), 'qr.png')

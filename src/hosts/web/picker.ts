@@ -1,6 +1,8 @@
 // The camera and album in the browser: the pickers' file input, its chosen
-// files put into the private store under names of the app's own, and the
-// album's stand-in, the downloads folder. Loaded with the first use.
+// files checked by what they hold (a picture that decodes, a video whose
+// pictures load) and by their size, put into the private store under names
+// of the app's own, and the album's stand-in, the downloads folder. Loaded
+// with the first use.
 import type { PickResult } from '../../platform/host'
 import { PRIVATE, guessType } from './storage'
 import type { FileStore } from './storage'
@@ -8,9 +10,37 @@ import type { Overlays } from './overlays'
 
 let pickCount = 0
 
-/** Whether a picked file is what the picker asked for: a picture that decodes, or a video. */
+/** The largest file a pick takes; a larger one is refused before it is read. */
+export const MAX_PICKED_BYTES = 50 * 1024 * 1024
+export const TOO_LARGE = '文件不能超过50MB'
+/** How long a picked video may take to show what it holds. */
+const METADATA_MS = 10_000
+
+/** Whether a file is a video whose pictures load (its name and stated type tell nothing: a sound has no picture). */
+function videoLoads(f: File): Promise<boolean> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(f)
+    const video = document.createElement('video')
+    let timer = 0
+    const end = (ok: boolean): void => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      URL.revokeObjectURL(url)
+      resolve(ok)
+    }
+    video.muted = true
+    video.preload = 'metadata'
+    video.addEventListener('loadedmetadata', () => end(video.videoWidth > 0 && video.videoHeight > 0), { once: true })
+    video.addEventListener('error', () => end(false), { once: true })
+    timer = window.setTimeout(() => end(false), METADATA_MS)
+    video.src = url
+  })
+}
+
+/** Whether a picked file is what the picker asked for: a picture that decodes, or a video whose pictures load. */
 const usable = async (f: File, kind: 'picture' | 'video'): Promise<boolean> => {
-  if (kind === 'video') return f.type.startsWith('video/')
+  if (kind === 'video') return videoLoads(f)
   try {
     ;(await createImageBitmap(f)).close()
     return true
@@ -37,12 +67,15 @@ export function pick(o: { source: 'camera' | 'album'; kind: 'picture' | 'video';
     }
     input.addEventListener('cancel', () => finish({ cancelled: true }))
     input.addEventListener('change', async () => {
-      const picked = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
-      if (picked.length === 0) return finish({ cancelled: true })
+      const given = [...(input.files ?? [])].slice(0, Math.max(1, o.max))
+      if (given.length === 0) return finish({ cancelled: true })
+      // a file over the bound is refused by its size, before it is read
+      const picked = given.filter((f) => f.size <= MAX_PICKED_BYTES)
       // a file that is no picture (or video) is refused before anything is sent
       const fits = await Promise.all(picked.map((f) => usable(f, o.kind)))
       const chosen = picked.filter((_f, i) => fits[i])
-      if (chosen.length < picked.length) overlays.toast('上传失败', 'middle', 2000)
+      if (picked.length < given.length) overlays.toast(TOO_LARGE, 'middle', 2000)
+      else if (chosen.length < picked.length) overlays.toast('上传失败', 'middle', 2000)
       if (chosen.length === 0) return finish({ cancelled: true })
       const paths: string[] = []
       for (const f of chosen) {

@@ -26,11 +26,11 @@ describe('the partner guide', () => {
     expect(app.host.windowNames()).toEqual(['root'])
   })
 
-  it('a build without the guide\'s address frames nothing; the overlay still goes', async () => {
+  it('a build without the guide\'s address frames nothing and says "暂不可用", with no overlay to wait under', async () => {
     const app = await openApp({ fakeTimers: true, config: { guideUrl: '' } })
     await app.open('pages/connections/feishudet', {}, 'welfarecollection')
-    expect(app.host.top().frames).toEqual([])
-    await app.advance(1500)
-    expect(app.host.progress).toBeNull()
+    expect([app.host.top().frames, app.toasts(), app.host.progressLog]).toEqual([[], ['暂不可用'], []])
+    await app.tapClass('tv-page-header-back')
+    expect(app.host.windowNames()).toEqual(['root'])
   })
 })

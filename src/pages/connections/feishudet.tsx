@@ -1,10 +1,12 @@
 // The partner guide: the guide document's page in a frame over the window
 // below a band of 64 units, which holds a back arrow. The overlay shown as
-// the frame opens comes down 1500 ms later, loaded or not.
+// the frame opens comes down 1500 ms later, loaded or not. A build without
+// the guide's address says "暂不可用" and frames nothing.
 import './feishudet.css'
 import type { VNode } from '../../platform/view'
 import { PushedScreen } from '../shared/screens/pushed'
 import { HEADER_BACK } from '../shared/parts/header'
+import { guideAddress } from '../shared/actions/guide'
 
 /** The band above the frame, in the host's layout units. */
 export const GUIDE_TOP = 64
@@ -15,16 +17,16 @@ export default class Feishudet extends PushedScreen<object> {
   state = {}
 
   override ready(): void {
+    // a build without the guide's address has no page to frame: "暂不可用", and nothing to wait for
+    const url = guideAddress(this.util)
+    if (url === null) return
     this.util.utilshowProgress('加载中..', '请稍等')
-    const url = this.util.config.guideUrl ?? ''
     const size = this.win.size()
-    // a build without the guide's address has no page to frame
-    if (url !== '')
-      this.util.openPageFrame(url, {
-        rect: { x: 0, y: GUIDE_TOP, w: size.width, h: Math.max(0, size.height - GUIDE_TOP) },
-        animation: { type: 'fade', duration: 300 },
-        reload: true,
-      })
+    this.util.openPageFrame(url, {
+      rect: { x: 0, y: GUIDE_TOP, w: size.width, h: Math.max(0, size.height - GUIDE_TOP) },
+      animation: { type: 'fade', duration: 300 },
+      reload: true,
+    })
     this.setTimeout(() => this.util.utilhideProgress(), GUIDE_OVERLAY_MS)
   }
 

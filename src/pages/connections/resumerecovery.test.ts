@@ -5,6 +5,7 @@ import { addPhoto, tapNth } from '../../../test/support/pictures'
 import { findAll } from '../../hosts/memory/query'
 import { claimsOf } from '../../../service/claims'
 import { PICTURE_UPLOAD_PATH } from '../shared/flows/uploads'
+import type { ClaimForm } from '../shared/screens/claimform'
 
 const PAGE = 'pages/connections/resumerecovery'
 const CLAIM = `api/index/addresumerecovery/uid/${PARTNER}`
@@ -100,6 +101,41 @@ describe('the claim form', () => {
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除'] })
     expect([groups(app)[4]?.length, addTiles(app)]).toEqual([4, 5])
     expect(app.service.requests(PICTURE_UPLOAD_PATH)).toHaveLength(5)
+  })
+
+  it('group 5 counts its uploads in flight: at 5 with them its add tile goes, and a camera photo then adds nothing', async () => {
+    const app = await claimForm()
+    queueAlbum(app, 3, 'a')
+    await tapNth(app, 'claim-add', 4)
+    await app.until(() => groups(app)[4]?.length === 3)
+    // the next two uploads wait until the test lets them answer
+    let answer = (): void => {}
+    const held = new Promise<void>((r) => (answer = r))
+    app.service.reply(PICTURE_UPLOAD_PATH, async (_r, ctx) => {
+      await held
+      return ctx.next()
+    }, { times: 2 })
+    queueAlbum(app, 1, 'b')
+    await tapNth(app, 'claim-add', 4)
+    await app.requests(PICTURE_UPLOAD_PATH, 4)
+    // 3 held and 1 in flight: the tile stays, and the sheet's camera adds the fifth
+    expect(addTiles(app)).toBe(5)
+    app.host.putFile('fs://cam/c.jpg', 'c')
+    app.host.picks.queue({ cancelled: false, data: 'fs://cam/c.jpg' })
+    app.host.sheets.queue({ buttonIndex: 1 })
+    await tapNth(app, 'claim-add', 4)
+    await app.requests(PICTURE_UPLOAD_PATH, 5)
+    expect([groups(app)[4]?.length, addTiles(app)]).toEqual([3, 4])
+    // however the camera is reached now, nothing is picked or sent
+    const fifth = (app.host.top().mount.screen as unknown as ClaimForm).groups.at(4)
+    const picks = app.host.picks.calls.length
+    fifth.camera()
+    fifth.add()
+    await app.settle()
+    expect([app.host.picks.calls.length, app.service.requests(PICTURE_UPLOAD_PATH).length]).toEqual([picks, 5])
+    answer()
+    await app.until(() => groups(app)[4]?.length === 5)
+    expect(addTiles(app)).toBe(4)
   })
 
   it('a thumbnail of group 3 opens the viewer on group 3 alone', async () => {

@@ -131,6 +131,17 @@ describe('screenshots and the submission', () => {
   })
 })
 
+/** The task with a poster of the stand-in's, which answers after delayMs. */
+async function withPoster(delayMs = 0): Promise<TestApp> {
+  const app = await freeCard(null, { user: USER })
+  const poster = app.service.url + 'uploads/poster.png'
+  app.service.route('uploads/poster.png', () => ({ delayMs, then: { bytes: Buffer.from('png'), contentType: 'image/png' } }))
+  app.service.reply(RECORD, { json: { code: 1001, msg: task({ qrcodesrc: poster }) } })
+  await app.open(PAGE, {}, 'welfarecollection')
+  await app.requests(RECORD, 2)
+  return app
+}
+
 describe('copying and saving', () => {
   it('"保存" reports the save, then the poster goes to the album "Tavrimo" under an "aaa_" name with a 2000 ms toast', async () => {
     const app = await freeCard(null, { user: USER })
@@ -175,6 +186,32 @@ describe('copying and saving', () => {
     await app.requests(path)
     await app.until(() => app.toasts().includes(toast))
     expect(app.host.clipboard).not.toBe('推荐文案')
+  })
+
+  it.each([
+    ['复制', COPY, '复制成功', 0],
+    ['保存', SAVE, '保存成功', 1],
+  ])('"%s" pressed again before its reply sends once (and the poster is saved once); pressed after, once more', async (label, path, done, saved) => {
+    const app = await withPoster()
+    app.service.reply(path, { delayMs: 60, then: { json: { code: 1001, msg: { stepcount: 1, downtime: 0 } } } })
+    for (let i = 0; i < 3; i++) await app.tap(label)
+    await app.requests(path)
+    await app.until(() => app.toasts().includes(done))
+    expect([app.service.requests(path).length, app.host.album.length]).toEqual([1, saved])
+    await app.tap(label)
+    await app.requests(path, 2)
+    await app.until(() => app.toasts().filter((t) => t === done).length === 2)
+    expect([app.service.requests(path).length, app.host.album.length]).toEqual([2, 2 * saved])
+  })
+
+  it('"保存" pressed while the poster is still on its way to the album sends nothing more', async () => {
+    const app = await withPoster(80)
+    app.service.reply(SAVE, { json: { code: 1001, msg: { stepcount: 1, downtime: 0 } } })
+    await app.tap('保存')
+    await app.until(() => app.host.downloads.length === 1)
+    await app.tap('保存')
+    await app.until(() => app.toasts().includes('保存成功'))
+    expect([app.service.requests(SAVE).length, app.host.album.length]).toEqual([1, 1])
   })
 
   it('rules as rich text; signed out nothing is loaded or sent', async () => {

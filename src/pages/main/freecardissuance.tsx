@@ -150,26 +150,26 @@ export default class Freecardissuance extends PushedScreen<State> {
     if (!countFirst && count) this.getdowntimeinfo(downtime)
   }
 
-  /** "复制": the service is told, then the text goes to the clipboard. */
+  /** "复制": the service is told, then the text goes to the clipboard; one request per press. */
   copywriting(): void {
     const { writingtxt, writid } = this.state
     const user = this.util.requestUser()
     if (!user) return
     const failed = (): void => this.util.utiltoast(TOAST.copyFailed)
-    this.util.send(null, { path: 'api/my/setwriting', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
+    this.util.send('writing', { path: 'api/my/setwriting', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
       if (codeOf(ret) !== 1001) return failed()
       this.#stepped(ret, false)
       copyWithToast(this, writingtxt)
     })
   }
 
-  /** "保存": the service is told, then the poster is saved to the album. */
+  /** "保存": the service is told, then the poster is saved to the album; the press is held until it is saved. */
   savebigimgpath(): void {
     const { qrocdesrc, writid } = this.state
     const user = this.util.requestUser()
     if (!user) return
     const failed = (): void => this.util.utiltoast(TOAST.saveFailed)
-    this.util.send(null, { path: 'api/my/setqrcodeing', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
+    this.util.send('qrcodeing', { path: 'api/my/setqrcodeing', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
       if (codeOf(ret) !== 1001) return failed()
       this.#stepped(ret, true)
       // without the photos permission the system is asked, and the save does not wait for its answer

@@ -210,6 +210,14 @@ describe('the promotion manual', () => {
     expect(app.host.top().name).toBe('welfarecollection')
     if (!refuse) expect(app.host.clipboard).toBe('https://docs.example/guide')
   })
+
+  it('a build without the guide\'s address: "暂不可用", nothing copied, no window', async () => {
+    const app = await centre({ fakeTimers: true, user: { ...ME, partnerthid: '1' }, config: { guideUrl: '' } })
+    await loaded(app)
+    await tapButton(app, 3)
+    await app.advance(1000)
+    expect([app.toasts(), app.host.clipboard, app.host.windowNames()]).toEqual([['暂不可用'], '', ['root', 'invitationwith']])
+  })
 })
 
 describe('the inviter row', () => {

@@ -13,6 +13,7 @@ import { list, record, text } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
 import { copySilently, copyWithToast } from '../shared/actions/copytext'
 import { openQQ } from '../shared/actions/contactchannels'
+import { guideAddress } from '../shared/actions/guide'
 import { openUserPage } from '../shared/actions/userhome'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { NoReplyToast } from '../shared/flows/showtoast'
@@ -180,12 +181,14 @@ export default class Invitationwith extends PushedScreen<State> {
     copyWithToast(this, this.inviteLink(this.state.invitecode))
   }
 
-  /** The promotion manual: partners only; the guide's address copied, the guide opened 800 ms later. */
+  /** The promotion manual: partners only; the guide's address copied, the guide opened 800 ms later (a build without a guide: "暂不可用"). */
   tofeishudet(): void {
     const user = this.util.readUser()
     if (!user) return
     if (!sameValue(user.partnerthid, 1)) return this.util.utiltoast('此功能仅对合伙人开放')
-    copyWithToast(this, this.util.config.guideUrl ?? '', { done: '已复制链接' })
+    const url = guideAddress(this.util)
+    if (url === null) return
+    copyWithToast(this, url, { done: '已复制链接' })
     this.setTimeout(() => this.util.openPage('pages/connections/feishudet'), 800)
   }
 

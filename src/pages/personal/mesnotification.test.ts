@@ -128,6 +128,30 @@ describe('the notification centre', () => {
     expect(marks[1]?.fields.ids).toBe('')
   })
 
+  it('"全部已读": one request however often it is tapped and confirmed, and no sheet while the mark is on its way; after its reply a tap asks again', async () => {
+    const app = await centre((a) => {
+      for (const id of [20, 15]) addNotice(a.service.state, { id, uid: 7, type: 1, title: '审核' + id })
+    })
+    await app.until(() => cards(app).length === 2)
+    const MARK = 'api/index/setnotificat'
+    app.service.reply(MARK, { delayMs: 80, then: { json: { code: 1001, msg: 'ok' } } }, { times: 1 })
+    // two taps reach the button before either sheet is answered; both are confirmed
+    await app.tap('全部已读')
+    await app.tap('全部已读')
+    expect(app.host.sheets.pending).toHaveLength(2)
+    app.host.sheets.answer({ buttonIndex: 1 })
+    app.host.sheets.answer({ buttonIndex: 1 })
+    await app.requests(MARK)
+    // the mark is on its way: a tap asks nothing
+    await app.tap('全部已读')
+    expect([app.host.sheets.calls.length, app.host.sheets.pending.length]).toEqual([2, 0])
+    await app.until(() => app.host.handled(MARK) === 1)
+    app.host.sheets.queue({ buttonIndex: 1 })
+    await app.tap('全部已读')
+    await app.requests(MARK, 2)
+    expect([app.host.sheets.calls.length, app.service.requests(MARK).map((r) => r.fields.ids)]).toEqual([3, ['15,20,', '15,20,']])
+  })
+
   it('signed out it asks nothing; the back arrow and the left bar button close it', async () => {
     const app = await openApp()
     await app.open(PAGE, {}, 'mesnotification')

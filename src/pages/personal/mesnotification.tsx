@@ -17,6 +17,7 @@ import { TabbedLists, tabbedInitial } from '../shared/screens/tabbedlists'
 import { SIGNED_IN } from '../shared/flows/listuser'
 import { rowEdits } from '../shared/flows/rowedits'
 import { RowCache } from '../shared/parts/rowcache'
+import { submit } from '../shared/flows/submit'
 
 /** One notice of the user. */
 export interface NoticeRow {
@@ -109,14 +110,22 @@ export default class Mesnotification extends PushedScreen<State> {
     this.win.close()
   }
 
-  /** Mark-all: behind a sheet, every notice the tab shows is read, and the service is told their ids. */
+  /**
+   * Mark-all: behind a sheet, every notice the tab shows at the confirmation
+   * is read, and the service is told their ids (its reply, or none, changes
+   * nothing); one request per confirmed press, none asked while one is on its way.
+   */
   allreadbtn(): void {
-    this.util.utilactionSheet('全部已读', '取消', false, ['确认'], (a) => {
-      if (a.buttonIndex !== 1) return
-      const shown = this.notificatlist
-      const part = this.tabs.part()
-      for (const n of shown) part.patch(key(n), { view: 1 })
-      this.util._post('api/index/setnotificat', { ids: shown.map((n) => key(n) + ',').join(''), uid: userId(this.util.readUser()) }, () => {})
+    submit(this, 'allread', {
+      confirm: { sheet: '全部已读', button: '确认' },
+      late: () => {
+        const shown = this.notificatlist
+        const part = this.tabs.part()
+        for (const n of shown) part.patch(key(n), { view: 1 })
+        return { ids: shown.map((n) => key(n) + ',').join(''), uid: userId(this.util.readUser()) }
+      },
+      send: { path: 'api/index/setnotificat', noReply: 'silent' },
+      done: () => {},
     })
   }
 

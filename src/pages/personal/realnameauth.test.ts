@@ -5,6 +5,7 @@ import { FRAME_NAME, pageFrame } from '../../utils/frames'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { FACE_LIMIT } from '../shared/flows/facecheck'
+import { SWITCH_OFF_PICTURE } from '../shared/screens/settings'
 
 const PAGE = 'pages/personal/realnameauth'
 const FACE = 'api/login/getcodebai'
@@ -143,5 +144,27 @@ describe('the frame and the end signal', () => {
     expect(app.host.prefs.get(USER_KEY)).toBe('')
     await app.advance(3000)
     expect(app.host.windowNames()).toEqual(['root'])
+  })
+})
+
+describe('after a passed check', () => {
+  it('the record shows the name hidden (switchon 1): the display switch is drawn off and its first tap shows the real name', async () => {
+    const { app, win } = await faceOpen()
+    // the stand-in's page: "通过" redeems the ticket, then the page ends
+    const ticket = new URL(win.frames[0]?.url ?? '').searchParams.get('ticket') ?? ''
+    const passed = await fetch(app.service.url + 'standin/facecheck/pass', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `ticket=${ticket}` })
+    expect(await passed.json()).toMatchObject({ code: 1001 })
+    app.host.events.send('myFrameClosed', 'passed')
+    await app.requests(CHECK)
+    await app.until(() => stored(app)?.idcarz === 1)
+    expect(stored(app)).toMatchObject({ switchon: 1, showname: '张先生/女士' })
+
+    await app.open('pages/personal/realnameshow')
+    const picture = (): unknown => app.findAll((n) => n.props.id === 'nameswitch')[0]?.node.props.src
+    expect(picture()).toBe(SWITCH_OFF_PICTURE)
+    await app.tapId('nameswitch')
+    const [sent] = await app.requests('api/login/changeswithchname')
+    expect(sent?.fields.switchon).toBe('1')
+    await app.until(() => app.texts('realshow-name')[0] === '张明')
   })
 })
