@@ -13,7 +13,7 @@ import { defaultEndpoints } from './endpoints'
 import { seedSample } from './sample'
 import { attachChat } from './chat'
 import { pictureType } from './uploads'
-import { BODY_LIMITS, TOO_LARGE, takeUpload } from './endpoints/guard'
+import { BODY_LIMITS, TOO_LARGE, overlong, takeUpload } from './endpoints/guard'
 import type { ChatServer } from './chat'
 
 export interface StandInOptions {
@@ -356,8 +356,12 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     }
     const endpoint = endpointFor(req.path)
     const afterEndpoint = async () => builtin(req)
+    // every endpoint takes only texts within their columns
     const afterScript = endpoint
-      ? async () => endpoint(req, context(afterEndpoint))
+      ? async () => {
+          const long = overlong(req)
+          return long ? { json: { code: 0, msg: long } } : endpoint(req, context(afterEndpoint))
+        }
       : afterEndpoint
     const script = takeScript(req.path)
     if (script) return script(req, context(afterScript))

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
-import { MEDIA, NOT_MEDIA, ask, picture, upload, video } from '../testing'
+import { MEDIA, NOT_MEDIA, ask, call, picture, upload, video } from '../testing'
 import type { Answer, Fields } from '../testing'
 import { claimsOf } from '../claims'
 import { jobsOf } from '../jobs'
 import { personalOf } from '../personal'
 import { FREECARD_WAIT_S, welfareOf } from '../welfare'
 import { verifyOf } from '../verify'
+import { postsOf } from '../posts'
 import type { MediaKind } from '../uploads'
 import { UPLOAD_LIMITS } from './guard'
 
@@ -227,11 +228,13 @@ describe('a submission names only files the user uploaded', () => {
 describe('lists hold no more pictures than their form takes', () => {
   const many = (n: number, path: string) => Promise.all(Array.from({ length: n }, (_, i) => sent(path, picture(`p${i}`))))
 
-  it('a claim\'s fifth group holds 5; 6 are refused, and so is any group of more than 5', async () => {
+  it('a claim\'s fifth group holds 5; 6 (or 5,000) are refused, and so is any group of more than 5', async () => {
     const groups = (await ownGroups()).map((a) => [a])
     const six = await many(6, 'api/index/operlaborcontractpath')
     const claim = (g: string[][]) => post(`api/index/addresumerecovery/uid/${ME}`, { ...claimFields(g), proid: ORDER })
     expect(await claim([...groups, six])).toEqual({ code: 2001, msg: '最多上传5张图片' })
+    // so many that the field is longer than its column
+    expect(await claim([...groups, Array.from({ length: 5000 }, () => six[0] as string)])).toEqual({ code: 0, msg: '图片地址不能超过10000个字' })
     expect((await claim([six, ...groups.slice(1)])).code).toBe(2001)
     expect(claimsOf(svc.state).claims).toHaveLength(0)
     expect((await claim([...groups, six.slice(0, 5)])).code).toBe(1001)
@@ -247,5 +250,46 @@ describe('lists hold no more pictures than their form takes', () => {
       expect(await send(10)).toMatchObject({ msg: '最多上传9张图片' })
       expect((await send(9)).code).toBe(1001)
     }
+  })
+})
+
+describe('every text field is bounded as its column', () => {
+  const MB = 1024 * 1024
+  it.each([
+    ['a nickname', 'api/login/updatenickname', 'text', 30, '昵称不能超过30个字', () => svc.state.user(ME)?.nickname],
+    ['a feedback', 'api/login/savefeedbacklist', 'desc', 5000, '内容不能超过5000个字', () => claimsOf(svc.state).feedback.length],
+    ['a post title', `api/index/saveproject/uid/${ME}`, 'title', 100, '标题不能超过100个字', () => postsOf(svc.state).all().length],
+    ['a phone number', 'api/login/savefeedbacklist', 'phone', 20, '手机号不能超过20个字', () => claimsOf(svc.state).feedback.length],
+  ] as const)('%s one character over its bound is refused with a message and changes nothing', async (_what, path, field, max, msg, state) => {
+    const base: Fields = { uid: ME, title: '建议', desc: '内容', phone: '13800138000', imgstr: '[]', type: 1 }
+    const before = JSON.stringify(state())
+    expect(await post(path, { ...base, [field]: '字'.repeat(max + 1) })).toEqual({ code: 0, msg })
+    expect(JSON.stringify(state())).toBe(before)
+    // a character beyond the plane counts once
+    expect((await post(path, { ...base, [field]: '😀'.repeat(max) })).code).toBe(1001)
+  })
+
+  it('an unlisted field holds 2,000 characters', async () => {
+    expect(await post('api/index/getanswerinfo', { uid: ME, zeta: 'a'.repeat(2001) })).toEqual({ code: 0, msg: '内容不能超过2000个字' })
+    expect((await post('api/index/getanswerinfo', { uid: ME, zeta: 'a'.repeat(2000) })).code).toBe(1001)
+  })
+
+  it('a 1 MB name, a 5 MB feedback and a 30 MB signature are refused with a message', async () => {
+    expect(await post('api/login/updatenickname', { uid: ME, text: 'a'.repeat(MB) })).toEqual({ code: 0, msg: '昵称不能超过30个字' })
+    expect(svc.state.user(ME)?.nickname).toBe('甲')
+    expect(await post('api/login/savefeedbacklist', { title: 't', phone: 'p', imgstr: '[]', desc: 'a'.repeat(5 * MB) })).toEqual({ code: 0, msg: '提交的内容过长' })
+    const signature = (bytes: number) =>
+      call(svc, TOKEN, 'index.php', { baseurl: `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes)]).toString('base64')}` }).then((r) => r.json())
+    // the pad's own query names the signature service
+    const signed = (bytes: number) =>
+      fetch(`${svc.url}index.php?s=/api/bill.index/getbaseurl/wxapp_id/10001`, {
+        method: 'POST',
+        headers: { Authorization: TOKEN, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ wxapp_id: '10001', baseurl: `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(bytes)]).toString('base64')}` }).toString(),
+      }).then((r) => r.json() as Promise<Answer>)
+    expect(await signature(30 * MB)).toEqual({ code: 0, msg: '提交的内容过长' })
+    expect(await signed(1_600_000)).toEqual({ code: 0, msg: '签名图片不能超过2000000个字' })
+    expect((await signed(100_000)).code).toBe(1)
+    expect([...svc.state.uploads.keys()]).toHaveLength(1)
   })
 })

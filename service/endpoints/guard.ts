@@ -1,7 +1,9 @@
 // What the service takes in, checked in one place for every endpoint: the
 // file of an upload (its kind by its first bytes and its size), the files
-// a submission names (only uploads of the user who submits) and how many
-// pictures a list holds. A refusal is a message for the reply's `msg`.
+// a submission names (only uploads of the user who submits), how many
+// pictures a list holds, and how long each text field may be, as the
+// columns of a service's tables would hold them. A refusal is a message
+// for the reply's `msg`.
 import type { RecordedRequest, ServiceContext } from '../types'
 import type { ServiceState } from '../state'
 import { mediaKindOf, uploadsOf } from '../uploads'
@@ -101,4 +103,94 @@ export const MAX_PICTURES = 9
 /** The refusal of a list of more than max files; null when it holds max or fewer. */
 export function tooMany(list: readonly unknown[], max: number, kind: MediaKind = 'picture'): string | null {
   return list.length > max ? `最多上传${max}张${KIND_NAMES[kind]}` : null
+}
+
+// ------------------------------------------------------------ text columns
+
+export interface Column {
+  /** Characters at most (a character beyond the Basic Multilingual Plane counts once). */
+  max: number
+  label: string
+}
+
+const col = (max: number, label: string): Column => ({ max, label })
+const NAME = 30
+const PICTURE_LIST = col(10_000, '图片地址')
+
+/** The columns of the fields by name. */
+export const COLUMNS: Readonly<Record<string, Column>> = {
+  nickname: col(NAME, '昵称'),
+  showname: col(NAME, '昵称'),
+  truename: col(NAME, '姓名'),
+  name: col(NAME, '姓名'),
+  circletitle: col(NAME, '圈子标签'),
+  enterprise: col(50, '公司名称'),
+  position: col(50, '职位'),
+  title: col(100, '标题'),
+  brand: col(20, '品牌名称'),
+  phone: col(20, '手机号'),
+  newPhone: col(20, '手机号'),
+  wechatone: col(50, '联系方式'),
+  text: col(50, '联系方式'),
+  email: col(100, '邮箱'),
+  province: col(100, '地区'),
+  city: col(100, '地区'),
+  area: col(100, '地区'),
+  areacity: col(100, '地区'),
+  cityval: col(100, '地区'),
+  peration: col(500, '合作类型'),
+  desc: col(5000, '内容'),
+  ...Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((i) => [`list${i}`, col(5000, '内容')])),
+  aitxtcont: col(10_000, '粘贴内容'),
+  evidenceval: col(2000, '举报说明'),
+  applytxt: col(500, '申请内容'),
+  remarks: col(500, '备注'),
+  reason: col(500, '原因'),
+  problemtxt: col(65_535, '消息内容'),
+  keyword: col(100, '搜索内容'),
+  keyworld: col(100, '搜索内容'),
+  keyval: col(100, '搜索内容'),
+  kw: col(100, '搜索内容'),
+  ids: col(100_000, '内容'),
+  imgpathstr: PICTURE_LIST,
+  imgstr: PICTURE_LIST,
+  screenshot: PICTURE_LIST,
+  threeimgstr: PICTURE_LIST,
+  imgpathonestr: PICTURE_LIST,
+  imgpathtwostr: PICTURE_LIST,
+  imgpaththreestr: PICTURE_LIST,
+  imgpathfourstr: PICTURE_LIST,
+  imgpathfivestr: PICTURE_LIST,
+  baseurl: col(2_000_000, '签名图片'),
+  identityToken: col(8192, '登录凭证'),
+  authorizationCode: col(2048, '登录凭证'),
+}
+
+/** Where one endpoint's field means another column than its name does. */
+const PATH_COLUMNS: Readonly<Record<string, Readonly<Record<string, Column>>>> = {
+  'api/login/updatenickname': { text: COLUMNS.nickname as Column },
+}
+
+/** Any other field: a plain text column. */
+export const DEFAULT_COLUMN: Column = col(2000, '内容')
+
+export const columnOf = (path: string, field: string): Column => PATH_COLUMNS[path]?.[field] ?? (Object.hasOwn(COLUMNS, field) ? (COLUMNS[field] as Column) : DEFAULT_COLUMN)
+
+/** Whether a text has more than max characters (counted only as far as needed). */
+function longer(s: string, max: number): boolean {
+  if (s.length <= max) return false
+  let n = 0
+  for (const _ of s) if (++n > max) return true
+  return false
+}
+
+/** The refusal of the first field of a request (query or form) longer than its column; null when all fit. */
+export function overlong(req: RecordedRequest): string | null {
+  for (const fields of [req.query, req.fields]) {
+    for (const [name, value] of Object.entries(fields)) {
+      const c = columnOf(req.path, name)
+      if (longer(value, c.max)) return `${c.label}不能超过${c.max}个字`
+    }
+  }
+  return null
 }
