@@ -17,7 +17,7 @@ const rgbOf = (hex: string): Rgb => [Number.parseInt(hex.slice(1, 3), 16), Numbe
 /** A picture of the partner's: a square of the colour with the group's number on it; answers its path. */
 function uploaded(state: ServiceState, uid: number, name: string, label: string, colour: string): string {
   const r = new Raster(240, 240, rgbOf(colour))
-  r.text(label, 120, 92, 8, [255, 255, 255], 'center')
+  r.text(label, 120, 64, 16, [255, 255, 255], 'center')
   const path = `uploads/sample/${name}.png`
   keepUpload(state, path, r.png({ Title: name }), uid)
   return path
