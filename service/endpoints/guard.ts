@@ -151,7 +151,8 @@ export const COLUMNS: Readonly<Record<string, Column>> = {
   keyworld: col(100, '搜索内容'),
   keyval: col(100, '搜索内容'),
   kw: col(100, '搜索内容'),
-  ids: col(100_000, '内容'),
+  // the ids of every notice or partner shown, each with its comma
+  ids: col(500_000, '内容'),
   imgpathstr: PICTURE_LIST,
   imgstr: PICTURE_LIST,
   screenshot: PICTURE_LIST,
