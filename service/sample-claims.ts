@@ -1,12 +1,27 @@
 // Sample claims for `npm start`: the partner's resume-recovery claims on the
 // board's first job orders, under review, passed and failed, each with
-// pictures in its groups.
+// pictures in its groups, kept as the partner's own uploads (so that an
+// edit sends them back as they are).
 import type { ServiceState } from './state'
 import { claimsOf } from './claims'
 import type { ClaimStatus } from './claims'
 import { jobsOf } from './jobs'
-import { store, COLOURS } from './sample-posts'
+import { COLOURS } from './sample-posts'
+import { Raster } from './raster'
+import type { Rgb } from './raster'
+import { keepUpload } from './uploads'
 import { formatTime } from './endpoints/kit'
+
+const rgbOf = (hex: string): Rgb => [Number.parseInt(hex.slice(1, 3), 16), Number.parseInt(hex.slice(3, 5), 16), Number.parseInt(hex.slice(5, 7), 16)]
+
+/** A picture of the partner's: a square of the colour with the group's number on it; answers its path. */
+function uploaded(state: ServiceState, uid: number, name: string, label: string, colour: string): string {
+  const r = new Raster(240, 240, rgbOf(colour))
+  r.text(label, 120, 64, 16, [255, 255, 255], 'center')
+  const path = `uploads/sample/${name}.png`
+  keepUpload(state, path, r.png({ Title: name }), uid)
+  return path
+}
 
 const REASONS = ['聊天记录截图不完整', '简历照片与求职者不符']
 
@@ -19,7 +34,7 @@ export function seedClaims(state: ServiceState, uid: number): void {
     const order = orders[n % Math.max(1, orders.length)]
     if (!order) return
     const pictures = (g: number, k: number): string[] =>
-      Array.from({ length: k }, (_, i) => store(state, `claim-${n}-${g}-${i}`, String(g + 1), COLOURS[(n + g + i) % COLOURS.length] ?? '#5b8def'))
+      Array.from({ length: k }, (_, i) => uploaded(state, uid, `claim-${n}-${g}-${i}`, String(g + 1), COLOURS[(n + g + i) % COLOURS.length] ?? '#5b8def'))
     const claim = area.add({
       uid,
       proid: order.id,

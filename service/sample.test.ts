@@ -7,6 +7,7 @@ import { unreadCount } from './notifications'
 import { chatOf } from './chat'
 import { friendsOf } from './friends'
 import { accountOf } from './account'
+import { claimsOf } from './claims'
 import { ask, readPng } from './testing'
 import { isSet } from '../src/utils/user'
 import { LICENCES } from '../src/pages/shared/parts/licence'
@@ -135,6 +136,21 @@ describe('sample data', () => {
       const props = (await ask(svc, 'tok-sample-7', 'api/index/getallnumbering', { uid: DEMO_UID })).msg as Array<{ type: number; count: number }>
       expect(props.map((p) => p.type)).toEqual([1, 4, 5, 6])
       expect(props.every((p) => p.count > 0)).toBe(true)
+    })
+  })
+
+  it('gives the partner claims whose pictures are its own uploads: each loads for editing and goes back unchanged', async () => {
+    await withSample('tok-sample-8', async (svc) => {
+      const open = claimsOf(svc.state).claims.filter((c) => c.uid === PARTNER_UID && c.status !== 2)
+      expect(open.length).toBeGreaterThan(0)
+      for (const c of open) {
+        const loaded = (await ask(svc, 'tok-sample-8', 'api/index/getresumecollectionrecord', { id: c.id, uid: PARTNER_UID })).msg as Record<string, string[]>
+        const sent = Object.fromEntries(['one', 'two', 'three', 'four', 'five'].map((n) => [`imgpath${n}str`, JSON.stringify(loaded[`imgpatharr${n}`])]))
+        expect(await ask(svc, 'tok-sample-8', `api/index/editresumerecovery/uid/${PARTNER_UID}`, { id: c.id, ...sent })).toEqual({ code: 1001, msg: '提交成功' })
+      }
+      // and they are pictures
+      const first = open[0]?.groups[0]?.[0] ?? ''
+      expect(readPng(svc.state.uploads.get(first) ?? Buffer.alloc(0)).width).toBeGreaterThan(0)
     })
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn } from './server'
 import type { StandIn } from './server'
+import { MEDIA, picture } from './testing'
 
 const TOKEN = 'tok-test-7f3a'
 const TENANT = '10001'
@@ -175,12 +176,12 @@ describe('token and tenant checks', () => {
 
 describe('uploads', () => {
   it.each([
-    ['a photo by its extension', '头像.PNG', 'image/png', 'image/png', /\.png$/],
-    ['a voice note', 'voice.mp3', 'audio/mpeg', 'audio/mpeg', /\.mp3$/],
-    ['a file without extension, by its part type', 'blob', 'image/jpeg', 'image/jpeg', /\.jpg$/],
-  ])('stores %s and serves it back', async (_name, filename, partType, servedType, suffix) => {
-    const bytes = new Uint8Array(300).map((_, i) => (i * 37) % 256)
-    const res = await postMultipart('api/upload/image', imageForm(bytes, filename, partType))
+    ['a photo', 'api/upload/image', '头像.PNG', 'image/png', MEDIA.picture.png, 'image/png', /\.png$/],
+    ['a voice note by its extension', 'api/index/setsaveaudiopath/uid/7', 'voice.mp3', 'audio/mpeg', MEDIA.voice.mp3, 'audio/mpeg', /\.mp3$/],
+    ['a picture by its bytes, whatever its name and part type', 'api/upload/image', 'blob', 'application/octet-stream', MEDIA.picture.jpeg, 'image/jpeg', /\.jpg$/],
+  ])('stores %s and serves it back', async (_name, path, filename, partType, file, servedType, suffix) => {
+    const bytes = new Uint8Array(file)
+    const res = await postMultipart(path, imageForm(bytes, filename, partType))
     const body = (await res.json()) as { code: number; msg: string }
 
     expect(body.code).toBe(1001)
@@ -209,21 +210,21 @@ describe('uploads', () => {
     const res = await postMultipart('standin/anything', imageForm(new Uint8Array([1]), 'x.svg', 'image/svg+xml'), {})
     expect(res.status).toBe(401)
     expect([...svc.state.uploads.keys()]).toEqual([])
-    const ok = (await (await postMultipart('api/upload/image', imageForm(new Uint8Array([1]), 'x.svg', 'image/svg+xml'))).json()) as { msg: string }
+    const ok = (await (await postMultipart('api/upload/image', imageForm(new Uint8Array(MEDIA.picture.gif), 'x.svg', 'image/svg+xml'))).json()) as { msg: string }
     const served = await fetch(ok.msg)
     expect([served.headers.get('x-content-type-options'), served.headers.get('content-security-policy')]).toEqual(['nosniff', 'sandbox'])
   })
 
   it('gives each upload its own address', async () => {
-    const send = async (b: number) => {
-      const res = await postMultipart('api/upload/image', imageForm(new Uint8Array([b]), 'x.jpg', 'image/jpeg'))
+    const send = async (label: string) => {
+      const res = await postMultipart('api/upload/image', imageForm(new Uint8Array(picture(label)), 'x.jpg', 'image/jpeg'))
       return ((await res.json()) as { msg: string }).msg
     }
-    const first = await send(1)
-    const second = await send(2)
+    const first = await send('1')
+    const second = await send('2')
     expect(first).not.toBe(second)
-    expect(Buffer.from(await (await fetch(first)).arrayBuffer())).toEqual(Buffer.from([1]))
-    expect(Buffer.from(await (await fetch(second)).arrayBuffer())).toEqual(Buffer.from([2]))
+    expect(Buffer.from(await (await fetch(first)).arrayBuffer())).toEqual(picture('1'))
+    expect(Buffer.from(await (await fetch(second)).arrayBuffer())).toEqual(picture('2'))
   })
 
   it('answers "no file" when the file part has another name', async () => {

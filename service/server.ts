@@ -12,7 +12,8 @@ import type { Handler, RecordedFile, RecordedRequest, Reply, ServiceContext } fr
 import { defaultEndpoints } from './endpoints'
 import { seedSample } from './sample'
 import { attachChat } from './chat'
-import { PNG_SIGNATURE } from './raster'
+import { pictureType } from './uploads'
+import { BODY_LIMITS, TOO_LARGE, overlong, takeUpload } from './endpoints/guard'
 import type { ChatServer } from './chat'
 
 export interface StandInOptions {
@@ -54,11 +55,9 @@ export interface StandIn {
 const UNAUTHORIZED = { code: 401, msg: '未授权' }
 const MISSING_TENANT = { code: 400, msg: '缺少租户' }
 const NOT_FOUND = { code: 404, msg: '接口不存在' }
-const NO_FILE = { code: 0, msg: '没有文件' }
 const OK = 1001
 
 const TENANT_FIELD = 'wxapp_id'
-const UPLOAD_FIELD = 'fileData'
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
@@ -102,17 +101,9 @@ export function contentTypeFor(name: string): string {
   return CONTENT_TYPES[extensionOf(name)] ?? 'application/octet-stream'
 }
 
-/** Pictures by their first bytes: a stored picture is served as what it is, whatever its name says. */
-const PICTURE_SIGNATURES: ReadonlyArray<readonly [string, (b: Buffer) => boolean]> = [
-  ['image/png', (b) => b.subarray(0, 8).equals(PNG_SIGNATURE)],
-  ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
-  ['image/gif', (b) => b.subarray(0, 4).toString('latin1') === 'GIF8'],
-  ['image/webp', (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP'],
-]
-
 /** The type a stored file is served with: what its bytes show for a picture, else what its name gives. */
 export function storedType(name: string, bytes: Buffer): string {
-  return PICTURE_SIGNATURES.find(([, is]) => is(bytes))?.[0] ?? contentTypeFor(name)
+  return pictureType(bytes) ?? contentTypeFor(name)
 }
 
 function extensionOf(name: string): string {
@@ -120,8 +111,10 @@ function extensionOf(name: string): string {
   return m ? m[0].toLowerCase() : ''
 }
 
-/** Extension for a stored upload: from the file name, else from its type. */
+/** Extension for a stored upload: a picture's from its bytes, else from the file name, else from its type. */
 function uploadExtension(file: RecordedFile): string {
+  const picture = pictureType(file.bytes)
+  if (picture) return picture === 'image/jpeg' ? '.jpg' : `.${picture.slice('image/'.length)}`
   const fromName = extensionOf(file.filename)
   if (fromName) return fromName
   const type = file.contentType.split(';')[0]?.trim().toLowerCase()
@@ -171,11 +164,17 @@ function readParams(params: URLSearchParams): { values: Record<string, string>; 
   return { values, order }
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The body, or null when it is longer than limit: what comes past the limit is read and let go, so that the refusal can be answered. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= limit) chunks.push(c)
+      else chunks.length = 0
+    })
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -226,7 +225,8 @@ function parseMultipart(headers: Record<string, string>, raw: Buffer): Promise<M
   })
 }
 
-async function recordRequest(req: IncomingMessage): Promise<RecordedRequest> {
+/** A request as recorded; `tooLarge` when its body was past the limit and was not kept. */
+async function recordRequest(req: IncomingMessage): Promise<{ recorded: RecordedRequest; tooLarge: boolean }> {
   const target = new URL(`http://stand-in${req.url ?? '/'}`)
   let path = target.pathname.replace(/^\//, '')
   try {
@@ -247,8 +247,10 @@ async function recordRequest(req: IncomingMessage): Promise<RecordedRequest> {
     files: [],
     body: '',
   }
-  const raw = await readBody(req)
-  if (isMultipart(headers)) {
+  const multipart = isMultipart(headers)
+  const raw = await readBody(req, multipart ? BODY_LIMITS.upload : BODY_LIMITS.form)
+  if (raw === null) return { recorded, tooLarge: true }
+  if (multipart) {
     const parts = await parseMultipart(headers, raw).catch(() => undefined)
     if (parts) Object.assign(recorded, parts)
   } else {
@@ -259,7 +261,7 @@ async function recordRequest(req: IncomingMessage): Promise<RecordedRequest> {
       recorded.fieldOrder = form.order
     }
   }
-  return recorded
+  return { recorded, tooLarge: false }
 }
 
 interface Script {
@@ -306,9 +308,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     if (req.method === 'POST' && isMultipart(req.headers)) {
       // only the client (with the token) stores files here
       if (req.headers.authorization !== token) return { status: 401, json: UNAUTHORIZED }
-      const file = req.files.find((f) => f.field === UPLOAD_FIELD)
-      if (!file) return { json: NO_FILE }
-      return { json: { code: OK, msg: storeUpload(file) } }
+      // a path no endpoint knows takes a picture, as the generic upload does
+      const taken = takeUpload(req, { state, url: baseUrl, storeUpload }, 'picture', null)
+      return { json: 'address' in taken ? { code: OK, msg: taken.address } : { code: 0, msg: taken.refused } }
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && req.path.startsWith('uploads/')) {
       const bytes = state.uploads.get(req.path)
@@ -345,18 +347,21 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     return { state, url: baseUrl, tenant, storeUpload, next }
   }
 
-  async function answer(req: RecordedRequest): Promise<Reply> {
-    if (isProtected(req.path)) {
-      if (req.headers.authorization !== token) return { status: 401, json: UNAUTHORIZED }
-      if (!isMultipart(req.headers)) {
-        const carried = req.method === 'GET' ? req.query : req.fields
-        if (carried[TENANT_FIELD] !== tenant) return { status: 400, json: MISSING_TENANT }
-      }
+  async function answer(req: RecordedRequest, tooLarge: boolean): Promise<Reply> {
+    if (isProtected(req.path) && req.headers.authorization !== token) return { status: 401, json: UNAUTHORIZED }
+    if (tooLarge) return { json: { code: 0, msg: isMultipart(req.headers) ? TOO_LARGE.upload : TOO_LARGE.form } }
+    if (isProtected(req.path) && !isMultipart(req.headers)) {
+      const carried = req.method === 'GET' ? req.query : req.fields
+      if (carried[TENANT_FIELD] !== tenant) return { status: 400, json: MISSING_TENANT }
     }
     const endpoint = endpointFor(req.path)
     const afterEndpoint = async () => builtin(req)
+    // every endpoint takes only texts within their columns
     const afterScript = endpoint
-      ? async () => endpoint(req, context(afterEndpoint))
+      ? async () => {
+          const long = overlong(req)
+          return long ? { json: { code: 0, msg: long } } : endpoint(req, context(afterEndpoint))
+        }
       : afterEndpoint
     const script = takeScript(req.path)
     if (script) return script(req, context(afterScript))
@@ -409,8 +414,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
 
   async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let recorded: RecordedRequest
+    let tooLarge: boolean
     try {
-      recorded = await recordRequest(req)
+      ;({ recorded, tooLarge } = await recordRequest(req))
     } catch {
       req.socket.destroy()
       return
@@ -434,7 +440,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     }
     let reply: Reply
     try {
-      reply = await answer(recorded)
+      reply = await answer(recorded, tooLarge)
     } catch (err) {
       const message = err instanceof Error ? err.message : String(err)
       reply = { status: 500, text: `stand-in handler failed: ${message}`, contentType: 'text/plain; charset=utf-8' }

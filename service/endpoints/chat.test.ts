@@ -50,10 +50,10 @@ describe('the uploads of chat pictures and voice', () => {
   }
 
   it.each([
-    ['a picture', 'api/index/addchatgptaqimg/uid/7', 'a.jpg', 'image/jpeg', /\.jpg$/],
-    ['a voice', 'api/index/setsaveaudiopath/uid/7', 'v.mp3', 'audio/mpeg', /\.mp3$/],
-  ])('%s is stored and its address answered, where the file is served', async (_, path, name, type, ext) => {
-    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])
+    ['a picture', 'api/index/addchatgptaqimg/uid/7', 'a.jpg', 'image/jpeg', /\.jpg$/, [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]],
+    ['a voice', 'api/index/setsaveaudiopath/uid/7', 'v.mp3', 'audio/mpeg', /\.mp3$/, [0x49, 0x44, 0x33, 3, 0, 0, 1]],
+  ])('%s is stored and its address answered, where the file is served', async (_, path, name, type, ext, first) => {
+    const bytes = new Uint8Array(first)
     const got = await upload(path, bytes, name, type)
     expect(got.code).toBe(1001)
     expect(got.msg).toMatch(ext)

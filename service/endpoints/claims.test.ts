@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
-import { ask } from '../testing'
+import { ask, picture } from '../testing'
 import type { Fields } from '../testing'
 import { claimsOf } from '../claims'
 import { jobsOf } from '../jobs'
+import { keepUpload } from '../uploads'
 
 const TOKEN = 'tok-claims-1'
 let svc: StandIn
@@ -14,6 +15,7 @@ beforeEach(async () => {
   svc.state.addUser({ id: 5, partnerthid: 1 })
   svc.state.addUser({ id: 6 })
   jobsOf(svc.state).addOrder({ id: 3, cid: 4, protitle: '普工', resmoney: '40' })
+  keepUpload(svc.state, PICTURE, picture('a'), 5)
 })
 
 afterEach(async () => {
@@ -49,7 +51,7 @@ describe('feedback and complaints', () => {
 
   it('an upload for an unknown user is refused', async () => {
     const form = new FormData()
-    form.append('fileData', new Blob([new Uint8Array([1, 2])], { type: 'image/png' }), 'a.png')
+    form.append('fileData', new Blob([new Uint8Array(picture('a'))], { type: 'image/png' }), 'a.png')
     const res = await fetch(svc.url + 'api/login/updatefeedbackimg/uid/99', { method: 'POST', headers: { authorization: TOKEN }, body: form })
     expect(((await res.json()) as { code: number }).code).toBe(2001)
     const ok = await fetch(svc.url + 'api/login/updatefeedbackimg/uid/5', { method: 'POST', headers: { authorization: TOKEN }, body: form })
@@ -57,7 +59,9 @@ describe('feedback and complaints', () => {
   })
 })
 
-const one = JSON.stringify(['https://p/a.png'])
+/** A picture the partner uploaded. */
+const PICTURE = 'uploads/20270101/a.png'
+const one = JSON.stringify([PICTURE])
 const groups = { imgpathonestr: one, imgpathtwostr: one, imgpaththreestr: one, imgpathfourstr: one, imgpathfivestr: '[]' }
 
 describe('claims', () => {
@@ -81,7 +85,7 @@ describe('claims', () => {
   it('a claim is listed by state; the desk fails it; an edit by its owner returns it to review; a failed claim is deleted by its owner only', async () => {
     expect((await post('api/index/addresumerecovery/uid/5', { ...groups, proid: 3 })).code).toBe(1001)
     const list = async (status: number) => ((await post('api/saasytem/getresumecollectionrecord', { uid: 5, status })).msg as Array<{ id: number; typename: string }> | string)
-    expect(await list(2)).toMatchObject([{ id: 1, typename: '审核中', protitle: '普工', allimgarr: ['https://p/a.png', 'https://p/a.png', 'https://p/a.png', 'https://p/a.png'] }])
+    expect(await list(2)).toMatchObject([{ id: 1, typename: '审核中', protitle: '普工', allimgarr: Array(4).fill(svc.url + PICTURE) }])
     expect((await (await fetch(`${svc.url}standin/claimreview?id=1&verdict=fail&remarks=${encodeURIComponent('不清晰')}`)).json()) as { code: number }).toMatchObject({ code: 1001 })
     expect(await post('api/saasytem/getdetairesumecollectionrecord', { id: 1, uid: 5 })).toMatchObject({ code: 1001, msg: { remarks: '不清晰', title: '简历回收' } })
     expect((await list(4)).length).toBe(1)

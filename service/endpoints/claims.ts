@@ -2,26 +2,34 @@
 // claims on the board's job orders (the unit price, filing, the list by
 // state, the detail, the deletion of a failed claim, loading and editing),
 // the review desk, and the feedback and complaints kept with their pictures.
-import type { Handler, RecordedRequest } from '../types'
+import type { Handler, ServiceContext } from '../types'
 import type { ServiceState, UserRecord } from '../state'
 import { GROUP_FIELDS, GROUP_LISTS, STATUS_NAMES, claimsOf, pictureList } from '../claims'
 import type { Claim } from '../claims'
 import { jobsOf } from '../jobs'
 import type { Envelope } from './kit'
-import { OK, absolute, fieldsOf, formatTime, idOf, listPage, reply } from './kit'
+import { OK, absolute, fieldsOf, formatTime, idOf, isEnvelope, listPage, reply, uidInPath } from './kit'
+import { MAX_PICTURES, adopt, ownUploads, takeUpload, tooMany, uploadReply } from './guard'
 
 const CLAIM = 'api/index/addresumerecovery/uid/'
 const EDIT = 'api/index/editresumerecovery/uid/'
 
-const uidOfPath = (req: RecordedRequest, prefix: string): number => idOf(decodeURIComponent(req.path.slice(prefix.length)))
+/** Pictures a claim's group holds: the fifth group's "最多5张", and the same for the others. */
+export const GROUP_MAX = 5
 
-/** The five groups of a filing or an edit, or the refusal: each a JSON list of texts, groups 1 to 4 not empty. */
-function groupsOf(f: Record<string, string>): string[][] | Envelope {
+/**
+ * The five groups of a filing or an edit by uid, as the paths of the
+ * user's uploads, or the refusal: each a JSON list of at most 5 of the
+ * user's pictures, groups 1 to 4 not empty.
+ */
+function groupsOf(ctx: Pick<ServiceContext, 'state' | 'url'>, uid: number, f: Record<string, string>): string[][] | Envelope {
   const groups: string[][] = []
   for (const name of GROUP_FIELDS) {
     const g = pictureList(f[name])
     if (g === null) return reply(2001, '图片格式错误')
-    groups.push(g)
+    const owned = ownUploads(ctx, uid, g, 'picture', GROUP_MAX)
+    if ('refused' in owned) return reply(2001, owned.refused)
+    groups.push(owned.paths)
   }
   if (groups.slice(0, 4).some((g) => g.length === 0)) return reply(2001, '请上传必填图片')
   return groups
@@ -35,8 +43,6 @@ function partnerOf(state: ServiceState, uid: number): UserRecord | Envelope {
   return user
 }
 
-const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'json' in v
-
 /** The pictures of groups as a reply gives them: stored ones with the base address. */
 const shown = (base: string, g: string[]): string[] => g.map((p) => absolute(base, p))
 
@@ -47,15 +53,17 @@ const getacqresmoney: Handler = (req, { state }) => {
   return order ? reply(OK, order.resmoney) : reply(2001, '岗位不存在')
 }
 
-const addresumerecovery: Handler = (req, { state }) => {
+const addresumerecovery: Handler = (req, ctx) => {
+  const { state } = ctx
   const f = fieldsOf(req)
-  const uid = uidOfPath(req, CLAIM)
+  const uid = uidInPath(req)
   const user = partnerOf(state, uid)
   if (isEnvelope(user)) return user
   if (!jobsOf(state).order(idOf(f.proid))) return reply(2001, '岗位不存在')
-  const groups = groupsOf(f)
+  const groups = groupsOf(ctx, uid, f)
   if (isEnvelope(groups)) return groups
   claimsOf(state).add({ uid, proid: idOf(f.proid), groups, create_time: formatTime(Date.now()) })
+  adopt(state, uid, groups.flat())
   return reply(OK, '提交成功')
 }
 
@@ -102,17 +110,19 @@ const getresumecollectionrecordinfo: Handler = (req, { state, url }) => {
 }
 
 /** An edit by the owner of a claim under review or failed; it goes back to review. */
-const editresumerecovery: Handler = (req, { state }) => {
+const editresumerecovery: Handler = (req, ctx) => {
+  const { state } = ctx
   const f = fieldsOf(req)
-  const uid = uidOfPath(req, EDIT)
+  const uid = uidInPath(req)
   const user = partnerOf(state, uid)
   if (isEnvelope(user)) return user
   const c = claimsOf(state).claim(idOf(f.id))
   if (!c || c.uid !== uid) return reply(2001, '记录不存在')
   if (c.status === 2) return reply(2001, '已通过的记录不可修改')
-  const groups = groupsOf(f)
+  const groups = groupsOf(ctx, uid, f)
   if (isEnvelope(groups)) return groups
   claimsOf(state).edit(c, groups)
+  adopt(state, uid, groups.flat())
   return reply(OK, '提交成功')
 }
 
@@ -128,12 +138,11 @@ const claimreview: Handler = (req, { state }) => {
 
 const FEEDBACK_UPLOAD = 'api/login/updatefeedbackimg/uid/'
 
-/** A feedback or report picture, stored for a known user. */
-const updatefeedbackimg: Handler = (req, { state, storeUpload }) => {
-  if (!state.user(idOf(decodeURIComponent(req.path.slice(FEEDBACK_UPLOAD.length))))) return reply(2001, '用户不存在')
-  const file = req.files.find((f) => f.field === 'fileData')
-  if (!file) return reply(2001, '没有文件')
-  return reply(OK, storeUpload(file))
+/** A feedback, report or free-card picture, stored as an upload of a known user. */
+const updatefeedbackimg: Handler = (req, ctx) => {
+  const uid = uidInPath(req)
+  if (!ctx.state.user(uid)) return reply(2001, '用户不存在')
+  return uploadReply(takeUpload(req, ctx, 'picture', uid), 2001)
 }
 
 /** A feedback: its three texts must be there, the pictures a list of addresses. */
@@ -142,6 +151,8 @@ const savefeedbacklist: Handler = (req, { state }) => {
   const pictures = pictureList(f.imgstr)
   if (!f.title || !f.desc || !f.phone) return reply(2001, '请填写完整')
   if (pictures === null) return reply(2001, '图片格式错误')
+  const many = tooMany(pictures, MAX_PICTURES)
+  if (many) return reply(2001, many)
   claimsOf(state).feedback.push({ title: f.title, desc: f.desc, phone: f.phone, pictures, time: Date.now() })
   return reply(OK, '提交成功')
 }
@@ -156,6 +167,8 @@ const savereportcomplaintinfo: Handler = (req, { state }) => {
   if (!state.user(oid) || oid === uid) return reply(2001, '举报对象不存在')
   if (!f.desc) return reply(2001, '请输入举报内容')
   if (pictures === null) return reply(2001, '图片格式错误')
+  const many = tooMany(pictures, MAX_PICTURES)
+  if (many) return reply(2001, many)
   claimsOf(state).complaints.push({ uid, oid, desc: f.desc, pictures, time: Date.now() })
   return reply(OK, '提交成功')
 }

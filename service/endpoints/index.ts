@@ -21,6 +21,7 @@ import { verifyEndpoints } from './verify'
 import { notificationsEndpoints } from './notifications'
 import { welfareEndpoints } from './welfare'
 import { claimsEndpoints } from './claims'
+import { uploadEndpoints } from './uploads'
 
 export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...coreEndpoints,
@@ -43,4 +44,5 @@ export const defaultEndpoints: Readonly<Record<string, Handler>> = {
   ...notificationsEndpoints,
   ...welfareEndpoints,
   ...claimsEndpoints,
+  ...uploadEndpoints,
 }

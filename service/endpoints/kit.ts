@@ -29,6 +29,12 @@ export function idOf(v: string | undefined): number {
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
+/** The user id after "uid/" at the end of a path; 0 when there is none. */
+export const uidInPath = (req: RecordedRequest): number => idOf(/\/uid\/([^/]*)$/.exec(req.path)?.[1])
+
+/** Whether a handler's step gave a reply (its refusal) rather than a value. */
+export const isEnvelope = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'json' in v
+
 /** The user a field names; none when the field is missing or empty. */
 export function userOf(state: ServiceState, uid: string | undefined): UserRecord | undefined {
   return uid === undefined || uid.trim() === '' ? undefined : state.user(uid)

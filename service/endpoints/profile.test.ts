@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
-import { ask } from '../testing'
+import { ask, picture, readPng } from '../testing'
 import type { Fields } from '../testing'
 import { FACE_TRIES_PER_DAY } from '../profile'
 
@@ -63,11 +63,11 @@ describe('the profile edits of the stand-in', () => {
 
   it('the QR picture is stored under the user of the path; a position is kept', async () => {
     const form = new FormData()
-    form.append('fileData', new Blob([Buffer.from('QR')], { type: 'image/png' }), 'qr.png')
+    form.append('fileData', new Blob([new Uint8Array(picture('QR'))], { type: 'image/png' }), 'qr.png')
     const r = (await (await fetch(svc.url + 'api/login/operatwechatqrpath/uid/8', { method: 'POST', headers: { authorization: TOKEN }, body: form })).json()) as { code: number; msg: string }
     expect(r.code).toBe(1001)
     expect(svc.state.user(8)?.wxqrcode).toBe(r.msg)
-    expect(await (await fetch(r.msg)).text()).toBe('QR')
+    expect(readPng(Buffer.from(await (await fetch(r.msg)).arrayBuffer())).text.Title).toBe('QR')
     await post('api/saasytem/setlocationuinfo', { uid: 8, lon: 116.4, lat: 39.9 })
     expect(svc.state.user(8)).toMatchObject({ lon: 116.4, lat: 39.9 })
   })

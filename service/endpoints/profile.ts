@@ -7,7 +7,8 @@ import type { ServiceState, UserRecord } from '../state'
 import { passFaceCheck, startFaceCheck } from '../profile'
 import { shownName } from './account'
 import { facePhoto } from '../verify'
-import { OK, fieldsOf, idOf, reply, userOf } from './kit'
+import { takeUpload, uploadReply } from './guard'
+import { OK, fieldsOf, reply, uidInPath, userOf } from './kit'
 import type { Envelope } from './kit'
 
 export const NOT_VERIFIED = '请先完成实名认证'
@@ -62,12 +63,13 @@ const setlocationuinfo: Handler = (req, { state }) => {
 }
 
 /** The QR picture: the file stored, its address on the user named in the path. */
-const operatwechatqrpath: Handler = (req, { state, storeUpload }) => {
-  const u = state.user(idOf(req.path.split('/').pop()))
+const operatwechatqrpath: Handler = (req, ctx) => {
+  const u = ctx.state.user(uidInPath(req))
   if (!u) return reply(0, '用户不存在')
-  const file = req.files.find((f) => f.field === 'fileData' && f.bytes.length > 0)
-  if (!file) return reply(0, '请选择图片')
-  u.wxqrcode = storeUpload(file)
+  if (!req.files.some((f) => f.field === 'fileData' && f.bytes.length > 0)) return reply(0, '请选择图片')
+  const taken = takeUpload(req, ctx, 'picture', u.id)
+  if (!('address' in taken)) return uploadReply(taken)
+  u.wxqrcode = taken.address
   return reply(OK, u.wxqrcode)
 }
 

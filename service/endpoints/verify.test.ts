@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { careerOf } from '../career'
-import { ask } from '../testing'
+import { ask, picture, upload, video } from '../testing'
 
 let svc: StandIn
 afterEach(() => svc?.close())
@@ -12,21 +12,22 @@ const desk = (q: string) => fetch(svc.url + 'standin/verify?' + q).then((r) => r
 
 describe('the verification stand-in', () => {
   it.each([
-    ['api/index/submitenterprisecertification', 'enterprise'],
-    ['api/index/submitcertification', 'profecertification'],
-    ['api/index/submitlaborcontractpath', 'laborcontract'],
-  ])('%s: sets %s to 1, refuses while it waits and once verified, and the desk decides', async (path, field) => {
+    ['api/index/submitenterprisecertification', 'enterprise', 'api/index/operlaborcontractpath/uid/3', picture],
+    ['api/index/submitcertification', 'profecertification', 'api/index/operatwechatqrpath/uid/3', video],
+    ['api/index/submitlaborcontractpath', 'laborcontract', 'api/index/operlaborcontractpath/uid/3', picture],
+  ])('%s: sets %s to 1, refuses while it waits and once verified, and the desk decides', async (path, field, uploadPath, file) => {
     svc = await startStandIn({ token: 't' })
     svc.state.addUser({ id: 3 })
+    const [a, b, c] = await Promise.all(['a', 'b', 'c'].map(async (n) => String((await upload(svc, 't', uploadPath, file(n))).msg)))
     expect((await post(path, { uid: '3', videoinfo: '' })).code).toBe(0)
-    expect((await post(path, { uid: '3', videoinfo: 'http://x/uploads/a.png' })).code).toBe(1001)
+    expect((await post(path, { uid: '3', videoinfo: a ?? '' })).code).toBe(1001)
     expect(svc.state.user(3)?.[field]).toBe(1)
-    expect(await post(path, { uid: '3', videoinfo: 'http://x/uploads/b.png' })).toEqual({ code: 0, msg: '您已提交过，请等待审核' })
+    expect(await post(path, { uid: '3', videoinfo: b ?? '' })).toEqual({ code: 0, msg: '您已提交过，请等待审核' })
     expect((await desk(`uid=3&field=${field}&verdict=2`)).code).toBe(1001)
     expect(svc.state.user(3)?.[field]).toBe(2)
-    expect((await post(path, { uid: '3', videoinfo: 'http://x/uploads/c.png' })).code).toBe(0)
+    expect((await post(path, { uid: '3', videoinfo: c ?? '' })).code).toBe(0)
     await desk(`uid=3&field=${field}&verdict=0`)
-    expect((await post(path, { uid: '3', videoinfo: 'http://x/uploads/c.png' })).code).toBe(1001)
+    expect((await post(path, { uid: '3', videoinfo: c ?? '' })).code).toBe(1001)
   })
 
   it('the desk decides only the verification fields, with 2 or 0', async () => {

@@ -1,11 +1,14 @@
 // Default answers of the verification pages: the current career entry of
 // the upload pages, the three upload submissions, the head-image request,
-// and the stand-in's review desk that decides them. The uploads themselves
-// go to the stand-in's built-in upload, which stores every file.
+// and the stand-in's review desk that decides them. A submission names a
+// file the user uploaded for it (./uploads.ts): a picture, or the tax app's
+// screen recording.
 import type { Handler } from '../types'
 import { careerOf } from '../career'
 import { review, submitForReview, verifyOf } from '../verify'
 import type { ReviewedField } from '../verify'
+import type { MediaKind } from '../uploads'
+import { adopt, ownUploads } from './guard'
 import { OK, fieldsOf, idOf, reply, text } from './kit'
 
 const NO_USER = reply(0, '用户不存在')
@@ -19,17 +22,21 @@ const setcurrentinfo: Handler = (req, { state }) => {
   return reply(OK, { enterprise: latest.enterprise, entrytime: latest.entrytime })
 }
 
-/** A submission of an uploaded file's address for the review of field. */
+/** A submission of the address of a file the user uploaded, of the kind, for the review of field. */
 const submission =
-  (field: ReviewedField): Handler =>
-  (req, { state }) => {
+  (field: ReviewedField, kind: MediaKind): Handler =>
+  (req, ctx) => {
     const p = fieldsOf(req)
-    const u = state.user(idOf(p.uid))
+    const u = ctx.state.user(idOf(p.uid))
     if (!u) return NO_USER
     const address = (p.videoinfo ?? '').trim()
     if (address === '' || address === 'false') return reply(0, '请上传认证材料')
-    const refused = submitForReview(state, u, field, address)
-    return refused ? reply(0, refused) : reply(OK, '提交成功')
+    const owned = ownUploads(ctx, u.id, [address], kind, 1)
+    if ('refused' in owned) return reply(0, owned.refused)
+    const refused = submitForReview(ctx.state, u, field, owned.paths[0] as string)
+    if (refused) return reply(0, refused)
+    adopt(ctx.state, u.id, owned.paths)
+    return reply(OK, '提交成功')
   }
 
 /** The head-image request: only with a face photo on record, one waiting at a time. */
@@ -52,9 +59,9 @@ const verifyDesk: Handler = (req, { state }) => {
 
 export const verifyEndpoints: Readonly<Record<string, Handler>> = {
   'api/index/setcurrentinfo': setcurrentinfo,
-  'api/index/submitenterprisecertification': submission('enterprise'),
-  'api/index/submitcertification': submission('profecertification'),
-  'api/index/submitlaborcontractpath': submission('laborcontract'),
+  'api/index/submitenterprisecertification': submission('enterprise', 'picture'),
+  'api/index/submitcertification': submission('profecertification', 'video'),
+  'api/index/submitlaborcontractpath': submission('laborcontract', 'picture'),
   'api/login/agreewidthpath': agreewidthpath,
   'standin/verify': verifyDesk,
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
-import { ask } from '../testing'
+import { ask, picture, upload } from '../testing'
 import type { Fields } from '../testing'
 import { contactCardsOf } from '../detail'
 import { friendsOf } from '../friends'
@@ -121,14 +121,16 @@ describe('the free-card task of the stand-in', () => {
     const step = (await post('api/my/setqrcodeing', { uid: 3, writid })).msg as { stepcount: number; downtime: number }
     expect(step.stepcount).toBe(2)
     const submit = (shots: string) => post('api/my/updatewritinfo', { uid: 3, writid, cardactive: 2, screenshot: shots })
-    expect(await submit('["a.png"]')).toMatchObject({ code: 0, msg: '请在分享两小时后再提交截图' })
+    const shot = String((await upload(svc, TOKEN, 'api/login/updatefeedbackimg/uid/3', picture('shot'))).msg)
+    const shots = JSON.stringify([shot])
+    expect(await submit(shots)).toMatchObject({ code: 0, msg: '请在分享两小时后再提交截图' })
     welfareOf(svc.state).offset += FREECARD_WAIT_S * 1000
     expect((await submit('[]')).code).toBe(0)
     expect((await submit('not json')).code).toBe(0)
-    expect((await submit('["a.png"]')).code).toBe(1001)
-    expect((await submit('["a.png"]')).code).toBe(0)
+    expect((await submit(shots)).code).toBe(1001)
+    expect((await submit(shots)).code).toBe(0)
     expect((await post('standin/freecard', { uid: 3, do: 'pass' })).code).toBe(1001)
-    expect((await post('api/my/getwritingres', { uid: 3 })).msg).toMatchObject({ stepcount: 4, cardtype: 2, screenshot: ['a.png'] })
+    expect((await post('api/my/getwritingres', { uid: 3 })).msg).toMatchObject({ stepcount: 4, cardtype: 2, screenshot: [shot] })
     expect(contactCardsOf(svc.state, 3)).toBe(20)
   })
 })

@@ -16,7 +16,8 @@ import type { ClaimKind, FreeCardTask } from '../welfare'
 import { CONTACT_PROP, FREECARD_WAIT_S, checkIn, checkInsOf, checkedInToday, claim, giftCard, nowOf, streakOf, welfareOf } from '../welfare'
 import { feedItem } from './feed'
 import { cardPicture } from './myposts'
-import { OK, fieldsOf, formatTime, idOf, num, reply, text } from './kit'
+import { OK, absolute, fieldsOf, formatTime, idOf, num, reply, text } from './kit'
+import { MAX_PICTURES, adopt, ownUploads } from './guard'
 
 const REFUSED = 0
 const CONTACT_PICTURE = 'uploads/props/contact.svg'
@@ -125,13 +126,13 @@ function taskOf(state: ServiceState, u: UserRecord, storeUpload: (f: { field: st
   })
 }
 
-const taskRecord = (t: FreeCardTask) => ({
+const taskRecord = (t: FreeCardTask, base: string) => ({
   id: t.id,
   writingtxt: WRITING,
   qrcodesrc: t.poster,
   rulestxt: RULES,
   cardtype: t.cardtype,
-  screenshot: [...t.screenshot],
+  screenshot: t.screenshot.map((p) => absolute(base, p)),
   stepcount: t.stepcount,
   downtime: t.downtime,
   writing: t.writing,
@@ -140,11 +141,11 @@ const taskRecord = (t: FreeCardTask) => ({
   addtime: t.addtime,
 })
 
-const getwritingres: Handler = (req, { state, storeUpload }) => {
+const getwritingres: Handler = (req, { state, storeUpload, url }) => {
   const u = userOfRequest(req, state)
   if (!u) return reply(REFUSED, '请先登录')
   if (!personalOf(state).freecard.has(u.id) && !welfareOf(state).freecard.has(u.id)) return reply(2001, '暂无活动')
-  return reply(OK, taskRecord(taskOf(state, u, storeUpload)))
+  return reply(OK, taskRecord(taskOf(state, u, storeUpload), url))
 }
 
 /** The user's own task named by `writid`. */
@@ -180,7 +181,9 @@ function screenshotsOf(v: string | undefined): string[] | null {
   }
 }
 
-const updatewritinfo: Handler = (req, { state }) => {
+/** The screenshots: at most 9 pictures the user uploaded, kept by their paths. */
+const updatewritinfo: Handler = (req, ctx) => {
+  const { state } = ctx
   const t = ownTask(req, state)
   if (typeof t === 'string') return reply(REFUSED, t)
   const f = fieldsOf(req)
@@ -189,9 +192,12 @@ const updatewritinfo: Handler = (req, { state }) => {
   const shots = screenshotsOf(f.screenshot)
   if (!shots) return reply(REFUSED, '截图有误')
   if (shots.length === 0) return reply(REFUSED, '请上传截图')
+  const owned = ownUploads(ctx, t.uid, shots, 'picture', MAX_PICTURES)
+  if ('refused' in owned) return reply(REFUSED, owned.refused)
   const card = Math.trunc(num(f.cardactive))
   if (card < 1 || card > 3) return reply(REFUSED, '请选择奖励')
-  Object.assign(t, { stepcount: 3, screenshot: shots, cardtype: card, status: 1 })
+  Object.assign(t, { stepcount: 3, screenshot: owned.paths, cardtype: card, status: 1 })
+  adopt(state, t.uid, owned.paths)
   return reply(OK, '提交成功')
 }
 
@@ -205,7 +211,7 @@ function reward(state: ServiceState, t: FreeCardTask): void {
 }
 
 /** The desk: `standin/freecard?uid=…&do=endwait|pass|reject` ends a wait or decides a review. */
-const freecardDesk: Handler = (req, { state }) => {
+const freecardDesk: Handler = (req, { state, url }) => {
   const f = fieldsOf(req)
   const t = welfareOf(state).freecard.get(idOf(f.uid))
   if (!t) return reply(REFUSED, '任务不存在')
@@ -218,7 +224,7 @@ const freecardDesk: Handler = (req, { state }) => {
     t.status = t.stepcount
     if (f.do === 'pass') reward(state, t)
   } else return reply(REFUSED, '参数错误')
-  return reply(OK, taskRecord(t))
+  return reply(OK, taskRecord(t, url))
 }
 
 /** The stand-in's lottery page: its "关闭" asks the app to close the frame. */

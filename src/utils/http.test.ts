@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '../../test/support/harness'
 import type { Reply } from './reply'
+import { labelOf, picture } from '../../service/testing'
 
 /** Sends a request through util and resolves with what the completion got, counting calls. */
 function capture(): { done: (r?: Reply) => void; calls: Array<Reply | undefined>; settled: Promise<Reply | undefined> } {
@@ -92,20 +93,20 @@ describe('form requests', () => {
 describe('uploads', () => {
   it('sends exactly one file part fileData with the file bytes, no form fields, both headers', async () => {
     const app = await openApp()
-    app.host.putFile('fs://pick/photo1.jpg', 'JPEGBYTES')
+    app.host.putFile('fs://pick/photo1.jpg', picture('JPEGBYTES'))
     const c = capture()
     app.util._filepost('api/index/operlaborcontractpath', { fileData: 'fs://pick/photo1.jpg' }, c.done)
     const r = await c.settled
     const [req] = app.service.requests('api/index/operlaborcontractpath')
     expect(req?.files.map((f) => f.field)).toEqual(['fileData'])
-    expect(Buffer.from(req?.files[0]?.bytes ?? []).toString()).toBe('JPEGBYTES')
+    expect(Buffer.from(req?.files[0]?.bytes ?? []).equals(picture('JPEGBYTES'))).toBe(true)
     expect(req?.fieldOrder).toEqual([])
     expect(req?.headers.authorization).toBe(app.token)
     expect(req?.headers.accept).toBe('application/json;charset=utf-8')
     expect(Number(r?.code)).toBe(1001)
     // the stored file is served back at the address the reply gave
     const back = await fetch(String(r?.msg))
-    expect(await back.text()).toBe('JPEGBYTES')
+    expect(labelOf(new Uint8Array(await back.arrayBuffer()))).toBe('JPEGBYTES')
   })
 
   it('answers no reply when the local file cannot be read', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../test/support/harness'
 import type { TestApp } from '../../test/support/harness'
+import { labelOf, picture } from '../../service/testing'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 
@@ -8,7 +9,7 @@ async function withPictures(app: TestApp, n: number): Promise<string[]> {
   const out: string[] = []
   for (let i = 0; i < n; i++) {
     const c = await new Promise<string>((resolve) => {
-      app.host.putFile(`fs://p${i}.jpg`, `PICTURE-${i}`)
+      app.host.putFile(`fs://p${i}.jpg`, picture(`PICTURE-${i}`))
       app.util._filepost('api/index/operlaborcontractpath', { fileData: `fs://p${i}.jpg` }, (r) => resolve(String(r?.msg)))
     })
     out.push(c)
@@ -41,7 +42,7 @@ describe('the photo viewer', () => {
     expect(app.host.downloads[0]?.url).toBe(pics[3])
     expect(app.host.downloads[0]?.name).toMatch(/^aaa_\d+\.jpg$/)
     expect(app.host.album[0]?.groupName).toBe('Tavrimo')
-    expect(Buffer.from(app.host.fileStore.get(app.host.album[0]?.path ?? '') ?? []).toString()).toBe('PICTURE-3')
+    expect(labelOf(app.host.fileStore.get(app.host.album[0]?.path ?? ''))).toBe('PICTURE-3')
     await app.until(() => app.host.toasts.length > 0)
     expect(app.host.toasts.at(-1)).toEqual({ msg: '保存成功', duration: 2000, location: 'middle' })
   })
@@ -94,7 +95,7 @@ describe('the photo viewer', () => {
 
   it('the conversation viewer saves the local file itself into tvmo, without a download', async () => {
     const app = await openApp()
-    app.host.putFile('fs://chat/1.jpg', 'CHATPIC')
+    app.host.putFile('fs://chat/1.jpg', picture('CHATPIC'))
     app.util.showbigutilprevimg(0, ['fs://chat/1.jpg'])
     app.host.viewerGesture('longPress')
     ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 1 })

@@ -5,6 +5,7 @@ import type { HarnessOptions, TestApp } from './harness'
 import { jobsOf } from '../../service/jobs'
 import { claimsOf } from '../../service/claims'
 import type { Claim, ClaimStatus } from '../../service/claims'
+import { picture } from '../../service/testing'
 
 export const PARTNER = 77
 export const ORDER = 5
@@ -27,10 +28,10 @@ export function addClaim(app: TestApp, status: ClaimStatus, over: { uid?: number
   return c
 }
 
-/** An album pick of n pictures for the add tile that the test taps next (the sheet's "选择相册"). */
+/** An album pick of n pictures (real ones, each carrying its name) for the add tile that the test taps next (the sheet's "选择相册"). */
 export function queueAlbum(app: TestApp, n: number, tag = 'p'): void {
   const list = Array.from({ length: n }, (_, i) => {
-    app.host.putFile(`album://${tag}${i}`, `${tag}${i}`)
+    app.host.putFile(`album://${tag}${i}`, picture(`${tag}${i}`))
     return { path: `album://${tag}${i}` }
   })
   app.host.picks.queue({ cancelled: false, list })

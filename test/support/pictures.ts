@@ -3,6 +3,7 @@
 import type { TestApp } from './harness'
 import { hasClass } from './harness'
 import { handlerOf } from '../../src/hosts/memory/query'
+import { picture } from '../../service/testing'
 
 /** Taps the index-th node of the class. */
 export async function tapNth(app: TestApp, cls: string, index = 0): Promise<void> {
@@ -16,10 +17,10 @@ export async function tapNth(app: TestApp, cls: string, index = 0): Promise<void
 /** The picture sources shown under the class, in order. */
 export const shown = (app: TestApp, cls: string): string[] => app.findAll((n) => hasClass(n, cls)).map((f) => String(f.node.props.src))
 
-/** One camera photo through the add tile (the index-th of its class); the upload asked once more on the path. */
+/** One camera photo (a real picture that carries the name) through the add tile (the index-th of its class); the upload asked once more on the path. */
 export async function addPhoto(app: TestApp, addClass: string, name: string, path: string, index = 0): Promise<void> {
   const before = app.service.requests(path).length
-  app.host.putFile(`fs://cam/${name}.jpg`, name)
+  app.host.putFile(`fs://cam/${name}.jpg`, picture(name))
   app.host.picks.queue({ cancelled: false, data: `fs://cam/${name}.jpg` })
   app.host.sheets.queue({ buttonIndex: 1 })
   await tapNth(app, addClass, index)

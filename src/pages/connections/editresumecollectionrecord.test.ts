@@ -4,22 +4,28 @@ import { PARTNER, addClaim, claimsApp } from '../../../test/support/claims'
 import { tapNth } from '../../../test/support/pictures'
 import { findAll } from '../../hosts/memory/query'
 import { claimsOf } from '../../../service/claims'
+import { keepUpload } from '../../../service/uploads'
+import { picture } from '../../../service/testing'
 
 const PAGE = 'pages/connections/editresumecollectionrecord'
 const LOAD = 'api/index/getresumecollectionrecord'
 const EDIT = `api/index/editresumerecovery/uid/${PARTNER}`
 
-const pic = (g: number, i: number): string => `https://pic.example/g${g}-${i}.png`
+/** A picture the partner uploaded, by its stored path. */
+const pic = (g: number, i: number): string => `uploads/claims/g${g}-${i}.png`
 const FULL = [[pic(0, 0), pic(0, 1)], [pic(1, 0)], [pic(2, 0)], [pic(3, 0), pic(3, 1)], [pic(4, 0)]]
 
 async function edit(opts: HarnessOptions = {}, groups: string[][] = FULL, status: 1 | 3 = 3): Promise<TestApp> {
   const app = await claimsApp(opts)
+  for (const p of groups.flat()) keepUpload(app.service.state, p, picture(p), PARTNER)
   addClaim(app, status, { groups })
   await app.open(PAGE, { id: 1 }, 'editresumecollectionrecord')
   await app.requests(LOAD)
   return app
 }
 
+/** Stored paths as the load gives them: at the stand-in's address. */
+const at = (app: TestApp, gs: string[][]): string[][] => gs.map((g) => g.map((p) => app.service.url + p))
 const groups = (app: TestApp): string[][] => app.findAll((n) => n.props.class === 'claim-pictures').map((g) => findAll(g.node, (n) => n.props.class === 'claim-picture').map((f) => String(f.node.props.src)))
 const tiles = (app: TestApp): number => app.findAll((n) => n.props.class === 'claim-add').length
 
@@ -40,7 +46,7 @@ describe('a claim\'s editing', () => {
 
   it('fills each group in the reply\'s order; unchanged, it sends them back after the id, without proid; 提交成功 and closed 1000 ms later', async () => {
     const app = await edit({ fakeTimers: true })
-    expect(groups(app)).toEqual(FULL)
+    expect(groups(app)).toEqual(at(app, FULL))
     expect(app.has('该岗位简历单价')).toBe(false)
     expect(app.has('我的记录')).toBe(false)
     app.host.sheets.queue({ buttonIndex: 1 })
@@ -48,7 +54,7 @@ describe('a claim\'s editing', () => {
     const [sent] = await app.requests(EDIT)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作(需重新审核)', cancelTitle: '取消', buttons: ['确认修改'] })
     expect(sent?.fieldOrder).toEqual(['wxapp_id', 'id', 'imgpathonestr', 'imgpathtwostr', 'imgpaththreestr', 'imgpathfourstr', 'imgpathfivestr'])
-    expect([sent?.fields.id, sent?.fields.imgpathonestr, sent?.fields.imgpathfourstr, sent?.fields.imgpathfivestr]).toEqual(['1', JSON.stringify(FULL[0]), JSON.stringify(FULL[3]), JSON.stringify(FULL[4])])
+    expect([sent?.fields.id, sent?.fields.imgpathonestr, sent?.fields.imgpathfourstr, sent?.fields.imgpathfivestr]).toEqual(['1', ...[0, 3, 4].map((g) => JSON.stringify(at(app, FULL)[g]))])
     await app.until(() => app.toasts().length === 1)
     expect(app.toasts()).toEqual(['提交成功'])
     expect(claimsOf(app.service.state).claim(1)?.status).toBe(1)
@@ -68,13 +74,13 @@ describe('a claim\'s editing', () => {
     const [sent] = await app.requests(EDIT)
     expect(sent?.fields.imgpathonestr).toBe('[]')
     await app.until(() => app.toasts().length === 1)
-    expect([app.toasts(), groups(app).slice(1)]).toEqual([['请上传必填图片'], FULL.slice(1)])
+    expect([app.toasts(), groups(app).slice(1)]).toEqual([['请上传必填图片'], at(app, FULL.slice(1))])
   })
 
   it('a loaded group 5 of 6 keeps all six and shows no tile, nor at 5; at 4 the tile is back', async () => {
     const six = Array.from({ length: 6 }, (_, i) => pic(4, i))
     const app = await edit({}, [...FULL.slice(0, 4), six])
-    expect([groups(app)[4], tiles(app)]).toEqual([six, 4])
+    expect([groups(app)[4], tiles(app)]).toEqual([at(app, [six])[0], 4])
     app.host.sheets.queue({ buttonIndex: 1 })
     await tapNth(app, 'claim-remove', 6)
     expect([groups(app)[4]?.length, tiles(app)]).toEqual([5, 4])

@@ -5,6 +5,7 @@ import type { Seed } from '../../../test/support/detailkit'
 import { conversationOf } from '../../../service/detail'
 import type { PickResult } from '../../platform/host'
 import { FACES, HISTORY_REPEATS } from './communicationcontact'
+import { labelOf, picture } from '../../../service/testing'
 
 async function openChat(seed: Seed = {}, opts: HarnessOptions = {}): Promise<TestApp> {
   const app = await appWith(seed, opts)
@@ -124,13 +125,13 @@ describe('the per-post conversation', () => {
     ['the album on iOS', 'ios', 2, { cancelled: false, list: [{ path: 'assets-library:1.jpg' }] }, 'fs://album/1.jpg'],
   ])('a picture from %s is uploaded and shown as the user’s own', async (_l, os, tile, pick, uploaded) => {
     const app = await openChat({}, { os })
-    app.host.putFile('fs://cam/1.jpg', 'C')
-    app.host.putFile('fs://album/1.jpg', 'A')
+    app.host.putFile('fs://cam/1.jpg', picture('C'))
+    app.host.putFile('fs://album/1.jpg', picture('A'))
     app.host.picks.queue(pick)
     await tapClass(app, 'chatbar-photo-icon')
     await app.tap(tile === 1 ? '拍照' : '图片')
     const [r] = await app.requests('api/index/addchatgptaqimg/uid/9')
-    expect(r?.files.map((f) => [f.field, f.bytes.toString()])).toEqual([['fileData', uploaded.includes('album') ? 'A' : 'C']])
+    expect(r?.files.map((f) => [f.field, labelOf(f.bytes)])).toEqual([['fileData', uploaded.includes('album') ? 'A' : 'C']])
     await app.until(() => entries(app).length === 1)
     expect(app.findAll((n) => n.props.class === 'qa-entry-img')[0]?.node.props.src).toMatch(/\/uploads\//)
     expect(app.host.picks.calls[0]).toMatchObject({ source: tile === 1 ? 'camera' : 'album', max: 1 })
@@ -141,7 +142,7 @@ describe('the per-post conversation', () => {
     const app = await openChat({}, { os: 'ios' })
     app.host.picks.queue({ cancelled: false, list: [{ path: 'assets-library:1.jpg' }] }, { cancelled: true }, { cancelled: false, data: 'fs://cam/1.jpg' })
     app.host.transPaths.queue({ status: false, path: '' })
-    app.host.putFile('fs://cam/1.jpg', 'C')
+    app.host.putFile('fs://cam/1.jpg', picture('C'))
     app.service.reply('api/index/addchatgptaqimg/uid/9', { json: { code: 0, msg: '失败' } })
     await tapClass(app, 'chatbar-photo-icon')
     await app.tap('图片')

@@ -3,6 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { runningIntervals } from '../../../test/support/intervals'
 import { stepPicture } from './freecardissuance'
+import { picture } from '../../../service/testing'
 
 const PAGE = 'pages/main/freecardissuance'
 const RECORD = 'api/my/getwritingres'
@@ -93,7 +94,7 @@ describe('screenshots and the submission', () => {
   it('after the wait: an album picture uploads to the user path; "删除" in step 2; a submission sends the list and the reward and takes step 3', async () => {
     const app = await freeCard(task({ stepcount: 2, downtime: nowS() - 7300 }))
     for (const name of ['a', 'b']) {
-      app.host.putFile(`album://${name}`, name)
+      app.host.putFile(`album://${name}`, picture(name))
       app.host.picks.queue({ cancelled: false, list: [{ path: `album://${name}` }] })
       app.host.sheets.queue({ buttonIndex: 2 })
       await app.tapClass('freecard-add')

@@ -3,6 +3,7 @@ import { POST_ID, appWith, names, tapClass, toasts } from '../../../test/support
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { Seed } from '../../../test/support/detailkit'
 import { detailOf } from '../../../service/detail'
+import { picture } from '../../../service/testing'
 
 async function openReport(seed: Seed = {}, opts: HarnessOptions = {}): Promise<TestApp> {
   const app = await appWith(seed, opts)
@@ -15,7 +16,7 @@ const shots = (app: TestApp): string[] => app.findAll((n) => n.props.class === '
 /** Adds one screenshot through the camera and waits until it shows. */
 async function addShot(app: TestApp, name: string): Promise<void> {
   const before = shots(app).length
-  app.host.putFile(`fs://cam/${name}.jpg`, name)
+  app.host.putFile(`fs://cam/${name}.jpg`, picture(name))
   app.host.picks.queue({ cancelled: false, data: `fs://cam/${name}.jpg` })
   app.host.sheets.queue({ buttonIndex: 1 })
   await tapClass(app, 'report-add')
@@ -130,7 +131,7 @@ describe('the report form', () => {
     await app.type('evidenceval', '说明')
     await addShot(app, 'x')
     app.service.reply('api/index/operlaborcontractpath', async (_r, ctx) => ({ delayMs: 150, then: await ctx.next() }), { times: 1 })
-    app.host.putFile('fs://cam/y.jpg', 'y')
+    app.host.putFile('fs://cam/y.jpg', picture('y'))
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/y.jpg' })
     app.host.sheets.queue({ buttonIndex: 1 })
     await tapClass(app, 'report-add')

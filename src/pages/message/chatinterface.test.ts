@@ -9,6 +9,7 @@ import { BUBBLES_AT_ONCE, DEFAULT_HEAD, PLAY_STATE, RECEIVE_SOUND, SEND_FAILED, 
 import type { Handler } from '../../../service/types'
 import { MAX_DOWNLOAD_BYTES, MAX_TEXT } from '../../utils/chatsync'
 import { getchathistory } from '../../utils/chathistory'
+import { labelOf, picture } from '../../../service/testing'
 
 const OWN = 7
 const PARTNER = 8
@@ -655,7 +656,7 @@ const VOICES = `api/index/setsaveaudiopath/uid/${OWN}`
 /** Files the user picks: put in the device's store, the album answering them. */
 function pickFromAlbum(app: TestApp, n: number): string[] {
   const paths = Array.from({ length: n }, (_, i) => `fs://picked/${i + 1}.jpg`)
-  for (const [i, p] of paths.entries()) app.host.putFile(p, `picture ${i + 1}`)
+  for (const [i, p] of paths.entries()) app.host.putFile(p, picture(`picture ${i + 1}`))
   app.host.picks.queue({ cancelled: false, list: paths.map((path) => ({ path })) })
   return paths
 }
@@ -687,7 +688,8 @@ function gated(app: TestApp, path: string, times: number): () => void {
   return open
 }
 
-const copyText = (app: TestApp, path: string): string => new TextDecoder().decode(app.host.fileStore.get(path) ?? new Uint8Array())
+/** The label of the picture a downloaded copy holds. */
+const copyText = (app: TestApp, path: string): string | undefined => labelOf(app.host.fileStore.get(path))
 const frameOf = (raw: string | undefined): Record<string, unknown> => JSON.parse(raw ?? '{}') as Record<string, unknown>
 
 describe('pictures', () => {
@@ -719,14 +721,14 @@ describe('pictures', () => {
     app.host.transPaths.queue({ status: true, path: 'fs://picked/1.jpg' }, { status: false, path: '' }, { status: true, path: 'fs://picked/3.jpg' })
     await extra(app, '图片')
     await app.until(() => rows(app).length === 2, 'two rows')
-    expect(app.service.requests(PICTURES).map((r) => r.files[0]?.bytes.toString())).toEqual(['picture 1', 'picture 3'])
+    expect(app.service.requests(PICTURES).map((r) => labelOf(r.files[0]?.bytes))).toEqual(['picture 1', 'picture 3'])
     expect(app.toasts()).toEqual(['上传失败'])
     expect(shown(app)).toHaveLength(2)
   })
 
   it('a camera photo goes out as one picture', async () => {
     const app = await connected()
-    app.host.putFile('fs://camera/1.jpg', 'photo')
+    app.host.putFile('fs://camera/1.jpg', picture('photo'))
     app.host.picks.queue({ cancelled: false, data: 'fs://camera/1.jpg' })
     await extra(app, '拍照')
     expect(app.host.picks.calls[0]).toMatchObject({ source: 'camera' })

@@ -5,6 +5,7 @@ import type { PickResult } from '../../platform/host'
 import { ANSWERS } from '../../../service/endpoints/notifications'
 import { RECEIVE_SOUND, SEND_SOUND } from '../shared/sounds'
 import { SERVICE_AVATAR, WELCOME } from './customerservice'
+import { picture } from '../../../service/testing'
 
 const PAGE = 'pages/personal/customerservice'
 const ASK = 'api/index/getanswerinfo'
@@ -114,7 +115,7 @@ describe('the answering service', () => {
     const app = await service()
     const upload = 'api/index/addchatgptaqimg/uid/7'
     for (const [, json] of script) app.service.reply(upload, { json }, { times: 1 })
-    app.host.putFile('fs://cam/1.jpg', 'C')
+    app.host.putFile('fs://cam/1.jpg', picture('C'))
     app.host.picks.queue(pick)
     await app.tapClass('chatbar-photo-icon')
     await app.tap(tile)

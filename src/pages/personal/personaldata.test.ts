@@ -8,6 +8,7 @@ import { FRAME_NAME } from '../../utils/util'
 import { pageFrame } from '../../utils/frames'
 import { CIRCLE_TAGS } from '../shared/actions/circletag'
 import { FACE_LIMIT, LOCATION_TITLE, PICTURE, SAVED, VERIFIED } from './personaldata'
+import { picture } from '../../../service/testing'
 
 const PAGE = 'pages/personal/personaldata'
 const USER = { id: 8, loginorderno: 1, phone: '13812345678', hidephone: 1, nickname: '王五', authnumber: '1008', switchon: 1, circle: 1, circletitle: '旧标签', showname: '王先生/女士', idcarz: 0, truename: '', lon: 116.3 }
@@ -396,7 +397,7 @@ describe('the contact channels', () => {
 
   it('the QR picture is uploaded without verification, under the user id, and shows', async () => {
     const app = await profile()
-    app.host.putFile('camera://1', 'QR')
+    app.host.putFile('camera://1', picture('QR'))
     app.host.sheets.queue({ buttonIndex: 2 })
     app.host.picks.queue({ cancelled: false, data: 'camera://1' })
     await app.tap('未上传')

@@ -7,6 +7,7 @@ import { ENTERPRISE } from './enterprisecertification'
 import { INCOMETAX } from './incometax'
 import { LABORCONTRACT } from './laborcontract'
 import type { VerifyUploadSpec } from '../shared/screens/verifyupload'
+import { picture, video } from '../../../service/testing'
 
 const MEMBERS: ReadonlyArray<[string, VerifyUploadSpec, string]> = [
   ['pages/personal/enterprisecertification', ENTERPRISE, 'enterprise'],
@@ -24,9 +25,12 @@ async function screen(page: string, opts: HarnessOptions = {}): Promise<TestApp>
   return app
 }
 
+/** The file the open page takes, carrying the name: the tax app's screen recording, else a picture. */
+const fileFor = (app: TestApp, name: string): Buffer => (app.host.top().page === 'pages/personal/incometax' ? video(name) : picture(name))
+
 /** Picks one file through the add tile: the sheet's "相册", then the album answers with it. */
 async function pick(app: TestApp, name: string): Promise<void> {
-  app.host.putFile(`album://${name}`, name)
+  app.host.putFile(`album://${name}`, fileFor(app, name))
   app.host.picks.queue({ cancelled: false, list: [{ path: `album://${name}` }] })
   app.host.sheets.queue({ buttonIndex: 1 })
   await app.tapClass('vup-add')
@@ -127,14 +131,14 @@ describe('the one-file slot', () => {
 
   it('on iOS the album path is converted first; a failed conversion shows "上传失败" and uploads nothing', async () => {
     const app = await screen('pages/personal/incometax', { os: 'ios' })
-    app.host.putFile('fs://album/v', 'V')
+    app.host.putFile('fs://album/v', video('V'))
     app.host.transPaths.queue({ status: false, path: '' }, { status: true, path: 'fs://album/v' })
     await pick(app, 'v')
     await app.until(() => app.host.lastToast === '上传失败')
     expect(app.service.requests(INCOMETAX.upload + '12')).toEqual([])
     await pick(app, 'v')
     const [up] = await app.requests(INCOMETAX.upload + '12')
-    expect(up?.files[0]?.bytes.toString()).toBe('V')
+    expect(up?.files[0]?.bytes.equals(video('V'))).toBe(true)
   })
 
   it('signed out: no career entry asked, the add tile does nothing, "提交认证" gives the toast', async () => {

@@ -6,6 +6,7 @@ import { confirm, fillCreate, formOf, openForm, pickType, tapClass, tapId, track
 import { CREATE_CASES, fieldsOf, fixedHeight, gapsOf } from '../../../test/support/formcases'
 import type { FormCase } from '../../../test/support/formcases'
 import { postsOf } from '../../../service/posts'
+import { picture } from '../../../service/testing'
 
 const CHECK = 'api/detection/getdetectionres/uid/7'
 const CHAT = 'api/index/getchatrecordformlist'
@@ -140,7 +141,7 @@ describe('what only some create forms do', () => {
     const c = CREATE_CASES.find((x) => x.type === 9) as FormCase
     const app = await openForm(c.page)
     for (let i = 0; i < 3; i++) {
-      app.host.putFile(`fs://album/p${i}.jpg`, `P${i}`)
+      app.host.putFile(`fs://album/p${i}.jpg`, picture(`P${i}`))
       app.host.picks.queue({ cancelled: false, list: [{ path: `fs://album/p${i}.jpg` }] })
       app.host.sheets.queue({ buttonIndex: 2 })
       await tapClass(app, 'postform-add')

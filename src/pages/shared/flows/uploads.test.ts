@@ -4,6 +4,7 @@ import type { TestApp } from '../../../../test/support/harness'
 import type { Screen } from '../../../platform/screen'
 import type { Util } from '../../../utils/util'
 import { PictureUploads } from './uploads'
+import { labelOf, picture } from '../../../../service/testing'
 
 function sheet(app: TestApp, max = 9) {
   const urls: string[] = []
@@ -14,8 +15,8 @@ function sheet(app: TestApp, max = 9) {
 
 const pics = (app: TestApp, n: number) =>
   Array.from({ length: n }, (_, i) => {
-    app.host.putFile(`album://${i}`, `P${i}`)
-    app.host.putFile(`fs://album/${i}`, `P${i}`)
+    app.host.putFile(`album://${i}`, picture(`P${i}`))
+    app.host.putFile(`fs://album/${i}`, picture(`P${i}`))
     return { path: `album://${i}` }
   })
 
@@ -68,7 +69,7 @@ describe('the picture upload sheet', () => {
   it('the camera uploads its one picture; the one-picture variant keeps one album picture', async () => {
     const app = await openApp()
     const { u, urls } = sheet(app, 1)
-    app.host.putFile('fs://cam/1.jpg', 'CAM')
+    app.host.putFile('fs://cam/1.jpg', picture('CAM'))
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/1.jpg' }, { cancelled: false, list: pics(app, 3) })
     u.open()
     ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 1 })
@@ -88,7 +89,7 @@ describe('the picture upload sheet', () => {
     const app = await openApp()
     app.service.reply('api/index/operlaborcontractpath', reply)
     const { u, urls, busy } = sheet(app)
-    app.host.putFile('fs://x.jpg', 'X')
+    app.host.putFile('fs://x.jpg', picture('X'))
     u.upload('fs://x.jpg')
     await app.until(() => busy.at(-1) === 0)
     expect(urls).toEqual([])
@@ -125,6 +126,6 @@ describe('the picture upload sheet', () => {
     open()
     await app.until(() => failed.length === 2, 'the two failures')
     expect([urls.length, failed]).toEqual([2, ['refused', 'no-reply']])
-    expect(app.service.requests(path).map((r) => r.files[0]?.bytes.toString())).toEqual(['P1', 'P2', 'P3', 'P4'])
+    expect(app.service.requests(path).map((r) => labelOf(r.files[0]?.bytes))).toEqual(['P1', 'P2', 'P3', 'P4'])
   })
 })

@@ -4,6 +4,7 @@ import type { TestApp } from '../../../../test/support/harness'
 import { Screen } from '../../../platform/screen'
 import { firstProblem } from '../flows/rules'
 import { PictureGroup, pictureGroups } from './picturegroup'
+import { picture, video } from '../../../../service/testing'
 
 interface State {
   pics: string[]
@@ -36,7 +37,7 @@ const tap = async (app: TestApp, cls: string, i = 0) => {
 
 /** Takes a camera picture through the add tile. */
 async function shoot(app: TestApp, name: string): Promise<void> {
-  app.host.putFile(`fs://cam/${name}.jpg`, name)
+  app.host.putFile(`fs://cam/${name}.jpg`, picture(name))
   app.host.picks.queue({ cancelled: false, data: `fs://cam/${name}.jpg` })
   app.host.sheets.queue({ buttonIndex: 1 })
   await tap(app, 'g-add')
@@ -81,13 +82,16 @@ interface Claim {
   clip: string[]
 }
 
+/** The uploader of the video slot, as the tax app's recording goes up under its user. */
+const UPLOADER = 7
+
 /** A form with its groups in a table: a required one-picture group, a capped group, and the one video slot. */
 class ClaimForm extends Screen<Claim> {
   state: Claim = { one: [], five: [], clip: [] }
   readonly groups = pictureGroups<Claim>(this, [
     { state: { urls: 'one' }, label: '简历照片1张', required: true, max: 1, sent: 'onestr' },
     { state: { urls: 'five' }, label: '其他图片(选填 最多5张)', max: 5, limit: 3, sent: 'fivestr', from: 'otherlist' },
-    { state: { urls: 'clip' }, label: '上传录制视频', kind: 'video', title: '上传录制视频', sources: { album: '相册' }, max: 1, replace: true, sent: 'videoinfo' },
+    { state: { urls: 'clip' }, label: '上传录制视频', kind: 'video', title: '上传录制视频', sources: { album: '相册' }, max: 1, replace: true, sent: 'videoinfo', path: `api/index/operatwechatqrpath/uid/${UPLOADER}` },
   ])
   render() {
     return (
@@ -105,13 +109,14 @@ class ClaimForm extends Screen<Claim> {
 
 async function openClaim(): Promise<{ app: TestApp; form: () => ClaimForm }> {
   const app = await openApp({ extraPages: { 'test/claim': async () => ({ default: ClaimForm }) } })
+  app.service.state.addUser({ id: UPLOADER })
   await app.open('test/claim', {}, 'claim')
   return { app, form: () => app.host.top().mount.screen as unknown as ClaimForm }
 }
 
 /** Picks n album pictures for the group through its add tile. */
 async function pickAlbum(app: TestApp, group: number, names: string[]): Promise<void> {
-  for (const n of names) app.host.putFile(`fs://album/${n}.jpg`, n)
+  for (const n of names) app.host.putFile(`fs://album/${n}.jpg`, picture(n))
   app.host.picks.queue({ cancelled: false, list: names.map((n) => ({ path: `fs://album/${n}.jpg` })) })
   app.host.sheets.queue({ buttonIndex: 2 })
   await tap(app, `add-${group}`)
@@ -158,7 +163,7 @@ describe('picture groups declared in a table', () => {
     const { app, form } = await openClaim()
     const held: string[][] = []
     for (const [i, n] of ['v1', 'v2'].entries()) {
-      app.host.putFile(`fs://album/${n}.mp4`, n)
+      app.host.putFile(`fs://album/${n}.mp4`, video(n))
       app.host.picks.queue({ cancelled: false, list: [{ path: `fs://album/${n}.mp4` }] })
       app.host.sheets.queue({ buttonIndex: 1 })
       await tap(app, 'add-2')

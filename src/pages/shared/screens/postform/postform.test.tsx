@@ -5,6 +5,7 @@ import { USER_KEY } from '../../../../utils/user'
 import { CHECK_TITLES, UPLOADS_BUSY } from './postform'
 import { withinLimit } from './fields'
 import { NETWORK_ERROR } from '../../../../utils/reply'
+import { labelOf, picture } from '../../../../../service/testing'
 
 const CREATE = 'pages/theorder/findapartner'
 const CHECK = 'api/detection/getdetectionres/uid/7'
@@ -174,7 +175,7 @@ describe('the content check and the save', () => {
   it('uploads in flight hold the submission back; once answered, the post carries the picture', async () => {
     const app = await openForm(CREATE)
     await fillPartner(app)
-    app.host.putFile('fs://cam/a.jpg', 'A')
+    app.host.putFile('fs://cam/a.jpg', picture('A'))
     app.service.reply('api/index/operlaborcontractpath', async (_req, ctx) => ({ delayMs: 200, then: await ctx.next() }), { times: 1 })
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/a.jpg' })
     app.host.sheets.queue({ buttonIndex: 1 })
@@ -346,7 +347,7 @@ describe('the field sources', () => {
 describe('pictures', () => {
   const album = (app: TestApp, n: number) =>
     Array.from({ length: n }, (_, i) => {
-      app.host.putFile(`fs://album/p${i}.jpg`, `P${i}`)
+      app.host.putFile(`fs://album/p${i}.jpg`, picture(`P${i}`))
       return { path: `fs://album/p${i}.jpg` }
     })
 
@@ -364,7 +365,7 @@ describe('pictures', () => {
     await tapClass(app, 'postform-add')
     await app.until(() => formOf(app).state.imgpatharr.length === 3 && formOf(app).state.uploading === 0)
     expect(app.host.picks.calls[0]).toEqual({ source: 'album', kind: 'picture', max: 9 })
-    const stored = formOf(app).state.imgpatharr.map((u) => app.service.state.uploads.get(u.replace(app.config.siteroot, ''))?.toString())
+    const stored = formOf(app).state.imgpatharr.map((u) => labelOf(app.service.state.uploads.get(u.replace(app.config.siteroot, ''))))
     expect(stored).toEqual(['P1', 'P2', 'P0'])
     expect(app.host.toasts).toEqual([])
     expect(app.findAll((n) => n.props.class === 'postform-thumb').map((f) => f.node.props.src)).toEqual(formOf(app).state.imgpatharr)

@@ -9,6 +9,7 @@ import { POST_ID, appWith } from '../../../../../test/support/detailkit'
 import { handlerOf } from '../../../../hosts/memory/query'
 import { LOAD_PATH } from './posttypes'
 import { SMART_PASTE_PATH } from './postform'
+import { picture } from '../../../../../service/testing'
 
 const CHECK = 'api/detection/getdetectionres/uid/7'
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -49,7 +50,7 @@ const CONTROLS: ReadonlyArray<[string, () => Promise<TestApp>, (app: TestApp) =>
       await app.open('pages/main/reportuser', { id: POST_ID }, 'reportuser')
       await app.tap('其他')
       await app.type('evidenceval', '说明')
-      app.host.putFile('fs://cam/x.jpg', 'x')
+      app.host.putFile('fs://cam/x.jpg', picture('x'))
       app.host.picks.queue({ cancelled: false, data: 'fs://cam/x.jpg' })
       app.host.sheets.queue({ buttonIndex: 1 })
       ;(app.findAll((n) => n.props.class === 'report-add')[0]?.node.props.onTap as () => void)()
