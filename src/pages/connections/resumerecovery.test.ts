@@ -4,6 +4,7 @@ import { ORDER, PARTNER, claimsApp, queueAlbum } from '../../../test/support/cla
 import { addPhoto, tapNth } from '../../../test/support/pictures'
 import { findAll } from '../../hosts/memory/query'
 import { claimsOf } from '../../../service/claims'
+import { picture } from '../../../service/testing'
 import { PICTURE_UPLOAD_PATH } from '../shared/flows/uploads'
 import type { ClaimForm } from '../shared/screens/claimform'
 
@@ -120,7 +121,7 @@ describe('the claim form', () => {
     await app.requests(PICTURE_UPLOAD_PATH, 4)
     // 3 held and 1 in flight: the tile stays, and the sheet's camera adds the fifth
     expect(addTiles(app)).toBe(5)
-    app.host.putFile('fs://cam/c.jpg', 'c')
+    app.host.putFile('fs://cam/c.jpg', picture('c'))
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/c.jpg' })
     app.host.sheets.queue({ buttonIndex: 1 })
     await tapNth(app, 'claim-add', 4)
