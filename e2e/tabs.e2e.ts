@@ -90,8 +90,8 @@ describe('two tabs of the app on one browser storage', () => {
       await expect.poll(() => storageHolds(page, no)).toBe(true)
     }
     // each tab in the background writes what it has
-    await hide(second)
     await hide(first)
+    await hide(second)
     await first.waitForTimeout(300)
     await first.close()
     await second.close()

@@ -21,11 +21,14 @@ class Backing implements SqlBacking {
   /** Copies that did not open, as they were set aside. */
   aside: Array<[string, Uint8Array]> = []
   appends = 0
-  fail = { append: false, copy: false, queue: false }
+  fail = { append: false, copy: false, queue: false, load: false }
   #queue: Promise<void> = Promise.resolve()
 
   load(): Promise<Map<string, StoredDatabase>> {
+    const refused = this.fail.load
+    this.fail.load = false
     return this.#after(() => {
+      if (refused) throw new Error('load refused')
       const out = new Map<string, StoredDatabase>()
       for (const name of new Set([...this.copies.keys(), ...this.journals.keys(), ...this.queues.keys()])) {
         const journal = [...(this.journals.get(name) ?? new Map<number, JournalEntry>()).entries()].sort(([a], [b]) => a - b).map(([, e]) => structuredClone(e))
@@ -179,6 +182,7 @@ describe('the chat store kept as a journal', () => {
   it.each([
     ['a row added', ["INSERT INTO chatrecordform VALUES ('a', 'N1', '7', 'hello', '0')"]],
     ['a row changed', ["INSERT INTO chatrecordform VALUES ('a', 'N1', '7', 'hello', '0')", "UPDATE chatrecordform SET status = '1' WHERE orderno = 'N1'"]],
+    ['rows changed by one statement', ["INSERT INTO chatrecordform VALUES ('a', 'N1', '7', 'hello', '0')", "INSERT INTO chatrecordform VALUES ('b', 'N2', '7', 'again', '0')", "UPDATE chatrecordform SET status = '1' WHERE uid = '7'"]],
     ['one of two rows deleted', ["INSERT INTO chatrecordform VALUES ('a', 'N1', '7', 'hello', '0')", "INSERT INTO chatrecordform VALUES ('b', 'N2', '7', 'again', '0')", "DELETE FROM chatrecordform WHERE orderno = 'N1'"]],
     ['a table emptied whole', ["INSERT INTO chatrecordform VALUES ('a', 'N1', '7', 'hello', '0')", 'DELETE FROM chatrecordform', "INSERT INTO chatrecordform VALUES ('c', 'N3', '7', 'after', '0')"]],
     ['an index added', ['CREATE INDEX chatrecordform_orderno ON chatrecordform (orderno)', "INSERT INTO chatrecordform VALUES ('a', 'N1', '7', 'hello', '0')"]],
@@ -349,9 +353,9 @@ describe('two pages on one browser storage', () => {
       store(second, `b${i}`)
       await backing.settled()
     }
-    // each page hidden: its full copy
-    await second.flush()
+    // each page hidden
     await first.flush()
+    await second.flush()
     await backing.settled()
     locks.close('A')
     locks.close('B')
@@ -367,6 +371,8 @@ describe('two pages on one browser storage', () => {
     store(second, 'b1')
     store(first, 'a2')
     await first.flush()
+    // hidden, the page that waits writes what it keeps, no full copy
+    await second.flush()
     await backing.settled()
     // what the first page's copy did not have stays, as the page that waits made it
     expect(backing.queued()).toBe(1)
@@ -398,6 +404,7 @@ describe('two pages on one browser storage', () => {
     const { backing, locks, first, second } = await twoPages('a1')
     store(second, 'b1')
     second.open(CHAT).run("UPDATE chatrecordform SET status = '1' WHERE orderno = 'N-a1'")
+    second.open(CHAT).close()
     await backing.settled()
     locks.close('B')
     await meanwhile(first)
@@ -423,6 +430,9 @@ describe('two pages on one browser storage', () => {
     for (const [i, id] of ['A', 'B'].entries()) {
       locks.close(id)
       await pages[i + 1]?.writing
+      await backing.settled()
+      // one writer at a time
+      expect(pages.slice(i + 1).map((p) => p.writes)).toEqual(pages.slice(i + 1).map((_, j) => j === 0))
       pages.slice(i + 1).forEach((p, j) => store(p, `p${i + j + 1}-${i + 2}`))
       await backing.settled()
     }
@@ -432,22 +442,188 @@ describe('two pages on one browser storage', () => {
     expect(texts(await page(backing, locks, 'D'))).toEqual(texts(last))
   })
 
-  it('a row of a waiting page whose storage refused it is written again with the next', async () => {
+  it('a page that waits reads the rows another waiting page kept, and keeps them no second time', async () => {
+    const { backing, locks, second } = await twoPages('a1')
+    store(second, 'b1')
+    await backing.settled()
+    locks.close('B')
+    const third = await page(backing, locks, 'C')
+    expect(third.writes).toBe(false)
+    expect(texts(third)).toEqual(['a1', 'b1'])
+    store(third, 'c1')
+    await third.flush()
+    await backing.settled()
+    expect(backing.queued()).toBe(2)
+    locks.close('A')
+    await third.writing
+    expect(texts(third)).toEqual(['a1', 'b1', 'c1'])
+    await backing.settled()
+    locks.close('C')
+    expect(texts(await page(backing, locks, 'D'))).toEqual(['a1', 'b1', 'c1'])
+  })
+
+  it('a waiting page\'s change that changes nothing at its turn is dropped all the same: a deletion never takes a row stored after it', async () => {
+    const { backing, locks, first, second } = await twoPages('a1')
+    second.open(CHAT).run("DELETE FROM chatrecordform WHERE orderno = 'N-a1'")
+    first.open(CHAT).run("DELETE FROM chatrecordform WHERE orderno = 'N-a1'")
+    await backing.settled()
+    locks.close('B')
+    locks.close('A')
+    const third = await page(backing, locks, 'C')
+    expect(texts(third)).toEqual([])
+    // the same message delivered again
+    store(third, 'a1')
+    await backing.settled()
+    expect(backing.queued()).toBe(0)
+    locks.close('C')
+    expect(texts(await page(backing, locks, 'D'))).toEqual(['a1'])
+  })
+
+  it('rows of a waiting page that its storage refused are written again with the next, or when the page is hidden', async () => {
     const { backing, locks, second } = await twoPages()
     backing.fail.queue = true
     store(second, 'b1')
     await backing.settled()
-    expect(second.writeErrors).toEqual(['Error: queue refused'])
-    backing.fail.queue = false
     store(second, 'b2')
+    await backing.settled()
+    expect(second.writeErrors).toEqual(['Error: queue refused', 'Error: queue refused', 'Error: queue refused'])
+    backing.fail.queue = false
+    store(second, 'b3')
+    await backing.settled()
+    expect(backing.queued()).toBe(3)
+    // refused again, and the database closed: written when the page is hidden
+    backing.fail.queue = true
+    store(second, 'b4')
+    second.open(CHAT).close()
+    await backing.settled()
+    backing.fail.queue = false
+    await second.flush()
+    locks.close('B')
+    locks.close('A')
+    expect(texts(await page(backing, locks, 'C'))).toEqual(['b1', 'b2', 'b3', 'b4'])
+  })
+
+  it('changes made as its turn begins, and one refused on its way, are replayed in the order they were made', async () => {
+    const { backing, locks, second } = await twoPages('a1')
+    backing.fail.queue = true
+    store(second, 'b1')
+    await Promise.resolve()
+    backing.fail.queue = false
+    locks.close('A')
+    // the storage is being read for its turn
+    second.open(CHAT).run("UPDATE chatrecordform SET status = '1' WHERE orderno = 'N-b1'")
+    await backing.settled()
+    store(second, 'b2')
+    await second.writing
+    const expected = [
+      { txt: 'a1', status: '0' },
+      { txt: 'b1', status: '1' },
+      { txt: 'b2', status: '0' },
+    ]
+    expect(second.open(CHAT).query('SELECT txt, status FROM chatrecordform ORDER BY rowid')).toEqual(expected)
+    await backing.settled()
+    locks.close('B')
+    expect((await page(backing, locks, 'C')).open(CHAT).query('SELECT txt, status FROM chatrecordform ORDER BY rowid')).toEqual(expected)
+  })
+
+  it.each([
+    ['the writer had not made it', false],
+    ['the writer made it too', true],
+  ])('a table a waiting page made is made by the writer whose turn comes (%s), and nothing of it is replayed again', async (_, both) => {
+    const backing = new Backing()
+    const locks = new Locks()
+    const first = await page(backing, locks, 'A')
+    const second = await page(backing, locks, 'B')
+    second.open(CHAT).run(TABLE)
+    store(second, 'b1')
+    if (both) first.open(CHAT).run(TABLE)
     await backing.settled()
     locks.close('B')
     locks.close('A')
-    expect(texts(await page(backing, locks, 'C'))).toEqual(['b1', 'b2'])
+    const third = await page(backing, locks, 'C')
+    expect(texts(third)).toEqual(['b1'])
+    await backing.settled()
+    expect(backing.queued()).toBe(0)
+    locks.close('C')
+    const fourth = await page(backing, locks, 'D')
+    expect(texts(fourth)).toEqual(['b1'])
+    expect(fourth.writeErrors).toEqual([])
+  })
+
+  it('when the journal refuses the entry that takes a waiting page\'s rows, the full copy after it takes them, once', async () => {
+    const { backing, locks, second } = await twoPages('a1')
+    store(second, 'b1')
+    await backing.settled()
+    locks.close('B')
+    locks.close('A')
+    backing.fail.append = true
+    const third = await page(backing, locks, 'C')
+    expect(texts(third)).toEqual(['a1', 'b1'])
+    await backing.settled()
+    backing.fail.append = false
+    await backing.settled()
+    expect(backing.queued()).toBe(0)
+    locks.close('C')
+    expect(texts(await page(backing, locks, 'D'))).toEqual(['a1', 'b1'])
+  })
+
+  it('a page whose storage cannot be read at its turn lets the next page write, and goes on keeping its rows', async () => {
+    const { backing, locks, first, second } = await twoPages('a1')
+    const third = await page(backing, locks, 'C')
+    store(second, 'b1')
+    store(third, 'c1')
+    await backing.settled()
+    backing.fail.load = true
+    locks.close('A')
+    await third.writing
+    await backing.settled()
+    expect([first.writes, second.writes, third.writes]).toEqual([true, false, true])
+    expect(second.writeErrors).toEqual(['Error: load refused'])
+    expect(texts(third)).toEqual(['a1', 'b1', 'c1'])
+    store(second, 'b2')
+    await backing.settled()
+    locks.close('B')
+    locks.close('C')
+    expect(texts(await page(backing, locks, 'D'))).toEqual(['a1', 'b1', 'c1', 'b2'])
+  })
+
+  it('a page that can have no lock (a page of no origin) writes as if alone', async () => {
+    const backing = new Backing()
+    const sql = new WebSql(backing, loadSqlEngine, undefined, { request: () => Promise.reject(new Error('SecurityError')) })
+    await sql.load()
+    expect(sql.writes).toBe(true)
+    sql.open(CHAT).run(TABLE)
+    store(sql, 'a1')
+    await sql.writing
+    await backing.settled()
+    expect(texts(await reopen(backing))).toEqual(['a1'])
   })
 })
 
 describe('a stored copy that does not open', () => {
+  it('is set aside by the page that writes only: a page that waits reads afresh, and the writer\'s new copy stays', async () => {
+    const backing = new Backing()
+    const locks = new Locks()
+    backing.copies.set(CHAT, new TextEncoder().encode('不是数据库 '.repeat(200)))
+    const first = await page(backing, locks, 'A')
+    const second = await page(backing, locks, 'B')
+    first.open(CHAT).run(TABLE)
+    store(first, 'a1')
+    await first.flush()
+    await backing.settled()
+    // it reads afresh, nothing of the copy
+    second.open(CHAT).run(TABLE)
+    expect(texts(second)).toEqual([])
+    store(second, 'b1')
+    await backing.settled()
+    expect(backing.aside).toHaveLength(1)
+    expect(backing.copies.has(CHAT)).toBe(true)
+    locks.close('A')
+    await second.writing
+    expect(texts(second)).toEqual(['a1', 'b1'])
+  })
+
+
   const engine = loadSqlEngine()
   const truncated = async (): Promise<Uint8Array> => {
     const db = new (await engine).Database()

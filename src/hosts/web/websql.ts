@@ -122,6 +122,9 @@ const pageName = (): string => `${Date.now().toString(36).padStart(9, '0')}.${Ma
 
 const keyOf = ({ page, seq }: QueuedKey): QueuedKey => ({ page, seq })
 
+/** Queued entries in the order they are replayed: by page, then in the order the page made them. */
+const byKey = (a: QueuedKey, b: QueuedKey): number => (a.page === b.page ? a.seq - b.seq : a.page < b.page ? -1 : 1)
+
 export class WebSql implements Sql {
   #engine: SqlJsStatic | null = null
   #stored = new Map<string, StoredDatabase>()
@@ -286,19 +289,17 @@ export class WebSql implements Sql {
       this.#replay(db, queued.flatMap((q) => q.effects))
       return
     }
-    const mine = (this.#unqueued.get(name) ?? []).sort((a, b) => a.seq - b.seq)
+    // with this page's own that the storage does not hold (refused, or made as its turn began)
+    const taken = [...queued, ...(this.#unqueued.get(name) ?? [])].sort(byKey)
     this.#unqueued.delete(name)
-    const taken = [...queued, ...mine]
-    if (taken.length > 0) {
-      for (const x of taken.flatMap((q) => q.effects)) {
-        try {
-          e.handle.run(x.sql, x.params)
-        } catch (err) {
-          this.writeErrors.push(`replay: ${String(err)}`)
-        }
+    for (const x of taken.flatMap((q) => q.effects)) {
+      try {
+        e.handle.run(x.sql, x.params)
+      } catch (err) {
+        this.writeErrors.push(`replay: ${String(err)}`)
       }
-      this.#write(name, e, taken.map(keyOf))
     }
+    this.#write(name, e, taken.map(keyOf))
     if (e.journalled >= this.copyAfter) this.#copySoon()
   }
 
