@@ -155,7 +155,8 @@ export interface Sql {
   open(name: string): SqlDatabase
   /**
    * A host whose engine loads in the background says here when open() can be
-   * called; absent, open() can always be called.
+   * called; absent, open() can always be called. Where pages share one store
+   * (browser tabs), ready also means that this page is the one that writes it.
    */
   whenReady?(): { ready: boolean; wait: Promise<void> }
 }

@@ -398,7 +398,8 @@ export function createWebHost(opts: WebHostOptions) {
     windows: stack,
     events,
     prefs: createPrefs(storage),
-    sql: { open: (name: string) => sql.open(name), whenReady: () => ({ ready: sql.ready, wait: loadStorage() }) },
+    // ready once this page writes the store: a second tab of the app reads it, and waits until the first has gone
+    sql: { open: (name: string) => sql.open(name), whenReady: () => ({ ready: sql.ready, wait: loadStorage().then(sql.writing) }) },
     http: createFetchHttp((p) => fileStore.bytes(p), window.fetch.bind(window)),
     sockets: createSockets(WebSocket as unknown as WsCtor),
     dialogs,
@@ -461,9 +462,12 @@ function lazySql(idb: Idb, engine?: EngineLoader) {
   let loaded: WebSql | null = null
   let loading: Promise<void> | null = null
   return {
+    /** The store is loaded and this page writes it. */
     get ready(): boolean {
-      return loaded?.ready ?? false
+      return (loaded?.ready && loaded.writes) ?? false
     },
+    /** Resolved once this page writes the store (at once when it is loaded, unless another tab of the same storage writes it). */
+    writing: (): Promise<void> => loaded?.writing ?? Promise.resolve(),
     load: (): Promise<void> =>
       (loading ??= import('./websql').then(async (m) => {
         const s = new m.WebSql(m.idbSqlBacking(idb), engine)
