@@ -224,6 +224,41 @@ describe('video', () => {
   })
 })
 
+describe('swipers', () => {
+  it.each([
+    ['a swiper', false],
+    ['a cover flow', true],
+  ])('%s turned by a mouse drag takes no tap from the click that ends the drag; a click still taps', async (_kind, coverFlow) => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'swipers', page: 'pages/test/swipers', params: { coverFlow: ${String(coverFlow)} }, navBar: null, allowEdit: true })`)
+    const layer = page.locator('[data-window="swipers"]')
+    // the window has slid in
+    await layer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    const box = await layer.locator('#swiper').boundingBox()
+    if (!box) throw new Error('the swiper is not laid out')
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    // dragged to the left past a fifth of its width: the next slide, and the release click taps nothing
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 6; i++) await page.mouse.move(x - 20 * i, y)
+    await page.mouse.up()
+    await expect.poll(() => layer.locator('#current').textContent()).toBe('当前 1')
+    await page.waitForTimeout(500)
+    await expect(layer.locator('#current').textContent()).resolves.toBe('当前 1')
+    await expect(layer.locator('#taps').textContent()).resolves.toBe('0,0,0')
+    // a press that moves less than the slop is still a tap, on the slide now in front
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x - 4, y + 3)
+    await page.mouse.up()
+    await expect.poll(() => layer.locator('#taps').textContent()).toBe('0,1,0')
+    await layer.locator('#swiper').click()
+    await expect.poll(() => layer.locator('#taps').textContent()).toBe('0,2,0')
+    await expect(layer.locator('#current').textContent()).resolves.toBe('当前 1')
+  })
+})
+
 describe('long lists', () => {
   it('draws only the rows near the view, one after another, and taps reach them', async () => {
     const { page } = await openHarness()
