@@ -171,6 +171,15 @@ describe('the examples', () => {
     expect(app.host.viewerLog.at(-1)).toMatchObject({ images: [app.config.siteroot + 'uploads/20250520/1ZrQ51k4GzC1s5kh.png'], activeIndex: 0 })
   })
 
+  it('enterprise: the caption and the handwriting line stand once, under the example picture, before the upload row', async () => {
+    const app = await screen(ENTERPRISE_PAGE)
+    const words = app.findAll((n) => n.type === 'image' || n.type === 'text').map((f) => (f.node.type === 'image' ? `[${String(f.node.props.src)}]` : f.node.children.filter((c) => typeof c === 'string').join('')))
+    const from = words.indexOf('[image/verify/example-enterprise.svg]')
+    expect(from).toBeGreaterThan(0)
+    expect(words.slice(from, from + 4)).toEqual(['[image/verify/example-enterprise.svg]', '如上示例', '公司复印件手写：“用于Tavrimo企业认证”+“日期”+“盖章”', '上传照片'])
+    expect(words.filter((w) => w.includes('如上示例'))).toHaveLength(1)
+  })
+
   it('labour contract: the example picture and the thumbnail open nothing', async () => {
     const app = await screen('pages/personal/laborcontract')
     expect(app.byClass('vup-example-pic')?.props.onTap).toBeUndefined()
