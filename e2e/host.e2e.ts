@@ -430,6 +430,38 @@ describe('dialogs', () => {
     await page.locator('.tv-toast').waitFor({ state: 'detached', timeout: 4000 })
   })
 
+  it('a toast is as wide as its text allows, and never leaves one character alone on its last line', async () => {
+    const { page } = await openHarness()
+    /** The characters of the toast on show, counted per line. */
+    const lines = (): Promise<number[]> =>
+      page.locator('.tv-toast').evaluate((el) => {
+        const node = el.firstChild as Text
+        const per = new Map<number, number>()
+        for (let i = 0; i < node.length; i++) {
+          const r = document.createRange()
+          r.setStart(node, i)
+          r.setEnd(node, i + 1)
+          const top = Math.round(r.getBoundingClientRect().top)
+          if (!/\s/.test(node.data[i] ?? '')) per.set(top, (per.get(top) ?? 0) + 1)
+        }
+        return [...per.values()]
+      })
+    for (const [text, count] of [
+      ['请阅读并同意道具服务协议', 1],
+      ['网络错误 请重试', 1],
+      ['请先阅读并同意会员服务协议后再进行购买', 2],
+      ['请先阅读并同意会员服务协议后再进行购买吧', 2],
+      ['您的账号已在其他设备登录，请重新登录后再试，或者联系在线客服为您处理一下哦', 3],
+      ['您的账号已在其他设备登录，请重新登录后再试一次哦', 2],
+    ] as const) {
+      await call(page, `util.utiltoast(${JSON.stringify(text)})`)
+      await page.locator('.tv-toast', { hasText: text }).waitFor()
+      const l = await lines()
+      expect(l, text).toHaveLength(count)
+      expect(l.at(-1), text).toBeGreaterThan(1)
+    }
+  })
+
   it.each([
     ['the browser back button', (page: Page) => page.goBack()],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
