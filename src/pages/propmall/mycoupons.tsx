@@ -41,8 +41,8 @@ export const COUPON_PICTURES = {
 /** "于2027-12-31到期", or "永久有效" without an expiry. */
 export const expiryText = (c: Coupon): string => (text(c.overtime) ? `于${text(c.overtime)}到期` : '永久有效')
 
-/** A coupon row as the coupon lists draw it: amount, description and expiry over the look's picture. */
-export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTURES; onTap?: () => void; key?: number }): VNode {
+/** A coupon row as the coupon lists draw it: amount, description and expiry over the look's picture, and a mark if given. */
+export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTURES; mark?: string | undefined; onTap?: () => void; key?: number }): VNode {
   const c = p.coupon
   return (
     <view key={p.key} class={`coupon-card coupon-card-${p.look}`} onTap={p.onTap}>
@@ -56,6 +56,7 @@ export function CouponCard(p: { coupon: Coupon; look: keyof typeof COUPON_PICTUR
         <text class="coupon-card-cont">{text(c.cont)}</text>
       </view>
       <text class="coupon-card-expiry">{expiryText(c)}</text>
+      {p.mark ? <text class="coupon-card-mark">{p.mark}</text> : null}
     </view>
   )
 }
