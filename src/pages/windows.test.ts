@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../test/support/harness'
 import { pages as listed } from './pagelist'
-import { notBuilt, windows } from './windows'
+import { USER_PAGE_BACK_ICON, notBuilt, windows } from './windows'
+import type { WindowEntry } from '../utils/windows'
 
 const table: Record<string, { name: string }> = windows
 // the first tab comes with the entry, every other page from the page list
@@ -13,6 +14,13 @@ describe('the window table', () => {
     const marked = [...notBuilt].filter((p) => p in pages)
     const stray = [...notBuilt].filter((p) => !(p in table))
     expect({ unknown, marked, stray }).toEqual({ unknown: [], marked: [], stray: [] })
+  })
+
+  it('a bar\'s back arrow reads as its title does: the white arrow only over a white title, on the coloured bars', () => {
+    const entries: Record<string, WindowEntry> = windows
+    const white = (c: string | undefined): boolean => /^#f{3}(?:f{3})?$/i.test(c ?? '')
+    const mismatched = Object.entries(entries).filter(([, w]) => !w.hideNavigationBar && (w.leftpath === USER_PAGE_BACK_ICON) !== white(w.color))
+    expect(mismatched.map(([page]) => page)).toEqual([])
   })
 
   it('every entry names its window', () => {
