@@ -122,6 +122,23 @@ describe('windows', () => {
     await w.waitFor({ state: 'detached' })
   })
 
+  it('a right bar button that closes its window is a close mark named "关闭" in the title\'s colour; another keeps its icon', async () => {
+    const { page } = await openHarness()
+    const bar = (rightCloses: boolean, color: string) =>
+      `{ title: '测试页', background: '#e7a97b', shadow: 'transparent', color: '${color}', leftIcon: 'image/icon/newbac33ked.png', rightIcon: 'image/my/QVj66OBZusJ91es8.png', backIcon: 'image/icon/newbacked.png', rightCloses: ${String(rightCloses)} }`
+    await call(page, `host.windows.open({ name: 'plain', page: 'pages/test/plain', params: {}, navBar: ${bar(true, '#fff')}, allowEdit: true })`)
+    const right = page.locator('[data-window="plain"] .tv-nav-right')
+    await expect(right.getAttribute('aria-label')).resolves.toBe('关闭')
+    await expect(right.locator('img').count()).resolves.toBe(0)
+    await expect(right.locator('svg').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 255, 255)')
+    // the test screen closes on either bar button
+    await right.click()
+    await page.locator('[data-window="plain"]').waitFor({ state: 'detached' })
+    await call(page, `host.windows.open({ name: 'plain', page: 'pages/test/plain', params: {}, navBar: ${bar(false, '#000')}, allowEdit: true })`)
+    await expect(page.locator('[data-window="plain"] .tv-nav-right img').getAttribute('src')).resolves.toMatch(/QVj66OBZusJ91es8\.png$/)
+    await expect(page.locator('[data-window="plain"] .tv-nav-right').getAttribute('aria-label')).resolves.toBe('更多')
+  })
+
   it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
     const { page, expectRefusals } = await openHarness()
     // the app's own page may not be framed at all, not even by the app

@@ -35,6 +35,16 @@ describe('the window table', () => {
     expect([w.name, w.page, w.params, w.navBar?.title, w.navBar?.background]).toEqual(['highproject', 'pages/main/highproject', { a: 1 }, '改过的标题', '#fff'])
   })
 
+  it.each([
+    ['either bar button closes it: the right one is a close mark', 'pages/main/showwatch', true],
+    ['only the left one closes it', 'pages/personal/enterprisecertification', false],
+  ])('%s', async (_what, page, closes) => {
+    const app = await openApp({ extraPages: { [page]: () => import('../../test/support/probe') } })
+    app.util.openPage(page)
+    await app.settle()
+    expect(app.host.top().navBar?.rightCloses ?? false).toBe(closes)
+  })
+
   it('a page not built yet opens under its own window name and shows that it is not available', async () => {
     // every page of the table is built now: a page of the table with no screen stands in for one
     const page = [...notBuilt][0] ?? 'pages/propmall/notbuiltyet'
