@@ -189,7 +189,7 @@ describe('the examples', () => {
     expect(app.host.viewerLog).toEqual([])
   })
 
-  it('tax app: the example shows its poster until started, then plays inline and loops; the upload plays in a small looping player', async () => {
+  it('tax app: the example shows its poster until started, then plays inline and loops; the upload is a still of its own first frame, no controls, that a tap plays and pauses', async () => {
     const app = await screen('pages/personal/incometax')
     const ex = INCOMETAX.example.kind === 'video' ? INCOMETAX.example : { src: '', poster: '' }
     expect(app.byClass('vup-example-video')).toMatchObject({ type: 'video', props: { src: ex.src, controls: true } })
@@ -204,6 +204,12 @@ describe('the examples', () => {
     await app.until(() => app.findAll((n) => n.type === 'video' && n.props.class === 'vup-thumb').length === 1)
     const address = String(slot(app)[0])
     expect(address).toMatch(/^https?:\/\//)
-    expect(app.host.videos().find((v) => v.src === address)).toMatchObject({ poster: ex.poster, autoplay: false, playing: false, controls: true, loop: true, inline: true })
+    const tile = () => app.host.videos().find((v) => v.src === address)
+    expect(tile()).toMatchObject({ autoplay: false, playing: false, controls: false, loop: true, inline: true, preload: 'metadata' })
+    expect(tile()?.poster ?? '').toBe('')
+    await app.tapClass('vup-thumb')
+    expect(tile()?.playing).toBe(true)
+    await app.tapClass('vup-thumb')
+    expect(tile()?.playing).toBe(false)
   })
 })
