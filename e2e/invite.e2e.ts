@@ -1,12 +1,13 @@
 // The earning road in the browser, on a stand-in and a client of its own
 // (the partner signs in by SMS code): the me tab's "赚钱中心" shows the
-// invitation counts and the inviter; the link is copied and shared to a
-// WeChat chat on the stand-in sheet; the posters open with the second in
-// front over their placeholders, a mouse drag turns them and one is saved;
-// the results card opens the statistics, whose left tile opens the
-// withdrawal form; 100 yuan to Alipay, pressed twice, is one
-// request, paid at once; the records list it and its detail opens; back on
-// the statistics the amount left shows. The promotion video plays its clip.
+// invitation counts and the inviter, its promo buttons inside their card;
+// the link is copied and shared to a WeChat chat on the stand-in sheet; the
+// posters open with the second in front over their placeholders, a mouse
+// drag turns them and one is saved; the results card opens the statistics,
+// whose left tile opens the withdrawal form; 100 yuan to Alipay, pressed
+// twice, is one request, paid at once; the records list it and its detail
+// opens; back on the statistics the amount left shows. The promotion video
+// plays its clip.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
@@ -42,6 +43,22 @@ describe('invitations and the wallet in the browser', () => {
     await expect.poll(async () => { const t = await tiles(); return [t[0], t[5]] }, { timeout: 5000 }).toEqual(['3', '523.45'])
     await expect(centre.locator('.invite-inviter-name').innerText()).resolves.toBe('演示用户')
     await shot(page, 'invite-centre')
+    // the promo card's two buttons sit inside it: what is drawn around each, just beyond its edges, is the card
+    const around = await centre.locator('.invite-promo-button').evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const r = b.getBoundingClientRect()
+        const paints = (x: number, y: number): string => {
+          for (const el of document.elementsFromPoint(x, y)) {
+            if (el === b) continue
+            const bg = getComputedStyle(el).backgroundColor
+            if (el.tagName === 'IMG' || (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent')) return el.closest('.invite-promo') ? 'card' : String(el.className)
+          }
+          return 'nothing'
+        }
+        return [paints(r.left + r.width / 2, r.bottom + 4), paints(r.left + r.width / 2, r.top - 4), paints(r.left - 4, r.top + r.height / 2)]
+      }),
+    )
+    expect(around).toEqual([Array(3).fill('card'), Array(3).fill('card')])
 
     // the promotion video plays its own clip by itself, looping
     await centre.locator('.invite-video-button').click()
