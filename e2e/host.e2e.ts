@@ -250,7 +250,7 @@ describe('swipers', () => {
     await call(page, `host.windows.open({ name: 'swipers', page: 'pages/test/swipers', params: { coverFlow: ${String(coverFlow)} }, navBar: null, allowEdit: true })`)
     const layer = page.locator('[data-window="swipers"]')
     // the window has slid in
-    await layer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    await layer.evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)))
     const box = await layer.locator('#swiper').boundingBox()
     if (!box) throw new Error('the swiper is not laid out')
     const x = box.x + box.width / 2
