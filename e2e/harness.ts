@@ -12,6 +12,7 @@ import List from './pages/list'
 import LongListPage from './pages/longlist'
 import AudioPage from './pages/audio'
 import VideoPage from './pages/video'
+import Swipers from './pages/swipers'
 
 const os = new URLSearchParams(location.search).get('os') === 'ios' ? 'ios' : 'android'
 const root = document.getElementById('app') as HTMLElement
@@ -20,7 +21,7 @@ const storeNotify = import.meta.env.VITE_STORE_NOTIFY
 const web = createWebHost({ root, os, assetBase: new URL('../', location.href).href, ...(storeNotify ? { storeNotify } : {}) })
 const page = (c: ScreenClass) => async () => ({ default: c })
 const { util, binding } = createApp(web.host, config, {
-  extraPages: { 'pages/test/plain': page(Plain), 'pages/test/home': page(Home), 'pages/test/list': page(List), 'pages/test/longlist': page(LongListPage), 'pages/test/audio': page(AudioPage), 'pages/test/video': page(VideoPage) },
+  extraPages: { 'pages/test/plain': page(Plain), 'pages/test/home': page(Home), 'pages/test/list': page(List), 'pages/test/longlist': page(LongListPage), 'pages/test/audio': page(AudioPage), 'pages/test/video': page(VideoPage), 'pages/test/swipers': page(Swipers) },
   tabs: [
     { page: 'pages/test/home', title: '首页', icon: 'image/tabbar/home.png', selectedIcon: 'image/tabbar/home_on.png' },
     { page: 'pages/test/notyet', title: '消息', icon: 'image/tabbar/message.png', selectedIcon: 'image/tabbar/message_on.png' },

@@ -126,6 +126,23 @@ describe('windows', () => {
     await w.waitFor({ state: 'detached' })
   })
 
+  it('a right bar button that closes its window is a close mark named "关闭" in the title\'s colour; another keeps its icon', async () => {
+    const { page } = await openHarness()
+    const bar = (rightCloses: boolean, color: string) =>
+      `{ title: '测试页', background: '#e7a97b', shadow: 'transparent', color: '${color}', leftIcon: 'image/icon/newbac33ked.png', rightIcon: 'image/my/QVj66OBZusJ91es8.png', backIcon: 'image/icon/newbacked.png', rightCloses: ${String(rightCloses)} }`
+    await call(page, `host.windows.open({ name: 'plain', page: 'pages/test/plain', params: {}, navBar: ${bar(true, '#fff')}, allowEdit: true })`)
+    const right = page.locator('[data-window="plain"] .tv-nav-right')
+    await expect(right.getAttribute('aria-label')).resolves.toBe('关闭')
+    await expect(right.locator('img').count()).resolves.toBe(0)
+    await expect(right.locator('svg').evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 255, 255)')
+    // the test screen closes on either bar button
+    await right.click()
+    await page.locator('[data-window="plain"]').waitFor({ state: 'detached' })
+    await call(page, `host.windows.open({ name: 'plain', page: 'pages/test/plain', params: {}, navBar: ${bar(false, '#000')}, allowEdit: true })`)
+    await expect(page.locator('[data-window="plain"] .tv-nav-right img').getAttribute('src')).resolves.toMatch(/QVj66OBZusJ91es8\.png$/)
+    await expect(page.locator('[data-window="plain"] .tv-nav-right').getAttribute('aria-label')).resolves.toBe('更多')
+  })
+
   it('a frame closes only on a message from its own page, which also raises myFrameClosed', async () => {
     const { page, expectRefusals } = await openHarness()
     // the app's own page may not be framed at all, not even by the app
@@ -277,6 +294,41 @@ describe('the file picker', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('swipers', () => {
+  it.each([
+    ['a swiper', false],
+    ['a cover flow', true],
+  ])('%s turned by a mouse drag takes no tap from the click that ends the drag; a click still taps', async (_kind, coverFlow) => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'swipers', page: 'pages/test/swipers', params: { coverFlow: ${String(coverFlow)} }, navBar: null, allowEdit: true })`)
+    const layer = page.locator('[data-window="swipers"]')
+    // the window has slid in
+    await layer.evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    const box = await layer.locator('#swiper').boundingBox()
+    if (!box) throw new Error('the swiper is not laid out')
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    // dragged to the left past a fifth of its width: the next slide, and the release click taps nothing
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    for (let i = 1; i <= 6; i++) await page.mouse.move(x - 20 * i, y)
+    await page.mouse.up()
+    await expect.poll(() => layer.locator('#current').textContent()).toBe('当前 1')
+    await page.waitForTimeout(500)
+    await expect(layer.locator('#current').textContent()).resolves.toBe('当前 1')
+    await expect(layer.locator('#taps').textContent()).resolves.toBe('0,0,0')
+    // a press that moves less than the slop is still a tap, on the slide now in front
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x - 4, y + 3)
+    await page.mouse.up()
+    await expect.poll(() => layer.locator('#taps').textContent()).toBe('0,1,0')
+    await layer.locator('#swiper').click()
+    await expect.poll(() => layer.locator('#taps').textContent()).toBe('0,2,0')
+    await expect(layer.locator('#current').textContent()).resolves.toBe('当前 1')
   })
 })
 
@@ -449,6 +501,38 @@ describe('dialogs', () => {
     await call(page, `util.utilhideProgress(); util.utiltoast('保存成功')`)
     await page.locator('.tv-toast-middle', { hasText: '保存成功' }).waitFor()
     await page.locator('.tv-toast').waitFor({ state: 'detached', timeout: 4000 })
+  })
+
+  it('a toast is as wide as its text allows, and never leaves one character alone on its last line', async () => {
+    const { page } = await openHarness()
+    /** The characters of the toast on show, counted per line. */
+    const lines = (): Promise<number[]> =>
+      page.locator('.tv-toast').evaluate((el) => {
+        const node = el.firstChild as Text
+        const per = new Map<number, number>()
+        for (let i = 0; i < node.length; i++) {
+          const r = document.createRange()
+          r.setStart(node, i)
+          r.setEnd(node, i + 1)
+          const top = Math.round(r.getBoundingClientRect().top)
+          if (!/\s/.test(node.data[i] ?? '')) per.set(top, (per.get(top) ?? 0) + 1)
+        }
+        return [...per.values()]
+      })
+    for (const [text, count] of [
+      ['请阅读并同意道具服务协议', 1],
+      ['网络错误 请重试', 1],
+      ['请先阅读并同意会员服务协议后再进行购买', 2],
+      ['请先阅读并同意会员服务协议后再进行购买吧', 2],
+      ['您的账号已在其他设备登录，请重新登录后再试，或者联系在线客服为您处理一下哦', 3],
+      ['您的账号已在其他设备登录，请重新登录后再试一次哦', 2],
+    ] as const) {
+      await call(page, `util.utiltoast(${JSON.stringify(text)})`)
+      await page.locator('.tv-toast', { hasText: text }).waitFor()
+      const l = await lines()
+      expect(l, text).toHaveLength(count)
+      expect(l.at(-1), text).toBeGreaterThan(1)
+    }
   })
 
   it.each([

@@ -1,11 +1,13 @@
 // The earning road in the browser, on a stand-in and a client of its own
 // (the partner signs in by SMS code): the me tab's "赚钱中心" shows the
-// invitation counts and the inviter; the link is copied and shared to a
-// WeChat chat on the stand-in sheet; the posters open with the second in
-// front and one is saved; the results card opens the statistics, whose left
-// tile opens the withdrawal form; 100 yuan to Alipay, pressed twice, is one
-// request, paid at once; the records list it and its detail opens; back on
-// the statistics the amount left shows. The promotion video plays its clip.
+// invitation counts and the inviter, its promo buttons inside their card;
+// the link is copied and shared to a WeChat chat on the stand-in sheet; the
+// posters open with the second in front over their placeholders, a mouse
+// drag turns them and one is saved; the results card opens the statistics,
+// whose left tile opens the withdrawal form; 100 yuan to Alipay, pressed
+// twice, is one request, paid at once; the records list it and its detail
+// opens; back on the statistics the amount left shows. The promotion video
+// plays its clip.
 // The partner's "一键打开" copies the guide's address and frames the guide.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -46,6 +48,22 @@ describe('invitations and the wallet in the browser', () => {
     await expect.poll(async () => { const t = await tiles(); return [t[0], t[5]] }, { timeout: 5000 }).toEqual(['3', '523.45'])
     await expect(centre.locator('.invite-inviter-name').innerText()).resolves.toBe('演示用户')
     await shot(page, 'invite-centre')
+    // the promo card's two buttons sit inside it: what is drawn around each, just beyond its edges, is the card
+    const around = await centre.locator('.invite-promo-button').evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const r = b.getBoundingClientRect()
+        const paints = (x: number, y: number): string => {
+          for (const el of document.elementsFromPoint(x, y)) {
+            if (el === b) continue
+            const bg = getComputedStyle(el).backgroundColor
+            if (el.tagName === 'IMG' || (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent')) return el.closest('.invite-promo') ? 'card' : String(el.className)
+          }
+          return 'nothing'
+        }
+        return [paints(r.left + r.width / 2, r.bottom + 4), paints(r.left + r.width / 2, r.top - 4), paints(r.left - 4, r.top + r.height / 2)]
+      }),
+    )
+    expect(around).toEqual([Array(3).fill('card'), Array(3).fill('card')])
 
     // the promotion video plays its own clip by itself, looping
     await centre.locator('.invite-video-button').click()
@@ -68,12 +86,40 @@ describe('invitations and the wallet in the browser', () => {
     await share.getByRole('button', { name: '分享成功' }).click()
     await share.waitFor({ state: 'detached' })
 
+    // the poster pictures held back: each slide shows the packaged placeholder until its poster has loaded
+    let letPostersGo = (): void => {}
+    const held = new Promise<void>((go) => (letPostersGo = go))
+    await page.route('**/uploads/posters/**', async (route) => {
+      await held
+      await route.continue()
+    })
     await centre.getByText('立即生成').click()
     const posters = win(page, 'poster')
-    await posters.locator('.tv-coverflow-slide.on img').waitFor()
-    await expect.poll(() => posters.locator('.poster-dot').evaluateAll((ds) => ds.map((d) => d.classList.contains('poster-dot-on')))).toEqual([false, true, false])
-    await expect(posters.locator('.tv-coverflow-slide.on img').getAttribute('src')).resolves.toContain('invite-' + PARTNER_UID + '-2.png')
+    const front = posters.locator('.tv-coverflow-slide.on')
+    const loaded = (cls: string) => front.locator(cls).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+    await expect.poll(() => loaded('.poster-slide-placeholder'), { timeout: 5000 }).toBe(true)
+    await expect(loaded('.poster-slide-picture')).resolves.toBe(false)
+    await shot(page, 'invite-posters-loading')
+    letPostersGo()
+    await expect.poll(() => loaded('.poster-slide-picture'), { timeout: 5000 }).toBe(true)
+    await page.unroute('**/uploads/posters/**')
+    const dotsOn = () => posters.locator('.poster-dot').evaluateAll((ds) => ds.map((d) => d.classList.contains('poster-dot-on')))
+    await expect.poll(dotsOn).toEqual([false, true, false])
+    await expect(front.locator('.poster-slide-picture').getAttribute('src')).resolves.toContain('invite-' + PARTNER_UID + '-2.png')
     await shot(page, 'invite-posters')
+    // a mouse drag to the left turns to the third poster, and the click that ends it leaves it there
+    const flow = await posters.locator('.tv-coverflow').boundingBox()
+    if (!flow) throw new Error('the cover flow is not laid out')
+    await page.mouse.move(flow.x + flow.width / 2, flow.y + flow.height / 2)
+    await page.mouse.down()
+    for (let i = 1; i <= 6; i++) await page.mouse.move(flow.x + flow.width / 2 - 20 * i, flow.y + flow.height / 2)
+    await page.mouse.up()
+    await expect.poll(dotsOn).toEqual([false, false, true])
+    await page.waitForTimeout(500)
+    await expect(dotsOn()).resolves.toEqual([false, false, true])
+    await expect(page.locator('.tv-viewer').count()).resolves.toBe(0)
+    await posters.locator('.poster-dot').nth(1).click()
+    await expect.poll(dotsOn).toEqual([false, true, false])
     const download = page.waitForEvent('download')
     await posters.getByText('保存到本地').click()
     await download

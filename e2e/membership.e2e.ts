@@ -2,8 +2,8 @@
 // the membership centre (as the me tab opens it), takes a coupon off the
 // six-month package, pays by WeChat Pay on the stand-in's payment sheet
 // (one order however often the button is pressed), and once the provider
-// has told the service the centre offers the renewal and my orders lists
-// the order once; the bulk push of the demo user's own post is paid by
+// has told the service the centre offers the renewal, my orders lists
+// the order once and my coupons marks the coupon used; the bulk push of the demo user's own post is paid by
 // Alipay from the message tab; and on an iPhone in store mode an Apple purchase whose report is
 // lost on its way is reported again at the next start and credited once.
 import { describe, expect, inject, it } from 'vitest'
@@ -65,7 +65,7 @@ describe('buying in the browser', () => {
     await expect(picker.locator('.coupons-bar-money').innerText()).resolves.toBe('红包优惠 ￥10')
     await picker.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => centre.locator('.member-amount-value').innerText(), { timeout: 5000 }).toBe('578')
-    await expect(centre.locator('.coupon-row-state').innerText()).resolves.toBe('已使用')
+    await expect(centre.locator('.coupon-row-state').innerText()).resolves.toBe('已选择')
 
     await centre.getByText('已阅读并同意').click()
     const pay = centre.getByRole('button', { name: '立即开通' })
@@ -101,6 +101,17 @@ describe('buying in the browser', () => {
     await orders.locator('.order-row').first().waitFor()
     await expect(orders.locator('.order-row', { hasText: orderid }).count()).resolves.toBe(1)
     await expect(orders.locator('.order-row', { hasText: orderid }).innerText()).resolves.toMatch(/SVIP会员6个月[\s\S]*购买方式\s*微信支付[\s\S]*￥578元/)
+    // my coupons, from my props: the coupon spent on the order is marked used, the others are not
+    for (const w of ['myorder', 'becomevipmember']) {
+      await page.keyboard.press('Escape')
+      await win(page, w).waitFor({ state: 'detached' })
+    }
+    await page.locator('[data-page="pages/personal/personal"]').getByText('我的道具').click()
+    await win(page, 'myprops').getByText('我的优惠券').click()
+    const mine = win(page, 'mycouponsinfo')
+    await mine.locator('.coupon-card').first().waitFor()
+    await expect(mine.locator('.coupon-card', { hasText: '会员专享优惠券' }).locator('.coupon-card-mark').innerText()).resolves.toBe('已使用')
+    await expect(mine.locator('.coupon-card-choosable .coupon-card-mark').count()).resolves.toBe(0)
     expect(errors).toEqual([])
   })
 

@@ -67,7 +67,7 @@ describe('the props mall', () => {
     await picker.locator('.coupon-card', { hasText: '会员专享优惠券' }).click()
     await picker.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => sale.locator('.member-amount').textContent(), { timeout: 5000 }).toBe('实付:￥358.00')
-    await expect(sale.locator('.coupon-row-state').innerText()).resolves.toBe('已使用')
+    await expect(sale.locator('.coupon-row-state').innerText()).resolves.toBe('已选择')
     await sale.getByText('已阅读并同意').click()
     await sale.getByRole('button', { name: '立即购买' }).click()
     await sheetButton(page, '微信').click()

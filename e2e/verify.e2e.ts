@@ -2,7 +2,8 @@
 // real-name verified) is sent from a post type to real-name verification,
 // passes the stand-in's face check in its frame, and the same post type then
 // opens its form. The identity hub shows the masked name; the enterprise
-// row's upload takes a picture from the file chooser, is submitted for
+// example's caption band stands under its picture; the enterprise row's
+// upload takes a picture from the file chooser, is submitted for
 // review and returns to the root; the hub then reads "审核中", and after the
 // review desk's verdict "已认证".
 import { describe, expect, it } from 'vitest'
@@ -60,6 +61,12 @@ describe('verification', () => {
     await win(page, 'identityauthent').locator('#idhub-go-enterprise').click()
     const ent = win(page, ' enterprisecertification')
     await ent.getByText('认证须知').waitFor()
+    // the example's caption band stands once, under the picture, covering none of it
+    const picture = await ent.locator('.vup-example-pic').boundingBox()
+    const band = await ent.locator('.vup-strip').boundingBox()
+    if (!picture || !band) throw new Error('the example is not laid out')
+    expect(band.y).toBeGreaterThanOrEqual(picture.y + picture.height)
+    await expect(ent.getByText('如上示例', { exact: true }).count()).resolves.toBe(1)
     await ent.locator('.vup-add').click()
     const chooser = page.waitForEvent('filechooser')
     await sheet(page).getByRole('button', { name: '相册' }).click()

@@ -1,6 +1,7 @@
 // The stand-alone web pages of the build (dist/html/) in Chromium, on a
 // stand-in of their own whose address is the signature service of the
-// build: the signature pad drawn by touch, its exports and upload; the
+// build: the signature pad drawn by touch, its exports and upload, fitting
+// a 390 px phone with its buttons in view; the
 // redirect page leaving its history entry for the chat; the check-in stub.
 import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -56,8 +57,27 @@ const exported = (page: Page) =>
     return { type: url.slice(0, 21), width: img.width, height: img.height, inked }
   })
 
-async function openPad(): Promise<Page> {
-  const { page, errors } = await b.open(client.appUrl + PAD, { viewport: { width: 480, height: 900 }, touch: true })
+/** Where the PNG export is drawn on: the bounds of its inked pixels, in surface pixels. */
+const inkBounds = (page: Page) =>
+  page.evaluate(async () => {
+    const img = new Image()
+    img.src = (window as unknown as { dovrekH5autographGetImg(): string }).dovrekH5autographGetImg()
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.width
+    c.height = img.height
+    const g = c.getContext('2d') as CanvasRenderingContext2D
+    g.drawImage(img, 0, 0)
+    const px = g.getImageData(0, 0, c.width, c.height).data
+    const b = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity }
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++)
+        if ((px[(y * c.width + x) * 4 + 3] ?? 0) > 0) Object.assign(b, { left: Math.min(b.left, x), right: Math.max(b.right, x), top: Math.min(b.top, y), bottom: Math.max(b.bottom, y) })
+    return b
+  })
+
+async function openPad(viewport = { width: 480, height: 900 }): Promise<Page> {
+  const { page, errors } = await b.open(client.appUrl + PAD, { viewport, touch: true })
   await page.waitForLoadState('load')
   expect(errors).toEqual([])
   return page
@@ -79,9 +99,33 @@ describe('the signature pad', () => {
     expect(await page.evaluate(() => [document.body.style.overflow, window.scrollY])).toEqual(['hidden', 0])
     await page.evaluate(() => (window as unknown as { dovrekH5autographCleanCanvas(): void }).dovrekH5autographCleanCanvas())
     expect(await exported(page)).toEqual({ type: 'data:image/png;base64', width: 450, height: 800, inked: 0 })
-    // the icon comes from the signature service, hidden buttons stay hidden
+    // the icon comes from the signature service
     await expect.poll(() => page.evaluate(() => (document.getElementById('dovrek_h5autograph_icon') as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-    expect(await page.locator('#successinfo').isVisible()).toBe(false)
+  })
+
+  it('on a 390 × 780 phone the surface fits with both buttons in view; a stroke lands where it was drawn; "重签" clears, "确认签名" posts', async () => {
+    const page = await openPad({ width: 390, height: 780 })
+    const box = await page.locator('#dovrek_h5autograph_canvas').boundingBox()
+    if (!box) throw new Error('no surface')
+    const inView = (r: { x: number; y: number; width: number; height: number }) => r.x >= 0 && r.y >= 0 && r.x + r.width <= 390 && r.y + r.height <= 780
+    expect(inView(box)).toBe(true)
+    // the surface keeps its shape: 450 × 800 shown smaller
+    expect(Math.abs(box.width / box.height - 450 / 800)).toBeLessThan(0.01)
+    for (const name of ['重签', '确认签名']) {
+      const button = await page.getByRole('button', { name }).boundingBox()
+      expect(button && inView(button), name).toBe(true)
+    }
+    // a stroke across the middle of the surface, from a fifth to four fifths of its width
+    const at = (fx: number, fy: number): [number, number] => [box.x + box.width * fx, box.y + box.height * fy]
+    await stroke(page, [at(0.2, 0.5), at(0.5, 0.5), at(0.8, 0.5)])
+    const ink = await inkBounds(page)
+    expect([ink.left, ink.right, (ink.top + ink.bottom) / 2].map((v, i) => Math.abs(v - [90, 360, 400][i]!) <= 6)).toEqual([true, true, true])
+    await page.getByRole('button', { name: '重签' }).tap()
+    expect((await exported(page)).inked).toBe(0)
+    await stroke(page, [at(0.2, 0.2), at(0.7, 0.6)])
+    const before = service.requests('index.php').length
+    await page.getByRole('button', { name: '确认签名' }).tap()
+    await expect.poll(() => service.requests('index.php').length).toBe(before + 1)
   })
 
   it('the white export is posted as a JPEG; the field holds the stored address, and a refusal keeps the last one', async () => {
@@ -105,8 +149,9 @@ describe('the signature pad', () => {
     const jpeg = await (await fetch(String(address))).arrayBuffer()
     expect([...new Uint8Array(jpeg).slice(0, 2)]).toEqual([0xff, 0xd8])
     service.reply('index.php', { json: { code: 0, msg: '<b>x</b>', path: 'p' } })
+    const posted = service.requests('index.php').length
     await page.evaluate(() => (window as unknown as { dovrekH5autographGetBackGroundImg(): void }).dovrekH5autographGetBackGroundImg())
-    await expect.poll(() => service.requests('index.php').length).toBe(2)
+    await expect.poll(() => service.requests('index.php').length).toBe(posted + 1)
     await page.waitForTimeout(200)
     expect(await field()).toEqual([address, path])
   })

@@ -5,7 +5,8 @@
 // friend (the back key taking the lottery frame, the confirm and the upload
 // sheet down first); then runs the free-card task: copies the text, saves the poster,
 // waits (the stand-in's desk ends the wait), uploads a screenshot and
-// submits it. The partner holds top cards, so the top-card prompt comes
+// submits it; once the desk passes it, the task shows its last step and the
+// me tab's badge goes. The partner holds top cards, so the top-card prompt comes
 // 8 s after the home tab is ready; it is answered wherever it comes. The
 // journey has a stand-in and a client of its own: the sample user signs in
 // here and its cards and check-ins change.
@@ -154,6 +155,28 @@ describe('welfare', () => {
     await toast(page, '提交成功 请等待审核')
     await task.getByText('等待审核').waitFor()
     await shot(page, 'welfare-freecard-done')
+
+    // back on the me tab, the task waiting for review is still offered; the review passes meanwhile:
+    // opened, the steps stay at the last one and no add tile is drawn; back again, the badge has gone
+    const offers = () => service.requests('api/index/getshowfreecard').length
+    const before = offers()
+    await task.locator('.tv-nav-left').click()
+    await task.waitFor({ state: 'detached' })
+    // the me tab asked again, and was told the task is still offered
+    await expect.poll(offers).toBeGreaterThan(before)
+    await me.locator('.personal-freecard').waitFor()
+    await page.waitForTimeout(300)
+    const asked = offers()
+    const passed = await fetch(`${service.url}standin/freecard?uid=${PARTNER_UID}&do=pass`)
+    expect(passed.ok).toBe(true)
+    await me.locator('.personal-freecard').click()
+    await task.getByText('已通过').waitFor()
+    await expect(task.locator('.freecard-step').getAttribute('src')).resolves.toMatch(/step-3\.svg$/)
+    await expect(task.locator('.freecard-add').count()).resolves.toBe(0)
+    await task.locator('.tv-nav-left').click()
+    await task.waitFor({ state: 'detached' })
+    await expect.poll(offers).toBeGreaterThan(asked)
+    await me.locator('.personal-freecard').waitFor({ state: 'detached' })
     expect(errors).toEqual([])
   })
 })

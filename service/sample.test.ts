@@ -126,6 +126,22 @@ describe('sample data', () => {
     })
   })
 
+  it('holds what the README says of the two sample users: posts, coupons, the wallet, the free-card offer', async () => {
+    await withSample('tok-sample-8', async (svc) => {
+      const as = (path: string, uid: number, more: Record<string, unknown> = {}) => ask(svc, 'tok-sample-8', path, { uid, ...more })
+      const mine = (await as('api/index/getmyreleaselist', DEMO_UID, { status: 1, page: 1 })).msg as Array<{ status: number }>
+      expect(mine.map((p) => p.status).sort()).toEqual([0, 2, 2, 2, 2, 3, 4])
+      for (const uid of [DEMO_UID, PARTNER_UID]) {
+        expect((await as('api/index/getmycouponcount', uid)).msg, `coupons of ${uid}`).toBe(3)
+        expect((await as('api/index/getshowfreecard', uid)).code, `free-card offer to ${uid}`).toBe(1001)
+        expect(svc.state.user(uid)?.headicon ?? '').toBe('')
+      }
+      expect(svc.state.user(DEMO_UID)).toMatchObject({ isvip: 0, idcarz: 0 })
+      expect(svc.state.user(PARTNER_UID)).toMatchObject({ isvip: 1, idcarz: 1, partnerthid: 1, truename: '王伙伴' })
+      expect((await as('api/my/getdrawmoneyinfo', PARTNER_UID)).msg).toEqual({ withdrawable: '123.45' })
+    })
+  })
+
   it('gives the demo user own posts of every status, one pinned, a rejection notice and props to spend', async () => {
     await withSample('tok-sample-7', async (svc) => {
       const mine = (await ask(svc, 'tok-sample-7', 'api/index/getmyreleaselist', { uid: DEMO_UID, status: 1, page: 1 })).msg as Array<{ status: number; istop: number; mesnotid: number }>

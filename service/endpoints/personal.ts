@@ -6,6 +6,7 @@ import type { ServiceState } from '../state'
 import { TYPE_NAMES } from '../posts'
 import { collectionOf, contactsOf, footprintsOf, personalOf, visitorsOf } from '../personal'
 import type { Footprint, UserRow } from '../personal'
+import { welfareOf } from '../welfare'
 import { feedItem } from './feed'
 import { compactUser } from './detail'
 import { OK, fieldsOf, formatTime, idOf, listPage, reply, text } from './kit'
@@ -33,7 +34,9 @@ export const getallcountinfo: Handler = (req, { state }) => {
 export const getshowfreecard: Handler = (req, { state }) => {
   const uid = userOfRequest(req, state)
   if (typeof uid !== 'number') return uid
-  return personalOf(state).freecard.has(uid) ? reply(OK, '可领取') : reply(2001, '暂无')
+  // a task that has passed its review is offered no more
+  const passed = welfareOf(state).freecard.get(uid)?.stepcount === 4
+  return personalOf(state).freecard.has(uid) && !passed ? reply(OK, '可领取') : reply(2001, '暂无')
 }
 
 /** The whole collection in one reply, as the feeds list a post. */

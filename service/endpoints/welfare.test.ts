@@ -129,8 +129,23 @@ describe('the free-card task of the stand-in', () => {
     expect((await submit('not json')).code).toBe(0)
     expect((await submit(shots)).code).toBe(1001)
     expect((await submit(shots)).code).toBe(0)
+    expect((await post('api/index/getshowfreecard', { uid: 3 })).code).toBe(1001)
     expect((await post('standin/freecard', { uid: 3, do: 'pass' })).code).toBe(1001)
     expect((await post('api/my/getwritingres', { uid: 3 })).msg).toMatchObject({ stepcount: 4, cardtype: 2, screenshot: [shot] })
     expect(contactCardsOf(svc.state, 3)).toBe(20)
+    // a task that has passed is no longer offered: the me tab's badge goes; its record still loads
+    expect((await post('api/index/getshowfreecard', { uid: 3 })).code).toBe(2001)
+  })
+
+  it('a task whose review did not pass is still offered, to show its outcome', async () => {
+    personalOf(svc.state).freecard.add(3)
+    const writid = Number(((await post('api/my/getwritingres', { uid: 3 })).msg as Record<string, unknown>).id)
+    await post('api/my/setwriting', { uid: 3, writid })
+    await post('api/my/setqrcodeing', { uid: 3, writid })
+    welfareOf(svc.state).offset += FREECARD_WAIT_S * 1000
+    const shot = String((await upload(svc, TOKEN, 'api/login/updatefeedbackimg/uid/3', picture('shot'))).msg)
+    expect((await post('api/my/updatewritinfo', { uid: 3, writid, cardactive: 1, screenshot: JSON.stringify([shot]) })).code).toBe(1001)
+    expect((await post('standin/freecard', { uid: 3, do: 'reject' })).code).toBe(1001)
+    expect((await post('api/index/getshowfreecard', { uid: 3 })).code).toBe(1001)
   })
 })

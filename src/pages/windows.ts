@@ -89,18 +89,18 @@ export const windows = {
   // membership
   'pages/membership/membership': { name: 'membership', title: '开通会员', bg: '#fff', bar: 'none' },
 
-  // message
+  // message (the report pages' light bars carry the standard dark back arrow: the white one would not read on them)
   'pages/message/allfriends': { name: 'allfriends', title: '全部好友', bg: '#fff', bar: 'both' },
   'pages/message/certificationrecord': { name: 'certificationrecord', title: '认证记录', bg: '#fff', bar: 'both', status: WHITE, chatSync: false },
   'pages/message/chatinterface': { name: 'chatinterface', hideNavigationBar: true },
   'pages/message/circledetinfo': { name: 'circledetinfo', title: '用户主页', bg: USER_PAGE_COLOUR, color: '#fff', leftpath: USER_PAGE_BACK_ICON, bar: 'both', status: USER_PAGE_STATUS },
-  'pages/message/complaintnotice': { name: 'complaintnotice', title: '投诉须知', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON, bar: 'both' },
+  'pages/message/complaintnotice': { name: 'complaintnotice', title: '投诉须知', bg: '#d5e5ff', bar: 'both' },
   'pages/message/favoritefriends': { name: 'favoritefriends', title: '收藏好友', bg: '#fff', bar: 'both', status: WHITE },
   'pages/message/processfriendrequests': { name: 'processfriendrequests', title: '好友申请', bg: '#fff', bar: 'both', status: WHITE },
   'pages/message/quaredetinfo': { name: 'quaredetinfo', title: '详情', bg: '#fff', bar: 'both', status: WHITE },
   'pages/message/recentlyapplied': { name: 'recentlyapplied', title: '最近申请', bg: '#fff', bar: 'both', status: WHITE },
-  'pages/message/reportcomplaint': { name: 'reportcomplaint', title: '举报', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON, bar: 'both', chatSync: false },
-  'pages/message/reportcomplaintinfo': { name: 'reportcomplaintinfo', title: '证据上传', bg: '#d5e5ff', leftpath: USER_PAGE_BACK_ICON },
+  'pages/message/reportcomplaint': { name: 'reportcomplaint', title: '举报', bg: '#d5e5ff', bar: 'both', chatSync: false },
+  'pages/message/reportcomplaintinfo': { name: 'reportcomplaintinfo', title: '证据上传', bg: '#d5e5ff' },
 
   // notification
   'pages/notification/notification': { name: 'notification', title: '消息通知', bg: '#fff' },

@@ -47,6 +47,8 @@ export interface NavBar {
   leftIcon: string | null
   /** Icon of the right bar button; null: no right button. */
   rightIcon: string | null
+  /** The right bar button closes the window: the host draws it as a close mark named "关闭", not as its icon. */
+  rightCloses?: boolean
   /** Icon of the bar's own back button. */
   backIcon: string
 }

@@ -1,41 +1,44 @@
 // Taps, long presses, and press and release, as pointer handling. A long
 // press is a pointer held still for a while; the click that follows it is
-// not a tap. A pressed node keeps the pointer until it lets go, wherever it
+// not a tap, nor is the click that ends a drag. A pressed node keeps the pointer until it lets go, wherever it
 // moves, so that every press is followed by one release.
 import { NONE } from './props'
 import type { Fn, Props } from './props'
 
 const LONG_PRESS_MS = 550
-const MOVE_SLOP = 10
-/** How long after the release of a long press its click may still come. */
+/** How far a pointer may move while pressed and still make a tap. */
+export const MOVE_SLOP = 10
+/** How long after the release of a long press or a drag its click may still come. */
 const CLICK_AFTER_RELEASE_MS = 400
 
 /**
- * The click that ends a long press is no tap anywhere: under touch the
- * browser sends it to whatever is under the finger when it lifts, which is
- * often what the press opened (a sheet's mask). The next click is swallowed,
- * if it comes soon after the release.
+ * The click that ends a long press or a drag is no tap anywhere: under touch
+ * the browser sends it to whatever is under the finger when it lifts, which
+ * is often what the press opened (a sheet's mask), and the mouse sends it to
+ * what the drag started on. The next click is swallowed, if it comes soon
+ * after the release; `released` when the pointer has already let go.
  */
-function swallowReleaseClick(el: HTMLElement): void {
+export function swallowReleaseClick(el: HTMLElement | null, released = false): void {
   let later: ReturnType<typeof setTimeout> | null = null
   const done = (): void => {
     if (later) clearTimeout(later)
-    delete el.dataset.longpressed
+    if (el) delete el.dataset.longpressed
     window.removeEventListener('click', swallow, true)
-    window.removeEventListener('pointerup', released, true)
-    window.removeEventListener('pointercancel', released, true)
+    window.removeEventListener('pointerup', letGo, true)
+    window.removeEventListener('pointercancel', letGo, true)
   }
   const swallow = (e: MouseEvent): void => {
     e.stopPropagation()
     e.preventDefault()
     done()
   }
-  const released = (): void => {
+  const letGo = (): void => {
     later ??= setTimeout(done, CLICK_AFTER_RELEASE_MS)
   }
   window.addEventListener('click', swallow, true)
-  window.addEventListener('pointerup', released, true)
-  window.addEventListener('pointercancel', released, true)
+  if (released) return letGo()
+  window.addEventListener('pointerup', letGo, true)
+  window.addEventListener('pointercancel', letGo, true)
 }
 
 /** Pointer handlers for a node that takes taps and long presses. */

@@ -268,6 +268,15 @@ function icon(shell: Shell, path: string, label: string, onClick: () => void, si
   return h('button', { type: 'button', class: 'tv-nav-btn tv-nav-' + side, 'aria-label': label, onClick }, h('img', { src: shell.env.src(path), alt: '' }))
 }
 
+/** A right bar button that closes its window: a cross in the title's colour (its icon would promise a menu). */
+function closeMark(onClick: () => void): ComponentChild {
+  return h(
+    'button',
+    { type: 'button', class: 'tv-nav-btn tv-nav-right tv-nav-close', 'aria-label': '关闭', onClick },
+    h('svg', { viewBox: '0 0 24 24', width: 20, height: 20, fill: 'none', stroke: 'currentColor', 'stroke-width': 2, 'stroke-linecap': 'round', 'aria-hidden': 'true' }, h('path', { d: 'M6 6l12 12M18 6L6 18' })),
+  )
+}
+
 /** The bar over a page that is not built: the host's own, dark on white, whose back arrow closes it (no screen answers the page's own buttons or draws under a clear bar). */
 const MISSING_BAR = { background: '#fff', color: '#1d2129', shadow: 'transparent', leftIcon: null, rightIcon: null } as const
 
@@ -276,7 +285,8 @@ function NavBarView({ win, shell }: { win: StackWindow; shell: Shell }): Compone
   if (!given) return null
   const bar = win.mount.missing ? { ...given, ...MISSING_BAR } : given
   const left = bar.leftIcon ? icon(shell, bar.leftIcon, '返回', () => win.emit('navbutton', { side: 'left' }), 'left') : icon(shell, bar.backIcon, '返回', () => win.close(), 'left')
-  const right = bar.rightIcon ? icon(shell, bar.rightIcon, '更多', () => win.emit('navbutton', { side: 'right' }), 'right') : h('span', { class: 'tv-nav-btn tv-nav-right' })
+  const pressRight = (): void => win.emit('navbutton', { side: 'right' })
+  const right = !bar.rightIcon ? h('span', { class: 'tv-nav-btn tv-nav-right' }) : bar.rightCloses ? closeMark(pressRight) : icon(shell, bar.rightIcon, '更多', pressRight, 'right')
   const transparent = /^transparent$|^rgba\([^)]*,\s*0\)$/i.test(bar.background)
   return h(
     'header',

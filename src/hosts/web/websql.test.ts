@@ -579,12 +579,15 @@ describe('two pages on one browser storage', () => {
     await backing.settled()
     expect([first.writes, second.writes, third.writes]).toEqual([true, false, true])
     expect(second.writeErrors).toEqual(['Error: load refused'])
-    expect(texts(third)).toEqual(['a1', 'b1', 'c1'])
+    // the waiting pages' rows come in the order each page made them; between pages, in either order
+    expect(texts(third).sort()).toEqual(['a1', 'b1', 'c1'])
     store(second, 'b2')
     await backing.settled()
     locks.close('B')
     locks.close('C')
-    expect(texts(await page(backing, locks, 'D'))).toEqual(['a1', 'b1', 'c1', 'b2'])
+    const last = texts(await page(backing, locks, 'D'))
+    expect([...last].sort()).toEqual(['a1', 'b1', 'b2', 'c1'])
+    expect(last.indexOf('b1')).toBeLessThan(last.indexOf('b2'))
   })
 
   it('a page that can have no lock (a page of no origin) writes as if alone', async () => {

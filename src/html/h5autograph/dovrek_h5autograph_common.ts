@@ -1,7 +1,9 @@
-// The signature pad: a finger draws on the 450 × 800 surface; the host of
-// the page reads the drawing as a transparent PNG, clears it, or has it
-// drawn on white as a JPEG and posted to the signature-image service, whose
-// stored address then stands in the hidden field. Plain DOM, no library.
+// The signature pad: a finger draws on the 450 × 800 surface (shown smaller
+// on a small screen, a touch taken to the surface's own pixels); the host of
+// the page, or the buttons "重签" and "确认签名", read the drawing as a
+// transparent PNG, clear it, or have it drawn on white as a JPEG and posted
+// to the signature-image service, whose stored address then stands in the
+// hidden field. Plain DOM, no library.
 import { safeAddress } from '../address'
 
 const WIDTH = 450
@@ -24,16 +26,26 @@ let ctx: CanvasRenderingContext2D | null = null
 let white: HTMLCanvasElement | null = null
 let offsetTop = 0
 let offsetLeft = 0
+/** Surface pixels per page pixel: 1 where the surface is shown at its size. */
+let scale = 1
 let drawing = false
 
 // the finger draws instead of moving the page: no overflow, and no touch move scrolls
 document.body.style.overflow = 'hidden'
 document.addEventListener('touchmove', (e) => e.preventDefault(), { passive: false })
 
-/** A touch's first point on the surface, by the offsets measured at load. */
+/** A touch's first point on the surface, by the offsets and the scale measured at load (and again when the window changes size). */
 function point(e: TouchEvent): [number, number] | null {
   const t = e.touches[0]
-  return t ? [t.pageX - offsetLeft, t.pageY - offsetTop] : null
+  return t ? [(t.pageX - offsetLeft) * scale, (t.pageY - offsetTop) * scale] : null
+}
+
+/** Where the surface's drawing area stands in the page (inside its border), and how much smaller it is shown. */
+function measure(c: HTMLCanvasElement): void {
+  const r = c.getBoundingClientRect()
+  offsetTop = r.top + c.clientTop + window.scrollY
+  offsetLeft = r.left + c.clientLeft + window.scrollX
+  scale = c.clientWidth > 0 ? WIDTH / c.clientWidth : 1
 }
 
 window.addEventListener('load', () => {
@@ -43,9 +55,9 @@ window.addEventListener('load', () => {
   white = document.createElement('canvas')
   white.width = WIDTH
   white.height = HEIGHT
-  const r = canvas.getBoundingClientRect()
-  offsetTop = r.top + window.scrollY
-  offsetLeft = r.left + window.scrollX
+  const surface = canvas
+  measure(surface)
+  window.addEventListener('resize', () => measure(surface))
   canvas.addEventListener('touchstart', (e) => {
     const p = point(e)
     if (!p || !ctx) return

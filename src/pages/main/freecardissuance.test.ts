@@ -63,19 +63,23 @@ describe('the wait', () => {
 
 describe('the steps', () => {
   it.each([
-    [0, '两小时后上传截图', '提交', stepPicture(0), ['查看']],
-    [1, '两小时后上传截图', '提交', stepPicture(1), ['查看']],
-    [3, '已上传截图', '等待审核', stepPicture(3), ['查看']],
-    [4, '已上传截图', '已通过', stepPicture(0), ['查看']],
-    [5, '已上传截图', '未通过', stepPicture(0), ['查看']],
-  ])('step %i: heading, label, step picture, the screenshot sheet; the add tile waits', async (step, head, label, picture, sheet) => {
+    [0, '两小时后上传截图', '提交', stepPicture(0), ['查看'], true],
+    [1, '两小时后上传截图', '提交', stepPicture(1), ['查看'], true],
+    [3, '已上传截图', '等待审核', stepPicture(3), ['查看'], true],
+    // after the review the steps stay at the last one; a task that has passed takes no screenshot
+    [4, '已上传截图', '已通过', stepPicture(3), ['查看'], false],
+    [5, '已上传截图', '未通过', stepPicture(3), ['查看'], true],
+  ])('step %i: heading, label, step picture, the screenshot sheet; the add tile waits, or is not drawn', async (step, head, label, picture, sheet, add) => {
     const app = await freeCard(task({ stepcount: step, screenshot: ['https://x.example/a.png'] }))
     expect([heading(app), button(app)?.children.join(''), app.byClass('freecard-step')?.props.src, orange(app)]).toEqual([head, label, picture, false])
     app.host.sheets.queue({ buttonIndex: 2 })
     await app.tapClass('freecard-shot')
     expect(app.host.sheets.calls.at(-1)?.buttons).toEqual(sheet)
-    await app.tapClass('freecard-add')
-    expect(app.toasts().at(-1)).toBe('请稍候上传')
+    expect(app.byClass('freecard-add') !== undefined).toBe(add)
+    if (add) {
+      await app.tapClass('freecard-add')
+      expect(app.toasts().at(-1)).toBe('请稍候上传')
+    }
     await app.tap(label)
     expect(app.service.requests(SUBMIT)).toEqual([])
   })

@@ -44,6 +44,9 @@ export const TOAST = {
   submitted: '提交成功 请等待审核',
 } as const
 
+/** The step of a task whose review has passed. */
+const PASSED = 4
+
 /** The submit button's label by step. */
 const LABELS: Readonly<Record<number, string>> = { 3: '等待审核', 4: '已通过', 5: '未通过' }
 
@@ -94,6 +97,8 @@ export default class Freecardissuance extends PushedScreen<State> {
     path: () => 'api/login/updatefeedbackimg/uid/' + encodeURIComponent(String(userId(this.util.readUser()))),
     state: { urls: 'screenshot', uploading: 'uploading' },
     sent: 'screenshot',
+    // a task that has passed its review takes no more screenshots
+    hideAdd: () => this.state.stepcount === PASSED,
   })
 
   override ready(): void {
@@ -126,10 +131,11 @@ export default class Freecardissuance extends PushedScreen<State> {
     })
   }
 
-  /** The step's picture and, outside the wait, the submit button. */
+  /** The step's picture and, outside the wait, the submit button; after the review the steps stay at the last one. */
   setworkcheckin(step: number): void {
     if (step === 0 || step === 1 || step === 3) this.setState({ toptwotwoimg: stepPicture(step), btncurrent: false })
     else if (step === 2) this.setState({ toptwotwoimg: stepPicture(2) })
+    else if (step === 4 || step === 5) this.setState({ toptwotwoimg: stepPicture(3) })
   }
 
   /** Counts the two hours from downtime (Unix seconds) on the device's clock; past them the screenshots open at once. */

@@ -45,6 +45,7 @@ export default class Allfriends extends PushedScreen<State> {
               <text class="allfriends-name">{text(r.friendnickname)}</text>
             </view>
           ))}
+          {this.lists.emptyLine()}
           <view class="allfriends-end" />
         </scroll>
       </view>

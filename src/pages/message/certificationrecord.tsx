@@ -64,6 +64,7 @@ export default class Certificationrecord extends PushedScreen<State> {
       <view class="tv-page">
         <scroll class="tv-page-body tv-page-pad" direction="vertical">
           {this.state.proinfo.map((r, i) => this.#card(r, i))}
+          {this.lists.emptyLine()}
         </scroll>
       </view>
     )

@@ -73,6 +73,7 @@ export default class Favoritefriends extends PushedScreen<State> {
               </text>
             </FriendRow>
           ))}
+          {this.lists.emptyLine()}
         </scroll>
       </view>
     )

@@ -80,6 +80,7 @@ export default class Processfriendrequests extends PushedScreen<State> {
               </view>
             </FriendRow>
           ))}
+          {this.lists.emptyLine()}
         </scroll>
       </view>
     )

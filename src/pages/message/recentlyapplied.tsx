@@ -35,6 +35,7 @@ export default class Recentlyapplied extends PushedScreen<State> {
               <text class="friendrow-state">{text(r.typename)}</text>
             </FriendRow>
           ))}
+          {this.lists.emptyLine()}
         </scroll>
       </view>
     )

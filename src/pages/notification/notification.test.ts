@@ -3,6 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { addActivity } from '../../../service/notifications'
 import { accountOf } from '../../../service/account'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 
 const PAGE = 'pages/notification/notification'
 const NOTICES = 'api/index/getnotificationlist'
@@ -50,6 +51,15 @@ describe('the notification and help lists', () => {
     // an article without pictures has no picture row
     expect(app.findAll((x) => x.props.class === 'help-pictures')).toHaveLength(1)
     expect(app.service.requests('api/index/getshequnsquarelist')).toHaveLength(1)
+  })
+
+  it('"动态": a notice about a user without a head picture shows the default silhouette; one with a picture shows it', async () => {
+    const app = await lists({ notices: 0 })
+    addActivity(app.service.state, { uid: 7, otherid: 200, headicon: '', title: '访问了你的主页', addtime: 't', view: 0 })
+    addActivity(app.service.state, { uid: 7, otherid: 201, headicon: 'https://img.example/h.png', title: '收藏了你的发布', addtime: 't', view: 0 })
+    await pull(app, 0)
+    await app.until(() => noticeCards(app).length === 2)
+    expect(app.findAll((x) => x.props.class === 'notif-icon').map((f) => f.node.props.src)).toEqual(['https://img.example/h.png', DEFAULT_AVATAR])
   })
 
   it('"动态": a refused further page says "没有更多了" once and ends paging; a pull asks page 1 after 800 ms, then page 2 again', async () => {

@@ -20,6 +20,7 @@ import { rowEdits } from '../shared/flows/rowedits'
 import { stopUnlessOk } from '../shared/flows/pagedlist'
 import { articleImages, showbigimginfo } from '../shared/actions/articles'
 import { RowCache } from '../shared/parts/rowcache'
+import { DEFAULT_AVATAR } from '../shared/pictures'
 
 export const MENU_TABS = [
   { id: 0, title: '动态' },
@@ -150,7 +151,7 @@ export default class Notification extends PushedScreen<State> {
   notice(n: Row, k: number): VNode {
     return deferred('view', { key: k, class: 'tv-card notif-card', onTap: () => this.showuinfodetinfo(n) }, () => (
       <>
-        <image class="notif-icon" src={text(n.headicon)} mode="aspectFill" />
+        <image class="notif-icon" src={text(n.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
         <view class="notif-body">
           <view class="notif-line">
             <text class="notif-kind">系统通知</text>

@@ -70,7 +70,7 @@ describe('the purchase', () => {
     app.host.top().close()
     await app.settle()
     await landed(app, '50', 2)
-    expect([amount(app), app.texts('coupon-row-state')]).toEqual(['￥4930', ['已使用']])
+    expect([amount(app), app.texts('coupon-row-state')]).toEqual(['￥4930', ['已选择']])
     await press(app)
     await choose(app, '微信')
     await app.requests('api/wxapppay/index')

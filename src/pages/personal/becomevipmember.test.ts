@@ -154,7 +154,7 @@ describe('the partner who holds the package', () => {
     if (off !== null) {
       await coupon(app, off, 3)
       await app.advance(500)
-      expect(couponState(app)).toBe('已使用')
+      expect(couponState(app)).toBe('已选择')
     }
     expect([amount(app), button(app)]).toEqual(['￥0', '无需开通'])
     await press(app, false)
@@ -175,7 +175,7 @@ describe('the coupon exchange', () => {
     await app.advance(499)
     expect([amount(app), couponState(app)]).toEqual(['￥98', '待使用'])
     await app.advance(1)
-    expect([amount(app), couponState(app)]).toEqual(['￥88', '已使用'])
+    expect([amount(app), couponState(app)]).toEqual(['￥88', '已选择'])
     // the picker opens with the price shown now
     await app.tapClass('coupon-row')
     expect([app.host.top().name, app.host.top().params]).toEqual(['mycoupons', { resmoney: '88' }])
@@ -205,7 +205,7 @@ describe('the coupon exchange', () => {
     await app.tap('确认')
     expect(app.host.top().name).toBe('becomevipmember')
     await app.advance(500)
-    expect([amount(app), couponState(app)]).toEqual(['￥88', '已使用'])
+    expect([amount(app), couponState(app)]).toEqual(['￥88', '已选择'])
     await press(app)
     await choose(app, '支付宝')
     expect((await app.requests('api/apppay/index'))[0]?.fields).toMatchObject({ vipmoney: '88', couponid: '21' })
@@ -394,7 +394,7 @@ describe('WeChat Pay', () => {
     ;(await app.host.wechatPays.waitForCall()).answer({ status: 'cancel' })
     await app.settle()
     expect(await result(app)).toMatchObject({ title: '购买结果', msg: '支付失败' })
-    expect([app.host.windowNames(), amount(app), couponState(app), app.findAll((n) => n.props.src === 'image/login/checked.svg').length]).toEqual([['root', 'becomevipmember'], '￥988', '已使用', 1])
+    expect([app.host.windowNames(), amount(app), couponState(app), app.findAll((n) => n.props.src === 'image/login/checked.svg').length]).toEqual([['root', 'becomevipmember'], '￥988', '已选择', 1])
     expect(app.service.requests('api/index/getuserinfoone')).toHaveLength(1)
   })
 

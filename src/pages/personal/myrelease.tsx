@@ -347,7 +347,8 @@ export default class Myrelease extends PushedScreen<State> {
               {this.#publish()}
             </view>
           ),
-          empty: s.showrelease ? undefined : (
+          // while the list shows, an empty one is the publish button alone
+          empty: s.showrelease ? null : (
             <view class="myrelease-empty">
               <image class="myrelease-empty-picture" src={PICTURE.empty} alt="暂无发布" />
               {this.#publish()}

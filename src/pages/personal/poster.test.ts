@@ -26,6 +26,9 @@ const gallery = (app: TestApp) => app.findAll((n) => n.type === 'swiper')[0]?.no
 const dotNodes = (app: TestApp) => app.findAll((n) => String(n.props.class).split(' ').includes('poster-dot'))
 const dots = (app: TestApp): boolean[] => dotNodes(app).map((f) => String(f.node.props.class).includes('poster-dot-on'))
 const slides = (app: TestApp) => app.findAll((n) => n.type === 'item')
+/** The pictures of each slide, bottom to top. */
+const slidePictures = (app: TestApp): string[][] => slides(app).map((s) => s.node.children.flatMap((c) => (typeof c === 'string' || c.type !== 'image' ? [] : [String(c.props.src)])))
+const PLACEHOLDER = 'image/invite/poster-loading.svg'
 const tapSlide = async (app: TestApp, i: number): Promise<void> => {
   ;(slides(app)[i]?.node.props.onTap as () => void)()
   await app.settle()
@@ -37,7 +40,7 @@ describe('the invitation posters', () => {
     expect(app.service.requests('api/poster/qrcode')[0]?.fields).toEqual({ wxapp_id: '10001', invitecode: 'A12', uid: '12' })
     expect(gallery(app)?.props).toMatchObject({ current: 1, coverFlow: { width: 220, height: 380, radius: 3 } })
     expect(dots(app)).toEqual([false, true, false])
-    const res = await fetch(String(slides(app)[1]?.node.children.map((c) => (typeof c === 'string' ? '' : c.props.src))[0]))
+    const res = await fetch(String(slidePictures(app)[1]?.at(-1)))
     expect(res.headers.get('content-type')).toBe('image/png')
     await app.tap('分享到微信')
     await app.until(() => app.host.wechatShares.calls.length === 1)
@@ -61,6 +64,15 @@ describe('the invitation posters', () => {
     }
     await app.until(() => app.host.toasts.length === 1)
     expect(app.host.downloads[0]?.url).toContain('p0.png')
+  })
+
+  it('each poster is drawn over the packaged placeholder, which shows while it loads and alone where a poster has no address', async () => {
+    const app = await openApp({ user: ME })
+    app.service.state.addUser({ ...ME, nickname: '我' })
+    app.service.reply('api/poster/qrcode', { json: { code: 1001, msg: [{ url: `${app.service.url}uploads/p0.png` }, { url: '' }] } })
+    await app.open(PAGE, {}, 'poster')
+    await app.until(() => slides(app).length === 2)
+    expect(slidePictures(app)).toEqual([[PLACEHOLDER, `${app.service.url}uploads/p0.png`], [PLACEHOLDER]])
   })
 
   it('the first dot turns the gallery to the first poster, which the save then takes', async () => {

@@ -14,6 +14,8 @@ import { MOMENTS_TEXT } from '../shared/screens/shareposter'
 import { SHARE_THUMB } from './invitationwith'
 
 const PIC = 'image/invite/'
+/** What a slide shows until its poster has loaded: the poster is drawn over it. */
+const PLACEHOLDER = PIC + 'poster-loading.svg'
 
 interface PosterEntry {
   url?: unknown
@@ -95,7 +97,8 @@ export default class Poster extends PushedScreen<State> {
             <swiper class="poster-gallery" current={Math.max(0, mainmenuactive)} coverFlow={{ width: 220, height: 380, radius: 3 }} indicatorDots={false} onChange={(i) => this.turned(i)}>
               {list.map((p, i) => (
                 <item key={i} class="poster-slide" onTap={() => this.tapPoster(i)}>
-                  <image class="poster-slide-picture" src={text(p.url) || PIC + 'poster-loading.svg'} mode="aspectFill" />
+                  <image class="poster-slide-placeholder" src={PLACEHOLDER} mode="aspectFill" />
+                  {text(p.url) ? <image class="poster-slide-picture" src={text(p.url)} mode="aspectFill" /> : null}
                 </item>
               ))}
             </swiper>

@@ -76,6 +76,7 @@ export default class Transferfriend extends PushedScreen<State, { type?: unknown
               </view>
             ))}
           </view>
+          {this.friends.emptyLine()}
         </scroll>
       </view>
     )

@@ -175,6 +175,15 @@ describe('the examples', () => {
     expect(app.host.viewerLog.at(-1)).toMatchObject({ images: [app.config.siteroot + 'uploads/20250520/1ZrQ51k4GzC1s5kh.png'], activeIndex: 0 })
   })
 
+  it('enterprise: the caption and the handwriting line stand once, under the example picture, before the upload row', async () => {
+    const app = await screen(ENTERPRISE_PAGE)
+    const words = app.findAll((n) => n.type === 'image' || n.type === 'text').map((f) => (f.node.type === 'image' ? `[${String(f.node.props.src)}]` : f.node.children.filter((c) => typeof c === 'string').join('')))
+    const from = words.indexOf('[image/verify/example-enterprise.svg]')
+    expect(from).toBeGreaterThan(0)
+    expect(words.slice(from, from + 4)).toEqual(['[image/verify/example-enterprise.svg]', '如上示例', '公司复印件手写：“用于Tavrimo企业认证”+“日期”+“盖章”', '上传照片'])
+    expect(words.filter((w) => w.includes('如上示例'))).toHaveLength(1)
+  })
+
   it('labour contract: the example picture and the thumbnail open nothing', async () => {
     const app = await screen('pages/personal/laborcontract')
     expect(app.byClass('vup-example-pic')?.props.onTap).toBeUndefined()
@@ -184,7 +193,7 @@ describe('the examples', () => {
     expect(app.host.viewerLog).toEqual([])
   })
 
-  it('tax app: the example shows its poster until started, then plays inline and loops; the upload plays in a small looping player', async () => {
+  it('tax app: the example shows its poster until started, then plays inline and loops; the upload is a still of its own first frame, no controls, that a tap plays and pauses', async () => {
     const app = await screen('pages/personal/incometax')
     const ex = INCOMETAX.example.kind === 'video' ? INCOMETAX.example : { src: '', poster: '' }
     expect(app.byClass('vup-example-video')).toMatchObject({ type: 'video', props: { src: ex.src, controls: true } })
@@ -199,6 +208,12 @@ describe('the examples', () => {
     await app.until(() => app.findAll((n) => n.type === 'video' && n.props.class === 'vup-thumb').length === 1)
     const address = String(slot(app)[0])
     expect(address).toMatch(/^https?:\/\//)
-    expect(app.host.videos().find((v) => v.src === address)).toMatchObject({ poster: ex.poster, autoplay: false, playing: false, controls: true, loop: true, inline: true })
+    const tile = () => app.host.videos().find((v) => v.src === address)
+    expect(tile()).toMatchObject({ autoplay: false, playing: false, controls: false, loop: true, inline: true, preload: 'metadata' })
+    expect(tile()?.poster ?? '').toBe('')
+    await app.tapClass('vup-thumb')
+    expect(tile()?.playing).toBe(true)
+    await app.tapClass('vup-thumb')
+    expect(tile()?.playing).toBe(false)
   })
 })

@@ -47,10 +47,11 @@ export const expiryText = (c: Coupon): string => (shownText(c.overtime) ? `于${
 
 /**
  * A coupon row as the coupon lists draw it: amount, description and expiry
- * over the look's picture, the texts cut as every text of the service is.
+ * over the look's picture and a mark if given, the texts cut as every text
+ * of the service is.
  * Its content is made when a host draws it.
  */
-export function CouponCard(p: { coupon: Coupon; look: CouponLook; onTap?: () => void; key?: string | number }): VNode {
+export function CouponCard(p: { coupon: Coupon; look: CouponLook; mark?: string | undefined; onTap?: () => void; key?: string | number }): VNode {
   const c = p.coupon
   const card = { class: `coupon-card coupon-card-${p.look}`, onTap: p.onTap }
   return deferred('view', p.key === undefined ? card : { ...card, key: p.key }, () => (
@@ -65,6 +66,7 @@ export function CouponCard(p: { coupon: Coupon; look: CouponLook; onTap?: () => 
         <text class="coupon-card-cont">{shownText(c.cont)}</text>
       </view>
       <text class="coupon-card-expiry">{expiryText(c)}</text>
+      {p.mark ? <text class="coupon-card-mark">{p.mark}</text> : null}
     </>
   ))
 }
@@ -80,7 +82,10 @@ const COUPON_HEIGHT = 100
 export class CouponRows {
   readonly #looks = new Map<CouponLook, RowCache<Coupon>>()
 
-  constructor(private readonly tap?: (c: Coupon) => void) {}
+  constructor(
+    private readonly tap?: (c: Coupon) => void,
+    private readonly mark?: (c: Coupon) => string | undefined,
+  ) {}
 
   view(coupons: readonly Coupon[], look: (c: Coupon) => CouponLook): VNode {
     return (
@@ -93,8 +98,8 @@ export class CouponRows {
   #cards(look: CouponLook): RowCache<Coupon> {
     let cards = this.#looks.get(look)
     if (!cards) {
-      const tap = this.tap
-      cards = new RowCache<Coupon>((c, key) => <CouponCard key={`${look}-${key}`} coupon={c} look={look} onTap={tap && (() => tap(c))} />)
+      const { tap, mark } = this
+      cards = new RowCache<Coupon>((c, key) => <CouponCard key={`${look}-${key}`} coupon={c} look={look} mark={mark?.(c)} onTap={tap && (() => tap(c))} />)
       this.#looks.set(look, cards)
     }
     return cards

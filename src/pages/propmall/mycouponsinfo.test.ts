@@ -26,6 +26,14 @@ describe('my coupons', () => {
     expect(app.texts('coupon-card-expiry')).toEqual(['于2999-12-31到期', '永久有效', '于2020-01-01到期'])
   })
 
+  it('a used coupon is marked "已使用"; a usable one and one past its expiry are not', async () => {
+    const app = await mine({}, withCoupons)
+    await app.until(() => app.texts('coupon-card').length === 3, 'the list')
+    const cards = app.findAll((n) => typeof n.props.class === 'string' && n.props.class.startsWith('coupon-card ')).map((f) => f.node)
+    const marks = cards.map((card) => app.findAll((n) => n.props.class === 'coupon-card-mark').filter((m) => m.path.includes(card)).map((m) => m.node.children.join('')))
+    expect(marks).toEqual([[], ['已使用'], []])
+  })
+
   it('a tap on a row does nothing, whatever its look', async () => {
     const app = await mine({}, withCoupons)
     await app.until(() => app.texts('coupon-card').length === 3, 'the list')

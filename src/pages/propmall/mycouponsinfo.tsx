@@ -1,16 +1,20 @@
 // My coupons: every coupon the user holds, outside any purchase, drawn as
-// the coupon picker draws them, usable ones plain and the rest dimmed; no
-// row reacts to a tap. "去使用", always there, leads to the storefront.
+// the coupon picker draws them, usable ones plain and the rest dimmed, a
+// used one (dimmed before its expiry) marked "已使用"; no row reacts to a tap. "去使用", always there, leads to the storefront.
 // The list is asked once, when the page is ready.
 import './mycouponsinfo.css'
 import type { Child } from '../../platform/view'
-import { flag } from '../../utils/read'
+import { flag, text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { SIGNED_IN } from '../shared/flows/listuser'
 import { PushedScreen } from '../shared/screens/pushed'
 import { wholeList } from '../shared/screens/wholelist'
+import { dayEnded } from '../shared/actions/dates'
 import type { Coupon } from './mycoupons'
 import { CouponRows } from './mycoupons'
+
+/** The mark of a coupon the service no longer allows though its expiry has not come: it has been used. */
+export const usedMark = (c: Coupon): string | undefined => (!flag(c.checked) && !dayEnded(text(c.overtime)) ? '已使用' : undefined)
 
 interface State {
   couponsarr: Coupon[]
@@ -33,7 +37,7 @@ export default class Mycouponsinfo extends PushedScreen<State> {
     this.lists.firstPage()
   }
 
-  readonly #rows = new CouponRows()
+  readonly #rows = new CouponRows(undefined, usedMark)
 
   toshopcard(): void {
     this.util.openPage('pages/personal/propmall')

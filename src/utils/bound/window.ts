@@ -19,6 +19,8 @@ export interface OpenOptions {
   color?: string
   leftpath?: string
   rightNavigationBar?: string
+  /** Either bar button closes the window (its page's shell says so): the right one is drawn as a close mark. */
+  rightCloses?: boolean
 }
 
 export const DEFAULT_LEFT_ICON = 'image/icon/newbacked.png'
@@ -38,6 +40,7 @@ export function windowPart(ctx: Ctx) {
       leftIcon: p.leftpath ?? DEFAULT_LEFT_ICON,
       rightIcon: p.rightNavigationBar ?? DEFAULT_RIGHT_ICON,
       backIcon: DEFAULT_LEFT_ICON,
+      ...(p.rightCloses ? { rightCloses: true } : {}),
     }
   }
 
@@ -67,7 +70,7 @@ export function windowPart(ctx: Ctx) {
     const w: WindowEntry = { name: page.split('/').pop() ?? page, ...shared.windows[page], ...overrides }
     const bar = { title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg, shadow: w.shadow, color: w.color, leftpath: w.leftpath, rightNavigationBar: w.rightNavigationBar }
     if (w.plain) plainOpen({ name: w.name, url: page, pageParam: params, title: w.title, hideNavigationBar: w.hideNavigationBar, bg: w.bg })
-    else openWinTablayout({ name: w.name, url: page, pageParam: params, ...dropUndefined(bar) })
+    else openWinTablayout({ name: w.name, url: page, pageParam: params, ...dropUndefined(bar), rightCloses: w.bar === 'both' })
   }
 
   function plainOpen(p: Pick<OpenOptions, 'name' | 'url' | 'title' | 'pageParam' | 'hideNavigationBar' | 'bg'>): void {

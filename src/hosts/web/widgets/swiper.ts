@@ -4,7 +4,7 @@
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { VNode } from '../../../platform/view'
-import { gestures } from '../gestures'
+import { MOVE_SLOP, gestures, swallowReleaseClick } from '../gestures'
 import { cls, common, fn } from '../props'
 import type { RenderEnv } from '../props'
 
@@ -25,6 +25,9 @@ export class Swiper extends Component<SwiperProps, SwiperState> {
   ref = createRef<HTMLDivElement>()
   #timer: ReturnType<typeof setInterval> | null = null
   #startX: number | null = null
+  #startY = 0
+  /** The pointer has moved past the slop since it went down: its release is the end of a drag, not a tap. */
+  #dragged = false
 
   #count(): number {
     return this.props.node.children.filter((c) => typeof c !== 'string').length
@@ -68,13 +71,21 @@ export class Swiper extends Component<SwiperProps, SwiperState> {
 
   onPointerDown = (e: PointerEvent): void => {
     this.#startX = e.clientX
+    this.#startY = e.clientY
+    this.#dragged = false
   }
   onPointerMove = (e: PointerEvent): void => {
-    if (this.#startX !== null) this.setState({ drag: e.clientX - this.#startX })
+    if (this.#startX === null) return
+    const dx = e.clientX - this.#startX
+    if (Math.abs(dx) > MOVE_SLOP || Math.abs(e.clientY - this.#startY) > MOVE_SLOP) this.#dragged = true
+    this.setState({ drag: dx })
   }
   onPointerUp = (): void => {
     if (this.#startX === null) return
     this.#startX = null
+    // the click that follows a drag's release would tap the slide it started on
+    if (this.#dragged) swallowReleaseClick(null, true)
+    this.#dragged = false
     const w = this.ref.current?.clientWidth ?? 300
     const d = this.state.drag
     this.setState({ drag: 0 })

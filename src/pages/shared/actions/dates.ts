@@ -14,3 +14,9 @@ export function keptDate(answer: string): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(answer.trim())
   return m ? dateText({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }) : null
 }
+
+/** Whether the day a text begins with ("2020-01-01", "2020-1-1 10:00") has ended by `now`; false for a text that is no date. */
+export function dayEnded(date: string, now = Date.now()): boolean {
+  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(date.trim())
+  return m !== null && new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 1).getTime() <= now
+}

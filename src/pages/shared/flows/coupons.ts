@@ -16,7 +16,8 @@ export const COUPON_EVENT = 'mycouponsclose'
 export const COUPON_PICKER = 'pages/propmall/mycoupons'
 export const COUPON_COUNT_PATH = 'api/index/getmycouponcount'
 export const COUPON_UNUSED = '待使用'
-export const COUPON_USED = '已使用'
+/** A coupon chosen for the next order: it is not used until that order is paid. */
+export const COUPON_CHOSEN = '已选择'
 /** A chosen coupon lands this long after its event. */
 export const COUPON_DELAY_MS = 500
 
@@ -74,7 +75,7 @@ export class Coupons<S extends CouponState> {
           this.screen.setState({
             ...this.priced(less(base.price, choice.off)),
             couponid: choice.couponid,
-            couponstr: choice.off === 0 ? COUPON_UNUSED : COUPON_USED,
+            couponstr: choice.off === 0 ? COUPON_UNUSED : COUPON_CHOSEN,
           } as Partial<S>)
         }, COUPON_DELAY_MS)
       }),

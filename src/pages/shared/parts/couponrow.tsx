@@ -1,9 +1,10 @@
 // The coupon row of a purchase screen: the user's coupon count on the left,
-// whether a coupon is applied and an arrow on the right; the whole row
+// whether a coupon is chosen for the order and an arrow on the right; the whole row
 // opens the coupon picker.
 import './couponrow.css'
 import type { VNode } from '../../../platform/view'
 import { ARROW_PICTURE } from '../screens/settings'
+import { COUPON_CHOSEN } from '../flows/coupons'
 
 export function CouponRow(p: { count: string | number; str: string; onTap: () => void }): VNode {
   return (
@@ -13,7 +14,7 @@ export function CouponRow(p: { count: string | number; str: string; onTap: () =>
         <text class="coupon-row-count">{['(', String(p.count), '张)']}</text>
       </view>
       <view class="coupon-row-right">
-        <text class={p.str === '已使用' ? 'coupon-row-state coupon-row-used' : 'coupon-row-state'}>{p.str}</text>
+        <text class={p.str === COUPON_CHOSEN ? 'coupon-row-state coupon-row-chosen' : 'coupon-row-state'}>{p.str}</text>
         <image class="coupon-row-arrow" src={ARROW_PICTURE} />
       </view>
     </view>

@@ -7,6 +7,7 @@
 // hands its pictures on (a conversation) keeps no state of its own. A form
 // with several groups declares them in a table (`pictureGroups`). While
 // the form's stored record is loading the group takes no input.
+import './picturegroup.css'
 import type { Screen } from '../../../platform/screen'
 import type { IntrinsicProps, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
@@ -42,9 +43,13 @@ export interface PictureGroupSpec<S> {
   title?: string
   /** The buttons of the upload sheet (default "相机" and "选择相册"; without `camera`, the album alone). */
   sources?: { camera?: string; album: string }
-  /** Pictures (default), or the one video from the album, drawn as a small player. */
+  /**
+   * Pictures (default), or the one video from the album, drawn as a small
+   * player: a still of its own first frame without the player's controls
+   * (they do not fit a tile), which a tap plays and pauses.
+   */
   kind?: 'picture' | 'video'
-  /** The small player's settings (the video kind); it always has its own controls. */
+  /** The small player's settings (the video kind), its poster aside: the tile shows the video's own frame. */
   player?: VideoSettings
   /** The state fields of the stored addresses and of the number of uploads in flight. */
   state?: { urls: KeysOf<S, string[]>; uploading?: KeysOf<S, number> }
@@ -88,6 +93,8 @@ export interface PictureGroupViewProps {
 
 export class PictureGroup<S extends object> {
   #uploads: PictureUploads | null = null
+  /** The address of the video whose tile plays; null while none does. */
+  #playing: string | null = null
 
   constructor(
     private readonly owner: Screen<S>,
@@ -224,6 +231,28 @@ export class PictureGroup<S extends object> {
     ) as VNode
   }
 
+  /** A video's tile: its first frame, played and paused by a tap, looping. */
+  #videoTile(src: string, key: string, cls: string): VNode {
+    const player: VideoSettings = { ...this.spec.player }
+    delete player.poster
+    const playing = this.#playing === src
+    const toggle = (): void => {
+      this.#playing = playing ? null : src
+      this.owner.setState({})
+    }
+    const stopped = (): void => {
+      if (this.#playing !== src) return
+      this.#playing = null
+      this.owner.setState({})
+    }
+    return (
+      <view key={key} class="picture-video">
+        <video {...player} class={cls} src={src} preload="metadata" controls={false} playing={playing} onTap={toggle} onPause={stopped} />
+        {playing ? null : <view class="picture-video-play" />}
+      </view>
+    ) as VNode
+  }
+
   view(p: PictureGroupViewProps): VNode {
     const video = this.spec.kind === 'video'
     const adds = video ? '添加视频' : '添加图片'
@@ -238,8 +267,7 @@ export class PictureGroup<S extends object> {
       <view class={p.class}>
         {this.urls.map((src, i) => {
           const key = `${i}:${src}`
-          // a video plays in its own small player, which takes its own taps
-          const picture = video ? <video key={key} {...this.spec.player} class={p.picture} src={src} controls /> : <image class={p.picture} key={key} src={src} mode={this.spec.fit ?? 'aspectFill'} label={`图片${i + 1}`} onTap={() => p.onPicture(i)} />
+          const picture = video ? this.#videoTile(src, key, p.picture) : <image class={p.picture} key={key} src={src} mode={this.spec.fit ?? 'aspectFill'} label={`图片${i + 1}`} onTap={() => p.onPicture(i)} />
           if (!p.tile) return picture
           return (
             <view class={p.tile} key={key}>

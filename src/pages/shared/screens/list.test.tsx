@@ -1,15 +1,17 @@
 // Options of the list part that no list screen of its own shows: a refresh
-// with the screen's own reset, the scroll offset handed to the screen, and
-// a whole list in one reply.
+// with the screen's own reset, the scroll offset handed to the screen, a
+// whole list in one reply; and what an empty list shows.
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import { Screen } from '../../../platform/screen'
 import { text } from '../../../utils/read'
 import type { Rec } from '../../../utils/read'
-import { ListPart, listInitial } from './list'
+import { EMPTY_LIST, ListPart, listInitial } from './list'
 import type { ListState } from './list'
 import { stopOn2001 } from '../flows/pagedlist'
+import type { Child } from '../../../platform/view'
+import type { Reply } from '../../../../service/types'
 
 const LIST = 'api/test/list'
 
@@ -97,5 +99,46 @@ describe('the list part', () => {
     await app.advance(2000)
     expect(app.service.requests(LIST)).toHaveLength(1)
     expect(app.has('第一条')).toBe(true)
+  })
+})
+
+describe('an empty list', () => {
+  /** A list of the given end strip and empty view, its first page answered as given. */
+  async function emptyList(answer: Reply, view: { end?: boolean; empty?: Child } = {}): Promise<TestApp> {
+    class Empty extends Screen<ListState<Rec>> {
+      state = listInitial<Rec>()
+      lists = new ListPart<Rec>(this, () => ({ path: LIST, query: () => ({}), stops: stopOn2001, noReplyToast: true }))
+      override ready(): void {
+        this.lists.firstPage()
+      }
+      render() {
+        return (
+          <view>
+            <text>顶部</text>
+            {this.lists.view({ rows: (items) => [...items.map((it) => <text>{text(it.title)}</text>), <text>发布</text>], ...(view.end ? { end: <text>没有更多了</text> } : {}), ...('empty' in view ? { empty: view.empty } : {}) })}
+          </view>
+        )
+      }
+    }
+    const app = await openApp({ extraPages: { 'test/empty': async () => ({ default: Empty as never }) } })
+    app.service.reply(LIST, answer)
+    await app.open('test/empty')
+    await app.requests(LIST)
+    await app.settle()
+    return app
+  }
+  const texts = (app: TestApp): string[] => app.findAll((n) => n.type === 'text').map((f) => f.node.children.join(''))
+
+  it.each([
+    ['no rows in its first page: one short line in place of the rows', { json: { code: 1001, msg: [] } }, {}, ['顶部', EMPTY_LIST]],
+    ['refused, and no end strip: the line', { json: { code: 2001, msg: '暂无数据' } }, {}, ['顶部', EMPTY_LIST]],
+    ['refused, and its end strip shows: the strip alone', { json: { code: 2001, msg: '暂无数据' } }, { end: true }, ['顶部', '发布', '没有更多了']],
+    ['rows: no line', { json: { code: 1001, msg: [{ title: '第一条' }] } }, {}, ['顶部', '第一条', '发布']],
+    ['no reply: nothing said, the toast only', { status: 500, text: 'down' }, {}, ['顶部', '发布']],
+    ['the screen\'s own empty view in its place', { json: { code: 1001, msg: [] } }, { empty: <text>空空如也</text> }, ['顶部', '空空如也']],
+    ['null: the rows as they are (the screen draws its own)', { json: { code: 1001, msg: [] } }, { empty: null }, ['顶部', '发布']],
+  ] as const)('%s', async (_what, answer, view, shown) => {
+    const app = await emptyList(answer as Reply, view)
+    expect(texts(app)).toEqual(shown)
   })
 })

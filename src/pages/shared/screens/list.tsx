@@ -1,6 +1,7 @@
 // Lists: a paged list in a scroll view with pull-to-refresh and load-more
 // (or a whole list in one reply), declared by what differs (endpoint,
-// query, stop rule, refresh timing, rows, end text, empty view). One page
+// query, stop rule, refresh timing, rows, end text, empty view: one short
+// line unless the screen has its own). One page
 // is asked at a time; a refresh or a new query resets the list, and a
 // reply that belongs to the list before the reset is dropped. A first page
 // that fails leaves the list as it was, unless the declaration says it
@@ -72,7 +73,12 @@ export interface ListViewProps<Item> {
   rows: (items: Item[]) => Child
   /** Shown under the last row once paging has ended. */
   end?: Child
-  /** Shown in place of the rows when a first page brought none. */
+  /**
+   * Shown in place of the rows when a first page brought none and no end
+   * strip shows: by default the one short line `EMPTY_LIST`, so that an
+   * empty list is never a blank page; null draws the rows as they are (the
+   * screen shows its own empty state in them).
+   */
   empty?: Child
   /** Content above the rows, inside the scroll view. */
   head?: Child
@@ -81,6 +87,18 @@ export interface ListViewProps<Item> {
   onEnd?: () => void
   /** The scroll offset, as the view scrolls. */
   onScroll?: (top: number) => void
+}
+
+/** What an empty list says, where its screen shows nothing of its own. */
+export const EMPTY_LIST = '暂无内容'
+
+/** The one line of an empty list. */
+export function EmptyLine(p: { text?: string } = {}): VNode {
+  return (
+    <view class="tv-list-empty">
+      <text>{p.text ?? EMPTY_LIST}</text>
+    </view>
+  ) as VNode
 }
 
 // the part reads and writes only the fields of ListState
@@ -248,11 +266,24 @@ export class ListPart<Item> {
     return this.spec.edits as RowEdits<Item>
   }
 
+  /** Whether the list's first page has answered and brought no rows. */
+  get answeredEmpty(): boolean {
+    const s = this.state
+    return s.items.length === 0 && s.loaded
+  }
+
+  /** The one line of an empty list, for a screen that draws its rows itself: null while there are rows, or before the first page has answered. */
+  emptyLine(): VNode | null {
+    return this.answeredEmpty ? <EmptyLine /> : null
+  }
+
   /** The scroll view of the list: pull-to-refresh, load-more, rows, end and empty views. */
   view(p: ListViewProps<Item>): VNode {
     const s = this.state
     const spec = this.spec
-    const empty = s.items.length === 0 && s.loaded && p.empty !== undefined
+    const ended = !s.getmore && p.end !== undefined
+    const emptyView = p.empty === undefined ? (ended ? null : <EmptyLine />) : p.empty
+    const empty = this.answeredEmpty && emptyView !== null
     return (
       <scroll
         class={p.class ? `tv-page-body ${p.class}` : 'tv-page-body'}
@@ -264,8 +295,8 @@ export class ListPart<Item> {
         onScroll={p.onScroll}
       >
         {p.head ?? null}
-        {empty ? p.empty : p.rows(s.items)}
-        {!s.getmore && p.end !== undefined ? p.end : null}
+        {empty ? emptyView : p.rows(s.items)}
+        {ended ? p.end : null}
       </scroll>
     )
   }

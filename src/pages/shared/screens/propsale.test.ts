@@ -24,7 +24,7 @@ async function landed(app: TestApp, money: string, couponid: number): Promise<vo
   const before = amount(app)
   ledgerOf(app.service.state).addCoupon({ id: couponid, uid: BUYER.id, title: money })
   await coupon(app, money, couponid)
-  await app.until(() => couponState(app) === '已使用' && amount(app) !== before, 'the coupon to land')
+  await app.until(() => couponState(app) === '已选择' && amount(app) !== before, 'the coupon to land')
 }
 
 describe('a props page as it opens', () => {
@@ -75,7 +75,7 @@ describe('packages and coupons', () => {
     const app = await page(CATEGORY)
     await app.tap('15天')
     await landed(app, '20', 3)
-    expect([amount(app), couponState(app)]).toEqual(['实付:￥576.00', '已使用'])
+    expect([amount(app), couponState(app)]).toEqual(['实付:￥576.00', '已选择'])
     await app.tapClass('coupon-row')
     expect([app.host.top().name, app.host.top().params]).toEqual(['mycoupons', { resmoney: '576' }])
     app.host.top().close()
@@ -118,7 +118,7 @@ describe('packages and coupons', () => {
     expect([amount(app), couponState(app)]).toEqual(['实付:￥368.00', '待使用'])
     app.host.top().close()
     await app.settle()
-    expect([amount(app), couponState(app)]).toEqual(['实付:￥278.00', '已使用'])
+    expect([amount(app), couponState(app)]).toEqual(['实付:￥278.00', '已选择'])
   })
 
   it.each([EXPOSURE, SUPER])('%s takes no coupon: no count asked, the picker\'s answer not heard', async (path) => {

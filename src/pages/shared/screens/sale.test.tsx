@@ -86,7 +86,7 @@ const amount = (app: TestApp): string => app.texts('member-amount').join('')
 async function landed(app: TestApp, money: string, couponid: number): Promise<void> {
   ledgerOf(app.service.state).addCoupon({ id: couponid, uid: BUYER.id, title: money })
   await coupon(app, money, couponid)
-  await app.until(() => couponState(app) === '已使用', 'the coupon to land')
+  await app.until(() => couponState(app) === '已选择', 'the coupon to land')
 }
 
 /** A package card by its id: its duration text. */

@@ -143,7 +143,7 @@ async function step(app: TestApp, s: Step): Promise<void> {
   // the buyer holds the coupon: the stand-in prices the order with it
   ledgerOf(app.service.state).addCoupon({ id: couponid, uid: BUYER.id, title: money })
   await coupon(app, money, couponid)
-  await app.until(() => couponState(app) === '已使用', 'the coupon to land')
+  await app.until(() => couponState(app) === '已选择', 'the coupon to land')
 }
 
 /** The one request on a path, its fields in order (a GET's query, a POST's form). */

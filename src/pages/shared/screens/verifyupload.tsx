@@ -19,7 +19,11 @@ import type { Rule } from '../flows/rules'
 import { ARROW_PICTURE } from './settings'
 
 export type UploadExample =
-  /** A picture of the package; a tap shows the service's full-size copy, a strip of lines lies over its lower edge. */
+  /**
+   * A picture of the package; a tap shows the service's full-size copy. Under the
+   * picture, never over it (it would hide what the example shows), a band of the
+   * caption and the lines of `strip`; the caption then stands nowhere else.
+   */
   | { kind: 'zoom'; src: string; full: string; strip: readonly string[] }
   /** An example recording of the package, its poster until started; it loops inline, loaded ahead. */
   | { kind: 'video'; src: string; poster: string }
@@ -29,7 +33,7 @@ export type UploadExample =
 export interface VerifyUploadSpec {
   notice: readonly [string, string]
   example: UploadExample
-  /** The caption under the example card. */
+  /** The caption under the example card (in the band under the picture of a zoom example). */
   caption: string
   /** The upload row's label (with the required mark after it). */
   label: string
@@ -163,6 +167,7 @@ export abstract class VerifyUpload extends PushedScreen<VerifyUploadState> {
       <view class="vup-example-zoom" onTap={() => this.showbigimg()}>
         <image class="vup-example-pic" src={ex.src} mode="aspectFit" />
         <view class="vup-strip">
+          <text class="vup-strip-caption">{this.spec.caption}</text>
           {ex.strip.map((line) => (
             <text class="vup-strip-line">{line}</text>
           ))}
@@ -197,7 +202,7 @@ export abstract class VerifyUpload extends PushedScreen<VerifyUploadState> {
             </view>
           </view>
           <view class="vup-card vup-example">{this.#example()}</view>
-          <text class="vup-caption">{s.caption}</text>
+          {s.example.kind === 'zoom' ? null : <text class="vup-caption">{s.caption}</text>}
           <view class="vup-card vup-upload">
             {this.slot.label({ class: 'vup-label', mark: 'vup-mark', markAfter: true })}
             {this.slot.view({
