@@ -6,7 +6,7 @@ import type { Reply } from '../../service/types'
 import type { StackWindow } from '../hosts/common/stack'
 import { getchatpartners, getchathistory } from './chathistory'
 import { messageKey } from './chatstore'
-import { MAX_DOWNLOAD_BYTES, MAX_TEXT, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT, PARTNER_REPORTS_AT_ONCE, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
 import type { ChatEvent } from './chatsync'
 import { USER_KEY } from './user'
 
@@ -638,6 +638,18 @@ const storedOrder = (app: TestApp, partner: number): string[] =>
 
 const REFUSAL: Reply = { json: { code: 3001, msg: '失败' } }
 
+/** A picture the stand-in serves only once the test lets it go: its address, and the letting go. */
+function heldPicture(app: TestApp, name: string): { url: string; answer: () => void } {
+  app.service.state.uploads.set(`uploads/${name}`, Buffer.from(name))
+  let answer = (): void => {}
+  const held = new Promise<void>((r) => (answer = r))
+  app.service.reply(`uploads/${name}`, async (_req, ctx) => {
+    await held
+    return ctx.next()
+  })
+  return { url: `${app.service.url}uploads/${name}`, answer }
+}
+
 describe("one partner's backlog", () => {
   const COUNT = 9
   const nos = Array.from({ length: COUNT }, (_, i) => `BACKLOG${i}`)
@@ -661,7 +673,7 @@ describe("one partner's backlog", () => {
       await until(() => hold.held().length > 0, 'a report out')
       for (let seen = -1; seen !== reports(app).length; await sleep(20)) seen = reports(app).length
       // reports out and rows answered but not yet stored: never more than the bound
-      expect(reports(app).length - events.length).toBeLessThanOrEqual(REPORTS_AT_ONCE)
+      expect(reports(app).length - events.length).toBeLessThanOrEqual(PARTNER_REPORTS_AT_ONCE)
       const out = hold.held().sort((a, b) => index(a) - index(b))
       const no = (pick === 'oldest' ? out[0] : out.at(-1)) as string
       hold.answer(no, refused.has(no) ? REFUSAL : undefined)
@@ -682,7 +694,7 @@ describe("one partner's backlog", () => {
     }
     await quiet(app)
     const order = resend ? [...kept, ...refused] : kept
-    expect(hold.most()).toBe(REPORTS_AT_ONCE)
+    expect(hold.most()).toBe(PARTNER_REPORTS_AT_ONCE)
     expect(storedOrder(app, 8)).toEqual(order)
     expect(getchathistory(app.util.chatstore, 7, 8).map((r) => r.orderno)).toEqual(order)
     // refusals heard where their rows would have been
@@ -702,7 +714,7 @@ describe("one partner's backlog", () => {
     // copies: the frame again, and the offline list again while its reports are out
     chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'OFF1', txt: 'OFF1' })
     app.util.getConnectListtener()
-    await until(() => hold.held().length === REPORTS_AT_ONCE)
+    await until(() => hold.held().length === PARTNER_REPORTS_AT_ONCE)
     const all = [...offline, ...live]
     for (let left = all.length; left > 0; left--) {
       await until(() => hold.held().length > 0)
@@ -745,7 +757,7 @@ describe("one partner's backlog", () => {
     await quiet(app)
     // the first went again to no answer yet; the next four were answered and wait for it, the rest wait to be reported
     expect(storedOrder(app, 8)).toEqual([])
-    expect(reports(app).filter((r) => r.fields.oid === '8').map((r) => r.fields.oldorderno)).toEqual(nos.slice(0, REPORTS_AT_ONCE))
+    expect(reports(app).filter((r) => r.fields.oid === '8').map((r) => r.fields.oldorderno)).toEqual(nos.slice(0, PARTNER_REPORTS_AT_ONCE))
     await app.advance(RETRY_FIRST_MS)
     await until(() => storedOrder(app, 8).length === COUNT)
     expect(storedOrder(app, 8)).toEqual(nos)
@@ -758,18 +770,19 @@ describe("one partner's backlog", () => {
     const hold = holdReports(app)
     const events = heard(app)
     for (const no of nos) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
-    await until(() => hold.held().length === REPORTS_AT_ONCE)
+    await until(() => hold.held().length === PARTNER_REPORTS_AT_ONCE)
     hold.answer('BACKLOG0')
     hold.answer('BACKLOG2')
     await until(() => storedOrder(app, 8).length === 1)
-    await until(() => hold.held().length === REPORTS_AT_ONCE - 1)
+    // BACKLOG2 is answered and waits for BACKLOG1's row; one more has gone out
+    await until(() => hold.held().sort().join() === 'BACKLOG1,BACKLOG3,BACKLOG4,BACKLOG5')
     const sounds = app.host.sounds.length
     app.util.signOut()
     for (const no of hold.held()) hold.answer(no)
     await quiet(app, 150)
     expect(storedOrder(app, 8)).toEqual(['BACKLOG0'])
     expect(events).toEqual(['stored BACKLOG0'])
-    expect(reports(app)).toHaveLength(REPORTS_AT_ONCE + 1)
+    expect(reports(app)).toHaveLength(6)
     expect(app.host.sounds).toHaveLength(sounds)
   })
 
@@ -795,19 +808,13 @@ describe("one partner's backlog", () => {
   it('signing out while messages wait for their turn to be shown: none of them is announced or reported', async () => {
     const app = await start()
     await connect(app)
-    app.service.state.uploads.set('uploads/slow.jpg', Buffer.from('slow'))
-    let slowDone = (): void => {}
-    const slow = new Promise<void>((r) => (slowDone = r))
-    app.service.reply('uploads/slow.jpg', async (_req, ctx) => {
-      await slow
-      return ctx.next()
-    })
-    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: `${app.service.url}uploads/slow.jpg` })
+    const slow = heldPicture(app, 'slow.jpg')
+    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: slow.url })
     for (const no of ['WAIT1', 'WAIT2']) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
     await until(() => app.host.downloads.length === 1)
     await sleep(30)
     app.util.signOut()
-    slowDone()
+    slow.answer()
     await quiet(app, 150)
     expect([app.host.sounds.length, reports(app).length, rowCount(app)]).toEqual([0, 0, 0])
   })
@@ -815,13 +822,8 @@ describe("one partner's backlog", () => {
   it("the open conversation's bubbles and announcements come in the order sent, whichever download ends first", async () => {
     const app = await start()
     await connect(app)
-    for (const name of ['slow', 'fast']) app.service.state.uploads.set(`uploads/${name}.jpg`, Buffer.from(name))
-    let slowDone = (): void => {}
-    const slow = new Promise<void>((r) => (slowDone = r))
-    app.service.reply('uploads/slow.jpg', async (_req, ctx) => {
-      await slow
-      return ctx.next()
-    })
+    app.service.state.uploads.set('uploads/fast.jpg', Buffer.from('fast'))
+    const slow = heldPicture(app, 'slow.jpg')
     const log: string[] = []
     app.util.chatsync.listen((frame) => {
       const no = String(frame.orderno)
@@ -830,17 +832,46 @@ describe("one partner's backlog", () => {
         announce: () => log.push(`announced ${no}`),
       })
     })
-    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: `${app.service.url}uploads/slow.jpg` })
+    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: slow.url })
     chat(app).message({ from: 8, to: 7, orderno: 'PIC-FAST', view: 2, txt: `${app.service.url}uploads/fast.jpg` })
     chat(app).message({ from: 8, to: 7, orderno: 'TEXT-LAST', txt: 'x' })
     await until(() => app.host.downloads.length === 2)
     await sleep(50)
     expect(log).toEqual([])
-    slowDone()
+    slow.answer()
     await until(() => storedOrder(app, 8).length === 3)
     expect(log).toEqual(['shown PIC-SLOW', 'announced PIC-SLOW', 'shown PIC-FAST', 'announced PIC-FAST', 'announced TEXT-LAST'])
     expect(storedOrder(app, 8)).toEqual(['PIC-SLOW', 'PIC-FAST', 'TEXT-LAST'])
   })
+})
+
+describe("one partner's hanging downloads", () => {
+  it.each([['live frames'], ['the offline list']])(
+    "five pictures whose downloads never end hold back no other partner's text, through %s",
+    async (via) => {
+      const app = await start()
+      const { url, answer } = heldPicture(app, 'hang.webp')
+      const pictures = ['PIC1', 'PIC2', 'PIC3', 'PIC4', 'PIC5']
+      if (via === 'live frames') {
+        await connect(app)
+        for (const no of pictures) chat(app).message({ from: 8, to: 7, orderno: no, view: 2, txt: url })
+        chat(app).message({ from: 9, to: 7, orderno: 'TEXT9', txt: '在吗' })
+      } else {
+        app.service.reply('api/index/getchatrecordformlist', {
+          json: { code: 1001, msg: [...pictures.map((no) => ({ otherid: 8, orderno: no, view: 2, txt: '[图片]', img: url })), { otherid: 9, orderno: 'TEXT9', view: 1, txt: '在吗' }] },
+        }, { times: 1 })
+        await connect(app)
+      }
+      // the other partner's text is reported and stored while every picture is still on its way
+      await until(() => storedOrder(app, 9).length === 1, "the other partner's text")
+      expect([reports(app).map((r) => r.fields.oldorderno), app.host.sounds.length]).toEqual([['TEXT9'], 1])
+      answer()
+      await until(() => storedOrder(app, 8).length === pictures.length, 'the pictures')
+      await quiet(app)
+      expect(storedOrder(app, 8)).toEqual(pictures)
+      expect(reports(app)).toHaveLength(pictures.length + 1)
+    },
+  )
 })
 
 describe('a report without an answer', () => {

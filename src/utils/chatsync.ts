@@ -6,10 +6,11 @@
 // reported to the service and, once the service has recorded it, stored in
 // the local chat store: once per message, however many runs, deliveries
 // and handlers there are. Received messages are reported a few at a time,
-// several of one partner's at once, while each partner's are shown,
-// announced and stored in the order they came; a report the service did
-// not answer goes again until it does. The tab variant keeps the unread
-// badge of the message tab.
+// several of one partner's at once (never so many that another partner's
+// must wait for them: a place is always left), while each partner's are
+// shown, announced and stored in the order they came; a report the service
+// did not answer goes again until it does. The tab variant keeps the
+// unread badge of the message tab.
 import { stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
@@ -30,8 +31,10 @@ export const VIBRATE_MS = 100
 export const OFFLINE_BADGE_DELAY_MS = 800
 export const CODE_NUMBER = 56001
 export const CODE_MESSAGE = 46001
-/** Received messages being downloaded and reported at once, also of one partner. */
-export const REPORTS_AT_ONCE = 5
+/** One partner's received messages under way at once: downloaded and reported, or recorded and not stored yet. */
+export const PARTNER_REPORTS_AT_ONCE = 5
+/** Received messages being downloaded and reported at once: a place more than one partner's, kept for the others. */
+export const REPORTS_AT_ONCE = PARTNER_REPORTS_AT_ONCE + 1
 /** Where a received message is reported, unless its handler names another path. */
 export const REPORT_PATH = 'api/index/setchatrecordforming'
 /** A report left without a reply goes again after this wait, doubled each time up to RETRY_MAX_MS. */
@@ -318,10 +321,13 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   /**
    * Every received message waits here for its turn to be downloaded,
-   * announced and reported: a few at a time, up to that many of one
-   * partner's at once, started in the order they came.
+   * announced and reported: a few at a time, started in the order they
+   * came, each partner's up to PARTNER_REPORTS_AT_ONCE under way and never
+   * in every place: a partner whose pictures' downloads hang leaves a place
+   * for the others' messages (the last free place is only for a partner
+   * that holds none).
    */
-  const queue = createQueue(REPORTS_AT_ONCE, { laneWidth: REPORTS_AT_ONCE })
+  const queue = createQueue(REPORTS_AT_ONCE, { laneWidth: PARTNER_REPORTS_AT_ONCE })
   /**
    * The order of each partner's messages (a lane): a message is shown and
    * announced after the one before it was (or was given up), and stored
@@ -414,7 +420,7 @@ export function createChatsync(deps: ChatsyncDeps) {
    * order again, stores its row. The queue's place is given back once the
    * report is answered: a row waiting for the rows before it holds no place
    * that another partner's message could use (it still counts among its
-   * partner's REPORTS_AT_ONCE, so that no more of them are recorded by the
+   * partner's PARTNER_REPORTS_AT_ONCE, so that no more of them are recorded by the
    * service and not yet stored here).
    */
   async function handle(m: Incoming, held: ChatClaim, ours: () => boolean, order: { shown: Turn; stored: Turn }, free: () => void): Promise<void> {
