@@ -164,7 +164,7 @@ describe('the one connection', () => {
     expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(2)
   })
 
-  it('signing out closes the connection, and a reply that arrives afterwards stores nothing', async () => {
+  it('signing out closes the connection; a report answered afterwards still stores its row, unread, and announces nothing more', async () => {
     const app = await start()
     await connect(app)
     app.service.reply('api/index/setchatrecordforming', async (_req, ctx) => {
@@ -178,7 +178,9 @@ describe('the one connection', () => {
     await quiet(app, 200)
     expect(app.service.requests('api/index/clearuinfo').map((r) => r.fields.uid)).toEqual(['7'])
     expect(chat(app).connections()).toEqual([])
-    expect(app.host.sql.open('tavrimo').query('SELECT * FROM chatrecordform')).toEqual([])
+    expect(app.host.sql.open('tavrimo').query('SELECT uid, otherid, orderno, status FROM chatrecordform')).toEqual([{ uid: '7', otherid: '8', orderno: 'LATE-REPLY', status: '0' }])
+    // announced as it came, before its report; not again
+    expect([app.host.sounds.length, app.host.vibrations.length]).toEqual([1, 1])
   })
 })
 
@@ -764,9 +766,14 @@ describe("one partner's backlog", () => {
     expect(reports(app).filter((r) => r.fields.oldorderno === 'BACKLOG0')).toHaveLength(2)
   })
 
-  it('signing out mid-backlog: nothing more is stored, announced or reported, whatever is answered after', async () => {
+  it.each([
+    ['signing out', (_app: TestApp) => {}],
+    ['another user signing in', (app: TestApp) => app.host.prefs.set(USER_KEY, JSON.stringify({ id: 9 }))],
+    ['the same user signing in again', (app: TestApp) => app.host.prefs.set(USER_KEY, JSON.stringify({ id: 7 }))],
+  ])("%s mid-backlog: the reports answered after still store their rows in the first user's store, unread, and nothing is shown, announced or reported", async (_, after) => {
     const app = await start()
-    await connect(app)
+    await connect(app, '7', true)
+    await until(() => badge(app) === '0')
     const hold = holdReports(app)
     const events = heard(app)
     for (const no of nos) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
@@ -774,16 +781,32 @@ describe("one partner's backlog", () => {
     hold.answer('BACKLOG0')
     hold.answer('BACKLOG2')
     await until(() => storedOrder(app, 8).length === 1)
-    // BACKLOG2 is answered and waits for BACKLOG1's row; one more has gone out
+    // BACKLOG2 is answered and waits for BACKLOG1's row; two more have gone out
     await until(() => hold.held().sort().join() === 'BACKLOG1,BACKLOG3,BACKLOG4,BACKLOG5')
+    await until(() => badge(app) === '1')
     const sounds = app.host.sounds.length
     app.util.signOut()
-    for (const no of hold.held()) hold.answer(no)
+    after(app)
+    // the service has recorded these: they are in no offline list any more
+    hold.answer('BACKLOG5')
+    hold.answer('BACKLOG1')
+    hold.answer('BACKLOG3', REFUSAL)
+    hold.answer('BACKLOG4')
     await quiet(app, 150)
-    expect(storedOrder(app, 8)).toEqual(['BACKLOG0'])
+    expect(storedOrder(app, 8)).toEqual(['BACKLOG0', 'BACKLOG1', 'BACKLOG2', 'BACKLOG4', 'BACKLOG5'])
+    expect(app.util.chatstore.query('SELECT orderno, status FROM chatrecordform WHERE uid = ? ORDER BY rowid', ['7'])?.map((r) => `${String(r.orderno)} ${String(r.status)}`)).toEqual(['BACKLOG0 0', 'BACKLOG1 0', 'BACKLOG2 0', 'BACKLOG4 0', 'BACKLOG5 0'])
+    expect(app.util.chatstore.query('SELECT * FROM chatrecordform WHERE uid <> ?', ['7'])).toEqual([])
     expect(events).toEqual(['stored BACKLOG0'])
-    expect(reports(app)).toHaveLength(6)
-    expect(app.host.sounds).toHaveLength(sounds)
+    expect([reports(app).length, app.host.sounds.length, badge(app)]).toEqual([6, sounds, '1'])
+    // signed in again: what the service did not record comes again (the live ones too), and only that
+    app.host.prefs.set(USER_KEY, JSON.stringify({ id: 7 }))
+    app.service.clearScripts()
+    chat(app).area.redeliver = true
+    await connect(app)
+    await until(() => storedOrder(app, 8).length === COUNT)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['BACKLOG0', 'BACKLOG1', 'BACKLOG2', 'BACKLOG4', 'BACKLOG5', 'BACKLOG3', 'BACKLOG6', 'BACKLOG7', 'BACKLOG8'])
+    expect(reports(app).map((r) => r.fields.oldorderno).sort()).toEqual([...nos, 'BACKLOG3'].sort())
   })
 
   it("a partner's message asked for after an earlier one was given up still waits for the rows before it", async () => {

@@ -9,8 +9,10 @@
 // several of one partner's at once (never so many that another partner's
 // must wait for them: a place is always left), while each partner's are
 // shown, announced and stored in the order they came; a report the service
-// did not answer goes again until it does. The tab variant keeps the
-// unread badge of the message tab.
+// did not answer goes again until it does, and one it answered after its
+// user signed out still stores its row in that user's rows, unread, with
+// nothing shown or announced. The tab variant keeps the unread badge of
+// the message tab.
 import { stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
@@ -455,16 +457,23 @@ export function createChatsync(deps: ChatsyncDeps) {
     // a message not recorded may come again at once: it is nobody's now
     if (!isOk(ret)) held.release()
     await order.stored.before
-    if (!ours()) return held.release()
+    if (held.withdrawn) return held.release()
     if (!isOk(ret)) {
-      if (ret) refused(m)
+      if (ret && ours()) refused(m)
       return
     }
+    // Recorded: the service counts it delivered and never sends it again, so
+    // the row is stored also when its user has signed out (or another has
+    // signed in) meanwhile: in that user's own rows, unread, with nothing
+    // shown, announced or counted for it.
+    const live = ours()
+    const status = live && how?.read ? '1' : '0'
     // The reply's msg is a statement for the store: it is never run.
     // the row holds the message's number, by which withdraw, delete and transcription find it; this copy's number is in its key
-    const added = m.no === '' ? store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration) : store.insertchatrecord(m.no, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no, orderno)
+    const added = m.no === '' ? store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, status, m.view, m.duration) : store.insertchatrecord(m.no, m.uid, m.sender, 'left', m.txt, savepath, status, m.view, m.duration, m.no, orderno)
     if (!added) return held.release()
     held.stored()
+    if (!live) return
     emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })
     if (m.badge) refreshBadge(m.uid)
   }
