@@ -9,6 +9,7 @@ import { messageKey } from './chatstore'
 import { MAX_DOWNLOAD_BYTES, MAX_TEXT, PARTNER_REPORTS_AT_ONCE, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
 import type { ChatEvent } from './chatsync'
 import { USER_KEY } from './user'
+import { createUtil } from './util'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 const tabs = [
@@ -452,6 +453,41 @@ describe('offline messages', () => {
     await quiet(app)
     expect(reports(app)).toHaveLength(1)
     expect(getchathistory(app.util.chatstore, 7, 8)).toHaveLength(1)
+  })
+})
+
+describe('after the app restarted', () => {
+  it('a message the service delivers again, in the offline list and as a frame, is stored, reported and announced once', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/again.webp', Buffer.from('picture'))
+    const pic = `${app.service.url}uploads/again.webp`
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'AGAINTEXT001', txt: '又来了' })
+    chat(app).message({ from: 8, to: 7, orderno: 'AGAINPIC0001', view: 2, txt: pic })
+    await until(() => storedOrder(app, 8).length === 2)
+    await quiet(app)
+    const before = { reports: reports(app).length, sounds: app.host.sounds.length, downloads: app.host.downloads.length }
+    expect(before).toEqual({ reports: 2, sounds: 2, downloads: 1 })
+    // the process ends (its connection with it) and the app starts again on the same device
+    chat(app).drop(7)
+    await app.requests('api/index/clearuinfo')
+    const again = createUtil(app.host, app.config)
+    const events: ChatEvent[] = []
+    again.chatsync.watch((ev) => events.push(ev))
+    app.service.reply('api/index/getchatrecordformlist', {
+      json: { code: 1001, msg: [{ otherid: 8, orderno: 'AGAINTEXT001', view: 1, txt: '又来了' }, { otherid: 8, orderno: 'AGAINPIC0001', view: 2, txt: '[图片]', img: pic }] },
+    }, { times: 1 })
+    again.getTabBarConnectListtener()
+    await until(() => chat(app).connections().some((c) => c.uid === '7'))
+    for (const [orderno, view, txt] of [['AGAINTEXT001', 1, '又来了'], ['AGAINPIC0001', 2, pic]] as const) chat(app).push(7, { code: 46001, view, uid: 8, orderno, txt })
+    chat(app).message({ from: 8, to: 7, orderno: 'NEWAFTER0001', txt: '新的' })
+    await until(() => storedOrder(app, 8).length === 3)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['AGAINTEXT001', 'AGAINPIC0001', 'NEWAFTER0001'])
+    // the only report since the restart is the new message's
+    expect(reports(app).slice(before.reports).map((r) => r.fields.oldorderno)).toEqual(['NEWAFTER0001'])
+    expect({ reports: reports(app).length, sounds: app.host.sounds.length, downloads: app.host.downloads.length }).toEqual({ reports: 3, sounds: 3, downloads: 1 })
+    expect(events.filter((e) => e.kind === 'stored').map((e) => (e as { messageno: string }).messageno)).toEqual(['NEWAFTER0001'])
   })
 })
 

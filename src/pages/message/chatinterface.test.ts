@@ -403,6 +403,28 @@ describe('a text that does not go out', () => {
     expect(chatOf(app.service.state).sentRecords).toHaveLength(1)
   })
 
+  it("resending one of two messages kept as not sent marks only that one sent; the other keeps its mark, also in the store", async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 2 })
+    await typeAndSend(app, '第一条')
+    await typeAndSend(app, '第二条')
+    app.service.chat.drop(OWN)
+    await app.until(() => rows(app).length === 2, 'the rows')
+    await app.until(() => shown(app).every((b) => b.endsWith(SEND_FAILED)), 'the failed marks')
+    expect(rows(app).map((r) => r.status)).toEqual([UNSENT, UNSENT])
+    await connect(app)
+    await app.tap(SEND_FAILED)
+    await app.until(() => framesSent(app).length === 1, 'the frame')
+    await app.until(() => shown(app)[0] === 'own text 第一条', 'the first sent')
+    await sleep(50)
+    expect(shown(app)).toEqual(['own text 第一条', `own text 第二条 ${SEND_FAILED}`])
+    expect(rows(app).map((r) => `${r.txt} ${r.status}`)).toEqual(['第一条 1', `第二条 ${UNSENT}`])
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual(['own text 第一条', `own text 第二条 ${SEND_FAILED}`])
+    expect(JSON.parse(framesSent(app)[0] ?? '{}').txt).toBe('第一条')
+  })
+
   it.each<[string, Parameters<TestApp['service']['reply']>[1], string[]]>([
     ['recorded', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, [`own text 别发 ${SEND_FAILED}`]],
     ['refused', { delayMs: 150, then: { json: { code: 3001, msg: '失败' } } }, []],
