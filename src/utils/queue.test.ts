@@ -191,6 +191,29 @@ describe('a bounded queue', () => {
       expect(l.most.get('a')).toBe(1)
     })
 
+    it('a lane asked for again while one of its tasks still runs, none waiting, keeps its width and its hold on places', async () => {
+      const l = lanes(4, 2)
+      l.ask('a', 1)
+      l.ask('a', 2)
+      await l.end('a1')
+      // a2 runs on alone: a3 joins it, a4 waits for the width
+      l.ask('a', 3)
+      l.ask('a', 4)
+      await flush()
+      expect([l.log, l.q.running]).toEqual([['a1', 'a2', 'a3'], 2])
+      // a lane that holds none takes the last place, a's hold counted still
+      l.ask('b', 1)
+      l.ask('b', 2)
+      await flush()
+      expect([l.log.slice(3), l.q.running]).toEqual([['b1'], 3])
+      // b was first in line for a2's place; a4 waits for one that is not the last
+      await l.end('a2')
+      expect(l.log.slice(4)).toEqual(['b2'])
+      await l.end('b1')
+      expect(l.log.slice(4)).toEqual(['b2', 'a4'])
+      expect(l.most.get('a')).toBe(2)
+    })
+
     it("a task that gives its place back lets another start, and still counts in its lane's width", async () => {
       const l = lanes(3, 2)
       l.ask('a', 1)
