@@ -456,6 +456,18 @@ describe('a text that does not go out', () => {
     expect(chatOf(app.service.state).sentRecords).toHaveLength(1)
   })
 
+  it('recorded after the same user signed out and in again, connected anew: still no frame, and the row is kept as not sent', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 300, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    await typeAndSend(app, '旧的')
+    app.util.signOut()
+    app.host.prefs.set(USER_KEY, JSON.stringify({ id: OWN, nickname: '七', headicon: OWN_HEAD }))
+    await connect(app)
+    await app.until(() => rows(app).length === 1, 'the row')
+    await sleep(50)
+    expect([framesSent(app), rows(app).map((r) => r.status), shown(app)]).toEqual([[], [UNSENT], [`own text 旧的 ${SEND_FAILED}`]])
+  })
+
   it('reopened, the conversation shows what was stored: a text whose record failed is gone', async () => {
     const app = await connected()
     await typeAndSend(app, '一')
