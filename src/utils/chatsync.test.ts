@@ -438,6 +438,45 @@ describe('offline messages', () => {
     await until(() => badge(app) === '1')
   })
 
+  it('items that are no message (null, a withdraw, a kind unknown, no kind) are passed over, and the messages after them all come', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/odd.webp', Buffer.from('odd'))
+    const img = `${app.service.url}uploads/odd.webp`
+    app.service.reply('api/index/getchatrecordformlist', {
+      json: {
+        code: 1001,
+        msg: [
+          null,
+          { otherid: 8, orderno: 'WITHDRAWN001', view: 4, txt: '', img },
+          { otherid: 8, orderno: 'KINDFIVE0001', view: 5, txt: '[?]', img },
+          { otherid: 8, orderno: 'NOKIND000001', txt: '[?]', img },
+          { otherid: 8, orderno: 'REALTEXT0001', view: ' 1 ', txt: '真的' },
+          { otherid: 8, orderno: 'REALPIC00001', view: 2, txt: '[图片]', img },
+        ],
+      },
+    }, { times: 1 })
+    await connect(app)
+    await until(() => storedOrder(app, 8).length === 2)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['REALTEXT0001', 'REALPIC00001'])
+    expect(reports(app).map((r) => r.fields.oldorderno)).toEqual(['REALTEXT0001', 'REALPIC00001'])
+    expect([app.host.downloads.length, app.host.sounds.length]).toEqual([1, 2])
+  })
+
+  it('signed out before the 800 ms after the list: the badge is not set for the user who left', async () => {
+    const app = await start({ fakeTimers: true })
+    app.util.setdatabase()
+    app.util.insertchatrecord('o1', 7, 8, 'left', 'old', '', '0', '1', '1')
+    app.service.reply('api/index/getchatrecordformlist', { json: { code: 1001, msg: [] } }, { times: 1 })
+    app.util.getTabBarConnectListtener()
+    await app.requests('api/index/getchatrecordformlist')
+    await until(() => chat(app).connections().some((c) => c.uid === '7'))
+    await sleep(50)
+    app.util.signOut()
+    await app.advance(1000)
+    expect(badge(app)).toBeNull()
+  })
+
   it('two overlapping runs report an offline message once', async () => {
     const app = await start()
     chat(app).message({ from: 8, to: 7, orderno: 'OVERLAP00001', txt: 'a' })
@@ -453,6 +492,38 @@ describe('offline messages', () => {
     await quiet(app)
     expect(reports(app)).toHaveLength(1)
     expect(getchathistory(app.util.chatstore, 7, 8)).toHaveLength(1)
+  })
+})
+
+describe('a store that cannot be written', () => {
+  it('the badge keeps its text when the count cannot be read', async () => {
+    const app = await start()
+    await connect(app)
+    app.host.sql.open('tavrimo').run('DROP TABLE chatrecordform')
+    app.host.windows.setTabBadge(1, '3')
+    app.service.reply('api/index/getchatrecordformlist', { json: { code: 2001, msg: '暂无' } }, { times: 1 })
+    // a run makes the tables again: taken away once more before its answer comes
+    app.util.getTabBarConnectListtener()
+    app.host.sql.open('tavrimo').run('DROP TABLE chatrecordform')
+    await app.requests('api/index/getchatrecordformlist', 2)
+    await quiet(app)
+    expect(badge(app)).toBe('3')
+  })
+
+  it('a message answered but not stored is nobody\'s: delivered again once the store is back, it is stored', async () => {
+    const app = await start()
+    await connect(app)
+    const events = heard(app)
+    app.host.sql.open('tavrimo').run('DROP TABLE chatrecordform')
+    chat(app).message({ from: 8, to: 7, orderno: 'NOTSTORED001', txt: '再来' })
+    await app.requests('api/index/setchatrecordforming')
+    await quiet(app)
+    expect(events).toEqual([])
+    // the next run makes the table again; the message comes again
+    await connect(app)
+    chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'NOTSTORED001', txt: '再来' })
+    await until(() => storedOrder(app, 8).length === 1)
+    expect(events).toEqual(['stored NOTSTORED001'])
   })
 })
 
@@ -492,6 +563,23 @@ describe('after the app restarted', () => {
 })
 
 describe('withdraws', () => {
+  it("a withdraw naming the sender's number while the report is out keeps the message out", async () => {
+    const app = await start()
+    await connect(app)
+    const hold = holdReports(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'OUTWITHDRAW1', txt: 'gone' })
+    await until(() => hold.held().length === 1)
+    chat(app).push(7, { code: 46001, view: 4, uid: 8, orderno: 'OUTWITHDRAW1' })
+    chat(app).message({ from: 8, to: 7, orderno: 'MARKER000002', txt: 'marker' })
+    await sleep(30)
+    hold.answer('OUTWITHDRAW1')
+    await until(() => hold.held().length === 1)
+    hold.answer('MARKER000002')
+    await until(() => storedOrder(app, 8).length === 1)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['MARKER000002'])
+  })
+
   it('the chat server withdraws the copy under the number this device gave it', async () => {
     const app = await start()
     await connect(app, '7', true)
