@@ -3,7 +3,9 @@
 // stored. It belongs to the session, not to the window that sent it: it
 // finishes after that window has closed, as long as the same user is signed
 // in, and a frame that cannot go after the service recorded the message
-// leaves the row marked as not sent ("发送失败" at the next opening).
+// leaves the row marked as not sent ("发送失败" at the next opening). A
+// message recorded after its user signed out (or another signed in) sends
+// no frame; its row is still kept, in that user's rows, as not sent.
 import type { Chatsync } from './chatsync'
 import type { ChatStore } from './chatstore'
 import { UNSENT } from './chatstore'
@@ -27,7 +29,8 @@ export interface OwnMessage {
 /**
  * How an own message ended: sent (recorded, its frame gone, its row
  * stored), not recorded, recorded with its frame not gone (its row kept
- * as not sent), or dropped (the user is no longer signed in).
+ * as not sent), or dropped (the user is no longer signed in: no frame,
+ * and the row of a message the service recorded kept as not sent).
  */
 export type Delivery = 'sent' | 'unrecorded' | 'unsent' | 'dropped'
 
@@ -43,10 +46,20 @@ export async function deliver(d: DeliverDeps, m: OwnMessage, keep: () => boolean
   const mine = d.chatsync.sessionFor(m.uid)
   if (!connected() || !mine()) return 'unrecorded'
   const ret = await d.chatsync.post(m.record.path, m.record.fields)
-  if (!mine()) return 'dropped'
-  if (!isOk(ret)) return 'unrecorded'
+  const recorded = isOk(ret)
+  if (!mine()) {
+    // the service has it: the owner's history keeps it, to be sent again ("发送失败")
+    if (recorded) store(false)
+    return 'dropped'
+  }
+  if (!recorded) return 'unrecorded'
   const sent = connected() && d.chatsync.send({ oid: m.oid, orderno: m.orderno, txt: m.txt, view: m.view, duration: m.duration, uid: m.uid })
-  // the reply's msg is a statement for the store: the row is written here, once per message number
-  if (keep() && !d.insertchatrecord(m.orderno, m.uid, m.oid, 'right', m.txt, m.savepath, sent ? '1' : UNSENT, m.view, m.duration, m.orderno) && sent) d.setchatsent(m.uid, m.oid, m.orderno)
+  store(sent)
   return sent ? 'sent' : 'unsent'
+
+  /** The row, once per message number; a row kept as not sent is marked sent once its frame went. */
+  function store(sent: boolean): void {
+    // the reply's msg is a statement for the store: the row is written here
+    if (keep() && !d.insertchatrecord(m.orderno, m.uid, m.oid, 'right', m.txt, m.savepath, sent ? '1' : UNSENT, m.view, m.duration, m.orderno) && sent) d.setchatsent(m.uid, m.oid, m.orderno)
+  }
 }

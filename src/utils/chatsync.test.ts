@@ -6,9 +6,10 @@ import type { Reply } from '../../service/types'
 import type { StackWindow } from '../hosts/common/stack'
 import { getchatpartners, getchathistory } from './chathistory'
 import { messageKey } from './chatstore'
-import { MAX_DOWNLOAD_BYTES, MAX_TEXT, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT, PARTNER_REPORTS_AT_ONCE, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
 import type { ChatEvent } from './chatsync'
 import { USER_KEY } from './user'
+import { createUtil } from './util'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 const tabs = [
@@ -164,7 +165,7 @@ describe('the one connection', () => {
     expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(2)
   })
 
-  it('signing out closes the connection, and a reply that arrives afterwards stores nothing', async () => {
+  it('signing out closes the connection; a report answered afterwards still stores its row, unread, and announces nothing more', async () => {
     const app = await start()
     await connect(app)
     app.service.reply('api/index/setchatrecordforming', async (_req, ctx) => {
@@ -178,7 +179,9 @@ describe('the one connection', () => {
     await quiet(app, 200)
     expect(app.service.requests('api/index/clearuinfo').map((r) => r.fields.uid)).toEqual(['7'])
     expect(chat(app).connections()).toEqual([])
-    expect(app.host.sql.open('tavrimo').query('SELECT * FROM chatrecordform')).toEqual([])
+    expect(app.host.sql.open('tavrimo').query('SELECT uid, otherid, orderno, status FROM chatrecordform')).toEqual([{ uid: '7', otherid: '8', orderno: 'LATE-REPLY', status: '0' }])
+    // announced as it came, before its report; not again
+    expect([app.host.sounds.length, app.host.vibrations.length]).toEqual([1, 1])
   })
 })
 
@@ -435,6 +438,45 @@ describe('offline messages', () => {
     await until(() => badge(app) === '1')
   })
 
+  it('items that are no message (null, a withdraw, a kind unknown, no kind) are passed over, and the messages after them all come', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/odd.webp', Buffer.from('odd'))
+    const img = `${app.service.url}uploads/odd.webp`
+    app.service.reply('api/index/getchatrecordformlist', {
+      json: {
+        code: 1001,
+        msg: [
+          null,
+          { otherid: 8, orderno: 'WITHDRAWN001', view: 4, txt: '', img },
+          { otherid: 8, orderno: 'KINDFIVE0001', view: 5, txt: '[?]', img },
+          { otherid: 8, orderno: 'NOKIND000001', txt: '[?]', img },
+          { otherid: 8, orderno: 'REALTEXT0001', view: ' 1 ', txt: '真的' },
+          { otherid: 8, orderno: 'REALPIC00001', view: 2, txt: '[图片]', img },
+        ],
+      },
+    }, { times: 1 })
+    await connect(app)
+    await until(() => storedOrder(app, 8).length === 2)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['REALTEXT0001', 'REALPIC00001'])
+    expect(reports(app).map((r) => r.fields.oldorderno)).toEqual(['REALTEXT0001', 'REALPIC00001'])
+    expect([app.host.downloads.length, app.host.sounds.length]).toEqual([1, 2])
+  })
+
+  it('signed out before the 800 ms after the list: the badge is not set for the user who left', async () => {
+    const app = await start({ fakeTimers: true })
+    app.util.setdatabase()
+    app.util.insertchatrecord('o1', 7, 8, 'left', 'old', '', '0', '1', '1')
+    app.service.reply('api/index/getchatrecordformlist', { json: { code: 1001, msg: [] } }, { times: 1 })
+    app.util.getTabBarConnectListtener()
+    await app.requests('api/index/getchatrecordformlist')
+    await until(() => chat(app).connections().some((c) => c.uid === '7'))
+    await sleep(50)
+    app.util.signOut()
+    await app.advance(1000)
+    expect(badge(app)).toBeNull()
+  })
+
   it('two overlapping runs report an offline message once', async () => {
     const app = await start()
     chat(app).message({ from: 8, to: 7, orderno: 'OVERLAP00001', txt: 'a' })
@@ -453,7 +495,91 @@ describe('offline messages', () => {
   })
 })
 
+describe('a store that cannot be written', () => {
+  it('the badge keeps its text when the count cannot be read', async () => {
+    const app = await start()
+    await connect(app)
+    app.host.sql.open('tavrimo').run('DROP TABLE chatrecordform')
+    app.host.windows.setTabBadge(1, '3')
+    app.service.reply('api/index/getchatrecordformlist', { json: { code: 2001, msg: '暂无' } }, { times: 1 })
+    // a run makes the tables again: taken away once more before its answer comes
+    app.util.getTabBarConnectListtener()
+    app.host.sql.open('tavrimo').run('DROP TABLE chatrecordform')
+    await app.requests('api/index/getchatrecordformlist', 2)
+    await quiet(app)
+    expect(badge(app)).toBe('3')
+  })
+
+  it('a message answered but not stored is nobody\'s: delivered again once the store is back, it is stored', async () => {
+    const app = await start()
+    await connect(app)
+    const events = heard(app)
+    app.host.sql.open('tavrimo').run('DROP TABLE chatrecordform')
+    chat(app).message({ from: 8, to: 7, orderno: 'NOTSTORED001', txt: '再来' })
+    await app.requests('api/index/setchatrecordforming')
+    await quiet(app)
+    expect(events).toEqual([])
+    // the next run makes the table again; the message comes again
+    await connect(app)
+    chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'NOTSTORED001', txt: '再来' })
+    await until(() => storedOrder(app, 8).length === 1)
+    expect(events).toEqual(['stored NOTSTORED001'])
+  })
+})
+
+describe('after the app restarted', () => {
+  it('a message the service delivers again, in the offline list and as a frame, is stored, reported and announced once', async () => {
+    const app = await start()
+    app.service.state.uploads.set('uploads/again.webp', Buffer.from('picture'))
+    const pic = `${app.service.url}uploads/again.webp`
+    await connect(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'AGAINTEXT001', txt: '又来了' })
+    chat(app).message({ from: 8, to: 7, orderno: 'AGAINPIC0001', view: 2, txt: pic })
+    await until(() => storedOrder(app, 8).length === 2)
+    await quiet(app)
+    const before = { reports: reports(app).length, sounds: app.host.sounds.length, downloads: app.host.downloads.length }
+    expect(before).toEqual({ reports: 2, sounds: 2, downloads: 1 })
+    // the process ends (its connection with it) and the app starts again on the same device
+    chat(app).drop(7)
+    await app.requests('api/index/clearuinfo')
+    const again = createUtil(app.host, app.config)
+    const events: ChatEvent[] = []
+    again.chatsync.watch((ev) => events.push(ev))
+    app.service.reply('api/index/getchatrecordformlist', {
+      json: { code: 1001, msg: [{ otherid: 8, orderno: 'AGAINTEXT001', view: 1, txt: '又来了' }, { otherid: 8, orderno: 'AGAINPIC0001', view: 2, txt: '[图片]', img: pic }] },
+    }, { times: 1 })
+    again.getTabBarConnectListtener()
+    await until(() => chat(app).connections().some((c) => c.uid === '7'))
+    for (const [orderno, view, txt] of [['AGAINTEXT001', 1, '又来了'], ['AGAINPIC0001', 2, pic]] as const) chat(app).push(7, { code: 46001, view, uid: 8, orderno, txt })
+    chat(app).message({ from: 8, to: 7, orderno: 'NEWAFTER0001', txt: '新的' })
+    await until(() => storedOrder(app, 8).length === 3)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['AGAINTEXT001', 'AGAINPIC0001', 'NEWAFTER0001'])
+    // the only report since the restart is the new message's
+    expect(reports(app).slice(before.reports).map((r) => r.fields.oldorderno)).toEqual(['NEWAFTER0001'])
+    expect({ reports: reports(app).length, sounds: app.host.sounds.length, downloads: app.host.downloads.length }).toEqual({ reports: 3, sounds: 3, downloads: 1 })
+    expect(events.filter((e) => e.kind === 'stored').map((e) => (e as { messageno: string }).messageno)).toEqual(['NEWAFTER0001'])
+  })
+})
+
 describe('withdraws', () => {
+  it("a withdraw naming the sender's number while the report is out keeps the message out", async () => {
+    const app = await start()
+    await connect(app)
+    const hold = holdReports(app)
+    chat(app).message({ from: 8, to: 7, orderno: 'OUTWITHDRAW1', txt: 'gone' })
+    await until(() => hold.held().length === 1)
+    chat(app).push(7, { code: 46001, view: 4, uid: 8, orderno: 'OUTWITHDRAW1' })
+    chat(app).message({ from: 8, to: 7, orderno: 'MARKER000002', txt: 'marker' })
+    await sleep(30)
+    hold.answer('OUTWITHDRAW1')
+    await until(() => hold.held().length === 1)
+    hold.answer('MARKER000002')
+    await until(() => storedOrder(app, 8).length === 1)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['MARKER000002'])
+  })
+
   it('the chat server withdraws the copy under the number this device gave it', async () => {
     const app = await start()
     await connect(app, '7', true)
@@ -638,6 +764,18 @@ const storedOrder = (app: TestApp, partner: number): string[] =>
 
 const REFUSAL: Reply = { json: { code: 3001, msg: '失败' } }
 
+/** A picture the stand-in serves only once the test lets it go: its address, and the letting go. */
+function heldPicture(app: TestApp, name: string): { url: string; answer: () => void } {
+  app.service.state.uploads.set(`uploads/${name}`, Buffer.from(name))
+  let answer = (): void => {}
+  const held = new Promise<void>((r) => (answer = r))
+  app.service.reply(`uploads/${name}`, async (_req, ctx) => {
+    await held
+    return ctx.next()
+  })
+  return { url: `${app.service.url}uploads/${name}`, answer }
+}
+
 describe("one partner's backlog", () => {
   const COUNT = 9
   const nos = Array.from({ length: COUNT }, (_, i) => `BACKLOG${i}`)
@@ -661,7 +799,7 @@ describe("one partner's backlog", () => {
       await until(() => hold.held().length > 0, 'a report out')
       for (let seen = -1; seen !== reports(app).length; await sleep(20)) seen = reports(app).length
       // reports out and rows answered but not yet stored: never more than the bound
-      expect(reports(app).length - events.length).toBeLessThanOrEqual(REPORTS_AT_ONCE)
+      expect(reports(app).length - events.length).toBeLessThanOrEqual(PARTNER_REPORTS_AT_ONCE)
       const out = hold.held().sort((a, b) => index(a) - index(b))
       const no = (pick === 'oldest' ? out[0] : out.at(-1)) as string
       hold.answer(no, refused.has(no) ? REFUSAL : undefined)
@@ -682,7 +820,7 @@ describe("one partner's backlog", () => {
     }
     await quiet(app)
     const order = resend ? [...kept, ...refused] : kept
-    expect(hold.most()).toBe(REPORTS_AT_ONCE)
+    expect(hold.most()).toBe(PARTNER_REPORTS_AT_ONCE)
     expect(storedOrder(app, 8)).toEqual(order)
     expect(getchathistory(app.util.chatstore, 7, 8).map((r) => r.orderno)).toEqual(order)
     // refusals heard where their rows would have been
@@ -702,7 +840,7 @@ describe("one partner's backlog", () => {
     // copies: the frame again, and the offline list again while its reports are out
     chat(app).push(7, { code: 46001, view: 1, uid: 8, orderno: 'OFF1', txt: 'OFF1' })
     app.util.getConnectListtener()
-    await until(() => hold.held().length === REPORTS_AT_ONCE)
+    await until(() => hold.held().length === PARTNER_REPORTS_AT_ONCE)
     const all = [...offline, ...live]
     for (let left = all.length; left > 0; left--) {
       await until(() => hold.held().length > 0)
@@ -745,32 +883,54 @@ describe("one partner's backlog", () => {
     await quiet(app)
     // the first went again to no answer yet; the next four were answered and wait for it, the rest wait to be reported
     expect(storedOrder(app, 8)).toEqual([])
-    expect(reports(app).filter((r) => r.fields.oid === '8').map((r) => r.fields.oldorderno)).toEqual(nos.slice(0, REPORTS_AT_ONCE))
+    expect(reports(app).filter((r) => r.fields.oid === '8').map((r) => r.fields.oldorderno)).toEqual(nos.slice(0, PARTNER_REPORTS_AT_ONCE))
     await app.advance(RETRY_FIRST_MS)
     await until(() => storedOrder(app, 8).length === COUNT)
     expect(storedOrder(app, 8)).toEqual(nos)
     expect(reports(app).filter((r) => r.fields.oldorderno === 'BACKLOG0')).toHaveLength(2)
   })
 
-  it('signing out mid-backlog: nothing more is stored, announced or reported, whatever is answered after', async () => {
+  it.each([
+    ['signing out', (_app: TestApp) => {}],
+    ['another user signing in', (app: TestApp) => app.host.prefs.set(USER_KEY, JSON.stringify({ id: 9 }))],
+    ['the same user signing in again', (app: TestApp) => app.host.prefs.set(USER_KEY, JSON.stringify({ id: 7 }))],
+  ])("%s mid-backlog: the reports answered after still store their rows in the first user's store, unread, and nothing is shown, announced or reported", async (_, after) => {
     const app = await start()
-    await connect(app)
+    await connect(app, '7', true)
+    await until(() => badge(app) === '0')
     const hold = holdReports(app)
     const events = heard(app)
     for (const no of nos) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
-    await until(() => hold.held().length === REPORTS_AT_ONCE)
+    await until(() => hold.held().length === PARTNER_REPORTS_AT_ONCE)
     hold.answer('BACKLOG0')
     hold.answer('BACKLOG2')
     await until(() => storedOrder(app, 8).length === 1)
-    await until(() => hold.held().length === REPORTS_AT_ONCE - 1)
+    // BACKLOG2 is answered and waits for BACKLOG1's row; two more have gone out
+    await until(() => hold.held().sort().join() === 'BACKLOG1,BACKLOG3,BACKLOG4,BACKLOG5')
+    await until(() => badge(app) === '1')
     const sounds = app.host.sounds.length
     app.util.signOut()
-    for (const no of hold.held()) hold.answer(no)
+    after(app)
+    // the service has recorded these: they are in no offline list any more
+    hold.answer('BACKLOG5')
+    hold.answer('BACKLOG1')
+    hold.answer('BACKLOG3', REFUSAL)
+    hold.answer('BACKLOG4')
     await quiet(app, 150)
-    expect(storedOrder(app, 8)).toEqual(['BACKLOG0'])
+    expect(storedOrder(app, 8)).toEqual(['BACKLOG0', 'BACKLOG1', 'BACKLOG2', 'BACKLOG4', 'BACKLOG5'])
+    expect(app.util.chatstore.query('SELECT orderno, status FROM chatrecordform WHERE uid = ? ORDER BY rowid', ['7'])?.map((r) => `${String(r.orderno)} ${String(r.status)}`)).toEqual(['BACKLOG0 0', 'BACKLOG1 0', 'BACKLOG2 0', 'BACKLOG4 0', 'BACKLOG5 0'])
+    expect(app.util.chatstore.query('SELECT * FROM chatrecordform WHERE uid <> ?', ['7'])).toEqual([])
     expect(events).toEqual(['stored BACKLOG0'])
-    expect(reports(app)).toHaveLength(REPORTS_AT_ONCE + 1)
-    expect(app.host.sounds).toHaveLength(sounds)
+    expect([reports(app).length, app.host.sounds.length, badge(app)]).toEqual([6, sounds, '1'])
+    // signed in again: what the service did not record comes again (the live ones too), and only that
+    app.host.prefs.set(USER_KEY, JSON.stringify({ id: 7 }))
+    app.service.clearScripts()
+    chat(app).area.redeliver = true
+    await connect(app)
+    await until(() => storedOrder(app, 8).length === COUNT)
+    await quiet(app)
+    expect(storedOrder(app, 8)).toEqual(['BACKLOG0', 'BACKLOG1', 'BACKLOG2', 'BACKLOG4', 'BACKLOG5', 'BACKLOG3', 'BACKLOG6', 'BACKLOG7', 'BACKLOG8'])
+    expect(reports(app).map((r) => r.fields.oldorderno).sort()).toEqual([...nos, 'BACKLOG3'].sort())
   })
 
   it("a partner's message asked for after an earlier one was given up still waits for the rows before it", async () => {
@@ -795,19 +955,13 @@ describe("one partner's backlog", () => {
   it('signing out while messages wait for their turn to be shown: none of them is announced or reported', async () => {
     const app = await start()
     await connect(app)
-    app.service.state.uploads.set('uploads/slow.jpg', Buffer.from('slow'))
-    let slowDone = (): void => {}
-    const slow = new Promise<void>((r) => (slowDone = r))
-    app.service.reply('uploads/slow.jpg', async (_req, ctx) => {
-      await slow
-      return ctx.next()
-    })
-    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: `${app.service.url}uploads/slow.jpg` })
+    const slow = heldPicture(app, 'slow.jpg')
+    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: slow.url })
     for (const no of ['WAIT1', 'WAIT2']) chat(app).message({ from: 8, to: 7, orderno: no, txt: no })
     await until(() => app.host.downloads.length === 1)
     await sleep(30)
     app.util.signOut()
-    slowDone()
+    slow.answer()
     await quiet(app, 150)
     expect([app.host.sounds.length, reports(app).length, rowCount(app)]).toEqual([0, 0, 0])
   })
@@ -815,13 +969,8 @@ describe("one partner's backlog", () => {
   it("the open conversation's bubbles and announcements come in the order sent, whichever download ends first", async () => {
     const app = await start()
     await connect(app)
-    for (const name of ['slow', 'fast']) app.service.state.uploads.set(`uploads/${name}.jpg`, Buffer.from(name))
-    let slowDone = (): void => {}
-    const slow = new Promise<void>((r) => (slowDone = r))
-    app.service.reply('uploads/slow.jpg', async (_req, ctx) => {
-      await slow
-      return ctx.next()
-    })
+    app.service.state.uploads.set('uploads/fast.jpg', Buffer.from('fast'))
+    const slow = heldPicture(app, 'slow.jpg')
     const log: string[] = []
     app.util.chatsync.listen((frame) => {
       const no = String(frame.orderno)
@@ -830,17 +979,46 @@ describe("one partner's backlog", () => {
         announce: () => log.push(`announced ${no}`),
       })
     })
-    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: `${app.service.url}uploads/slow.jpg` })
+    chat(app).message({ from: 8, to: 7, orderno: 'PIC-SLOW', view: 2, txt: slow.url })
     chat(app).message({ from: 8, to: 7, orderno: 'PIC-FAST', view: 2, txt: `${app.service.url}uploads/fast.jpg` })
     chat(app).message({ from: 8, to: 7, orderno: 'TEXT-LAST', txt: 'x' })
     await until(() => app.host.downloads.length === 2)
     await sleep(50)
     expect(log).toEqual([])
-    slowDone()
+    slow.answer()
     await until(() => storedOrder(app, 8).length === 3)
     expect(log).toEqual(['shown PIC-SLOW', 'announced PIC-SLOW', 'shown PIC-FAST', 'announced PIC-FAST', 'announced TEXT-LAST'])
     expect(storedOrder(app, 8)).toEqual(['PIC-SLOW', 'PIC-FAST', 'TEXT-LAST'])
   })
+})
+
+describe("one partner's hanging downloads", () => {
+  it.each([['live frames'], ['the offline list']])(
+    "five pictures whose downloads never end hold back no other partner's text, through %s",
+    async (via) => {
+      const app = await start()
+      const { url, answer } = heldPicture(app, 'hang.webp')
+      const pictures = ['PIC1', 'PIC2', 'PIC3', 'PIC4', 'PIC5']
+      if (via === 'live frames') {
+        await connect(app)
+        for (const no of pictures) chat(app).message({ from: 8, to: 7, orderno: no, view: 2, txt: url })
+        chat(app).message({ from: 9, to: 7, orderno: 'TEXT9', txt: '在吗' })
+      } else {
+        app.service.reply('api/index/getchatrecordformlist', {
+          json: { code: 1001, msg: [...pictures.map((no) => ({ otherid: 8, orderno: no, view: 2, txt: '[图片]', img: url })), { otherid: 9, orderno: 'TEXT9', view: 1, txt: '在吗' }] },
+        }, { times: 1 })
+        await connect(app)
+      }
+      // the other partner's text is reported and stored while every picture is still on its way
+      await until(() => storedOrder(app, 9).length === 1, "the other partner's text")
+      expect([reports(app).map((r) => r.fields.oldorderno), app.host.sounds.length]).toEqual([['TEXT9'], 1])
+      answer()
+      await until(() => storedOrder(app, 8).length === pictures.length, 'the pictures')
+      await quiet(app)
+      expect(storedOrder(app, 8)).toEqual(pictures)
+      expect(reports(app)).toHaveLength(pictures.length + 1)
+    },
+  )
 })
 
 describe('a report without an answer', () => {

@@ -6,10 +6,13 @@
 // reported to the service and, once the service has recorded it, stored in
 // the local chat store: once per message, however many runs, deliveries
 // and handlers there are. Received messages are reported a few at a time,
-// several of one partner's at once, while each partner's are shown,
-// announced and stored in the order they came; a report the service did
-// not answer goes again until it does. The tab variant keeps the unread
-// badge of the message tab.
+// several of one partner's at once (never so many that another partner's
+// must wait for them: a place is always left), while each partner's are
+// shown, announced and stored in the order they came; a report the service
+// did not answer goes again until it does, and one it answered after its
+// user signed out still stores its row in that user's rows, unread, with
+// nothing shown or announced. The tab variant keeps the unread badge of
+// the message tab.
 import { boundText, shallow, stringify as text } from './read'
 import type { Handle, Host, SocketConnection } from '../platform/host'
 import type { SiteConfig } from '../config'
@@ -30,8 +33,10 @@ export const VIBRATE_MS = 100
 export const OFFLINE_BADGE_DELAY_MS = 800
 export const CODE_NUMBER = 56001
 export const CODE_MESSAGE = 46001
-/** Received messages being downloaded and reported at once, also of one partner. */
-export const REPORTS_AT_ONCE = 5
+/** One partner's received messages under way at once: downloaded and reported, or recorded and not stored yet. */
+export const PARTNER_REPORTS_AT_ONCE = 5
+/** Received messages being downloaded and reported at once: a place more than one partner's, kept for the others. */
+export const REPORTS_AT_ONCE = PARTNER_REPORTS_AT_ONCE + 1
 /** Where a received message is reported, unless its handler names another path. */
 export const REPORT_PATH = 'api/index/setchatrecordforming'
 /** A report left without a reply goes again after this wait, doubled each time up to RETRY_MAX_MS. */
@@ -296,10 +301,13 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   /**
    * Every received message waits here for its turn to be downloaded,
-   * announced and reported: a few at a time, up to that many of one
-   * partner's at once, started in the order they came.
+   * announced and reported: a few at a time, started in the order they
+   * came, each partner's up to PARTNER_REPORTS_AT_ONCE under way and never
+   * in every place: a partner whose pictures' downloads hang leaves a place
+   * for the others' messages (the last free place is only for a partner
+   * that holds none).
    */
-  const queue = createQueue(REPORTS_AT_ONCE, { laneWidth: REPORTS_AT_ONCE })
+  const queue = createQueue(REPORTS_AT_ONCE, { laneWidth: PARTNER_REPORTS_AT_ONCE })
   /**
    * The order of each partner's messages (a lane): a message is shown and
    * announced after the one before it was (or was given up), and stored
@@ -392,7 +400,7 @@ export function createChatsync(deps: ChatsyncDeps) {
    * order again, stores its row. The queue's place is given back once the
    * report is answered: a row waiting for the rows before it holds no place
    * that another partner's message could use (it still counts among its
-   * partner's REPORTS_AT_ONCE, so that no more of them are recorded by the
+   * partner's PARTNER_REPORTS_AT_ONCE, so that no more of them are recorded by the
    * service and not yet stored here).
    */
   async function handle(m: Incoming, held: ChatClaim, ours: () => boolean, order: { shown: Turn; stored: Turn }, free: () => void): Promise<void> {
@@ -427,16 +435,23 @@ export function createChatsync(deps: ChatsyncDeps) {
     // a message not recorded may come again at once: it is nobody's now
     if (!isOk(ret)) held.release()
     await order.stored.before
-    if (!ours()) return held.release()
+    if (held.withdrawn) return held.release()
     if (!isOk(ret)) {
-      if (ret) refused(m)
+      if (ret && ours()) refused(m)
       return
     }
+    // Recorded: the service counts it delivered and never sends it again, so
+    // the row is stored also when its user has signed out (or another has
+    // signed in) meanwhile: in that user's own rows, unread, with nothing
+    // shown, announced or counted for it.
+    const live = ours()
+    const status = live && how?.read ? '1' : '0'
     // The reply's msg is a statement for the store: it is never run.
     // the row holds the message's number, by which withdraw, delete and transcription find it; this copy's number is in its key
-    const added = m.no === '' ? store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration) : store.insertchatrecord(m.no, m.uid, m.sender, 'left', m.txt, savepath, how?.read ? '1' : '0', m.view, m.duration, m.no, orderno)
+    const added = m.no === '' ? store.insertchatrecord(orderno, m.uid, m.sender, 'left', m.txt, savepath, status, m.view, m.duration) : store.insertchatrecord(m.no, m.uid, m.sender, 'left', m.txt, savepath, status, m.view, m.duration, m.no, orderno)
     if (!added) return held.release()
     held.stored()
+    if (!live) return
     emit({ kind: 'stored', uid: text(m.uid), otherid: m.sender, orderno, messageno: m.no, live: m.live })
     if (m.badge) refreshBadge(m.uid)
   }

@@ -115,9 +115,9 @@ describe('a bounded queue', () => {
     }
 
     it.each([
-      ['as wide as the queue: one lane takes every place', 4, 4, ['a1', 'a2', 'a3', 'a4']],
-      ['narrower than the queue: the lane stops at its width', 4, 2, ['a1', 'a2']],
-    ] as const)('%s, starting its tasks in the order asked', async (_, limit, width, first) => {
+      ['as wide as the queue: one lane takes every place but the last', 4, 4, ['a1', 'a2', 'a3'], 3],
+      ['narrower than the queue: the lane stops at its width', 4, 2, ['a1', 'a2'], 2],
+    ] as const)('%s, starting its tasks in the order asked', async (_, limit, width, first, most) => {
       const l = lanes(limit, width)
       for (let n = 1; n <= 8; n++) l.ask('a', n)
       await flush()
@@ -126,10 +126,43 @@ describe('a bounded queue', () => {
       await l.end('a2', 'a1', 'a4', 'a3', 'a5', 'a6', 'a7', 'a8')
       await Promise.all(l.all)
       expect(l.log).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8'])
-      expect(l.most.get('a')).toBe(width)
+      expect(l.most.get('a')).toBe(most)
     })
 
-    it('two busy lanes take the free places in turn, whichever lane freed one, and a lane asked later has its turn in the next round', async () => {
+    it("the last free place is kept for a lane that holds none: one asked for later starts at once while the busy lanes' tasks hang", async () => {
+      const l = lanes(4, 4)
+      for (let n = 1; n <= 8; n++) l.ask('a', n)
+      l.ask('b', 1)
+      l.ask('b', 2)
+      await flush()
+      // a takes all but the last place, which b (holding none) then takes
+      expect([l.log, l.q.running]).toEqual([['a1', 'a2', 'a3', 'b1'], 4])
+      // one place free, the last: both lanes hold places, so neither takes it
+      await l.end('a1')
+      expect([l.log.length, l.q.running]).toEqual([4, 3])
+      // a lane that holds none, asked for while every other task hangs, starts at once
+      l.ask('c', 1)
+      await flush()
+      expect([l.log.slice(4), l.q.running]).toEqual([['c1'], 4])
+      await l.end('c1')
+      expect([l.log.length, l.q.running]).toEqual([5, 3])
+      // two places free: the lanes take them in turn, the last one only by a lane that holds none now
+      await l.end('b1')
+      expect([l.log.slice(5), l.q.running]).toEqual([['a4', 'b2'], 4])
+    })
+
+    it('a task that gives its place back early no longer counts as holding one: its lane may take the last place', async () => {
+      const l = lanes(2, 2)
+      l.ask('a', 1)
+      l.ask('a', 2)
+      await flush()
+      expect(l.log).toEqual(['a1'])
+      l.free('a1')
+      await flush()
+      expect([l.log, l.q.running]).toEqual([['a1', 'a2'], 1])
+    })
+
+    it('two busy lanes share the places, each leaving the last to the other, and a lane asked later has its turn in the next round', async () => {
       const l = lanes(2, 4)
       // two places taken by tasks of their own while both lanes line up
       l.ask('x', 1)
@@ -137,7 +170,8 @@ describe('a bounded queue', () => {
       for (let n = 1; n <= 4; n++) l.ask('a', n)
       for (let n = 1; n <= 4; n++) l.ask('b', n)
       await l.end('x1', 'y1', 'a1', 'a2', 'b1', 'b2')
-      expect(l.log).toEqual(['x1', 'y1', 'a1', 'b1', 'a2', 'b2', 'a3', 'b3'])
+      // a place that a freed while b held the other is a's again
+      expect(l.log).toEqual(['x1', 'y1', 'a1', 'b1', 'a2', 'a3', 'b2', 'b3'])
       l.ask('c', 1)
       await l.end('a3', 'b3')
       expect(l.log.slice(8)).toEqual(['a4', 'b4'])
@@ -157,8 +191,31 @@ describe('a bounded queue', () => {
       expect(l.most.get('a')).toBe(1)
     })
 
+    it('a lane asked for again while one of its tasks still runs, none waiting, keeps its width and its hold on places', async () => {
+      const l = lanes(4, 2)
+      l.ask('a', 1)
+      l.ask('a', 2)
+      await l.end('a1')
+      // a2 runs on alone: a3 joins it, a4 waits for the width
+      l.ask('a', 3)
+      l.ask('a', 4)
+      await flush()
+      expect([l.log, l.q.running]).toEqual([['a1', 'a2', 'a3'], 2])
+      // a lane that holds none takes the last place, a's hold counted still
+      l.ask('b', 1)
+      l.ask('b', 2)
+      await flush()
+      expect([l.log.slice(3), l.q.running]).toEqual([['b1'], 3])
+      // b was first in line for a2's place; a4 waits for one that is not the last
+      await l.end('a2')
+      expect(l.log.slice(4)).toEqual(['b2'])
+      await l.end('b1')
+      expect(l.log.slice(4)).toEqual(['b2', 'a4'])
+      expect(l.most.get('a')).toBe(2)
+    })
+
     it("a task that gives its place back lets another start, and still counts in its lane's width", async () => {
-      const l = lanes(2, 2)
+      const l = lanes(3, 2)
       l.ask('a', 1)
       l.ask('b', 1)
       l.ask('a', 2)

@@ -3,8 +3,11 @@
 // partner, say): the tasks of one lane start in the order they were asked
 // for, at most `laneWidth` of them at once (one after another by default),
 // and lanes take turns for the free places, so one busy lane never keeps
-// the others waiting. A task may give its place back before it ends
-// (`free`): others may then start, while the task still counts in its
+// the others waiting. The last free place is never taken by a lane that
+// holds a place already: it is kept for a lane that holds none, waiting now
+// or asked for later, so that a lane whose tasks hang (downloads that never
+// answer) never holds every place. A task may give its place back before it
+// ends (`free`): others may then start, while the task still counts in its
 // lane's width until it ends.
 
 export interface Queue {
@@ -38,6 +41,17 @@ class Fifo<T> {
   push(v: T): void {
     this.#items.push(v)
   }
+  /** Takes the first item that passes the test, the others staying in their order. */
+  take(test: (v: T) => boolean): T | undefined {
+    for (let i = this.#head; i < this.#items.length; i++) {
+      const v = this.#items[i] as T
+      if (!test(v)) continue
+      if (i === this.#head) return this.shift()
+      this.#items.splice(i, 1)
+      return v
+    }
+    return undefined
+  }
   shift(): T | undefined {
     if (this.#head >= this.#items.length) return undefined
     const v = this.#items[this.#head] as T
@@ -63,6 +77,8 @@ interface Lane {
   waiting: Fifo<Waiting>
   /** Its tasks started and not ended. */
   active: number
+  /** Of those, the ones holding a place (not given back early). */
+  holding: number
   /** Whether it is in the turn order now. */
   queued: boolean
 }
@@ -86,7 +102,9 @@ export function createQueue(limit: number, opts: QueueOptions = {}): Queue {
 
   function pump(): void {
     while (running < max) {
-      const lane = ready.shift()
+      // the last free place only for a lane that holds none
+      const last = running === max - 1
+      const lane = last ? ready.take((l) => l.holding === 0) : ready.shift()
       if (lane === undefined) return
       lane.queued = false
       const next = lane.waiting.shift()
@@ -94,11 +112,13 @@ export function createQueue(limit: number, opts: QueueOptions = {}): Queue {
       waiting--
       running++
       lane.active++
+      lane.holding++
       let holding = true
       const free = (): void => {
         if (!holding) return
         holding = false
         running--
+        lane.holding--
         pump()
       }
       // the lane goes to the back: the others take their turn first
@@ -122,7 +142,7 @@ export function createQueue(limit: number, opts: QueueOptions = {}): Queue {
           start: (free) => (async () => task(free))().then(resolve, reject),
         }
         let lane = lanes.get(key)
-        if (!lane) lanes.set(key, (lane = { key, waiting: new Fifo(), active: 0, queued: false }))
+        if (!lane) lanes.set(key, (lane = { key, waiting: new Fifo(), active: 0, holding: 0, queued: false }))
         lane.waiting.push(item)
         waiting++
         offer(lane)

@@ -10,6 +10,8 @@ import type { Handler } from '../../../service/types'
 import { MAX_DOWNLOAD_BYTES, MAX_TEXT } from '../../utils/chatsync'
 import { getchathistory } from '../../utils/chathistory'
 import { labelOf, picture } from '../../../service/testing'
+import { UNSENT } from '../../utils/chatstore'
+import { USER_KEY } from '../../utils/user'
 
 const OWN = 7
 const PARTNER = 8
@@ -402,14 +404,69 @@ describe('a text that does not go out', () => {
     expect(chatOf(app.service.state).sentRecords).toHaveLength(1)
   })
 
-  it('a reply that comes after a sign-out sends no frame and stores no row', async () => {
+  it("resending one of two messages kept as not sent marks only that one sent; the other keeps its mark, also in the store", async () => {
     const app = await connected()
-    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    app.service.reply('api/index/setchatrecordform', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, { times: 2 })
+    await typeAndSend(app, '第一条')
+    await typeAndSend(app, '第二条')
+    app.service.chat.drop(OWN)
+    await app.until(() => rows(app).length === 2, 'the rows')
+    await app.until(() => shown(app).every((b) => b.endsWith(SEND_FAILED)), 'the failed marks')
+    expect(rows(app).map((r) => r.status)).toEqual([UNSENT, UNSENT])
+    await connect(app)
+    await app.tap(SEND_FAILED)
+    await app.until(() => framesSent(app).length === 1, 'the frame')
+    await app.until(() => shown(app)[0] === 'own text 第一条', 'the first sent')
+    await sleep(50)
+    expect(shown(app)).toEqual(['own text 第一条', `own text 第二条 ${SEND_FAILED}`])
+    expect(rows(app).map((r) => `${r.txt} ${r.status}`)).toEqual(['第一条 1', `第二条 ${UNSENT}`])
+    app.host.top().close()
+    await openChat(app)
+    expect(shown(app)).toEqual(['own text 第一条', `own text 第二条 ${SEND_FAILED}`])
+    expect(JSON.parse(framesSent(app)[0] ?? '{}').txt).toBe('第一条')
+  })
+
+  it.each<[string, Parameters<TestApp['service']['reply']>[1], string[]]>([
+    ['recorded', { delayMs: 150, then: { json: { code: 1001, msg: '' } } }, [`own text 别发 ${SEND_FAILED}`]],
+    ['refused', { delayMs: 150, then: { json: { code: 3001, msg: '失败' } } }, []],
+    ['left without a reply', { delayMs: 150, then: { drop: true } }, []],
+  ])('%s after a sign-out: no frame, "发送失败" on the open screen, and the next opening shows it as the store keeps it', async (_, answer, reopened) => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', answer, { times: 1 })
     await typeAndSend(app, '别发')
     app.util.signOut()
+    // another user signs in meanwhile: nothing of it is ever that user's
+    app.host.prefs.set(USER_KEY, JSON.stringify({ id: 9 }))
     await app.requests('api/index/setchatrecordform')
-    await sleep(250)
-    expect([rows(app), framesSent(app)]).toEqual([[], []])
+    await app.until(() => shown(app)[0] === `own text 别发 ${SEND_FAILED}`, 'the failed mark')
+    await sleep(100)
+    expect(framesSent(app)).toEqual([])
+    expect(rows(app, PARTNER).map((r) => r.status)).toEqual(reopened.length ? [UNSENT] : [])
+    expect(getchathistory(app.util.chatstore, 9, PARTNER)).toEqual([])
+    // the owner signs in again and opens the conversation anew
+    app.host.top().close()
+    app.host.prefs.set(USER_KEY, JSON.stringify({ id: OWN, nickname: '七', headicon: OWN_HEAD }))
+    await connect(app)
+    await openChat(app)
+    expect(shown(app)).toEqual(reopened)
+    if (!reopened.length) return
+    await app.tap(SEND_FAILED)
+    await app.until(() => framesSent(app).length === 1, 'the frame')
+    await app.until(() => shown(app)[0] === 'own text 别发')
+    expect(rows(app)).toMatchObject([{ txt: '别发', status: '1' }])
+    expect(chatOf(app.service.state).sentRecords).toHaveLength(1)
+  })
+
+  it('recorded after the same user signed out and in again, connected anew: still no frame, and the row is kept as not sent', async () => {
+    const app = await connected()
+    app.service.reply('api/index/setchatrecordform', { delayMs: 300, then: { json: { code: 1001, msg: '' } } }, { times: 1 })
+    await typeAndSend(app, '旧的')
+    app.util.signOut()
+    app.host.prefs.set(USER_KEY, JSON.stringify({ id: OWN, nickname: '七', headicon: OWN_HEAD }))
+    await connect(app)
+    await app.until(() => rows(app).length === 1, 'the row')
+    await sleep(50)
+    expect([framesSent(app), rows(app).map((r) => r.status), shown(app)]).toEqual([[], [UNSENT], [`own text 旧的 ${SEND_FAILED}`]])
   })
 
   it('reopened, the conversation shows what was stored: a text whose record failed is gone', async () => {

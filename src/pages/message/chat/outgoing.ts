@@ -87,7 +87,8 @@ export class OutgoingQueue<S extends BubbleState> {
    * A message goes out only over the owner's open chat connection: recorded
    * first, then, on 1001, its frame sent and its row stored, also once the
    * window has closed. No connection, a refusal or no reply: "发送失败", as
-   * for a frame that did not go (its row then keeps the mark).
+   * for a frame that did not go (its row then keeps the mark) and for a
+   * message whose user signed out while it was on its way.
    */
   #deliver(orderno: string, m: Outgoing): void {
     const { bubbles } = this.o
@@ -101,7 +102,7 @@ export class OutgoingQueue<S extends BubbleState> {
       // unless the message was deleted on this device while on its way
       void deliver(this.#util, delivery, () => !bubbles.own(orderno, (x) => x.hidden === true)).then((how) => {
         release()
-        if (how === 'dropped') return
+        // not sent, also when its user signed out meanwhile: as its row (if any) keeps it
         if (how !== 'sent') return bubbles.mark(orderno, { sending: false, failed: true })
         this.#outgoing.delete(orderno)
         bubbles.mark(orderno, { sending: false, failed: false })
