@@ -93,6 +93,9 @@ async function appRun(browser: Browser, cpu: number, withStore = false): Promise
     if (m.type() === 'error' && /failed to load/.test(m.text())) loadFailures.add(m.text())
   })
   page.on('pageerror', (e) => loadFailures.add(e.message))
+  // watched from the start: the engine may come before the first screen's figures are taken
+  const engine = page.waitForResponse((r) => /\.wasm$/.test(new URL(r.url()).pathname), { timeout: 20_000 * cpu })
+  if (!withStore) engine.catch(() => {})
   page.on('request', (r) => {
     if (firstRequest || !r.url().startsWith(service.url) || r.method() === 'OPTIONS') return
     firstRequest = { url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()['content-type'] ?? null }
@@ -107,8 +110,8 @@ async function appRun(browser: Browser, cpu: number, withStore = false): Promise
   const heap = await heapUsed(page)
   // once: the chat store loads after the first screen (1.5 s after the page's load at the latest), its engine with it
   if (withStore) {
-    const engine = await page.waitForResponse((r) => /\.wasm$/.test(new URL(r.url()).pathname), { timeout: 15_000 * cpu }).catch(() => null)
-    if (!engine?.ok()) loadFailures.add('the chat store never loaded its SQL engine')
+    const loaded = await engine.catch(() => null)
+    if (!loaded?.ok()) loadFailures.add('the chat store never loaded its SQL engine')
     await page.waitForTimeout(500)
   }
   await close()
