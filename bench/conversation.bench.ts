@@ -306,6 +306,8 @@ async function measure(cpu: number): Promise<Figures> {
       }),
   )
 
+  // the reports of the flood's rows go on after the tap: the stores of a few more seconds
+  await page.waitForTimeout(5000)
   const floodMs = Date.now() - floodStart
 
   if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`)
