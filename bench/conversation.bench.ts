@@ -13,10 +13,12 @@
 // first time (the app's code, which stays, not the window's memory); then
 // opened and closed once more, which must add nothing. Then it is opened again
 // for 10,000 frames of the partner at once and a tap on the emoticon icon
-// while they come: the time until the tap is answered (the panel open).
+// while they come: the time until the tap is answered (the panel open), and
+// how often the message tab under the window listed its conversations again.
 // Goals, at a phone's speed (CPU 4x; full speed beside): the newest bubble
-// within 300 ms, no long task over 50 ms, a live bubble within 16 ms, a tap
-// during the flood answered within 100 ms, the heap after the close, less
+// within 250 ms, no long task over 50 ms, a live bubble within 16 ms, a tap
+// during the flood answered within 100 ms, the tab's list at most once a
+// frame (16 ms), the heap after the close, less
 // the code compiled meanwhile, within 10 % of the heap before the open, and
 // a second opening leaving the heap within 10 % of the first close.
 //   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=1 for full speed only)
@@ -73,6 +75,8 @@ interface Figures {
   dom: number[]
   painted: number[]
   tapped: number
+  listings: number
+  floodMs: number
   heapBefore: number
   heapOpen: number
   heapAfter: number
@@ -279,6 +283,12 @@ async function measure(cpu: number): Promise<Figures> {
   // opened again for a flood of the partner's frames, and a tap on the emoticon icon in the middle of it
   await row.click()
   await page.locator('[data-window="chatinterface"] .chatbar-face-icon').waitFor()
+  // the message tab under the window lists its conversations again as the flood is stored: how often
+  let listings = 0
+  page.on('request', (r) => {
+    if (r.url().includes('api/index/getmessagelist')) listings++
+  })
+  const floodStart = Date.now()
   for (let k = 0; k < FLOOD; k++) service.chat.message({ from: PARTNER, to: OWN, orderno: `FLOODBENCH${cpu}_${String(k).padStart(6, '0')}`, txt: `洪水 ${k}` })
   await page.waitForFunction((n) => (window as unknown as TestWindow).__bench.frames[n] !== undefined, `FLOODBENCH${cpu}_${String(Math.floor(FLOOD / 4)).padStart(6, '0')}`, { timeout: 60_000 })
   const tapped = await page.evaluate(
@@ -296,9 +306,13 @@ async function measure(cpu: number): Promise<Figures> {
       }),
   )
 
+  // the reports of the flood's rows go on after the tap: the stores of a few more seconds
+  await page.waitForTimeout(5000)
+  const floodMs = Date.now() - floodStart
+
   if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`)
   await context.close()
-  return { seededMs: seeded.ms, opened: opened.ms, bubbles, longOpening, longScrolling, topShown, dom, painted, tapped, heapBefore, heapOpen, heapAfter, codeBefore, codeAfter, heapAgain }
+  return { seededMs: seeded.ms, opened: opened.ms, bubbles, longOpening, longScrolling, topShown, dom, painted, tapped, listings, floodMs, heapBefore, heapOpen, heapAfter, codeBefore, codeAfter, heapAgain }
 }
 
 try {
@@ -308,12 +322,13 @@ try {
   const pct = (x: number, of: number): string => `${x >= of ? '+' : ''}${(((x - of) / of) * 100).toFixed(1)} %`
   const tasks = (xs: number[]): string => `${xs.length} (longest ${worst(xs).toFixed(0)} ms)`
   report(`conversation of ${MESSAGES} stored messages with one partner (seeded in ${(first.seededMs / 1000).toFixed(1)} s), opened from its row in the message tab`, figures, [
-    { label: 'tap → newest bubble in view', show: (f) => `${ms(f.opened, 0)} (${f.bubbles} rows in the DOM)`, goal: { text: 'within 300 ms', ok: (f) => f.opened <= 300 } },
+    { label: 'tap → newest bubble in view', show: (f) => `${ms(f.opened, 0)} (${f.bubbles} rows in the DOM)`, goal: { text: 'within 250 ms', ok: (f) => f.opened <= 250 } },
     { label: 'long tasks while opening', show: (f) => tasks(f.longOpening), goal: { text: 'none over 50 ms', ok: (f) => f.longOpening.every((d) => d <= 50) } },
     { label: 'long tasks scrolling up the history', show: (f) => `${tasks(f.longScrolling)}, top row drawn ${f.topShown}`, goal: { text: 'none over 50 ms', ok: (f) => f.longScrolling.every((d) => d <= 50) } },
     { label: 'live frame → bubble in the page', show: (f) => `median ${ms(median(f.dom))}, worst ${ms(worst(f.dom))}`, goal: { text: 'worst within 16 ms', ok: (f) => worst(f.dom) <= 16 } },
     { label: 'live frame → next frame painted', show: (f) => `median ${ms(median(f.painted))}, worst ${ms(worst(f.painted))}` },
     { label: `tap during a flood of ${FLOOD} frames → answered`, show: (f) => ms(f.tapped, 0), goal: { text: 'within 100 ms', ok: (f) => f.tapped <= 100 } },
+    { label: 'message tab listings during the flood', show: (f) => `${f.listings} in ${ms(f.floodMs, 0)} (${(f.listings / Math.max(1, f.floodMs / 16)).toFixed(2)} a frame)`, goal: { text: 'at most one a frame', ok: (f) => f.listings <= Math.ceil(f.floodMs / 16) } },
     { label: 'JS heap before open / open / after close', show: (f) => `${mb(f.heapBefore)} / ${mb(f.heapOpen)} / ${mb(f.heapAfter)} (${pct(f.heapAfter, f.heapBefore)}; compiled code ${mb(f.codeAfter - f.codeBefore)} of it)` },
     { label: 'JS heap after close, less code compiled', show: (f) => `${mb(f.heapAfter - (f.codeAfter - f.codeBefore))} (${pct(f.heapAfter - (f.codeAfter - f.codeBefore), f.heapBefore)})`, goal: { text: 'within 10 % of before', ok: (f) => f.heapAfter - (f.codeAfter - f.codeBefore) <= f.heapBefore * 1.1 } },
     { label: 'JS heap after a second open and close', show: (f) => `${mb(f.heapAgain)} (${pct(f.heapAgain, f.heapAfter)} on the first close)`, goal: { text: 'within 10 % of the first close', ok: (f) => f.heapAgain <= f.heapAfter * 1.1 } },

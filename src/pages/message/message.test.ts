@@ -352,6 +352,24 @@ describe('the tab\'s chat sync', () => {
     expect(getchathistory(a.util.chatstore, 7, 8)).toHaveLength(2)
   })
 
+  it('a flood of stored messages lists the conversations a few times, not once a message, and the list ends with the last', async () => {
+    const a = await messageTab({}, (x) => rows(x, [12]))
+    await connected(a)
+    await until(() => names(a).length === 1, 'the first row')
+    const lists = a.service.requests(LIST).length
+    const FLOOD = 60
+    const start = performance.now()
+    for (let k = 0; k < FLOOD; k++) a.service.chat.message({ from: 8, to: 7, orderno: `FLOOD${String(k).padStart(7, '0')}`, txt: `洪水 ${k}` })
+    await until(() => getchathistory(a.util.chatstore, 7, 8).length === FLOOD, 'the flood stored')
+    await until(() => names(a).length === 2 && bubbles(a).includes(String(FLOOD)), 'the list after the last')
+    // the frames (of 16 ms) the flood lasted, from the first frame sent to the last row listed
+    const frames = Math.ceil((performance.now() - start) / 16)
+    await sleep(100)
+    const relisted = a.service.requests(LIST).length - lists
+    expect(relisted).toBeGreaterThanOrEqual(1)
+    expect(relisted).toBeLessThanOrEqual(Math.min(frames + 1, FLOOD / 2))
+  })
+
   it('offline messages stored at a show are counted and listed at once', async () => {
     const a = await app()
     a.service.chat.message({ from: 8, to: 7, orderno: 'OFFLINE00001', txt: '离线' })

@@ -82,6 +82,8 @@ export const SECTIONS: readonly Section[] = [
 ]
 
 const CHAT_PAGE = 'pages/message/chatinterface'
+/** The least time between two reloads of the conversation list after stores: one frame. */
+const RELIST_MS = 16
 
 const PICTURE = {
   requests: 'image/message/friend-requests.svg',
@@ -115,6 +117,8 @@ export default class Message extends TabScreen<MessageState> {
 
   /** A reload of the conversation list is waiting for its timer. */
   #relisting = false
+  /** When the conversation list was last reloaded after a store. */
+  #relisted = -Infinity
 
   /** The friends: 1001 fills the list, another reply keeps it. */
   readonly friendlist = wholeList<FriendRow>(this, 'allfriendslist', () => ({ path: 'api/index/getallfriendslist', query: () => ({ uid: userId(this.util.readUser()) }), user: SIGNED_IN }))
@@ -195,14 +199,20 @@ export default class Message extends TabScreen<MessageState> {
     else if (ev.kind === 'stored' || (ev.live && ev.view === 2)) this.#relist()
   }
 
-  /** The list again in a zero-delay timer; stores that come together share one reload. */
+  /**
+   * The list again in a timer, at most once a frame: the first store after a
+   * quiet frame is listed in the next turn, the stores of a flood share one
+   * reload a frame however many rows they store.
+   */
   #relist(): void {
     if (this.#relisting) return
     this.#relisting = true
+    const clock = this.host.timers
     this.setTimeout(() => {
       this.#relisting = false
+      this.#relisted = clock.now()
       this.getmessagelist()
-    }, 0)
+    }, Math.max(0, this.#relisted + RELIST_MS - clock.now()))
   }
 
   // ---------------------------------------------------------- loads
