@@ -55,8 +55,10 @@ export interface WebHostOptions {
 }
 
 const CONSENT_KEY = 'tavrimo-host:consent'
-/** The longest the SQL engine waits for what the first screen asked for (after it was drawn, or the page's load). */
+/** The longest the SQL engine waits for what the first screen asked for, after it was drawn. */
 const FIRST_SCREEN_BOUND_MS = 3000
+/** The longest it waits for a first screen. */
+const NO_FIRST_SCREEN_MS = 10_000
 
 
 export function createWebHost(opts: WebHostOptions) {
@@ -85,9 +87,7 @@ export function createWebHost(opts: WebHostOptions) {
   let firstScreenSettled: () => void = () => {}
   const afterFirstScreen = new Promise<void>((r) => (firstScreenSettled = r))
   // a first screen that never draws holds nothing up
-  const bound = (): void => void setTimeout(firstScreenSettled, FIRST_SCREEN_BOUND_MS)
-  if (document.readyState === 'complete') bound()
-  else window.addEventListener('load', bound, { once: true })
+  setTimeout(firstScreenSettled, NO_FIRST_SCREEN_MS)
   let storageReady: Promise<void> | null = null
   const loadStorage = (): Promise<void> =>
     (storageReady ??= Promise.all([afterFirstScreen.then(() => sql.load()), fileStore.load()]).then(() => undefined, (e: unknown) => void shell.error(`local storage failed to load: ${String(e)}`)))
