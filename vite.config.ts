@@ -8,6 +8,7 @@ import { readConfig } from './src/config.js'
 import { contentSecurityPolicy } from './src/csp.js'
 import { HTML_OUT, HTML_PAGES, HTML_SOURCE } from './src/html/pages.js'
 import { inlineEntry } from './scripts/inlineentry.js'
+import { writeCompressedCopies } from './scripts/precompress.js'
 
 const jsxRuntime = fileURLToPath(new URL('./src/platform/jsx-runtime.ts', import.meta.url))
 
@@ -25,7 +26,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
-    plugins: command === 'build' ? [securityPolicy(contentSecurityPolicy(readConfig(env))), standAlonePages()] : [],
+    plugins: command === 'build' ? [securityPolicy(contentSecurityPolicy(readConfig(env))), standAlonePages(), compressedCopies()] : [],
     resolve: { alias: { '@app/platform/jsx-runtime': jsxRuntime, '@app/platform/jsx-dev-runtime': jsxRuntime } },
     oxc: { jsx: { runtime: 'automatic', importSource: '@app/platform' } },
     // the preload polyfill would be one more script fetched before the first screen; browsers without modulepreload only fetch later
@@ -89,6 +90,26 @@ function standAlonePages(): Plugin {
         delete bundle[file.fileName]
         this.emitFile({ type: 'asset', fileName, source })
       }
+    },
+  }
+}
+
+/**
+ * The brotli and gzip copies of what a browser fetches as text (and of the
+ * SQL engine), beside each file, once every file is written as it ships
+ * (the page with its inline entry, the entry's facade): a host sends them
+ * to a browser that takes them (scripts/precompress.ts).
+ */
+function compressedCopies(): Plugin {
+  let dir = ''
+  return {
+    name: 'tavrimo-compressed-copies',
+    apply: 'build',
+    writeBundle(options) {
+      dir = options.dir ?? ''
+    },
+    async closeBundle() {
+      if (dir) await writeCompressedCopies(dir)
     },
   }
 }

@@ -5,7 +5,10 @@
 // paint, beside the floor: an empty page that makes the app's first service
 // request and paints its answer; and the JS heap in use after the first
 // screen. Goals, at the phone's speed: <= 40 KB of JS, first screen <= 1.2x
-// the floor.
+// the floor. A first visit (fresh storage: the consent screen) over a phone's
+// network (150 ms, 1.6 Mbps down, 750 kbps up) gives its first and largest
+// paint and whether the SQL engine was fetched (goal: never, as no user is
+// signed in).
 //   npm run bench -- startup        (RUNS=7 for more runs, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -19,6 +22,7 @@ import type { Browser, Page } from 'playwright-core'
 import { buildClient } from '../scripts/build'
 import { linkModules } from '../scripts/modulegraph'
 import { startStandIn } from '../service/server'
+import { sampleUsers } from '../service/sample'
 import { listen, serveDir } from '../scripts/serve'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { median } from './figures'
@@ -26,6 +30,11 @@ import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
 
 const RUNS = Number(process.env.RUNS || 5)
 const RTT_MS = 150
+/** A phone's network of a first visit (as Lighthouse's mobile run): bytes per second down and up. */
+const DOWN = (1.6 * 1024 * 1024) / 8
+const UP = (750 * 1024) / 8
+/** The user of the run that checks the chat store loads. */
+const STORE_USER = { ...sampleUsers[0], loginorderno: 1 }
 
 const token = randomBytes(12).toString('base64url')
 const service = await startStandIn({ token, sample: true })
@@ -63,14 +72,15 @@ const server: Server = createServer((req, res) => {
 const port = await listen(server, 0)
 const base = `http://127.0.0.1:${port}/`
 
-async function lab(browser: Browser, cpu: number): Promise<{ page: Page; close(): Promise<void> }> {
+async function lab(browser: Browser, cpu: number, user?: Record<string, unknown>, first = false): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
-  await context.addInitScript(() => localStorage.setItem('tavrimo-host:consent', '1'))
+  if (!first) await context.addInitScript(() => localStorage.setItem('tavrimo-host:consent', '1'))
+  if (user) await context.addInitScript((u) => localStorage.setItem('tavrimo:projectuser', JSON.stringify(u)), user)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: -1, uploadThroughput: -1 })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: first ? DOWN : -1, uploadThroughput: first ? UP : -1 })
   await throttle(page, cpu)
   return { page, close: () => context.close() }
 }
@@ -88,18 +98,18 @@ const gz = (path: string): number => {
 }
 
 async function appRun(browser: Browser, cpu: number, withStore = false): Promise<{ ms: number; jsGzip: number; files: string[]; heap: number }> {
-  const { page, close } = await lab(browser, cpu)
+  // the chat store is a signed-in user's
+  const { page, close } = await lab(browser, cpu, withStore ? STORE_USER : undefined)
   page.on('console', (m) => {
     if (m.type() === 'error' && /failed to load/.test(m.text())) loadFailures.add(m.text())
   })
   page.on('pageerror', (e) => loadFailures.add(e.message))
-  // watched from the start: the engine may come before the first screen's figures are taken
-  const engine = page.waitForResponse((r) => /\.wasm$/.test(new URL(r.url()).pathname), { timeout: 20_000 * cpu })
-  if (!withStore) engine.catch(() => {})
   page.on('request', (r) => {
     if (firstRequest || !r.url().startsWith(service.url) || r.method() === 'OPTIONS') return
     firstRequest = { url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()['content-type'] ?? null }
   })
+  // once: a signed-in user's chat store loads after the first screen's own requests, its engine with it (watched from the start, as it may come before the figures are read)
+  const engine = withStore ? page.waitForResponse((r) => /\.wasm$/.test(new URL(r.url()).pathname), { timeout: 15_000 * cpu }).catch(() => null) : null
   await page.goto(base)
   const ms = await markTime(page, 'tavrimo:first-screen')
   // the first service request may come after the first paint (the feed asks 1000 ms after ready)
@@ -108,10 +118,8 @@ async function appRun(browser: Browser, cpu: number, withStore = false): Promise
   // scripts inline in the page count as much as the files
   const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''))
   const heap = await heapUsed(page)
-  // once: the chat store loads after the first screen (1.5 s after the page's load at the latest), its engine with it
-  if (withStore) {
-    const loaded = await engine.catch(() => null)
-    if (!loaded?.ok()) loadFailures.add('the chat store never loaded its SQL engine')
+  if (engine) {
+    if (!(await engine)?.ok()) loadFailures.add('the chat store never loaded its SQL engine')
     await page.waitForTimeout(500)
   }
   await close()
@@ -130,9 +138,33 @@ async function floorRun(browser: Browser, cpu: number): Promise<number> {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 
+/** A first visit: its first and largest paint, and when the SQL engine's WebAssembly was asked for (null: never), from navigation. */
+async function firstVisit(browser: Browser, cpu: number): Promise<{ fcp: number; lcp: number; engine: number | null }> {
+  const { page, close } = await lab(browser, cpu, undefined, true)
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp: number }
+    w.__lcp = NaN
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  await page.goto(base)
+  await markTime(page, 'tavrimo:first-screen')
+  // what the consent screen fetches, and longer than the SQL engine would wait for it (3 s)
+  await page.waitForTimeout(4000)
+  const got = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    lcp: (window as unknown as { __lcp: number }).__lcp,
+    engine: performance.getEntriesByType('resource').find((e) => /\.wasm$/.test(new URL(e.name).pathname))?.startTime ?? null,
+  }))
+  await close()
+  return got
+}
+
 interface Figures {
   apps: Array<Awaited<ReturnType<typeof appRun>>>
   floors: number[]
+  firsts: Array<Awaited<ReturnType<typeof firstVisit>>>
   app: number
   floor: number
   js: number
@@ -143,14 +175,17 @@ async function measure(cpu: number): Promise<Figures> {
   const apps: Array<Awaited<ReturnType<typeof appRun>>> = []
   const floors: number[] = []
   // one warm-up of each, not counted
-  await appRun(browser, cpu, true)
+  await appRun(browser, cpu)
   if (!firstRequest) throw new Error('the app made no service request')
+  await appRun(browser, cpu, true)
   await floorRun(browser, cpu)
+  const firsts: Figures['firsts'] = []
   for (let i = 0; i < RUNS; i++) {
     apps.push(await appRun(browser, cpu))
     floors.push(await floorRun(browser, cpu))
+    firsts.push(await firstVisit(browser, cpu))
   }
-  return { apps, floors, app: median(apps.map((a) => a.ms)), floor: median(floors), js: median(apps.map((a) => a.jsGzip)), heap: median(apps.map((a) => a.heap)) }
+  return { apps, floors, firsts, app: median(apps.map((a) => a.ms)), floor: median(floors), js: median(apps.map((a) => a.jsGzip)), heap: median(apps.map((a) => a.heap)) }
 }
 
 try {
@@ -163,6 +198,13 @@ try {
     { label: 'floor (empty page, same first request)', show: (f) => `${ms(f.floor, 0)} (runs ${f.floors.map((x) => x.toFixed(0)).join(', ')})` },
     { label: 'app / floor', show: (f) => `${(f.app / f.floor).toFixed(2)}x`, goal: { text: '<= 1.2x', ok: (f) => f.app <= 1.2 * f.floor } },
     { label: 'JS heap used after the first screen', show: (f) => mb(f.heap) },
+    { label: 'first visit, 1.6 Mbps: first paint', show: (f) => `${ms(median(f.firsts.map((x) => x.fcp)), 0)} (runs ${f.firsts.map((x) => x.fcp.toFixed(0)).join(', ')})` },
+    { label: 'first visit, 1.6 Mbps: largest paint', show: (f) => `${ms(median(f.firsts.map((x) => x.lcp)), 0)} (runs ${f.firsts.map((x) => x.lcp.toFixed(0)).join(', ')})` },
+    {
+      label: 'first visit: SQL engine fetched',
+      show: (f) => (f.firsts.every((x) => x.engine === null) ? 'never' : `at ${f.firsts.map((x) => (x.engine === null ? 'never' : x.engine.toFixed(0))).join(', ')} ms`),
+      goal: { text: 'never', ok: (f) => f.firsts.every((x) => x.engine === null) },
+    },
   ])
   process.stdout.write(`  JS files before first screen: ${(first.apps[0]?.files ?? []).join(', ')}\n`)
   if (loadFailures.size) {

@@ -7,6 +7,7 @@ import type { Util } from './utils/util'
 import { loadPage, pageList, tabs, windowTable } from './pages/registry'
 import type { WindowTable } from './utils/windows'
 import { APPLE_REPORTS_KEY } from './pages/shared/flows/applekey'
+import { hasId } from './utils/user'
 
 export interface AppOptions {
   /** Pages beyond the registry's (tests add screens of their own). */
@@ -36,6 +37,8 @@ export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {})
     started: () => {
       // the list of the other pages, fetched while the first screen is up
       void pageList()
+      // a signed-in user's chat store is needed from the start (a browser loads its engine after the first screen's own requests)
+      if (hasId(util.readUser())) host.sql.whenReady?.()
       if (host.prefs.get(APPLE_REPORTS_KEY)) void import('./pages/shared/flows/purchase').then(({ applePending }) => applePending(util, host))
     },
   }

@@ -5,8 +5,9 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
-import { buildClient } from '../scripts/build'
+import { buildClient, filesOf } from '../scripts/build'
 import { ENTRY_GLOBAL, entryFacade, inlineEntry } from '../scripts/inlineentry'
 import { linkModules } from '../scripts/modulegraph'
 
@@ -65,5 +66,21 @@ describe('the shipped build', () => {
     const { modules, failures } = linkModules(out)
     expect(failures).toEqual([])
     expect(modules).toBeGreaterThan(150)
+
+    // beside the page, every script and style sheet and the SQL engine: the brotli and gzip copies of the file as it ships
+    const files = [...filesOf(out).keys()]
+    const text = files.filter((f) => /\.(html|js|css|wasm)$/.test(f))
+    expect(text).toContain('index.html')
+    expect(text.some((f) => f.endsWith('.wasm'))).toBe(true)
+    for (const f of text) {
+      const bytes = readFileSync(join(out, f))
+      // a copy no smaller than the file is not written; at a kilobyte compression always gains
+      if (bytes.length < 1024) continue
+      expect(brotliDecompressSync(readFileSync(join(out, f + '.br'))).equals(bytes), f).toBe(true)
+      expect(gunzipSync(readFileSync(join(out, f + '.gz'))).equals(bytes), f).toBe(true)
+    }
+    // pictures are compressed already
+    expect(files.filter((f) => /\.(png|jpg|gif|mp4)\.(br|gz)$/.test(f))).toEqual([])
+    expect(files.some((f) => f.endsWith('.png'))).toBe(true)
   })
 })

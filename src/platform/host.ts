@@ -503,6 +503,12 @@ export interface AppBinding {
 /** A screen class as a host sees it; see screen.ts. */
 export interface ScreenClassLike {
   new (): ScreenLike
+  /**
+   * The screen reads the local database as it opens: a host whose engine
+   * loads in the background (see Sql.whenReady) has it loaded before such a
+   * screen opens, once something has asked for it.
+   */
+  readonly readsStore?: boolean
 }
 
 export interface ScreenLike {

@@ -10,6 +10,9 @@ import { MAX_DOWNLOAD_BYTES, MAX_TEXT, PARTNER_REPORTS_AT_ONCE, REPORTS_AT_ONCE,
 import type { ChatEvent } from './chatsync'
 import { USER_KEY } from './user'
 import { createUtil } from './util'
+import { createMemoryHost } from '../hosts/memory'
+import { createApp } from '../app'
+import type { SiteConfig } from '../config'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 const tabs = [
@@ -56,15 +59,45 @@ describe('a run without a signed-in user', () => {
     ['a record that is not JSON', '{id:7'],
     ['a record without an id', JSON.stringify({ nickname: '七' })],
     ['a record whose id is 0', JSON.stringify({ id: 0, nickname: '七' })],
-  ])('does nothing with %s', async (_, record) => {
+  ])('does nothing with %s, and asks nothing of the local database (a browser loads its engine only for a user)', async (_, record) => {
     const app = await start({ user: record })
+    let asked = 0
+    app.host.sql.whenReady = () => (asked++, { ready: true, wait: Promise.resolve() })
     app.util.getTabBarConnectListtener()
     app.util.getConnectListtener()
     await sleep(60)
+    expect(asked).toBe(0)
     expect(app.service.requests()).toEqual([])
     expect(chat(app).connections()).toEqual([])
     expect(badge(app)).toBeNull()
     expect(app.host.sql.open('tavrimo').query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([])
+  })
+})
+
+describe('asking for the local database (a browser loads its engine when asked)', () => {
+  it.each([
+    ['a record with a user id', { id: 9, nickname: '九' }, 1],
+    ['a record without one', { nickname: '九' }, 0],
+  ])('a sign-in with %s asks at once, if it signs a user in', async (_, record, asks) => {
+    const app = await start({ user: undefined })
+    let asked = 0
+    app.host.sql.whenReady = () => (asked++, { ready: true, wait: Promise.resolve() })
+    app.util.storeUser(record)
+    expect(asked).toBe(asks)
+  })
+
+  it.each([
+    ['a signed-in user', JSON.stringify({ id: 7 }), 1],
+    ['no user', undefined, 0],
+    ['a record without an id', JSON.stringify({ nickname: '七' }), 0],
+  ])('the start with %s asks at once, if a user is signed in, before any screen runs chat sync', async (_, record, asks) => {
+    const host = await createMemoryHost()
+    if (record !== undefined) host.prefs.set(USER_KEY, record)
+    let asked = 0
+    host.sql.whenReady = () => (asked++, { ready: true, wait: Promise.resolve() })
+    const { binding } = createApp(host, { siteroot: 'http://127.0.0.1:1/', chaturl: 'ws://127.0.0.1:1', authorization: 'x', tenant: '10001' } as SiteConfig, { tabs: [] })
+    binding.started?.()
+    expect(asked).toBe(asks)
   })
 })
 

@@ -606,6 +606,9 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   /** One run; badge: the tab variant. */
   function run(badge: boolean): void {
+    // without a user there is nothing to store (a browser then never loads the SQL engine)
+    const user = signedInUser()
+    if (!user) return
     // the first screen of a browser comes up before the local database has
     // loaded: a run asked for then starts once it has
     const sql = deps.host.sql.whenReady?.()
@@ -615,8 +618,6 @@ export function createChatsync(deps: ChatsyncDeps) {
       })
       return
     }
-    const user = signedInUser()
-    if (!user) return
     store.setdatabase()
     const uid = userId(user)
     const asked = session

@@ -35,6 +35,7 @@ import { Overlays } from './overlays'
 import { Shell } from './shell'
 import { loadLaterWidgets } from './widgets/laterload'
 import { FileStore, Idb, PRIVATE, createPrefs, isLocalPath } from './storage'
+import { keptFetch } from './inflight'
 import type { EngineLoader, WebSql } from './websql'
 
 export interface WebHostOptions {
@@ -54,6 +55,10 @@ export interface WebHostOptions {
 }
 
 const CONSENT_KEY = 'tavrimo-host:consent'
+/** The longest the SQL engine waits for what the first screen asked for, after it was drawn. */
+const FIRST_SCREEN_BOUND_MS = 3000
+/** The longest it waits for a first screen. */
+const NO_FIRST_SCREEN_MS = 10_000
 
 
 export function createWebHost(opts: WebHostOptions) {
@@ -75,8 +80,17 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   const overlays = new Overlays(() => shell.invalidate())
+  // the SQL engine loads once something asks for the local database (a
+  // signed-in user's chat store), and not before what the first screen asked
+  // for as it was drawn has come; the list of stored files loads with the first screen
+  const requests = keptFetch(window.fetch.bind(window))
+  let firstScreenSettled: () => void = () => {}
+  const afterFirstScreen = new Promise<void>((r) => (firstScreenSettled = r))
+  // a first screen that never draws holds nothing up
+  setTimeout(firstScreenSettled, NO_FIRST_SCREEN_MS)
   let storageReady: Promise<void> | null = null
-  const loadStorage = (): Promise<void> => (storageReady ??= Promise.all([sql.load(), fileStore.load()]).then(() => undefined, (e: unknown) => void shell.error(`local storage failed to load: ${String(e)}`)))
+  const loadStorage = (): Promise<void> =>
+    (storageReady ??= Promise.all([afterFirstScreen.then(() => sql.load()), fileStore.load()]).then(() => undefined, (e: unknown) => void shell.error(`local storage failed to load: ${String(e)}`)))
 
   const events = makeEvents(() => stack)
   const shell = new Shell({
@@ -84,12 +98,14 @@ export function createWebHost(opts: WebHostOptions) {
     overlays,
     env: { src },
     onFrameClosedByPage: (_win, _name, value) => events.send('myFrameClosed', value),
-    // the local database and files load once the first screen is up
+    // the list of stored files and the later widgets load once the first screen is up
     onFirstScreen: () =>
       requestAnimationFrame(() => {
         performance.mark('tavrimo:first-screen')
         setTimeout(() => {
-          void loadStorage()
+          const asked = requests.inFlight()
+          void import('./firstscreen').then((m) => m.settled(m.picturesInView(document), asked, FIRST_SCREEN_BOUND_MS)).then(firstScreenSettled, firstScreenSettled)
+          void fileStore.load()
           void loadLaterWidgets()
           painted()
         }, 0)
@@ -164,7 +180,7 @@ export function createWebHost(opts: WebHostOptions) {
     // a packaged picture is fetched from where the page shows it from
     const address = src(url)
     if (!address) return null
-    return fetchWithin(address, timeoutMs, window.fetch.bind(window), maxBytes)
+    return fetchWithin(address, timeoutMs, requests.fetch, maxBytes)
   }
   const files: Files = {
     async download({ url, name, timeoutMs, maxBytes }) {
@@ -400,7 +416,7 @@ export function createWebHost(opts: WebHostOptions) {
     prefs: createPrefs(storage),
     // ready once this page writes the store: a second tab of the app reads it, and waits until the first has gone
     sql: { open: (name: string) => sql.open(name), whenReady: () => ({ ready: sql.ready, wait: loadStorage().then(sql.writing) }) },
-    http: createFetchHttp((p) => fileStore.bytes(p), window.fetch.bind(window)),
+    http: createFetchHttp((p) => fileStore.bytes(p), requests.fetch),
     sockets: createSockets(WebSocket as unknown as WsCtor),
     dialogs,
     files,
@@ -427,13 +443,14 @@ export function createWebHost(opts: WebHostOptions) {
     sql,
     files: fileStore,
     backKey,
-    /** The stored database and files are in memory. */
+    /** The stored database and files are in memory (asked for, if nothing has asked yet). */
     storageReady: loadStorage,
     start(binding: AppBinding): void {
       shell.app = binding
       backKey.start()
-      // every screen after the first waits for the local storage, which
-      // starts loading once the first screen is drawn
+      // every screen after the first waits for the list of stored files, and
+      // one that reads the local database as it opens for the database too,
+      // once something has asked for it (a signed-in user's chat store)
       let first = true
       const wrapped: AppBinding = {
         ...binding,
@@ -442,7 +459,8 @@ export function createWebHost(opts: WebHostOptions) {
         loadPage: async (page) => {
           const isFirst = first
           first = false
-          const [cls] = await Promise.all([binding.loadPage(page), isFirst ? null : loadStorage()])
+          const [cls] = await Promise.all([binding.loadPage(page), isFirst ? null : fileStore.load()])
+          if (!isFirst && cls?.readsStore && storageReady) await storageReady
           return cls
         },
       }
@@ -455,8 +473,8 @@ export function createWebHost(opts: WebHostOptions) {
 
 /**
  * The SQL capability, whose code (the journal over IndexedDB) loads with
- * the SQL engine, after the first screen: open() needs load() to have
- * finished, as the engine's own.
+ * the SQL engine, once asked for: open() needs load() to have finished, as
+ * the engine's own.
  */
 function lazySql(idb: Idb, engine?: EngineLoader) {
   let loaded: WebSql | null = null

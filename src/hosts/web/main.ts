@@ -19,6 +19,4 @@ if (root) {
   const web = createWebHost({ root, os: platformOfRun(), ...(config.appVersion ? { appVersion: config.appVersion } : {}), ...(payNotify ? { payNotify } : {}), ...(storeNotify ? { storeNotify } : {}) })
   const { binding } = createApp(web.host, config)
   web.start(binding)
-  // if the first screen never draws (a tab still to come), load storage anyway
-  window.addEventListener('load', () => setTimeout(() => void web.storageReady(), 1500))
 }

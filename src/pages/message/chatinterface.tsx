@@ -60,6 +60,8 @@ interface ChatParams extends Params {
 }
 
 export default class Chatinterface extends Screen<State, ChatParams> {
+  /** Its history comes from the local chat store. */
+  static readonly readsStore = true
   state: State = {
     ...chatBarInitial(),
     ...bubblesInitial(),

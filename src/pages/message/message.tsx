@@ -94,6 +94,8 @@ const COUNTERS = ['allfriendsnumber', 'recentlyappliednumber', 'favoritefriendsn
 const SECTIONS_LOOK: TabsLook = { strip: 'message-sections', tab: 'message-section', on: 'active', title: 'message-section-title', dot: 'message-dot' }
 
 export default class Message extends TabScreen<MessageState> {
+  /** Its conversations come from the local chat store. */
+  static readonly readsStore = true
   state: MessageState = {
     menutabarr: SECTIONS.map((s) => ({ ...s })),
     tabactive: 0,

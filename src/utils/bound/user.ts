@@ -55,6 +55,8 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req:
   function storeUser(record: unknown): record is UserRecord {
     if (!storableUser(record)) return false
     host.prefs.set(USER_KEY, JSON.stringify(record))
+    // a signed-in user's chat store is needed: a browser starts loading its engine
+    host.sql.whenReady?.()
     return true
   }
 
