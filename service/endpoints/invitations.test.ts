@@ -96,6 +96,12 @@ describe('the wallet', () => {
     ['Alipay without the holder', 'api/apppay/drawableinprogress', { applyuser: 'a@b', applyname: '' }, '请填写支付宝账号和姓名'],
     ['a card without its bank', 'api/apppay/drawableincardprogress', { paycarname: '张三', paycarnumber: '6222', paycartitle: '' }, '请填写银行卡信息'],
     ['an unknown user', 'api/apppay/drawableinprogress', { uid: 99, applyuser: 'a', applyname: 'b' }, '请先登录'],
+    ['an Alipay account of blanks', 'api/apppay/drawableinprogress', { applyuser: '  \t', applyname: '张三' }, '请填写支付宝账号和姓名'],
+    ['an Alipay holder of blanks', 'api/apppay/drawableinprogress', { applyuser: 'a@b', applyname: '　 ' }, '请填写支付宝账号和姓名'],
+    ['Alipay without its fields', 'api/apppay/drawableinprogress', {}, '请填写支付宝账号和姓名'],
+    ['a card holder of blanks', 'api/apppay/drawableincardprogress', { paycarname: ' ', paycarnumber: '6222', paycartitle: '工行' }, '请填写银行卡信息'],
+    ['a card number of blanks', 'api/apppay/drawableincardprogress', { paycarname: '张三', paycarnumber: '\n', paycartitle: '工行' }, '请填写银行卡信息'],
+    ['a bank of blanks', 'api/apppay/drawableincardprogress', { paycarname: '张三', paycarnumber: '6222', paycartitle: '   ' }, '请填写银行卡信息'],
   ])('refuses %s', async (_, path, fields, msg) => {
     expect(await call(path, { uid: 7, applymoney: 60, ...fields })).toEqual({ code: 0, msg })
     expect(walletOf(svc.state).withdrawals).toEqual([])
@@ -122,6 +128,15 @@ describe('the wallet', () => {
     expect(paid.msg.amountstatus).toBe(2)
     expect((await fetch(String(paid.msg.payment))).headers.get('content-type')).toBe('image/png')
     holdsTheLedger(svc.state, 7)
+  })
+
+  it('keeps the payee trimmed on the record', async () => {
+    expect(await alipay(60, { applyuser: ' a@b \n', applyname: '  张三 ' })).toMatchObject({ code: 1001 })
+    expect(await call('api/apppay/drawableincardprogress', { uid: 7, paycarname: ' 李四', paycarnumber: ' 6222 0000 ', paycartitle: '工行 ', applymoney: 50 })).toMatchObject({ code: 1001 })
+    expect(withdrawalsOf(svc.state, 7).map((w) => w.payee)).toEqual([
+      { applyuser: 'a@b', applyname: '张三' },
+      { paycarname: '李四', paycarnumber: '6222 0000', paycartitle: '工行' },
+    ])
   })
 
   it.each([
