@@ -1,7 +1,7 @@
 // What the stand-in keeps for the welfare centre: its clock (which tests
 // move), the daily check-ins and their streak, the free-prop claims once per
-// period, the commission shown there, and the free-card sharing task with
-// its two-hour wait and its review.
+// period, and the free-card sharing task with its two-hour wait and its
+// review (the commission shown there is the wallet's).
 import type { ServiceState } from './state'
 import { feedOf } from './feed'
 import { contactCardsOf, setContactCards } from './detail'
@@ -39,8 +39,6 @@ export class WelfareArea {
   offset = 0
   /** Claims made: kind and user → the period they were made in. */
   readonly claims = new Map<string, string>()
-  /** The commission each user has earned, as the service words the amount. */
-  readonly commission = new Map<number, string>()
   /** The free-card task records, by user (the offer is the personal area's). */
   readonly freecard = new Map<number, FreeCardTask>()
   #nextTask = 1

@@ -8,6 +8,7 @@ import { friendsOf } from '../friends'
 import { PROP, cardsHeld, giveCards, myPostsOf } from '../myposts'
 import { personalOf } from '../personal'
 import { CONTACT_PROP, FREECARD_WAIT_S, welfareOf } from '../welfare'
+import { addIncome, withdraw } from '../wallet'
 
 const TOKEN = 'welfare-token'
 let svc: StandIn
@@ -83,6 +84,23 @@ describe('the free-prop claims of the stand-in', () => {
     clockAt(2027, 1, 6)
     expect((await post('api/index/setcontactcard', { uid: 9 })).code).toBe(1001)
     expect((await post('api/index/setreceivecontact', { uid: 9 })).code).toBe(2001)
+  })
+})
+
+describe('the commission of the welfare centre', () => {
+  it.each([
+    ['nothing earned', 0, 0, '0'],
+    ['123.45 earned', 12345, 0, '123.45'],
+    ['123.45 earned, 50 withdrawn', 12345, 50, '73.45'],
+  ])('is the wallet\'s balance, as the withdrawal form has it: %s', async (_, earned, withdrawn, figure) => {
+    if (earned) addIncome(svc.state, 3, '佣金', earned)
+    if (withdrawn) expect(withdraw(svc.state, 3, String(withdrawn), { type: 1, applyuser: 'a@b', applyname: '甲' }).ok).toBe(true)
+    expect(await post('api/index/getmycommission', { uid: 3 })).toEqual({ code: 1001, msg: figure })
+    expect(await post('api/my/getdrawmoneyinfo', { uid: 3 })).toEqual({ code: 1001, msg: { withdrawable: figure } })
+  })
+
+  it('a stranger gets code 0', async () => {
+    expect((await post('api/index/getmycommission', { uid: 99 })).code).toBe(0)
   })
 })
 

@@ -1,14 +1,16 @@
 // Default answers of the welfare centre and the props inventory: the
 // check-in state, check-ins and their records, the reminder switch, the
-// commission, the four free-prop claims and their featured posts, the whole
-// inventory with the coupon count, gifts to friends, the free-card sharing
-// task with its review desk, and the stand-in's lottery page.
+// commission (the wallet's balance), the four free-prop claims and their
+// featured posts, the whole inventory with the coupon count, gifts to
+// friends, the free-card sharing task with its review desk, and the
+// stand-in's lottery page.
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
 import { feedOf } from '../feed'
 import { contactCardsOf, setContactCards } from '../detail'
 import { PROP, cardsHeld, giveCards, inventory } from '../myposts'
-import { ledgerOf } from '../payments'
+import { ledgerOf, yuanText } from '../payments'
+import { balanceOf } from '../wallet'
 import { personalOf } from '../personal'
 import { isShown, postsOf } from '../posts'
 import { posterPngs } from '../poster'
@@ -60,9 +62,10 @@ const getuinfoswitch: Handler = (req, { state }) => {
   return u ? reply(OK, feedOf(state).reminder.get(u.id) ?? 1) : reply(REFUSED, '用户不存在')
 }
 
+/** The commission: the wallet's balance, the one figure the withdrawal form shows too. */
 const getmycommission: Handler = (req, { state }) => {
   const u = userOfRequest(req, state)
-  return u ? reply(OK, welfareOf(state).commission.get(u.id) ?? '0.00') : reply(REFUSED, '用户不存在')
+  return u ? reply(OK, yuanText(balanceOf(state, u.id))) : reply(REFUSED, '用户不存在')
 }
 
 const claimOf =
