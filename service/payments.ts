@@ -192,8 +192,14 @@ export class Ledger {
     return coupon
   }
 
+  /** A user's unused coupons, expired ones too. */
   couponsOf(uid: number): Coupon[] {
     return this.coupons.filter((c) => c.uid === uid && !c.used)
+  }
+
+  /** A user's coupons that may price an order now: unused and unexpired. */
+  usableCouponsOf(uid: number, now = Date.now()): Coupon[] {
+    return this.couponsOf(uid).filter((c) => !expired(c, now))
   }
 
   /** Every coupon of a user, used and expired ones too, in the order given. */

@@ -379,6 +379,47 @@ describe('a paid prop order credits the cards once', () => {
   })
 })
 
+describe('an expired coupon', () => {
+  /** Coupon 6 ran out on a day gone; 7 runs out later than 8; 9 keeps (no expiry). */
+  beforeEach(() => {
+    const ledger = ledgerOf(svc.state)
+    ledger.addCoupon({ id: 6, uid: 7, title: '20', overtime: '2020-01-01', min: 0 })
+    ledger.addCoupon({ id: 7, uid: 7, title: '30', overtime: '2999-12-31', min: 0 })
+    ledger.addCoupon({ id: 8, uid: 7, title: '30', overtime: '2998-01-31', min: 0 })
+  })
+
+  it('is offered unchecked, whatever the price', async () => {
+    const list = await call('api/index/getmycouponlist', { uid: 7, resmoney: '9999' })
+    expect((list.msg as Array<{ id: number; checked: boolean }>).map((c) => [c.id, c.checked])).toEqual([
+      [1, true],
+      [4, true],
+      [5, true],
+      [6, false],
+      [7, true],
+      [8, true],
+    ])
+  })
+
+  it('never prices an order: refused with a msg on either channel, nothing placed', async () => {
+    for (const path of ['api/wxapppay/index', 'api/apppay/index']) expect(await call(path, membership({ couponid: 6 }))).toEqual({ code: 0, msg: '优惠券已过期' })
+    expect(orders()).toEqual([])
+    expect(ledgerOf(svc.state).coupons.find((c) => c.id === 6)?.used).toBe(false)
+  })
+
+  it('is left out of the coupon counts and of the first expiry beside them', async () => {
+    expect(await call('api/index/getmycouponcount', { uid: 7 })).toMatchObject({ code: 1001, msg: 5 })
+    expect(await call('api/index/getmycouponcountlist', { uid: 7 })).toEqual({ code: 1001, msg: 5, overtime: '2998-01-31' })
+  })
+
+  it('counts the whole day of its expiry', async () => {
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    ledgerOf(svc.state).addCoupon({ id: 9, uid: 7, title: '1', overtime: day, min: 0 })
+    expect((await call('api/wxapppay/index', membership({ couponid: 9 }))).code).toBe(1001)
+    expect(await call('api/index/getmycouponcountlist', { uid: 7 })).toEqual({ code: 1001, msg: 6, overtime: day })
+  })
+})
+
 describe('my coupons: every coupon of the user', () => {
   it('lists used and expired ones too, checked only while unused and unexpired', async () => {
     ledgerOf(svc.state).addCoupon({ id: 6, uid: 7, title: '20', overtime: '2020-01-01' })

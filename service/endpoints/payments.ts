@@ -55,6 +55,7 @@ function price(state: ServiceState, req: RecordedRequest): Priced | string {
     const coupon = ledgerOf(state).coupons.find((c) => c.id === couponid)
     if (!coupon || coupon.uid !== user.id) return '优惠券不存在'
     if (coupon.used) return '优惠券已使用'
+    if (expired(coupon)) return '优惠券已过期'
     if (!goods.coupon || goods.price < coupon.min) return '优惠券不可用'
     if (ledgerOf(state).couponHolder(couponid)) return '优惠券已被未支付的订单占用'
     amount = Math.max(0, amount - (centsOf(coupon.title) ?? 0))
@@ -133,10 +134,10 @@ const setAppletype: Handler = (req, { state }) => {
 const couponCount: Handler = (req, { state }) => {
   const user = userOf(state, fieldsOf(req).uid)
   if (!user) return reply(0, '用户不存在')
-  return reply(OK, ledgerOf(state).couponsOf(user.id).length)
+  return reply(OK, ledgerOf(state).usableCouponsOf(user.id).length)
 }
 
-/** The user's coupons for a price: `checked` when it reaches the coupon's minimum. */
+/** The user's unused coupons for a price: `checked` when it is unexpired and the price reaches its minimum. */
 const couponList: Handler = (req, { state }) => {
   const f = fieldsOf(req)
   const user = userOf(state, f.uid)
@@ -146,7 +147,7 @@ const couponList: Handler = (req, { state }) => {
     OK,
     ledgerOf(state)
       .couponsOf(user.id)
-      .map((c) => ({ id: c.id, title: c.title, desc: c.desc, cont: c.cont, overtime: c.overtime, checked: priceCents >= c.min })),
+      .map((c) => ({ id: c.id, title: c.title, desc: c.desc, cont: c.cont, overtime: c.overtime, checked: !expired(c) && priceCents >= c.min })),
   )
 }
 

@@ -95,11 +95,11 @@ const getallnumber: Handler = (req, { state, url }) => {
   return reply(OK, [...inventory(state, u.id, url), contact])
 }
 
-/** The coupon count, with the expiry of the coupon that runs out first beside it. */
+/** The count of the coupons that may be used, with the expiry of the one of them that runs out first beside it. */
 const getmycouponcountlist: Handler = (req, { state }) => {
   const u = userOfRequest(req, state)
   if (!u) return reply(REFUSED, '用户不存在')
-  const coupons = ledgerOf(state).couponsOf(u.id)
+  const coupons = ledgerOf(state).usableCouponsOf(u.id)
   const expiries = coupons.map((c) => c.overtime).filter((t) => t !== '').sort()
   return reply(OK, coupons.length, { overtime: expiries[0] ?? '' })
 }
