@@ -97,18 +97,21 @@ describe('a coupon is held by the first unpaid order', () => {
   const orderidOf = (r: Record<string, unknown>) => (r.msg as { orderid: string }).orderid
   const HELD = { code: 0, msg: '优惠券已被未支付的订单占用' }
 
-  it('a second order with it is refused on either channel; one without a coupon is not', async () => {
+  it('an order of other goods with it is refused on either channel; one without a coupon is not', async () => {
     expect((await withCoupon()).code).toBe(1001)
-    expect(await withCoupon()).toMatchObject(HELD)
-    expect(await call('api/apppay/index', membership({ couponid: 1 }))).toMatchObject(HELD)
+    expect(await call('api/wxapppay/index', membership({ typeid: 2, couponid: 1 }))).toMatchObject(HELD)
+    expect(await call('api/apppay/index', membership({ typeid: 3, couponid: 1 }))).toMatchObject(HELD)
     expect((await call('api/wxapppay/index', membership())).code).toBe(1001)
-    expect(orders().map((o) => o.couponid)).toEqual([1, 0])
+    expect(orders().map((o) => [o.typeid, o.couponid, o.status])).toEqual([
+      ['1', 1, 'created'],
+      ['1', 0, 'created'],
+    ])
   })
 
   it('paid, it is used; dropped or expired, it is free again, and a dropped order is never credited', async () => {
     const first = orderidOf(await withCoupon())
     expect((await (await fetch(`${svc.url}standin/pay?orderid=${first}&closed=1`)).json()) as object).toMatchObject({ code: 1001 })
-    expect(settleOrder(svc.state, first)).toBe('unknown')
+    expect(settleOrder(svc.state, first)).toBe('refund')
     expect(svc.state.user(7)?.isvip).toBe(0)
     const second = orderidOf(await withCoupon())
     const held = ledgerOf(svc.state).orders.get(second)
@@ -119,6 +122,58 @@ describe('a coupon is held by the first unpaid order', () => {
     expect(await withCoupon()).toMatchObject({ code: 0, msg: '优惠券已使用' })
     // a paid order is not closed afterwards
     expect((await (await fetch(`${svc.url}standin/pay?orderid=${third}&closed=1`)).json()) as object).toMatchObject({ code: 0 })
+  })
+})
+
+describe('a retry after a failed payment', () => {
+  const byWechat = async (fields: Fields = {}) => (((await call('api/wxapppay/index', membership({ couponid: 1, ...fields }))) as { msg: { orderid: string } }).msg.orderid)
+  const byAlipay = async () => new URLSearchParams(String((await call('api/apppay/index', membership({ couponid: 1 }))).orderinfo)).get('out_trade_no') ?? ''
+  const notice = async (orderid: string) => (await (await fetch(`${svc.url}standin/pay?orderid=${orderid}`)).json()) as { code: number; msg: string }
+  const status = () => orders().map((o) => o.status)
+  const refunds = () => [...ledgerOf(svc.state).refunds.values()].map((r) => [r.orderid, r.uid, r.amount])
+
+  it.each([
+    ['WeChat', byWechat],
+    ['Alipay', byAlipay],
+  ])('the same goods with the coupon again (by %s) close the older unpaid order and take the coupon, at its price', async (_l, again) => {
+    const first = await byWechat()
+    const second = await again()
+    expect(second).not.toBe(first)
+    expect(status()).toEqual(['dropped', 'created'])
+    expect(ledgerOf(svc.state).couponHolder(1)?.orderid).toBe(second)
+    expect(ledgerOf(svc.state).orders.get(second)?.amount).toBe(8800)
+  })
+
+  it('the newer order paid first: a late notice for the closed one credits nothing, spends no coupon and is recorded for refund once', async () => {
+    const first = await byWechat()
+    const second = await byWechat()
+    expect(await notice(second)).toMatchObject({ code: 1001 })
+    expect(await notice(first)).toEqual({ code: 2001, msg: '订单已关闭，已登记退款' })
+    expect(await notice(first)).toEqual({ code: 2001, msg: '订单已关闭，已登记退款' })
+    expect(status()).toEqual(['dropped', 'paid'])
+    expect(refunds()).toEqual([[first, 7, 8800]])
+    expect(ledgerOf(svc.state).paidOrders(7, 'member').map((o) => o.orderid)).toEqual([second])
+    expect(await call('api/wxapppay/index', membership({ couponid: 1 }))).toMatchObject({ code: 0, msg: '优惠券已使用' })
+  })
+
+  it('the closed order\'s notice first: recorded for refund, and the coupon stays the newer order\'s, spent once when it is paid', async () => {
+    const first = await byWechat()
+    const second = await byWechat()
+    expect((await notice(first)).code).toBe(2001)
+    expect(svc.state.user(7)?.isvip).toBe(0)
+    expect(ledgerOf(svc.state).coupons.find((c) => c.id === 1)?.used).toBe(false)
+    expect(ledgerOf(svc.state).couponHolder(1)?.orderid).toBe(second)
+    expect((await notice(second)).code).toBe(1001)
+    expect(svc.state.user(7)?.isvip).toBe(2)
+    expect(refunds()).toEqual([[first, 7, 8800]])
+    expect(ledgerOf(svc.state).paidOrders(7, 'member').map((o) => o.couponid)).toEqual([1])
+    const listed = (await call('standin/orders', {})).msg as Array<{ orderid: string; status: string; refund: boolean }>
+    expect(listed.map((o) => [o.orderid, o.status, o.refund]).sort()).toEqual(
+      [
+        [first, 'dropped', true],
+        [second, 'paid', false],
+      ].sort(),
+    )
   })
 })
 
