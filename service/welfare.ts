@@ -5,7 +5,7 @@
 import type { ServiceState } from './state'
 import { feedOf } from './feed'
 import { contactCardsOf, setContactCards } from './detail'
-import { PROP, cardsHeld, giveCards, myPostsOf } from './myposts'
+import { PROP, addCards, myPostsOf } from './myposts'
 import { areFriends } from './friends'
 import { formatTime } from './endpoints/kit'
 
@@ -104,7 +104,7 @@ function addContact(state: ServiceState, uid: number, n: number): void {
 }
 
 function addRefresh(state: ServiceState, uid: number, n: number): void {
-  giveCards(state, uid, PROP.refresh, cardsHeld(state, uid, PROP.refresh) + n)
+  addCards(state, uid, PROP.refresh, n)
 }
 
 export const CLAIMS: Readonly<Record<ClaimKind, ClaimRule>> = {
@@ -173,7 +173,7 @@ export function giftCard(state: ServiceState, uid: number, other: number, type: 
   if (held.count <= 0) return '道具数量不足'
   if (!areFriends(state, uid, other)) return '对方不是您的好友'
   held.count -= 1
-  const to = myPostsOf(state).cards(other, kind)
-  to.count += 1
+  // the friend's cards that keep, never an item that becomes void
+  addCards(state, other, kind, 1)
   return null
 }

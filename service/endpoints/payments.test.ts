@@ -6,7 +6,7 @@ import type { Fields } from '../testing'
 import { postsOf } from '../posts'
 import { ORDER_TTL_MS, completeStoreSale, ledgerOf, settleOrder } from '../payments'
 import { contactCardsOf } from '../detail'
-import { PROP, cardsHeld, giveCards } from '../myposts'
+import { PROP, cardsHeld, giveCards, myPostsOf } from '../myposts'
 import { topCardsOf } from '../userhome'
 
 const TOKEN = 'tok-pay-1'
@@ -408,6 +408,31 @@ describe('a paid prop order credits the cards once', () => {
     await paid({ uid: 7, type: 5, typeid: 1 })
     await paid({ uid: 7, type: 5, typeid: 3 })
     expect(contactCardsOf(svc.state, 7)).toBe(550)
+  })
+
+  it.each([
+    ['home', { type: 3, typeid: 1 }, PROP.hometop],
+    ['category', { type: 4, typeid: 2 }, PROP.catetop],
+  ])('a bought %s top card is an item of its own beside expiring ones, and outlives them', async (_l, order, kind) => {
+    const soon = new Date(2031, 0, 2, 15, 0).getTime()
+    giveCards(svc.state, 7, kind, 2, soon)
+    await paid({ uid: 7, mouth: '道具', ...order })
+    const stock = async () => ((await call('api/index/getallnumbering', { uid: 7 })).msg as Array<{ id: number; type: number; count: number; overtime: number; create_time: string }>).filter((p) => p.type === kind)
+    const rows = await stock()
+    expect(rows.map((p) => [p.count, p.overtime, p.create_time])).toEqual([
+      [1, 1, ''],
+      [2, 3, '2031-01-02 15:00:00'],
+    ])
+    expect(new Set(rows.map((p) => p.id)).size).toBe(2)
+    expect(cardsHeld(svc.state, 7, kind)).toBe(3)
+    // the expiring ones become void: the bought one is still there
+    for (const h of myPostsOf(svc.state).held) if (h.uid === 7 && h.voidAt === soon) h.voidAt = Date.now() - 1
+    expect((await stock()).map((p) => [p.id, p.count, p.overtime])).toEqual([[rows[0]?.id, 1, 1]])
+    expect(cardsHeld(svc.state, 7, kind)).toBe(1)
+    const spend = 'api/index/sethometopcardnumber'
+    expect(await call(spend, { id: 12, uid: 7, carid: rows[1]?.id ?? 0 })).toMatchObject({ code: 0 })
+    expect(await call(spend, { id: 12, uid: 7, carid: rows[0]?.id ?? 0 })).toMatchObject({ code: 1001 })
+    expect(cardsHeld(svc.state, 7, kind)).toBe(0)
   })
 
   it('an Apple report credits the package it names, once per transaction', async () => {

@@ -125,6 +125,51 @@ describe('the inventory and gifts of the stand-in', () => {
   })
 })
 
+describe('top cards with void times', () => {
+  type Item = { id: number; type: number; count: number; overtime: number; create_time: string }
+  const stock = async (uid: number, type: number) => ((await post('api/index/getallnumber', { uid })).msg as Item[]).filter((p) => p.type === type)
+
+  it('cards with different void times are different items, each with its own count and time; a card that keeps is another', async () => {
+    const [a, b] = [new Date(2031, 0, 2, 9, 0).getTime(), new Date(2031, 0, 5, 18, 30).getTime()]
+    giveCards(svc.state, 3, PROP.hometop, 1, b)
+    giveCards(svc.state, 3, PROP.hometop, 2, a)
+    giveCards(svc.state, 3, PROP.hometop, 4)
+    const items = await stock(3, PROP.hometop)
+    expect(items.map((p) => [p.count, p.overtime, p.create_time])).toEqual([
+      [4, 1, ''],
+      [2, 3, '2031-01-02 09:00:00'],
+      [1, 3, '2031-01-05 18:30:00'],
+    ])
+    expect(new Set(items.map((p) => p.id)).size).toBe(3)
+    expect(cardsHeld(svc.state, 3, PROP.hometop)).toBe(7)
+    // a kind held by nobody still shows, empty
+    expect((await stock(3, PROP.catetop)).map((p) => [p.count, p.overtime])).toEqual([[0, 1]])
+  })
+
+  it('a card given to a friend whose cards of that kind are void is the friend\'s, and stays', async () => {
+    friendsOf(svc.state).befriend(3, 4)
+    giveCards(svc.state, 3, PROP.hometop, 2)
+    giveCards(svc.state, 4, PROP.hometop, 3, Date.now() - 1000)
+    const [mine] = await stock(3, PROP.hometop)
+    expect(await post('api/index/edittransferfriend', { uid: 3, otherid: 4, type: 1, id: mine?.id ?? 0 })).toMatchObject({ code: 1001 })
+    expect(cardsHeld(svc.state, 4, PROP.hometop)).toBe(1)
+    expect((await stock(4, PROP.hometop)).map((p) => [p.count, p.overtime])).toEqual([[1, 1]])
+    expect(await post('api/index/topcardplacement', { uid: 4 })).toMatchObject({ code: 1001 })
+  })
+
+  it('a card given to a friend whose cards of that kind expire later joins the friend\'s cards that keep', async () => {
+    friendsOf(svc.state).befriend(3, 4)
+    giveCards(svc.state, 3, PROP.catetop, 1)
+    giveCards(svc.state, 4, PROP.catetop, 2, new Date(2031, 0, 2, 9, 0).getTime())
+    const [mine] = await stock(3, PROP.catetop)
+    expect(await post('api/index/edittransferfriend', { uid: 3, otherid: 4, type: 2, id: mine?.id ?? 0 })).toMatchObject({ code: 1001 })
+    expect((await stock(4, PROP.catetop)).map((p) => [p.count, p.overtime])).toEqual([
+      [1, 1],
+      [2, 3],
+    ])
+  })
+})
+
 describe('the free-card task of the stand-in', () => {
   it('waits two hours from both actions, takes screenshots once, and the desk ends a wait and decides the review', async () => {
     clockAt(2027, 1, 5)

@@ -8,7 +8,7 @@ import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
 import { feedOf } from '../feed'
 import { contactCardsOf, setContactCards } from '../detail'
-import { PROP, cardsHeld, giveCards, inventory } from '../myposts'
+import { PROP, addCards, inventory } from '../myposts'
 import { ledgerOf, yuanText } from '../payments'
 import { balanceOf } from '../wallet'
 import { personalOf } from '../personal'
@@ -202,7 +202,7 @@ const updatewritinfo: Handler = (req, { state }) => {
 function reward(state: ServiceState, t: FreeCardTask): void {
   const u = state.user(t.uid)
   if (!u) return
-  if (t.cardtype === 1) giveCards(state, u.id, PROP.refresh, cardsHeld(state, u.id, PROP.refresh) + 20)
+  if (t.cardtype === 1) addCards(state, u.id, PROP.refresh, 20)
   else if (t.cardtype === 2) setContactCards(state, u.id, contactCardsOf(state, u.id) + 20)
   else if (num(u.isvip) === 0) u.isvip = 1
 }
