@@ -82,6 +82,7 @@ describe('invitations', () => {
 describe('the wallet', () => {
   it.each([
     ['not whole', '50.5', '请输入整数金额'],
+    ['zero', '0', '请输入整数金额'],
     ['no number', 'abc', '请输入整数金额'],
     ['negative', '-60', '请输入整数金额'],
     ['under 50', '49', '可提现金额不得低于50元'],
@@ -114,6 +115,7 @@ describe('the wallet', () => {
     holdsTheLedger(svc.state, 7)
     expect((await call('api/my/getdrawmoneyinfo', { uid: 7 })) as object).toEqual({ code: 1001, msg: { withdrawable: '73.45' } })
     const list = (await call('api/my/getwithdrawlog', { uid: 7 })) as { msg: Array<Record<string, unknown>> }
+    expect(list.msg.map((r) => r.create_time)).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)])
     expect(list.msg.map((r) => [r.type, r.amountmoney, r.accountbalance, r.amountstatus])).toEqual([
       [3, '250', '73.45', '申请中'],
       [1, '100', '323.45', '已打款'],
@@ -128,6 +130,11 @@ describe('the wallet', () => {
     expect(paid.msg.amountstatus).toBe(2)
     expect((await fetch(String(paid.msg.payment))).headers.get('content-type')).toBe('image/png')
     holdsTheLedger(svc.state, 7)
+  })
+
+  it('takes a whole amount with blanks around it', async () => {
+    expect(await alipay(' 60 ')).toMatchObject({ code: 1001 })
+    expect(withdrawalsOf(svc.state, 7).map((w) => w.cents)).toEqual([6000])
   })
 
   it('keeps the payee trimmed on the record', async () => {

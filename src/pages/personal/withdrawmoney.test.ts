@@ -50,6 +50,14 @@ describe('the withdrawal form loads', () => {
     expect(shown(app)).toBe('可结算佣金 0 元')
   })
 
+  it('draws the payee fields under their labels, the channel marks, the WeChat icon and the notes picture; the pager has no dots', async () => {
+    const app = await form(12345)
+    expect(app.texts('withdraw-field-label')).toEqual(['支付宝账号', '支付宝姓名', '姓名', '银行卡号', '开户行名称'])
+    const srcs = app.findAll((n) => n.type === 'image' && String(n.props.src).includes('image/invite/')).map((f) => String(f.node.props.src).replace(/^.*image\/invite\//, ''))
+    expect(srcs).toEqual(['radio-on.svg', 'radio-off.svg', 'radio-off.svg', 'pay-wechat.svg', 'withdraw-notes.svg'])
+    expect(app.findAll((n) => n.type === 'swiper')[0]?.node.props.indicatorDots).toBe(false)
+  })
+
   it('"全部提现" fills the whole-yuan part of the amount', async () => {
     const app = await form(12345)
     await app.tap('全部提现')
@@ -163,6 +171,7 @@ describe('the checks, in their order', () => {
     const app = await form('100', null)
     await app.settle()
     expect(shown(app)).toBe('可结算佣金 0 元')
+    expect(app.findAll((n) => n.type === 'input').map((f) => f.node.props.value)).toEqual(['', '', '', '', '', ''])
     await amount(app, '60')
     await app.tapClass('withdraw-button')
     expect(app.toasts()).toEqual(['可提现金额不足'])
@@ -198,6 +207,15 @@ describe('a withdrawal', () => {
     }
     expect(app.toasts()).toEqual([toast, '网络错误 请重试', toast])
     expect(app.findAll((n) => n.type === 'input').map((f) => f.node.props.value)).toEqual(['', '13900000012', '张三', '', '', ''])
+    // shown again (back from the records): the next load without a reply toasts again
+    await app.tap('提现记录')
+    app.host.top().close()
+    await app.settle()
+    await amount(app, '50')
+    await app.tapClass('withdraw-button')
+    await app.requests('api/my/getdrawmoneyinfo', 4)
+    await app.until(() => app.toasts().length === 5)
+    expect(app.toasts().slice(3)).toEqual([toast, '网络错误 请重试'])
   })
 
   it('a double press sends one request, held with its overlay until the reply; 123.45 − 100 shows 23.45', async () => {
