@@ -4,7 +4,7 @@ import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
 import { postsOf } from '../posts'
-import { ORDER_TTL_MS, completeStoreSale, ledgerOf, settleOrder } from '../payments'
+import { ORDER_TTL_MS, completeStoreSale, ledgerOf, settleOrder, yuanText } from '../payments'
 import { contactCardsOf } from '../detail'
 import { PROP, cardsHeld, giveCards, myPostsOf } from '../myposts'
 import { topCardsOf } from '../userhome'
@@ -60,6 +60,7 @@ describe('orders are priced by the service in cents, never from vipmoney', () =>
     ['a used coupon', membership({ couponid: 3 }), '优惠券已使用'],
     ['a coupon above the price', membership({ couponid: 5 }), '优惠券不可用'],
     ['a coupon on a push', { uid: 7, mouth: '消息批量推送', type: 13, typeid: 1, acqid: 12, couponid: 4 }, '优惠券不可用'],
+    ['a coupon on a 500-people push', { uid: 7, mouth: '消息批量推送', type: 13, typeid: 2, acqid: 12, couponid: 4 }, '优惠券不可用'],
     ['a push of a post under review', { uid: 7, type: 13, typeid: 1, acqid: 13 }, '请选择您已发布的帖子'],
     ["a push of another user's post", { uid: 7, type: 13, typeid: 1, acqid: 14 }, '请选择您已发布的帖子'],
     ["a 500-people push of another user's post", { uid: 7, type: 13, typeid: 2, acqid: 14 }, '请选择您已发布的帖子'],
@@ -122,6 +123,41 @@ describe('a coupon is held by the first unpaid order', () => {
     expect(await withCoupon()).toMatchObject({ code: 0, msg: '优惠券已使用' })
     // a paid order is not closed afterwards
     expect((await (await fetch(`${svc.url}standin/pay?orderid=${third}&closed=1`)).json()) as object).toMatchObject({ code: 0 })
+  })
+})
+
+describe('what holds a coupon', () => {
+  it('only an unpaid order that names it: unpaid orders without it hold nothing, of the same goods or others', async () => {
+    expect((await call('api/wxapppay/index', membership({ typeid: 2 }))).code).toBe(1001)
+    expect((await call('api/wxapppay/index', membership())).code).toBe(1001)
+    expect((await call('api/wxapppay/index', membership({ couponid: 1 }))).code).toBe(1001)
+    expect(orders().map((o) => [o.typeid, o.couponid, o.status])).toEqual([
+      ['2', 0, 'created'],
+      ['1', 0, 'created'],
+      ['1', 1, 'created'],
+    ])
+  })
+
+  it('an unpaid order 15 minutes old holds it no longer: an order of other goods takes it', async () => {
+    expect((await call('api/wxapppay/index', membership({ couponid: 1 }))).code).toBe(1001)
+    const [first] = orders()
+    if (first) first.created -= ORDER_TTL_MS
+    expect((await call('api/wxapppay/index', membership({ typeid: 2, couponid: 1 }))).code).toBe(1001)
+    expect(orders().map((o) => [o.typeid, o.status])).toEqual([
+      ['1', 'dropped'],
+      ['2', 'created'],
+    ])
+  })
+
+  it('a paid order stays paid, however old: listed, and a repeat notice credits nothing', async () => {
+    const orderid = ((await call('api/wxapppay/index', membership({ couponid: 1 }))).msg as { orderid: string }).orderid
+    expect(settleOrder(svc.state, orderid)).toBe('credited')
+    const [paid] = orders()
+    if (paid) paid.created -= 2 * ORDER_TTL_MS
+    expect(settleOrder(svc.state, orderid)).toBe('again')
+    expect(orders().map((o) => o.status)).toEqual(['paid'])
+    expect(((await call('api/index/getmyorderlist', { uid: 7 })).msg as Array<{ orderno: string }>).map((o) => o.orderno)).toEqual([orderid])
+    expect(ledgerOf(svc.state).refunds.size).toBe(0)
   })
 })
 
@@ -322,6 +358,29 @@ describe('coupons and order lists', () => {
     expect(member).toMatchObject({ code: 1001, msg: [{ body: 'SVIP会员1个月', orderno: svip.orderid, ordertype: '微信支付', total_amount: '88' }] })
     expect(await call('api/index/getmyorderpropslist', { uid: 7 })).toMatchObject({ code: 2001 })
     expect(await call('api/index/getmyorderpartnerlist', { uid: 7 })).toMatchObject({ code: 2001 })
+    // a props order and the partner package, each on its own list
+    for (const fields of [{ uid: 7, vipmoney: '1', mouth: '道具', type: 6, typeid: 1 }, membership({ typeid: 4 })]) settleOrder(svc.state, ((await call('api/wxapppay/index', fields)).msg as { orderid: string }).orderid)
+    expect(((await call('api/index/getmyorderpropslist', { uid: 7 })).msg as Array<{ body: string }>).map((o) => o.body)).toEqual(['刷新卡10张'])
+    expect(((await call('api/index/getmyorderpartnerlist', { uid: 7 })).msg as Array<{ body: string }>).map((o) => o.body)).toEqual(['合伙人'])
+  })
+
+  it.each([
+    [880, '8.8'],
+    [1050, '10.5'],
+    [8705, '87.05'],
+    [5, '0.05'],
+    [8800, '88'],
+    [100050, '1000.5'],
+  ])('%i cents are written "%s"', (c, text) => {
+    expect(yuanText(c)).toBe(text)
+  })
+
+  it('a coupon reaches a price equal to its minimum: offered checked, and it prices the order', async () => {
+    ledgerOf(svc.state).addCoupon({ id: 40, uid: 7, title: '10', min: 9800 })
+    const list = (await call('api/index/getmycouponlist', { uid: 7, resmoney: '98' })).msg as Array<{ id: number; checked: boolean }>
+    expect(list.find((c) => c.id === 40)?.checked).toBe(true)
+    expect((await call('api/wxapppay/index', membership({ couponid: 40 }))).code).toBe(1001)
+    expect(orders().map((o) => o.amount)).toEqual([8800])
   })
 
   it('the iOS switch answers what the desk set', async () => {
@@ -443,6 +502,29 @@ describe('a paid prop order credits the cards once', () => {
     expect(contactCardsOf(svc.state, 7)).toBe(200)
     completeStoreSale(svc.state, 'T-7', 'com.tvmo.refresh')
     expect(await call('api/applepay/payment', { ...report, type: 7, typeid: '', transactionId: 'T-7' })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    [3, 1, 'com.tvmo.pinnedcard'],
+    [3, 3, 'com.tvmo.topthreeindays'],
+    [4, 1, 'com.tvmo.categor'],
+    [4, 2, 'com.tvmo.categor'],
+    [4, 3, 'com.tvmo.categor'],
+    [5, 1, 'com.tvmo.contact'],
+    [5, 3, 'com.tvmo.contact'],
+    [6, 1, 'com.tvmo.refresh'],
+    [6, 2, 'com.tvmo.refresh'],
+    [6, 3, 'com.tvmo.refresh'],
+    [10, 1, 'com.tvmo.card'],
+    [10, 3, 'com.tvmo.card'],
+    [8, 2, 'com.tvmo.member'],
+    [8, 3, 'com.tvmo.nmember'],
+    [8, 4, 'com.tvmo.dailivip'],
+    [9, '', 'com.tvmo.dailivip'],
+  ])('an Apple sale of type %s package %j by %s is credited', async (type, typeid, product) => {
+    completeStoreSale(svc.state, 'T-10', product)
+    expect(await call('api/applepay/payment', { uid: 7, vipmoney: '1', mouth: '道具', type, typeid, transactionId: 'T-10' })).toMatchObject({ code: 1001, msg: '购买成功' })
+    expect(orders().map((o) => [o.type, o.typeid, o.status, o.channel])).toEqual([[type, String(typeid), 'paid', 'apple']])
   })
 
   it.each([
