@@ -1,7 +1,9 @@
 // What the stand-in keeps for a publisher's own posts beyond the posts
 // themselves: the props a user holds (refresh cards, home and category top
-// cards that expire, the business-card top cards of the user pages), the
-// automatic refreshes of posts, and what spending a card does to a post.
+// cards, the business-card top cards of the user pages), the automatic
+// refreshes of posts, and what spending a card does to a post. Cards of a
+// kind that become void at different times are different inventory items;
+// cards that keep are one more, where bought and given cards go.
 import type { ServiceState } from './state'
 import type { PostRecord } from './posts'
 import { POST_STATUS, STATUS_TEXT, postsOf } from './posts'
@@ -36,6 +38,9 @@ export interface HeldCards {
   voidAt?: number
 }
 
+/** Whether an item's cards are void now. */
+const isVoid = (h: HeldCards, now: number): boolean => h.voidAt !== undefined && h.voidAt <= now
+
 export interface AutoRefresh {
   post: number
   /** Refreshes still to come. */
@@ -51,67 +56,67 @@ export class MyPostsArea {
   readonly refreshed = new Map<number, number>()
   #nextId = 1
 
-  /** The user's cards of one kind, made (none held) on first use. */
-  cards(uid: number, type: PropType): HeldCards {
-    let h = this.held.find((c) => c.uid === uid && c.type === type)
-    if (!h) this.held.push((h = { id: this.#nextId++, uid, type, count: 0 }))
+  /** The user's item of one kind that becomes void at voidAt (none: the cards that keep), made (none held) on first use. */
+  cards(uid: number, type: PropType, voidAt?: number): HeldCards {
+    let h = this.held.find((c) => c.uid === uid && c.type === type && c.voidAt === voidAt)
+    if (!h) this.held.push((h = { id: this.#nextId++, uid, type, count: 0, ...(voidAt === undefined ? {} : { voidAt }) }))
     return h
+  }
+
+  /** The user's items of one kind that are not void now: those that keep first, then by their void time. */
+  items(uid: number, type: PropType, now: number): HeldCards[] {
+    return this.held.filter((c) => c.uid === uid && c.type === type && !isVoid(c, now)).sort((a, b) => (a.voidAt ?? -Infinity) - (b.voidAt ?? -Infinity))
   }
 }
 
 export const myPostsOf = (state: ServiceState): MyPostsArea => state.area('myposts', () => new MyPostsArea())
 
-/** Gives a user cards of a kind (a business-card top card lives with the user pages); an expiry makes them void then. */
+/** Sets the count of a user's cards of a kind (a business-card top card lives with the user pages): those that keep, or those void at voidAt. */
 export function giveCards(state: ServiceState, uid: number, type: PropType, count: number, voidAt?: number): void {
   // the user pages keep the business-card top cards, and spend them there too
   if (type === PROP.card) return setTopCards(state, uid, count)
-  const h = myPostsOf(state).cards(uid, type)
-  h.count = Math.max(0, Math.trunc(count))
-  if (voidAt !== undefined) h.voidAt = voidAt
+  myPostsOf(state).cards(uid, type, voidAt).count = Math.max(0, Math.trunc(count))
 }
 
-/** How many cards of a kind the user holds now. */
-export function cardsHeld(state: ServiceState, uid: number, type: PropType): number {
-  return type === PROP.card ? topCardsOf(state, uid) : myPostsOf(state).cards(uid, type).count
-}
-
-/** Bought cards added to those the user holds; cards already void are dropped first, so that a bought card is never void. */
-export function addCards(state: ServiceState, uid: number, type: PropType, n: number, now = Date.now()): void {
-  if (type === PROP.card) return setTopCards(state, uid, topCardsOf(state, uid) + n)
-  const h = myPostsOf(state).cards(uid, type)
-  if (h.voidAt !== undefined && h.voidAt <= now) {
-    h.count = 0
-    delete h.voidAt
-  }
-  h.count += Math.max(0, Math.trunc(n))
-}
-
-/** The cards of a kind the user could spend now: none while they are void. */
+/** The cards of a kind the user could spend now: void ones not counted. */
 export function cardsUsable(state: ServiceState, uid: number, type: PropType, now = Date.now()): number {
   if (type === PROP.card) return topCardsOf(state, uid)
-  const h = myPostsOf(state).cards(uid, type)
-  return h.voidAt !== undefined && h.voidAt <= now ? 0 : h.count
+  return myPostsOf(state)
+    .items(uid, type, now)
+    .reduce((n, h) => n + h.count, 0)
+}
+
+/** How many cards of a kind the user holds now (void ones are no longer held). */
+export const cardsHeld = (state: ServiceState, uid: number, type: PropType): number => cardsUsable(state, uid, type)
+
+/** Cards added to the user's cards of that kind that keep (bought or given cards never become void). */
+export function addCards(state: ServiceState, uid: number, type: PropType, n: number): void {
+  if (type === PROP.card) return setTopCards(state, uid, topCardsOf(state, uid) + n)
+  myPostsOf(state).cards(uid, type).count += Math.max(0, Math.trunc(n))
 }
 
 /** The `create_time` of expiring cards as the service words it: "2027-01-05 09:30:00". */
 export const voidText = (ms: number): string => `${formatTime(ms)}:00`
 
-/** The user's whole inventory, one item per kind, in the order of the kinds. */
-export function inventory(state: ServiceState, uid: number, base: string): Array<Record<string, unknown>> {
+/**
+ * The user's whole inventory in the order of the kinds: of each kind the
+ * items that hold cards and are not void (those that keep first, then by
+ * their void time), or one empty item where there are none.
+ */
+export function inventory(state: ServiceState, uid: number, base: string, now = Date.now()): Array<Record<string, unknown>> {
   const area = myPostsOf(state)
-  return PROP_KINDS.map((k) => {
-    const h = area.cards(uid, k.type)
-    const expires = k.type === PROP.hometop || k.type === PROP.catetop
-    return {
+  return PROP_KINDS.flatMap((k) => {
+    const held = k.type === PROP.card ? [] : area.items(uid, k.type, now).filter((h) => h.count > 0)
+    return (held.length ? held : [area.cards(uid, k.type)]).map((h) => ({
       id: h.id,
       img: base + k.img,
       title: k.title,
       desc: k.desc,
-      count: cardsHeld(state, uid, k.type),
+      count: k.type === PROP.card ? topCardsOf(state, uid) : h.count,
       type: k.type,
-      overtime: expires && h.voidAt !== undefined ? 3 : 1,
-      create_time: expires && h.voidAt !== undefined ? voidText(h.voidAt) : '',
-    }
+      overtime: h.voidAt !== undefined ? 3 : 1,
+      create_time: h.voidAt !== undefined ? voidText(h.voidAt) : '',
+    }))
   })
 }
 
@@ -139,7 +144,7 @@ export function spendCard(state: ServiceState, uid: number, post: PostRecord, ca
   if (h.type === PROP.card) return spendTopCard(state, uid) ? null : '道具数量不足'
   if (!takesProps(post)) return '该信息不支持使用道具'
   if (h.count <= 0) return '道具数量不足'
-  if (h.voidAt !== undefined && h.voidAt <= now) return '道具已过期'
+  if (isVoid(h, now)) return '道具已过期'
   h.count--
   if (h.type === PROP.refresh) refresh(state, post, now)
   else pin(post, h.type === PROP.hometop ? 'hometop' : 'catetop', now + PIN_MS)

@@ -1,6 +1,7 @@
 // The payment ledger of the stand-in: the goods and their prices in whole
-// cents, the users' coupons, the orders the payment endpoints create, and
-// the crediting of a paid order, once. The service prices every order
+// cents, the users' coupons, the orders the payment endpoints create, the
+// crediting of a paid order, once, and the refunds owed for payments of
+// orders closed unpaid. The service prices every order
 // itself from its goods less the coupon; the amount a client sends is only
 // what it showed and is never read here.
 import { randomBytes } from 'node:crypto'
@@ -161,7 +162,17 @@ export interface Order {
   transactionId: string
 }
 
-export type Settled = 'credited' | 'again' | 'unknown'
+/** What a payment notice did: credited the order, nothing (a repeat), nothing (no such order), or recorded a refund (the order was closed unpaid). */
+export type Settled = 'credited' | 'again' | 'unknown' | 'refund'
+
+/** A payment taken for an order that had been closed unpaid: it credits nothing and is owed back. */
+export interface Refund {
+  orderid: string
+  uid: number
+  /** In cents. */
+  amount: number
+  time: number
+}
 
 /** Why an Apple report is refused: the store completed no such sale, it bought other goods, or another user was credited with it. */
 export type AppleRefusal = 'no-sale' | 'other-goods' | 'other-user'
@@ -181,6 +192,8 @@ export class Ledger {
   readonly transactions = new Map<string, Order>()
   /** Transactions the store completed, by transaction id (the store sheet tells them). */
   readonly storeSales = new Map<string, StoreSale>()
+  /** Payments taken for closed orders, by order id: owed back, once each. */
+  readonly refunds = new Map<string, Refund>()
   #nextCoupon = 1
 
   constructor(private readonly state: ServiceState) {}
@@ -192,8 +205,14 @@ export class Ledger {
     return coupon
   }
 
+  /** A user's unused coupons, expired ones too. */
   couponsOf(uid: number): Coupon[] {
     return this.coupons.filter((c) => c.uid === uid && !c.used)
+  }
+
+  /** A user's coupons that may price an order now: unused and unexpired. */
+  usableCouponsOf(uid: number, now = Date.now()): Coupon[] {
+    return this.couponsOf(uid).filter((c) => !expired(c, now))
   }
 
   /** Every coupon of a user, used and expired ones too, in the order given. */
@@ -214,15 +233,27 @@ export class Ledger {
     return order
   }
 
-  /** The unpaid order that holds a coupon, if any: the coupon is refused to any other order until it is paid or dropped. */
+  /**
+   * The unpaid order that holds a coupon, if any: the coupon is refused to
+   * any other order until it is paid or dropped, except to its own user's
+   * new order of the same goods (a retry), which closes it.
+   */
   couponHolder(couponid: number): Order | undefined {
     return [...this.orders.values()].find((o) => o.couponid === couponid && this.#expire(o).status === 'created')
   }
 
-  /** The provider's notification: the order is paid and credited, once; a dropped order is not paid. */
+  /**
+   * The provider's notification: the order is paid and credited, once. A
+   * payment for a dropped order credits nothing (its coupon may be another
+   * order's by now) and is recorded as owed back, once.
+   */
   settle(orderid: string): Settled {
     const order = this.orders.get(orderid)
-    if (!order || this.#expire(order).status === 'dropped') return 'unknown'
+    if (!order) return 'unknown'
+    if (this.#expire(order).status === 'dropped') {
+      if (!this.refunds.has(orderid)) this.refunds.set(orderid, { orderid, uid: order.uid, amount: order.amount, time: Date.now() })
+      return 'refund'
+    }
     if (order.status === 'paid') return 'again'
     this.#credit(order)
     return 'credited'
@@ -242,7 +273,7 @@ export class Ledger {
   }
 
   /** A reported Apple transaction: credited once, to the first user who reports it, when the store completed it for these goods. */
-  appleCredit(transactionId: string, o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId' | 'channel' | 'couponid' | 'acqid'>): Exclude<Settled, 'unknown'> | AppleRefusal {
+  appleCredit(transactionId: string, o: Omit<Order, 'orderid' | 'status' | 'created' | 'paid' | 'transactionId' | 'channel' | 'couponid' | 'acqid'>): 'credited' | 'again' | AppleRefusal {
     const sale = this.storeSales.get(transactionId)
     if (!sale) return 'no-sale'
     if (![o.goods.product ?? []].flat().includes(sale.productId)) return 'other-goods'

@@ -4,7 +4,8 @@
 // and debited in one step (the service runs on one thread, and nothing waits
 // between the check and the debit), so two requests never take the same
 // cents; a refused one debits nothing. An accepted withdrawal is paid at once
-// up to the payout limit, else queued until the desk pays it.
+// up to the payout limit, else queued until the desk pays it. Payee fields
+// are kept trimmed, and a payee of blanks is refused.
 import type { ServiceState, UserRecord } from './state'
 import { centsOf, yuanText } from './payments'
 import { Raster } from './raster'
@@ -103,7 +104,9 @@ export function withdraw(state: ServiceState, uid: number, amount: string, ask: 
   if (cents < MIN_WITHDRAWAL_CENTS) return { ok: false, msg: '可提现金额不得低于50元' }
   const balance = balanceOf(state, uid)
   if (cents > balance) return { ok: false, msg: '可提现金额不足' }
-  const payee: Record<string, string> = ask.type === 1 ? { applyuser: ask.applyuser, applyname: ask.applyname } : { paycarname: ask.paycarname, paycarnumber: ask.paycarnumber, paycartitle: ask.paycartitle }
+  const given: Record<string, string> = ask.type === 1 ? { applyuser: ask.applyuser, applyname: ask.applyname } : { paycarname: ask.paycarname, paycarnumber: ask.paycarnumber, paycartitle: ask.paycartitle }
+  // a payee is kept trimmed; one of blanks is no payee
+  const payee = Object.fromEntries(Object.entries(given).map(([k, v]) => [k, v.trim()]))
   if (Object.values(payee).some((v) => v === '')) return { ok: false, msg: ask.type === 1 ? '请填写支付宝账号和姓名' : '请填写银行卡信息' }
   const id = w.nextId++
   const time = w.now()

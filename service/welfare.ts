@@ -1,11 +1,11 @@
 // What the stand-in keeps for the welfare centre: its clock (which tests
 // move), the daily check-ins and their streak, the free-prop claims once per
-// period, the commission shown there, and the free-card sharing task with
-// its two-hour wait and its review.
+// period, and the free-card sharing task with its two-hour wait and its
+// review (the commission shown there is the wallet's).
 import type { ServiceState } from './state'
 import { feedOf } from './feed'
 import { contactCardsOf, setContactCards } from './detail'
-import { PROP, cardsHeld, giveCards, myPostsOf } from './myposts'
+import { PROP, addCards, myPostsOf } from './myposts'
 import { areFriends } from './friends'
 import { formatTime } from './endpoints/kit'
 
@@ -39,8 +39,6 @@ export class WelfareArea {
   offset = 0
   /** Claims made: kind and user → the period they were made in. */
   readonly claims = new Map<string, string>()
-  /** The commission each user has earned, as the service words the amount. */
-  readonly commission = new Map<number, string>()
   /** The free-card task records, by user (the offer is the personal area's). */
   readonly freecard = new Map<number, FreeCardTask>()
   #nextTask = 1
@@ -106,7 +104,7 @@ function addContact(state: ServiceState, uid: number, n: number): void {
 }
 
 function addRefresh(state: ServiceState, uid: number, n: number): void {
-  giveCards(state, uid, PROP.refresh, cardsHeld(state, uid, PROP.refresh) + n)
+  addCards(state, uid, PROP.refresh, n)
 }
 
 export const CLAIMS: Readonly<Record<ClaimKind, ClaimRule>> = {
@@ -175,7 +173,7 @@ export function giftCard(state: ServiceState, uid: number, other: number, type: 
   if (held.count <= 0) return '道具数量不足'
   if (!areFriends(state, uid, other)) return '对方不是您的好友'
   held.count -= 1
-  const to = myPostsOf(state).cards(other, kind)
-  to.count += 1
+  // the friend's cards that keep, never an item that becomes void
+  addCards(state, other, kind, 1)
   return null
 }

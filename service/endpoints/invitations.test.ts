@@ -82,6 +82,7 @@ describe('invitations', () => {
 describe('the wallet', () => {
   it.each([
     ['not whole', '50.5', '请输入整数金额'],
+    ['zero', '0', '请输入整数金额'],
     ['no number', 'abc', '请输入整数金额'],
     ['negative', '-60', '请输入整数金额'],
     ['under 50', '49', '可提现金额不得低于50元'],
@@ -96,6 +97,12 @@ describe('the wallet', () => {
     ['Alipay without the holder', 'api/apppay/drawableinprogress', { applyuser: 'a@b', applyname: '' }, '请填写支付宝账号和姓名'],
     ['a card without its bank', 'api/apppay/drawableincardprogress', { paycarname: '张三', paycarnumber: '6222', paycartitle: '' }, '请填写银行卡信息'],
     ['an unknown user', 'api/apppay/drawableinprogress', { uid: 99, applyuser: 'a', applyname: 'b' }, '请先登录'],
+    ['an Alipay account of blanks', 'api/apppay/drawableinprogress', { applyuser: '  \t', applyname: '张三' }, '请填写支付宝账号和姓名'],
+    ['an Alipay holder of blanks', 'api/apppay/drawableinprogress', { applyuser: 'a@b', applyname: '　 ' }, '请填写支付宝账号和姓名'],
+    ['Alipay without its fields', 'api/apppay/drawableinprogress', {}, '请填写支付宝账号和姓名'],
+    ['a card holder of blanks', 'api/apppay/drawableincardprogress', { paycarname: ' ', paycarnumber: '6222', paycartitle: '工行' }, '请填写银行卡信息'],
+    ['a card number of blanks', 'api/apppay/drawableincardprogress', { paycarname: '张三', paycarnumber: '\n', paycartitle: '工行' }, '请填写银行卡信息'],
+    ['a bank of blanks', 'api/apppay/drawableincardprogress', { paycarname: '张三', paycarnumber: '6222', paycartitle: '   ' }, '请填写银行卡信息'],
   ])('refuses %s', async (_, path, fields, msg) => {
     expect(await call(path, { uid: 7, applymoney: 60, ...fields })).toEqual({ code: 0, msg })
     expect(walletOf(svc.state).withdrawals).toEqual([])
@@ -108,6 +115,7 @@ describe('the wallet', () => {
     holdsTheLedger(svc.state, 7)
     expect((await call('api/my/getdrawmoneyinfo', { uid: 7 })) as object).toEqual({ code: 1001, msg: { withdrawable: '73.45' } })
     const list = (await call('api/my/getwithdrawlog', { uid: 7 })) as { msg: Array<Record<string, unknown>> }
+    expect(list.msg.map((r) => r.create_time)).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)])
     expect(list.msg.map((r) => [r.type, r.amountmoney, r.accountbalance, r.amountstatus])).toEqual([
       [3, '250', '73.45', '申请中'],
       [1, '100', '323.45', '已打款'],
@@ -122,6 +130,20 @@ describe('the wallet', () => {
     expect(paid.msg.amountstatus).toBe(2)
     expect((await fetch(String(paid.msg.payment))).headers.get('content-type')).toBe('image/png')
     holdsTheLedger(svc.state, 7)
+  })
+
+  it('takes a whole amount with blanks around it', async () => {
+    expect(await alipay(' 60 ')).toMatchObject({ code: 1001 })
+    expect(withdrawalsOf(svc.state, 7).map((w) => w.cents)).toEqual([6000])
+  })
+
+  it('keeps the payee trimmed on the record', async () => {
+    expect(await alipay(60, { applyuser: ' a@b \n', applyname: '  张三 ' })).toMatchObject({ code: 1001 })
+    expect(await call('api/apppay/drawableincardprogress', { uid: 7, paycarname: ' 李四', paycarnumber: ' 6222 0000 ', paycartitle: '工行 ', applymoney: 50 })).toMatchObject({ code: 1001 })
+    expect(withdrawalsOf(svc.state, 7).map((w) => w.payee)).toEqual([
+      { applyuser: 'a@b', applyname: '张三' },
+      { paycarname: '李四', paycarnumber: '6222 0000', paycartitle: '工行' },
+    ])
   })
 
   it.each([

@@ -98,6 +98,43 @@ describe('props on a post', () => {
     expect((await post('api/index/sethometopcardnumber', { id: 6, uid: ME, carid: id })).code).toBe(0)
   })
 
+  it.each([
+    ["another user's post", 6, 'keeps', '信息不存在'],
+    ['a post taken down', 3, 'keeps', '该信息不支持使用道具'],
+    ['a card id of nobody', 2, 'unknown', '道具不存在'],
+    ["another user's card", 2, 'theirs', '道具不存在'],
+    ['a void card', 2, 'void', '道具已过期'],
+    ['a kind with none left', 2, 'none', '道具数量不足'],
+  ] as const)('refuses a card on %s with its msg, and spends nothing', async (_l, id, card, msg) => {
+    giveCards(svc.state, ME, PROP.hometop, 1)
+    giveCards(svc.state, ME, PROP.hometop, 1, Date.now() - 1000)
+    giveCards(svc.state, ME, PROP.catetop, 0)
+    giveCards(svc.state, 10, PROP.hometop, 1)
+    const area = myPostsOf(svc.state)
+    const ids = { keeps: area.cards(ME, PROP.hometop).id, void: area.held.find((h) => h.uid === ME && h.voidAt !== undefined)?.id, none: area.cards(ME, PROP.catetop).id, theirs: area.cards(10, PROP.hometop).id, unknown: 999 }
+    expect(await post('api/index/sethometopcardnumber', { id, uid: ME, carid: ids[card] ?? 0 })).toEqual({ code: 0, msg })
+    expect(area.held.filter((h) => h.type === PROP.hometop).map((h) => h.count)).toEqual([1, 1, 1])
+    expect([postsOf(svc.state).get(2)?.istop, postsOf(svc.state).get(6)?.istop]).toEqual([undefined, undefined])
+  })
+
+  it.each([
+    ['a home top card', PROP.hometop, { istop: 1, hometop: 1 }, 'homeovertime'],
+    ['a category top card', PROP.catetop, { istop: 1, catetop: 1 }, 'cateovertime'],
+    ['a refresh card', PROP.refresh, {}, null],
+  ] as const)('%s spent on an own post does what it says, for 24 hours', async (_l, kind, pinned, until) => {
+    giveCards(svc.state, ME, kind, 1)
+    const before = Date.now()
+    expect(await post('api/index/sethometopcardnumber', { id: 2, uid: ME, carid: myPostsOf(svc.state).cards(ME, kind).id })).toMatchObject({ code: 1001 })
+    const p = postsOf(svc.state).get(2) as Record<string, unknown>
+    expect({ istop: p.istop, hometop: p.hometop, catetop: p.catetop }).toEqual({ istop: undefined, hometop: undefined, catetop: undefined, ...pinned })
+    for (const field of ['homeovertime', 'cateovertime']) {
+      if (field !== until) expect(p[field]).toBeUndefined()
+      else expect(Date.parse(String(p[field]).replace(' ', 'T')) - before).toBeGreaterThan(24 * 3_600_000 - 120_000)
+    }
+    if (kind === PROP.refresh) expect(Number(p.at)).toBeGreaterThanOrEqual(before)
+    expect(myPostsOf(svc.state).cards(ME, kind).count).toBe(0)
+  })
+
   it('a business-card top card is the user pages\' own', async () => {
     setTopCards(svc.state, ME, 1)
     expect((await post('api/index/sethometopcardnumber', { id: 2, uid: ME, carid: await carid(PROP.card) })).code).toBe(1001)

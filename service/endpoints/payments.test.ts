@@ -4,9 +4,9 @@ import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
 import { postsOf } from '../posts'
-import { ORDER_TTL_MS, completeStoreSale, ledgerOf, settleOrder } from '../payments'
+import { ORDER_TTL_MS, completeStoreSale, ledgerOf, settleOrder, yuanText } from '../payments'
 import { contactCardsOf } from '../detail'
-import { PROP, cardsHeld, giveCards } from '../myposts'
+import { PROP, cardsHeld, giveCards, myPostsOf } from '../myposts'
 import { topCardsOf } from '../userhome'
 
 const TOKEN = 'tok-pay-1'
@@ -60,6 +60,7 @@ describe('orders are priced by the service in cents, never from vipmoney', () =>
     ['a used coupon', membership({ couponid: 3 }), '优惠券已使用'],
     ['a coupon above the price', membership({ couponid: 5 }), '优惠券不可用'],
     ['a coupon on a push', { uid: 7, mouth: '消息批量推送', type: 13, typeid: 1, acqid: 12, couponid: 4 }, '优惠券不可用'],
+    ['a coupon on a 500-people push', { uid: 7, mouth: '消息批量推送', type: 13, typeid: 2, acqid: 12, couponid: 4 }, '优惠券不可用'],
     ['a push of a post under review', { uid: 7, type: 13, typeid: 1, acqid: 13 }, '请选择您已发布的帖子'],
     ["a push of another user's post", { uid: 7, type: 13, typeid: 1, acqid: 14 }, '请选择您已发布的帖子'],
     ["a 500-people push of another user's post", { uid: 7, type: 13, typeid: 2, acqid: 14 }, '请选择您已发布的帖子'],
@@ -97,18 +98,21 @@ describe('a coupon is held by the first unpaid order', () => {
   const orderidOf = (r: Record<string, unknown>) => (r.msg as { orderid: string }).orderid
   const HELD = { code: 0, msg: '优惠券已被未支付的订单占用' }
 
-  it('a second order with it is refused on either channel; one without a coupon is not', async () => {
+  it('an order of other goods with it is refused on either channel; one without a coupon is not', async () => {
     expect((await withCoupon()).code).toBe(1001)
-    expect(await withCoupon()).toMatchObject(HELD)
-    expect(await call('api/apppay/index', membership({ couponid: 1 }))).toMatchObject(HELD)
+    expect(await call('api/wxapppay/index', membership({ typeid: 2, couponid: 1 }))).toMatchObject(HELD)
+    expect(await call('api/apppay/index', membership({ typeid: 3, couponid: 1 }))).toMatchObject(HELD)
     expect((await call('api/wxapppay/index', membership())).code).toBe(1001)
-    expect(orders().map((o) => o.couponid)).toEqual([1, 0])
+    expect(orders().map((o) => [o.typeid, o.couponid, o.status])).toEqual([
+      ['1', 1, 'created'],
+      ['1', 0, 'created'],
+    ])
   })
 
   it('paid, it is used; dropped or expired, it is free again, and a dropped order is never credited', async () => {
     const first = orderidOf(await withCoupon())
     expect((await (await fetch(`${svc.url}standin/pay?orderid=${first}&closed=1`)).json()) as object).toMatchObject({ code: 1001 })
-    expect(settleOrder(svc.state, first)).toBe('unknown')
+    expect(settleOrder(svc.state, first)).toBe('refund')
     expect(svc.state.user(7)?.isvip).toBe(0)
     const second = orderidOf(await withCoupon())
     const held = ledgerOf(svc.state).orders.get(second)
@@ -119,6 +123,93 @@ describe('a coupon is held by the first unpaid order', () => {
     expect(await withCoupon()).toMatchObject({ code: 0, msg: '优惠券已使用' })
     // a paid order is not closed afterwards
     expect((await (await fetch(`${svc.url}standin/pay?orderid=${third}&closed=1`)).json()) as object).toMatchObject({ code: 0 })
+  })
+})
+
+describe('what holds a coupon', () => {
+  it('only an unpaid order that names it: unpaid orders without it hold nothing, of the same goods or others', async () => {
+    expect((await call('api/wxapppay/index', membership({ typeid: 2 }))).code).toBe(1001)
+    expect((await call('api/wxapppay/index', membership())).code).toBe(1001)
+    expect((await call('api/wxapppay/index', membership({ couponid: 1 }))).code).toBe(1001)
+    expect(orders().map((o) => [o.typeid, o.couponid, o.status])).toEqual([
+      ['2', 0, 'created'],
+      ['1', 0, 'created'],
+      ['1', 1, 'created'],
+    ])
+  })
+
+  it('an unpaid order 15 minutes old holds it no longer: an order of other goods takes it', async () => {
+    expect((await call('api/wxapppay/index', membership({ couponid: 1 }))).code).toBe(1001)
+    const [first] = orders()
+    if (first) first.created -= ORDER_TTL_MS
+    expect((await call('api/wxapppay/index', membership({ typeid: 2, couponid: 1 }))).code).toBe(1001)
+    expect(orders().map((o) => [o.typeid, o.status])).toEqual([
+      ['1', 'dropped'],
+      ['2', 'created'],
+    ])
+  })
+
+  it('a paid order stays paid, however old: listed, and a repeat notice credits nothing', async () => {
+    const orderid = ((await call('api/wxapppay/index', membership({ couponid: 1 }))).msg as { orderid: string }).orderid
+    expect(settleOrder(svc.state, orderid)).toBe('credited')
+    const [paid] = orders()
+    if (paid) paid.created -= 2 * ORDER_TTL_MS
+    expect(settleOrder(svc.state, orderid)).toBe('again')
+    expect(orders().map((o) => o.status)).toEqual(['paid'])
+    expect(((await call('api/index/getmyorderlist', { uid: 7 })).msg as Array<{ orderno: string }>).map((o) => o.orderno)).toEqual([orderid])
+    expect(ledgerOf(svc.state).refunds.size).toBe(0)
+  })
+})
+
+describe('a retry after a failed payment', () => {
+  const byWechat = async (fields: Fields = {}) => (((await call('api/wxapppay/index', membership({ couponid: 1, ...fields }))) as { msg: { orderid: string } }).msg.orderid)
+  const byAlipay = async () => new URLSearchParams(String((await call('api/apppay/index', membership({ couponid: 1 }))).orderinfo)).get('out_trade_no') ?? ''
+  const notice = async (orderid: string) => (await (await fetch(`${svc.url}standin/pay?orderid=${orderid}`)).json()) as { code: number; msg: string }
+  const status = () => orders().map((o) => o.status)
+  const refunds = () => [...ledgerOf(svc.state).refunds.values()].map((r) => [r.orderid, r.uid, r.amount])
+
+  it.each([
+    ['WeChat', byWechat],
+    ['Alipay', byAlipay],
+  ])('the same goods with the coupon again (by %s) close the older unpaid order and take the coupon, at its price', async (_l, again) => {
+    const first = await byWechat()
+    const second = await again()
+    expect(second).not.toBe(first)
+    expect(status()).toEqual(['dropped', 'created'])
+    expect(ledgerOf(svc.state).couponHolder(1)?.orderid).toBe(second)
+    expect(ledgerOf(svc.state).orders.get(second)?.amount).toBe(8800)
+  })
+
+  it('the newer order paid first: a late notice for the closed one credits nothing, spends no coupon and is recorded for refund once', async () => {
+    const first = await byWechat()
+    const second = await byWechat()
+    expect(await notice(second)).toMatchObject({ code: 1001 })
+    expect(await notice(first)).toEqual({ code: 2001, msg: '订单已关闭，已登记退款' })
+    expect(await notice(first)).toEqual({ code: 2001, msg: '订单已关闭，已登记退款' })
+    expect(status()).toEqual(['dropped', 'paid'])
+    expect(refunds()).toEqual([[first, 7, 8800]])
+    expect(ledgerOf(svc.state).paidOrders(7, 'member').map((o) => o.orderid)).toEqual([second])
+    expect(await call('api/wxapppay/index', membership({ couponid: 1 }))).toMatchObject({ code: 0, msg: '优惠券已使用' })
+  })
+
+  it('the closed order\'s notice first: recorded for refund, and the coupon stays the newer order\'s, spent once when it is paid', async () => {
+    const first = await byWechat()
+    const second = await byWechat()
+    expect((await notice(first)).code).toBe(2001)
+    expect(svc.state.user(7)?.isvip).toBe(0)
+    expect(ledgerOf(svc.state).coupons.find((c) => c.id === 1)?.used).toBe(false)
+    expect(ledgerOf(svc.state).couponHolder(1)?.orderid).toBe(second)
+    expect((await notice(second)).code).toBe(1001)
+    expect(svc.state.user(7)?.isvip).toBe(2)
+    expect(refunds()).toEqual([[first, 7, 8800]])
+    expect(ledgerOf(svc.state).paidOrders(7, 'member').map((o) => o.couponid)).toEqual([1])
+    const listed = (await call('standin/orders', {})).msg as Array<{ orderid: string; status: string; refund: boolean }>
+    expect(listed.map((o) => [o.orderid, o.status, o.refund]).sort()).toEqual(
+      [
+        [first, 'dropped', true],
+        [second, 'paid', false],
+      ].sort(),
+    )
   })
 })
 
@@ -267,6 +358,29 @@ describe('coupons and order lists', () => {
     expect(member).toMatchObject({ code: 1001, msg: [{ body: 'SVIP会员1个月', orderno: svip.orderid, ordertype: '微信支付', total_amount: '88' }] })
     expect(await call('api/index/getmyorderpropslist', { uid: 7 })).toMatchObject({ code: 2001 })
     expect(await call('api/index/getmyorderpartnerlist', { uid: 7 })).toMatchObject({ code: 2001 })
+    // a props order and the partner package, each on its own list
+    for (const fields of [{ uid: 7, vipmoney: '1', mouth: '道具', type: 6, typeid: 1 }, membership({ typeid: 4 })]) settleOrder(svc.state, ((await call('api/wxapppay/index', fields)).msg as { orderid: string }).orderid)
+    expect(((await call('api/index/getmyorderpropslist', { uid: 7 })).msg as Array<{ body: string }>).map((o) => o.body)).toEqual(['刷新卡10张'])
+    expect(((await call('api/index/getmyorderpartnerlist', { uid: 7 })).msg as Array<{ body: string }>).map((o) => o.body)).toEqual(['合伙人'])
+  })
+
+  it.each([
+    [880, '8.8'],
+    [1050, '10.5'],
+    [8705, '87.05'],
+    [5, '0.05'],
+    [8800, '88'],
+    [100050, '1000.5'],
+  ])('%i cents are written "%s"', (c, text) => {
+    expect(yuanText(c)).toBe(text)
+  })
+
+  it('a coupon reaches a price equal to its minimum: offered checked, and it prices the order', async () => {
+    ledgerOf(svc.state).addCoupon({ id: 40, uid: 7, title: '10', min: 9800 })
+    const list = (await call('api/index/getmycouponlist', { uid: 7, resmoney: '98' })).msg as Array<{ id: number; checked: boolean }>
+    expect(list.find((c) => c.id === 40)?.checked).toBe(true)
+    expect((await call('api/wxapppay/index', membership({ couponid: 40 }))).code).toBe(1001)
+    expect(orders().map((o) => o.amount)).toEqual([8800])
   })
 
   it('the iOS switch answers what the desk set', async () => {
@@ -355,6 +469,31 @@ describe('a paid prop order credits the cards once', () => {
     expect(contactCardsOf(svc.state, 7)).toBe(550)
   })
 
+  it.each([
+    ['home', { type: 3, typeid: 1 }, PROP.hometop],
+    ['category', { type: 4, typeid: 2 }, PROP.catetop],
+  ])('a bought %s top card is an item of its own beside expiring ones, and outlives them', async (_l, order, kind) => {
+    const soon = new Date(2031, 0, 2, 15, 0).getTime()
+    giveCards(svc.state, 7, kind, 2, soon)
+    await paid({ uid: 7, mouth: '道具', ...order })
+    const stock = async () => ((await call('api/index/getallnumbering', { uid: 7 })).msg as Array<{ id: number; type: number; count: number; overtime: number; create_time: string }>).filter((p) => p.type === kind)
+    const rows = await stock()
+    expect(rows.map((p) => [p.count, p.overtime, p.create_time])).toEqual([
+      [1, 1, ''],
+      [2, 3, '2031-01-02 15:00:00'],
+    ])
+    expect(new Set(rows.map((p) => p.id)).size).toBe(2)
+    expect(cardsHeld(svc.state, 7, kind)).toBe(3)
+    // the expiring ones become void: the bought one is still there
+    for (const h of myPostsOf(svc.state).held) if (h.uid === 7 && h.voidAt === soon) h.voidAt = Date.now() - 1
+    expect((await stock()).map((p) => [p.id, p.count, p.overtime])).toEqual([[rows[0]?.id, 1, 1]])
+    expect(cardsHeld(svc.state, 7, kind)).toBe(1)
+    const spend = 'api/index/sethometopcardnumber'
+    expect(await call(spend, { id: 12, uid: 7, carid: rows[1]?.id ?? 0 })).toMatchObject({ code: 0 })
+    expect(await call(spend, { id: 12, uid: 7, carid: rows[0]?.id ?? 0 })).toMatchObject({ code: 1001 })
+    expect(cardsHeld(svc.state, 7, kind)).toBe(0)
+  })
+
   it('an Apple report credits the package it names, once per transaction', async () => {
     completeStoreSale(svc.state, 'T-200', 'com.tvmo.contact')
     const report = { uid: 7, vipmoney: '98', mouth: '购买联系卡', type: 5, typeid: 2, transactionId: 'T-200' }
@@ -363,6 +502,29 @@ describe('a paid prop order credits the cards once', () => {
     expect(contactCardsOf(svc.state, 7)).toBe(200)
     completeStoreSale(svc.state, 'T-7', 'com.tvmo.refresh')
     expect(await call('api/applepay/payment', { ...report, type: 7, typeid: '', transactionId: 'T-7' })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    [3, 1, 'com.tvmo.pinnedcard'],
+    [3, 3, 'com.tvmo.topthreeindays'],
+    [4, 1, 'com.tvmo.categor'],
+    [4, 2, 'com.tvmo.categor'],
+    [4, 3, 'com.tvmo.categor'],
+    [5, 1, 'com.tvmo.contact'],
+    [5, 3, 'com.tvmo.contact'],
+    [6, 1, 'com.tvmo.refresh'],
+    [6, 2, 'com.tvmo.refresh'],
+    [6, 3, 'com.tvmo.refresh'],
+    [10, 1, 'com.tvmo.card'],
+    [10, 3, 'com.tvmo.card'],
+    [8, 2, 'com.tvmo.member'],
+    [8, 3, 'com.tvmo.nmember'],
+    [8, 4, 'com.tvmo.dailivip'],
+    [9, '', 'com.tvmo.dailivip'],
+  ])('an Apple sale of type %s package %j by %s is credited', async (type, typeid, product) => {
+    completeStoreSale(svc.state, 'T-10', product)
+    expect(await call('api/applepay/payment', { uid: 7, vipmoney: '1', mouth: '道具', type, typeid, transactionId: 'T-10' })).toMatchObject({ code: 1001, msg: '购买成功' })
+    expect(orders().map((o) => [o.type, o.typeid, o.status, o.channel])).toEqual([[type, String(typeid), 'paid', 'apple']])
   })
 
   it.each([
@@ -376,6 +538,47 @@ describe('a paid prop order credits the cards once', () => {
     const r = await call('api/applepay/payment', { uid: 7, vipmoney: '1', mouth: '道具', type, typeid, transactionId: 'T-9' })
     expect(r.code).toBe(credited ? 1001 : 0)
     expect(cardsHeld(svc.state, 7, type === 3 ? PROP.hometop : PROP.catetop)).toBe(credited)
+  })
+})
+
+describe('an expired coupon', () => {
+  /** Coupon 6 ran out on a day gone; 7 runs out later than 8; 9 keeps (no expiry). */
+  beforeEach(() => {
+    const ledger = ledgerOf(svc.state)
+    ledger.addCoupon({ id: 6, uid: 7, title: '20', overtime: '2020-01-01', min: 0 })
+    ledger.addCoupon({ id: 7, uid: 7, title: '30', overtime: '2999-12-31', min: 0 })
+    ledger.addCoupon({ id: 8, uid: 7, title: '30', overtime: '2998-01-31', min: 0 })
+  })
+
+  it('is offered unchecked, whatever the price', async () => {
+    const list = await call('api/index/getmycouponlist', { uid: 7, resmoney: '9999' })
+    expect((list.msg as Array<{ id: number; checked: boolean }>).map((c) => [c.id, c.checked])).toEqual([
+      [1, true],
+      [4, true],
+      [5, true],
+      [6, false],
+      [7, true],
+      [8, true],
+    ])
+  })
+
+  it('never prices an order: refused with a msg on either channel, nothing placed', async () => {
+    for (const path of ['api/wxapppay/index', 'api/apppay/index']) expect(await call(path, membership({ couponid: 6 }))).toEqual({ code: 0, msg: '优惠券已过期' })
+    expect(orders()).toEqual([])
+    expect(ledgerOf(svc.state).coupons.find((c) => c.id === 6)?.used).toBe(false)
+  })
+
+  it('is left out of the coupon counts and of the first expiry beside them', async () => {
+    expect(await call('api/index/getmycouponcount', { uid: 7 })).toMatchObject({ code: 1001, msg: 5 })
+    expect(await call('api/index/getmycouponcountlist', { uid: 7 })).toEqual({ code: 1001, msg: 5, overtime: '2998-01-31' })
+  })
+
+  it('counts the whole day of its expiry', async () => {
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    ledgerOf(svc.state).addCoupon({ id: 9, uid: 7, title: '1', overtime: day, min: 0 })
+    expect((await call('api/wxapppay/index', membership({ couponid: 9 }))).code).toBe(1001)
+    expect(await call('api/index/getmycouponcountlist', { uid: 7 })).toEqual({ code: 1001, msg: 6, overtime: day })
   })
 })
 

@@ -8,7 +8,7 @@ import { personalOf } from '../personal'
 import { randomBytes } from 'node:crypto'
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
-import type { AppleRefusal, Channel, Goods, Order } from '../payments'
+import type { AppleRefusal, Channel, Goods, Order, Settled } from '../payments'
 import { AMOUNT_GOODS, EXPOSURE_MOUTH, GOODS, LEGACY_GOODS, centsOf, entryOf, expired, ledgerOf, ownPublishedPost, yuanText } from '../payments'
 import { OK, fieldsOf, formatTime, idOf, reply, userOf } from './kit'
 
@@ -16,8 +16,8 @@ const WECHAT_APP_ID = 'wxstandin0000001'
 const MERCHANT_ID = '1900000109'
 
 
-/** An order as priced, before it is placed. */
-type Priced = Pick<Order, 'goods' | 'type' | 'typeid' | 'amount' | 'couponid' | 'acqid'> & { user: UserRecord }
+/** An order as priced, before it is placed; `replaces`: the user's unpaid order of the same goods that holds its coupon, closed when it is placed. */
+type Priced = Pick<Order, 'goods' | 'type' | 'typeid' | 'amount' | 'couponid' | 'acqid'> & { user: UserRecord; replaces?: string }
 
 /** The goods an order names, by payment type code and package id. */
 function goodsOf(type: string | undefined, typeid: string | undefined): { goods: Goods; type: number; typeid: string } | null {
@@ -49,17 +49,22 @@ function price(state: ServiceState, req: RecordedRequest): Priced | string {
   const acqid = idOf(f.acqid)
   if (goods.post && !ownPublishedPost(state, user.id, acqid)) return '请选择您已发布的帖子'
   let amount = goods.price
+  let replaces: string | undefined
   const couponid = idOf(f.couponid)
   if ((f.couponid ?? '').trim() !== '' && (f.couponid ?? '').trim() !== '0' && couponid === 0) return '优惠券不可用'
   if (couponid) {
     const coupon = ledgerOf(state).coupons.find((c) => c.id === couponid)
     if (!coupon || coupon.uid !== user.id) return '优惠券不存在'
     if (coupon.used) return '优惠券已使用'
+    if (expired(coupon)) return '优惠券已过期'
     if (!goods.coupon || goods.price < coupon.min) return '优惠券不可用'
-    if (ledgerOf(state).couponHolder(couponid)) return '优惠券已被未支付的订单占用'
+    const holder = ledgerOf(state).couponHolder(couponid)
+    // a retry of the same goods (after a failed payment) takes the coupon from the unpaid order
+    if (holder && (holder.uid !== user.id || holder.goods !== goods)) return '优惠券已被未支付的订单占用'
+    replaces = holder?.orderid
     amount = Math.max(0, amount - (centsOf(coupon.title) ?? 0))
   }
-  return { user, goods, type: named.type, typeid: named.typeid, amount, couponid, acqid: goods.post ? acqid : 0 }
+  return { user, goods, type: named.type, typeid: named.typeid, amount, couponid, acqid: goods.post ? acqid : 0, ...(replaces ? { replaces } : {}) }
 }
 
 /** Prices an order of the legacy page: its goods by the duration it names. */
@@ -75,6 +80,7 @@ function legacyPrice(state: ServiceState, req: RecordedRequest): Priced | string
 const hex = (n: number): string => randomBytes(n).toString('hex')
 
 function place(state: ServiceState, p: Priced, channel: Channel): Order {
+  if (p.replaces) ledgerOf(state).drop(p.replaces)
   return ledgerOf(state).create({ uid: p.user.id, goods: p.goods, type: p.type, typeid: p.typeid, amount: p.amount, couponid: p.couponid, acqid: p.acqid, channel })
 }
 
@@ -133,10 +139,10 @@ const setAppletype: Handler = (req, { state }) => {
 const couponCount: Handler = (req, { state }) => {
   const user = userOf(state, fieldsOf(req).uid)
   if (!user) return reply(0, '用户不存在')
-  return reply(OK, ledgerOf(state).couponsOf(user.id).length)
+  return reply(OK, ledgerOf(state).usableCouponsOf(user.id).length)
 }
 
-/** The user's coupons for a price: `checked` when it reaches the coupon's minimum. */
+/** The user's unused coupons for a price: `checked` when it is unexpired and the price reaches its minimum. */
 const couponList: Handler = (req, { state }) => {
   const f = fieldsOf(req)
   const user = userOf(state, f.uid)
@@ -146,7 +152,7 @@ const couponList: Handler = (req, { state }) => {
     OK,
     ledgerOf(state)
       .couponsOf(user.id)
-      .map((c) => ({ id: c.id, title: c.title, desc: c.desc, cont: c.cont, overtime: c.overtime, checked: priceCents >= c.min })),
+      .map((c) => ({ id: c.id, title: c.title, desc: c.desc, cont: c.cont, overtime: c.overtime, checked: !expired(c) && priceCents >= c.min })),
   )
 }
 
@@ -175,14 +181,20 @@ const orderList =
     return rows.length ? reply(OK, rows) : reply(2001, '暂无数据')
   }
 
-/** The payment provider's notification: the order is paid (credited the first time only), or with `closed=1` closed unpaid. */
+const NOTICE_REPLIES: Readonly<Record<Settled, [number, string]>> = {
+  credited: [OK, '已入账'],
+  again: [2001, '已入账，未重复入账'],
+  refund: [2001, '订单已关闭，已登记退款'],
+  unknown: [0, '订单不存在'],
+}
+
+/** The payment provider's notification: the order is paid (credited the first time only; a closed order's payment is recorded for refund), or with `closed=1` closed unpaid. */
 const notify: Handler = (req, { state }) => {
   const f = fieldsOf(req)
   const orderid = (f.orderid ?? '').trim()
   if ((f.closed ?? '').trim() === '1') return ledgerOf(state).drop(orderid) ? reply(OK, '已关闭') : reply(0, '订单不存在或已支付')
-  const done = ledgerOf(state).settle(orderid)
-  if (done === 'unknown') return reply(0, '订单不存在')
-  return done === 'credited' ? reply(OK, '已入账') : reply(2001, '已入账，未重复入账')
+  const [code, msg] = NOTICE_REPLIES[ledgerOf(state).settle(orderid)]
+  return reply(code, msg)
 }
 
 /** The App Store's word that it completed a sale: `transactionId` and `productId` (the store sheet of a local run tells it). */
@@ -195,13 +207,13 @@ const storeSale: Handler = (req, { state }) => {
   return reply(OK, '已记录')
 }
 
-/** The stand-in's list of orders, newest first. */
+/** The stand-in's list of orders, newest first, each with whether its payment is owed back. */
 const orders: Handler = (_req, { state }) =>
   reply(
     OK,
     [...ledgerOf(state).orders.values()]
       .sort((a, b) => b.created - a.created)
-      .map((o) => ({ orderid: o.orderid, uid: o.uid, body: o.goods.body, type: o.type, typeid: o.typeid, amount: yuanText(o.amount), couponid: o.couponid, acqid: o.acqid, channel: o.channel, status: o.status, transactionId: o.transactionId })),
+      .map((o) => ({ orderid: o.orderid, uid: o.uid, body: o.goods.body, type: o.type, typeid: o.typeid, amount: yuanText(o.amount), couponid: o.couponid, acqid: o.acqid, channel: o.channel, status: o.status, transactionId: o.transactionId, refund: ledgerOf(state).refunds.has(o.orderid) })),
   )
 
 export const paymentsEndpoints: Readonly<Record<string, Handler>> = {

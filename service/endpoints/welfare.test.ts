@@ -8,6 +8,8 @@ import { friendsOf } from '../friends'
 import { PROP, cardsHeld, giveCards, myPostsOf } from '../myposts'
 import { personalOf } from '../personal'
 import { CONTACT_PROP, FREECARD_WAIT_S, welfareOf } from '../welfare'
+import { addIncome, withdraw } from '../wallet'
+import { ledgerOf } from '../payments'
 
 const TOKEN = 'welfare-token'
 let svc: StandIn
@@ -86,6 +88,31 @@ describe('the free-prop claims of the stand-in', () => {
   })
 })
 
+describe('the commission of the welfare centre', () => {
+  it.each([
+    ['nothing earned', 0, 0, '0'],
+    ['123.45 earned', 12345, 0, '123.45'],
+    ['123.45 earned, 50 withdrawn', 12345, 50, '73.45'],
+  ])('is the wallet\'s balance, as the withdrawal form has it: %s', async (_, earned, withdrawn, figure) => {
+    if (earned) addIncome(svc.state, 3, '佣金', earned)
+    if (withdrawn) expect(withdraw(svc.state, 3, String(withdrawn), { type: 1, applyuser: 'a@b', applyname: '甲' }).ok).toBe(true)
+    expect(await post('api/index/getmycommission', { uid: 3 })).toEqual({ code: 1001, msg: figure })
+    expect(await post('api/my/getdrawmoneyinfo', { uid: 3 })).toEqual({ code: 1001, msg: { withdrawable: figure } })
+  })
+
+  it('a stranger gets code 0', async () => {
+    expect((await post('api/index/getmycommission', { uid: 99 })).code).toBe(0)
+  })
+})
+
+describe("my props' coupon bar", () => {
+  it('has no expiry beside the count when the usable coupons keep', async () => {
+    ledgerOf(svc.state).addCoupon({ uid: 3, title: '5' })
+    ledgerOf(svc.state).addCoupon({ uid: 3, title: '9', overtime: '2020-01-01' })
+    expect(await post('api/index/getmycouponcountlist', { uid: 3 })).toEqual({ code: 1001, msg: 1, overtime: '' })
+  })
+})
+
 describe('the inventory and gifts of the stand-in', () => {
   it('lists the cards with the contact cards, and moves one card to a friend only after its checks', async () => {
     friendsOf(svc.state).befriend(3, 4)
@@ -107,7 +134,109 @@ describe('the inventory and gifts of the stand-in', () => {
   })
 })
 
+describe('top cards with void times', () => {
+  type Item = { id: number; type: number; count: number; overtime: number; create_time: string }
+  const stock = async (uid: number, type: number) => ((await post('api/index/getallnumber', { uid })).msg as Item[]).filter((p) => p.type === type)
+
+  it('cards with different void times are different items, each with its own count and time; a card that keeps is another', async () => {
+    const [a, b] = [new Date(2031, 0, 2, 9, 0).getTime(), new Date(2031, 0, 5, 18, 30).getTime()]
+    giveCards(svc.state, 3, PROP.hometop, 1, b)
+    giveCards(svc.state, 3, PROP.hometop, 2, a)
+    giveCards(svc.state, 3, PROP.hometop, 4)
+    const items = await stock(3, PROP.hometop)
+    expect(items.map((p) => [p.count, p.overtime, p.create_time])).toEqual([
+      [4, 1, ''],
+      [2, 3, '2031-01-02 09:00:00'],
+      [1, 3, '2031-01-05 18:30:00'],
+    ])
+    expect(new Set(items.map((p) => p.id)).size).toBe(3)
+    expect(items.map((p) => (p as unknown as { img: string }).img)).toEqual(Array(3).fill(`${svc.url}uploads/props/hometop.svg`))
+    expect(cardsHeld(svc.state, 3, PROP.hometop)).toBe(7)
+    // a kind held by nobody still shows, empty; once some cards that expire are there, they alone
+    expect((await stock(3, PROP.catetop)).map((p) => [p.count, p.overtime])).toEqual([[0, 1]])
+    giveCards(svc.state, 3, PROP.catetop, 2, a)
+    expect((await stock(3, PROP.catetop)).map((p) => [p.count, p.overtime])).toEqual([[2, 3]])
+  })
+
+  it('a card given to a friend whose cards of that kind are void is the friend\'s, and stays', async () => {
+    friendsOf(svc.state).befriend(3, 4)
+    giveCards(svc.state, 3, PROP.hometop, 2)
+    giveCards(svc.state, 4, PROP.hometop, 3, Date.now() - 1000)
+    const [mine] = await stock(3, PROP.hometop)
+    expect(await post('api/index/edittransferfriend', { uid: 3, otherid: 4, type: 1, id: mine?.id ?? 0 })).toMatchObject({ code: 1001 })
+    expect(cardsHeld(svc.state, 4, PROP.hometop)).toBe(1)
+    expect((await stock(4, PROP.hometop)).map((p) => [p.count, p.overtime])).toEqual([[1, 1]])
+    expect(await post('api/index/topcardplacement', { uid: 4 })).toMatchObject({ code: 1001 })
+  })
+
+  it('a card given to a friend whose cards of that kind expire later joins the friend\'s cards that keep', async () => {
+    friendsOf(svc.state).befriend(3, 4)
+    giveCards(svc.state, 3, PROP.catetop, 1)
+    giveCards(svc.state, 4, PROP.catetop, 2, new Date(2031, 0, 2, 9, 0).getTime())
+    const [mine] = await stock(3, PROP.catetop)
+    expect(await post('api/index/edittransferfriend', { uid: 3, otherid: 4, type: 2, id: mine?.id ?? 0 })).toMatchObject({ code: 1001 })
+    expect((await stock(4, PROP.catetop)).map((p) => [p.count, p.overtime])).toEqual([
+      [1, 1],
+      [2, 3],
+    ])
+  })
+})
+
+describe('a gift to a friend', () => {
+  /** User 3 holds home top cards that expire (made first) and two that keep; 4 is a friend, 5 is not. */
+  beforeEach(() => {
+    friendsOf(svc.state).befriend(3, 4)
+    svc.state.addUser({ id: 5 })
+    giveCards(svc.state, 3, PROP.hometop, 1, Date.now() + 3_600_000)
+    giveCards(svc.state, 3, PROP.hometop, 2)
+    giveCards(svc.state, 3, PROP.catetop, 0)
+    giveCards(svc.state, 4, PROP.hometop, 1)
+  })
+  const area = () => myPostsOf(svc.state)
+  const ids = () => ({ keeps: area().cards(3, PROP.hometop).id, expires: area().held.find((h) => h.uid === 3 && h.voidAt !== undefined)?.id ?? 0, none: area().cards(3, PROP.catetop).id, theirs: area().cards(4, PROP.hometop).id })
+  const gift = (fields: Fields) => post('api/index/edittransferfriend', { uid: 3, otherid: 4, type: 1, id: ids().keeps, ...fields })
+  const counts = () => area().held.map((h) => [h.uid, h.type, h.count])
+
+  it.each([
+    ['a kind that is not given', { type: 3 }, '参数错误'],
+    ['nobody', { otherid: 99 }, '参数错误'],
+    ['another kind than the card', { type: 2 }, '道具不存在'],
+    ["the friend's own card", { id: 'theirs' }, '道具不存在'],
+    ['cards that expire', { id: 'expires' }, '限时道具不可转赠'],
+    ['a kind with none left', { type: 2, id: 'none' }, '道具数量不足'],
+    ['a user who is not a friend', { otherid: 5 }, '对方不是您的好友'],
+  ])('refuses %s with its msg, and moves nothing', async (_l, fields, msg) => {
+    const named = fields as Fields & { id?: keyof ReturnType<typeof ids> }
+    const before = counts()
+    expect(await gift({ ...fields, ...(named.id ? { id: ids()[named.id] } : {}) })).toEqual({ code: 0, msg })
+    expect(counts()).toEqual(before)
+  })
+
+  it('moves one card of the item named, from the cards that keep, a type with blanks around it read as its kind', async () => {
+    expect(await gift({ type: ' 1 ' })).toEqual({ code: 1001, msg: '转赠成功' })
+    expect([cardsHeld(svc.state, 3, PROP.hometop), cardsHeld(svc.state, 4, PROP.hometop)]).toEqual([2, 2])
+    expect(area().cards(3, PROP.hometop).count).toBe(1)
+    expect(area().held.find((h) => h.id === ids().expires)?.count).toBe(1)
+  })
+})
+
 describe('the free-card task of the stand-in', () => {
+  it.each([
+    [1, { contact: 0, refresh: 20, isvip: 0 }],
+    [2, { contact: 20, refresh: 0, isvip: 0 }],
+    [3, { contact: 0, refresh: 0, isvip: 1 }],
+  ])('a passed review issues reward %i', async (cardactive, issued) => {
+    svc.state.user(3)!.isvip = 0
+    personalOf(svc.state).freecard.add(3)
+    const writid = Number(((await post('api/my/getwritingres', { uid: 3 })).msg as { id: number }).id)
+    await post('api/my/setwriting', { uid: 3, writid })
+    await post('api/my/setqrcodeing', { uid: 3, writid })
+    welfareOf(svc.state).offset += FREECARD_WAIT_S * 1000
+    expect((await post('api/my/updatewritinfo', { uid: 3, writid, cardactive, screenshot: '["a.png"]' })).code).toBe(1001)
+    expect((await post('standin/freecard', { uid: 3, do: 'pass' })).code).toBe(1001)
+    expect({ contact: contactCardsOf(svc.state, 3), refresh: cardsHeld(svc.state, 3, PROP.refresh), isvip: Number(svc.state.user(3)?.isvip) }).toEqual(issued)
+  })
+
   it('waits two hours from both actions, takes screenshots once, and the desk ends a wait and decides the review', async () => {
     clockAt(2027, 1, 5)
     expect((await post('api/my/getwritingres', { uid: 3 })).code).toBe(2001)

@@ -1,14 +1,16 @@
 // Default answers of the welfare centre and the props inventory: the
 // check-in state, check-ins and their records, the reminder switch, the
-// commission, the four free-prop claims and their featured posts, the whole
-// inventory with the coupon count, gifts to friends, the free-card sharing
-// task with its review desk, and the stand-in's lottery page.
+// commission (the wallet's balance), the four free-prop claims and their
+// featured posts, the whole inventory with the coupon count, gifts to
+// friends, the free-card sharing task with its review desk, and the
+// stand-in's lottery page.
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
 import { feedOf } from '../feed'
 import { contactCardsOf, setContactCards } from '../detail'
-import { PROP, cardsHeld, giveCards, inventory } from '../myposts'
-import { ledgerOf } from '../payments'
+import { PROP, addCards, inventory } from '../myposts'
+import { ledgerOf, yuanText } from '../payments'
+import { balanceOf } from '../wallet'
 import { personalOf } from '../personal'
 import { isShown, postsOf } from '../posts'
 import { posterPngs } from '../poster'
@@ -61,9 +63,10 @@ const getuinfoswitch: Handler = (req, { state }) => {
   return u ? reply(OK, feedOf(state).reminder.get(u.id) ?? 1) : reply(REFUSED, '用户不存在')
 }
 
+/** The commission: the wallet's balance, the one figure the withdrawal form shows too. */
 const getmycommission: Handler = (req, { state }) => {
   const u = userOfRequest(req, state)
-  return u ? reply(OK, welfareOf(state).commission.get(u.id) ?? '0.00') : reply(REFUSED, '用户不存在')
+  return u ? reply(OK, yuanText(balanceOf(state, u.id))) : reply(REFUSED, '用户不存在')
 }
 
 const claimOf =
@@ -93,11 +96,11 @@ const getallnumber: Handler = (req, { state, url }) => {
   return reply(OK, [...inventory(state, u.id, url), contact])
 }
 
-/** The coupon count, with the expiry of the coupon that runs out first beside it. */
+/** The count of the coupons that may be used, with the expiry of the one of them that runs out first beside it. */
 const getmycouponcountlist: Handler = (req, { state }) => {
   const u = userOfRequest(req, state)
   if (!u) return reply(REFUSED, '用户不存在')
-  const coupons = ledgerOf(state).couponsOf(u.id)
+  const coupons = ledgerOf(state).usableCouponsOf(u.id)
   const expiries = coupons.map((c) => c.overtime).filter((t) => t !== '').sort()
   return reply(OK, coupons.length, { overtime: expiries[0] ?? '' })
 }
@@ -205,7 +208,7 @@ const updatewritinfo: Handler = (req, ctx) => {
 function reward(state: ServiceState, t: FreeCardTask): void {
   const u = state.user(t.uid)
   if (!u) return
-  if (t.cardtype === 1) giveCards(state, u.id, PROP.refresh, cardsHeld(state, u.id, PROP.refresh) + 20)
+  if (t.cardtype === 1) addCards(state, u.id, PROP.refresh, 20)
   else if (t.cardtype === 2) setContactCards(state, u.id, contactCardsOf(state, u.id) + 20)
   else if (num(u.isvip) === 0) u.isvip = 1
 }

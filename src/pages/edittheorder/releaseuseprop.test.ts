@@ -88,7 +88,7 @@ describe('a card other than a refresh card', () => {
     expect(box(app)).toMatchObject({ title: '使用道具', message: '确认使用', right: '使用' })
     app.host.pressBox('right')
     const [sent] = await app.requests(USE)
-    expect(sent?.fields).toMatchObject({ id: String(POST), uid: String(ME), carid: String(myPostsOf(app.service.state).cards(ME, PROP.hometop).id) })
+    expect(sent?.fields).toMatchObject({ id: String(POST), uid: String(ME), carid: String(myPostsOf(app.service.state).held.find((h) => h.uid === ME && h.type === PROP.hometop)?.id) })
     await app.until(() => app.host.top().name === 'myrelease')
     expect(app.toasts()).toContain(TOAST.used)
     await app.advance(800)

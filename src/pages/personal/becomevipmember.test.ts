@@ -212,6 +212,30 @@ describe('the coupon exchange', () => {
     expect(new URLSearchParams(String((await app.host.alipays.waitForCall()).req)).get('total_amount')).toBe('88')
   })
 
+  it('a WeChat payment with a coupon that failed: the retry the result invites pays with the same coupon, the older order closed', async () => {
+    const app = await centre({ fakeTimers: true })
+    ledgerOf(app.service.state).addCoupon({ id: 21, uid: BUYER.id, title: '10', desc: '会员专享', min: 8800 })
+    await coupon(app, '10', 21)
+    await app.advance(500)
+    await press(app)
+    await choose(app, '微信')
+    ;(await app.host.wechatPays.waitForCall()).answer({ status: 'fail' })
+    await app.settle()
+    expect(await result(app)).toMatchObject({ msg: '支付失败' })
+    await app.tapClass('member-pay-btn')
+    await choose(app, '微信')
+    await app.requests('api/wxapppay/index', 2)
+    await app.until(() => app.host.wechatPays.calls.length === 2 || app.toasts().length > 0)
+    expect(app.toasts()).toEqual([])
+    const retry = await app.host.wechatPays.waitForCall()
+    const orders = [...ledgerOf(app.service.state).orders.values()]
+    expect(orders.map((o) => [o.status, o.couponid, o.amount])).toEqual([
+      ['dropped', 21, 8800],
+      ['created', 21, 8800],
+    ])
+    expect(retry.req).toMatchObject({ orderid: orders[1]?.orderid })
+  })
+
   it.each([['8.888'], ['abc'], [-1], [null]])('an amount of %j is no coupon', async (money) => {
     const app = await centre({ fakeTimers: true })
     await coupon(app, money, 9)

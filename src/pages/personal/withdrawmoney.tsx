@@ -2,7 +2,9 @@
 // yuan, the payee of one of three channels (Alipay, WeChat, bank card), the
 // checks in their fixed order, and one request per press on the Alipay or
 // bank-card endpoint; WeChat sends nothing. Money is read and compared in
-// cents.
+// cents; payee fields are checked and sent trimmed. A withdrawal whose reply
+// is lost holds the press until the service's figure, asked again, has
+// answered (or gone unanswered too).
 import './withdrawmoney.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
@@ -15,6 +17,7 @@ import { submit } from '../shared/flows/submit'
 import { filled } from '../shared/flows/rules'
 import type { Rule } from '../shared/flows/rules'
 import { PageHeader } from '../shared/parts/header'
+import { NoReplyToast } from '../shared/flows/showtoast'
 
 const PIC = 'image/invite/'
 export const ALIPAY_PATH = 'api/apppay/drawableinprogress'
@@ -88,7 +91,9 @@ export const RULES: readonly Check[] = [
 ]
 
 export default class Withdrawmoney extends PushedScreen<State> {
-  state: State = { applymoney: '0', withdrawablemoney: '0', drawactive: 0, applyuser: '', applyname: '', paycarname: '', paycarnumber: '', paycartitle: '', pagerHeight: 210 }
+  state: State = { applymoney: '', withdrawablemoney: '0', drawactive: 0, applyuser: '', applyname: '', paycarname: '', paycarnumber: '', paycartitle: '', pagerHeight: 210 }
+
+  readonly #noReplyToast = new NoReplyToast(this)
 
   override ready(): void {
     const user = this.util.readUser()
@@ -97,12 +102,27 @@ export default class Withdrawmoney extends PushedScreen<State> {
     this.getdrawmoneyinfo()
   }
 
-  /** The withdrawable amount, shown as the service sends it. */
-  getdrawmoneyinfo(): void {
+  override shown(): void {
+    this.#noReplyToast.reset()
+  }
+
+  /**
+   * The withdrawable amount, shown as the service sends it; without a reply
+   * "网络错误 请重试" once per show, or nothing when told (silent). Settles
+   * once the ask has been answered or gone unanswered.
+   */
+  getdrawmoneyinfo(silent = false): Promise<void> {
     const user = this.util.readUser()
-    if (!user) return
-    this.util.load('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', fields: { uid: userId(user) } }, (ret) => {
-      if (isOk(ret)) this.setState({ withdrawablemoney: text(msgRecord(ret).withdrawable) })
+    if (!user) return Promise.resolve()
+    return new Promise((resolve) => {
+      const noReply = (): void => {
+        if (!silent) this.#noReplyToast.noReply()
+        resolve()
+      }
+      this.util.load('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', fields: { uid: userId(user) }, noReply }, (ret) => {
+        if (isOk(ret)) this.setState({ withdrawablemoney: text(msgRecord(ret).withdrawable) })
+        resolve()
+      })
     })
   }
 
@@ -137,7 +157,7 @@ export default class Withdrawmoney extends PushedScreen<State> {
     const s = this.state
     const user = this.util.readUser()
     const balance = cents(s.withdrawablemoney) ?? 0
-    const values: Values = { amount: wholeYuan(s.applymoney), balance, drawactive: s.drawactive, signedIn: user !== null, openid: text(user?.openid), applyuser: s.applyuser, applyname: s.applyname, paycarname: s.paycarname, paycarnumber: s.paycarnumber, paycartitle: s.paycartitle }
+    const values: Values = { amount: wholeYuan(s.applymoney), balance, drawactive: s.drawactive, signedIn: user !== null, openid: text(user?.openid), applyuser: s.applyuser.trim(), applyname: s.applyname.trim(), paycarname: s.paycarname.trim(), paycarnumber: s.paycarnumber.trim(), paycartitle: s.paycartitle.trim() }
     const alipay = s.drawactive === 0
     submit(this, KEY, {
       values: () => values,
@@ -152,19 +172,23 @@ export default class Withdrawmoney extends PushedScreen<State> {
     })
   }
 
-  /** 1001 paid, 2001 queued: the shown amount less what was asked, then the service's figure; anything else its msg. */
+  /** 1001 paid, 2001 queued: the shown amount less what was asked, the amount box emptied, then the service's figure; anything else its msg. */
   #answered(ret: Reply, balance: number, asked: number): void {
     const code = codeOf(ret)
     if (code !== 1001 && code !== 2001) return this.util.utiltoast(msgText(ret))
-    this.setState({ withdrawablemoney: yuan(Math.max(0, balance - asked)) })
+    this.setState({ withdrawablemoney: yuan(Math.max(0, balance - asked)), applymoney: '' })
     this.util.utiltoast(code === 1001 ? '已到账' : '申请已提交 请耐心等待24小时内到账')
-    this.getdrawmoneyinfo()
+    void this.getdrawmoneyinfo()
   }
 
-  /** No reply: the withdrawal may have gone through; the amount is asked again before a second try. */
-  #noReply(): void {
+  /**
+   * No reply: the withdrawal may have gone through. The press stays held
+   * until the amount asked again has answered or gone unanswered (its toast
+   * is this one), so that a second try sees the service's figure.
+   */
+  #noReply(): Promise<void> {
     this.util.utiltoast(NETWORK_ERROR)
-    this.getdrawmoneyinfo()
+    return this.getdrawmoneyinfo(true)
   }
 
   #field(label: string, field: 'applyuser' | 'applyname' | 'paycarname' | 'paycarnumber' | 'paycartitle', placeholder: string): VNode {

@@ -7,12 +7,13 @@ import { COUPON_EVENT } from '../shared/flows/coupons'
 
 const PAGE = 'pages/propmall/mycoupons'
 
-async function picker(opts: BuyerOptions & { resmoney?: string } = {}): Promise<{ app: TestApp; events: unknown[] }> {
+async function picker(opts: BuyerOptions & { resmoney?: string; before?: (app: TestApp) => void } = {}): Promise<{ app: TestApp; events: unknown[] }> {
   const app = await appWithBuyer(opts)
   const ledger = ledgerOf(app.service.state)
   ledger.addCoupon({ id: 1, uid: BUYER.id, title: '10', desc: '会员专享', cont: '满88元可用', overtime: '2027-12-31', min: 8800 })
   ledger.addCoupon({ id: 2, uid: BUYER.id, title: '5', desc: '新人券', cont: '无门槛', overtime: '', min: 0 })
   ledger.addCoupon({ id: 3, uid: BUYER.id, title: '100', desc: '大额券', cont: '满1000元可用', overtime: '2027-06-30', min: 100000 })
+  opts.before?.(app)
   const events: unknown[] = []
   app.host.events.on(COUPON_EVENT, (v) => events.push(v))
   await app.open(PAGE, { resmoney: opts.resmoney ?? '98' })
@@ -48,6 +49,17 @@ describe('the coupon picker', () => {
     await tapRow(app, 1)
     await tapRow(app, 1)
     expect([looks(app), app.texts('coupons-bar-money')]).toEqual([['choosable', 'chosen', 'dimmed'], ['红包优惠 ￥5']])
+  })
+
+  it('an expired coupon is dimmed whatever the price, and a tap on it chooses nothing', async () => {
+    const { app, events } = await picker({
+      before: (a) => void ledgerOf(a.service.state).addCoupon({ id: 4, uid: BUYER.id, title: '50', desc: '过期券', cont: '无门槛', overtime: '2020-01-01', min: 0 }),
+    })
+    await app.until(() => rows(app).length === 4)
+    expect(looks(app)).toEqual(['choosable', 'choosable', 'dimmed', 'dimmed'])
+    await tapRow(app, 3)
+    await app.tap('确认')
+    expect(events).toEqual([{ money: 0, couponid: 0 }])
   })
 
   it.each([
