@@ -232,7 +232,8 @@ describe('the free-card task of the stand-in', () => {
     await post('api/my/setwriting', { uid: 3, writid })
     await post('api/my/setqrcodeing', { uid: 3, writid })
     welfareOf(svc.state).offset += FREECARD_WAIT_S * 1000
-    expect((await post('api/my/updatewritinfo', { uid: 3, writid, cardactive, screenshot: '["a.png"]' })).code).toBe(1001)
+    const shot = String((await upload(svc, TOKEN, 'api/login/updatefeedbackimg/uid/3', picture('shot'))).msg)
+    expect((await post('api/my/updatewritinfo', { uid: 3, writid, cardactive, screenshot: JSON.stringify([shot]) })).code).toBe(1001)
     expect((await post('standin/freecard', { uid: 3, do: 'pass' })).code).toBe(1001)
     expect({ contact: contactCardsOf(svc.state, 3), refresh: cardsHeld(svc.state, 3, PROP.refresh), isvip: Number(svc.state.user(3)?.isvip) }).toEqual(issued)
   })
