@@ -4,7 +4,7 @@
 // scrolls. The client they load is served by e2e/support/client.ts.
 import type { Browser, Page } from 'playwright-core'
 import { median } from './figures'
-import { ms, throttle } from './speeds'
+import { throttle } from './speeds'
 import type { Line } from './speeds'
 
 export { median } from './figures'
@@ -62,11 +62,20 @@ export async function onBenchPage<T>(browser: Browser, opts: BenchPageOptions, f
   }
 }
 
-/** The appends' line: median and worst, each within a frame at the judged speed. */
-export const appendLine = <F extends { appends: number[] }>(what: string): Line<F> => ({
-  label: `append of ${what} (reply read → laid out)`,
-  show: (f) => `median ${ms(median(f.appends), 2)}, worst ${ms(worst(f.appends), 2)}`,
-  goal: { text: 'worst within 16 ms', ok: (f) => worst(f.appends) <= 16 },
+/** The appends' lines: their median, and their worst, which is to be within a frame. */
+export const appendLines = <F extends { appends: number[] }>(what: string, note?: (f: F) => string): Array<Line<F>> => [
+  { label: `append of ${what}, median (reply read → laid out)`, unit: 'ms', digits: 2, value: (f) => median(f.appends), ...(note ? { note } : {}) },
+  { label: `append of ${what}, worst`, unit: 'ms', digits: 2, value: (f) => worst(f.appends), goal: { max: 16, text: 'worst within 16 ms' } },
+]
+
+/** The line of the longest of some long tasks (0 for none), their count beside it: none is to be over 50 ms. */
+export const longestLine = <F>(label: string, tasks: (f: F) => number[], more?: (f: F) => string): Line<F> => ({
+  label,
+  unit: 'ms',
+  digits: 0,
+  value: (f) => worst(tasks(f)),
+  note: (f) => `(${tasks(f).length} long tasks${more ? `, ${more(f)}` : ''})`,
+  goal: { max: 50, text: 'none over 50 ms' },
 })
 
 /** The appends at the first page, half way and the last. */
