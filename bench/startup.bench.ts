@@ -98,6 +98,8 @@ async function appRun(browser: Browser, cpu: number, withStore = false): Promise
     if (firstRequest || !r.url().startsWith(service.url) || r.method() === 'OPTIONS') return
     firstRequest = { url: r.url(), method: r.method(), body: r.postData(), contentType: r.headers()['content-type'] ?? null }
   })
+  // the engine may come before the first screen: its response is watched from the start
+  const engine = withStore ? page.waitForResponse((r) => /\.wasm$/.test(new URL(r.url()).pathname), { timeout: 15_000 * cpu }).catch(() => null) : null
   await page.goto(base)
   const ms = await markTime(page, 'tavrimo:first-screen')
   // the first service request may come after the first paint (the feed asks 1000 ms after ready)
@@ -107,9 +109,8 @@ async function appRun(browser: Browser, cpu: number, withStore = false): Promise
   const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''))
   const heap = await heapUsed(page)
   // once: the chat store loads after the first screen (1.5 s after the page's load at the latest), its engine with it
-  if (withStore) {
-    const engine = await page.waitForResponse((r) => /\.wasm$/.test(new URL(r.url()).pathname), { timeout: 15_000 * cpu }).catch(() => null)
-    if (!engine?.ok()) loadFailures.add('the chat store never loaded its SQL engine')
+  if (engine) {
+    if (!(await engine)?.ok()) loadFailures.add('the chat store never loaded its SQL engine')
     await page.waitForTimeout(500)
   }
   await close()
