@@ -99,7 +99,7 @@ try {
   const first = figures.values().next().value as Figures
   report(`my posts, ${first.rows} cards in ${PAGES} pages of ${PAGE} (${first.drawn} of them in the DOM at the end); prop use, ${CARDS} cards counting down (${first.lines} lines in view drawn)`, figures, [
     ...appendLines<Figures>(`${PAGE} cards`),
-    { label: 'count-down tick, median (timer → laid out)', unit: 'ms', digits: 2, value: (f) => median(f.ticks), note: (f) => `over ${f.ticks.length} ticks`, goal: { below: 2 } },
+    { label: 'count-down tick, median (timer → laid out)', unit: 'ms', digits: 2, value: (f) => median(f.ticks), note: (f) => `(over ${f.ticks.length} ticks)`, goal: { below: 2, text: 'median under 2 ms' } },
     { label: 'count-down tick, worst', unit: 'ms', digits: 2, value: (f) => worst(f.ticks) },
     { label: 'JS heap used at the end', unit: 'MB', value: (f) => mb(f.heap) },
   ])

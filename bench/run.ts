@@ -58,14 +58,19 @@ interface Run {
   failure?: string
 }
 
+/** A run that takes longer is stopped (a benchmark that waits for something that never comes) and counts as failed. */
+const RUN_LIMIT_MIN = 45
+
 let runNo = 0
 /** Runs a benchmark once in a checkout (its folder the working folder, as the build wants) and reads the figures it wrote. */
 function runOnce(checkout: string, file: string): Run {
   const out = join(tmpdir(), `tavrimo-figures-${process.pid}-${++runNo}.json`)
   try {
-    const r = spawnSync(process.execPath, ['--import', 'tsx', join(checkout, 'bench', file)], { cwd: checkout, stdio: 'inherit', env: { ...process.env, [FIGURES_FILE]: out } })
-    if (r.signal === 'SIGINT' || r.signal === 'SIGTERM') stop(130)
+    const r = spawnSync(process.execPath, ['--import', 'tsx', join(checkout, 'bench', file)], { cwd: checkout, stdio: 'inherit', env: { ...process.env, [FIGURES_FILE]: out }, timeout: RUN_LIMIT_MIN * 60_000 })
+    // Ctrl-C reaches the benchmark and the runner alike: the sitting ends
+    if (r.signal === 'SIGINT') stop(130)
     const figures = existsSync(out) ? decodeFigures(readFileSync(out, 'utf8')) : []
+    if ((r.error as NodeJS.ErrnoException | undefined)?.code === 'ETIMEDOUT') return { figures, failure: `stopped after ${RUN_LIMIT_MIN} minutes` }
     if (r.error) return { figures, failure: r.error.message }
     if (r.status !== 0) return { figures, failure: `exited with ${r.status ?? r.signal}` }
     if (figures.length === 0) return { figures, failure: 'wrote no figures' }
