@@ -119,7 +119,8 @@ try {
     longestLine('longest task while loading', (f) => f.longLoading),
     longestLine('longest task while scrolling', (f) => f.longScrolling),
     { label: `pictures fetched at opening, of the ${4 * PAGE * PICTURES} the four first pages hold`, unit: '', value: (f) => f.fetchedOpening, goal: { below: 4 * PAGE * PICTURES, text: 'only rows near the view' } },
-    { label: `more after the tab's ${CLAIMS} rows, of its ${CLAIMS * PICTURES}`, unit: '', value: (f) => f.fetchedLoading - f.fetchedOpening, note: () => "(each page's end jumped to, every row passing the view)" },
+    // each page's end jumped to: every row passes the view
+    { label: `more after the tab's ${CLAIMS} rows, of its ${CLAIMS * PICTURES}`, unit: '', value: (f) => f.fetchedLoading - f.fetchedOpening },
     { label: `after scrolling back up, of the ${4 * CLAIMS * PICTURES} the four tabs hold`, unit: '', value: (f) => f.fetched },
   ])
 } finally {

@@ -74,7 +74,7 @@ export const longestLine = <F>(label: string, tasks: (f: F) => number[], more?: 
   unit: 'ms',
   digits: 0,
   value: (f) => worst(tasks(f)),
-  note: (f) => `(${tasks(f).length} long tasks${more ? `, ${more(f)}` : ''})`,
+  note: (f) => `(${tasks(f).length} long task${tasks(f).length === 1 ? '' : 's'}${more ? `, ${more(f)}` : ''})`,
   goal: { max: 50, text: 'none over 50 ms' },
 })
 

@@ -150,7 +150,7 @@ function main(): void {
     } else {
       rows = summarize(figuresOf(mine))
       lines = summaryTable(rows as Summary[], runs)
-      process.stdout.write(`== ${f}: median of ${runs} runs (min–max), goals judged on the median; ${load()}\n`)
+      process.stdout.write(`== ${f}: median of ${runs} run${runs > 1 ? 's' : ''} (min–max), goals judged on the median; ${load()}\n`)
     }
     const broken = [...failures('base, ', theirs), ...failures(base ? 'this checkout, ' : '', mine)]
     if (lines.length > 1) process.stdout.write(lines.join('\n') + '\n')
