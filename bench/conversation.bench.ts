@@ -305,7 +305,7 @@ try {
   const figures = await atSpeeds(measure)
   const first = figures.values().next().value as Figures
   /** How much more x is than `of`, in per cent of it. */
-  const pct = (x: number, of: number): number => ((x - of) / of) * 100
+  const pct = (x: number, of: number): string => `${x >= of ? '+' : ''}${(((x - of) / of) * 100).toFixed(1)} %`
   const afterLessCode = (f: Figures): number => f.heapAfter - (f.codeAfter - f.codeBefore)
   report(`conversation of ${MESSAGES} stored messages with one partner (seeded in ${(first.seededMs / 1000).toFixed(1)} s), opened from its row in the message tab`, figures, [
     { label: 'tap → newest bubble in view', unit: 'ms', digits: 0, value: (f) => f.opened, note: (f) => `(${f.bubbles} rows in the DOM)`, goal: { max: 300, text: 'within 300 ms' } },
@@ -318,10 +318,10 @@ try {
     { label: `tap during a flood of ${FLOOD} frames → answered`, unit: 'ms', digits: 0, value: (f) => f.tapped, goal: { max: 100, text: 'within 100 ms' } },
     { label: 'JS heap before open', unit: 'MB', value: (f) => mb(f.heapBefore) },
     { label: 'JS heap open', unit: 'MB', value: (f) => mb(f.heapOpen) },
-    { label: 'JS heap after close', unit: 'MB', value: (f) => mb(f.heapAfter), note: (f) => `(${pct(f.heapAfter, f.heapBefore).toFixed(1)} % on before)` },
+    { label: 'JS heap after close', unit: 'MB', value: (f) => mb(f.heapAfter), note: (f) => `(${pct(f.heapAfter, f.heapBefore)} on before)` },
     { label: 'code compiled meanwhile', unit: 'MB', value: (f) => mb(f.codeAfter - f.codeBefore) },
-    { label: 'JS heap after close, less code compiled, on before', unit: '%', value: (f) => pct(afterLessCode(f), f.heapBefore), note: (f) => `(${mb(afterLessCode(f)).toFixed(1)} MB)`, goal: { max: 10, text: 'within 10 % of before' } },
-    { label: 'JS heap after a second open and close, on the first close', unit: '%', value: (f) => pct(f.heapAgain, f.heapAfter), note: (f) => `(${mb(f.heapAgain).toFixed(1)} MB)`, goal: { max: 10, text: 'within 10 % of the first close' } },
+    { label: 'JS heap after close, less code compiled, / before', unit: 'x', value: (f) => afterLessCode(f) / f.heapBefore, note: (f) => `(${mb(afterLessCode(f)).toFixed(1)} MB, ${pct(afterLessCode(f), f.heapBefore)})`, goal: { max: 1.1, text: 'within 10 % of before' } },
+    { label: 'JS heap after a second open and close, / the first close', unit: 'x', value: (f) => f.heapAgain / f.heapAfter, note: (f) => `(${mb(f.heapAgain).toFixed(1)} MB, ${pct(f.heapAgain, f.heapAfter)})`, goal: { max: 1.1, text: 'within 10 % of the first close' } },
   ])
 } finally {
   await browser.close()

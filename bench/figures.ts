@@ -13,7 +13,7 @@ export type Goal = ({ max: number } | { below: number }) & { text?: string }
 /** One figure of one run: its value where it was measured ("4x", "1x", "indexes"), the judged one first. */
 export interface Figure {
   label: string
-  /** "ms", "KB", "x", "%" … or "" for a count. */
+  /** "ms", "KB", "x" (a ratio) … or "" for a count. */
   unit: string
   /** Decimals it is printed with. */
   digits: number
@@ -55,7 +55,6 @@ export function show(value: number, unit: string, digits: number): string {
   if (!Number.isFinite(value)) return value === Infinity ? '∞' : '–'
   const n = value.toFixed(digits)
   if (unit === 'x') return `${n}x`
-  if (unit === '%') return `${value > 0 ? '+' : ''}${n} %`
   return unit ? `${n} ${unit}` : n
 }
 

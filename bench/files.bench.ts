@@ -99,20 +99,18 @@ async function measure(cpu: number): Promise<Figures> {
 try {
   const figures = await atSpeeds(measure)
   const m = (runs: Run[], k: keyof Run): number => median(runs.map((r) => r[k]))
-  /** How much more a is than b, in per cent of b. */
-  const more = (a: number, b: number): number => ((a - b) / b) * 100
-  const within = { max: 10, text: 'within 10 %' }
+  const within = { max: 1.1, text: 'within 10 %' }
   report(`start-up with ${FILES_MB} MB of kept files (${Math.round((FILES_MB * 1024) / FILE_KB)} files) and with none, median of ${STARTS} starts`, figures, [
     { label: 'first screen with the files', unit: 'ms', digits: 0, value: (f) => m(f.full, 'first') },
     { label: 'first screen with none', unit: 'ms', digits: 0, value: (f) => m(f.none, 'first') },
-    { label: 'first screen, with the files on none', unit: '%', value: (f) => more(m(f.full, 'first'), m(f.none, 'first')), goal: within },
+    { label: 'first screen, with the files / none', unit: 'x', value: (f) => m(f.full, 'first') / m(f.none, 'first'), goal: within },
     { label: 'JS heap after storage loaded, with the files', unit: 'MB', value: (f) => mb(m(f.full, 'heap')) },
     { label: 'JS heap after storage loaded, none', unit: 'MB', value: (f) => mb(m(f.none, 'heap')) },
-    { label: 'JS heap, with the files on none', unit: '%', value: (f) => more(m(f.full, 'heap'), m(f.none, 'heap')), goal: within },
+    { label: 'JS heap, with the files / none', unit: 'x', value: (f) => m(f.full, 'heap') / m(f.none, 'heap'), goal: within },
     { label: 'array buffers beside it, with the files', unit: 'MB', value: (f) => mb(m(f.full, 'buffers')) },
     { label: 'array buffers beside it, none', unit: 'MB', value: (f) => mb(m(f.none, 'buffers')) },
     // a page's buffers hold a megabyte or so of their own: the goal counts from no less than that
-    { label: 'array buffers, with the files on none (at least 1 MB)', unit: '%', value: (f) => more(m(f.full, 'buffers'), Math.max(m(f.none, 'buffers'), 1048576)), goal: within },
+    { label: 'array buffers, with the files / none (at least 1 MB)', unit: 'x', value: (f) => m(f.full, 'buffers') / Math.max(m(f.none, 'buffers'), 1048576), goal: within },
   ])
 } finally {
   await browser.close()

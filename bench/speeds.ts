@@ -69,7 +69,7 @@ export const mb = (bytes: number): number => bytes / 1048576
 /** One line of a benchmark's table: a figure, measured at each speed, and the goal its judged value meets. */
 export interface Line<F> {
   label: string
-  /** "ms", "KB", "MB", "x", "%" … or "" for a count. */
+  /** "ms", "KB", "MB", "x" (a ratio) … or "" for a count. */
   unit: string
   /** The figure: what the runs are summed up by and the goal judges (NaN: not measured). */
   value: (f: F) => number
@@ -80,7 +80,7 @@ export interface Line<F> {
   goal?: Goal
 }
 
-const DIGITS: Record<string, number> = { ms: 1, s: 1, KB: 1, MB: 1, x: 2, '%': 1, µs: 1 }
+const DIGITS: Record<string, number> = { ms: 1, s: 1, KB: 1, MB: 1, x: 2, µs: 1 }
 
 /** Runs `measure` at every speed, the phone's first, and gives the figures by speed. */
 export async function atSpeeds<F>(measure: (cpu: number) => Promise<F>): Promise<Map<number, F>> {
@@ -102,7 +102,10 @@ export function table<F>(title: string, cols: Array<[string, F]>, lines: Array<L
   for (const l of lines) {
     const digits = l.digits ?? DIGITS[l.unit] ?? 0
     const values = cols.map(([at, f]): [string, number] => [at, l.value(f)])
-    const cell = ([at, f]: [string, F], i: number): string => `${at}: ${show(values[i]?.[1] ?? NaN, l.unit, digits)}${l.note ? ` ${l.note(f)}` : ''}`
+    const cell = ([at, f]: [string, F], i: number): string => {
+      const note = l.note?.(f)
+      return `${at}: ${show(values[i]?.[1] ?? NaN, l.unit, digits)}${note ? ` ${note}` : ''}`
+    }
     const [judged, ...others] = cols
     const beside = others.map((c, i) => `   (${cell(c, i + 1)})`).join('')
     const g = l.goal ? `   ${verdict(meets(l.goal, values[0]?.[1] ?? NaN), goalText(l.goal, l.unit))}` : ''
