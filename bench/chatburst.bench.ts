@@ -6,9 +6,11 @@
 // stored (each exactly once, each sender's rows in the order sent), on the
 // memory host (Node's fetch) and in the web host in headless Chromium, and
 // shows the most reports the device had sent and not yet had answered at
-// once. The pass mark is the rows: every message stored once, in order;
-// the goal lines judge the times.
-//   npm run bench -- chatburst        (BURST=2000 for a shorter run)
+// once. The pass mark is the rows: every message stored once, in order
+// (a run that stores otherwise fails); the goals judge the times. The web
+// host runs at a phone's speed (CPU 4x; full speed beside), its goals judged
+// at the phone's; the memory host is Node at this machine's own speed.
+//   npm run bench -- chatburst        (BURST=2000 for a shorter run, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { performance } from 'node:perf_hooks'
 import { chromium } from 'playwright-core'
@@ -23,7 +25,8 @@ import { serveClient } from '../e2e/support/client'
 import { chatRows, signInAndConnect } from '../e2e/support/chat'
 import type { ChatRows } from '../e2e/support/chat'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
-import { goal } from './figures'
+import { atSpeeds, report, table, throttle } from './speeds'
+import type { Line } from './speeds'
 
 const BURST = Number(process.env.BURST || 10_000)
 const REPORT = 'api/index/setchatrecordforming'
@@ -185,9 +188,10 @@ async function memoryDevice(service: StandIn, token: string, uid: number, inFlig
   }
 }
 
-async function browserDevice(service: StandIn, browser: Browser, appUrl: string, uid: number, inFlight: InFlight): Promise<Device> {
+async function browserDevice(service: StandIn, browser: Browser, appUrl: string, uid: number, inFlight: InFlight, cpu: number): Promise<Device> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' })
   const page: Page = await context.newPage()
+  if (cpu > 1) await throttle(page, cpu)
   const isReport = (r: Request): boolean => r.method() === 'POST' && r.url().endsWith(REPORT)
   page.on('request', (r) => {
     if (isReport(r)) inFlight.start()
@@ -215,31 +219,46 @@ async function browserDevice(service: StandIn, browser: Browser, appUrl: string,
   }
 }
 
-const pad = (v: string | number, n: number): string => String(v).padEnd(n)
-let wrong = 0
+/** Where a host's scenarios stored a message other than once, or out of order. */
+const wrong: string[] = []
 
-function print(host: string, s: Scenario, f: Figures): void {
-  const count = s.count ?? BURST
-  const once = f.rows === count && f.distinct === count
-  const ok = once && f.inOrder
-  if (!ok) wrong++
-  const perMessage = (f.ms / count).toFixed(2)
-  const judged = s.goal?.hosts.includes(host) ? `   ${goal(ok && f.ms <= s.goal.ms, s.goal.text)}` : ''
-  const fault = `${once ? '' : '   NOT ALL STORED ONCE'}${f.inOrder ? '' : '   NOT IN ORDER'}`
-  process.stdout.write(`${pad(host, 10)}${pad(s.name, 34)}${pad(`${f.rows} (${f.distinct} distinct)`, 25)}${pad(`${(f.ms / 1000).toFixed(1)} s`, 10)}${pad(`${perMessage} ms`, 12)}${pad(f.reports, 10)}${pad(f.most, 6)}${fault}${judged}\n`)
+/** Runs every scenario on a host; notes the scenarios that did not store each message once, in order. */
+async function scenariosOn(host: string, run: (s: Scenario) => Promise<Figures>): Promise<Map<string, Figures>> {
+  const out = new Map<string, Figures>()
+  for (const s of scenarios) {
+    const f = await run(s)
+    const count = s.count ?? BURST
+    if (f.rows !== count || f.distinct !== count) wrong.push(`${host}, ${s.name}: ${f.rows} rows stored (${f.distinct} distinct) of ${count}`)
+    if (!f.inOrder) wrong.push(`${host}, ${s.name}: a sender's rows not in the order sent`)
+    out.set(s.name, f)
+  }
+  return out
 }
+
+/** The lines of a host's table: per scenario its time (judged where the scenario's goal names the host), per message, reports and the most in flight. */
+const lines = (host: string, prefix: string): Array<Line<Map<string, Figures>>> =>
+  scenarios.flatMap((s): Array<Line<Map<string, Figures>>> => {
+    const at = (m: Map<string, Figures>): Figures => m.get(s.name) as Figures
+    const count = s.count ?? BURST
+    return [
+      { label: `${prefix}${s.name}: time`, unit: 's', value: (m) => at(m).ms / 1000, note: (m) => `(${at(m).rows} stored, ${at(m).distinct} distinct)`, ...(s.goal?.hosts.includes(host) ? { goal: { max: s.goal.ms / 1000, text: s.goal.text } } : {}) },
+      { label: `${prefix}${s.name}: per message`, unit: 'ms', digits: 2, value: (m) => at(m).ms / count },
+      { label: `${prefix}${s.name}: reports sent`, unit: '', value: (m) => at(m).reports, note: (m) => `(most in flight ${at(m).most})` },
+    ]
+  })
 
 async function main(): Promise<void> {
   const token = randomBytes(12).toString('base64url')
   const service = await startStandIn({ token })
-  process.stdout.write(`chat burst: ${BURST} messages to one device (the last scenario: 500, each report answered ${ROUND_TRIP_MS} ms after it arrived)\n`)
-  process.stdout.write(`${pad('host', 10)}${pad('how they came', 34)}${pad('rows stored', 25)}${pad('time', 10)}${pad('per msg', 12)}${pad('reports', 10)}most in flight\n`)
-  for (const s of scenarios) print('memory', s, await runScenario(service, s, (uid, f) => memoryDevice(service, token, uid, f), 20))
+  const title = `chat burst: ${BURST} messages to one device (the last scenario: 500, each report answered ${ROUND_TRIP_MS} ms after it arrived)`
+  const memory = await scenariosOn('memory', (s) => runScenario(service, s, (uid, f) => memoryDevice(service, token, uid, f), 20))
+  table(`${title}; the memory host, in Node`, [['node', memory]], lines('memory', 'memory host, '))
 
   const client = await serveClient(service, token)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
   try {
-    for (const s of scenarios) print('chromium', s, await runScenario(service, s, (uid, f) => browserDevice(service, browser, client.appUrl, uid, f), 100))
+    const web = await atSpeeds((cpu) => scenariosOn(`chromium ${cpu}x`, (s) => runScenario(service, s, (uid, f) => browserDevice(service, browser, client.appUrl, uid, f, cpu), 100)))
+    report(`${title}; the web host, in Chromium`, web, lines('chromium', 'web host, '))
     const failed = [...failures].map(([why, n]) => `${n} × ${why}`).join(', ')
     process.stdout.write(`reports the browser saw fail on the way (each sent again): ${failed || 'none'}\n`)
   } finally {
@@ -247,7 +266,10 @@ async function main(): Promise<void> {
     await client.close()
     await service.close()
   }
-  if (wrong) process.exitCode = 1
+  if (wrong.length) {
+    process.stdout.write(`FAILED: not every message stored once, in order:\n${wrong.map((w) => `  ${w}`).join('\n')}\n`)
+    process.exitCode = 1
+  }
 }
 
 await main()

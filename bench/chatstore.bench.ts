@@ -2,12 +2,17 @@
 // 500 partners, and 20,000 rows of a second owner. Times each operation on
 // the store as the client builds it and on the same store without its
 // indexes, side by side. The message tab's read (the unread count, the
-// partners, and each partner's unread count) must fit in one frame.
+// partners, and each partner's unread count) must fit in one frame. The
+// store is the memory host's, in Node at this machine's own speed (a CPU
+// slow-down is the browser's): the goal judges that figure.
+//   npm run bench -- chatstore
 import { performance } from 'node:perf_hooks'
 import { createMemoryHost } from '../src/hosts/memory'
 import { createChatStore, generateRandomString } from '../src/utils/chatstore'
 import type { ChatStore } from '../src/utils/chatstore'
 import { getchatpartners, getpartnerunreadcount, getchathistory } from '../src/utils/chathistory'
+import { table } from './speeds'
+import type { Line } from './speeds'
 
 const OWNER = 7
 const OTHER_OWNER = 11
@@ -94,20 +99,20 @@ async function main(): Promise<void> {
   // Without indexes the tab read takes seconds: one run of it is enough.
   const without = measure(plain, 5, 1)
 
-  const rows: Array<[string, number, number]> = [
-    [`insert ${ROWS + OTHER_ROWS} rows (per row)`, (fillFast / (ROWS + OTHER_ROWS)), fillPlain / (ROWS + OTHER_ROWS)],
-    ...Object.keys(withIx).map((k): [string, number, number] => [k, withIx[k] as number, without[k] as number]),
-  ]
-  const ms = (v: number) => `${v < 1 ? v.toFixed(3) : v.toFixed(1)} ms`
-  const pad = (s: string, n: number) => s.padEnd(n)
-  process.stdout.write(`chat store: ${ROWS} rows over ${PARTNERS} partners, plus ${OTHER_ROWS} of another owner\n`)
-  process.stdout.write(`${pad('operation', 36)}${pad('with indexes', 16)}${pad('without', 16)}without / with\n`)
-  for (const [name, fastMs, plainMs] of rows) {
-    process.stdout.write(`${pad(name, 36)}${pad(ms(fastMs), 16)}${pad(ms(plainMs), 16)}${(plainMs / fastMs).toFixed(1)}x\n`)
-  }
-  const tab = withIx['message tab read'] as number
-  process.stdout.write(`message tab read: ${ms(tab)} against a frame of ${FRAME_MS} ms: ${tab < FRAME_MS ? 'within' : 'OVER'}\n`)
-  if (tab >= FRAME_MS) process.exitCode = 1
+  const insert = `insert ${ROWS + OTHER_ROWS} rows (per row)`
+  withIx[insert] = fillFast / (ROWS + OTHER_ROWS)
+  without[insert] = fillPlain / (ROWS + OTHER_ROWS)
+  /** An operation's time in a store, and beside the store without indexes, how many times it took there. */
+  type Store = { ms: Record<string, number>; indexed?: Record<string, number> }
+  const line = (op: string): Line<Store> => ({
+    label: op,
+    unit: 'ms',
+    digits: 3,
+    value: (s) => s.ms[op] as number,
+    note: (s) => (s.indexed ? `(${((s.ms[op] as number) / (s.indexed[op] as number)).toFixed(1)}x)` : ''),
+    ...(op === 'message tab read' ? { goal: { below: FRAME_MS, text: `within a frame of ${FRAME_MS} ms` } } : {}),
+  })
+  table(`chat store: ${ROWS} rows over ${PARTNERS} partners, plus ${OTHER_ROWS} of another owner; with its indexes (without them beside)`, [['indexes', { ms: withIx }], ['no indexes', { ms: without, indexed: withIx }]], [insert, ...Object.keys(withIx).filter((k) => k !== insert)].map(line))
 }
 
 await main()

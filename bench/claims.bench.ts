@@ -4,9 +4,10 @@
 // wheel. Prints the time from a page's reply to the list laid out with it,
 // the long tasks while loading and while scrolling, and how many of the
 // claims' pictures the page fetched.
-// Goals: no long task over 50 ms while loading or scrolling; pictures
-// fetched only for the rows near the view.
-//   npm run bench -- claims          (CPU=4 for a 4x slower CPU)
+// Goals, at a phone's speed (CPU 4x; full speed beside): no long task over
+// 50 ms while opening, loading or scrolling; pictures fetched only for the
+// rows near the view.
+//   npm run bench -- claims          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
@@ -14,12 +15,12 @@ import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
 import { png } from '../e2e/support/png'
-import { appendTime, benchPage, listed, longTasksScrollingUp, median } from './lists'
+import { appendTime, benchPage, listed, longestLine, longTasksScrollingUp, median, worst } from './lists'
+import { atSpeeds, report } from './speeds'
 
 const PAGE = 10
 const CLAIMS = 200
 const PICTURES = 5
-const CPU = Number(process.env.CPU || 1)
 const USER = { id: 10087, phone: '13900139000', nickname: '合作伙伴', partnerthid: 1, loginorderno: 1 }
 const STATUS_NAMES = ['审核中', '已通过', '未通过']
 
@@ -56,8 +57,22 @@ service.route('api/saasytem/getresumecollectionrecord', (req: RecordedRequest) =
 
 const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-try {
-  const page = await benchPage(browser, { replies: 'getresumecollectionrecord', user: USER, cpu: CPU })
+
+interface Figures {
+  appends: number[]
+  longOpening: number[]
+  longLoading: number[]
+  longScrolling: number[]
+  fetchedOpening: number
+  fetchedLoading: number
+  fetched: number
+  rows: number
+  drawn: number
+}
+
+async function measure(cpu: number): Promise<Figures> {
+  const before = service.requests().length
+  const page = await benchPage(browser, { replies: 'getresumecollectionrecord', user: USER, cpu })
   // the shortest way in: the host test page opens the records by name
   await page.goto(client.appUrl + 'e2e/harness.html')
   await page.getByText('测试首页').waitFor()
@@ -70,7 +85,8 @@ try {
   await page.waitForTimeout(500)
   const longs = (from: number): Promise<number[]> => page.evaluate((t) => (window as unknown as { __bench: { longtasks: Array<{ start: number; duration: number }> } }).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), from)
   const longOpening = await longs(opened)
-  const pictures = (): number => service.requests().filter((r) => r.method === 'GET' && r.path.startsWith('uploads/bench/claim-')).length
+  // the pictures this page fetched (the service's record holds those of the speeds before it too)
+  const pictures = (): number => service.requests().slice(before).filter((r) => r.method === 'GET' && r.path.startsWith('uploads/bench/claim-')).length
   const fetchedOpening = pictures()
   const fromLoad = await page.evaluate(() => performance.now())
   // the four first pages are in; the shown tab's further pages are the replies after them
@@ -88,21 +104,25 @@ try {
   const box = (await page.locator(scroll).first().boundingBox()) as { x: number; y: number; width: number; height: number }
   const longScrolling = await longTasksScrollingUp(page, box.x + box.width / 2, box.y + box.height / 2, 120)
   const fetched = pictures()
-  const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
-  const goal = (ok: boolean, text: string): string => `goal ${text}: ${ok ? 'met' : 'MISSED'}`
-  const all = 4 * CLAIMS * PICTURES
-  const out = [
-    `my claim records, 4 tabs of ${CLAIMS} claims of ${PICTURES} pictures, the shown tab to ${rows} rows in pages of ${PAGE} (${drawn} rows in the DOM at the end), CPU ${CPU}x`,
-    `  append of ${PAGE} rows (reply read → laid out)   median ${median(appends).toFixed(2)} ms   worst ${worst(appends).toFixed(2)} ms`,
-    `  long tasks while opening    ${longOpening.length} (longest ${worst(longOpening).toFixed(0)} ms)   ${goal(longOpening.every((d) => d <= 50), 'none over 50 ms')}`,
-    `  long tasks while loading    ${longLoading.length} (longest ${worst(longLoading).toFixed(0)} ms)   ${goal(longLoading.every((d) => d <= 50), 'none over 50 ms')}`,
-    `  long tasks while scrolling  ${longScrolling.length} (longest ${worst(longScrolling).toFixed(0)} ms)   ${goal(longScrolling.every((d) => d <= 50), 'none over 50 ms')}`,
-    `  pictures fetched at opening ${fetchedOpening} of the ${4 * PAGE * PICTURES} the four first pages hold   ${goal(fetchedOpening < 4 * PAGE * PICTURES, 'only rows near the view')}`,
-    `  after the tab's ${CLAIMS} rows  ${fetchedLoading - fetchedOpening} more of the tab's ${CLAIMS * PICTURES} (each page's end jumped to, every row passing the view)`,
-    `  after scrolling back up     ${fetched} of the ${all} the four tabs hold`,
-  ]
-  process.stdout.write(out.join('\n') + '\n')
+  await page.context().close()
   if (rows !== CLAIMS) throw new Error(`expected ${CLAIMS} rows, saw ${rows}`)
+  return { appends, longOpening, longLoading, longScrolling, fetchedOpening, fetchedLoading, fetched, rows, drawn }
+}
+
+try {
+  const figures = await atSpeeds(measure)
+  const first = figures.values().next().value as Figures
+  report(`my claim records, 4 tabs of ${CLAIMS} claims of ${PICTURES} pictures, the shown tab to ${first.rows} rows in pages of ${PAGE} (${first.drawn} rows in the DOM at the end)`, figures, [
+    { label: `append of ${PAGE} rows, median (reply read → laid out)`, unit: 'ms', digits: 2, value: (f) => median(f.appends) },
+    { label: `append of ${PAGE} rows, worst`, unit: 'ms', digits: 2, value: (f) => worst(f.appends) },
+    longestLine('longest task while opening', (f) => f.longOpening),
+    longestLine('longest task while loading', (f) => f.longLoading),
+    longestLine('longest task while scrolling', (f) => f.longScrolling),
+    { label: `pictures fetched at opening, of the ${4 * PAGE * PICTURES} the four first pages hold`, unit: '', value: (f) => f.fetchedOpening, goal: { below: 4 * PAGE * PICTURES, text: 'only rows near the view' } },
+    // each page's end jumped to: every row passes the view
+    { label: `more after the tab's ${CLAIMS} rows, of its ${CLAIMS * PICTURES}`, unit: '', value: (f) => f.fetchedLoading - f.fetchedOpening },
+    { label: `after scrolling back up, of the ${4 * CLAIMS * PICTURES} the four tabs hold`, unit: '', value: (f) => f.fetched },
+  ])
 } finally {
   await browser.close()
   await client.close()

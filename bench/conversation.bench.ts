@@ -27,8 +27,8 @@ import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
-import { median } from './figures'
-import { atSpeeds, codeBytes, heapUsed, mb, ms, report, throttle } from './speeds'
+import { longestLine, median, worst } from './lists'
+import { atSpeeds, codeBytes, heapUsed, mb, report, throttle } from './speeds'
 
 const MESSAGES = Number(process.env.MESSAGES || 5000)
 const LIVE = 30
@@ -317,21 +317,26 @@ async function measure(cpu: number): Promise<Figures> {
 
 try {
   const figures = await atSpeeds(measure)
-  const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
   const first = figures.values().next().value as Figures
+  /** How much more x is than `of`, in per cent of it. */
   const pct = (x: number, of: number): string => `${x >= of ? '+' : ''}${(((x - of) / of) * 100).toFixed(1)} %`
-  const tasks = (xs: number[]): string => `${xs.length} (longest ${worst(xs).toFixed(0)} ms)`
+  const afterLessCode = (f: Figures): number => f.heapAfter - (f.codeAfter - f.codeBefore)
   report(`conversation of ${MESSAGES} stored messages with one partner (seeded in ${(first.seededMs / 1000).toFixed(1)} s), opened from its row in the message tab`, figures, [
-    { label: 'tap → newest bubble in view', show: (f) => `${ms(f.opened, 0)} (${f.bubbles} rows in the DOM)`, goal: { text: 'within 250 ms', ok: (f) => f.opened <= 250 } },
-    { label: 'long tasks while opening', show: (f) => tasks(f.longOpening), goal: { text: 'none over 50 ms', ok: (f) => f.longOpening.every((d) => d <= 50) } },
-    { label: 'long tasks scrolling up the history', show: (f) => `${tasks(f.longScrolling)}, top row drawn ${f.topShown}`, goal: { text: 'none over 50 ms', ok: (f) => f.longScrolling.every((d) => d <= 50) } },
-    { label: 'live frame → bubble in the page', show: (f) => `median ${ms(median(f.dom))}, worst ${ms(worst(f.dom))}`, goal: { text: 'worst within 16 ms', ok: (f) => worst(f.dom) <= 16 } },
-    { label: 'live frame → next frame painted', show: (f) => `median ${ms(median(f.painted))}, worst ${ms(worst(f.painted))}` },
-    { label: `tap during a flood of ${FLOOD} frames → answered`, show: (f) => ms(f.tapped, 0), goal: { text: 'within 100 ms', ok: (f) => f.tapped <= 100 } },
-    { label: 'message tab listings during the flood', show: (f) => `${f.listings} in ${ms(f.floodMs, 0)} (${(f.listings / Math.max(1, f.floodMs / 16)).toFixed(2)} a frame)`, goal: { text: 'at most one a frame', ok: (f) => f.listings <= Math.ceil(f.floodMs / 16) } },
-    { label: 'JS heap before open / open / after close', show: (f) => `${mb(f.heapBefore)} / ${mb(f.heapOpen)} / ${mb(f.heapAfter)} (${pct(f.heapAfter, f.heapBefore)}; compiled code ${mb(f.codeAfter - f.codeBefore)} of it)` },
-    { label: 'JS heap after close, less code compiled', show: (f) => `${mb(f.heapAfter - (f.codeAfter - f.codeBefore))} (${pct(f.heapAfter - (f.codeAfter - f.codeBefore), f.heapBefore)})`, goal: { text: 'within 10 % of before', ok: (f) => f.heapAfter - (f.codeAfter - f.codeBefore) <= f.heapBefore * 1.1 } },
-    { label: 'JS heap after a second open and close', show: (f) => `${mb(f.heapAgain)} (${pct(f.heapAgain, f.heapAfter)} on the first close)`, goal: { text: 'within 10 % of the first close', ok: (f) => f.heapAgain <= f.heapAfter * 1.1 } },
+    { label: 'tap → newest bubble in view', unit: 'ms', digits: 0, value: (f) => f.opened, note: (f) => `(${f.bubbles} rows in the DOM)`, goal: { max: 250, text: 'within 250 ms' } },
+    longestLine('longest task while opening', (f) => f.longOpening),
+    longestLine('longest task scrolling up the history', (f) => f.longScrolling, (f) => `top row drawn ${f.topShown}`),
+    { label: 'live frame → bubble in the page, median', unit: 'ms', value: (f) => median(f.dom) },
+    { label: 'live frame → bubble in the page, worst', unit: 'ms', value: (f) => worst(f.dom), goal: { max: 16, text: 'worst within 16 ms' } },
+    { label: 'live frame → next frame painted, median', unit: 'ms', value: (f) => median(f.painted) },
+    { label: 'live frame → next frame painted, worst', unit: 'ms', value: (f) => worst(f.painted) },
+    { label: `tap during a flood of ${FLOOD} frames → answered`, unit: 'ms', digits: 0, value: (f) => f.tapped, goal: { max: 100, text: 'within 100 ms' } },
+    { label: 'message tab listings during the flood, a frame', unit: 'x', value: (f) => f.listings / Math.max(1, f.floodMs / 16), note: (f) => `(${f.listings} in ${Math.round(f.floodMs)} ms)`, goal: { max: 1, text: 'at most one a frame' } },
+    { label: 'JS heap before open', unit: 'MB', value: (f) => mb(f.heapBefore) },
+    { label: 'JS heap open', unit: 'MB', value: (f) => mb(f.heapOpen) },
+    { label: 'JS heap after close', unit: 'MB', value: (f) => mb(f.heapAfter), note: (f) => `(${pct(f.heapAfter, f.heapBefore)} on before)` },
+    { label: 'code compiled meanwhile', unit: 'MB', value: (f) => mb(f.codeAfter - f.codeBefore) },
+    { label: 'JS heap after close, less code compiled, / before', unit: 'x', value: (f) => afterLessCode(f) / f.heapBefore, note: (f) => `(${mb(afterLessCode(f)).toFixed(1)} MB, ${pct(afterLessCode(f), f.heapBefore)})`, goal: { max: 1.1, text: 'within 10 % of before' } },
+    { label: 'JS heap after a second open and close, / the first close', unit: 'x', value: (f) => f.heapAgain / f.heapAfter, note: (f) => `(${mb(f.heapAgain).toFixed(1)} MB, ${pct(f.heapAgain, f.heapAfter)})`, goal: { max: 1.1, text: 'within 10 % of the first close' } },
   ])
 } finally {
   await browser.close()

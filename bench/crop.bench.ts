@@ -3,8 +3,8 @@
 // time its save takes (the framed square drawn and encoded as a JPEG at
 // quality 1, written into the private store), at a phone's speed (CPU 4x)
 // and at full speed beside it; the JS heap in use after the saves. Goal, at
-// the phone's speed: under 1 s a save.
-//   npm run bench -- crop        (RUNS=9 for more runs, CPU=1 for full speed only)
+// the phone's speed: every one of 5 saves under 1 s.
+//   npm run bench -- crop        (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import type { Page } from 'playwright-core'
@@ -12,9 +12,10 @@ import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { median } from './figures'
-import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
+import { atSpeeds, heapUsed, mb, report, throttle } from './speeds'
 
-const RUNS = Number(process.env.RUNS || 5)
+/** The saves timed at each speed. */
+const SAVES = 5
 const GOAL_MS = 1000
 
 const token = randomBytes(12).toString('base64url')
@@ -70,7 +71,7 @@ async function openPhoto(page: Page): Promise<number> {
 
 async function timeSaves(page: Page): Promise<number[]> {
   const times: number[] = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < SAVES; i++) {
     times.push(
       await page.evaluate(async (n) => {
         const t = (window as unknown as Bench).__t
@@ -104,17 +105,16 @@ async function measure(cpu: number): Promise<Figures> {
   return { size, times, heap }
 }
 
-let met: boolean
 try {
   const figures = await atSpeeds(measure)
   const first = figures.values().next().value as Figures
-  met = report(`crop save, 4000x3000 photo (${(first.size / 1e6).toFixed(1)} MB JPEG), ${RUNS} runs`, figures, [
-    { label: 'save', show: (f) => `median ${ms(median(f.times), 0)}, worst ${ms(Math.max(...f.times), 0)}`, goal: { text: `every save under ${GOAL_MS} ms`, ok: (f) => Math.max(...f.times) < GOAL_MS } },
-    { label: 'JS heap used after the saves', show: (f) => mb(f.heap) },
+  report(`crop save, 4000x3000 photo (${(first.size / 1e6).toFixed(1)} MB JPEG), ${SAVES} saves`, figures, [
+    { label: 'save, median', unit: 'ms', digits: 0, value: (f) => median(f.times) },
+    { label: 'save, worst', unit: 'ms', digits: 0, value: (f) => Math.max(...f.times), goal: { below: GOAL_MS, text: `every save under ${GOAL_MS} ms` } },
+    { label: 'JS heap used after the saves', unit: 'MB', value: (f) => mb(f.heap) },
   ])
 } finally {
   await browser.close()
   await client.close()
   await service.close()
 }
-process.exit(met ? 0 : 1)

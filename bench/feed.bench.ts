@@ -12,7 +12,7 @@ import { startStandIn } from '../service/server'
 import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
-import { appendLine, appendTime, appendsAlong, listed, longTasksScrollingUp, onBenchPage, worst } from './lists'
+import { appendLines, appendTime, appendsAlong, listed, longestLine, longTasksScrollingUp, onBenchPage } from './lists'
 import { atSpeeds, heapUsed, mb, report } from './speeds'
 
 const PAGE = 20
@@ -97,11 +97,11 @@ try {
   const figures = await atSpeeds(measure)
   const first = figures.values().next().value as Figures
   report(`home feed, ${first.cards} cards in ${PAGES} pages of ${PAGE} (${first.drawn} of them in the DOM at the end)`, figures, [
-    appendLine(`${PAGE} cards`),
-    { label: 'append at 40 / 500 / 1000 cards', show: (f) => appendsAlong(f.appends) },
-    { label: 'scroll handler per event', show: (f) => `steady ${(f.handler.steady * 1000).toFixed(1)} µs, crossing 370 px ${(f.handler.crossing * 1000).toFixed(1)} µs` },
-    { label: 'long tasks while scrolling', show: (f) => `${f.long.length} (longest ${worst(f.long).toFixed(0)} ms)`, goal: { text: 'none over 50 ms', ok: (f) => f.long.every((d) => d <= 50) } },
-    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+    ...appendLines<Figures>(`${PAGE} cards`, (f) => `(at 40 / 500 / 1000 cards ${appendsAlong(f.appends)})`),
+    { label: 'scroll handler per event, steady', unit: 'µs', value: (f) => f.handler.steady * 1000 },
+    { label: 'scroll handler per event, crossing 370 px', unit: 'µs', value: (f) => f.handler.crossing * 1000 },
+    longestLine('longest task while scrolling', (f) => f.long),
+    { label: 'JS heap used at the end', unit: 'MB', value: (f) => mb(f.heap) },
   ])
 } finally {
   await browser.close()

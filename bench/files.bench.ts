@@ -3,10 +3,10 @@
 // chat pictures and voice (400 files of 512 KB). Prints the time to the
 // first screen and the memory in use once the local storage has loaded
 // (the JS heap after a garbage collection, and the array buffers beside
-// it), with the files and without.
+// it), with the files and without, each the median of 3 starts.
 // Goal, at a phone's speed (CPU 4x; full speed beside): with the files as
 // without, within 10 %.
-//   npm run bench -- files        (FILES_MB=50 for a smaller store, RUNS=5 for more runs)
+//   npm run bench -- files        (FILES_MB=50 for a smaller store, CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext } from 'playwright-core'
@@ -14,11 +14,12 @@ import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { median } from './figures'
-import { atSpeeds, mb, memoryUsed, ms, report, throttle } from './speeds'
+import { atSpeeds, mb, memoryUsed, report, throttle } from './speeds'
 
 const FILES_MB = Number(process.env.FILES_MB || 200)
 const FILE_KB = 512
-const RUNS = Number(process.env.RUNS || 3)
+/** The starts with the files, and without, a figure is the median of. */
+const STARTS = 3
 
 interface BenchWindow {
   __t: { web: { storageReady(): Promise<void>; files: { put(path: string, bytes: Uint8Array, type: string): Promise<void> } } }
@@ -84,7 +85,7 @@ async function measure(cpu: number): Promise<Figures> {
   const full = await device(browser, FILES_MB)
   try {
     const f: Figures = { none: [], full: [] }
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < STARTS; i++) {
       f.none.push(await start(empty, cpu))
       f.full.push(await start(full, cpu))
     }
@@ -98,11 +99,18 @@ async function measure(cpu: number): Promise<Figures> {
 try {
   const figures = await atSpeeds(measure)
   const m = (runs: Run[], k: keyof Run): number => median(runs.map((r) => r[k]))
-  const within = (a: number, b: number): boolean => a <= b * 1.1
-  report(`start-up with ${FILES_MB} MB of kept files (${Math.round((FILES_MB * 1024) / FILE_KB)} files) and with none, ${RUNS} runs (median)`, figures, [
-    { label: 'first screen: with the files / none', show: (f) => `${ms(m(f.full, 'first'), 0)} / ${ms(m(f.none, 'first'), 0)}`, goal: { text: 'within 10 %', ok: (f) => within(m(f.full, 'first'), m(f.none, 'first')) } },
-    { label: 'JS heap after storage loaded: with / none', show: (f) => `${mb(m(f.full, 'heap'))} / ${mb(m(f.none, 'heap'))}`, goal: { text: 'within 10 %', ok: (f) => within(m(f.full, 'heap'), m(f.none, 'heap')) } },
-    { label: 'array buffers beside it: with / none', show: (f) => `${mb(m(f.full, 'buffers'))} / ${mb(m(f.none, 'buffers'))}`, goal: { text: 'within 10 %', ok: (f) => within(m(f.full, 'buffers'), Math.max(m(f.none, 'buffers'), 1048576)) } },
+  const within = { max: 1.1, text: 'within 10 %' }
+  report(`start-up with ${FILES_MB} MB of kept files (${Math.round((FILES_MB * 1024) / FILE_KB)} files) and with none, median of ${STARTS} starts`, figures, [
+    { label: 'first screen with the files', unit: 'ms', digits: 0, value: (f) => m(f.full, 'first') },
+    { label: 'first screen with none', unit: 'ms', digits: 0, value: (f) => m(f.none, 'first') },
+    { label: 'first screen, with the files / none', unit: 'x', value: (f) => m(f.full, 'first') / m(f.none, 'first'), goal: within },
+    { label: 'JS heap after storage loaded, with the files', unit: 'MB', value: (f) => mb(m(f.full, 'heap')) },
+    { label: 'JS heap after storage loaded, none', unit: 'MB', value: (f) => mb(m(f.none, 'heap')) },
+    { label: 'JS heap, with the files / none', unit: 'x', value: (f) => m(f.full, 'heap') / m(f.none, 'heap'), goal: within },
+    { label: 'array buffers beside it, with the files', unit: 'MB', value: (f) => mb(m(f.full, 'buffers')) },
+    { label: 'array buffers beside it, none', unit: 'MB', value: (f) => mb(m(f.none, 'buffers')) },
+    // a page's buffers hold a megabyte or so of their own: the goal counts from no less than that
+    { label: 'array buffers, with the files / none (at least 1 MB)', unit: 'x', value: (f) => m(f.full, 'buffers') / Math.max(m(f.none, 'buffers'), 1048576), goal: within },
   ])
 } finally {
   await browser.close()

@@ -13,7 +13,7 @@ import { startStandIn } from '../service/server'
 import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
-import { appendLine, appendTime, appendsAlong, listed, longTasksScrollingUp, onBenchPage, worst } from './lists'
+import { appendLines, appendTime, appendsAlong, listed, longestLine, longTasksScrollingUp, onBenchPage } from './lists'
 import { atSpeeds, heapUsed, mb, report } from './speeds'
 
 const PAGE = 10
@@ -86,10 +86,9 @@ try {
   const figures = await atSpeeds(measure)
   const first = figures.values().next().value as Figures
   report(`my footprints, ${first.rows} rows in ${PAGES} pages of ${PAGE} (${first.drawn} of them in the DOM at the end; ${first.filled} listed before the first scroll)`, figures, [
-    appendLine(`${PAGE} rows`),
-    { label: 'append at the first / 500 / 1000 rows', show: (f) => appendsAlong(f.appends) },
-    { label: 'long tasks scrolling to the top', show: (f) => `${f.long.length} (longest ${worst(f.long).toFixed(0)} ms, now at ${Math.round(f.top)} px)`, goal: { text: 'none over 50 ms', ok: (f) => f.long.every((d) => d <= 50) } },
-    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+    ...appendLines<Figures>(`${PAGE} rows`, (f) => `(at the first / 500 / 1000 rows ${appendsAlong(f.appends)})`),
+    longestLine('longest task scrolling to the top', (f) => f.long, (f) => `now at ${Math.round(f.top)} px`),
+    { label: 'JS heap used at the end', unit: 'MB', value: (f) => mb(f.heap) },
   ])
 } finally {
   await browser.close()

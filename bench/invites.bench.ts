@@ -2,18 +2,20 @@
 // four replies are held back (from the me tab's "赚钱中心" to the page's
 // cards laid out), and the statistics' 1,000 invited users, the withdrawal
 // records' 1,000 rows and the income records' 1,000 rows, each opened and
-// scrolled through, at a 4x slower CPU and at full speed.
-// Goals: the centre drawn before any of its replies; no long task over 50 ms
-// while a list opens or scrolls.
-//   npm run bench -- invites
+// scrolled through.
+// Goals, at a phone's speed (CPU 4x; full speed beside): the centre drawn
+// before any of its replies; no long task over 50 ms while a list opens or
+// scrolls.
+//   npm run bench -- invites          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import type { Browser, Page } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
-import { benchPage, longTasksScrollingUp, median } from './lists'
-import { goal } from './figures'
+import { benchPage, longestLine, longTasksScrollingUp, median } from './lists'
+import { atSpeeds, report } from './speeds'
+import type { Line } from './speeds'
 
 const ROWS = 1000
 const HOLD_MS = 3000
@@ -44,7 +46,14 @@ interface ListRun {
   scrollTasks: number[]
 }
 
-async function run(browser: Browser, cpu: number): Promise<{ centre: number; beforeReplies: boolean; lists: ListRun[] }> {
+interface Figures {
+  centre: number
+  /** The centre's replies read before it was drawn. */
+  repliesBefore: number
+  lists: ListRun[]
+}
+
+async function run(browser: Browser, cpu: number): Promise<Figures> {
   const page = await benchPage(browser, { replies: 'getinvites', user: USER, cpu })
   await page.goto(client.appUrl)
   await page.locator('.tv-tab', { hasText: '我的' }).click()
@@ -52,7 +61,7 @@ async function run(browser: Browser, cpu: number): Promise<{ centre: number; bef
   await page.locator('[data-page="pages/personal/personal"]').getByText('赚钱中心').click()
   await page.locator('[data-window="invitationwith"] .invite-notes').waitFor()
   const centre = (await now(page)) - t0
-  const beforeReplies = (await page.evaluate(() => (window as unknown as { __bench: { replies: number[] } }).__bench.replies.length)) === 0
+  const repliesBefore = await page.evaluate(() => (window as unknown as { __bench: { replies: number[] } }).__bench.replies.length)
 
   const lists: ListRun[] = []
   // statistics from the centre's results card; the records from the form; the income from the statistics
@@ -80,26 +89,23 @@ async function run(browser: Browser, cpu: number): Promise<{ centre: number; bef
   await page.locator('[data-window="detaileddata"] .stats-tile').first().click()
   await openBy(() => page.locator('[data-window="withdrawmoney"]').getByText('提现记录').click(), 'withdrawal records', 'withdrawlog', '.tv-page-body', '.withdrawlog-card')
   await page.context().close()
-  return { centre, beforeReplies, lists }
+  return { centre, repliesBefore, lists }
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {
-  const slow = await run(browser, 4)
-  const fast = await run(browser, 1)
-  const worst = (xs: number[]): string => (xs.length ? `${Math.max(...xs).toFixed(0)} ms` : 'none')
-  const lines = [
-    `invitations, ${ROWS} rows a list, CPU 4x (full speed in brackets)`,
-    `  centre drawn, its four replies held ${HOLD_MS} ms     ${slow.centre.toFixed(0)} ms (${fast.centre.toFixed(0)} ms)   ${goal(slow.beforeReplies && fast.beforeReplies, 'drawn before any reply')}`,
-  ]
-  for (const [i, l] of slow.lists.entries()) {
-    const f = fast.lists[i]
-    const all = [...l.openTasks, ...l.scrollTasks]
-    lines.push(
-      `  ${l.name.padEnd(20)} opened ${l.open.toFixed(0)} ms (${(f?.open ?? 0).toFixed(0)} ms)   long tasks opening ${l.openTasks.length} (longest ${worst(l.openTasks)}), scrolling ${l.scrollTasks.length} (longest ${worst(l.scrollTasks)}; median ${l.scrollTasks.length ? median(l.scrollTasks).toFixed(0) : 0} ms)   ${goal(all.every((d) => d <= 50), 'no long task over 50 ms')}`,
-    )
-  }
-  process.stdout.write(lines.join('\n') + '\n')
+  const figures = await atSpeeds((cpu) => run(browser, cpu))
+  const first = figures.values().next().value as Figures
+  const list = (f: Figures, name: string): ListRun => f.lists.find((l) => l.name === name) as ListRun
+  report(`invitations, ${ROWS} rows a list`, figures, [
+    { label: `centre drawn, its four replies held ${HOLD_MS} ms`, unit: 'ms', digits: 0, value: (f) => f.centre },
+    { label: 'replies read before the centre was drawn', unit: '', value: (f) => f.repliesBefore, goal: { max: 0, text: 'drawn before any reply' } },
+    ...first.lists.flatMap(({ name }): Array<Line<Figures>> => [
+      { label: `${name}: opened`, unit: 'ms', digits: 0, value: (f) => list(f, name).open },
+      longestLine(`${name}: longest task opening`, (f) => list(f, name).openTasks),
+      longestLine(`${name}: longest task scrolling`, (f) => list(f, name).scrollTasks, (f) => `median ${(median(list(f, name).scrollTasks) || 0).toFixed(0)} ms`),
+    ]),
+  ])
 } finally {
   await browser.close()
   await client.close()

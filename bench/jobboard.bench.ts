@@ -3,9 +3,10 @@
 // a partner. Prints the time from a page's reply to the list laid out with
 // it (median and worst), the long tasks seen while scrolling up through the
 // whole list, and what ten turns of the marquee changed in the cards.
-// Goals: each page laid out within 16 ms of its reply; no long task over
-// 50 ms while scrolling; the marquee's turns lay out no card.
-//   npm run bench -- jobboard          (4x slower CPU and full speed; CPU=n for one)
+// Goals, at a phone's speed (CPU 4x; full speed beside): each page laid out
+// within 16 ms of its reply; no long task over 50 ms while scrolling; the
+// marquee's turns lay out no card.
+//   npm run bench -- jobboard          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
@@ -13,13 +14,11 @@ import { jobsOf } from '../service/jobs'
 import { SAMPLE_MARQUEE } from '../service/sample-jobs'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
-import { appendTime, benchPage, listed, longTasksScrollingUp, median } from './lists'
-import { goal } from './figures'
+import { appendLines, appendTime, benchPage, listed, longestLine, longTasksScrollingUp } from './lists'
+import { atSpeeds, report } from './speeds'
 
 const PAGE = 10
 const ORDERS = 1000
-/** The CPU slow-downs measured: 4x (the goals') and full speed beside it, or the one CPU names. */
-const CPUS = process.env.CPU ? [Number(process.env.CPU)] : [4, 1]
 const USER = { id: 10087, phone: '13900139000', nickname: '合作伙伴', loginorderno: 1, partnerthid: 1 }
 
 const token = randomBytes(12).toString('base64url')
@@ -44,8 +43,16 @@ for (let n = 0; n < ORDERS; n++)
 const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 
-async function run(CPU: number): Promise<void> {
-  const page = await benchPage(browser, { replies: 'getjobproectkeylist', user: USER, cpu: CPU })
+interface Figures {
+  appends: number[]
+  long: number[]
+  changed: number
+  rows: number
+  drawn: number
+}
+
+async function measure(cpu: number): Promise<Figures> {
+  const page = await benchPage(browser, { replies: 'getjobproectkeylist', user: USER, cpu })
   await page.goto(client.appUrl)
   await page.locator('[data-page="pages/main/main"] .main-jobboard').click()
   const list = '[data-window="welfarecollection"] .jobs-list'
@@ -74,21 +81,19 @@ async function run(CPU: number): Promise<void> {
   const rows = await listed(page, list)
   const drawn = await page.locator('[data-window="welfarecollection"] .jobs-card').count()
   const long = await longTasksScrollingUp(page, 195, 400, 1200)
-  const worst = Math.max(...appends)
-
-  const lines = [
-    `job board, ${rows} job orders in pages of ${PAGE} (${drawn} cards in the DOM at the end), CPU ${CPU}x`,
-    `  append of ${PAGE} cards (reply read → laid out)   median ${median(appends).toFixed(2)} ms   worst ${worst.toFixed(2)} ms   ${goal(worst <= 16, 'each within 16 ms')}`,
-    `  long tasks while scrolling to the top             ${long.length} (longest ${long.length ? Math.max(...long).toFixed(0) : 0} ms)   ${goal(long.every((d) => d <= 50), 'none over 50 ms')}`,
-    `  changes in the cards during ten marquee turns     ${changed}   ${goal(changed === 0, 'none')}`,
-  ]
-  process.stdout.write(lines.join('\n') + '\n')
-  if (rows !== ORDERS) throw new Error(`expected ${ORDERS} rows, saw ${rows}`)
   await page.context().close()
+  if (rows !== ORDERS) throw new Error(`expected ${ORDERS} rows, saw ${rows}`)
+  return { appends, long, changed, rows, drawn }
 }
 
 try {
-  for (const cpu of CPUS) await run(cpu)
+  const figures = await atSpeeds(measure)
+  const first = figures.values().next().value as Figures
+  report(`job board, ${first.rows} job orders in pages of ${PAGE} (${first.drawn} cards in the DOM at the end)`, figures, [
+    ...appendLines<Figures>(`${PAGE} cards`),
+    longestLine('longest task scrolling to the top', (f) => f.long),
+    { label: 'changes in the cards during ten marquee turns', unit: '', value: (f) => f.changed, goal: { max: 0, text: 'none' } },
+  ])
 } finally {
   await browser.close()
   await client.close()

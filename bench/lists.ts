@@ -4,7 +4,7 @@
 // scrolls. The client they load is served by e2e/support/client.ts.
 import type { Browser, Page } from 'playwright-core'
 import { median } from './figures'
-import { ms, throttle } from './speeds'
+import { throttle } from './speeds'
 import type { Line } from './speeds'
 
 export { median } from './figures'
@@ -62,11 +62,20 @@ export async function onBenchPage<T>(browser: Browser, opts: BenchPageOptions, f
   }
 }
 
-/** The appends' line: median and worst, each within a frame at the judged speed. */
-export const appendLine = <F extends { appends: number[] }>(what: string): Line<F> => ({
-  label: `append of ${what} (reply read → laid out)`,
-  show: (f) => `median ${ms(median(f.appends), 2)}, worst ${ms(worst(f.appends), 2)}`,
-  goal: { text: 'worst within 16 ms', ok: (f) => worst(f.appends) <= 16 },
+/** The appends' lines: their median, and their worst, which is to be within a frame. */
+export const appendLines = <F extends { appends: number[] }>(what: string, note?: (f: F) => string): Array<Line<F>> => [
+  { label: `append of ${what}, median (reply read → laid out)`, unit: 'ms', digits: 2, value: (f) => median(f.appends), ...(note ? { note } : {}) },
+  { label: `append of ${what}, worst`, unit: 'ms', digits: 2, value: (f) => worst(f.appends), goal: { max: 16, text: 'worst within 16 ms' } },
+]
+
+/** The line of the longest of some long tasks (0 for none), their count beside it: none is to be over 50 ms. */
+export const longestLine = <F>(label: string, tasks: (f: F) => number[], more?: (f: F) => string): Line<F> => ({
+  label,
+  unit: 'ms',
+  digits: 0,
+  value: (f) => worst(tasks(f)),
+  note: (f) => `(${tasks(f).length} long task${tasks(f).length === 1 ? '' : 's'}${more ? `, ${more(f)}` : ''})`,
+  goal: { max: 50, text: 'none over 50 ms' },
 })
 
 /** The appends at the first page, half way and the last. */
@@ -78,27 +87,52 @@ export const listed = (page: Page, list: string): Promise<number> => page.evalua
 /**
  * Scrolls to the end of the list's scroll view and times, from when the
  * reply of page `pageNo` was read, until the list holds `want` rows laid out.
+ * From its first call on a list, the page notes when each count of rows was
+ * laid out, so that rows which came before the call (a page asked early, two
+ * pages at once) are timed as well; a list that never holds them fails.
  */
 export function appendTime(page: Page, at: { scroll: string; list: string; want: number; pageNo: number }): Promise<number> {
-  return page.evaluate(async ({ scroll, list, want, pageNo }) => {
-    const b = (window as unknown as { __bench: { replies: number[] } }).__bench
+  return page.evaluate(async ({ scroll, list, want, pageNo, limit }) => {
+    type Counted = Array<{ n: number; at: number }>
+    const w = window as unknown as { __bench: { replies: number[] }; __counted?: Record<string, { marks: Counted; changed: Set<() => void> }> }
     const el = document.querySelector(scroll) as HTMLElement
     const count = (): number => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0)
-    const laidOut = new Promise<number>((resolve) => {
-      const mo = new MutationObserver(() => {
-        if (count() < want) return
-        mo.disconnect()
+    const lists = (w.__counted ??= {})
+    let watch = lists[list]
+    if (!watch) {
+      const marks: Counted = [{ n: count(), at: performance.now() }]
+      const changed = new Set<() => void>()
+      lists[list] = watch = { marks, changed }
+      new MutationObserver(() => {
+        const n = count()
+        if (n === marks.at(-1)?.n) return
         void el.scrollHeight // layout
-        resolve(performance.now())
-      })
-      mo.observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] })
-    })
+        marks.push({ n, at: performance.now() })
+        for (const f of changed) f()
+      }).observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-count'] })
+    }
+    const { marks, changed } = watch
+    const reached = (): number | undefined => marks.find((m) => m.n >= want)?.at
     el.scrollTop = el.scrollHeight
-    const end = await laidOut
-    const start = b.replies[pageNo - 1] as number
+    const end = await new Promise<number>((resolve, reject) => {
+      const check = (): void => {
+        const t = reached()
+        if (t === undefined) return
+        changed.delete(check)
+        clearTimeout(timer)
+        resolve(t)
+      }
+      const timer = setTimeout(() => {
+        changed.delete(check)
+        reject(new Error(`the list never held ${want} rows: it holds ${count()}, ${w.__bench.replies.length} replies read, scrolled to ${el.scrollTop} of ${el.scrollHeight}`))
+      }, limit)
+      changed.add(check)
+      check()
+    })
+    const start = w.__bench.replies[pageNo - 1] as number
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     return end - start
-  }, at)
+  }, { ...at, limit: 60_000 })
 }
 
 /** The long tasks (their durations) while the wheel scrolls up from a point, in 120 steps of dy pixels. */

@@ -15,8 +15,8 @@ import type { RecordedRequest } from '../service/types'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
 import { formatTime } from '../service/endpoints/kit'
-import { appendLine, appendTime, listed, median, onBenchPage, timeTicks, worst } from './lists'
-import { atSpeeds, heapUsed, mb, ms, report } from './speeds'
+import { appendLines, appendTime, listed, median, onBenchPage, timeTicks, worst } from './lists'
+import { atSpeeds, heapUsed, mb, report } from './speeds'
 
 const PAGE = 10
 const PAGES = 30
@@ -98,9 +98,10 @@ try {
   const figures = await atSpeeds(measure)
   const first = figures.values().next().value as Figures
   report(`my posts, ${first.rows} cards in ${PAGES} pages of ${PAGE} (${first.drawn} of them in the DOM at the end); prop use, ${CARDS} cards counting down (${first.lines} lines in view drawn)`, figures, [
-    appendLine(`${PAGE} cards`),
-    { label: 'count-down tick (timer → laid out)', show: (f) => `median ${ms(median(f.ticks), 2)}, worst ${ms(worst(f.ticks), 2)} over ${f.ticks.length} ticks`, goal: { text: 'median under 2 ms', ok: (f) => median(f.ticks) < 2 } },
-    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+    ...appendLines<Figures>(`${PAGE} cards`),
+    { label: 'count-down tick, median (timer → laid out)', unit: 'ms', digits: 2, value: (f) => median(f.ticks), note: (f) => `(over ${f.ticks.length} ticks)`, goal: { below: 2, text: 'median under 2 ms' } },
+    { label: 'count-down tick, worst', unit: 'ms', digits: 2, value: (f) => worst(f.ticks) },
+    { label: 'JS heap used at the end', unit: 'MB', value: (f) => mb(f.heap) },
   ])
 } finally {
   await browser.close()

@@ -4,10 +4,11 @@
 // holding 500 entries, where a question's answer is timed from its reply
 // read to its bubble laid out; and the size of the stand-alone pages'
 // scripts, gzipped, as the build writes them.
-// Goals: no long task over 50 ms while the centre scrolls; an answer drawn
-// within 16 ms of its reply; scripts under 1 KB (the redirect) and 4 KB (the
-// signature pad) gzipped.
-//   npm run bench -- notices          (CPU=4 for a 4x slower CPU)
+// Goals, at a phone's speed (CPU 4x; full speed beside): no long task over
+// 50 ms while the centre scrolls; an answer drawn within 16 ms of its reply
+// (the median); scripts under 1 KB (the redirect) and 4 KB (the signature
+// pad) gzipped.
+//   npm run bench -- notices          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -16,13 +17,12 @@ import { startStandIn } from '../service/server'
 import { addNotice } from '../service/notifications'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
-import { benchPage, longTasksScrollingUp, median } from './lists'
-import { goal } from './figures'
+import { benchPage, longestLine, longTasksScrollingUp, median, worst } from './lists'
+import { atSpeeds, report, table } from './speeds'
 
 const NOTICES = 1000
 const ENTRIES = 500
 const ANSWERS = 7
-const CPU = Number(process.env.CPU || 1)
 const USER = { id: 10086, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
 
 const token = randomBytes(12).toString('base64url')
@@ -44,8 +44,16 @@ async function scriptBytes(page: string): Promise<number> {
 const openPage = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __t: { util: { openPage(p: string): void } } }).__t.util.openPage(p), path)
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-try {
-  const page = await benchPage(browser, { replies: 'api/index/get', user: USER, cpu: CPU })
+
+interface Figures {
+  firstDraw: number
+  firstTasks: number[]
+  long: number[]
+  answers: number[]
+}
+
+async function measure(cpu: number): Promise<Figures> {
+  const page = await benchPage(browser, { replies: 'api/index/get', user: USER, cpu })
   await page.goto(client.appUrl + 'e2e/harness.html')
   await page.getByText('测试首页').waitFor()
 
@@ -107,21 +115,24 @@ try {
     answers.push(end - start)
     await page.waitForTimeout(600)
   }
+  await page.context().close()
+  return { firstDraw, firstTasks, long, answers }
+}
 
-  const redirect = await scriptBytes('html/qianming/index.html')
-  const pad = await scriptBytes('html/h5autograph/dovrek_h5autograph_index.html')
-  const worst = Math.max(0, ...long)
-  const out = [
-    `notification centre, ${NOTICES} notices, CPU ${CPU}x`,
-    `  opened → ${NOTICES} cards laid out   ${firstDraw.toFixed(1)} ms (longest task meanwhile ${Math.max(0, ...firstTasks).toFixed(1)} ms)`,
-    `  wheel scroll: ${long.length} long tasks, worst ${worst.toFixed(1)} ms   ${goal(worst <= 50, 'no long task over 50 ms')}`,
-    `answering service, ${ENTRIES} entries`,
-    `  answer (reply read → bubble laid out)   median ${median(answers).toFixed(2)} ms   worst ${Math.max(...answers).toFixed(2)} ms   ${goal(median(answers) <= 16, 'median within 16 ms')}`,
-    `stand-alone pages' scripts, gzipped`,
-    `  redirect ${redirect} B   ${goal(redirect < 1024, 'under 1 KB')}`,
-    `  signature pad ${pad} B   ${goal(pad < 4096, 'under 4 KB')}`,
-  ]
-  process.stdout.write(out.join('\n') + '\n')
+try {
+  const figures = await atSpeeds(measure)
+  report(`notification centre, ${NOTICES} notices; answering service, ${ENTRIES} entries`, figures, [
+    { label: `centre opened → ${NOTICES} cards laid out`, unit: 'ms', value: (f) => f.firstDraw },
+    { label: 'longest task meanwhile', unit: 'ms', value: (f) => worst(f.firstTasks) },
+    longestLine('longest task in the wheel scroll', (f) => f.long),
+    { label: 'answer, median (reply read → bubble laid out)', unit: 'ms', digits: 2, value: (f) => median(f.answers), goal: { max: 16, text: 'median within 16 ms' } },
+    { label: 'answer, worst', unit: 'ms', digits: 2, value: (f) => worst(f.answers) },
+  ])
+  const scripts = { redirect: await scriptBytes('html/qianming/index.html'), pad: await scriptBytes('html/h5autograph/dovrek_h5autograph_index.html') }
+  table("stand-alone pages' scripts, gzipped, as the build writes them", [['build', scripts]], [
+    { label: 'redirect', unit: 'B', value: (f) => f.redirect, goal: { below: 1024, text: 'under 1 KB' } },
+    { label: 'signature pad', unit: 'B', value: (f) => f.pad, goal: { below: 4096, text: 'under 4 KB' } },
+  ])
 } finally {
   await browser.close()
   await client.close()

@@ -14,7 +14,7 @@ import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { median } from './figures'
-import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
+import { atSpeeds, heapUsed, mb, report, throttle } from './speeds'
 
 const ROWS = Number(process.env.ROWS || 100_000)
 const NEW = 40
@@ -119,11 +119,14 @@ try {
   const figures = await atSpeeds(measure)
   const worst = (xs: number[]): number => Math.max(0, ...xs)
   report(`the chat store's persistence at ${ROWS} rows, ${NEW} new rows one at a time`, figures, [
-    { label: 'one row stored, with its journal entry', show: (f) => `median ${ms(median(f.perRow), 2)}, worst ${ms(worst(f.perRow), 2)}` },
-    { label: 'the same statement, not journalled', show: (f) => `median ${ms(median(f.bare), 2)}, worst ${ms(worst(f.bare), 2)}` },
-    { label: 'persisting the row (the difference)', show: (f) => ms(median(f.perRow) - median(f.bare), 2), goal: { text: 'within 2 ms', ok: (f) => median(f.perRow) - median(f.bare) <= 2 } },
-    { label: 'a whole-store copy (its export)', show: (f) => `${ms(f.exportMs)} for ${mb(f.bytes)}` },
-    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+    { label: 'one row stored, with its journal entry, median', unit: 'ms', digits: 2, value: (f) => median(f.perRow) },
+    { label: 'one row stored, with its journal entry, worst', unit: 'ms', digits: 2, value: (f) => worst(f.perRow) },
+    { label: 'the same statement, not journalled, median', unit: 'ms', digits: 2, value: (f) => median(f.bare) },
+    { label: 'the same statement, not journalled, worst', unit: 'ms', digits: 2, value: (f) => worst(f.bare) },
+    { label: 'persisting the row (the difference of the medians)', unit: 'ms', digits: 2, value: (f) => median(f.perRow) - median(f.bare), goal: { max: 2, text: 'within 2 ms' } },
+    { label: 'a whole-store copy (its export)', unit: 'ms', value: (f) => f.exportMs, note: (f) => `for ${mb(f.bytes).toFixed(1)} MB` },
+    { label: 'the copy\'s size', unit: 'MB', value: (f) => mb(f.bytes) },
+    { label: 'JS heap used at the end', unit: 'MB', value: (f) => mb(f.heap) },
   ])
 } finally {
   await browser.close()

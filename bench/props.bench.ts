@@ -3,19 +3,20 @@
 // chunk, then opened again and again from its card's "立即购买". Prints the
 // time from the tap to the page drawn in full (header, packages, pay bar)
 // and laid out, per page and over all (median and worst).
-// Goal: a props page, its chunk loaded, drawn in full within 100 ms of the
-// tap (the worst at CPU 4x; the median is printed beside it).
-//   npm run bench -- props          (CPU=4 for a 4x slower CPU)
+// Goal, at a phone's speed (CPU 4x; full speed beside): a props page, its
+// chunk loaded, drawn in full within 100 ms of the tap (the worst; the
+// median is printed beside it).
+//   npm run bench -- props          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
-import { benchPage, median } from './lists'
-import { goal } from './figures'
+import { benchPage, median, worst } from './lists'
+import { atSpeeds, report } from './speeds'
+import type { Line } from './speeds'
 
 const ROUNDS = 8
-const CPU = Number(process.env.CPU || 1)
 const USER = { id: 10086, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }
 const PAGES = ['tophomepage', 'topcategorypage', 'topnetworkcirclepage', 'topcontactcard', 'toprefreshcard']
 
@@ -24,8 +25,12 @@ const service = await startStandIn({ token })
 service.state.addUser({ ...USER })
 const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
-try {
-  const page = await benchPage(browser, { replies: 'getmycouponcount', user: USER, cpu: CPU })
+
+/** The times from tap to drawn, by page. */
+type Figures = Record<string, number[]>
+
+async function measure(cpu: number): Promise<Figures> {
+  const page = await benchPage(browser, { replies: 'getmycouponcount', user: USER, cpu })
   await page.goto(client.appUrl)
   await page.locator('.tv-tab', { hasText: '我的' }).click()
   await page.locator('[data-page="pages/personal/personal"]').getByText('道具商城', { exact: true }).click()
@@ -71,14 +76,18 @@ try {
       await close(name)
     }
   }
-  const all = Object.values(times).flat()
-  const out = [`props pages opened from the storefront, chunk loaded, ${ROUNDS} times each, CPU ${CPU}x (tap → drawn in full and laid out)`]
-  for (const name of PAGES) {
-    const t = times[name] ?? []
-    out.push(`  ${name.padEnd(22)} median ${median(t).toFixed(1)} ms   worst ${Math.max(...t).toFixed(1)} ms`)
-  }
-  out.push(`  all pages              median ${median(all).toFixed(1)} ms   worst ${Math.max(...all).toFixed(1)} ms   ${goal(Math.max(...all) < 100, 'worst under 100 ms')}`)
-  process.stdout.write(out.join('\n') + '\n')
+  await page.context().close()
+  return times
+}
+
+try {
+  const figures = await atSpeeds(measure)
+  const all = (f: Figures): number[] => Object.values(f).flat()
+  report(`props pages opened from the storefront, chunk loaded, ${ROUNDS} times each (tap → drawn in full and laid out)`, figures, [
+    ...PAGES.map((name): Line<Figures> => ({ label: `${name}, median`, unit: 'ms', value: (f) => median(f[name] ?? []), note: (f) => `(worst ${worst(f[name] ?? []).toFixed(1)} ms)` })),
+    { label: 'all pages, median', unit: 'ms', value: (f) => median(all(f)) },
+    { label: 'all pages, worst', unit: 'ms', value: (f) => worst(all(f)), goal: { below: 100, text: 'worst under 100 ms' } },
+  ])
 } finally {
   await browser.close()
   await client.close()

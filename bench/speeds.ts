@@ -1,17 +1,16 @@
 // The screen benchmarks run at a mid-range phone's speed, a CPU four times
 // slower than this machine's, and at full speed beside it. Their goals judge
 // the phone's figures. CPU=n runs one speed only (the goals then judge it).
+// Their tables print here and hand the figures to the runner (figures.ts).
 import type { Page } from 'playwright-core'
-import { goal } from './figures'
+import { goalText, meets, record, show, verdict } from './figures'
+import type { Figure, Goal } from './figures'
 
 /** How many times slower a mid-range phone's CPU runs. */
 export const PHONE = 4
 
 /** The speeds a screen benchmark runs at, the phone's first. */
 export const SPEEDS: number[] = process.env.CPU ? [Number(process.env.CPU)] : [PHONE, 1]
-
-/** The speed the goals judge: the phone's, unless CPU= asked for another. */
-export const JUDGED: number = SPEEDS[0] as number
 
 /** Slows the page's CPU down by `rate` (1: full speed); the session that asked stays open, as the slow-down ends with it. */
 export async function throttle(page: Page, rate: number): Promise<void> {
@@ -65,15 +64,23 @@ export async function codeBytes(page: Page): Promise<number> {
   }
 }
 
-export const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(1)} MB`
-export const ms = (x: number, digits = 1): string => `${Number.isFinite(x) ? x.toFixed(digits) : '–'} ms`
+export const mb = (bytes: number): number => bytes / 1048576
 
-/** One line of a benchmark's table: its figure at each speed, and the goal its judged figure meets. */
+/** One line of a benchmark's table: a figure, measured at each speed, and the goal its judged value meets. */
 export interface Line<F> {
   label: string
-  show: (f: F) => string
-  goal?: { text: string; ok: (f: F) => boolean }
+  /** "ms", "KB", "MB", "x" (a ratio) … or "" for a count. */
+  unit: string
+  /** The figure: what the runs are summed up by and the goal judges (NaN: not measured). */
+  value: (f: F) => number
+  /** Decimals it is printed with (by its unit unless given). */
+  digits?: number
+  /** Printed after the figure in this run's table, not summed up. */
+  note?: (f: F) => string
+  goal?: Goal
 }
+
+const DIGITS: Record<string, number> = { ms: 1, s: 1, KB: 1, MB: 1, x: 2, µs: 1 }
 
 /** Runs `measure` at every speed, the phone's first, and gives the figures by speed. */
 export async function atSpeeds<F>(measure: (cpu: number) => Promise<F>): Promise<Map<number, F>> {
@@ -83,27 +90,34 @@ export async function atSpeeds<F>(measure: (cpu: number) => Promise<F>): Promise
 }
 
 /**
- * Prints the table: each line's figure at the judged speed, the others
- * beside it, and its goal judged on the judged figure. Answers whether
- * every goal was met.
+ * Prints a table: each line's figure where it was judged (the first
+ * column), the others beside it, and its goal judged on the first; and
+ * records the figures for the runner, which judges the goals on the
+ * median of its runs.
  */
-export function report<F>(title: string, figures: Map<number, F>, lines: Array<Line<F>>): boolean {
-  const judged = figures.get(JUDGED) as F
-  const others = [...figures].filter(([cpu]) => cpu !== JUDGED)
-  const speeds = [JUDGED, ...others.map(([cpu]) => cpu)].map((c) => `${c}x`).join(' / ')
+export function table<F>(title: string, cols: Array<[string, F]>, lines: Array<Line<F>>): void {
   const width = Math.max(...lines.map((l) => l.label.length))
-  let met = true
-  const out = [`${title}; CPU ${speeds}`]
+  const out = [title]
+  const figures: Figure[] = []
   for (const l of lines) {
-    const beside = others.map(([cpu, f]) => `   (${cpu}x: ${l.show(f)})`).join('')
-    let g = ''
-    if (l.goal) {
-      const ok = l.goal.ok(judged)
-      met &&= ok
-      g = `   ${goal(ok, l.goal.text)}`
+    const digits = l.digits ?? DIGITS[l.unit] ?? 0
+    const values = cols.map(([at, f]): [string, number] => [at, l.value(f)])
+    const cell = ([at, f]: [string, F], i: number): string => {
+      const note = l.note?.(f)
+      return `${at}: ${show(values[i]?.[1] ?? NaN, l.unit, digits)}${note ? ` ${note}` : ''}`
     }
-    out.push(`  ${l.label.padEnd(width)}   ${JUDGED}x: ${l.show(judged)}${beside}${g}`)
+    const [judged, ...others] = cols
+    const beside = others.map((c, i) => `   (${cell(c, i + 1)})`).join('')
+    const g = l.goal ? `   ${verdict(meets(l.goal, values[0]?.[1] ?? NaN), goalText(l.goal, l.unit))}` : ''
+    out.push(`  ${l.label.padEnd(width)}   ${judged ? cell(judged, 0) : ''}${beside}${g}`)
+    figures.push({ label: l.label, unit: l.unit, digits, values, ...(l.goal ? { goal: l.goal } : {}) })
   }
   process.stdout.write(out.join('\n') + '\n')
-  return met
+  record(figures)
+}
+
+/** The table of a screen benchmark: its figures at each speed, the phone's first and judged. */
+export function report<F>(title: string, figures: Map<number, F>, lines: Array<Line<F>>): void {
+  const cols = [...figures].map(([cpu, f]): [string, F] => [`${cpu}x`, f])
+  table(`${title}; CPU ${cols.map(([at]) => at).join(' / ')}`, cols, lines)
 }

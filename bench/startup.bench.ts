@@ -4,12 +4,12 @@
 // before the first screen is painted and the time from navigation to that
 // paint, beside the floor: an empty page that makes the app's first service
 // request and paints its answer; and the JS heap in use after the first
-// screen. Goals, at the phone's speed: <= 40 KB of JS, first screen <= 1.2x
-// the floor. A first visit (fresh storage: the consent screen) over a phone's
-// network (150 ms, 1.6 Mbps down, 750 kbps up) gives its first and largest
-// paint and whether the SQL engine was fetched (goal: never, as no user is
-// signed in).
-//   npm run bench -- startup        (RUNS=7 for more runs, CPU=1 for full speed only)
+// screen; each the median of 5 loads. Goals, at the phone's speed: <= 40 KB
+// of JS, first screen <= 1.2x the floor. A first visit (fresh storage: the
+// consent screen) over a phone's network (150 ms, 1.6 Mbps down, 750 kbps
+// up) gives its first and largest paint and whether the SQL engine was
+// fetched (goal: never, as no user is signed in).
+//   npm run bench -- startup        (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -26,9 +26,10 @@ import { sampleUsers } from '../service/sample'
 import { listen, serveDir } from '../scripts/serve'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { median } from './figures'
-import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
+import { atSpeeds, heapUsed, mb, report, throttle } from './speeds'
 
-const RUNS = Number(process.env.RUNS || 5)
+/** The loads of the app, and of the floor, a figure is the median of. */
+const LOADS = 5
 const RTT_MS = 150
 /** A phone's network of a first visit (as Lighthouse's mobile run): bytes per second down and up. */
 const DOWN = (1.6 * 1024 * 1024) / 8
@@ -180,7 +181,7 @@ async function measure(cpu: number): Promise<Figures> {
   await appRun(browser, cpu, true)
   await floorRun(browser, cpu)
   const firsts: Figures['firsts'] = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < LOADS; i++) {
     apps.push(await appRun(browser, cpu))
     floors.push(await floorRun(browser, cpu))
     firsts.push(await firstVisit(browser, cpu))
@@ -192,19 +193,16 @@ try {
   const figures = await atSpeeds(measure)
   const r = firstRequest as unknown as FirstRequest
   const first = figures.values().next().value as Figures
-  report(`start-up, ${RUNS} runs (median), ${RTT_MS} ms round trip, returning user; first service request ${r.method} ${new URL(r.url).pathname}`, figures, [
-    { label: 'JS before first screen (gzip)', show: (f) => `${(f.js / 1024).toFixed(1)} KB`, goal: { text: '<= 40 KB', ok: (f) => f.js <= 40 * 1024 } },
-    { label: 'first screen painted (app)', show: (f) => `${ms(f.app, 0)} (runs ${f.apps.map((a) => a.ms.toFixed(0)).join(', ')})` },
-    { label: 'floor (empty page, same first request)', show: (f) => `${ms(f.floor, 0)} (runs ${f.floors.map((x) => x.toFixed(0)).join(', ')})` },
-    { label: 'app / floor', show: (f) => `${(f.app / f.floor).toFixed(2)}x`, goal: { text: '<= 1.2x', ok: (f) => f.app <= 1.2 * f.floor } },
-    { label: 'JS heap used after the first screen', show: (f) => mb(f.heap) },
-    { label: 'first visit, 1.6 Mbps: first paint', show: (f) => `${ms(median(f.firsts.map((x) => x.fcp)), 0)} (runs ${f.firsts.map((x) => x.fcp.toFixed(0)).join(', ')})` },
-    { label: 'first visit, 1.6 Mbps: largest paint', show: (f) => `${ms(median(f.firsts.map((x) => x.lcp)), 0)} (runs ${f.firsts.map((x) => x.lcp.toFixed(0)).join(', ')})` },
-    {
-      label: 'first visit: SQL engine fetched',
-      show: (f) => (f.firsts.every((x) => x.engine === null) ? 'never' : `at ${f.firsts.map((x) => (x.engine === null ? 'never' : x.engine.toFixed(0))).join(', ')} ms`),
-      goal: { text: 'never', ok: (f) => f.firsts.every((x) => x.engine === null) },
-    },
+  const loads = (xs: number[]): string => `(loads ${xs.map((x) => x.toFixed(0)).join(', ')})`
+  report(`start-up, median of ${LOADS} loads, ${RTT_MS} ms round trip, returning user; first service request ${r.method} ${new URL(r.url).pathname}`, figures, [
+    { label: 'JS before first screen (gzip)', unit: 'KB', value: (f) => f.js / 1024, goal: { max: 40 } },
+    { label: 'first screen painted (app)', unit: 'ms', digits: 0, value: (f) => f.app, note: (f) => loads(f.apps.map((a) => a.ms)) },
+    { label: 'floor (empty page, same first request)', unit: 'ms', digits: 0, value: (f) => f.floor, note: (f) => loads(f.floors) },
+    { label: 'app / floor', unit: 'x', value: (f) => f.app / f.floor, goal: { max: 1.2 } },
+    { label: 'JS heap used after the first screen', unit: 'MB', value: (f) => mb(f.heap) },
+    { label: 'first visit, 1.6 Mbps: first paint', unit: 'ms', digits: 0, value: (f) => median(f.firsts.map((x) => x.fcp)), note: (f) => loads(f.firsts.map((x) => x.fcp)) },
+    { label: 'first visit, 1.6 Mbps: largest paint', unit: 'ms', digits: 0, value: (f) => median(f.firsts.map((x) => x.lcp)), note: (f) => loads(f.firsts.map((x) => x.lcp)) },
+    { label: 'first visits that fetched the SQL engine', unit: '', digits: 0, value: (f) => f.firsts.filter((x) => x.engine !== null).length, goal: { max: 0, text: 'never' } },
   ])
   process.stdout.write(`  JS files before first screen: ${(first.apps[0]?.files ?? []).join(', ')}\n`)
   if (loadFailures.size) {

@@ -12,7 +12,8 @@ import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
 import { serveClient } from '../e2e/support/client'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
-import { atSpeeds, heapUsed, mb, ms, report, throttle } from './speeds'
+import { longestLine } from './lists'
+import { atSpeeds, heapUsed, mb, report, throttle } from './speeds'
 
 const HOLD_MS = Number(process.env.HOLD_MS || 30_000)
 const AFTER_MS = 3000
@@ -125,12 +126,12 @@ async function measure(cpu: number): Promise<Figures> {
 
 try {
   const figures = await atSpeeds(measure)
-  const tasks = (xs: number[]): string => `${xs.length} (longest ${Math.max(0, ...xs).toFixed(0)} ms)`
   report(`voice message held ${HOLD_MS} ms`, figures, [
-    { label: 'recording, duration sent', show: (f) => `${(f.bytes / 1024).toFixed(1)} KB, ${f.duration} s` },
-    { label: 'release → upload request', show: (f) => (Number.isNaN(f.toUpload) ? 'no upload' : ms(f.toUpload)), goal: { text: 'within 300 ms', ok: (f) => f.toUpload <= 300 } },
-    { label: `long tasks while held / in the ${AFTER_MS} ms after`, show: (f) => `${tasks(f.during)} / ${tasks(f.after)}`, goal: { text: 'none over 50 ms', ok: (f) => [...f.during, ...f.after].every((d) => d <= 50) } },
-    { label: 'JS heap used at the end', show: (f) => mb(f.heap) },
+    { label: 'recording', unit: 'KB', value: (f) => f.bytes / 1024, note: (f) => `(duration sent ${f.duration} s)` },
+    { label: 'release → upload request', unit: 'ms', value: (f) => f.toUpload, note: (f) => (Number.isNaN(f.toUpload) ? '(no upload)' : ''), goal: { max: 300, text: 'within 300 ms' } },
+    longestLine('longest task while held', (f) => f.during),
+    longestLine(`longest task in the ${AFTER_MS} ms after`, (f) => f.after),
+    { label: 'JS heap used at the end', unit: 'MB', value: (f) => mb(f.heap) },
   ])
   for (const [cpu, f] of figures) if (f.errors.length > 0) process.stdout.write(`page errors at CPU ${cpu}x: ${f.errors.join('; ')}\n`)
 } finally {

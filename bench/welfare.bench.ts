@@ -2,11 +2,11 @@
 // 200 cards counting down, timed from a tick's timer firing to the page
 // laid out with the new texts; then 1,000 check-in records (the welfare
 // centre's day count) and 1,000 friends (a card's "赠送好友") opened and
-// scrolled through, with the long tasks seen meanwhile. Run at a 4x slower
-// CPU, with the full-speed figures beside.
-// Goals at 4x: every tick within one frame (16 ms, the worst); no long task
-// over 50 ms while a long list opens or scrolls.
-//   npm run bench -- welfare
+// scrolled through, with the long tasks seen meanwhile.
+// Goals, at a phone's speed (CPU 4x; full speed beside): every tick within
+// one frame (16 ms, the worst); no long task over 50 ms while a long list
+// opens or scrolls.
+//   npm run bench -- welfare          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import type { Browser, Page } from 'playwright-core'
@@ -14,7 +14,8 @@ import { startStandIn } from '../service/server'
 import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
 import { serveClient } from '../e2e/support/client'
 import { formatTime } from '../service/endpoints/kit'
-import { benchPage, longTasksScrollingUp, median, timeTicks } from './lists'
+import { benchPage, longestLine, longTasksScrollingUp, median, timeTicks, worst } from './lists'
+import { atSpeeds, report } from './speeds'
 
 const CARDS = 200
 const ROWS = 1000
@@ -44,8 +45,14 @@ const longTasksSince = (page: Page, t: number): Promise<number[]> =>
   page.evaluate((from) => (window as unknown as { __bench: { longtasks: Array<{ start: number; duration: number }> } }).__bench.longtasks.filter((e) => e.start >= from).map((e) => e.duration), t)
 const now = (page: Page): Promise<number> => page.evaluate(() => performance.now())
 
+interface ListRun {
+  opening: number[]
+  scrolling: number[]
+  rows: number
+}
+
 /** Opens a long list, waits for its last row to be known, scrolls to its end and back up; the long tasks of each. */
-async function longList(page: Page, open: () => Promise<void>, win: string, scroll: string, list: string): Promise<{ opening: number[]; scrolling: number[]; rows: number }> {
+async function longList(page: Page, open: () => Promise<void>, win: string, scroll: string, list: string): Promise<ListRun> {
   const t0 = await now(page)
   await open()
   await page.waitForFunction((sel) => Number(document.querySelector(sel)?.getAttribute('data-count') ?? 0) >= 1000, `[data-window="${win}"] ${list}`, { timeout: 30000 })
@@ -62,9 +69,13 @@ async function longList(page: Page, open: () => Promise<void>, win: string, scro
   return { opening, scrolling, rows }
 }
 
-const worst = (xs: number[]): number => (xs.length ? Math.max(...xs) : 0)
+interface Figures {
+  ticks: number[]
+  friends: ListRun
+  records: ListRun
+}
 
-async function run(browser: Browser, appUrl: string, cpu: number): Promise<string[]> {
+async function run(browser: Browser, appUrl: string, cpu: number): Promise<Figures> {
   const page = await benchPage(browser, { replies: 'getallnumber', user: USER, cpu })
   await timeTicks(page, '.myprops-countdown')
   await page.goto(appUrl)
@@ -81,23 +92,22 @@ async function run(browser: Browser, appUrl: string, cpu: number): Promise<strin
   await me.getByText('福利领取').first().click()
   const records = await longList(page, () => page.locator('[data-window="welfarecollection"] .welfare-days-count').click(), 'attendancerecord', '.attendance-scroll', '.attendance-rows')
   await page.context().close()
-  const goal = (ok: boolean): string => (cpu >= 4 ? (ok ? 'goal: met' : 'goal: MISSED') : '')
-  const tasks = (name: string, r: { opening: number[]; scrolling: number[]; rows: number }): string =>
-    `  ${name}: ${r.rows} rows; long tasks opening ${r.opening.length} (worst ${worst(r.opening).toFixed(0)} ms), scrolling ${r.scrolling.length} (worst ${worst(r.scrolling).toFixed(0)} ms)   ${goal(worst([...r.opening, ...r.scrolling]) <= 50)}`
-  return [
-    `CPU ${cpu}x`,
-    `  my props, ${CARDS} cards counting down: tick (timer → laid out) median ${median(ticks).toFixed(2)} ms   worst ${worst(ticks).toFixed(2)} ms over ${ticks.length} ticks   ${goal(worst(ticks) <= 16)}`,
-    tasks('friends for a gift', friends),
-    tasks('check-in records', records),
-  ]
+  return { ticks, friends, records }
 }
 
 const client = await serveClient(service, token)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 try {
-  const out: string[] = []
-  for (const cpu of [4, 1]) out.push(...(await run(browser, client.appUrl, cpu)))
-  process.stdout.write(out.join('\n') + '\n')
+  const figures = await atSpeeds((cpu) => run(browser, client.appUrl, cpu))
+  const rows = (r: ListRun): string => `${r.rows} rows`
+  report(`welfare: my props, ${CARDS} cards counting down; ${ROWS} friends for a gift and ${ROWS} check-in records`, figures, [
+    { label: 'count-down tick, median (timer → laid out)', unit: 'ms', digits: 2, value: (f) => median(f.ticks), note: (f) => `(over ${f.ticks.length} ticks)` },
+    { label: 'count-down tick, worst', unit: 'ms', digits: 2, value: (f) => worst(f.ticks), goal: { max: 16, text: 'every tick within 16 ms' } },
+    longestLine('friends for a gift: longest task opening', (f) => f.friends.opening, (f) => rows(f.friends)),
+    longestLine('friends for a gift: longest task scrolling', (f) => f.friends.scrolling),
+    longestLine('check-in records: longest task opening', (f) => f.records.opening, (f) => rows(f.records)),
+    longestLine('check-in records: longest task scrolling', (f) => f.records.scrolling),
+  ])
 } finally {
   await browser.close()
   await client.close()
