@@ -323,6 +323,25 @@ describe('long lists', () => {
   })
 })
 
+describe('long lists of rows of one height', () => {
+  it('take the rows not drawn yet at the height of those drawn at the top, not at the height the list guessed', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { rows: 2000, height: 30 }, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    await expect.poll(() => long.evaluate((el) => el.querySelectorAll('.row').length), { timeout: 5000 }).toBeLessThan(60)
+    // 2000 rows of 30 under the 200 of the header and the list's padding of 10, not 2000 of the 60 guessed
+    await expect.poll(() => long.evaluate((el) => el.scrollHeight), { timeout: 5000 }).toBe(200 + 10 + 2000 * 30)
+    // far down, the rows stand where rows of 30 stand
+    await long.evaluate((el) => (el.scrollTop = 30000))
+    await expect.poll(() => long.evaluate((el) => {
+      const top = el.getBoundingClientRect().top
+      const row = [...el.querySelectorAll('.row')].find((r) => r.getBoundingClientRect().bottom > top + 1) as Element
+      return [row.textContent, Math.round(row.getBoundingClientRect().top - top) || 0]
+    }), { timeout: 5000 }).toEqual(['行 993', 0])
+  })
+})
+
 describe('long lists that keep their last rows', () => {
   it('draws the last rows wherever the view stands', async () => {
     const { page } = await openHarness()

@@ -20,6 +20,10 @@ const loadCore = loadOnce(() => import('@tanstack/virtual-core').then((m) => (co
 
 /** Rows drawn beyond each edge of the visible part. */
 const OVERSCAN = 4
+/** How long a fling's jumps must stop before the margin beyond the view is drawn. */
+const FLING_QUIET_MS = 100
+/** How many rows from the top a list's usual row height is learned from. */
+const LEARN_FROM = 5
 /** A list of more rows than this waits for the windowing instead of drawing them all. */
 const DRAWN_WHOLE = 500
 
@@ -114,7 +118,7 @@ export class LongList extends Component<LongListProps> {
     return {
       count: rows.length,
       getScrollElement: () => this.ref.current?.closest<HTMLElement>('.tv-scroll') ?? null,
-      estimateSize: () => estimate,
+      estimateSize: () => this.#learned ?? estimate,
       getItemKey: this.#itemKey(rows),
       scrollToFn: c.elementScroll,
       observeElementRect: c.observeElementRect,
@@ -127,7 +131,7 @@ export class LongList extends Component<LongListProps> {
         // as are the rows of a scroll that jumped past most of those drawn (a fling)
         let drawn = c.defaultRangeExtractor(range)
         const inView = c.defaultRangeExtractor({ ...range, overscan: 0 })
-        if (!this.#lean && this.#drawn.size > 0 && inView.filter((i) => !this.#drawn.has(i)).length * 2 > inView.length) this.#leanNow()
+        if (this.#drawn.size > 0 && inView.filter((i) => !this.#drawn.has(i)).length * 2 > inView.length) this.#leanNow(FLING_QUIET_MS)
         if (this.#lean) {
           const shown = new Set(inView)
           drawn = drawn.filter((i) => shown.has(i) || this.#drawn.has(i))
@@ -140,11 +144,42 @@ export class LongList extends Component<LongListProps> {
       scrollMargin: this.#margin,
       initialMeasurementsCache: this.#seed,
       // a scroll or a resize: the list may have moved in its scroll view (content above it came or went)
-      onChange: () => {
+      onChange: (v) => {
+        this.#learn(v)
         this.#measureMargin()
         this.forceUpdate()
       },
     }
+  }
+
+  /** The rows' height as first measured from the list's top: the size of every row not measured yet. */
+  #learned: number | null = null
+
+  /**
+   * Learns the rows' usual height from the first rows measured, while the
+   * list's top is in view (every row above the view measured, so nothing
+   * in view moves): rows of one kind then come in at their own height, and
+   * a scroll does not resize and move every row it draws.
+   */
+  #learn(v: Virtualizer<HTMLElement, HTMLElement>): void {
+    if (this.#learned !== null || v.range?.startIndex !== 0) return
+    const rows = this.#rows()
+    const sizes: number[] = []
+    for (let i = 0; i < rows.length && sizes.length < LEARN_FROM; i++) {
+      const size = v.itemSizeCache.get(this.#keyOf(i))
+      if (size === undefined) break
+      sizes.push(size)
+    }
+    if (sizes.length === 0 || sizes.length < Math.min(LEARN_FROM, rows.length)) return
+    sizes.sort((a, b) => a - b)
+    const usual = sizes[sizes.length >> 1] as number
+    this.#learned = usual
+    if (usual === this.#estimate() || !core) return
+    // a new key reader makes the windowing place every row again, with the height learned
+    this.#keyedRows = null
+    this.#keys = []
+    v.setOptions(this.#options(core))
+    this.forceUpdate()
   }
 
   /** Where the rows' box starts in the scroll view's content (the list's own padding included). */
@@ -201,15 +236,20 @@ export class LongList extends Component<LongListProps> {
     return this.#virtualizer
   }
 
-  /** This draw leaves out the margin beyond the view; the next, a timer turn later, draws it. */
-  #leanNow(): void {
-    if (this.#lean) return
+  /**
+   * This draw leaves out the margin beyond the view; a draw a timer turn
+   * later draws it. A fling's jump puts that turn off until the jumps have
+   * stopped for `quiet` ms: a margin the next jump would pass is not drawn.
+   */
+  #leanNow(quiet = 0): void {
+    if (this.#lean && !(quiet > 0 && this.#leanTimer)) return
     this.#lean = true
+    if (this.#leanTimer) clearTimeout(this.#leanTimer)
     this.#leanTimer = setTimeout(() => {
       this.#leanTimer = null
       this.#lean = false
       if (this.ref.current) this.forceUpdate()
-    }, 0)
+    }, quiet)
   }
 
   override componentDidMount(): void {
