@@ -375,6 +375,63 @@ describe('long lists', () => {
   })
 })
 
+describe('long lists of rows of one height', () => {
+  it('take the rows not drawn yet at the height of those drawn at the top, not at the height the list guessed', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { rows: 2000, height: 30 }, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    await expect.poll(() => long.evaluate((el) => el.querySelectorAll('.row').length), { timeout: 5000 }).toBeLessThan(60)
+    // 2000 rows of 30 under the 200 of the header and the list's padding of 10, not 2000 of the 60 guessed
+    await expect.poll(() => long.evaluate((el) => el.scrollHeight), { timeout: 5000 }).toBe(200 + 10 + 2000 * 30)
+    // far down, the rows stand where rows of 30 stand
+    await long.evaluate((el) => (el.scrollTop = 30000))
+    await expect.poll(() => long.evaluate((el) => {
+      const top = el.getBoundingClientRect().top
+      const row = [...el.querySelectorAll('.row')].find((r) => r.getBoundingClientRect().bottom > top + 1) as Element
+      return [row.textContent, Math.round(row.getBoundingClientRect().top - top) || 0]
+    }), { timeout: 5000 }).toEqual(['行 993', 0])
+  })
+})
+
+describe('a long list flung', () => {
+  it('draws the rows in view at every jump, and the rows beyond the view once the jumps have stopped', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { rows: 3000 }, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
+    await expect.poll(() => long.evaluate((el) => el.querySelectorAll('.row').length), { timeout: 5000 }).toBeLessThan(40)
+    // ten jumps of 2000 px, a frame apart: after each frame's draw the rows drawn cover the whole view
+    const gaps = await long.evaluate(async (el) => {
+      const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()))
+      const uncovered = (): number => {
+        const view = el.getBoundingClientRect()
+        const rows = [...el.querySelectorAll('.row')].map((r) => r.getBoundingClientRect()).sort((a, b) => a.top - b.top)
+        let reached = view.top
+        for (const r of rows) if (r.top <= reached + 0.5 && r.bottom > reached) reached = r.bottom
+        return Math.max(0, Math.round(view.bottom - reached))
+      }
+      const out: number[] = []
+      for (let i = 0; i < 10; i++) {
+        el.scrollTop += 2000
+        await frame()
+        await frame()
+        out.push(uncovered())
+      }
+      return out
+    })
+    expect(gaps).toEqual(Array(10).fill(0))
+    // once still, the rows just above and below the view are drawn too
+    const beyond = () =>
+      long.evaluate((el) => {
+        const view = el.getBoundingClientRect()
+        const rows = [...el.querySelectorAll('.row')].map((r) => r.getBoundingClientRect())
+        return [rows.some((r) => r.bottom <= view.top), rows.some((r) => r.top >= view.bottom)]
+      })
+    await expect.poll(beyond, { timeout: 5000 }).toEqual([true, true])
+  })
+})
+
 describe('long lists that keep their last rows', () => {
   it('draws the last rows wherever the view stands', async () => {
     const { page } = await openHarness()

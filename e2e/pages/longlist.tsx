@@ -1,13 +1,14 @@
 // Test screen: a header and a long list of 500 rows (or as many as asked) of
-// five heights, keeping its last rows drawn when asked; the row last tapped
-// says so.
+// five heights (or of the one height asked), keeping its last rows drawn when
+// asked; the row last tapped says so.
 import { Screen } from '../../src/platform/screen'
 
-const height = (i: number) => 40 + (i % 5) * 20
+const heights = (i: number) => 40 + (i % 5) * 20
 
 export default class LongListPage extends Screen<{ tapped: number; header: number }> {
   state = { tapped: -1, header: 200 }
   render() {
+    const height = this.params.height ? () => Number(this.params.height) : heights
     return (
       <scroll id="long" style={{ height: '100%' }}>
         <view style={{ height: this.state.header }}>

@@ -20,6 +20,10 @@ const loadCore = loadOnce(() => import('@tanstack/virtual-core').then((m) => (co
 
 /** Rows drawn beyond each edge of the visible part. */
 const OVERSCAN = 4
+/** How long after a fling's last jump only the margin ahead of the scroll is drawn, not the one behind it. */
+const FLING_QUIET_MS = 100
+/** How many rows from the top a list's usual row height is learned from. */
+const LEARN_FROM = 5
 /** A list of more rows than this waits for the windowing instead of drawing them all. */
 const DRAWN_WHOLE = 500
 
@@ -75,6 +79,9 @@ export class LongList extends Component<LongListProps> {
   /** The row count of the last draw, and whether this draw leaves out the margin beyond the view (rows just came). */
   #count = -1
   #lean = false
+  /** While a fling goes on, the way it goes (rows ahead of the view are those after it, or before it). */
+  #fling: 'forward' | 'backward' | null = null
+  #flingTimer: ReturnType<typeof setTimeout> | null = null
   /** The rows the windowing last drew. */
   #drawn = new Set<number>()
   #leanTimer: ReturnType<typeof setTimeout> | null = null
@@ -114,7 +121,7 @@ export class LongList extends Component<LongListProps> {
     return {
       count: rows.length,
       getScrollElement: () => this.ref.current?.closest<HTMLElement>('.tv-scroll') ?? null,
-      estimateSize: () => estimate,
+      estimateSize: () => this.#learned ?? estimate,
       getItemKey: this.#itemKey(rows),
       scrollToFn: c.elementScroll,
       observeElementRect: c.observeElementRect,
@@ -123,14 +130,20 @@ export class LongList extends Component<LongListProps> {
       overscan: OVERSCAN,
       rangeExtractor: (range) => {
         // rows that came with a page are drawn where they are in view first, their margin a moment
-        // later; rows drawn already stay
-        // as are the rows of a scroll that jumped past most of those drawn (a fling)
+        // later; rows drawn already stay.
+        // A scroll that jumped past most of those drawn is a fling: while it goes on, each draw
+        // draws the rows that came into view, and a turn later the margin ahead of them; the
+        // margin behind, which the fling leaves, only once it has stopped
         let drawn = c.defaultRangeExtractor(range)
         const inView = c.defaultRangeExtractor({ ...range, overscan: 0 })
-        if (!this.#lean && this.#drawn.size > 0 && inView.filter((i) => !this.#drawn.has(i)).length * 2 > inView.length) this.#leanNow()
-        if (this.#lean) {
-          const shown = new Set(inView)
-          drawn = drawn.filter((i) => shown.has(i) || this.#drawn.has(i))
+        const fresh = inView.filter((i) => !this.#drawn.has(i)).length
+        if (this.#drawn.size > 0 && fresh * 2 > inView.length) this.#flung(inView[0] !== undefined && inView[0] < Math.min(...this.#drawn) ? 'backward' : 'forward')
+        if (this.#fling && fresh > 0) this.#leanNow()
+        const first = inView[0] ?? 0
+        const last = inView.at(-1) ?? -1
+        if (this.#lean || this.#fling) {
+          const ahead = this.#lean ? () => false : this.#fling === 'backward' ? (i: number) => i < first : (i: number) => i > last
+          drawn = drawn.filter((i) => (i >= first && i <= last) || this.#drawn.has(i) || ahead(i))
         }
         this.#drawn = new Set(drawn)
         const keep = Math.min(this.#keepLast(), range.count)
@@ -140,11 +153,42 @@ export class LongList extends Component<LongListProps> {
       scrollMargin: this.#margin,
       initialMeasurementsCache: this.#seed,
       // a scroll or a resize: the list may have moved in its scroll view (content above it came or went)
-      onChange: () => {
+      onChange: (v) => {
+        this.#learn(v)
         this.#measureMargin()
         this.forceUpdate()
       },
     }
+  }
+
+  /** The rows' height as first measured from the list's top: the size of every row not measured yet. */
+  #learned: number | null = null
+
+  /**
+   * Learns the rows' usual height from the first rows measured, while the
+   * list's top is in view (every row above the view measured, so nothing
+   * in view moves): rows of one kind then come in at their own height, and
+   * a scroll does not resize and move every row it draws.
+   */
+  #learn(v: Virtualizer<HTMLElement, HTMLElement>): void {
+    if (this.#learned !== null || v.range?.startIndex !== 0) return
+    const rows = this.#rows()
+    const sizes: number[] = []
+    for (let i = 0; i < rows.length && sizes.length < LEARN_FROM; i++) {
+      const size = v.itemSizeCache.get(this.#keyOf(i))
+      if (size === undefined) break
+      sizes.push(size)
+    }
+    if (sizes.length === 0 || sizes.length < Math.min(LEARN_FROM, rows.length)) return
+    sizes.sort((a, b) => a - b)
+    const usual = sizes[sizes.length >> 1] as number
+    this.#learned = usual
+    if (usual === this.#estimate() || !core) return
+    // a new key reader makes the windowing place every row again, with the height learned
+    this.#keyedRows = null
+    this.#keys = []
+    v.setOptions(this.#options(core))
+    this.forceUpdate()
   }
 
   /** Where the rows' box starts in the scroll view's content (the list's own padding included). */
@@ -212,6 +256,17 @@ export class LongList extends Component<LongListProps> {
     }, 0)
   }
 
+  /** A fling's jump: until its jumps have stopped for a while, the margin behind the view is not drawn. */
+  #flung(way: 'forward' | 'backward'): void {
+    this.#fling = way
+    if (this.#flingTimer) clearTimeout(this.#flingTimer)
+    this.#flingTimer = setTimeout(() => {
+      this.#flingTimer = null
+      this.#fling = null
+      if (this.ref.current) this.forceUpdate()
+    }, FLING_QUIET_MS)
+  }
+
   override componentDidMount(): void {
     this.#measureMargin()
     void loadCore().then((c) => c && this.ref.current && this.forceUpdate())
@@ -232,6 +287,7 @@ export class LongList extends Component<LongListProps> {
 
   override componentWillUnmount(): void {
     if (this.#leanTimer) clearTimeout(this.#leanTimer)
+    if (this.#flingTimer) clearTimeout(this.#flingTimer)
     this.#unmount?.()
     this.#unmount = null
     this.#watch?.disconnect()

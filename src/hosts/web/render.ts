@@ -99,6 +99,8 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
         alt: typeof p.alt === 'string' ? p.alt : '',
         draggable: false,
         loading: 'lazy',
+        // decoded off the main thread: a frame does not wait for a picture, whose box its class sizes
+        decoding: 'async',
         ...tap,
         ...access(p, false, typeof p.alt === 'string' ? p.alt : ''),
       })

@@ -2,6 +2,7 @@
 // time, as the service words it, in the service's order. The whole list
 // comes in one reply, once per opening; nothing on the screen is tapped.
 import './attendancerecord.css'
+import { deferred } from '../../platform/view'
 import type { VNode } from '../../platform/view'
 import type { Rec } from '../../utils/read'
 import { records, text } from '../../utils/read'
@@ -10,6 +11,7 @@ import { SIGNED_IN } from '../shared/flows/listuser'
 import type { ListSpec, ListState } from '../shared/screens/list'
 import { listInitial } from '../shared/screens/list'
 import { ListScreen } from '../shared/screens/listscreen'
+import { RowCache } from '../shared/parts/rowcache'
 
 export const PICTURE = { head: 'image/welfare/record-head.svg', row: 'image/welfare/record-row.svg' } as const
 /** A row's usual height, for the long list. */
@@ -17,6 +19,16 @@ export const ROW_HEIGHT = 44
 
 export default class Attendancerecord extends ListScreen<Rec> {
   state: ListState<Rec> = listInitial<Rec>()
+  /** Each row made once, its content when a host draws it: the rows of a long list out of view cost only their node. */
+  readonly #rows = new RowCache<Rec>((r, key) => deferred('view', { key, class: 'attendance-row' }, () => (
+    <>
+      <image class="attendance-row-picture" src={PICTURE.row} />
+      <text class="attendance-row-text">
+        {'已签到:'}
+        <text class="attendance-time">{text(r.addtime)}</text>
+      </text>
+    </>
+  )))
 
   listSpec(): ListSpec<Rec> {
     return {
@@ -50,15 +62,7 @@ export default class Attendancerecord extends ListScreen<Rec> {
           ),
           rows: (items) => (
             <view class="attendance-rows" longList={{ estimate: ROW_HEIGHT }}>
-              {items.map((r, i) => (
-                <view key={i} class="attendance-row">
-                  <image class="attendance-row-picture" src={PICTURE.row} />
-                  <text class="attendance-row-text">
-                    {'已签到:'}
-                    <text class="attendance-time">{text(r.addtime)}</text>
-                  </text>
-                </view>
-              ))}
+              {this.#rows.rows(items)}
             </view>
           ),
         })}

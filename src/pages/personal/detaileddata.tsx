@@ -4,6 +4,7 @@
 // users once, whole.
 import './detaileddata.css'
 import { PushedScreen } from '../shared/screens/pushed'
+import { deferred } from '../../platform/view'
 import type { VNode } from '../../platform/view'
 import { record, text } from '../../utils/read'
 import { ListPart, listInitial } from '../shared/screens/list'
@@ -100,12 +101,8 @@ export default class Detaileddata extends PushedScreen<State> {
   state: State = { ...listInitial<Invitee>(), result: {} }
   readonly #noReply = new NoReplyToast(this)
   #shows = 0
-  /** Each card drawn once. */
-  readonly #rows = new RowCache<Invitee>((u, key) => (
-    <view key={key}>
-      <InviteeCard item={u} />
-    </view>
-  ))
+  /** Each card made once, its content when a host draws it: the cards of a long list out of view cost only their node. */
+  readonly #rows = new RowCache<Invitee>((u, key) => deferred('view', { key }, () => <InviteeCard item={u} />))
   readonly invited = new ListPart<Invitee>(this, () => ({
     path: 'api/my/getInvitationdata',
     query: () => ({ authnumber: text(this.util.readUser()?.authnumber) }),

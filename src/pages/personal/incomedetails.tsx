@@ -1,6 +1,7 @@
 // "我的收益": the commission income of the signed-in user, one card per
 // entry, in one reply; a refusal empties the list.
 import './incomedetails.css'
+import { deferred } from '../../platform/view'
 import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
@@ -15,9 +16,9 @@ export type IncomeEntry = Record<string, unknown>
 
 export default class Incomedetails extends ListScreen<IncomeEntry> {
   state: ListState<IncomeEntry> = listInitial<IncomeEntry>()
-  /** Each card drawn once. */
-  readonly #rows = new RowCache<IncomeEntry>((e, key) => (
-    <view key={key} class="tv-card income-card">
+  /** Each card made once, its content when a host draws it: the cards of a long list out of view cost only their node. */
+  readonly #rows = new RowCache<IncomeEntry>((e, key) => deferred('view', { key, class: 'tv-card income-card' }, () => (
+    <>
       <view class="income-line">
         <text class="income-cont">{text(e.cont)}</text>
         <text class="income-kind">收入</text>
@@ -26,8 +27,8 @@ export default class Incomedetails extends ListScreen<IncomeEntry> {
       <text class="income-state">已到账</text>
       <view class="income-divider" />
       <text class="income-money">{'￥' + text(e.money) + '元'}</text>
-    </view>
-  ))
+    </>
+  )))
 
   listSpec(): ListSpec<IncomeEntry> {
     return { path: 'api/index/getmyincomelist', query: () => ({ uid: userId(this.util.readUser()) }), paged: false, failedFirst: 'clear', user: SIGNED_IN, noReplyToast: true }

@@ -4,6 +4,7 @@
 // post it points to (telling the service it was read) or its own text;
 // "全部已读" marks every notice the tab shows.
 import './mesnotification.css'
+import { deferred } from '../../platform/view'
 import type { Child, VNode } from '../../platform/view'
 import { num, text } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
@@ -90,7 +91,7 @@ export default class Mesnotification extends PushedScreen<State> {
     }),
   }))
 
-  /** Each card drawn once: a notice marked read is a new row, the others stay as they were. */
+  /** Each card made once: a notice marked read is a new row, the others stay as they were. */
   readonly #cards = new RowCache<NoticeRow>((n, k) => this.row(n, k))
 
   /** The notices the active tab shows. */
@@ -140,9 +141,10 @@ export default class Mesnotification extends PushedScreen<State> {
     }
   }
 
+  /** A card; its content is made when a host draws it, so the cards of a long list out of view cost only their node. */
   row(n: NoticeRow, i: number): VNode {
-    return (
-      <view key={key(n) || i} class="tv-card notice-card" onTap={() => this.gotonotificatdet(n)}>
+    return deferred('view', { key: key(n) || i, class: 'tv-card notice-card', onTap: () => this.gotonotificatdet(n) }, () => (
+      <>
         <image class="notice-icon" src={noticeIcon(n)} mode="aspectFill" />
         <view class="notice-body">
           <view class="notice-line">
@@ -153,8 +155,8 @@ export default class Mesnotification extends PushedScreen<State> {
           <text class="notice-title">{text(n.title)}</text>
         </view>
         {unread(n.view) ? <view class="notice-dot" /> : null}
-      </view>
-    )
+      </>
+    ))
   }
 
   render(): Child {

@@ -1,6 +1,7 @@
 // The withdrawal records: every withdrawal of the user in one reply, each
 // card opening its detail.
 import './withdrawlog.css'
+import { deferred } from '../../platform/view'
 import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
@@ -24,9 +25,9 @@ export function channelIcon(type: unknown): string {
 
 export default class Withdrawlog extends ListScreen<WithdrawalRecord> {
   state: ListState<WithdrawalRecord> = listInitial<WithdrawalRecord>()
-  /** Each card drawn once. */
-  readonly #rows = new RowCache<WithdrawalRecord>((r, key) => (
-    <view key={key} class="tv-card withdrawlog-card" onTap={() => this.gotowithdrawaldet(r)}>
+  /** Each card made once, its content when a host draws it: the cards of a long list out of view cost only their node. */
+  readonly #rows = new RowCache<WithdrawalRecord>((r, key) => deferred('view', { key, class: 'tv-card withdrawlog-card', onTap: () => this.gotowithdrawaldet(r) }, () => (
+    <>
       <image class="withdrawlog-icon" src={channelIcon(r.type)} />
       <view class="withdrawlog-body">
         <text class="withdrawlog-orderno">{'提现单号-' + text(r.orderno)}</text>
@@ -37,8 +38,8 @@ export default class Withdrawlog extends ListScreen<WithdrawalRecord> {
         </view>
         <text class="withdrawlog-status">{text(r.amountstatus)}</text>
       </view>
-    </view>
-  ))
+    </>
+  )))
 
   listSpec(): ListSpec<WithdrawalRecord> {
     return { path: 'api/my/getwithdrawlog', query: () => ({ uid: userId(this.util.readUser()) }), paged: false, user: SIGNED_IN, noReplyToast: true }
