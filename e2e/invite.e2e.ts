@@ -49,7 +49,8 @@ describe('invitations and the wallet in the browser', () => {
     await expect(centre.locator('.invite-inviter-name').innerText()).resolves.toBe('演示用户')
     await shot(page, 'invite-centre')
     // the promo card's two buttons sit inside it: what is drawn around each, just beyond its edges, is the card
-    const around = await centre.locator('.invite-promo-button').evaluateAll((buttons) =>
+    // (sampled until the card's pictures have loaded and the layout stands still)
+    const around = () => centre.locator('.invite-promo-button').evaluateAll((buttons) =>
       buttons.map((b) => {
         const r = b.getBoundingClientRect()
         const paints = (x: number, y: number): string => {
@@ -63,7 +64,7 @@ describe('invitations and the wallet in the browser', () => {
         return [paints(r.left + r.width / 2, r.bottom + 4), paints(r.left + r.width / 2, r.top - 4), paints(r.left - 4, r.top + r.height / 2)]
       }),
     )
-    expect(around).toEqual([Array(3).fill('card'), Array(3).fill('card')])
+    await expect.poll(around, { timeout: 5000 }).toEqual([Array(3).fill('card'), Array(3).fill('card')])
 
     // the promotion video plays its own clip by itself, looping
     await centre.locator('.invite-video-button').click()
@@ -130,7 +131,7 @@ describe('invitations and the wallet in the browser', () => {
     await centre.locator('.invite-results .invite-grid').first().click()
     const stats = win(page, 'detaileddata')
     await expect.poll(() => stats.locator('.stats-tile-value').first().innerText(), { timeout: 5000 }).toBe('123.45')
-    await expect(stats.locator('.stats-invitee-name').count()).resolves.toBe(3)
+    await expect.poll(() => stats.locator('.stats-invitee-name').count(), { timeout: 5000 }).toBe(3)
     await shot(page, 'invite-statistics')
     await stats.locator('.stats-tile').first().click()
 
