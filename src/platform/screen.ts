@@ -139,6 +139,17 @@ export abstract class Screen<S extends object = Record<string, never>, P extends
   }
 
   /**
+   * A change of state that the view shows already without being rendered
+   * again (the texts of the cells it draws, see TextCell): the state
+   * changes as setState changes it, and the screen is not rendered for it.
+   * The next render starts from it.
+   */
+  setStateDrawn(patch: Partial<S>): void {
+    if (this.#ended) return
+    this.state = { ...this.state, ...patch }
+  }
+
+  /**
    * Listens to an event of this window (viewappear, navbutton, frameclosed),
    * the back key ("keyback"), or a named app event. Ends with the window.
    */

@@ -211,6 +211,51 @@ export function deferred(type: NodeType, props: Record<string, unknown>, content
   }
 }
 
+/**
+ * A text that changes while the node showing it stays the same (a
+ * count-down's time left): a node made by `cellText` reads it each time
+ * its children are read, and a host that draws the node watches it and
+ * draws only that text again when it changes, not the nodes around it.
+ */
+export class TextCell {
+  #value: string
+  readonly #watchers = new Set<() => void>()
+
+  constructor(value = '') {
+    this.#value = value
+  }
+
+  get value(): string {
+    return this.#value
+  }
+
+  set value(v: string) {
+    if (v === this.#value) return
+    this.#value = v
+    for (const fn of this.#watchers) fn()
+  }
+
+  /** Runs fn after each change of the value, until the returned function is called. */
+  watch(fn: () => void): () => void {
+    this.#watchers.add(fn)
+    return () => void this.#watchers.delete(fn)
+  }
+}
+
+/** A text node whose text is the cell's value as it stands when the node is read or drawn. */
+export function cellText(props: IntrinsicProps['text'], cell: TextCell): VNode {
+  return {
+    type: 'text',
+    props: { ...props, cell },
+    get children() {
+      return [cell.value]
+    },
+  }
+}
+
+/** The cell a node made by `cellText` shows, if it is one. */
+export const cellOf = (node: VNode): TextCell | null => (node.props.cell instanceof TextCell ? node.props.cell : null)
+
 /** The text of a node and everything under it. */
 export function nodeText(node: VNode | string): string {
   if (typeof node === 'string') return node

@@ -5,7 +5,8 @@
 // text, audio, video, slider) and what pictures need are in widgets/.
 import { h, Component } from 'preact'
 import type { ComponentChild } from 'preact'
-import type { VNode } from '../../platform/view'
+import type { TextCell, VNode } from '../../platform/view'
+import { cellOf } from '../../platform/view'
 import { gestures } from './gestures'
 import { LongList } from './longlist'
 import { NONE, cls, common, fn } from './props'
@@ -29,6 +30,42 @@ class Kept extends Component<{ node: VNode; env: RenderEnv }> {
   }
   override render(): ComponentChild {
     return toPreact(this.props.node, this.props.env)
+  }
+}
+
+/**
+ * A text node that shows a cell. Its element holds one text of its own,
+ * which it writes whenever the cell changes while it is drawn: a change of
+ * the cell costs that text alone (no node around it is drawn again).
+ */
+class CellText extends Component<{ cell: TextCell; attrs: Props }> {
+  #text: Text | null = null
+  #off: (() => void) | null = null
+  #el = (el: HTMLElement | null): void => {
+    if (!el || this.#text?.parentNode === el) return
+    this.#text = document.createTextNode(this.props.cell.value)
+    el.appendChild(this.#text)
+  }
+  #show = (): void => {
+    if (this.#text) this.#text.data = this.props.cell.value
+  }
+  #watch(): void {
+    this.#off?.()
+    this.#off = this.props.cell.watch(this.#show)
+  }
+  override componentDidMount(): void {
+    this.#watch()
+  }
+  override componentDidUpdate(prev: { cell: TextCell }): void {
+    if (prev.cell !== this.props.cell) this.#watch()
+    this.#show()
+  }
+  override componentWillUnmount(): void {
+    this.#off?.()
+    this.#off = null
+  }
+  override render(): ComponentChild {
+    return h('span', { ...this.props.attrs, ref: this.#el })
   }
 }
 
@@ -78,8 +115,11 @@ export function toPreact(node: VNode, env: RenderEnv): ComponentChild {
       return h('div', { key, ...common(node), class: cls('tv-view', p.class), ...tap, ...access(p, false) }, kids(node, env))
     case 'item':
       return h('div', { key, ...common(node), class: cls('tv-' + node.type, p.class), ...tap, ...access(p, false) }, kids(node, env))
-    case 'text':
-      return h('span', { key, ...common(node), class: cls('tv-text', p.selectable ? 'tv-selectable' : '', p.class), ...tap, ...access(p, false) }, kids(node, env))
+    case 'text': {
+      const attrs = { key, ...common(node), class: cls('tv-text', p.selectable ? 'tv-selectable' : '', p.class), ...tap, ...access(p, false) }
+      const cell = cellOf(node)
+      return cell ? h(CellText, { key, cell, attrs }) : h('span', attrs, kids(node, env))
+    }
     case 'button':
       return h('button', { key, type: 'button', ...common(node), disabled: p.disabled === true, class: cls('tv-button', p.class), ...tap, ...access(p, true) }, kids(node, env))
     case 'image': {
