@@ -9,7 +9,7 @@ import { num, records, record, text } from '../../utils/read'
 import { userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import { announceEdited } from '../shared/actions/ownposts'
-import { CountDowns, PROP_TYPE, noneLeft, withCountDowns } from '../shared/flows/countdown'
+import { PROP_TYPE, noneLeft } from '../shared/flows/countdown'
 import { PropRows, readProp } from '../shared/parts/proprow'
 import type { Prop } from '../shared/flows/countdown'
 import { PushedScreen } from '../shared/screens/pushed'
@@ -73,7 +73,7 @@ interface State {
 export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }> {
   state: State = { numberlist: [], releaseshow: false, tabactive: 1, timeactive: 1, showuse: 1, releasenum: 10, refeshtime: '', refreshcount: 0, cardindex: 0 }
   readonly rows = new PropRows('useprop')
-  readonly countdowns = new CountDowns(this, (texts) => this.setState((s) => ({ numberlist: withCountDowns(s.numberlist, texts) })))
+  readonly countdowns = this.rows.countDowns(this)
   #dialog: { open(): void; close(): void } | null = null
 
   get #post(): string {

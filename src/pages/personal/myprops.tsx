@@ -11,7 +11,7 @@ import { codeOf } from '../../utils/reply'
 import { hasId, userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import { PropRows, readProp } from '../shared/parts/proprow'
-import { CountDowns, PROP_TYPE, expires, withCountDowns } from '../shared/flows/countdown'
+import { PROP_TYPE, expires } from '../shared/flows/countdown'
 import type { Prop } from '../shared/flows/countdown'
 import { PushedScreen } from '../shared/screens/pushed'
 import { changeOrderMenu, orderMenuInitial } from '../shared/flows/ordermenu'
@@ -38,7 +38,7 @@ interface State extends OrderMenuState {
 export default class Myprops extends PushedScreen<State> {
   state: State = { numberlist: [], mycouponcount: 0, coupontimetitle: false, couponstr: '去查看', ...orderMenuInitial() }
   readonly rows = new PropRows('myprops')
-  readonly countdowns = new CountDowns(this, (texts) => this.setState((s) => ({ numberlist: withCountDowns(s.numberlist, texts) })))
+  readonly countdowns = this.rows.countDowns(this)
   /** The inventory load asked last: an earlier one's reply is dropped. */
   #asked = 0
 

@@ -1,14 +1,17 @@
 // A card of the prop inventory, as prop use and my props draw it: its
 // picture, title, count and description, the count-down line of a card
 // that expires, and what the screen adds under it. Each row's unchanging
-// part is kept while its picture, texts and count stay, and a row whose
-// count-down line and strip did not change is handed over as it was, so a
-// tick redraws only the count-down lines.
+// part is kept while its picture, texts and count stay, and a row is handed
+// over as it was while that part, whether it shows a count-down line and its
+// strip stay: the time left is a cell of the row, so a tick writes only the
+// count-down texts and a host draws nothing else again. The line is a box
+// of one line's height whose layout is its own (see proprow.css).
 import './proprow.css'
 import type { Child, VNode } from '../../../platform/view'
+import { TextCell, cellText } from '../../../platform/view'
 import { record, text } from '../../../utils/read'
-import type { Prop } from '../flows/countdown'
-import { showsCountDown } from '../flows/countdown'
+import type { Prop, Ticker } from '../flows/countdown'
+import { CountDowns, showsCountDown, withCountDowns } from '../flows/countdown'
 
 /** A prop as the inventory lists it: every field read defensively. */
 export function readProp(v: unknown): Prop {
@@ -25,9 +28,16 @@ export interface PropRowParts {
   under?: { key: string; node: Child } | null
 }
 
+/** A screen that shows its inventory `numberlist` with PropRows, as its count-downs need it. */
+export interface Inventory extends Ticker {
+  readonly state: { numberlist: Prop[] }
+  setState(patch: { numberlist: Prop[] }): void
+  setStateDrawn(patch: { numberlist: Prop[] }): void
+}
+
 export class PropRows {
   #bodies = new Map<number, { img: string; title: string; desc: string; count: string; node: VNode }>()
-  #rows = new Map<number, { body: VNode; line: string | null; under: string | null; node: VNode }>()
+  #rows = new Map<number, { body: VNode; lined: boolean; under: string | null; node: VNode; left: TextCell }>()
 
   /** cls: the class prefix of the screen's own style sheet ("useprop" adds useprop-row, useprop-title, … to the shared proprow-row, proprow-title, …). */
   constructor(private readonly cls: string) {}
@@ -57,6 +67,32 @@ export class PropRows {
     return node
   }
 
+  /** The count-downs of the screen's inventory, each tick shown by `tick`. */
+  countDowns(screen: Inventory): CountDowns {
+    return new CountDowns(screen, (texts) => this.tick(screen, texts))
+  }
+
+  /**
+   * A tick of the count-downs of the screen's inventory: the texts are
+   * written into the list (withCountDowns). Where every prop written keeps
+   * what its row shows (its line, or none), the lines' cells show the new
+   * texts and the screen is not rendered again; otherwise (the first tick
+   * brings the lines) it is.
+   */
+  tick(screen: Inventory, texts: ReadonlyMap<number, string>): void {
+    const numberlist = withCountDowns(screen.state.numberlist, texts)
+    const lines: Array<[TextCell, string]> = []
+    for (const i of texts.keys()) {
+      const p = numberlist[i]
+      const kept = this.#rows.get(i)
+      const lined = p !== undefined && showsCountDown(p)
+      if (!kept || kept.lined !== lined) return screen.setState({ numberlist })
+      if (lined) lines.push([kept.left, text(p.create_time)])
+    }
+    screen.setStateDrawn({ numberlist })
+    for (const [cell, t] of lines) cell.value = t
+  }
+
   /** The row of the prop at position i. */
   row(p: Prop, i: number, parts: PropRowParts = {}): VNode {
     const c = this.cls
@@ -64,21 +100,25 @@ export class PropRows {
     const line = showsCountDown(p) ? text(p.create_time) : null
     const under = parts.under?.key ?? null
     const kept = this.#rows.get(i)
-    if (kept && kept.body === body && kept.line === line && kept.under === under) return kept.node
+    const left = kept?.left ?? new TextCell()
+    if (line !== null) left.value = line
+    if (kept && kept.body === body && kept.lined === (line !== null) && kept.under === under) return kept.node
     const node = (
       <view key={i} class={`proprow-row ${c}-row`} onTap={parts.onRow}>
         {body}
         {line === null ? null : (
-          <text class={`proprow-countdown ${c}-countdown`}>
-            {'剩余'}
-            <text class={`proprow-countdown-left ${c}-countdown-left`}>{line}</text>
-            {'作废'}
-          </text>
+          <view class="proprow-countdown-box">
+            <text class={`proprow-countdown ${c}-countdown`}>
+              {'剩余'}
+              {cellText({ class: `proprow-countdown-left ${c}-countdown-left` }, left)}
+              {'作废'}
+            </text>
+          </view>
         )}
         {parts.under?.node ?? null}
       </view>
     )
-    this.#rows.set(i, { body, line, under, node })
+    this.#rows.set(i, { body, lined: line !== null, under, node, left })
     return node
   }
 }
