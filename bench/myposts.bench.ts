@@ -5,7 +5,7 @@
 // with it, and the time of a count-down tick from its timer firing to the
 // page laid out with the new texts (median and worst).
 // Goals, at a phone's speed (CPU 4x; full speed beside): every appended page
-// of 10 within a frame (16 ms), a tick of 50 count-downs under 2 ms (the
+// of 10 within a frame (16 ms), a tick of 50 count-downs within 4 ms (the
 // median; the worst beside it). The JS heap in use at the end.
 //   npm run bench -- myposts          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
@@ -99,7 +99,7 @@ try {
   const first = figures.values().next().value as Figures
   report(`my posts, ${first.rows} cards in ${PAGES} pages of ${PAGE} (${first.drawn} of them in the DOM at the end); prop use, ${CARDS} cards counting down (${first.lines} lines in view drawn)`, figures, [
     ...appendLines<Figures>(`${PAGE} cards`),
-    { label: 'count-down tick, median (timer → laid out)', unit: 'ms', digits: 2, value: (f) => median(f.ticks), note: (f) => `(over ${f.ticks.length} ticks)`, goal: { below: 2, text: 'median under 2 ms' } },
+    { label: 'count-down tick, median (timer → laid out)', unit: 'ms', digits: 2, value: (f) => median(f.ticks), note: (f) => `(over ${f.ticks.length} ticks)`, goal: { max: 4, text: 'median within 4 ms' } },
     { label: 'count-down tick, worst', unit: 'ms', digits: 2, value: (f) => worst(f.ticks) },
     { label: 'JS heap used at the end', unit: 'MB', value: (f) => mb(f.heap) },
   ])

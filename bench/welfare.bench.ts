@@ -3,9 +3,9 @@
 // laid out with the new texts; then 1,000 check-in records (the welfare
 // centre's day count) and 1,000 friends (a card's "赠送好友") opened and
 // scrolled through, with the long tasks seen meanwhile.
-// Goals, at a phone's speed (CPU 4x; full speed beside): every tick within
-// one frame (16 ms, the worst); no long task over 50 ms while a long list
-// opens or scrolls.
+// Goals, at a phone's speed (CPU 4x; full speed beside): a tick within 4 ms
+// (the median) and every tick within one frame (16 ms, the worst); no long
+// task over 50 ms while a long list opens or scrolls.
 //   npm run bench -- welfare          (CPU=1 for full speed only)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
@@ -101,7 +101,7 @@ try {
   const figures = await atSpeeds((cpu) => run(browser, client.appUrl, cpu))
   const rows = (r: ListRun): string => `${r.rows} rows`
   report(`welfare: my props, ${CARDS} cards counting down; ${ROWS} friends for a gift and ${ROWS} check-in records`, figures, [
-    { label: 'count-down tick, median (timer → laid out)', unit: 'ms', digits: 2, value: (f) => median(f.ticks), note: (f) => `(over ${f.ticks.length} ticks)` },
+    { label: 'count-down tick, median (timer → laid out)', unit: 'ms', digits: 2, value: (f) => median(f.ticks), note: (f) => `(over ${f.ticks.length} ticks)`, goal: { max: 4, text: 'median within 4 ms' } },
     { label: 'count-down tick, worst', unit: 'ms', digits: 2, value: (f) => worst(f.ticks), goal: { max: 16, text: 'every tick within 16 ms' } },
     longestLine('friends for a gift: longest task opening', (f) => f.friends.opening, (f) => rows(f.friends)),
     longestLine('friends for a gift: longest task scrolling', (f) => f.friends.scrolling),
