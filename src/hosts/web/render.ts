@@ -35,8 +35,10 @@ class Kept extends Component<{ node: VNode; env: RenderEnv }> {
 
 /**
  * A text node that shows a cell. Its element holds one text of its own,
- * which it writes whenever the cell changes while it is drawn: a change of
- * the cell costs that text alone (no node around it is drawn again).
+ * which Preact leaves alone (the element has no children to it) and which
+ * this component writes whenever the cell changes while it is drawn: a
+ * change of the cell costs that one text, and nothing around it is drawn
+ * or diffed again.
  */
 class CellText extends Component<{ cell: TextCell; attrs: Props }> {
   #text: Text | null = null
