@@ -20,7 +20,7 @@ const loadCore = loadOnce(() => import('@tanstack/virtual-core').then((m) => (co
 
 /** Rows drawn beyond each edge of the visible part. */
 const OVERSCAN = 4
-/** How long after a fling's last jump only the margin ahead of the scroll is drawn, not the one behind it. */
+/** How long a fling's jumps must stop before the margin beyond the view is drawn. */
 const FLING_QUIET_MS = 100
 /** How many rows from the top a list's usual row height is learned from. */
 const LEARN_FROM = 5
@@ -79,9 +79,6 @@ export class LongList extends Component<LongListProps> {
   /** The row count of the last draw, and whether this draw leaves out the margin beyond the view (rows just came). */
   #count = -1
   #lean = false
-  /** While a fling goes on, the way it goes (rows ahead of the view are those after it, or before it). */
-  #fling: 'forward' | 'backward' | null = null
-  #flingTimer: ReturnType<typeof setTimeout> | null = null
   /** The rows the windowing last drew. */
   #drawn = new Set<number>()
   #leanTimer: ReturnType<typeof setTimeout> | null = null
@@ -130,20 +127,14 @@ export class LongList extends Component<LongListProps> {
       overscan: OVERSCAN,
       rangeExtractor: (range) => {
         // rows that came with a page are drawn where they are in view first, their margin a moment
-        // later; rows drawn already stay.
-        // A scroll that jumped past most of those drawn is a fling: while it goes on, each draw
-        // draws the rows that came into view, and a turn later the margin ahead of them; the
-        // margin behind, which the fling leaves, only once it has stopped
+        // later; rows drawn already stay
+        // as are the rows of a scroll that jumped past most of those drawn (a fling)
         let drawn = c.defaultRangeExtractor(range)
         const inView = c.defaultRangeExtractor({ ...range, overscan: 0 })
-        const fresh = inView.filter((i) => !this.#drawn.has(i)).length
-        if (this.#drawn.size > 0 && fresh * 2 > inView.length) this.#flung(inView[0] !== undefined && inView[0] < Math.min(...this.#drawn) ? 'backward' : 'forward')
-        if (this.#fling && fresh > 0) this.#leanNow()
-        const first = inView[0] ?? 0
-        const last = inView.at(-1) ?? -1
-        if (this.#lean || this.#fling) {
-          const ahead = this.#lean ? () => false : this.#fling === 'backward' ? (i: number) => i < first : (i: number) => i > last
-          drawn = drawn.filter((i) => (i >= first && i <= last) || this.#drawn.has(i) || ahead(i))
+        if (this.#drawn.size > 0 && inView.filter((i) => !this.#drawn.has(i)).length * 2 > inView.length) this.#leanNow(FLING_QUIET_MS)
+        if (this.#lean) {
+          const shown = new Set(inView)
+          drawn = drawn.filter((i) => shown.has(i) || this.#drawn.has(i))
         }
         this.#drawn = new Set(drawn)
         const keep = Math.min(this.#keepLast(), range.count)
@@ -245,26 +236,20 @@ export class LongList extends Component<LongListProps> {
     return this.#virtualizer
   }
 
-  /** This draw leaves out the margin beyond the view; the next, a timer turn later, draws it. */
-  #leanNow(): void {
-    if (this.#lean) return
+  /**
+   * This draw leaves out the margin beyond the view; a draw a timer turn
+   * later draws it. A fling's jump puts that turn off until the jumps have
+   * stopped for `quiet` ms: a margin the next jump would pass is not drawn.
+   */
+  #leanNow(quiet = 0): void {
+    if (this.#lean && !(quiet > 0 && this.#leanTimer)) return
     this.#lean = true
+    if (this.#leanTimer) clearTimeout(this.#leanTimer)
     this.#leanTimer = setTimeout(() => {
       this.#leanTimer = null
       this.#lean = false
       if (this.ref.current) this.forceUpdate()
-    }, 0)
-  }
-
-  /** A fling's jump: until its jumps have stopped for a while, the margin behind the view is not drawn. */
-  #flung(way: 'forward' | 'backward'): void {
-    this.#fling = way
-    if (this.#flingTimer) clearTimeout(this.#flingTimer)
-    this.#flingTimer = setTimeout(() => {
-      this.#flingTimer = null
-      this.#fling = null
-      if (this.ref.current) this.forceUpdate()
-    }, FLING_QUIET_MS)
+    }, quiet)
   }
 
   override componentDidMount(): void {
@@ -287,7 +272,6 @@ export class LongList extends Component<LongListProps> {
 
   override componentWillUnmount(): void {
     if (this.#leanTimer) clearTimeout(this.#leanTimer)
-    if (this.#flingTimer) clearTimeout(this.#flingTimer)
     this.#unmount?.()
     this.#unmount = null
     this.#watch?.disconnect()
