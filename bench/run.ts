@@ -6,6 +6,7 @@
 // after. It exits non-zero when a goal is missed on the median or a run fails.
 //   npm run bench                              every benchmark
 //   npm run bench -- chat                      those whose file name contains "chat"
+//   npm run bench -- notices props             those whose name contains either
 //   RUNS=5 npm run bench -- startup            five runs
 //   npm run bench -- --compare main startup    this checkout against another commit
 // --compare <ref> unpacks that commit into a scratch folder under the system's
@@ -25,8 +26,8 @@ import type { Figure, Summary } from './figures'
 const benchDir = fileURLToPath(new URL('.', import.meta.url))
 const root = dirname(benchDir.replace(/\/$/, ''))
 
-/** What the command line asks: the benchmarks whose name holds `filter`, and the commit to compare with. */
-export function parseArgs(argv: string[]): { filter: string; compareWith?: string } {
+/** What the command line asks: the benchmarks whose name holds one of `filters` (every one when none is given), and the commit to compare with. */
+export function parseArgs(argv: string[]): { filters: string[]; compareWith?: string } {
   const rest: string[] = []
   let compareWith: string | undefined
   for (let i = 0; i < argv.length; i++) {
@@ -37,8 +38,7 @@ export function parseArgs(argv: string[]): { filter: string; compareWith?: strin
     } else if (a.startsWith('--compare=')) compareWith = a.slice('--compare='.length)
     else rest.push(a)
   }
-  if (rest.length > 1) throw new Error(`one filter at most, not ${rest.join(' ')}`)
-  return { filter: rest[0] ?? '', ...(compareWith ? { compareWith } : {}) }
+  return { filters: rest, ...(compareWith ? { compareWith } : {}) }
 }
 
 /** How many times each benchmark runs: RUNS, a whole number from 1, 3 unless given. */
@@ -115,9 +115,9 @@ function stop(code: number): never {
 }
 
 function main(): void {
-  const { filter, compareWith } = parseArgs(process.argv.slice(2))
+  const { filters, compareWith } = parseArgs(process.argv.slice(2))
   const runs = runsOf(process.env.RUNS)
-  const files = readdirSync(benchDir).filter((f) => f.endsWith('.bench.ts') && f.includes(filter)).sort()
+  const files = readdirSync(benchDir).filter((f) => f.endsWith('.bench.ts') && (filters.length === 0 || filters.some((n) => f.includes(n)))).sort()
   if (files.length === 0) {
     process.stdout.write('no benchmarks match\n')
     process.exit(1)

@@ -134,10 +134,10 @@ describe('the figures a benchmark hands over', () => {
 
 describe('the command line', () => {
   it.each([
-    { argv: [], want: { filter: '' } },
-    { argv: ['startup'], want: { filter: 'startup' } },
-    { argv: ['--compare', 'HEAD~1', 'startup'], want: { filter: 'startup', compareWith: 'HEAD~1' } },
-    { argv: ['startup', '--compare=main'], want: { filter: 'startup', compareWith: 'main' } },
+    { argv: [], want: { filters: [] } },
+    { argv: ['startup'], want: { filters: ['startup'] } },
+    { argv: ['--compare', 'HEAD~1', 'startup'], want: { filters: ['startup'], compareWith: 'HEAD~1' } },
+    { argv: ['startup', '--compare=main', 'props'], want: { filters: ['startup', 'props'], compareWith: 'main' } },
   ])('$argv', ({ argv, want }) => expect(parseArgs(argv)).toEqual(want))
 
   it('refuses a comparison without a commit, and a RUNS that is not a count', () => {

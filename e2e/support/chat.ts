@@ -76,6 +76,18 @@ export function chatRows(page: Page, uid: number): Promise<ChatRows> {
   }, uid)
 }
 
+/** On the host test page: how many rows the user has in the local chat store (cheap enough to poll while a burst is stored). */
+export function chatRowCount(page: Page, uid: number): Promise<number> {
+  return page.evaluate((id) => {
+    const { host } = (window as unknown as TestWindow).__t
+    try {
+      return Number(host.sql.open('tavrimo').query('SELECT count(*) AS n FROM chatrecordform WHERE uid = ?', [String(id)])[0]?.n ?? 0)
+    } catch {
+      return 0
+    }
+  }, uid)
+}
+
 /** First launch, the login prompt from a feed card, and the SMS code the stand-in sent: signed in by phone in the app. */
 export async function signInBySms(page: Page, service: StandIn, phone: string): Promise<void> {
   await page.getByRole('button', { name: '同意并接受' }).click()
