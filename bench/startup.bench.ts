@@ -24,7 +24,7 @@ import { linkModules } from '../scripts/modulegraph'
 import { startStandIn } from '../service/server'
 import { sampleUsers } from '../service/sample'
 import { listen, serveDir } from '../scripts/serve'
-import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { chromiumArgs, chromiumPath } from '../tools/chromium'
 import { median } from './figures'
 import { atSpeeds, heapUsed, mb, report, throttle } from './speeds'
 

@@ -4,8 +4,8 @@
 // users. Started before the file's tests, closed after them.
 import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll } from 'vitest'
-import { serveClient } from './client'
-import type { ServedClient } from './client'
+import { serveClient } from '../../tools/client'
+import type { ServedClient } from '../../tools/client'
 import { startStandIn } from '../../service/server'
 import type { StandIn } from '../../service/server'
 import { accountOf } from '../../service/account'

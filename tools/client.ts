@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Server } from 'node:http'
-import type { StandIn } from '../../service/server'
-import { forwardUpgrades, listen, serveDir } from '../../scripts/serve'
-import { buildClient, buildHarness } from '../../scripts/build'
+import type { StandIn } from '../service/server'
+import { forwardUpgrades, listen, serveDir } from '../scripts/serve'
+import { buildClient, buildHarness } from '../scripts/build'
 
 export const CHAT_PORT = 2346
 

@@ -3,11 +3,11 @@
 // The artwork is our own: the icons are SVG drawn here and rendered to PNG
 // by headless Chromium (the chat emoticons come from emotion.ts), the
 // animations are GIFs encoded here, the sounds short synthesised chimes.
-//   node --import tsx src/hosts/web/art/make.ts
+//   node --import tsx scripts/art/make.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { chromiumPath, chromiumArgs } from '../../../../e2e/support/chromium'
+import { chromiumPath, chromiumArgs } from '../../tools/chromium'
 import { emotionPictures } from './emotion'
 
 const OUT = join(process.cwd(), 'public')
