@@ -10,11 +10,11 @@ import busboy from 'busboy'
 import { ServiceState } from './state'
 import type { Handler, RecordedFile, RecordedRequest, Reply, ServiceContext } from './types'
 import { defaultEndpoints } from './endpoints'
-import { seedSample } from './sample'
-import { attachChat } from './chat'
-import { pictureType } from './uploads'
+import { seedSample } from './samples'
+import { attachChat } from './areas/chat'
+import { pictureType } from './areas/uploads'
 import { BODY_LIMITS, TOO_LARGE, overlong, takeUpload } from './endpoints/guard'
-import type { ChatServer } from './chat'
+import type { ChatServer } from './areas/chat'
 
 export interface StandInOptions {
   token: string

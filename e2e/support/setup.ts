@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { TestProject } from 'vitest/node'
 import { startStandIn } from '../../service/server'
-import { accountOf } from '../../service/account'
+import { accountOf } from '../../service/areas/account'
 import { serveClient } from '../../tools/client'
 
 declare module 'vitest' {

@@ -8,8 +8,8 @@ import { serveClient } from '../../tools/client'
 import type { ServedClient } from '../../tools/client'
 import { startStandIn } from '../../service/server'
 import type { StandIn } from '../../service/server'
-import { accountOf } from '../../service/account'
-import { chatOf } from '../../service/chat'
+import { accountOf } from '../../service/areas/account'
+import { chatOf } from '../../service/areas/chat'
 
 export interface OwnStandIn {
   readonly service: StandIn

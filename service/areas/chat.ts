@@ -8,7 +8,7 @@
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket } from 'ws'
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 export const CODE_NUMBER = 56001
 export const CODE_MESSAGE = 46001

@@ -1,7 +1,7 @@
 // What the stand-in keeps of notifications: each user's notices of three
 // kinds (review, system, order; some point to a post), the activity notices
 // about other users, and the texts the notification page shows.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 export const NOTICE_KIND = { review: 1, system: 2, order: 3 } as const
 

@@ -1,7 +1,7 @@
 // What the stand-in keeps about single posts beyond the posts themselves:
 // who viewed, contacted and collected them, which contacts a user has
 // unlocked, contact cards, reports and the per-post conversations.
-import type { ServiceState, UserRecord } from './state'
+import type { ServiceState, UserRecord } from '../state'
 import type { PostRecord } from './posts'
 import { isRevealed } from './userhome'
 

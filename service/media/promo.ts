@@ -2,7 +2,7 @@
 // (service/media/clip.mp4, made by scripts/make-clip.ts), its cover and an
 // introduction picture, stored at the paths a video page names.
 import { readFileSync } from 'node:fs'
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 import { Raster } from './raster'
 
 export interface PromoPaths {
@@ -19,7 +19,7 @@ export const INVITE_PROMO: PromoPaths = {
 }
 
 let clip: Buffer | null = null
-const clipBytes = (): Buffer => (clip ??= readFileSync(new URL('./media/clip.mp4', import.meta.url)))
+const clipBytes = (): Buffer => (clip ??= readFileSync(new URL('./clip.mp4', import.meta.url)))
 
 function cover(): Buffer {
   const r = new Raster(320, 180, [58, 123, 255])

@@ -4,12 +4,12 @@
 // refreshes of posts, and what spending a card does to a post. Cards of a
 // kind that become void at different times are different inventory items;
 // cards that keep are one more, where bought and given cards go.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 import type { PostRecord } from './posts'
 import { POST_STATUS, STATUS_TEXT, postsOf } from './posts'
 import { isPinned } from './detail'
 import { setTopCards, spendTopCard, topCardsOf } from './userhome'
-import { formatTime } from './endpoints/kit'
+import { formatTime } from '../endpoints/kit'
 
 /** Prop type codes; super refresh and exposure cards are held as kinds of their own, outside the inventory's list. */
 export const PROP = { refresh: 1, superrefresh: 2, exposure: 3, hometop: 4, catetop: 5, card: 6 } as const

@@ -2,12 +2,12 @@
 // move), the daily check-ins and their streak, the free-prop claims once per
 // period, and the free-card sharing task with its two-hour wait and its
 // review (the commission shown there is the wallet's).
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 import { feedOf } from './feed'
 import { contactCardsOf, setContactCards } from './detail'
 import { PROP, addCards, myPostsOf } from './myposts'
-import { areFriends } from './friends'
-import { formatTime } from './endpoints/kit'
+import { areFriends } from './message'
+import { formatTime } from '../endpoints/kit'
 
 /** The prop type code of contact cards in the inventory. */
 export const CONTACT_PROP = 7

@@ -1,6 +1,6 @@
 // What the stand-in keeps for the home feed beyond the posts themselves:
 // the check-in reminder and the check-ins by user id.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 export interface FeedArea {
   /** The check-in reminder switch: 1 on (the default), 2 off. */

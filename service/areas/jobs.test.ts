@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { JobsArea, stageOf } from './jobs'
-import { ServiceState } from './state'
-import { BOARD_MEDIA, seedJobs } from './sample-jobs'
+import { ServiceState } from '../state'
+import { BOARD_MEDIA, seedJobs } from '../samples/jobs'
 
 function area(): JobsArea {
   const jobs = new JobsArea()

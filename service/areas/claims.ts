@@ -2,7 +2,7 @@
 // partners' claims on the board's job orders with their five picture groups
 // and their review, and the feedback and the complaints users sent, as they
 // were sent.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 /** A claim's state: 1 under review, 2 passed, 3 failed. */
 export type ClaimStatus = 1 | 2 | 3

@@ -2,7 +2,7 @@
 // activity: visits to users' home pages, the free-card offer and the iOS
 // store-mode switch; and the four lists of the me tab as they follow from
 // the state (collection, footprints, visitors, contacts), newest first.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 import type { PostRecord } from './posts'
 import { postsOf } from './posts'
 import { detailOf, isCollected } from './detail'

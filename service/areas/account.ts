@@ -2,7 +2,7 @@
 // login passwords (kept apart from the user records, hashed), blacklists,
 // the WeChat and Apple identities, and the service's documents.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual, createHash } from 'node:crypto'
-import type { ServiceState, UserRecord } from './state'
+import type { ServiceState, UserRecord } from '../state'
 
 export interface SentCode {
   phone: string

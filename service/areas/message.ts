@@ -2,7 +2,7 @@
 // the pairs of friends (both ways), favourite friends, and the daily
 // allowance of requests. Tests and the sample data seed it; the message tab
 // and the user pages read it.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 const idText = (v: unknown): string => String(v ?? '').trim()
 

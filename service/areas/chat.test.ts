@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startStandIn } from './server'
-import type { StandIn } from './server'
-import { ask } from './testing'
-import type { Fields } from './testing'
+import { startStandIn } from '../server'
+import type { StandIn } from '../server'
+import { ask } from '../testing'
+import type { Fields } from '../testing'
 
 const TOKEN = 'tok-chat-1234'
 let svc: StandIn

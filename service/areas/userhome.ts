@@ -2,7 +2,7 @@
 // of users, the members' daily free views, the visitors of each card, the
 // business-card top cards and the notifications opened from a user page.
 // Contact cards are the ones the post detail spends (detail.ts).
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 export class UserHomeArea {
   /** "viewer:shown" of each pair whose contact was revealed. */

@@ -4,9 +4,9 @@
 // or back to 0. The states themselves live on the user record, as the
 // service keeps them; the example picture of the enterprise page and the
 // face photo a passed face check collects are drawn here.
-import { Raster } from './raster'
-import type { Rgb } from './raster'
-import type { ServiceState, UserRecord } from './state'
+import { Raster } from '../media/raster'
+import type { Rgb } from '../media/raster'
+import type { ServiceState, UserRecord } from '../state'
 
 /** The verification fields the review desk decides. */
 export const REVIEWED_FIELDS = ['enterprise', 'profecertification', 'laborcontract', 'headauthid'] as const

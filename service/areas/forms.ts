@@ -1,10 +1,10 @@
 // What the stand-in keeps for the post forms: the verdicts its content check
 // answers with, and the review desk that shows a saved post or fails it.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 import type { PostRecord } from './posts'
 import { POST_STATUS, STATUS_TEXT, postsOf } from './posts'
 import { NOTICE_KIND, addNotice } from './notifications'
-import { escapeHtml, formatTime } from './endpoints/kit'
+import { escapeHtml, formatTime } from '../endpoints/kit'
 
 /** The verdict of a row that passes the content check. */
 const PASS = '完成'

@@ -1,6 +1,6 @@
 // Posts as the stand-in keeps them: plain JSON records by post id. The
 // feed, detail, form and my-posts areas all read and write this one store.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 export const TYPE_NAMES: Readonly<Record<number, string>> = {
   1: '一手甲方',

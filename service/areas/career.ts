@@ -1,6 +1,6 @@
 // What the stand-in keeps of users' career entries: company, position and
 // the dates of joining and leaving, as the client sent them, per user.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 export interface CareerEntry {
   id: number

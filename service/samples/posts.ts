@@ -2,9 +2,9 @@
 // pinned and not, from the official account and from ordinary publishers
 // with every kind of badge (and one without a head picture), enough for the
 // home feed to page.
-import type { ServiceState, UserRecord } from './state'
-import { TYPE_NAMES, postsOf } from './posts'
-import { formatTime } from './endpoints/kit'
+import type { ServiceState, UserRecord } from '../state'
+import { TYPE_NAMES, postsOf } from '../areas/posts'
+import { formatTime } from '../endpoints/kit'
 
 export const COLOURS = ['#5b8def', '#f0a33c', '#47b881', '#e0605e', '#8a6fdf', '#3bb3c3']
 

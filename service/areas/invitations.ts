@@ -6,9 +6,9 @@
 // cents; a refused one debits nothing. An accepted withdrawal is paid at once
 // up to the payout limit, else queued until the desk pays it. Payee fields
 // are kept trimmed, and a payee of blanks is refused.
-import type { ServiceState, UserRecord } from './state'
+import type { ServiceState, UserRecord } from '../state'
 import { centsOf, yuanText } from './payments'
-import { Raster } from './raster'
+import { Raster } from '../media/raster'
 
 /** Withdrawals up to this many cents are paid at once (1001); larger ones wait for the desk (2001). */
 export const PAYOUT_LIMIT_CENTS = 20000

@@ -2,15 +2,15 @@
 // board's first job orders, under review, passed and failed, each with
 // pictures in its groups, kept as the partner's own uploads (so that an
 // edit sends them back as they are).
-import type { ServiceState } from './state'
-import { claimsOf } from './claims'
-import type { ClaimStatus } from './claims'
-import { jobsOf } from './jobs'
-import { COLOURS } from './sample-posts'
-import { Raster } from './raster'
-import type { Rgb } from './raster'
-import { keepUpload } from './uploads'
-import { formatTime } from './endpoints/kit'
+import type { ServiceState } from '../state'
+import { claimsOf } from '../areas/claims'
+import type { ClaimStatus } from '../areas/claims'
+import { jobsOf } from '../areas/jobs'
+import { COLOURS } from './posts'
+import { Raster } from '../media/raster'
+import type { Rgb } from '../media/raster'
+import { keepUpload } from '../areas/uploads'
+import { formatTime } from '../endpoints/kit'
 
 const rgbOf = (hex: string): Rgb => [Number.parseInt(hex.slice(1, 3), 16), Number.parseInt(hex.slice(3, 5), 16), Number.parseInt(hex.slice(5, 7), 16)]
 

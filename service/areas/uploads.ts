@@ -4,8 +4,8 @@
 // picture upload carries no user id, so its files belong to no one until
 // a submission of a user names them. The service's own files in the same
 // store (posters, examples, sample media) are no one's uploads.
-import { PNG_SIGNATURE } from './raster'
-import type { ServiceState } from './state'
+import { PNG_SIGNATURE } from '../media/raster'
+import type { ServiceState } from '../state'
 
 export type MediaKind = 'picture' | 'video' | 'voice'
 

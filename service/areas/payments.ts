@@ -5,7 +5,7 @@
 // itself from its goods less the coupon; the amount a client sends is only
 // what it showed and is never read here.
 import { randomBytes } from 'node:crypto'
-import type { ServiceState, UserRecord } from './state'
+import type { ServiceState, UserRecord } from '../state'
 import { isShown, postsOf } from './posts'
 import { contactCardsOf, setContactCards } from './detail'
 import type { PropType } from './myposts'

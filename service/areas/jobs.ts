@@ -2,7 +2,7 @@
 // with its category, places, publication time and the unit price of a
 // recovered résumé), the marquee texts, and the candidates partners
 // submitted for them with the steps of each recommendation's progress.
-import type { ServiceState } from './state'
+import type { ServiceState } from '../state'
 
 /** Position categories of the board's sheet (0 is "all"; no order is of 1). */
 export const JOB_CATEGORIES: Readonly<Record<number, string>> = { 2: '到面职位', 3: '行政客服', 4: '普工', 5: '高端', 6: '技术岗' }

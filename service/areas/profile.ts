@@ -3,7 +3,7 @@
 // passes; a redeemed ticket verifies the user's real name, which others
 // then see hidden until the user shows it.
 import { randomBytes } from 'node:crypto'
-import type { ServiceState, UserRecord } from './state'
+import type { ServiceState, UserRecord } from '../state'
 
 /** Starts of the face check a user may make in one day. */
 export const FACE_TRIES_PER_DAY = 3

@@ -2,12 +2,12 @@
 // category (more than two pages of 普工), the marquee, and the partner's
 // recommendations in every list with their progress steps, and the
 // introduction video's clip, cover and picture.
-import type { ServiceState } from './state'
-import { jobsOf } from './jobs'
-import type { JobOrder, ProgressStep } from './jobs'
-import { formatTime } from './endpoints/kit'
-import { seedPromoMedia } from './promo'
-import type { PromoPaths } from './promo'
+import type { ServiceState } from '../state'
+import { jobsOf } from '../areas/jobs'
+import type { JobOrder, ProgressStep } from '../areas/jobs'
+import { formatTime } from '../endpoints/kit'
+import { seedPromoMedia } from '../media/promo'
+import type { PromoPaths } from '../media/promo'
 
 /** The board's introduction video, its cover and its introduction picture. */
 export const BOARD_MEDIA: PromoPaths = {
