@@ -1,7 +1,7 @@
 // What the list benchmarks share: a Chromium page that notes when each
 // reply of a list was read and every long task, the time from a page's
 // reply to its rows laid out, and the long tasks seen while the user
-// scrolls. The client they load is served by e2e/support/client.ts.
+// scrolls. The client they load is served by tools/client.ts.
 import type { Browser, Page } from 'playwright-core'
 import { median } from './figures'
 import { throttle } from './speeds'

@@ -10,8 +10,8 @@
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
-import { serveClient } from '../e2e/support/client'
-import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { serveClient } from '../tools/client'
+import { chromiumArgs, chromiumPath } from '../tools/chromium'
 import { longestLine } from './lists'
 import { atSpeeds, heapUsed, mb, report, throttle } from './speeds'
 

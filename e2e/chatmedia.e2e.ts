@@ -15,9 +15,9 @@ import { useBrowser } from './support/browser'
 import { signInBySms, talkTo } from './support/chat'
 import { useOwnStandIn } from './support/standin'
 import { png } from './support/png'
-import { chatOf } from '../service/chat'
-import { friendsOf } from '../service/friends'
-import { DEMO_UID, PARTNER_UID } from '../service/sample'
+import { chatOf } from '../service/areas/chat'
+import { friendsOf } from '../service/areas/message'
+import { DEMO_UID, PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 const own = useOwnStandIn({ clearMessages: true })

@@ -15,9 +15,9 @@ import { signInBySms, talkTo } from './support/chat'
 import { useOwnStandIn } from './support/standin'
 import { png } from './support/png'
 import { pullToRefresh } from './support/pull'
-import { claimsOf } from '../service/claims'
-import { jobsOf } from '../service/jobs'
-import { PARTNER_UID } from '../service/sample'
+import { claimsOf } from '../service/areas/claims'
+import { jobsOf } from '../service/areas/jobs'
+import { PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 const own = useOwnStandIn({ clearMessages: true })

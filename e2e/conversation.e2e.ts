@@ -13,8 +13,8 @@ import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { signInBySms } from './support/chat'
 import { useOwnStandIn } from './support/standin'
-import { chatOf } from '../service/chat'
-import { DEMO_UID, PARTNER_UID } from '../service/sample'
+import { chatOf } from '../service/areas/chat'
+import { DEMO_UID, PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 // no messages waiting but the journey's own

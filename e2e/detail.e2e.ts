@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
-import { DEMO_UID } from '../service/sample'
+import { DEMO_UID } from '../service/samples'
 
 const b = useBrowser()
 // the stand-in's sample user: first login, three contact cards

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
-import { DEMO_UID } from '../service/sample'
+import { DEMO_UID } from '../service/samples'
 
 const b = useBrowser()
 const SEARCH = '品牌方|纯佣|渠道|甲方|广告主'

@@ -9,7 +9,7 @@ import type { Page, Request, Route } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { openApp } from './support/app'
 import type { KeptScreen } from './support/app'
-import { PARTNER_UID } from '../service/sample'
+import { PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 const service = inject('serviceUrl')

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
-import { PARTNER_UID } from '../service/sample'
+import { PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 // the stand-in's verified sample user, first login

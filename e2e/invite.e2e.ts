@@ -14,8 +14,8 @@ import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { signInBySms } from './support/chat'
 import { useOwnStandIn } from './support/standin'
-import { PARTNER_UID } from '../service/sample'
-import { withdrawalsOf } from '../service/wallet'
+import { PARTNER_UID } from '../service/samples'
+import { withdrawalsOf } from '../service/areas/invitations'
 
 const b = useBrowser()
 const own = useOwnStandIn()

@@ -11,8 +11,8 @@ import { useBrowser } from './support/browser'
 import { signInBySms } from './support/chat'
 import { useOwnStandIn } from './support/standin'
 import { png } from './support/png'
-import { jobsOf } from '../service/jobs'
-import { PARTNER_UID } from '../service/sample'
+import { jobsOf } from '../service/areas/jobs'
+import { PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 const own = useOwnStandIn()

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { useOwnStandIn } from './support/standin'
-import { DEMO_UID, PARTNER_UID } from '../service/sample'
+import { DEMO_UID, PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 const own = useOwnStandIn()

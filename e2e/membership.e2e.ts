@@ -9,7 +9,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
-import { DEMO_UID } from '../service/sample'
+import { DEMO_UID } from '../service/samples'
 
 const b = useBrowser()
 const SAMPLE_USER = { id: DEMO_UID, phone: '13800138000', nickname: '演示用户', loginorderno: 1 }

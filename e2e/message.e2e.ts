@@ -6,7 +6,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
-import { PARTNER_UID } from '../service/sample'
+import { PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 

@@ -17,13 +17,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { signInBySms } from './support/chat'
-import { serveClient } from './support/client'
-import type { ServedClient } from './support/client'
+import { serveClient } from '../tools/client'
+import type { ServedClient } from '../tools/client'
 import { startStandIn } from '../service/server'
 import type { StandIn } from '../service/server'
-import { accountOf } from '../service/account'
-import { postsOf } from '../service/posts'
-import { DEMO_UID } from '../service/sample'
+import { accountOf } from '../service/areas/account'
+import { postsOf } from '../service/areas/posts'
+import { DEMO_UID } from '../service/samples'
 
 const b = useBrowser()
 let service: StandIn

@@ -11,8 +11,8 @@ import { useBrowser } from './support/browser'
 import { signInBySms } from './support/chat'
 import { useOwnStandIn } from './support/standin'
 import { png } from './support/png'
-import { DEMO_UID } from '../service/sample'
-import { noticesOf, unreadCount } from '../service/notifications'
+import { DEMO_UID } from '../service/samples'
+import { noticesOf, unreadCount } from '../service/areas/notifications'
 import { ANSWERS } from '../service/endpoints/notifications'
 
 const b = useBrowser()

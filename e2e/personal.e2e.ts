@@ -6,7 +6,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
-import { DEMO_UID } from '../service/sample'
+import { DEMO_UID } from '../service/samples'
 
 const b = useBrowser()
 // the stand-in's sample user as its first login stored it: other browser

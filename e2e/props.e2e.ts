@@ -8,9 +8,9 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { useOwnStandIn } from './support/standin'
-import { PARTNER_UID } from '../service/sample'
-import { contactCardsOf } from '../service/detail'
-import { ledgerOf } from '../service/payments'
+import { PARTNER_UID } from '../service/samples'
+import { contactCardsOf } from '../service/areas/detail'
+import { ledgerOf } from '../service/areas/payments'
 
 const b = useBrowser()
 const own = useOwnStandIn()

@@ -8,7 +8,7 @@ import { useBrowser } from './support/browser'
 import type { Tab } from './support/browser'
 import { openApp } from './support/app'
 import type { KeptScreen } from './support/app'
-import { PARTNER_UID, sampleUsers } from '../service/sample'
+import { PARTNER_UID, sampleUsers } from '../service/samples'
 
 const b = useBrowser()
 const partner = { ...sampleUsers.find((u) => u.id === PARTNER_UID), loginorderno: 1 }

@@ -9,7 +9,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
-import { DEMO_UID, PARTNER_UID } from '../service/sample'
+import { DEMO_UID, PARTNER_UID } from '../service/samples'
 
 const b = useBrowser()
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { useOwnStandIn } from './support/standin'
 import { signInBySms } from './support/chat'
-import { DEMO_UID } from '../service/sample'
+import { DEMO_UID } from '../service/samples'
 import { png } from './support/png'
 
 const b = useBrowser()

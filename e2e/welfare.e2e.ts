@@ -15,9 +15,9 @@ import type { Page } from 'playwright-core'
 import { useBrowser } from './support/browser'
 import { signInBySms } from './support/chat'
 import { useOwnStandIn } from './support/standin'
-import { contactCardsOf } from '../service/detail'
-import { PROP, cardsHeld } from '../service/myposts'
-import { PARTNER_UID } from '../service/sample'
+import { contactCardsOf } from '../service/areas/detail'
+import { PROP, cardsHeld } from '../service/areas/myposts'
+import { PARTNER_UID } from '../service/samples'
 import { formatTime } from '../service/endpoints/kit'
 
 const b = useBrowser()

@@ -3,7 +3,7 @@
 // the system's Chromium. Run once: node --import tsx scripts/make-clip.ts
 import { writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
-import { chromiumArgs, chromiumPath } from '../e2e/support/chromium'
+import { chromiumArgs, chromiumPath } from '../tools/chromium'
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() })
 const page = await browser.newPage()

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process'
 import type { ChildProcess } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEMO_UID } from './sample'
+import { DEMO_UID } from './samples'
 
 const mainFile = fileURLToPath(new URL('./main.ts', import.meta.url))
 const children: ChildProcess[] = []

@@ -3,7 +3,7 @@
 // a GET).
 import { crc32, inflateSync } from 'node:zlib'
 import type { StandIn } from './server'
-import { PNG_SIGNATURE, encodePng } from './raster'
+import { PNG_SIGNATURE, encodePng } from './media/raster'
 
 export const TENANT = '10001'
 

@@ -6,7 +6,7 @@ import WebSocket from 'ws'
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { StandIn } from '../../service/server'
-import { accountOf } from '../../service/account'
+import { accountOf } from '../../service/areas/account'
 
 export interface ChatPeer {
   /** Sends one text message frame to a receiver. */

@@ -3,7 +3,7 @@
 // draw what they have), and hands each drawn page to a check.
 import type { Page } from 'playwright-core'
 import { windows } from '../../src/pages/windows'
-import { PARTNER_UID, sampleUsers } from '../../service/sample'
+import { PARTNER_UID, sampleUsers } from '../../service/samples'
 import { openApp } from './app'
 import type { KeptScreen } from './app'
 import type { Tab } from './browser'

@@ -4,8 +4,8 @@
 import { randomBytes } from 'node:crypto'
 import type { TestProject } from 'vitest/node'
 import { startStandIn } from '../../service/server'
-import { accountOf } from '../../service/account'
-import { serveClient } from './client'
+import { accountOf } from '../../service/areas/account'
+import { serveClient } from '../../tools/client'
 
 declare module 'vitest' {
   export interface ProvidedContext {

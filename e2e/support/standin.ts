@@ -4,12 +4,12 @@
 // users. Started before the file's tests, closed after them.
 import { randomBytes } from 'node:crypto'
 import { afterAll, beforeAll } from 'vitest'
-import { serveClient } from './client'
-import type { ServedClient } from './client'
+import { serveClient } from '../../tools/client'
+import type { ServedClient } from '../../tools/client'
 import { startStandIn } from '../../service/server'
 import type { StandIn } from '../../service/server'
-import { accountOf } from '../../service/account'
-import { chatOf } from '../../service/chat'
+import { accountOf } from '../../service/areas/account'
+import { chatOf } from '../../service/areas/chat'
 
 export interface OwnStandIn {
   readonly service: StandIn

@@ -3,7 +3,7 @@ import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
-import { CODE_LIFETIME_MS, accountOf } from '../account'
+import { CODE_LIFETIME_MS, accountOf } from '../areas/account'
 
 const TOKEN = 'tok-account-1'
 let svc: StandIn

@@ -3,7 +3,7 @@ import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
-import { careerOf } from '../career'
+import { careerOf } from '../areas/career'
 
 const TOKEN = 'tok-career-1'
 let svc: StandIn

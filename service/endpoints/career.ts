@@ -1,8 +1,8 @@
 // Default answers for career entries: a user's list, adding, loading,
 // changing and deleting one. The client names an entry by its id alone.
 import type { Handler } from '../types'
-import { careerOf } from '../career'
-import type { CareerEntry } from '../career'
+import { careerOf } from '../areas/career'
+import type { CareerEntry } from '../areas/career'
 import { OK, fieldsOf, idOf, reply } from './kit'
 
 const NO_ENTRY = reply(0, '职业经历不存在')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
-import { chatOf } from '../chat'
+import { chatOf } from '../areas/chat'
 import { ask } from '../testing'
 
 const TOKEN = 'tok-chat-1'

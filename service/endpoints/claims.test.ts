@@ -3,9 +3,9 @@ import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask, picture } from '../testing'
 import type { Fields } from '../testing'
-import { claimsOf } from '../claims'
-import { jobsOf } from '../jobs'
-import { keepUpload } from '../uploads'
+import { claimsOf } from '../areas/claims'
+import { jobsOf } from '../areas/jobs'
+import { keepUpload } from '../areas/uploads'
 
 const TOKEN = 'tok-claims-1'
 let svc: StandIn

@@ -4,9 +4,9 @@
 // the review desk, and the feedback and complaints kept with their pictures.
 import type { Handler, ServiceContext } from '../types'
 import type { ServiceState, UserRecord } from '../state'
-import { GROUP_FIELDS, GROUP_LISTS, STATUS_NAMES, claimsOf, pictureList } from '../claims'
-import type { Claim } from '../claims'
-import { jobsOf } from '../jobs'
+import { GROUP_FIELDS, GROUP_LISTS, STATUS_NAMES, claimsOf, pictureList } from '../areas/claims'
+import type { Claim } from '../areas/claims'
+import { jobsOf } from '../areas/jobs'
 import type { Envelope } from './kit'
 import { OK, absolute, fieldsOf, formatTime, idOf, isEnvelope, listPage, reply, uidInPath } from './kit'
 import { MAX_PICTURES, adopt, ownUploads, takeUpload, tooMany, uploadReply } from './guard'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask, call } from '../testing'
-import { PROP, giveCards } from '../myposts'
+import { PROP, giveCards } from '../areas/myposts'
 
 const TOKEN = 'tok-core-1'
 let svc: StandIn

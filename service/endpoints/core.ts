@@ -2,7 +2,7 @@
 // them per case with StandIn.reply().
 import type { Handler } from '../types'
 import { OK, fieldsOf, reply, userOf } from './kit'
-import { PROP, cardsUsable } from '../myposts'
+import { PROP, cardsUsable } from '../areas/myposts'
 
 /** Login sequence numbers arrive as text; "3" and 3 are the same number. */
 function sameOrderNo(sent: string | undefined, current: number): boolean {

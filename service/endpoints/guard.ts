@@ -6,8 +6,8 @@
 // for the reply's `msg`.
 import type { RecordedRequest, ServiceContext } from '../types'
 import type { ServiceState } from '../state'
-import { mediaKindOf, uploadsOf } from '../uploads'
-import type { MediaKind } from '../uploads'
+import { mediaKindOf, uploadsOf } from '../areas/uploads'
+import type { MediaKind } from '../areas/uploads'
 import type { Envelope } from './kit'
 import { OK, reply } from './kit'
 

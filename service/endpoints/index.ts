@@ -23,26 +23,29 @@ import { welfareEndpoints } from './welfare'
 import { claimsEndpoints } from './claims'
 import { uploadEndpoints } from './uploads'
 
-export const defaultEndpoints: Readonly<Record<string, Handler>> = {
-  ...coreEndpoints,
-  ...feedEndpoints,
-  ...accountEndpoints,
-  ...detailEndpoints,
-  ...chatEndpoints,
-  ...formsEndpoints,
-  ...messageEndpoints,
-  ...userHomeEndpoints,
-  ...personalEndpoints,
-  ...paymentsEndpoints,
-  ...profileEndpoints,
-  ...careerEndpoints,
-  ...headiconEndpoints,
-  ...myPostsEndpoints,
-  ...jobsEndpoints,
-  ...invitationEndpoints,
-  ...verifyEndpoints,
-  ...notificationsEndpoints,
-  ...welfareEndpoints,
-  ...claimsEndpoints,
-  ...uploadEndpoints,
+/** The endpoint tables, by their modules; no path is in two of them. */
+export const endpointTables: Readonly<Record<string, Readonly<Record<string, Handler>>>> = {
+  core: coreEndpoints,
+  feed: feedEndpoints,
+  account: accountEndpoints,
+  detail: detailEndpoints,
+  chat: chatEndpoints,
+  forms: formsEndpoints,
+  message: messageEndpoints,
+  userhome: userHomeEndpoints,
+  personal: personalEndpoints,
+  payments: paymentsEndpoints,
+  profile: profileEndpoints,
+  career: careerEndpoints,
+  headicon: headiconEndpoints,
+  myposts: myPostsEndpoints,
+  jobs: jobsEndpoints,
+  invitations: invitationEndpoints,
+  verify: verifyEndpoints,
+  notifications: notificationsEndpoints,
+  welfare: welfareEndpoints,
+  claims: claimsEndpoints,
+  uploads: uploadEndpoints,
 }
+
+export const defaultEndpoints: Readonly<Record<string, Handler>> = Object.assign({}, ...Object.values(endpointTables))

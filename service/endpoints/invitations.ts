@@ -6,12 +6,12 @@
 // withdrawal (standin/payout?id=…).
 import type { Handler } from '../types'
 import type { ServiceState, UserRecord } from '../state'
-import { posterPngs } from '../poster'
-import { yuanText } from '../payments'
-import { contactCardsOf } from '../detail'
-import { postsOf } from '../posts'
-import type { Withdrawal, WithdrawalAsk } from '../wallet'
-import { STATUS_TEXT, balanceOf, incomeOf, inviteesOf, payOut, walletOf, withdraw, withdrawalsOf } from '../wallet'
+import { posterPngs } from '../media/poster'
+import { yuanText } from '../areas/payments'
+import { contactCardsOf } from '../areas/detail'
+import { postsOf } from '../areas/posts'
+import type { Withdrawal, WithdrawalAsk } from '../areas/invitations'
+import { STATUS_TEXT, balanceOf, incomeOf, inviteesOf, payOut, walletOf, withdraw, withdrawalsOf } from '../areas/invitations'
 import { OK, absolute, fieldsOf, formatTime, idOf, num, reply, text } from './kit'
 
 const REFUSED = 0

@@ -3,7 +3,7 @@ import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
-import { jobsOf } from '../jobs'
+import { jobsOf } from '../areas/jobs'
 
 const TOKEN = 'tok-jobs-1'
 const PARTNER = 5

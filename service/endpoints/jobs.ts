@@ -6,8 +6,8 @@
 // step, and the board's fixed pictures.
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
-import { jobsOf } from '../jobs'
-import type { JobOrder, ProgressStep, Submission } from '../jobs'
+import { jobsOf } from '../areas/jobs'
+import type { JobOrder, ProgressStep, Submission } from '../areas/jobs'
 import type { Envelope } from './kit'
 import { LIST_PAGE_SIZE, OK, fieldsOf, formatTime, idOf, listPage, num, reply, userOf } from './kit'
 

@@ -3,9 +3,9 @@ import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
-import { friendsOf } from '../friends'
-import { postsOf } from '../posts'
-import { accountOf } from '../account'
+import { friendsOf } from '../areas/message'
+import { postsOf } from '../areas/posts'
+import { accountOf } from '../areas/account'
 
 const TOKEN = 'message-token'
 let svc: StandIn

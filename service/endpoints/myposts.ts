@@ -3,9 +3,9 @@
 // (the inventory, a post's refresh state, a card used, automatic refresh).
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState } from '../state'
-import type { PostRecord } from '../posts'
-import { postsOf } from '../posts'
-import { PROP_KINDS, autoRefreshing, cardsHeld, inventory, lastRefresh, ownPosts, putOnline, remove, spendCard, startAutoRefresh, takeDown, PROP } from '../myposts'
+import type { PostRecord } from '../areas/posts'
+import { postsOf } from '../areas/posts'
+import { PROP_KINDS, autoRefreshing, cardsHeld, inventory, lastRefresh, ownPosts, putOnline, remove, spendCard, startAutoRefresh, takeDown, PROP } from '../areas/myposts'
 import type { Envelope } from './kit'
 import { OK, fieldsOf, idOf, listPage, num, reply, text } from './kit'
 

@@ -3,10 +3,10 @@
 // notices and the help articles page by page, the answering service's
 // replies by keyword, and the outside signature-image service with its icon.
 import type { Handler, RecordedRequest } from '../types'
-import type { ArticleRecord } from '../account'
-import { accountOf } from '../account'
-import { markRead, noticeById, noticesOf, notificationsOf, unreadCount } from '../notifications'
-import { encodePng } from '../raster'
+import type { ArticleRecord } from '../areas/account'
+import { accountOf } from '../areas/account'
+import { markRead, noticeById, noticesOf, notificationsOf, unreadCount } from '../areas/notifications'
+import { encodePng } from '../media/raster'
 import { OK, absolute, fieldsOf, idOf, listPage, reply, text, userOf } from './kit'
 
 const NO_USER = reply(0, '用户不存在')

@@ -3,9 +3,9 @@ import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
-import { claimsOf } from '../claims'
-import { jobsOf } from '../jobs'
-import { addNotice, noticeById } from '../notifications'
+import { claimsOf } from '../areas/claims'
+import { jobsOf } from '../areas/jobs'
+import { addNotice, noticeById } from '../areas/notifications'
 
 // Records read or marked by their id are answered and marked only for the
 // user who owns them, as the request names that user.

@@ -4,12 +4,12 @@
 // own desk: the provider's notification of a paid order and the list of
 // orders. Every order is priced here from the goods less the coupon; the
 // `vipmoney` a client sends is never read.
-import { personalOf } from '../personal'
+import { personalOf } from '../areas/personal'
 import { randomBytes } from 'node:crypto'
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
-import type { AppleRefusal, Channel, Goods, Order, Settled } from '../payments'
-import { AMOUNT_GOODS, EXPOSURE_MOUTH, GOODS, LEGACY_GOODS, centsOf, entryOf, expired, ledgerOf, ownPublishedPost, yuanText } from '../payments'
+import type { AppleRefusal, Channel, Goods, Order, Settled } from '../areas/payments'
+import { AMOUNT_GOODS, EXPOSURE_MOUTH, GOODS, LEGACY_GOODS, centsOf, entryOf, expired, ledgerOf, ownPublishedPost, yuanText } from '../areas/payments'
 import { OK, fieldsOf, formatTime, idOf, reply, userOf } from './kit'
 
 const WECHAT_APP_ID = 'wxstandin0000001'

@@ -3,9 +3,9 @@ import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask } from '../testing'
 import type { Fields } from '../testing'
-import { postsOf } from '../posts'
-import { collect, detailOf, spendContactCard, setContactCards, uncollect } from '../detail'
-import { personalOf } from '../personal'
+import { postsOf } from '../areas/posts'
+import { collect, detailOf, spendContactCard, setContactCards, uncollect } from '../areas/detail'
+import { personalOf } from '../areas/personal'
 
 const TOKEN = 'tok-personal-1'
 const ME = 9

@@ -3,7 +3,7 @@ import { startStandIn } from '../server'
 import type { StandIn } from '../server'
 import { ask, picture, readPng } from '../testing'
 import type { Fields } from '../testing'
-import { FACE_TRIES_PER_DAY } from '../profile'
+import { FACE_TRIES_PER_DAY } from '../areas/profile'
 
 const TOKEN = 'tok-profile-1'
 let svc: StandIn

@@ -4,9 +4,9 @@
 // contact edits are refused to a user who is not real-name verified.
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
-import { passFaceCheck, startFaceCheck } from '../profile'
+import { passFaceCheck, startFaceCheck } from '../areas/profile'
 import { shownName } from './account'
-import { facePhoto } from '../verify'
+import { facePhoto } from '../areas/verify'
 import { takeUpload, uploadReply } from './guard'
 import { OK, fieldsOf, reply, uidInPath, userOf } from './kit'
 import type { Envelope } from './kit'

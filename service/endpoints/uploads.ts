@@ -3,7 +3,7 @@
 // the user's id (a picture, or the tax app's screen recording). Each takes
 // one file of its kind through the guard.
 import type { Handler } from '../types'
-import type { MediaKind } from '../uploads'
+import type { MediaKind } from '../areas/uploads'
 import { takeUpload, uploadReply } from './guard'
 import { reply, uidInPath } from './kit'
 

@@ -8,10 +8,10 @@
 import type { Handler, RecordedRequest } from '../types'
 import type { ServiceState, UserRecord } from '../state'
 import { userNumber } from '../state'
-import { contactCardsOf, setContactCards } from '../detail'
-import { isShown, postsOf, TYPE_NAMES } from '../posts'
-import { OFFICIAL_UID, answerRequest, applyRefusal, friendStatus, friendsOf, requestsLeft } from '../friends'
-import type { FriendRequest, RequestState } from '../friends'
+import { contactCardsOf, setContactCards } from '../areas/detail'
+import { isShown, postsOf, TYPE_NAMES } from '../areas/posts'
+import { OFFICIAL_UID, answerRequest, applyRefusal, friendStatus, friendsOf, requestsLeft } from '../areas/message'
+import type { FriendRequest, RequestState } from '../areas/message'
 import {
   freeViewsLeft,
   isRevealed,
@@ -22,7 +22,7 @@ import {
   topCardsOf,
   userHomeOf,
   visitorsOf,
-} from '../userhome'
+} from '../areas/userhome'
 import type { Envelope } from './kit'
 import { OK, absolute, fieldsOf, formatTime, idOf, num, reply, text } from './kit'
 import { publicUser } from './detail'

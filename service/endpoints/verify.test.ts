@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startStandIn } from '../server'
 import type { StandIn } from '../server'
-import { careerOf } from '../career'
+import { careerOf } from '../areas/career'
 import { ask, picture, upload, video } from '../testing'
 
 let svc: StandIn

@@ -4,10 +4,10 @@
 // file the user uploaded for it (./uploads.ts): a picture, or the tax app's
 // screen recording.
 import type { Handler } from '../types'
-import { careerOf } from '../career'
-import { review, submitForReview, verifyOf } from '../verify'
-import type { ReviewedField } from '../verify'
-import type { MediaKind } from '../uploads'
+import { careerOf } from '../areas/career'
+import { review, submitForReview, verifyOf } from '../areas/verify'
+import type { ReviewedField } from '../areas/verify'
+import type { MediaKind } from '../areas/uploads'
 import { adopt, ownUploads } from './guard'
 import { OK, fieldsOf, idOf, reply, text } from './kit'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, until } from '../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../test/support/harness'
-import type { Frame } from '../../service/chat'
+import type { Frame } from '../../service/areas/chat'
 import type { Reply } from '../../service/types'
 import type { StackWindow } from '../hosts/common/stack'
 import { getchatpartners, getchathistory } from './chathistory'

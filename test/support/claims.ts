@@ -2,9 +2,9 @@
 // job order with its unit price, and claims of that partner.
 import { openApp } from './harness'
 import type { HarnessOptions, TestApp } from './harness'
-import { jobsOf } from '../../service/jobs'
-import { claimsOf } from '../../service/claims'
-import type { Claim, ClaimStatus } from '../../service/claims'
+import { jobsOf } from '../../service/areas/jobs'
+import { claimsOf } from '../../service/areas/claims'
+import type { Claim, ClaimStatus } from '../../service/areas/claims'
 import { picture } from '../../service/testing'
 
 export const PARTNER = 77

@@ -2,8 +2,8 @@
 // post in the stand-in, and a detail screen opened on them.
 import { openApp } from './harness'
 import type { HarnessOptions, TestApp } from './harness'
-import { postsOf } from '../../service/posts'
-import type { PostRecord } from '../../service/posts'
+import { postsOf } from '../../service/areas/posts'
+import type { PostRecord } from '../../service/areas/posts'
 import type { UserRecord } from '../../service/state'
 import { findAll, handlerOf } from '../../src/hosts/memory/query'
 import { nodeText } from '../../src/platform/view'

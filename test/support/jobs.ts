@@ -3,8 +3,8 @@
 import type { TestApp } from './harness'
 import { openApp } from './harness'
 import type { HarnessOptions } from './harness'
-import { jobsOf } from '../../service/jobs'
-import type { JobOrder } from '../../service/jobs'
+import { jobsOf } from '../../service/areas/jobs'
+import type { JobOrder } from '../../service/areas/jobs'
 
 export const PARTNER = { id: 5, partnerthid: 1, truename: '王伙伴', phone: '13900139000' }
 export const MEMBER = { id: 6, partnerthid: 0 }

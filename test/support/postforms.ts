@@ -6,7 +6,7 @@ import type { HarnessOptions, TestApp } from './harness'
 import { handlerOf } from '../../src/hosts/memory/query'
 import type { PostForm } from '../../src/pages/shared/screens/postform/postform'
 import type { ListField } from '../../src/pages/shared/screens/postform/posttypes'
-import { postsOf } from '../../service/posts'
+import { postsOf } from '../../service/areas/posts'
 import type { FormCase } from './formcases'
 
 export const SIGNED_IN = { id: 7, wechatone: 'wx-seven', idcarz: 1 }

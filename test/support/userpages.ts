@@ -4,7 +4,7 @@
 import { openApp } from './harness'
 import type { HarnessOptions, TestApp } from './harness'
 import type { UserRecord } from '../../service/state'
-import { postsOf } from '../../service/posts'
+import { postsOf } from '../../service/areas/posts'
 import { nodeText } from '../../src/platform/view'
 
 export const SHOWN: Partial<UserRecord> & { id: number } = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
 import { MEMBER, PARTNER, jobsApp } from '../../../test/support/jobs'
-import { jobsOf } from '../../../service/jobs'
+import { jobsOf } from '../../../service/areas/jobs'
 
 const PATH = 'api/saasytem/getworkinfoing'
 

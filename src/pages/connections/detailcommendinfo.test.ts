@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
 import { PARTNER, addOrder, answerSheet, jobsApp } from '../../../test/support/jobs'
-import { jobsOf } from '../../../service/jobs'
-import type { Submission } from '../../../service/jobs'
+import { jobsOf } from '../../../service/areas/jobs'
+import type { Submission } from '../../../service/areas/jobs'
 
 const LOAD = 'api/index/getdetailcommendinfo'
 const SAVE = `api/index/editarticleloginfo/uid/${PARTNER.id}`

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { PARTNER, addClaim, claimsApp } from '../../../test/support/claims'
 import { tapNth } from '../../../test/support/pictures'
-import { claimsOf } from '../../../service/claims'
+import { claimsOf } from '../../../service/areas/claims'
 
 const PAGE = 'pages/connections/detairesumecollectionrecord'
 const DETAIL = 'api/saasytem/getdetairesumecollectionrecord'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { addPhoto, shown, tapNth } from '../../../test/support/pictures'
-import { claimsOf } from '../../../service/claims'
+import { claimsOf } from '../../../service/areas/claims'
 
 const PAGE = 'pages/detail/feedback'
 const ME = 31

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { SIGNED_IN, confirm, formOf, loaded, openForm, pickRegion, pickType, seedPost, storedPost, tapId, trackReplies, valueOf } from '../../../test/support/postforms'
 import { PARTNER_POST as POST } from '../../../test/support/postsamples'
 import { USER_KEY } from '../../utils/user'
-import { postsOf } from '../../../service/posts'
+import { postsOf } from '../../../service/areas/posts'
 
 const PAGE = 'pages/edittheorder/editfindapartner'
 const CHECK = 'api/detection/getdetectionres/uid/7'

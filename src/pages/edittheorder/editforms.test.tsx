@@ -6,7 +6,7 @@ import type { HarnessOptions } from '../../../test/support/harness'
 import { confirm, formOf, loaded, openForm, seedPost, storedPost, tapClass, tapId, trackReplies, valueOf } from '../../../test/support/postforms'
 import { EDIT_CASES, FIELDS, fieldsOf, fixedHeight, gapsOf } from '../../../test/support/formcases'
 import type { FormCase } from '../../../test/support/formcases'
-import { postsOf } from '../../../service/posts'
+import { postsOf } from '../../../service/areas/posts'
 
 const CHECK = 'api/detection/getdetectionres/uid/7'
 const CHAT = 'api/index/getchatrecordformlist'

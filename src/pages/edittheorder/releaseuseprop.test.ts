@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { postsOf } from '../../../service/posts'
-import { PROP, giveCards, myPostsOf, voidText } from '../../../service/myposts'
+import { postsOf } from '../../../service/areas/posts'
+import { PROP, giveCards, myPostsOf, voidText } from '../../../service/areas/myposts'
 import { EDITED_EVENT } from '../shared/actions/ownposts'
 import { TOAST, isBetween10And999, wholeNumber } from './releaseuseprop'
 

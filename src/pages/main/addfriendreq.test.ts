@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
 import { PAGES, SHOWN, VIEWER, barTexts, loaded, sent, tapIn, usersApp } from '../../../test/support/userpages'
-import { friendsOf } from '../../../service/friends'
+import { friendsOf } from '../../../service/areas/message'
 import { GREETING } from './addfriendreq'
 
 const PAGE = 'pages/main/addfriendreq'

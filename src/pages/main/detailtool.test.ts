@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { POST_ID, PUBLISHER, VIEWER, appWith, names, openDetail, tapClass, tapIn, toasts } from '../../../test/support/detailkit'
 import type { TestApp } from '../../../test/support/harness'
 import { windows } from '../windows'
-import { collect, contactCardsOf, detailOf, setContactCards, spendContactCard } from '../../../service/detail'
+import { collect, contactCardsOf, detailOf, setContactCards, spendContactCard } from '../../../service/areas/detail'
 
 const top = (app: TestApp) => app.host.top()
 const fieldsOf = (app: TestApp, path: string) => app.service.requests(path).map((r) => r.fields)

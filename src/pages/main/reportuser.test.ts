@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { POST_ID, appWith, names, tapClass, toasts } from '../../../test/support/detailkit'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { Seed } from '../../../test/support/detailkit'
-import { detailOf } from '../../../service/detail'
+import { detailOf } from '../../../service/areas/detail'
 import { picture } from '../../../service/testing'
 
 async function openReport(seed: Seed = {}, opts: HarnessOptions = {}): Promise<TestApp> {

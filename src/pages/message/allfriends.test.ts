@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
 import { MEMBER, SHOWN, VIEWER, usersApp } from '../../../test/support/userpages'
-import { friendsOf } from '../../../service/friends'
+import { friendsOf } from '../../../service/areas/message'
 
 const PAGE = 'pages/message/allfriends'
 const LIST = 'api/index/getallfriendslist'

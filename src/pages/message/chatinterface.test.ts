@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hasClass, openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
-import { chatOf } from '../../../service/chat'
+import { chatOf } from '../../../service/areas/chat'
 import type { VNode } from '../../platform/view'
 import { nodeText } from '../../platform/view'
 import { emoticonTag, messageText } from '../shared/parts/emoticons'

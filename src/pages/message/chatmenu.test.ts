@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hasClass, openApp, until } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { friendsOf } from '../../../service/friends'
+import { friendsOf } from '../../../service/areas/message'
 import { nodeText } from '../../platform/view'
 import { USER_KEY } from '../../utils/user'
 import { MENU_TITLE, UNFRIEND_FAILED } from './chatmenu'

@@ -3,7 +3,7 @@ import type { TestApp } from '../../../test/support/harness'
 import { hasClass } from '../../../test/support/harness'
 import { MEMBER, SHOWN, VIEWER, usersApp } from '../../../test/support/userpages'
 import { nodeText } from '../../platform/view'
-import { friendsOf } from '../../../service/friends'
+import { friendsOf } from '../../../service/areas/message'
 import { USER_KEY } from '../../utils/user'
 
 const PAGE = 'pages/message/favoritefriends'

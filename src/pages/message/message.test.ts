@@ -7,7 +7,7 @@ import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { StackWindow } from '../../hosts/common/stack'
 import { USER_KEY } from '../../utils/user'
-import { friendsOf } from '../../../service/friends'
+import { friendsOf } from '../../../service/areas/message'
 import { PICTURES } from '../shared/parts/feedcard'
 import { getchathistory } from '../../utils/chathistory'
 

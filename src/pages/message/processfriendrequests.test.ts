@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
 import { MEMBER, SHOWN, VIEWER, sent, tapIn, usersApp } from '../../../test/support/userpages'
-import { areFriends, friendsOf } from '../../../service/friends'
+import { areFriends, friendsOf } from '../../../service/areas/message'
 
 const PAGE = 'pages/message/processfriendrequests'
 const AGREE = 'api/index/setprocessfriendinfo'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER, SHOWN, VIEWER, usersApp } from '../../../test/support/userpages'
-import { answerRequest, friendsOf } from '../../../service/friends'
+import { answerRequest, friendsOf } from '../../../service/areas/message'
 
 const PAGE = 'pages/message/recentlyapplied'
 const LIST = 'api/index/getrecentlyappllist'

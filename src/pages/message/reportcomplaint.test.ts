@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { addPhoto, shown } from '../../../test/support/pictures'
-import { claimsOf } from '../../../service/claims'
+import { claimsOf } from '../../../service/areas/claims'
 import { COMPLAINT_REASONS } from './reportcomplaint'
 
 const ME = 41

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
-import { addActivity } from '../../../service/notifications'
-import { accountOf } from '../../../service/account'
+import { addActivity } from '../../../service/areas/notifications'
+import { accountOf } from '../../../service/areas/account'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 
 const PAGE = 'pages/notification/notification'

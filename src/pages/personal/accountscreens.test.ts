@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { accountOf } from '../../../service/account'
+import { accountOf } from '../../../service/areas/account'
 import { USER_KEY } from '../../utils/user'
 
 const PHONE = '13800138000'

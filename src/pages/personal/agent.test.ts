@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { completeStoreSale } from '../../../service/payments'
+import { completeStoreSale } from '../../../service/areas/payments'
 import type { TestApp } from '../../../test/support/harness'
 import { BUYER, amount, appWithBuyer, button, choose, coupon, press, result, sent } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
-import { ledgerOf } from '../../../service/payments'
+import { ledgerOf } from '../../../service/areas/payments'
 import { USER_KEY } from '../../utils/user'
 
 const PAGE = 'pages/personal/agent'

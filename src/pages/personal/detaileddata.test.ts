@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import type { Reply } from '../../../service/types'
-import { addIncome, invite } from '../../../service/wallet'
+import { addIncome, invite } from '../../../service/areas/invitations'
 import { USER_KEY } from '../../utils/user'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
-import { addIncome } from '../../../service/wallet'
+import { addIncome } from '../../../service/areas/invitations'
 import type { UserRecord } from '../../utils/user'
 
 const PAGE = 'pages/personal/incomedetails'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
-import { invite } from '../../../service/wallet'
+import { invite } from '../../../service/areas/invitations'
 import { USER_KEY } from '../../utils/user'
 import { QQ_LAUNCH_CLASS, QQ_MARKET, QQ_PACKAGE } from '../shared/actions/contactchannels'
 import { SHARE_THUMB, truncateString } from './invitationwith'

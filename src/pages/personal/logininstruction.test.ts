@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { accountOf } from '../../../service/account'
-import { wechatIdentity } from '../../../service/account'
+import { accountOf } from '../../../service/areas/account'
+import { wechatIdentity } from '../../../service/areas/account'
 import { USER_KEY, parseUser } from '../../utils/user'
 
 const PAGE = 'pages/personal/logininstruction'

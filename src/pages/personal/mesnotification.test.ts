@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
-import { addNotice, noticeById } from '../../../service/notifications'
+import { addNotice, noticeById } from '../../../service/areas/notifications'
 import { NOTICE_PICTURES } from './mesnotification'
 
 const PAGE = 'pages/personal/mesnotification'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import type { Params } from '../../platform/host'
-import { careerOf } from '../../../service/career'
+import { careerOf } from '../../../service/areas/career'
 
 const ADD = 'pages/personal/pleaseimprove'
 const EDIT = 'pages/personal/editpleaseimprove'

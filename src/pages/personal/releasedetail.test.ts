@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest'
 import { POST_ID, PUBLISHER, VIEWER, appWith, names, tapClass, tapIn, toasts } from '../../../test/support/detailkit'
 import type { Seed } from '../../../test/support/detailkit'
 import type { TestApp } from '../../../test/support/harness'
-import { collect, contactCardsOf, setContactCards } from '../../../service/detail'
-import { recordReveal } from '../../../service/userhome'
+import { collect, contactCardsOf, setContactCards } from '../../../service/areas/detail'
+import { recordReveal } from '../../../service/areas/userhome'
 
 const PAGE = 'pages/personal/releasedetail'
 const MEMBER = { id: 10, nickname: '王会员', isvip: 1 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
-import { friendsOf } from '../../../service/friends'
-import { PROP, cardsHeld, giveCards, myPostsOf } from '../../../service/myposts'
+import { friendsOf } from '../../../service/areas/message'
+import { PROP, cardsHeld, giveCards, myPostsOf } from '../../../service/areas/myposts'
 
 const PAGE = 'pages/personal/transferfriend'
 const FRIENDS = 'api/index/getallfriendslist'

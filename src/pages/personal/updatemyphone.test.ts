@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { accountOf } from '../../../service/account'
+import { accountOf } from '../../../service/areas/account'
 import { USER_KEY, parseUser } from '../../utils/user'
 
 const PAGE = 'pages/personal/updatemyphone'

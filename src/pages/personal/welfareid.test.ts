@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { friendsOf } from '../../../service/friends'
-import { PROP, cardsHeld, giveCards, myPostsOf } from '../../../service/myposts'
+import { friendsOf } from '../../../service/areas/message'
+import { PROP, cardsHeld, giveCards, myPostsOf } from '../../../service/areas/myposts'
 import { USER_KEY } from '../../utils/user'
 
 const NO_ID = { phone: '13800138000', loginorderno: 1, nickname: '无号' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { addIncome, withdraw } from '../../../service/wallet'
+import { addIncome, withdraw } from '../../../service/areas/invitations'
 import type { UserRecord } from '../../utils/user'
 import { accountOf, payeeOf } from './withdrawaldet'
 import { channelIcon } from './withdrawlog'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
-import { addIncome, balanceOf, withdrawalsOf } from '../../../service/wallet'
+import { addIncome, balanceOf, withdrawalsOf } from '../../../service/areas/invitations'
 import type { UserRecord } from '../../utils/user'
 import type { Util } from '../../utils/util'
 import { ALIPAY_PATH, CARD_PATH, wholeYuan } from './withdrawmoney'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
 import { BUYER, appWithBuyer } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
-import { ledgerOf } from '../../../service/payments'
+import { ledgerOf } from '../../../service/areas/payments'
 import { COUPON_EVENT } from '../shared/flows/coupons'
 
 const PAGE = 'pages/propmall/mycoupons'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
 import { BUYER, appWithBuyer } from '../../../test/support/purchase'
-import { ledgerOf } from '../../../service/payments'
+import { ledgerOf } from '../../../service/areas/payments'
 
 async function mine(opts: Parameters<typeof appWithBuyer>[0] = {}, setup: (app: TestApp) => void = () => {}): Promise<TestApp> {
   const app = await appWithBuyer(opts)

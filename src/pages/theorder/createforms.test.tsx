@@ -5,7 +5,7 @@ import type { TestApp } from '../../../test/support/harness'
 import { confirm, fillCreate, formOf, openForm, pickType, tapClass, tapId, trackReplies, valueOf } from '../../../test/support/postforms'
 import { CREATE_CASES, fieldsOf, fixedHeight, gapsOf } from '../../../test/support/formcases'
 import type { FormCase } from '../../../test/support/formcases'
-import { postsOf } from '../../../service/posts'
+import { postsOf } from '../../../service/areas/posts'
 import { picture } from '../../../service/testing'
 
 const CHECK = 'api/detection/getdetectionres/uid/7'

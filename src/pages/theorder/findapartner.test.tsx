@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { confirm, fillCreate, openForm, trackReplies, valueOf } from '../../../test/support/postforms'
 import { PARTNER_KEY as KEY, PARTNER_POST as POST } from '../../../test/support/postsamples'
-import { postsOf } from '../../../service/posts'
-import { review } from '../../../service/forms'
+import { postsOf } from '../../../service/areas/posts'
+import { review } from '../../../service/areas/forms'
 
 const PAGE = 'pages/theorder/findapartner'
 describe('the partner-search create form', () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { completeStoreSale } from '../../../../service/payments'
+import { completeStoreSale } from '../../../../service/areas/payments'
 import { startStandIn } from '../../../../service/server'
 import type { StandIn } from '../../../../service/server'
 import { createMemoryHost } from '../../../hosts/memory'

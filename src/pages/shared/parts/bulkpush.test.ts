@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../test/support/harness'
 import { BUYER, appWithBuyer, choose, result, sent, toasted } from '../../../../test/support/purchase'
 import type { BuyerOptions } from '../../../../test/support/purchase'
-import { postsOf } from '../../../../service/posts'
+import { postsOf } from '../../../../service/areas/posts'
 import { USER_KEY } from '../../../utils/user'
 import type BulkPushProbe from '../../../../test/support/bulkpushprobe'
 

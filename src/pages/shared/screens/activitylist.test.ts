@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { POST_ID, appWith, names, tapClass, toasts } from '../../../../test/support/detailkit'
 import type { TestApp } from '../../../../test/support/harness'
-import { detailOf } from '../../../../service/detail'
-import type { ActivityType } from '../../../../service/detail'
+import { detailOf } from '../../../../service/areas/detail'
+import type { ActivityType } from '../../../../service/areas/detail'
 
 const PAGES = [
   ['showwatch', 'api/index/getwatchmoredynam', '已查看', true],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, openScreen } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
-import { addNotice } from '../../../../service/notifications'
+import { addNotice } from '../../../../service/areas/notifications'
 
 type Member = [page: string, method: 'GET' | 'POST', path: string, sendsId: boolean, passAny: boolean, sendsUser?: boolean]
 

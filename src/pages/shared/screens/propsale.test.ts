@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../test/support/harness'
 import { BUYER, appWithBuyer, choose, coupon, couponState, press, result, toasted, PROP_PAGES } from '../../../../test/support/purchase'
-import { ledgerOf, settleOrder } from '../../../../service/payments'
-import { contactCardsOf } from '../../../../service/detail'
-import { postsOf } from '../../../../service/posts'
+import { ledgerOf, settleOrder } from '../../../../service/areas/payments'
+import { contactCardsOf } from '../../../../service/areas/detail'
+import { postsOf } from '../../../../service/areas/posts'
 import { ask } from '../../../../service/testing'
 import { TICKED } from '../pictures'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../test/support/harness'
 import { BUYER, appWithBuyer, choose, coupon, couponState, result, sent, toasted } from '../../../../test/support/purchase'
-import { ledgerOf } from '../../../../service/payments'
+import { ledgerOf } from '../../../../service/areas/payments'
 import type { Child } from '../../../platform/view'
 import type { ScreenClass } from '../../../platform/screen'
 import { ALL_SHEET, PROP_STORE_MODE, resultIn } from '../flows/purchase'

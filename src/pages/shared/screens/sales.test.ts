@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../test/support/harness'
-import { ledgerOf } from '../../../../service/payments'
+import { ledgerOf } from '../../../../service/areas/payments'
 import { BUYER, appWithBuyer, choose, coupon, couponState, press, result, PROP_PAGES } from '../../../../test/support/purchase'
 import { SALES } from './sales'
 import type { SaleRow } from './sale'

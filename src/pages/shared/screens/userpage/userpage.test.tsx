@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../../test/support/harness'
 import { MEMBER, OFFICIAL, PAGES, SHOWN, VIEWER, barTexts, loaded, openUserPage, sent, tapIn, usersApp } from '../../../../../test/support/userpages'
-import { befriend, friendsOf } from '../../../../../service/friends'
-import { recordReveal, recordVisit } from '../../../../../service/userhome'
+import { befriend, friendsOf } from '../../../../../service/areas/message'
+import { recordReveal, recordVisit } from '../../../../../service/areas/userhome'
 import { tilePicture } from './view'
 
 const badges = (app: TestApp) => app.findAll((n) => String(n.props.class ?? '').startsWith('badge badge-')).map((f) => String(f.node.props.class).slice('badge badge-'.length))
@@ -230,8 +230,8 @@ describe('the per-user contact reveal', () => {
   ] as const)('user home page, %s', async (_l, viewer, views, cards, revealed, dialog, asked, end) => {
     const app = await usersApp({ as: viewer })
     const st = app.service.state
-    const { setContactCards } = await import('../../../../../service/detail')
-    const { userHomeOf } = await import('../../../../../service/userhome')
+    const { setContactCards } = await import('../../../../../service/areas/detail')
+    const { userHomeOf } = await import('../../../../../service/areas/userhome')
     userHomeOf(st).freeViewsPerDay[2] = views
     setContactCards(st, viewer.id, cards)
     if (revealed) recordReveal(st, viewer.id, SHOWN.id)
@@ -281,7 +281,7 @@ describe('the per-user contact reveal', () => {
 
   it('a first load and an "already revealed?" answer that land after a granted reveal leave the contact and the button as granted', async () => {
     const app = await usersApp()
-    const { setContactCards } = await import('../../../../../service/detail')
+    const { setContactCards } = await import('../../../../../service/areas/detail')
     setContactCards(app.service.state, VIEWER.id, 5)
     // both were asked as the page opened, before the reveal: answered as they stood then, but late
     for (const path of ['api/index/getuserdetinfo', 'api/index/getwatchdetinfo']) app.service.reply(path, async (_req, ctx) => ({ delayMs: 300, then: await ctx.next() }), { times: 1 })
@@ -490,7 +490,7 @@ describe('the own home page', () => {
 
   it('three cards: the use confirm, "使用" spends one ("使用成功"); the next tap asks the count again; "取消" spends nothing', async () => {
     const app = await open()
-    const { setTopCards, topCardsOf } = await import('../../../../../service/userhome')
+    const { setTopCards, topCardsOf } = await import('../../../../../service/areas/userhome')
     setTopCards(app.service.state, SHOWN.id, 3)
     await tapIn(app, 'userpage-bar', '名片置顶')
     await app.until(() => box(app) !== undefined)
