@@ -175,16 +175,18 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
     if (!alive()) return new Promise(() => {})
     const ok = ctx.asked()
     return new Promise((resolve) => {
-      const nothing = (f: Fields | null): Fields | null => {
-        if (f === null && ok()) resolve(null)
-        return f
+      const nothing = (): void => {
+        if (ok()) resolve(null)
       }
       const { fields } = r
       const read =
         typeof fields === 'function'
           ? (): Fields | null | Promise<Fields | null> => {
               const f = fields()
-              return f instanceof Promise ? f.then(nothing, (e: unknown) => (nothing(null), Promise.reject(e))) : nothing(f)
+              if (f === null) nothing()
+              // heard after send has (its handler is added first), so that the key is free by then
+              if (f instanceof Promise) void Promise.resolve().then(() => f.then((v) => v === null && nothing(), nothing))
+              return f
             }
           : fields
       const noReply = (): void => {
