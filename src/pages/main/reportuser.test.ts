@@ -165,6 +165,15 @@ describe('the report form', () => {
     expect(app.host.viewer).toMatchObject({ images: shots(app), activeIndex: 1 })
   })
 
+  it('"取消" on a screenshot\'s sheet keeps it and opens no viewer', async () => {
+    const app = await openReport()
+    await addShot(app, 'a')
+    app.host.sheets.queue(option('取消'))
+    await tapClass(app, 'report-shot')
+    await app.settle()
+    expect([app.host.sheets.calls.at(-1)?.buttons, shots(app).length, app.host.viewer]).toEqual([['删除', '查看'], 1, null])
+  })
+
   it('the left bar button closes the form, the right one does nothing', async () => {
     const app = await openReport()
     app.host.pressNav('right')

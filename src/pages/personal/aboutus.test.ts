@@ -68,6 +68,16 @@ describe('the licence footer', () => {
     expect(app.host.clipboard).toBe('ICP-TEST')
   })
 
+  it('the prompt answered 复制 after a sign-out copies nothing and says nothing', async () => {
+    const app = await about()
+    await app.tap('ICP-TEST')
+    const prompt = await app.host.prompts.waitForCall()
+    app.util.signOut()
+    prompt.answer(prompted('复制', 'ICP-TEST'))
+    await app.settle()
+    expect([app.host.clipboard, app.toasts()]).toEqual(['', []])
+  })
+
   it('a refusing clipboard says 复制失败; 取消 copies nothing', async () => {
     const app = await about()
     app.host.refuseClipboard(true)

@@ -138,6 +138,17 @@ describe('releasing a user', () => {
     expect(pages(app)).toEqual(['1', '2'])
   })
 
+  it('确认 answered after a sign-out keeps the row and sends nothing', async () => {
+    const app = await blacklist(2)
+    await app.tap(/^取消拉黑$/)
+    const sheet = await app.host.sheets.waitForCall()
+    app.util.signOut()
+    sheet.answer(option('确认'))
+    await app.settle()
+    expect(names(app)).toEqual(['用户1', '用户2'])
+    expect(app.service.requests('api/login/cancelblackout')).toEqual([])
+  })
+
   it('取消 keeps the row', async () => {
     const app = await blacklist(2)
     app.host.sheets.queue(option('取消'))
