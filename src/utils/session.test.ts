@@ -2,7 +2,7 @@
 // window: once the signed-in user has signed out or another has signed in,
 // a late reply, dialog answer or host answer changes nothing and shows
 // nothing; confirms, permission asks and the store-mode ask as promises.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '../../test/support/harness'
 import type { TestApp } from '../../test/support/harness'
 import type { Screen } from '../platform/screen'
@@ -258,5 +258,157 @@ describe('fixed overlay timings of send', () => {
     expect([app.host.progress, done.length]).toEqual([null, quick ? 1 : 0])
     await app.until(() => done.length === 1)
     expect(util.sending('k')).toBe(false)
+  })
+})
+
+describe('asks as promises: choose, alert, prompt', () => {
+  /** The sheet, the alert and the prompt each asked once, with what answers each. */
+  const ASKS = [
+    ['choose', (util: Util) => util.choose('操作', ['查看', '删除']), (app: TestApp) => app.host.sheets.waitForCall()],
+    ['alert', (util: Util) => util.alert('提示', '有新版本', ['确定', '取消']), (app: TestApp) => app.host.alerts.waitForCall()],
+    ['prompt', (util: Util) => util.prompt('修改', '昵称', '旧的', ['修改', '取消']), (app: TestApp) => app.host.prompts.waitForCall()],
+  ] as const
+
+  it.each([
+    ['choose: the second option', 'choose', { buttonIndex: 2 }, '删除'],
+    ['choose: the cancel button', 'choose', { buttonIndex: 3 }, null],
+    ['choose: no button (dismissed)', 'choose', { buttonIndex: 0 }, null],
+    ['alert: its first button', 'alert', { buttonIndex: 1 }, '确定'],
+    ['alert: its second button', 'alert', { buttonIndex: 2 }, '取消'],
+    ['alert: taken down by the back key', 'alert', { buttonIndex: 0 }, null],
+    ['prompt: its first button, the text typed', 'prompt', { buttonIndex: 1, text: '新的' }, '新的'],
+    ['prompt: its first button with the box emptied', 'prompt', { buttonIndex: 1, text: '' }, ''],
+    ['prompt: its second button', 'prompt', { buttonIndex: 2, text: '新的' }, null],
+  ] as const)('%s', async (_l, name, answer, expected) => {
+    const { app, util } = await probed()
+    const [, ask, wait] = ASKS.find(([n]) => n === name) ?? ASKS[0]
+    const got: unknown[] = []
+    void ask(util).then((v) => got.push(v))
+    ;(await wait(app)).answer(answer as never)
+    await app.settle()
+    expect(got).toEqual([expected])
+  })
+
+  it('the sheet asked is the host\'s with "取消" and the options as given', async () => {
+    const { app, util } = await probed()
+    void util.choose('操作', ['查看', '删除'])
+    expect((await app.host.sheets.waitForCall()).req).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['查看', '删除'] })
+  })
+
+  it.each(CHANGES.flatMap(([l, change]) => ASKS.map(([name, ask, wait]) => [name, l, change, ask, wait] as const)))(
+    '%s answered after %s never settles',
+    async (_n, _l, change, ask, wait) => {
+      const { app, util } = await probed()
+      const got: unknown[] = []
+      void ask(util).then((v) => got.push(v))
+      const call = await wait(app)
+      change(app)
+      call.answer({ buttonIndex: 1, text: 'x' } as never)
+      await app.settle()
+      expect(got).toEqual([])
+    },
+  )
+
+  it.each(ASKS)('%s of a closed window asks nothing; answered after the window closed, it never settles', async (_n, ask, wait) => {
+    const { app, util } = await probed()
+    const got: unknown[] = []
+    void ask(util).then((v) => got.push(v))
+    const call = await wait(app)
+    app.host.top().close()
+    call.answer({ buttonIndex: 1, text: 'x' } as never)
+    void ask(util).then((v) => got.push(v))
+    await app.settle()
+    expect([got, app.host.sheets.calls.length + app.host.alerts.calls.length + app.host.prompts.calls.length]).toEqual([[], 1])
+  })
+})
+
+describe('request and loaded: send and load as promises', () => {
+  it.each([
+    ['a reply', { json: { code: 1001, msg: 'ok' } }, {}, 'ok', []],
+    ['no reply', { drop: true }, {}, null, ['网络错误 请重试']],
+    ['no reply, silent', { drop: true }, { noReply: 'silent' }, null, []],
+  ] as const)('%s: answers %j and toasts %j', async (_l, reply, opts, msg, toasts) => {
+    const { app, util } = await probed()
+    app.service.reply(PATH, reply)
+    const ret = await util.request('k', { path: PATH, ...opts })
+    expect([ret === null ? null : ret.msg, app.toasts(), util.sending('k')]).toEqual([msg, toasts, false])
+  })
+
+  it('a press while the key is held answers null at once and sends nothing more; fields answered null send nothing and answer null', async () => {
+    const { app, util } = await probed()
+    app.service.reply(PATH, { delayMs: 100, then: { json: { code: 1001, msg: 'first' } } })
+    const first = util.request('k', { path: PATH })
+    expect(await util.request('k', { path: PATH })).toBeNull()
+    expect((await first)?.msg).toBe('first')
+    expect(await util.request('k', { path: PATH, fields: () => null })).toBeNull()
+    expect(await util.request('k', { path: PATH, fields: () => Promise.resolve(null) })).toBeNull()
+    expect([app.service.requests(PATH).length, util.sending('k')]).toEqual([1, false])
+  })
+
+  it.each(CHANGES)('request whose reply comes after %s never settles, and its key is free', async (_l, change) => {
+    const { app, util } = await probed()
+    app.service.reply(PATH, { delayMs: 100, then: { json: { code: 1001 } } })
+    const got: unknown[] = []
+    void util.request('k', { path: PATH }).then((r) => got.push(r))
+    await app.requests(PATH)
+    change(app)
+    await app.until(() => app.host.handled(PATH) === 1)
+    await app.settle()
+    expect([got, app.toasts(), util.sending('k')]).toEqual([[], [], false])
+  })
+
+  it('loaded: the later load under a key answers, the one it superseded never does; no reply is null, with the toast when told', async () => {
+    const { app, util } = await probed()
+    app.service.reply(PATH, { delayMs: 150, then: { json: { code: 1001, msg: 'old' } } }, { times: 1 })
+    app.service.reply(PATH, { json: { code: 1001, msg: 'new' } }, { times: 1 })
+    const got: unknown[] = []
+    void util.loaded('k', { path: PATH }).then((r) => got.push(r?.msg))
+    await app.requests(PATH)
+    expect((await util.loaded('k', { path: PATH }))?.msg).toBe('new')
+    await app.until(() => app.host.handled(PATH) === 2)
+    await app.settle()
+    app.service.reply(PATH, { drop: true })
+    expect([got, await util.loaded('k', { path: PATH }), app.toasts()]).toEqual([[], null, []])
+    expect([await util.loaded('k', { path: PATH, noReply: 'toast' }), app.toasts()]).toEqual([null, ['网络错误 请重试']])
+  })
+})
+
+describe('wait and untilEnded', () => {
+  it('wait settles after its time, not before', async () => {
+    const { app, util } = await probed({ fakeTimers: true })
+    const got: string[] = []
+    void util.wait(800).then(() => got.push('waited'))
+    await app.advance(799)
+    expect(got).toEqual([])
+    await app.advance(1)
+    expect(got).toEqual(['waited'])
+  })
+
+  it('after the window closed a wait never settles and its timer is gone; untilEnded settles then', async () => {
+    const { app, util } = await probed({ fakeTimers: true })
+    const got: string[] = []
+    const timers = vi.getTimerCount()
+    void util.wait(800).then(() => got.push('waited'))
+    void util.wait(800, { outlivesSession: true }).then(() => got.push('outlived'))
+    void util.untilEnded().then(() => got.push('ended'))
+    expect(vi.getTimerCount()).toBe(timers + 2)
+    app.host.top().close()
+    await app.settle()
+    expect(vi.getTimerCount()).toBe(timers)
+    await app.advance(1000)
+    void util.wait(10).then(() => got.push('asked after'))
+    void util.untilEnded().then(() => got.push('ended already'))
+    await app.advance(100)
+    expect(got).toEqual(['ended', 'ended already'])
+  })
+
+  it.each(CHANGES)('a wait never settles after %s, unless it outlives the session', async (_l, change) => {
+    const { app, util } = await probed({ fakeTimers: true })
+    const got: string[] = []
+    void util.wait(800).then(() => got.push('bound'))
+    void util.wait(800, { outlivesSession: true }).then(() => got.push('outlived'))
+    change(app)
+    await app.advance(800)
+    expect(got).toEqual(['outlived'])
   })
 })

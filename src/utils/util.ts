@@ -5,8 +5,8 @@
 // that has, does nothing: it sends no request, its late replies and dialog
 // answers are dropped, and it opens no window, dialog or toast.
 //
-// The view is put together from four parts over one context (bound/):
-// requests, dialogs, windows and the user record; the chat store and
+// The view is put together from five parts over one context (bound/):
+// requests, dialogs, waits, windows and the user record; the chat store and
 // Chatsync are modules of their own that it exposes.
 import type { Host, WindowHandle } from '../platform/host'
 import type { SiteConfig } from '../config'
@@ -25,12 +25,14 @@ import { NEW_MESSAGE_SOUND, dialogPart } from './bound/dialog'
 import { requestPart } from './bound/request'
 import { windowPart } from './bound/window'
 import { userPart } from './bound/user'
+import { waitPart } from './bound/wait'
 
 export type { Life, UtilShared } from './bound/context'
 export type { ConfirmAnswer, Explanation, IndexAnswer, PickAnswer, PromptAnswer } from './bound/dialog'
 export { CONFIRM_NAME, NEW_MESSAGE_SOUND } from './bound/dialog'
 export type { ProgressTiming, SendDone, SendRequest } from './bound/request'
 export type { OpenOptions } from './bound/window'
+export type { WaitOptions } from './bound/wait'
 export { DEFAULT_LEFT_ICON, DEFAULT_RIGHT_ICON, FRAME_NAME } from './bound/window'
 export type { AppleSignInAnswer, RecheckOptions, WeChatAuthAnswer } from './bound/user'
 export { APPLE_SCOPES, SIGNED_ELSEWHERE } from './bound/user'
@@ -115,6 +117,7 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
     ...windows,
     ...userPart(ctx, dialogs, requests, windows),
     ...dialogs.part,
+    ...waitPart(ctx),
     /** Kept for the login screen's handler that no control calls. */
     phoneFun: (text: string): boolean => /^1[345789]\d{9}$/.test(String(text ?? '')),
     /** Chat sync without the badge: what most screens start when shown. */

@@ -6,6 +6,7 @@ import { jobsOf } from '../../service/areas/jobs'
 import { claimsOf } from '../../service/areas/claims'
 import type { Claim, ClaimStatus } from '../../service/areas/claims'
 import { picture } from '../../service/testing'
+import { option } from './asks'
 
 export const PARTNER = 77
 export const ORDER = 5
@@ -35,5 +36,5 @@ export function queueAlbum(app: TestApp, n: number, tag = 'p'): void {
     return { path: `album://${tag}${i}` }
   })
   app.host.picks.queue({ cancelled: false, list })
-  app.host.sheets.queue({ buttonIndex: 2 })
+  app.host.sheets.queue(option('选择相册'))
 }

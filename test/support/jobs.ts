@@ -2,6 +2,7 @@
 // one, job orders in the stand-in, and an open board.
 import type { TestApp } from './harness'
 import { openApp } from './harness'
+import { option } from './asks'
 import type { HarnessOptions } from './harness'
 import { jobsOf } from '../../service/areas/jobs'
 import type { JobOrder } from '../../service/areas/jobs'
@@ -22,8 +23,8 @@ export function addOrder(app: TestApp, o: Partial<JobOrder> & Pick<JobOrder, 'pr
   return jobsOf(app.service.state).addOrder({ qxcommission: '300', ...o })
 }
 
-/** Answers the action sheet now open with its button (1 for the first). */
-export async function answerSheet(app: TestApp, buttonIndex: number): Promise<void> {
-  ;(await app.host.sheets.waitForCall()).answer({ buttonIndex })
+/** Answers the action sheet now open with the option of this text ("取消" cancels). */
+export async function answerSheet(app: TestApp, label: string): Promise<void> {
+  ;(await app.host.sheets.waitForCall()).answer(option(label))
   await app.settle()
 }

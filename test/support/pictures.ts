@@ -4,6 +4,7 @@ import type { TestApp } from './harness'
 import { hasClass } from './harness'
 import { handlerOf } from '../../src/hosts/memory/query'
 import { picture } from '../../service/testing'
+import { option } from './asks'
 
 /** Taps the index-th node of the class. */
 export async function tapNth(app: TestApp, cls: string, index = 0): Promise<void> {
@@ -22,7 +23,7 @@ export async function addPhoto(app: TestApp, addClass: string, name: string, pat
   const before = app.service.requests(path).length
   app.host.putFile(`fs://cam/${name}.jpg`, picture(name))
   app.host.picks.queue({ cancelled: false, data: `fs://cam/${name}.jpg` })
-  app.host.sheets.queue({ buttonIndex: 1 })
+  app.host.sheets.queue(option('相机'))
   await tapNth(app, addClass, index)
   await app.requests(path, before + 1)
 }

@@ -8,6 +8,7 @@ import type { PostForm } from '../../src/pages/shared/screens/postform/postform'
 import type { ListField } from '../../src/pages/shared/screens/postform/posttypes'
 import { postsOf } from '../../service/areas/posts'
 import type { FormCase } from './formcases'
+import { onlyOption, option } from './asks'
 
 export const SIGNED_IN = { id: 7, wechatone: 'wx-seven', idcarz: 1 }
 
@@ -94,12 +95,12 @@ export async function typeInto(app: TestApp, f: Filled): Promise<void> {
   for (const [k, v] of Object.entries(f.lists ?? {})) await app.type(k, v)
 }
 
-/** Taps the bottom button and answers the sheet with its button (1) or 取消 (2). */
-export async function confirm(app: TestApp, answer: 1 | 2 = 1): Promise<void> {
+/** Taps the bottom button and answers the sheet with its one button, or with 取消. */
+export async function confirm(app: TestApp, answer: 'button' | '取消' = 'button'): Promise<void> {
   const sheets = app.host.sheets.calls.length
   await app.tap(formOf(app).form.bottomButton)
   if (app.host.sheets.calls.length === sheets) return
-  ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: answer })
+  ;(await app.host.sheets.waitForCall()).answer(answer === '取消' ? option('取消') : onlyOption)
   await app.settle()
 }
 

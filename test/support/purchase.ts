@@ -6,6 +6,7 @@ import { openApp } from './harness'
 import type { UserRecord } from '../../src/utils/user'
 import type { ActionSheetReq } from '../../src/hosts/memory'
 import { COUPON_EVENT } from '../../src/pages/shared/flows/coupons'
+import { button as pressedButton, option } from './asks'
 
 export const BUYER: Partial<UserRecord> & { id: number } = { id: 7, nickname: '买家', headicon: 'https://img.example/7.png', loginorderno: 1, isvip: 0, partnerthid: 0 }
 
@@ -26,9 +27,7 @@ export async function appWithBuyer(opts: BuyerOptions = {}): Promise<TestApp> {
 /** Waits for the channel sheet and presses the button with the text ("取消" for cancel); answers the sheet. */
 export async function choose(app: TestApp, label: string): Promise<ActionSheetReq> {
   const call = await app.host.sheets.waitForCall()
-  const i = label === call.req.cancelTitle ? call.req.buttons.length + 1 : call.req.buttons.indexOf(label) + 1
-  if (i === 0) throw new Error(`no button "${label}" on the sheet ${JSON.stringify(call.req)}`)
-  call.answer({ buttonIndex: i })
+  call.answer(option(label))
   await app.settle()
   return call.req
 }
@@ -36,7 +35,7 @@ export async function choose(app: TestApp, label: string): Promise<ActionSheetRe
 /** Waits for the result dialog, presses its only button and answers what it said. */
 export async function result(app: TestApp): Promise<{ title: string; msg: string; buttons: string[] }> {
   const call = await app.host.alerts.waitForCall()
-  call.answer({ buttonIndex: 1 })
+  call.answer(pressedButton('确定'))
   await app.settle()
   return call.req
 }

@@ -3,6 +3,7 @@ import type { TestApp } from '../../../test/support/harness'
 import { MEMBER, PARTNER, addOrder, answerSheet, jobsApp } from '../../../test/support/jobs'
 import type { BoardState } from './connections'
 import { USER_KEY } from '../../utils/user'
+import { option } from '../../../test/support/asks'
 
 const PATH = 'api/index/getjobproectkeylist'
 const BOARD = 'pages/connections/connections'
@@ -124,7 +125,7 @@ describe('the partner gate', () => {
       expect(app.host.toasts.length - before, control).toBe(g === 'member' ? 1 : 0)
       if (g === 'member') expect(app.toasts().at(-1)).toBe('暂无访问权限')
       if (sheet === 'sheet') expect(app.host.sheets.pending.length, control).toBe(g === 'partner' ? 1 : 0)
-      if (sheet === 'sheet') for (const p of app.host.sheets.pending.splice(0)) p.answer({ buttonIndex: 0 })
+      if (sheet === 'sheet') for (const p of app.host.sheets.pending.splice(0)) p.answer(option('取消'))
       if (sheet === 'region') expect(app.host.regionPicks.calls.length).toBe(g === 'partner' ? 1 : 0)
       for (const p of app.host.regionPicks.pending.splice(0)) p.answer({ cancelled: true })
       if (sheet === 'window') {
@@ -177,16 +178,16 @@ describe('the partner gate', () => {
 
 describe('filters, search and paging', () => {
   it.each([
-    [1, '全部职位', 0],
-    [2, '到面职位', 2],
-    [4, '普工', 4],
-    [6, '技术岗', 6],
-  ])('position button %s: label %s, cid %s', async (button, label, cid) => {
+    ['全部职位', 0],
+    ['到面职位', 2],
+    ['普工', 4],
+    ['技术岗', 6],
+  ])('position button %s: cid %s', async (label, cid) => {
     const app = await jobsApp(PARTNER, 1)
     await openBoard(app)
     await app.requests(PATH)
     await app.tap('全部职位')
-    await answerSheet(app, button)
+    await answerSheet(app, label)
     const reqs = await app.requests(PATH, 2)
     expect(reqs[1]?.fields.cid).toBe(String(cid))
     expect(app.has(label)).toBe(true)
@@ -198,7 +199,7 @@ describe('filters, search and paging', () => {
     await openBoard(app)
     await app.requests(PATH)
     await app.tap('发布时间')
-    await answerSheet(app, 2)
+    await answerSheet(app, '时间正序')
     await app.requests(PATH, 2)
     app.host.regionPicks.queue({ cancelled: false, selected: [{ name: '全国' }, { name: '北京市' }] })
     await app.tap('选择地区')
@@ -226,7 +227,7 @@ describe('filters, search and paging', () => {
     await app.requests(PATH, 3)
     await app.until(() => cards(app).length === 30)
     await app.tap('全部职位')
-    await answerSheet(app, 4)
+    await answerSheet(app, '普工')
     await app.requests(PATH, 4)
     await app.scrollToEnd()
     await app.requests(PATH, 5)
@@ -295,10 +296,10 @@ describe('pull to refresh', () => {
     await app.requests(PATH)
     await app.type('请输入职位、公司', '客服')
     await app.tap('全部职位')
-    await answerSheet(app, 3)
+    await answerSheet(app, '行政客服')
     await app.requests(PATH, 2)
     await app.tap('发布时间')
-    await answerSheet(app, 2)
+    await answerSheet(app, '时间正序')
     await app.requests(PATH, 3)
     await app.pullToRefresh()
     expect([cards(app), app.has('发布时间'), app.has('全部职位'), app.has('选择地区'), board(app).state.keyval, board(app).state.refresherTriggered]).toEqual([[], true, true, true, '客服', true])

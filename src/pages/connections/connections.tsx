@@ -193,8 +193,8 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
   /** A filter's sheet: the chosen button sets the filter and its label, and asks its first page. */
   choose(title: string, options: ReadonlyArray<readonly [string, number]>, field: 'sort' | 'cid', label: 'timetitle' | 'cidtitle'): void {
     this.partnerOnly(() =>
-      this.util.utilactionSheet(title, '取消', false, options.map(([t]) => t), (a) => {
-        const pick = options[a.buttonIndex - 1]
+      void this.util.choose(title, options.map(([t]) => t)).then((chosen) => {
+        const pick = options.find(([t]) => t === chosen)
         if (!pick) return
         this.setState({ [field]: pick[1], [label]: pick[0] } as Partial<BoardState>)
         this.getjobproectkeylist()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
 import { PARTNER, addOrder, answerSheet, jobsApp } from '../../../test/support/jobs'
 import { jobsOf } from '../../../service/areas/jobs'
+import { option } from '../../../test/support/asks'
 
 const SAVE = `api/index/addarticlelog/uid/${PARTNER.id}`
 
@@ -16,12 +17,12 @@ async function fill(app: TestApp, over: { date?: string; age?: string } = {}): P
   await app.until(() => app.find('2027-1-8') !== undefined || over.date !== undefined)
   await app.type('请输入您的年龄', over.age ?? '25')
   await app.tapId('studydate')
-  await answerSheet(app, 5)
+  await answerSheet(app, '大专')
   await app.tapId('workdate')
-  await answerSheet(app, 2)
+  await answerSheet(app, '1年以上')
 }
 
-async function send(app: TestApp, answer = 1): Promise<void> {
+async function send(app: TestApp, answer = '确认投递'): Promise<void> {
   await app.tapClass('postform-submit')
   await answerSheet(app, answer)
 }
@@ -69,11 +70,11 @@ describe('the candidate form', () => {
     if (field !== 'birdydate') await app.type('请输入您的年龄', '25')
     if (field !== 'studydate') {
       await app.tapId('studydate')
-      await answerSheet(app, 1)
+      await answerSheet(app, '初中及以下')
     }
     if (field !== 'workdate') {
       await app.tapId('workdate')
-      await answerSheet(app, 1)
+      await answerSheet(app, '1年以内')
     }
     if (field === 'name') await app.type('请输入您的姓名', '')
     if (field === 'phone') await app.type('请提供您的联系方式', '')
@@ -94,7 +95,7 @@ describe('the candidate form', () => {
     const asked = app.host.sheets.pending.splice(0)
     expect(asked.map((p) => p.req)).toEqual([0, 1].map(() => ({ title: '操作', cancelTitle: '取消', buttons: ['确认投递'] })))
     // both confirmed: one request
-    for (const p of asked) p.answer({ buttonIndex: 1 })
+    for (const p of asked) p.answer(option('确认投递'))
     await app.settle()
     const reqs = await app.requests(SAVE)
     await app.settle()
@@ -115,7 +116,7 @@ describe('the candidate form', () => {
     const app = await jobsApp(PARTNER)
     await openForm(app, 999)
     await fill(app)
-    await send(app, 0)
+    await send(app, '取消')
     expect(app.service.requests(SAVE)).toHaveLength(0)
     expect(app.has('大专')).toBe(true)
     await send(app)
@@ -140,7 +141,7 @@ describe('the candidate form', () => {
     await app.tapClass('postform-add')
     const s = await app.host.sheets.waitForCall()
     expect(s.req).toEqual({ title: '上传图片', cancelTitle: '取消', buttons: ['相机', '选择相册'] })
-    s.answer({ buttonIndex: 2 })
+    s.answer(option('选择相册'))
     await app.requests('api/index/operlaborcontractpath')
     await app.tapClass('postform-submit')
     expect(app.toasts().at(-1)).toBe('图片上传中,请稍候')

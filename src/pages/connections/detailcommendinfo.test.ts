@@ -3,6 +3,7 @@ import type { TestApp } from '../../../test/support/harness'
 import { PARTNER, addOrder, answerSheet, jobsApp } from '../../../test/support/jobs'
 import { jobsOf } from '../../../service/areas/jobs'
 import type { Submission } from '../../../service/areas/jobs'
+import { option } from '../../../test/support/asks'
 
 const LOAD = 'api/index/getdetailcommendinfo'
 const SAVE = `api/index/editarticleloginfo/uid/${PARTNER.id}`
@@ -30,7 +31,7 @@ describe('the submission editing', () => {
     await app.tapClass('postform-submit')
     const sheet = await app.host.sheets.waitForCall()
     expect(sheet.req).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['确认修改'] })
-    sheet.answer({ buttonIndex: 1 })
+    sheet.answer(option('确认修改'))
     const reqs = await app.requests(SAVE)
     expect(reqs[0]?.fields).toEqual({ wxapp_id: '10001', id: String(sub.id), name: '李四', email: 'l@x.cn', phone: '13700000001', sex: '女', interviewtime: '2027-1-8', birdydate: '31', studydate: '本科', workdate: '3年以上', imgpathstr: '["https://img.example/a.png"]', proid: String(sub.id) })
     expect(reqs[0]?.fieldOrder.slice(0, 2)).toEqual(['wxapp_id', 'id'])
@@ -64,7 +65,7 @@ describe('the submission editing', () => {
     expect(app.findAll((n) => n.props.class === 'postform-thumb')).toHaveLength(0)
     expect(app.byClass('postform-add')).toBeDefined()
     await app.tapClass('postform-submit')
-    await answerSheet(app, 1)
+    await answerSheet(app, '确认修改')
     expect((await app.requests(SAVE))[0]?.fields.imgpathstr).toBe('[]')
   })
 

@@ -3,6 +3,7 @@ import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { PARTNER, addClaim, claimsApp } from '../../../test/support/claims'
 import { tapNth } from '../../../test/support/pictures'
 import { claimsOf } from '../../../service/areas/claims'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/connections/detairesumecollectionrecord'
 const DETAIL = 'api/saasytem/getdetairesumecollectionrecord'
@@ -37,11 +38,11 @@ describe('a claim\'s detail', () => {
       a.service.reply(DETAIL, { status: 500 })
     })
     expect([app.toasts(), app.findAll((n) => n.props.class === 'drc-picture')]).toEqual([[], []])
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap('删除')
     await app.settle()
     expect(app.service.requests(DELETE)).toHaveLength(0)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await app.tap('删除')
     const [sent] = await app.requests(DELETE)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除'] })
@@ -62,7 +63,7 @@ describe('a claim\'s detail', () => {
     ['another user\'s failed claim', 3, 99, '记录不存在'],
   ])('%s is refused with its text and the window stays', async (_l, status, uid, text) => {
     const app = await detail(1, {}, (a) => void addClaim(a, status as 1 | 3, uid ? { uid } : {}))
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await app.tap('删除')
     await app.requests(DELETE)
     await app.until(() => app.toasts().length === 1)

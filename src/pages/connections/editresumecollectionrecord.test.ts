@@ -6,6 +6,7 @@ import { findAll } from '../../hosts/memory/query'
 import { claimsOf } from '../../../service/areas/claims'
 import { keepUpload } from '../../../service/areas/uploads'
 import { picture } from '../../../service/testing'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/connections/editresumecollectionrecord'
 const LOAD = 'api/index/getresumecollectionrecord'
@@ -39,7 +40,7 @@ describe('a claim\'s editing', () => {
     await theirs.requests(LOAD)
     await theirs.until(() => theirs.toasts().length === 1)
     expect([groups(theirs).flat(), theirs.toasts()]).toEqual([[], ['记录不存在']])
-    theirs.host.sheets.queue({ buttonIndex: 1 })
+    theirs.host.sheets.queue(option('确认修改'))
     await theirs.tap('确认修改')
     expect([theirs.host.sheets.calls, theirs.toasts()]).toEqual([[], ['记录不存在', '记录不存在']])
   })
@@ -49,7 +50,7 @@ describe('a claim\'s editing', () => {
     expect(groups(app)).toEqual(at(app, FULL))
     expect(app.has('该岗位简历单价')).toBe(false)
     expect(app.has('我的记录')).toBe(false)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认修改'))
     await app.tap('确认修改')
     const [sent] = await app.requests(EDIT)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作(需重新审核)', cancelTitle: '取消', buttons: ['确认修改'] })
@@ -65,11 +66,11 @@ describe('a claim\'s editing', () => {
   it('a group emptied is sent as "[]", and the stand-in\'s refusal shows with the pictures in place', async () => {
     const app = await edit()
     for (let i = 0; i < 2; i++) {
-      app.host.sheets.queue({ buttonIndex: 1 })
+      app.host.sheets.queue(option('删除'))
       await tapNth(app, 'claim-remove', 0)
     }
     expect(groups(app)[0]).toEqual([])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认修改'))
     await app.tap('确认修改')
     const [sent] = await app.requests(EDIT)
     expect(sent?.fields.imgpathonestr).toBe('[]')
@@ -81,10 +82,10 @@ describe('a claim\'s editing', () => {
     const six = Array.from({ length: 6 }, (_, i) => pic(4, i))
     const app = await edit({}, [...FULL.slice(0, 4), six])
     expect([groups(app)[4], tiles(app)]).toEqual([at(app, [six])[0], 4])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await tapNth(app, 'claim-remove', 6)
     expect([groups(app)[4]?.length, tiles(app)]).toEqual([5, 4])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await tapNth(app, 'claim-remove', 6)
     expect([groups(app)[4]?.length, tiles(app)]).toEqual([4, 5])
   })
@@ -115,7 +116,7 @@ describe('a claim\'s editing', () => {
 
   it('the back icon closes and leaves the stored claim unchanged', async () => {
     const app = await edit()
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await tapNth(app, 'claim-remove', 0)
     await app.tapClass('tv-page-header-back')
     expect(app.host.windowNames()).toEqual(['root'])

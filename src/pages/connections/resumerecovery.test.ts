@@ -7,6 +7,7 @@ import { claimsOf } from '../../../service/areas/claims'
 import { picture } from '../../../service/testing'
 import { PICTURE_UPLOAD_PATH } from '../shared/flows/uploads'
 import type { ClaimForm } from '../shared/screens/claimform'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/connections/resumerecovery'
 const CLAIM = `api/index/addresumerecovery/uid/${PARTNER}`
@@ -36,7 +37,7 @@ describe('the claim form', () => {
 
   it('all groups empty: the sheet, then five "[]" and proid; 提交成功 and closed 1000 ms later, one request for two taps', async () => {
     const app = await claimForm({ fakeTimers: true })
-    app.host.sheets.queue({ buttonIndex: 1 }, { buttonIndex: 1 })
+    app.host.sheets.queue(option('确认提交'), option('确认提交'))
     app.service.reply(CLAIM, { json: { code: 1001, msg: 'ok' } })
     await app.tap('确认提交')
     await app.tap('确认提交')
@@ -56,16 +57,16 @@ describe('the claim form', () => {
 
   it('the stand-in refuses empty groups: its text shows, the form stays and can be sent again; a cancelled sheet sends nothing', async () => {
     const app = await claimForm()
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap('确认提交')
     await app.settle()
     expect(app.service.requests(CLAIM)).toHaveLength(0)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认提交'))
     await app.tap('确认提交')
     await app.until(() => app.toasts().length === 1)
     expect(app.toasts()).toEqual(['请上传必填图片'])
     expect(app.host.windowNames()).toEqual(['root', 'resumerecovery'])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认提交'))
     await app.tap('确认提交')
     await app.requests(CLAIM, 2)
   })
@@ -77,7 +78,7 @@ describe('the claim form', () => {
     await app.until(() => groups(app).flat().length === 5)
     const shownGroups = groups(app)
     expect(shownGroups.map((g) => g.length)).toEqual([1, 2, 1, 1, 0])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认提交'))
     await app.tap('确认提交')
     const [sent] = await app.requests(CLAIM)
     expect([sent?.fields.imgpathonestr, sent?.fields.imgpathtwostr]).toEqual([JSON.stringify(shownGroups[0]), JSON.stringify(shownGroups[1])])
@@ -97,7 +98,7 @@ describe('the claim form', () => {
     expect(app.host.picks.calls.map((c) => c.max)).toEqual([5, 2])
     expect(addTiles(app)).toBe(4)
     // removing one brings the tile back
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await tapNth(app, 'claim-remove', 0)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除'] })
     expect([groups(app)[4]?.length, addTiles(app)]).toEqual([4, 5])
@@ -123,7 +124,7 @@ describe('the claim form', () => {
     expect(addTiles(app)).toBe(5)
     app.host.putFile('fs://cam/c.jpg', picture('c'))
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/c.jpg' })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('相机'))
     await tapNth(app, 'claim-add', 4)
     await app.requests(PICTURE_UPLOAD_PATH, 5)
     expect([groups(app)[4]?.length, addTiles(app)]).toEqual([3, 4])
@@ -154,7 +155,7 @@ describe('the claim form', () => {
     app.service.reply(PICTURE_UPLOAD_PATH, { delayMs: 300, then: { json: { code: 2001, msg: 'no' } } }, { times: 1 })
     app.host.putFile('fs://cam/w.jpg', 'w')
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/w.jpg' })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('相机'))
     await tapNth(app, 'claim-add', 0)
     await app.requests(PICTURE_UPLOAD_PATH)
     await app.tap('确认提交')

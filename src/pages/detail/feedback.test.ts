@@ -3,6 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { addPhoto, shown, tapNth } from '../../../test/support/pictures'
 import { claimsOf } from '../../../service/areas/claims'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/detail/feedback'
 const ME = 31
@@ -60,7 +61,7 @@ describe('sending feedback', () => {
     // the viewer shows the whole strip from the tapped picture
     await tapNth(app, 'fb-picture', 1)
     expect([app.host.viewer?.images, app.host.viewer?.activeIndex]).toEqual([pictures(app), 1])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     await tapNth(app, 'fb-remove', 0)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '删除图片', cancelTitle: '取消', buttons: ['确认'] })
     expect(pictures(app)).toEqual([second])
@@ -94,7 +95,7 @@ describe('sending feedback', () => {
     await app.type('phone', 'p')
     app.host.putFile('fs://cam/x.jpg', 'x')
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/x.jpg' })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('相机'))
     await tapNth(app, 'fb-add')
     await app.requests(UPLOAD)
     await app.tap('提交')

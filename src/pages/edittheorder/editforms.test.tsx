@@ -7,6 +7,7 @@ import { confirm, formOf, loaded, openForm, seedPost, storedPost, tapClass, tapI
 import { EDIT_CASES, FIELDS, fieldsOf, fixedHeight, gapsOf } from '../../../test/support/formcases'
 import type { FormCase } from '../../../test/support/formcases'
 import { postsOf } from '../../../service/areas/posts'
+import { option } from '../../../test/support/asks'
 
 const CHECK = 'api/detection/getdetectionres/uid/7'
 const CHAT = 'api/index/getchatrecordformlist'
@@ -109,7 +110,7 @@ describe.each(EDIT_CASES.map((c) => [`${c.window} (type ${c.type})`, c] as const
     expect(valueOf(app, 'wechatone')).toBe('wx-seven')
     await tapId(app, 'peration')
     expect(app.host.top()).toMatchObject({ name: c.pickerWindow, page: c.picker })
-    if (c.pickerSheet) app.host.sheets.queue({ buttonIndex: 1 })
+    if (c.pickerSheet) app.host.sheets.queue(option('确认'))
     await app.tap('确认')
     await app.until(() => valueOf(app, 'peration') === c.preselected)
     expect(app.host.top().name).toBe(c.window)
@@ -119,7 +120,7 @@ describe.each(EDIT_CASES.map((c) => [`${c.window} (type ${c.type})`, c] as const
     const app = await openEdit(c)
     await app.requests(CHAT)
     app.host.picks.queue({ cancelled: true })
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('选择相册'))
     await tapClass(app, 'postform-add')
     expect(app.host.picks.calls[0]).toMatchObject({ source: 'album', max: c.uploadMax })
     await app.tap('审核规范')

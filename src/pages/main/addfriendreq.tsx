@@ -58,7 +58,7 @@ export default class Addfriendreq extends PushedScreen<State> {
       }
       this.util.utiltoast('申请已发送')
       // the press stays taken until the window has gone
-      return new Promise<void>((done) => this.setTimeout(() => (this.win.close(), done()), CLOSE_AFTER_MS))
+      return this.util.wait(CLOSE_AFTER_MS, { outlivesSession: true }).then(() => this.win.close())
     })
   }
 

@@ -63,10 +63,8 @@ export default class Communicationcontact extends QaScreen<State> {
     const user = this.#user()
     if (!user) return
     this.qa.append({ headicon: field(user, 'headicon'), txt: kept, type: 'left', img: false }, 100)
-    return new Promise((resolve) => {
-      const fields = { problemtxt: kept, uid: userId(user), id: this.params.id ?? '' }
-      if (!this.util.send(null, { path: 'api/index/setquisitionprojectinfo', fields, noReply: resolve }, () => resolve())) resolve()
-    })
+    const fields = { problemtxt: kept, uid: userId(user), id: this.params.id ?? '' }
+    return this.util.request(null, { path: 'api/index/setquisitionprojectinfo', fields, noReply: 'silent' }).then(() => {})
   }
 
   copywxinfo(txt: string): void {

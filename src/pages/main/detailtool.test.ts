@@ -3,6 +3,7 @@ import { POST_ID, PUBLISHER, VIEWER, appWith, names, openDetail, tapClass, tapIn
 import type { TestApp } from '../../../test/support/harness'
 import { windows } from '../windows'
 import { collect, contactCardsOf, detailOf, setContactCards, spendContactCard } from '../../../service/areas/detail'
+import { option } from '../../../test/support/asks'
 
 const top = (app: TestApp) => app.host.top()
 const fieldsOf = (app: TestApp, path: string) => app.service.requests(path).map((r) => r.fields)
@@ -334,7 +335,7 @@ describe('the contact sheet', () => {
     ;(rows[1]?.node.props.onTap as () => void)()
     const s = await app.host.sheets.waitForCall()
     expect(s.req).toEqual({ title: '您需要', cancelTitle: '取消', buttons: ['打开微信', '复制微信号'] })
-    s.answer({ buttonIndex: 2 })
+    s.answer(option('复制微信号'))
     await app.until(() => toasts(app).length > 0)
     expect(app.host.clipboard).toBe('该用户未提供微信号')
     expect(toasts(app)).toEqual(['复制成功'])
@@ -349,7 +350,7 @@ describe('the contact sheet', () => {
   it('copying says 复制失败 when the clipboard refuses', async () => {
     const app = await sheet()
     app.host.refuseClipboard(true)
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('复制微信号'))
     await tapIn(app, 'contact-row', '操作')
     await app.until(() => toasts(app).length > 0)
     expect(toasts(app)).toEqual(['复制失败'])
@@ -357,7 +358,7 @@ describe('the contact sheet', () => {
 
   it('the phone row dials; the QR picture opens in the viewer; the close icon hides the sheet', async () => {
     const app = await sheet({ wxqrcode: 'https://img.example/qr7.png' })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('拨打电话'))
     const phone = app.findAll((n) => n.props.id === 'phone')[0]
     expect(phone).toBeDefined()
     ;(app.findAll((n) => n.props.class === 'contact-act')[3]?.node.props.onTap as () => void)()

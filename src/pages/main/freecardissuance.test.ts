@@ -4,6 +4,7 @@ import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { runningIntervals } from '../../../test/support/intervals'
 import { stepPicture } from './freecardissuance'
 import { picture } from '../../../service/testing'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/main/freecardissuance'
 const RECORD = 'api/my/getwritingres'
@@ -72,7 +73,7 @@ describe('the steps', () => {
   ])('step %i: heading, label, step picture, the screenshot sheet; the add tile waits, or is not drawn', async (step, head, label, picture, sheet, add) => {
     const app = await freeCard(task({ stepcount: step, screenshot: ['https://x.example/a.png'] }))
     expect([heading(app), button(app)?.children.join(''), app.byClass('freecard-step')?.props.src, orange(app)]).toEqual([head, label, picture, false])
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tapClass('freecard-shot')
     expect(app.host.sheets.calls.at(-1)?.buttons).toEqual(sheet)
     expect(app.byClass('freecard-add') !== undefined).toBe(add)
@@ -100,14 +101,14 @@ describe('screenshots and the submission', () => {
     for (const name of ['a', 'b']) {
       app.host.putFile(`album://${name}`, picture(name))
       app.host.picks.queue({ cancelled: false, list: [{ path: `album://${name}` }] })
-      app.host.sheets.queue({ buttonIndex: 2 })
+      app.host.sheets.queue(option('选择相册'))
       await app.tapClass('freecard-add')
     }
     expect(app.host.sheets.calls[0]).toMatchObject({ title: '上传截图', buttons: ['相机', '选择相册'] })
     const ups = await app.requests('api/login/updatefeedbackimg/uid/7', 2)
     expect(ups).toHaveLength(2)
     await app.until(() => app.findAll((n) => n.props.class === 'freecard-shot').length === 2)
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('删除'))
     await app.tapClass('freecard-shot')
     expect(app.host.sheets.calls.at(-1)?.buttons).toEqual(['查看', '删除'])
     await app.tap('vip会员7天')

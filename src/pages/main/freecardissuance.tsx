@@ -202,9 +202,9 @@ export default class Freecardissuance extends PushedScreen<State> {
   /** A screenshot tile: "查看", and in step 2 "删除" (on the device only). */
   editmyscreenshot(index: number): void {
     const removable = this.state.stepcount === 2
-    this.util.utilactionSheet('操作', '取消', false, removable ? ['查看', '删除'] : ['查看'], (a) => {
-      if (a.buttonIndex === 1) this.screenshots.preview(index)
-      else if (removable && a.buttonIndex === 2) this.screenshots.remove(index)
+    void this.util.choose('操作', removable ? ['查看', '删除'] : ['查看']).then((pick) => {
+      if (pick === '查看') this.screenshots.preview(index)
+      else if (pick === '删除') this.screenshots.remove(index)
     })
   }
 

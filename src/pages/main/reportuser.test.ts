@@ -4,6 +4,7 @@ import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { Seed } from '../../../test/support/detailkit'
 import { detailOf } from '../../../service/areas/detail'
 import { picture } from '../../../service/testing'
+import { option } from '../../../test/support/asks'
 
 async function openReport(seed: Seed = {}, opts: HarnessOptions = {}): Promise<TestApp> {
   const app = await appWith(seed, opts)
@@ -18,7 +19,7 @@ async function addShot(app: TestApp, name: string): Promise<void> {
   const before = shots(app).length
   app.host.putFile(`fs://cam/${name}.jpg`, picture(name))
   app.host.picks.queue({ cancelled: false, data: `fs://cam/${name}.jpg` })
-  app.host.sheets.queue({ buttonIndex: 1 })
+  app.host.sheets.queue(option('相机'))
   await tapClass(app, 'report-add')
   await app.until(() => shots(app).length === before + 1)
 }
@@ -50,11 +51,11 @@ describe('the report form', () => {
     await app.type('evidenceval', '冒用他人品牌\n骗取加盟费')
     for (const s of ['a', 'b', 'c']) await addShot(app, s)
     const [first, , third] = shots(app)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await tapClass(app, 'report-shot', 1)
     await app.until(() => shots(app).length === 2)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除', '查看'] })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('提交'))
     await app.tap('提交')
     await app.requests('api/index/setreport')
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['提交'] })
@@ -86,8 +87,8 @@ describe('the report form', () => {
     await app.tap('提交')
     await app.tap('提交')
     await app.until(() => app.host.sheets.pending.length === 2)
-    app.host.sheets.answer({ buttonIndex: 1 })
-    app.host.sheets.answer({ buttonIndex: 1 })
+    app.host.sheets.answer(option('提交'))
+    app.host.sheets.answer(option('提交'))
     await app.requests('api/index/setreport')
     await new Promise((r) => setTimeout(r, 50))
     expect(submitted(app)).toHaveLength(1)
@@ -99,11 +100,11 @@ describe('the report form', () => {
     await app.tap('其他')
     await app.type('evidenceval', '说明')
     await addShot(app, 'x')
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap('提交')
     await app.settle()
     expect(submitted(app)).toHaveLength(0)
-    app.host.sheets.queue({ buttonIndex: 1 }, { buttonIndex: 1 })
+    app.host.sheets.queue(option('提交'), option('提交'))
     await app.tap('提交')
     await app.until(() => toasts(app).length === 1)
     expect(toasts(app)).toEqual(['提交失败，请检查网络状态'])
@@ -133,13 +134,13 @@ describe('the report form', () => {
     app.service.reply('api/index/operlaborcontractpath', async (_r, ctx) => ({ delayMs: 150, then: await ctx.next() }), { times: 1 })
     app.host.putFile('fs://cam/y.jpg', picture('y'))
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/y.jpg' })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('相机'))
     await tapClass(app, 'report-add')
     await app.requests('api/index/operlaborcontractpath', 2)
     await app.tap('提交')
     expect(toasts(app)).toEqual(['图片上传中,请稍候'])
     await app.until(() => shots(app).length === 2)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('提交'))
     await app.tap('提交')
     const [r] = await app.requests('api/index/setreport')
     expect(r?.fields.threeimgstr?.split(',')).toHaveLength(2)
@@ -149,7 +150,7 @@ describe('the report form', () => {
     const app = await openReport({}, { os: 'ios' })
     app.host.picks.queue({ cancelled: false, list: [{ path: 'assets-library://1' }] }, { cancelled: true })
     app.host.transPaths.queue({ status: false, path: '' })
-    app.host.sheets.queue({ buttonIndex: 2 }, { buttonIndex: 2 })
+    app.host.sheets.queue(option('选择相册'), option('选择相册'))
     await tapClass(app, 'report-add')
     await app.until(() => toasts(app).length === 1)
     expect(toasts(app)).toEqual(['上传失败'])
@@ -158,10 +159,19 @@ describe('the report form', () => {
     expect(shots(app)).toEqual([])
     await addShot(app, 'a')
     await addShot(app, 'b')
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('查看'))
     await tapClass(app, 'report-shot', 1)
     await app.until(() => app.host.viewer !== null)
     expect(app.host.viewer).toMatchObject({ images: shots(app), activeIndex: 1 })
+  })
+
+  it('"取消" on a screenshot\'s sheet keeps it and opens no viewer', async () => {
+    const app = await openReport()
+    await addShot(app, 'a')
+    app.host.sheets.queue(option('取消'))
+    await tapClass(app, 'report-shot')
+    await app.settle()
+    expect([app.host.sheets.calls.at(-1)?.buttons, shots(app).length, app.host.viewer]).toEqual([['删除', '查看'], 1, null])
   })
 
   it('the left bar button closes the form, the right one does nothing', async () => {

@@ -71,9 +71,9 @@ export default class Reportuser extends PushedScreen<State> {
   editimgthree(index: number): void {
     const url = this.state.threeimg[index]
     if (url === undefined) return
-    this.util.utilactionSheet('操作', '取消', false, ['删除', '查看'], (a) => {
-      if (a.buttonIndex === 1) this.pictures.remove(index, url)
-      else if (a.buttonIndex === 2) this.pictures.preview(index)
+    void this.util.choose('操作', ['删除', '查看']).then((pick) => {
+      if (pick === '删除') this.pictures.remove(index, url)
+      else if (pick === '查看') this.pictures.preview(index)
     })
   }
 

@@ -6,6 +6,7 @@ import { nodeText } from '../../platform/view'
 import { USER_KEY } from '../../utils/user'
 import { MENU_TITLE, UNFRIEND_FAILED } from './chatmenu'
 import { getchathistory } from '../../utils/chathistory'
+import { option } from '../../../test/support/asks'
 
 const OWN = 7
 const PARTNER = 8
@@ -67,7 +68,7 @@ async function openMenu(app: TestApp) {
 
 async function choose(app: TestApp, label: string): Promise<void> {
   const sheet = await openMenu(app)
-  sheet.answer({ buttonIndex: sheet.req.buttons.indexOf(label) + 1 })
+  sheet.answer(option(label))
   await app.settle()
 }
 
@@ -192,7 +193,7 @@ describe('the conversation menu', () => {
   it('"举报用户" opens the report page with the own id and the partner\'s over the conversation; "取消" does nothing', async () => {
     const app = await conversation()
     const sheet = await openMenu(app)
-    sheet.answer({ buttonIndex: 0 })
+    sheet.answer(option('取消'))
     await app.settle()
     expect(app.host.windowNames().at(-1)).toBe('chatinterface')
     await choose(app, '举报用户')

@@ -21,7 +21,7 @@ const FAVOURITE = {
 } as const
 const UNFRIEND = 'api/index/deletefriend'
 
-type MenuUtil = Pick<Util, 'send' | '_post' | 'utilactionSheet' | 'confirm' | 'utiltoast' | 'openPage' | 'deletechatwith'>
+type MenuUtil = Pick<Util, 'send' | '_post' | 'choose' | 'confirm' | 'utiltoast' | 'openPage' | 'deletechatwith'>
 
 export interface ChatMenuOwner {
   util: MenuUtil
@@ -46,11 +46,11 @@ export function clearchathistory(o: ChatMenuOwner): void {
     // an answer for a user who has since signed out opens nothing
     if ((code !== 1001 && code !== 2001) || !o.user()) return
     const favourite = code === 1001
-    o.util.utilactionSheet(MENU_TITLE, '取消', false, ['清空聊天', favourite ? '取消收藏' : '收藏好友', '解除好友', '举报用户'], (a) => {
-      if (a.buttonIndex === 1) clearConversation(o, uid)
-      else if (a.buttonIndex === 2) o.util._post(favourite ? FAVOURITE.remove : FAVOURITE.set, pair, () => {})
-      else if (a.buttonIndex === 3) confirmUnfriend(o, uid, pair)
-      else if (a.buttonIndex === 4) o.util.openPage(REPORT_PAGE, pair)
+    void o.util.choose(MENU_TITLE, ['清空聊天', favourite ? '取消收藏' : '收藏好友', '解除好友', '举报用户']).then((pick) => {
+      if (pick === '清空聊天') clearConversation(o, uid)
+      else if (pick === '取消收藏' || pick === '收藏好友') o.util._post(favourite ? FAVOURITE.remove : FAVOURITE.set, pair, () => {})
+      else if (pick === '解除好友') confirmUnfriend(o, uid, pair)
+      else if (pick === '举报用户') o.util.openPage(REPORT_PAGE, pair)
     })
   })
 }

@@ -5,6 +5,7 @@ import type { UpdateInfo } from '../../platform/host'
 import { handlerOf } from '../../hosts/memory/query'
 import { httpsHost } from './aboutus'
 import { readConfig } from '../../config'
+import { button, prompted } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/aboutus'
 const probe = { 'test/probe': () => import('../../../test/support/probe') }
@@ -60,17 +61,27 @@ describe('the licence footer', () => {
   it('the filing number opens its prompt and copies the configured number; "ICP备案号:" takes no tap', async () => {
     const app = await about()
     expect(handlerOf(app.find('ICP备案号:'), 'onTap')).toBeNull()
-    app.host.prompts.queue({ buttonIndex: 1, text: 'changed' })
+    app.host.prompts.queue(prompted('复制', 'changed'))
     await app.tap('ICP-TEST')
     await app.until(() => app.toasts().includes('复制成功'))
     expect(app.host.prompts.calls[0]).toEqual({ title: '信息', msg: '备案号', text: 'ICP-TEST', buttons: ['复制', '取消'] })
     expect(app.host.clipboard).toBe('ICP-TEST')
   })
 
+  it('the prompt answered 复制 after a sign-out copies nothing and says nothing', async () => {
+    const app = await about()
+    await app.tap('ICP-TEST')
+    const prompt = await app.host.prompts.waitForCall()
+    app.util.signOut()
+    prompt.answer(prompted('复制', 'ICP-TEST'))
+    await app.settle()
+    expect([app.host.clipboard, app.toasts()]).toEqual(['', []])
+  })
+
   it('a refusing clipboard says 复制失败; 取消 copies nothing', async () => {
     const app = await about()
     app.host.refuseClipboard(true)
-    app.host.prompts.queue({ buttonIndex: 1, text: '' }, { buttonIndex: 2, text: '' })
+    app.host.prompts.queue(prompted('复制', ''), prompted('取消', ''))
     await app.tap('举报监督邮箱')
     await app.until(() => app.toasts().includes('复制失败'))
     await app.tap('举报监督邮箱')
@@ -125,7 +136,7 @@ describe('the update check', () => {
   it('Android: 确定 downloads with progress toasts and installs the saved file', async () => {
     const app = await about()
     app.host.updateChecks.queue(update())
-    app.host.alerts.queue({ buttonIndex: 1 })
+    app.host.alerts.queue(button('确定'))
     await app.tap('检查更新')
     expect(app.host.alerts.calls[0]).toEqual({ title: '有新的版本,是否下载并安装 ', msg: '新版本型号:2.1.0;更新提示:修复问题;发布时间:2025-06-01', buttons: ['确定', '取消'] })
     const dl = app.host.updateDownloads[0]
@@ -139,7 +150,7 @@ describe('the update check', () => {
   it('Android: a failed download shows nothing and installs nothing; 取消 downloads nothing', async () => {
     const app = await about()
     app.host.updateChecks.queue(update(), update())
-    app.host.alerts.queue({ buttonIndex: 1 }, { buttonIndex: 2 })
+    app.host.alerts.queue(button('确定'), button('取消'))
     await app.tap('检查更新')
     app.host.updateDownloads[0]?.onReport({ state: 'failed' })
     await app.tap('检查更新')
@@ -151,7 +162,7 @@ describe('the update check', () => {
   it('iOS: 确定 hands the address to the installer without a download', async () => {
     const app = await about({ os: 'ios' })
     app.host.updateChecks.queue(update({ source: `https://${UPDATE_HOST}/ios` }))
-    app.host.alerts.queue({ buttonIndex: 1 })
+    app.host.alerts.queue(button('确定'))
     await app.tap('检查更新')
     expect(app.host.updateDownloads).toEqual([])
     expect(app.host.installs).toEqual([`https://${UPDATE_HOST}/ios`])

@@ -71,8 +71,8 @@ export default class Aboutus extends PushedScreen<State> {
       // an address the app will not install from is no update for this device
       if (!info.update || info.closed || !this.trustedSource(info.source)) return this.util.utiltoast('您使用的是最新版本')
       const msg = `新版本型号:${info.version};更新提示:${info.note};发布时间:${info.time}`
-      this.util.utilalert('有新的版本,是否下载并安装 ', msg, ['确定', '取消'], (a) => {
-        if (a.buttonIndex === 1) this.install(info)
+      void this.util.alert('有新的版本,是否下载并安装 ', msg, ['确定', '取消']).then((pressed) => {
+        if (pressed === '确定') this.install(info)
       })
     })
   }

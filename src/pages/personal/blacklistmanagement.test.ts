@@ -3,6 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { accountOf } from '../../../service/areas/account'
 import { USER_KEY } from '../../utils/user'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/blacklistmanagement'
 const LIST = 'api/login/blacklistmanagementlist'
@@ -123,7 +124,7 @@ describe('releasing a user', () => {
   it('确认 removes the row at once and sends its bid; the next page number stays as it was', async () => {
     const app = await blacklist(12)
     const bid = accountOf(app.service.state).blacklists.get('1')?.[1]?.bid
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     const release = app.findAll((n) => n.props.class === 'black-release')[1]
     ;(release?.node.props.onTap as () => void)()
     await app.settle()
@@ -137,9 +138,20 @@ describe('releasing a user', () => {
     expect(pages(app)).toEqual(['1', '2'])
   })
 
+  it('确认 answered after a sign-out keeps the row and sends nothing', async () => {
+    const app = await blacklist(2)
+    await app.tap(/^取消拉黑$/)
+    const sheet = await app.host.sheets.waitForCall()
+    app.util.signOut()
+    sheet.answer(option('确认'))
+    await app.settle()
+    expect(names(app)).toEqual(['用户1', '用户2'])
+    expect(app.service.requests('api/login/cancelblackout')).toEqual([])
+  })
+
   it('取消 keeps the row', async () => {
     const app = await blacklist(2)
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap(/^取消拉黑$/)
     expect(names(app)).toEqual(['用户1', '用户2'])
     expect(app.service.requests('api/login/cancelblackout')).toEqual([])

@@ -69,8 +69,8 @@ export default class Blacklistmanagement extends AccountScreen<State> {
   cancelblackout(index: number): void {
     const row = this.state.items[index]
     if (!row) return
-    this.util.utilactionSheet('取消拉黑', '取消', false, ['确认'], (a) => {
-      if (a.buttonIndex !== 1) return
+    void this.util.choose('取消拉黑', ['确认']).then((pick) => {
+      if (pick === null) return
       this.lists.list.update((items) => items.filter((r) => r !== row))
       this.util._post('api/login/cancelblackout', { id: row.bid ?? '' }, () => {})
     })

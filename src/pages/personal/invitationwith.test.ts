@@ -6,6 +6,7 @@ import { USER_KEY } from '../../utils/user'
 import { QQ_LAUNCH_CLASS, QQ_MARKET, QQ_PACKAGE } from '../shared/actions/contactchannels'
 import { SHARE_THUMB, truncateString } from './invitationwith'
 import { PARTNER_ICON } from '../windows'
+import { button } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/invitationwith'
 const ME = { id: 12, authnumber: 'A12', loginorderno: 1, partnerthid: 0 }
@@ -117,7 +118,7 @@ describe('invitation texts', () => {
     await tapButton(app, 1)
     await app.until(() => app.toasts().includes('复制成功'))
     expect(app.host.clipboard).toBe(whole)
-    app.host.alerts.queue({ buttonIndex: 1 })
+    app.host.alerts.queue(button('复制'))
     app.host.clipboard = ''
     await app.tapClass('invite-writtxt')
     expect(app.host.alerts.calls.at(-1)).toMatchObject({ title: '文案详情', msg: whole, buttons: ['复制'] })

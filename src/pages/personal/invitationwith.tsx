@@ -167,8 +167,8 @@ export default class Invitationwith extends PushedScreen<State> {
 
   showtxtdesc(): void {
     const whole = this.state.writtxt
-    this.util.utilalert('文案详情', whole, ['复制'], (a) => {
-      if (a.buttonIndex === 1) copyWithToast(this, whole, { empty: true })
+    void this.util.alert('文案详情', whole, ['复制']).then((pressed) => {
+      if (pressed === '复制') copyWithToast(this, whole, { empty: true })
     })
   }
 

@@ -4,6 +4,7 @@ import type { TestApp } from '../../../test/support/harness'
 import { accountOf } from '../../../service/areas/account'
 import { wechatIdentity } from '../../../service/areas/account'
 import { USER_KEY, parseUser } from '../../utils/user'
+import { prompted } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/logininstruction'
 const PHONE = '13800138000'
@@ -365,7 +366,7 @@ describe('the rest of the screen', () => {
     await app.tap('商标注册证')
     expect(app.host.viewer?.images).toEqual([app.config.siteroot + 'uploads/20250416/qQydtVvHIdyInhgB.jpg'])
     expect(app.host.viewer?.activeIndex).toBe(0)
-    app.host.prompts.queue({ buttonIndex: 1, text: 'typed over' })
+    app.host.prompts.queue(prompted('复制', 'typed over'))
     await app.tap('举报监督邮箱')
     await app.until(() => app.toasts().includes('复制成功'))
     expect(app.host.prompts.calls[0]).toEqual({ title: '信息', msg: '举报监督邮箱', text: 'report@example.com', buttons: ['复制', '取消'] })

@@ -3,6 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { addNotice, noticeById } from '../../../service/areas/notifications'
 import { NOTICE_PICTURES } from './mesnotification'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/mesnotification'
 const LIST = 'api/index/getnotificatlist'
@@ -109,10 +110,10 @@ describe('the notification centre', () => {
     })
     await app.tap('审核通知')
     await app.until(() => cards(app).length === 3)
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap('全部已读')
     expect([app.service.requests('api/index/setnotificat'), dots(app)]).toEqual([[], 3])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     await app.tap('全部已读')
     expect(app.host.sheets.calls.at(-1)).toMatchObject({ title: '全部已读', buttons: ['确认'], cancelTitle: '取消' })
     expect(dots(app)).toBe(0)
@@ -122,7 +123,7 @@ describe('the notification centre', () => {
     app.service.reply(LIST, { json: { code: 2001, msg: '暂无数据' } })
     await app.tap('订购通知')
     await app.requests(LIST, 3)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     await app.tap('全部已读')
     const marks = await app.requests('api/index/setnotificat', 2)
     expect(marks[1]?.fields.ids).toBe('')
@@ -139,14 +140,14 @@ describe('the notification centre', () => {
     await app.tap('全部已读')
     await app.tap('全部已读')
     expect(app.host.sheets.pending).toHaveLength(2)
-    app.host.sheets.answer({ buttonIndex: 1 })
-    app.host.sheets.answer({ buttonIndex: 1 })
+    app.host.sheets.answer(option('确认'))
+    app.host.sheets.answer(option('确认'))
     await app.requests(MARK)
     // the mark is on its way: a tap asks nothing
     await app.tap('全部已读')
     expect([app.host.sheets.calls.length, app.host.sheets.pending.length]).toEqual([2, 0])
     await app.until(() => app.host.handled(MARK) === 1)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     await app.tap('全部已读')
     await app.requests(MARK, 2)
     expect([app.host.sheets.calls.length, app.service.requests(MARK).map((r) => r.fields.ids)]).toEqual([3, ['15,20,', '15,20,']])

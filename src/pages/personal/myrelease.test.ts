@@ -9,6 +9,7 @@ import { noticeById } from '../../../service/areas/notifications'
 import { review } from '../../../service/areas/forms'
 import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/actions/ownposts'
 import { PICTURE, TOAST, readMyPost } from './myrelease'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/myrelease'
 const LIST = 'api/index/getmyreleaselist'
@@ -45,8 +46,8 @@ async function tapOn(app: TestApp, title: string, cls: string, label?: string): 
   await app.settle()
 }
 
-async function answerSheet(app: TestApp, buttonIndex: number): Promise<void> {
-  ;(await app.host.sheets.waitForCall()).answer({ buttonIndex })
+async function answerSheet(app: TestApp, label: string): Promise<void> {
+  ;(await app.host.sheets.waitForCall()).answer(option(label))
   await app.settle()
 }
 
@@ -136,7 +137,7 @@ describe('the status and pin rules of a card', () => {
     await tapOn(app, '帖子', 'myrelease-button', third)
     expect(await outcome()).toBe(thirdDoes)
     await tapOn(app, '帖子', 'myrelease-more')
-    await answerSheet(app, 1)
+    await answerSheet(app, '删除')
     expect(await outcome()).toBe(deleteDoes)
     // the promotion strip does what 道具 does, and only an unpinned card has it
     expect(app.byClass('myrelease-promo') !== undefined).toBe(!pinned)
@@ -227,7 +228,7 @@ describe('paging and 2001', () => {
     const app = await myPosts([{ title: '唯一的帖子' }])
     await app.until(() => titles(app).length === 1)
     await tapOn(app, '唯一的帖子', 'myrelease-more')
-    await answerSheet(app, 1)
+    await answerSheet(app, '删除')
     expect(app.host.box('alert')?.spec).toMatchObject({ title: '删除', message: '确认删除此信息?' })
     app.host.pressBox('right')
     const [sent] = await app.requests('api/index/deletereleaseonlineinfo')

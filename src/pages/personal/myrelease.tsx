@@ -251,8 +251,8 @@ export default class Myrelease extends PushedScreen<State> {
 
   /** The delete sheet: the card leaves by its post id, without a reload. */
   popupmore(p: MyPost): void {
-    this.util.utilactionSheet('操作', '取消', false, ['删除'], (a) => {
-      if (a.buttonIndex !== 1) return
+    void this.util.choose('操作', ['删除']).then((pick) => {
+      if (pick === null) return
       if (p.istop) return this.util.utiltoast(TOAST.pinnedNoDelete)
       void this.util.confirm('删除', '确认删除此信息?', ['确认']).then(
         (yes) =>

@@ -9,6 +9,7 @@ import { pageFrame } from '../../utils/frames'
 import { CIRCLE_TAGS } from '../shared/actions/circletag'
 import { FACE_LIMIT, LOCATION_TITLE, PICTURE, SAVED, VERIFIED } from './personaldata'
 import { picture } from '../../../service/testing'
+import { option, prompted } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/personaldata'
 const USER = { id: 8, loginorderno: 1, phone: '13812345678', hidephone: 1, nickname: '王五', authnumber: '1008', switchon: 1, circle: 1, circletitle: '旧标签', showname: '王先生/女士', idcarz: 0, truename: '', lon: 116.3 }
@@ -51,7 +52,7 @@ describe('the profile as loaded', () => {
 
   it('the phone copy sheet copies all eleven digits while the row hides four', async () => {
     const app = await profile({ hidephone: 2 })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('复制'))
     await app.longPress('138****5678')
     await app.until(() => app.toasts().includes('复制成功'))
     expect(app.host.sheets.calls[0]).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['复制', '联系客服'] })
@@ -81,7 +82,7 @@ describe('the profile as loaded', () => {
 describe('the nickname', () => {
   it('a nickname of spaces is sent and stored as "", and the name line shows "Tavri" and the number', async () => {
     const app = await profile()
-    app.host.prompts.queue({ buttonIndex: 1, text: '   ' })
+    app.host.prompts.queue(prompted('修改', '   '))
     await app.tap('王五')
     await app.requests('api/login/updatenickname')
     expect(app.host.prompts.calls[0]).toMatchObject({ title: '修改', msg: '我的昵称', text: '王五', buttons: ['修改', '取消'] })
@@ -92,7 +93,7 @@ describe('the nickname', () => {
   it('a nickname with "&", "#", "+" and blanks is sent, stored by the service and shown as typed', async () => {
     const app = await profile()
     const typed = '老王&小李 C++ #1'
-    app.host.prompts.queue({ buttonIndex: 1, text: typed })
+    app.host.prompts.queue(prompted('修改', typed))
     await app.tap('王五')
     await app.requests('api/login/updatenickname')
     await app.until(() => app.texts('pd-name')[0] === typed)
@@ -103,7 +104,7 @@ describe('the nickname', () => {
   it('a reply that comes after the user signed out writes no record back', async () => {
     const app = await profile()
     app.service.reply('api/login/updatenickname', { delayMs: 150, then: json(1001, '修改成功') })
-    app.host.prompts.queue({ buttonIndex: 1, text: '新名字' })
+    app.host.prompts.queue(prompted('修改', '新名字'))
     await app.tap('王五')
     app.util.signOut()
     await app.requests('api/login/updatenickname')
@@ -114,7 +115,7 @@ describe('the nickname', () => {
   it('a refusal shows its msg and keeps the name', async () => {
     const app = await profile()
     app.service.reply('api/login/updatenickname', json(0, '昵称含有敏感词'))
-    app.host.prompts.queue({ buttonIndex: 1, text: '坏名字' })
+    app.host.prompts.queue(prompted('修改', '坏名字'))
     await app.tap('王五')
     await app.requests('api/login/updatenickname')
     expect([app.toasts(), app.texts('pd-name'), stored(app)?.nickname]).toEqual([['昵称含有敏感词'], ['王五'], '王五'])
@@ -136,7 +137,7 @@ describe('area and gender', () => {
 
   it('"女" sends gender 2 and shows it', async () => {
     const app = await profile({ gender: '男' })
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('女'))
     await app.tap('男')
     await app.requests('api/login/operatgender')
     expect(sent(app, 'api/login/operatgender')[0]?.gender).toBe('2')
@@ -150,8 +151,8 @@ describe('the tag', () => {
     ['an empty custom tag is sent empty', '', '', '请选择标签'],
   ])('%s', async (_l, typed, tag, shown) => {
     const app = await profile()
-    app.host.sheets.queue({ buttonIndex: CIRCLE_TAGS.length + 1 })
-    app.host.prompts.queue({ buttonIndex: 1, text: typed })
+    app.host.sheets.queue(option('自定义'))
+    app.host.prompts.queue(prompted('确认', typed))
     await app.tap('旧标签')
     await app.requests('api/login/changecircletitle')
     expect(app.host.prompts.calls[0]).toMatchObject({ title: '请输入标签标题', msg: '不得超过20个字', maxLength: 20 })
@@ -164,7 +165,7 @@ describe('the tag', () => {
   ])('%s: the tag before the tap shows again, with %s', async (_l, reply, toast) => {
     const app = await profile()
     app.service.reply('api/login/changecircletitle', reply)
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('我是团队转型找项目'))
     await app.tap('旧标签')
     expect(app.texts('pd-tag-text')).toEqual([CIRCLE_TAGS[1]])
     await app.requests('api/login/changecircletitle')
@@ -212,7 +213,7 @@ describe('a refusal that comes after the user signed out', () => {
       'the tag',
       'api/login/changecircletitle',
       (app: TestApp) => {
-        app.host.sheets.queue({ buttonIndex: 2 })
+        app.host.sheets.queue(option('我是团队转型找项目'))
         return app.tap('旧标签')
       },
       () => CIRCLE_TAGS[1],
@@ -363,7 +364,7 @@ describe('real-name verification as a flow on the profile', () => {
 describe('the contact channels', () => {
   it('unverified: a new "微信号码1" gets the real-name prompt and nothing is sent; "确认" opens the verification screen', async () => {
     const app = await profile({ wechatone: 'old_wx' })
-    app.host.prompts.queue({ buttonIndex: 1, text: 'new_wx' })
+    app.host.prompts.queue(prompted('保存', 'new_wx'))
     await app.tapId('wechatone')
     expect(app.host.prompts.calls[0]).toMatchObject({ title: '修改', msg: '微信号码1', text: 'old_wx', buttons: ['保存', '取消'] })
     expect(app.host.box('alert')?.spec).toMatchObject({ title: '请先完成实名认证', message: '去认证', left: '取消', right: '确认' })
@@ -375,7 +376,7 @@ describe('the contact channels', () => {
 
   it('verified: "微信号码1" is saved into the stored record at once; "微信号码2" only on the screen', async () => {
     const app = await profile({ idcarz: 1, wechatone: 'old_wx' })
-    app.host.prompts.queue({ buttonIndex: 1, text: 'new_wx' }, { buttonIndex: 1, text: 'second_wx' })
+    app.host.prompts.queue(prompted('保存', 'new_wx'), prompted('保存', 'second_wx'))
     await app.tapId('wechatone')
     await app.requests('api/login/setwechatone')
     await app.tapId('wechattwo')
@@ -388,8 +389,8 @@ describe('the contact channels', () => {
   it('the service refuses an unverified user too, and its msg shows', async () => {
     const app = await profile({ idcarz: 1 })
     app.service.state.user(8)!.idcarz = 0
-    app.host.sheets.queue({ buttonIndex: 1 })
-    app.host.prompts.queue({ buttonIndex: 1, text: '10001' })
+    app.host.sheets.queue(option('修改qq号码'))
+    app.host.prompts.queue(prompted('保存', '10001'))
     await app.tapId('qqcode')
     await app.requests('api/login/setqqcode')
     expect([app.toasts(), rowText(app, 'qqcode')]).toEqual([['请先完成实名认证'], '请输入'])
@@ -398,7 +399,7 @@ describe('the contact channels', () => {
   it('the QR picture is uploaded without verification, under the user id, and shows', async () => {
     const app = await profile()
     app.host.putFile('camera://1', picture('QR'))
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('相机'))
     app.host.picks.queue({ cancelled: false, data: 'camera://1' })
     await app.tap('未上传')
     const [req] = await app.requests('api/login/operatwechatqrpath/uid/8')
@@ -409,7 +410,7 @@ describe('the contact channels', () => {
 
   it('on iOS an album path that cannot be converted shows "上传失败" and uploads nothing', async () => {
     const app = await profile({}, { os: 'ios' })
-    app.host.sheets.queue({ buttonIndex: 3 })
+    app.host.sheets.queue(option('选择相册'))
     app.host.picks.queue({ cancelled: false, list: [{ path: 'assets-library://1' }] })
     app.host.transPaths.queue({ status: false, path: '' })
     await app.tap('未上传')
@@ -427,7 +428,7 @@ describe('the contact channels', () => {
 describe('the head picture and the career entries', () => {
   it('a camera picture opens the crop screen with the user id and the local path', async () => {
     const app = await profile()
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('相机'))
     app.host.picks.queue({ cancelled: false, data: 'camera://head' })
     await app.tapClass('pd-head')
     await app.until(() => app.host.top().page === 'pages/personal/fnimageclip')
@@ -452,7 +453,7 @@ describe('the head picture and the career entries', () => {
     const app = await profile({}, { before: (a) => a.service.reply('api/login/getprofessionalexperience', json(1001, CAREER)) })
     await app.requests('api/login/getprofessionalexperience')
     app.service.reply('api/login/deleteprofessionalexperience', reply)
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('删除'))
     await app.longPress('产品经理')
     expect(app.host.box('alert')?.spec).toMatchObject({ title: '温馨提示', message: '确认删除', right: '确定' })
     app.host.pressBox('right')

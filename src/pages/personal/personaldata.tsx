@@ -194,10 +194,10 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   updateheadicon(): void {
     this.util.withUser((user) => {
-      this.util.utilactionSheet('我的头像', '取消', false, ['查看', '相机', '选择相册'], (a) => {
-        if (a.buttonIndex === 1) return this.util.utilprevimg(0, [text(this.state.userinfo.headicon)])
-        if (a.buttonIndex !== 2 && a.buttonIndex !== 3) return
-        pickPictures(this.util, a.buttonIndex === 2 ? 'camera' : 'album', 1, (fileData) => this.util.openPage(CROP_PAGE, { uid: userId(user), fileData }))
+      void this.util.choose('我的头像', ['查看', '相机', '选择相册']).then((pick) => {
+        if (pick === '查看') return this.util.utilprevimg(0, [text(this.state.userinfo.headicon)])
+        if (pick === null) return
+        pickPictures(this.util, pick === '相机' ? 'camera' : 'album', 1, (fileData) => this.util.openPage(CROP_PAGE, { uid: userId(user), fileData }))
       })
     })
   }
@@ -224,8 +224,8 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   operatgender(): void {
     this.util.withUser((user) => {
       const uid = userId(user)
-      this.util.utilactionSheet('修改性别', '取消', false, [...GENDERS], (a) => {
-        const edit = genderEdit(uid, a.buttonIndex)
+      void this.util.choose('修改性别', GENDERS).then((pick) => {
+        const edit = genderEdit(uid, pick === null ? 0 : GENDERS.indexOf(pick) + 1)
         if (edit) this.#edit('gender', edit.request, () => this.#show('gender', edit.shown))
       })
     })
@@ -241,9 +241,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   }
 
   #copySheet(buttons: [string, string], value: string): void {
-    this.util.utilactionSheet('操作', '取消', false, buttons, (a) => {
-      if (a.buttonIndex === 1) copyWithToast(this, value)
-      else if (a.buttonIndex === 2) this.util.utilprevimg(0, [this.util.config.servicePictureUrl ?? ''])
+    void this.util.choose('操作', buttons).then((pick) => {
+      if (pick === buttons[0]) copyWithToast(this, value)
+      else if (pick === buttons[1]) this.util.utilprevimg(0, [this.util.config.servicePictureUrl ?? ''])
     })
   }
 
@@ -313,10 +313,10 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   #textEdit(name: TextEditName, user: UserRecord): void {
     const edit: TextEdit = TEXT_EDITS[name]
     const uid = userId(user)
-    this.util.utilprompt('修改', edit.message, text(this.state.userinfo[edit.field]), [edit.button, '取消'], (p) => {
-      if (p.buttonIndex !== 1) return
+    void this.util.prompt('修改', edit.message, text(this.state.userinfo[edit.field]), [edit.button, '取消']).then((answer) => {
+      if (answer === null) return
       if (edit.verified && !isSet(user.idcarz)) return this.#realNamePrompt()
-      const typed = String(p.text ?? '')
+      const typed = answer
       const value = edit.clean ? edit.clean(typed) : typed
       this.#edit(name, textEditRequest(edit, uid, value), () => {
         this.#show(edit.field, value)
@@ -335,9 +335,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   setqqcode(): void {
     this.util.withUser((user) => {
-      this.util.utilactionSheet('操作', '取消', false, ['修改qq号码', '复制'], (a) => {
-        if (a.buttonIndex === 1) this.#textEdit('setqqcode', user)
-        else if (a.buttonIndex === 2) copyWithToast(this, text(this.state.userinfo.qqcode))
+      void this.util.choose('操作', ['修改qq号码', '复制']).then((pick) => {
+        if (pick === '修改qq号码') this.#textEdit('setqqcode', user)
+        else if (pick === '复制') copyWithToast(this, text(this.state.userinfo.qqcode))
       })
     })
   }
@@ -352,10 +352,10 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
         onAdded: (url) => this.#show('wxqrcode', url),
         onFailed: (ret) => this.#refused(ret),
       })
-      this.util.utilactionSheet('微信二维码', '取消', false, ['查看', '相机', '选择相册'], (a) => {
-        if (a.buttonIndex === 1) this.util.utilprevimg(0, [text(this.state.userinfo.wxqrcode)])
-        else if (a.buttonIndex === 2) uploads.camera()
-        else if (a.buttonIndex === 3) uploads.album()
+      void this.util.choose('微信二维码', ['查看', '相机', '选择相册']).then((pick) => {
+        if (pick === '查看') this.util.utilprevimg(0, [text(this.state.userinfo.wxqrcode)])
+        else if (pick === '相机') uploads.camera()
+        else if (pick === '选择相册') uploads.album()
       })
     })
   }
@@ -377,9 +377,9 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   }
 
   editprofessionalexperience(entry: CareerEntry): void {
-    this.util.utilactionSheet('职业经历', '取消', false, ['修改', '删除'], (a) => {
-      if (a.buttonIndex === 1) return this.#openCareer(entry)
-      if (a.buttonIndex !== 2) return
+    void this.util.choose('职业经历', ['修改', '删除']).then((pick) => {
+      if (pick === '修改') return this.#openCareer(entry)
+      if (pick !== '删除') return
       void this.util.confirm('温馨提示', '确认删除', ['确定']).then((yes) => {
         if (!yes) return
         this.#edit('career-delete', { path: 'api/login/deleteprofessionalexperience', fields: { id: entry.id ?? '' } }, () =>

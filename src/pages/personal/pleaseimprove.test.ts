@@ -3,6 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import type { Params } from '../../platform/host'
 import { careerOf } from '../../../service/areas/career'
+import { option } from '../../../test/support/asks'
 
 const ADD = 'pages/personal/pleaseimprove'
 const EDIT = 'pages/personal/editpleaseimprove'
@@ -197,7 +198,7 @@ describe('deleting from the right bar button', () => {
     app.host.pressNav('right')
     const sheet = await app.host.sheets.waitForCall()
     expect(sheet.req).toMatchObject({ title: '操作', cancelTitle: '取消', buttons: ['删除'] })
-    sheet.answer({ buttonIndex: 1 })
+    sheet.answer(option('删除'))
     const [sent] = await app.requests('api/login/deleteprofessionalexperience')
     expect(sent?.fields.id).toBe(String(entryId))
     await app.until(() => !app.host.windowNames().includes('editpleaseimprove'))
@@ -208,12 +209,12 @@ describe('deleting from the right bar button', () => {
   it('"取消" sends nothing; a refused deletion shows its message and the window stays', async () => {
     const { app } = await form(EDIT)
     app.host.pressNav('right')
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 2 })
+    ;(await app.host.sheets.waitForCall()).answer(option('取消'))
     await app.settle()
     expect(app.service.requests('api/login/deleteprofessionalexperience')).toEqual([])
     app.service.reply('api/login/deleteprofessionalexperience', { json: { code: 0, msg: '删除失败' } }, { times: 1 })
     app.host.pressNav('right')
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 1 })
+    ;(await app.host.sheets.waitForCall()).answer(option('删除'))
     await app.requests('api/login/deleteprofessionalexperience')
     expect(app.toasts()).toEqual(['删除失败'])
     expect(app.host.windowNames()).toContain('editpleaseimprove')

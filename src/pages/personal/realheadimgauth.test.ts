@@ -3,6 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import type { UserRecord } from '../../utils/user'
 import { HEAD_ACCEPTED, HEAD_PATH, HEAD_REFUSED } from './realheadimgauth'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/realheadimgauth'
 
@@ -33,7 +34,7 @@ describe('the request', () => {
 
   it('a face photo without idcarz reaches the sheet; "取消" sends nothing', async () => {
     const app = await head(withFace)
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap('同意授权并继续')
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '真实头像审核', cancelTitle: '取消', buttons: ['提交'] })
     await app.settle()
@@ -43,12 +44,12 @@ describe('the request', () => {
   it('"提交" sends uid; the first is accepted, the second refused; the screen stays as it is', async () => {
     const app = await head(withFace)
     const before = app.outline()
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('提交'))
     await app.tap('同意授权并继续')
     const [req] = await app.requests(HEAD_PATH)
     expect(req?.fields).toEqual({ wxapp_id: '10001', uid: '3' })
     await app.until(() => app.host.lastToast === HEAD_ACCEPTED)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('提交'))
     await app.tap('同意授权并继续')
     await app.requests(HEAD_PATH, 2)
     await app.until(() => app.host.lastToast === HEAD_REFUSED)

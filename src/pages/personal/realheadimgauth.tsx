@@ -20,8 +20,8 @@ export default class Realheadimgauth extends PushedScreen<object> {
     const user = this.util.readUser()
     if (!user || !hasId(user)) return this.util.utiltoast('请登录')
     if (!isSet(user.realimgpath)) return this.util.utiltoast('请先完成实名认证')
-    this.util.utilactionSheet('真实头像审核', '取消', false, ['提交'], (a) => {
-      if (a.buttonIndex !== 1) return
+    void this.util.choose('真实头像审核', ['提交']).then((pick) => {
+      if (pick === null) return
       this.util.send('headauth', { path: HEAD_PATH, fields: { uid: userId(user) } }, (ret) => this.util.utiltoast(isOk(ret) ? HEAD_ACCEPTED : HEAD_REFUSED))
     })
   }

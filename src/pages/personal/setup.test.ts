@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { USER_KEY, parseUser } from '../../utils/user'
+import { option } from '../../../test/support/asks'
 
 const PAGE = 'pages/personal/setup'
 const probe = { 'test/probe': () => import('../../../test/support/probe') }
@@ -110,7 +111,7 @@ describe('rows and logout', () => {
 
   it('退出登录 asks first; 取消 leaves everything as it was', async () => {
     const app = await settings()
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap('退出登录')
     expect(app.host.sheets.calls[0]).toEqual({ title: '退出后不会删除任何历史数据,下次登录依然可以使用本账号', cancelTitle: '取消', buttons: ['退出登录'] })
     expect(stored(app)?.id).toBe(8)
@@ -121,7 +122,7 @@ describe('rows and logout', () => {
     const app = await settings({}, { fakeTimers: true })
     let signedOut = 0
     app.util.onSignOut(() => signedOut++)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('退出登录'))
     await app.tap('退出登录')
     await app.tap('退出登录')
     // the sign-out hooks close the chat connection
@@ -137,7 +138,7 @@ describe('rows and logout', () => {
 
   it('the screen closed during the 3000 ms: the overlay still comes down on the root window', async () => {
     const app = await settings({}, { fakeTimers: true })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('退出登录'))
     await app.tap('退出登录')
     app.host.top().close()
     await app.settle()
@@ -151,7 +152,7 @@ describe('rows and logout', () => {
     app.service.state.addUser({ id: 8, loginorderno: 4 })
     await app.open('test/probe')
     await app.open(PAGE, {}, 'setup')
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('退出登录'))
     await app.tap('退出登录')
     app.host.top().close()
     await app.settle()

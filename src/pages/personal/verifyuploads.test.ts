@@ -8,6 +8,7 @@ import { INCOMETAX } from './incometax'
 import { LABORCONTRACT } from './laborcontract'
 import type { VerifyUploadSpec } from '../shared/screens/verifyupload'
 import { picture, video } from '../../../service/testing'
+import { option } from '../../../test/support/asks'
 
 const MEMBERS: ReadonlyArray<[string, VerifyUploadSpec, string]> = [
   ['pages/personal/enterprisecertification', ENTERPRISE, 'enterprise'],
@@ -32,7 +33,7 @@ const fileFor = (app: TestApp, name: string): Buffer => (app.host.top().page ===
 async function pick(app: TestApp, name: string): Promise<void> {
   app.host.putFile(`album://${name}`, fileFor(app, name))
   app.host.picks.queue({ cancelled: false, list: [{ path: `album://${name}` }] })
-  app.host.sheets.queue({ buttonIndex: 1 })
+  app.host.sheets.queue(option('相册'))
   await app.tapClass('vup-add')
 }
 
@@ -58,7 +59,7 @@ describe.each(MEMBERS)('%s', (page, spec, field) => {
     expect(up?.files.map((f) => f.field)).toEqual(['fileData'])
     await app.until(() => slot(app).length === 1)
     const address = String(slot(app)[0])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     await app.tap('提交认证')
     expect(app.host.sheets.calls[1]).toEqual({ title: '确认提交', cancelTitle: '取消', buttons: ['确认'] })
     const [sent] = await app.requests(spec.submit)
@@ -95,11 +96,11 @@ describe('the one-file slot', () => {
     const app = await screen(ENTERPRISE_PAGE)
     await pick(app, 'a')
     await app.until(() => slot(app).length === 1)
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tapClass('vup-close')
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '删除', cancelTitle: '取消', buttons: ['确认'] })
     expect(slot(app)).toHaveLength(1)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     await app.tapClass('vup-close')
     expect(slot(app)).toEqual([])
     await app.tap('提交认证')
@@ -116,12 +117,12 @@ describe('the one-file slot', () => {
     await app.until(() => slot(app).length === 1)
     app.service.reply(ENTERPRISE.submit, { json: { code: 0, msg: '您已提交过，请等待审核' } }, { times: 1 })
     app.service.reply(ENTERPRISE.submit, async (_r, ctx) => ({ delayMs: 150, then: await ctx.next() }), { times: 1 })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     await app.tap('提交认证')
     await app.requests(ENTERPRISE.submit)
     await app.until(() => app.host.lastToast === '您已提交过，请等待审核')
     expect(slot(app)).toHaveLength(1)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     await app.tap('提交认证')
     await app.tap('提交认证')
     await app.requests(ENTERPRISE.submit, 2)

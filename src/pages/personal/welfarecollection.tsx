@@ -78,17 +78,15 @@ export default class Welfarecollection extends PushedScreen<State> {
   getcheckinlist(): Promise<void> {
     const user = this.util.readUser()
     if (!hasId(user)) return Promise.resolve()
-    return new Promise((done) => {
-      this.util.send(null, { path: 'api/index/getcheckinfo', fields: { uid: userId(user) }, noReply: () => done() }, (ret) => {
-        done()
-        const code = codeOf(ret)
-        if (code === 3001) return this.util.utiltoast(TOAST.realName)
-        if (code !== 1001 && code !== 2001) return
-        const msg = record(ret.msg)
-        const contin = num(msg.contin)
-        this.setState({ checkin: code === 2001, days: msg.days ?? 0, contin })
-        this.setworkcheckin(contin)
-      })
+    return this.util.request(null, { path: 'api/index/getcheckinfo', fields: { uid: userId(user) }, noReply: 'silent' }).then((ret) => {
+      if (!ret) return
+      const code = codeOf(ret)
+      if (code === 3001) return this.util.utiltoast(TOAST.realName)
+      if (code !== 1001 && code !== 2001) return
+      const msg = record(ret.msg)
+      const contin = num(msg.contin)
+      this.setState({ checkin: code === 2001, days: msg.days ?? 0, contin })
+      this.setworkcheckin(contin)
     })
   }
 

@@ -114,15 +114,10 @@ export default class Withdrawmoney extends PushedScreen<State> {
   getdrawmoneyinfo(silent = false): Promise<void> {
     const user = this.util.readUser()
     if (!user) return Promise.resolve()
-    return new Promise((resolve) => {
-      const noReply = (): void => {
+    return this.util.loaded('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', fields: { uid: userId(user) } }).then((ret) => {
+      if (!ret) {
         if (!silent) this.#noReplyToast.noReply()
-        resolve()
-      }
-      this.util.load('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', fields: { uid: userId(user) }, noReply }, (ret) => {
-        if (isOk(ret)) this.setState({ withdrawablemoney: text(msgRecord(ret).withdrawable) })
-        resolve()
-      })
+      } else if (isOk(ret)) this.setState({ withdrawablemoney: text(msgRecord(ret).withdrawable) })
     })
   }
 

@@ -7,6 +7,7 @@ import { CREATE_CASES, fieldsOf, fixedHeight, gapsOf } from '../../../test/suppo
 import type { FormCase } from '../../../test/support/formcases'
 import { postsOf } from '../../../service/areas/posts'
 import { picture } from '../../../service/testing'
+import { option } from '../../../test/support/asks'
 
 const CHECK = 'api/detection/getdetectionres/uid/7'
 const CHAT = 'api/index/getchatrecordformlist'
@@ -103,7 +104,7 @@ describe.each(CREATE_CASES.map((c) => [`${c.window} (type ${c.type})`, c] as con
     await tapId(app, 'peration')
     expect(app.host.top()).toMatchObject({ name: 'cooperationtype', page: c.picker })
     expect(app.host.top().navBar).toMatchObject({ title: '合作类型' })
-    if (c.pickerSheet) app.host.sheets.queue({ buttonIndex: 1 })
+    if (c.pickerSheet) app.host.sheets.queue(option('确认'))
     await app.tap('确认')
     await app.until(() => valueOf(app, 'peration') === c.preselected)
     expect(app.host.top().name).toBe(c.window)
@@ -117,7 +118,7 @@ describe.each(CREATE_CASES.map((c) => [`${c.window} (type ${c.type})`, c] as con
       expect(app.service.requests(CHAT)).toEqual([])
     }
     app.host.picks.queue({ cancelled: true })
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('选择相册'))
     await tapClass(app, 'postform-add')
     expect(app.host.picks.calls[0]).toMatchObject({ source: 'album', max: c.uploadMax })
     await app.tap('审核规范')
@@ -143,7 +144,7 @@ describe('what only some create forms do', () => {
     for (let i = 0; i < 3; i++) {
       app.host.putFile(`fs://album/p${i}.jpg`, picture(`P${i}`))
       app.host.picks.queue({ cancelled: false, list: [{ path: `fs://album/p${i}.jpg` }] })
-      app.host.sheets.queue({ buttonIndex: 2 })
+      app.host.sheets.queue(option('选择相册'))
       await tapClass(app, 'postform-add')
       await app.until(() => formOf(app).state.imgpatharr.length === i + 1)
     }

@@ -6,6 +6,7 @@ import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { Screen } from '../../platform/screen'
 import { nodeText } from '../../platform/view'
 import { USER_KEY } from '../../utils/user'
+import { option } from '../../../test/support/asks'
 
 const probe = { 'test/probe': () => import('../../../test/support/probe') }
 const HUBS = ['pages/theorder/theorder', 'pages/theorder/theorderinfo'] as const
@@ -125,11 +126,11 @@ describe('who gets past an entry', () => {
 describe('the two gates', () => {
   it('去登录 opens the login screen without a bar; 取消 leaves the hub as it was', async () => {
     const app = await openHub('pages/theorder/theorder')
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap('一手甲方')
     expect(app.host.windowNames()).toEqual(['root', 'theorder'])
 
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('去登录'))
     await app.tap('一手甲方')
     const login = app.host.top()
     expect(login.name).toBe('logininstruction')
@@ -141,7 +142,7 @@ describe('the two gates', () => {
   it('去认证 opens the real-name screen; once verified there, the next tap opens the form without a reload', async () => {
     const app = await openHub('pages/theorder/theorderinfo', { user: UNVERIFIED })
     const hub = app.host.top().mount.screen
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('去认证'))
     await app.tap('异业合作')
     const auth = app.host.top()
     expect(auth.name).toBe('realnameauth')
@@ -165,7 +166,7 @@ describe('the two gates', () => {
     await app.tap('其他供需')
     const pending = await app.host.sheets.waitForCall()
     app.host.top().close()
-    pending.answer({ buttonIndex: 1 })
+    pending.answer(option('去登录'))
     await app.settle()
     expect(app.host.windowNames()).toEqual(['root'])
   })
@@ -253,7 +254,7 @@ describe('from the publish tab to a chosen cooperation type', () => {
 
   it('guest → login → real-name → form → picker → the form shows the choice', async () => {
     const app = await openApp({ tabs, extraPages: pages })
-    app.host.sheets.queue({ buttonIndex: 1 }, { buttonIndex: 1 })
+    app.host.sheets.queue(option('去登录'), option('去认证'))
     await app.tap('找合伙人')
     expect(app.host.top().name).toBe('logininstruction')
     // the login screen stores the record and returns to the reloaded root

@@ -91,6 +91,42 @@ export function dialogPart(ctx: Ctx) {
     return new Promise((resolve) => confirmBox(title, msg, buttons, resolve))
   }
 
+  /** A promise that never settles: what an ask of an ended screen answers. */
+  const never = <T>(): Promise<T> => new Promise<T>(() => {})
+
+  /**
+   * The action sheet (its cancel button "取消"): the option chosen, or null
+   * for "取消", a tap outside or the back key. An answer after the screen
+   * ended or the session changed is dropped: the promise never settles.
+   */
+  function choose<T extends string>(title: string, options: readonly T[]): Promise<T | null> {
+    if (!alive()) return never()
+    const buttons = [...options]
+    return step(host.dialogs.actionSheet({ title, cancelTitle: '取消', buttons })).then((a) => buttons[a.buttonIndex - 1] ?? null)
+  }
+
+  /**
+   * The host's alert: the text of the button pressed, or null when the back
+   * key took it down. Never settles once the screen ended or the session
+   * changed.
+   */
+  function alert<T extends string>(title: string, msg: string, buttons: readonly T[]): Promise<T | null> {
+    if (!alive()) return never()
+    const list = [...buttons]
+    return step(host.dialogs.alert({ title, msg, buttons: list })).then((a) => list[a.buttonIndex - 1] ?? null)
+  }
+
+  /**
+   * The host's text prompt: the text as typed when its first button is
+   * pressed; null for any other button or the back key. `maxLength` limits
+   * what can be typed. Never settles once the screen ended or the session
+   * changed.
+   */
+  function prompt(title: string, msg: string, text: string, buttons: readonly string[], opts: { maxLength?: number } = {}): Promise<string | null> {
+    if (!alive()) return never()
+    return step(host.dialogs.prompt({ title, msg, text, buttons: [...buttons], ...opts })).then((a) => (a.buttonIndex === 1 ? a.text : null))
+  }
+
   /**
    * A permission, with the app's own explanation first where the system
    * does not explain: granted already, true at once; on iOS the system asks
@@ -132,6 +168,9 @@ export function dialogPart(ctx: Ctx) {
       },
       closeConfirm,
       confirm,
+      choose,
+      alert,
+      prompt,
       askPermission,
       utilalert(title: string, msg: string, buttons: string[], done: (a: IndexAnswer) => void): void {
         if (alive()) void host.dialogs.alert({ title, msg, buttons }).then(live(done))

@@ -164,6 +164,39 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
     return true
   }
 
+  /**
+   * `send` as a promise: the reply; null without one (after the toast
+   * "网络错误 请重试" unless `noReply` is 'silent'), when the press is
+   * ignored (the key is held) or when the fields answer null. The key is
+   * held until the reply. Never settles once the screen ended or the
+   * session of the press changed, like every completion of `send`.
+   */
+  function request(key: string | null, r: SendRequest & { noReply?: 'toast' | 'silent' }): Promise<Reply | null> {
+    if (!alive()) return new Promise(() => {})
+    const ok = ctx.asked()
+    return new Promise((resolve) => {
+      const nothing = (): void => {
+        if (ok()) resolve(null)
+      }
+      const { fields } = r
+      const read =
+        typeof fields === 'function'
+          ? (): Fields | null | Promise<Fields | null> => {
+              const f = fields()
+              if (f === null) nothing()
+              // heard after send has (its handler is added first), so that the key is free by then
+              if (f instanceof Promise) void Promise.resolve().then(() => f.then((v) => v === null && nothing(), nothing))
+              return f
+            }
+          : fields
+      const noReply = (): void => {
+        if (r.noReply !== 'silent') toast(NETWORK_ERROR)
+        resolve(null)
+      }
+      if (!send(key, { ...r, fields: read, noReply }, resolve)) resolve(null)
+    })
+  }
+
   /** The load asked last under each key. */
   const latestLoads = new Map<string, object>()
 
@@ -183,6 +216,21 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
   }
 
   /**
+   * `load` as a promise: the reply; null without one (after what `noReply`
+   * says: nothing by default). Never settles when a later load under the
+   * key has superseded it, once the screen ended or the session changed.
+   */
+  function loaded(key: string, r: Pick<SendRequest, 'path' | 'method'> & { fields?: Fields; noReply?: 'toast' | 'silent' }): Promise<Reply | null> {
+    return new Promise((resolve) => {
+      const noReply = (): void => {
+        if (r.noReply === 'toast') toast(NETWORK_ERROR)
+        resolve(null)
+      }
+      load(key, { ...r, noReply }, resolve)
+    })
+  }
+
+  /**
    * A load of the signed-in user's under a key (see load): fields gets the
    * user's id as requests carry it; without a signed-in user (or with a
    * stored record without an id) nothing is sent, and the load still
@@ -198,6 +246,7 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
   return {
     ...req,
     send,
+    request,
     /**
      * One press for a step that is not a request (a picker, a sign-out): run
      * gets a release; presses under the key are ignored until it is called.
@@ -212,6 +261,7 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
     sending: (key: string): boolean => ctx.busy(key),
     step: ctx.step,
     load,
+    loaded,
     userLoad,
     /** Drops the replies of the loads in flight under key: what they would bring is older than what the screen now shows. */
     dropLoads(key: string): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import { CIRCLE_TAGS, changecircleswitch, flipped, pleaseselectsocialcircle } from './circletag'
+import { option, prompted } from '../../../../test/support/asks'
 
 const TITLE = 'api/login/changecircletitle'
 const SWITCH = 'api/login/changecircleswitch'
@@ -23,8 +24,8 @@ describe('the tag sheet', () => {
   ])('limit %i: an own tag typed as %j is taken and sent as %j', async (limit, typed, tag) => {
     const app = await signedIn()
     const got: string[] = []
-    app.host.sheets.queue({ buttonIndex: CIRCLE_TAGS.length + 1 })
-    app.host.prompts.queue({ buttonIndex: 1, text: typed })
+    app.host.sheets.queue(option('自定义'))
+    app.host.prompts.queue(prompted('确认', typed))
     pleaseselectsocialcircle(ctx(app), limit, (t) => got.push(t))
     await app.requests(TITLE)
     expect(app.host.sheets.calls[0]).toMatchObject({ title: '选择标签', cancelTitle: '取消', buttons: [...CIRCLE_TAGS, '自定义'] })
@@ -36,8 +37,8 @@ describe('the tag sheet', () => {
   it('a fixed tag is taken at once; cancelling the sheet or the prompt, or nobody signed in, sends nothing', async () => {
     const app = await signedIn()
     const got: string[] = []
-    app.host.sheets.queue({ buttonIndex: 4 }, { buttonIndex: 8 }, { buttonIndex: 7 })
-    app.host.prompts.queue({ buttonIndex: 2, text: '不要' })
+    app.host.sheets.queue(option('我有项目找合伙人'), option('取消'), option('自定义'))
+    app.host.prompts.queue(prompted('取消', '不要'))
     for (let i = 0; i < 3; i++) pleaseselectsocialcircle(ctx(app), 30, (t) => got.push(t))
     await app.requests(TITLE)
     await app.until(() => app.host.prompts.calls.length === 1)

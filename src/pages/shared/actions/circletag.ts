@@ -3,7 +3,7 @@
 // that lists the card in the people circle or takes it out. The own home
 // page holds both and the profile editor binds them, each with its limit.
 import type { Completion, Fields } from '../../../utils/http'
-import type { IndexAnswer, PromptAnswer, Util } from '../../../utils/util'
+import type { Util } from '../../../utils/util'
 import type { UserRecord } from '../../../utils/user'
 import { sameValue, userId } from '../../../utils/user'
 import { isOk, msgText } from '../../../utils/reply'
@@ -17,8 +17,8 @@ export interface CircleContext {
   readonly util: {
     readUser(): UserRecord | null
     _post(path: string, fields: Fields | undefined, done: Completion): void
-    utilactionSheet(title: string, cancelTitle: string, destructiveTitle: string | false | undefined, buttons: string[], done: (a: IndexAnswer) => void): void
-    utilprompt(title: string, msg: string, text: string, buttons: string[], done: (a: PromptAnswer) => void, opts?: { maxLength?: number }): void
+    choose: Util['choose']
+    prompt: Util['prompt']
   }
 }
 
@@ -39,11 +39,11 @@ export function pleaseselectsocialcircle(ctx: CircleContext, limit: number, onTa
       if (!isOk(ret)) onFailed?.(ret)
     })
   }
-  ctx.util.utilactionSheet('选择标签', '取消', false, [...CIRCLE_TAGS, OWN_TAG], (a) => {
-    const fixed = CIRCLE_TAGS[a.buttonIndex - 1]
-    if (fixed) return choose(fixed)
-    if (a.buttonIndex !== CIRCLE_TAGS.length + 1) return
-    ctx.util.utilprompt('请输入标签标题', `不得超过${limit}个字`, '', ['确认', '取消'], (p) => p.buttonIndex === 1 && choose(p.text), { maxLength: limit })
+  void ctx.util.choose('选择标签', [...CIRCLE_TAGS, OWN_TAG]).then(async (pick) => {
+    if (pick === null) return
+    if (pick !== OWN_TAG) return choose(pick)
+    const own = await ctx.util.prompt('请输入标签标题', `不得超过${limit}个字`, '', ['确认', '取消'], { maxLength: limit })
+    if (own !== null) choose(own)
   })
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import { USER_WECHAT, WECHAT_WEB, copytxtinfophone, copytxtinfoqq, copytxtinfowx } from './contactchannels'
+import { option } from '../../../../test/support/asks'
 
 const stores = { qqStoreUrl: 'https://apps.example/qq', wechatStoreUrl: 'https://apps.example/wechat' }
 
@@ -15,7 +16,7 @@ describe('opening QQ and WeChat from a contact row', () => {
   ] as const)('%s on %s (%s)', async (which, os, deviceName, opened) => {
     const app = await openApp({ os, deviceName, config: stores })
     const ctx = { host: app.host, util: app.util }
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option(which === 'QQ' ? '打开QQ' : '打开微信'))
     if (which === 'QQ') copytxtinfoqq(ctx, 'zhang wx+1')
     else copytxtinfowx(ctx, 'zhang wx+1')
     await app.until(() => app.host.openedApps.calls.length === 1)
@@ -33,7 +34,7 @@ describe('opening QQ and WeChat from a contact row', () => {
     ['ios', 'iPhone', { iosUrl: WECHAT_WEB }],
   ] as const)("a user's WeChat row on %s (%s): WeChat alone, no id handed over; iOS opens WeChat's web address", async (os, deviceName, opened) => {
     const app = await openApp({ os, deviceName, config: stores })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('打开微信'))
     copytxtinfowx({ host: app.host, util: app.util }, 'zhang_wx', USER_WECHAT)
     await app.until(() => app.host.openedApps.calls.length === 1)
     expect([app.host.openedApps.calls, app.host.clipboard]).toEqual([[opened], 'zhang_wx'])
@@ -41,7 +42,7 @@ describe('opening QQ and WeChat from a contact row', () => {
 
   it('cancelling the sheet does nothing', async () => {
     const app = await openApp()
-    app.host.sheets.queue({ buttonIndex: 3 })
+    app.host.sheets.queue(option('取消'))
     copytxtinfowx({ host: app.host, util: app.util }, 'x')
     await app.until(() => app.host.sheets.calls.length === 1)
     await app.settle()
@@ -57,7 +58,7 @@ describe('copying a contact row', () => {
   ])('复制手机号 of %s', async (_l, number, clipboard, toasts) => {
     const app = await openApp()
     app.host.clipboard = 'kept'
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('复制手机号'))
     copytxtinfophone({ host: app.host, util: app.util }, number)
     await app.until(() => app.host.sheets.calls.length === 1)
     await app.settle()

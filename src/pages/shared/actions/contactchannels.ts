@@ -7,7 +7,7 @@
 // page (WeChat's web address, on a user's rows).
 import type { Host } from '../../../platform/host'
 import type { SiteConfig } from '../../../config'
-import type { IndexAnswer } from '../../../utils/util'
+import type { Util } from '../../../utils/util'
 import { copySilently, copyWithToast } from './copytext'
 
 export interface ChannelContext {
@@ -16,7 +16,7 @@ export interface ChannelContext {
     readonly config: SiteConfig
     utiltoast(msg: string): void
     utilcall(number: string): void
-    utilactionSheet(title: string, cancelTitle: string, destructiveTitle: string | false | undefined, buttons: string[], done: (a: IndexAnswer) => void): void
+    choose: Util['choose']
   }
 }
 
@@ -70,9 +70,9 @@ export function openWeChat(ctx: ChannelContext, contact: string, way: WeChatWay 
 }
 
 function sheet(ctx: ChannelContext, buttons: [string, string], first: () => void, second: () => void): void {
-  ctx.util.utilactionSheet('您需要', '取消', false, buttons, (a) => {
-    if (a.buttonIndex === 1) first()
-    else if (a.buttonIndex === 2) second()
+  void ctx.util.choose('您需要', buttons).then((pick) => {
+    if (pick === buttons[0]) first()
+    else if (pick === buttons[1]) second()
   })
 }
 

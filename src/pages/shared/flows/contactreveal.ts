@@ -13,10 +13,10 @@
 // are ignored.
 import type { Fields } from '../../../utils/http'
 import type { Reply } from '../../../utils/reply'
-import { NETWORK_ERROR, isOk, msgText } from '../../../utils/reply'
+import { isOk, msgText } from '../../../utils/reply'
 import { isRecord, text } from '../../../utils/read'
 import { sameValue } from '../../../utils/user'
-import type { SendRequest } from '../../../utils/util'
+import type { SendRequest, Util } from '../../../utils/util'
 
 /** The contact details of a user, as the contact sheet shows them. */
 export interface ContactBlock {
@@ -109,6 +109,7 @@ export interface MemberPath {
 export interface ContactRevealOwner {
   readonly util: {
     send(key: string | null, r: SendRequest, done?: (ret: Reply) => void): boolean
+    request: Util['request']
     hold(key: string, run: (release: () => void) => void): boolean
     confirm(title: string, msg: string, buttons: string[]): Promise<boolean>
     utiltoast(msg: string): void
@@ -183,14 +184,7 @@ export class ContactReveal {
 
   /** One request of the flow; null without a reply (after the toast "网络错误 请重试"). */
   #request(r: RevealRequest): Promise<Reply | null> {
-    const { util } = this.owner
-    return new Promise((resolve) => {
-      const noReply = (): void => {
-        util.utiltoast(NETWORK_ERROR)
-        resolve(null)
-      }
-      if (!util.send(null, { ...r, noReply }, resolve)) resolve(null)
-    })
+    return this.owner.util.request(null, { ...r, noReply: 'toast' })
   }
 
   async #cards(viewer: Viewer, texts: RevealTexts, readChecked: boolean): Promise<void> {

@@ -157,7 +157,7 @@ export interface PurchaseOwner {
 export const PAY_KEY = 'pay'
 
 /** The seven values of a WeChat Pay order, from a reply that created one; null otherwise. */
-export function wechatOrder(ret: Reply | undefined): Record<string, string> | null {
+export function wechatOrder(ret: Reply | null | undefined): Record<string, string> | null {
   if (!isOk(ret) || !isRecord(ret?.msg)) return null
   const msg = ret.msg
   const out: Record<string, string> = {}
@@ -170,7 +170,7 @@ export function wechatOrder(ret: Reply | undefined): Record<string, string> | nu
 }
 
 /** The signed order string of an Alipay order reply that created one; "" otherwise. */
-export const alipayOrder = (ret: Reply | undefined): string => (isOk(ret) ? text(ret?.orderinfo) : '')
+export const alipayOrder = (ret: Reply | null | undefined): string => (isOk(ret) ? text(ret?.orderinfo) : '')
 
 /** The store product of a price; null: nothing is bought. A price over a cap is told to see customer service. */
 export function productFor(rule: AppleRule, price: number): { product: string } | { over: true } | null {
@@ -227,18 +227,12 @@ export const APPLE_REPORTS_AT_ONCE = 3
  * a few at a time; a 1001 finishes the transaction and forgets the report,
  * anything else keeps it for the next start. Run once when the app starts.
  */
-export function applePending(util: Pick<Util, '_post'>, host: Host): void {
+export function applePending(util: Pick<Util, 'request'>, host: Host): void {
   const queue = createQueue(APPLE_REPORTS_AT_ONCE)
   for (const report of keptReports(host)) {
-    void queue.run(
-      () =>
-        new Promise<void>((done) =>
-          util._post(APPLE_REPORT_PATH, report, (ret) => {
-            if (isOk(ret)) credited(host, report.transactionId as string)
-            done()
-          }),
-        ),
-    )
+    void queue.run(async () => {
+      if (isOk(await util.request(null, { path: APPLE_REPORT_PATH, fields: report, noReply: 'silent' }))) credited(host, report.transactionId as string)
+    })
   }
 }
 
@@ -293,7 +287,9 @@ export class Purchase {
     const report = { uid, ...(s.report ? s.report() : plain) }
     const chosen = await this.#sheet()
     if (!chosen) return
-    const button = chosen.sheet.buttons[(await this.#choose(chosen.sheet)) - 1]
+    const { buttons } = chosen.sheet
+    const label = await util.choose(chosen.sheet.title, buttons.map((b) => b.label))
+    const button = buttons.find((b) => b.label === label)
     if (!button) return
     switch (button.channel) {
       case 'wechat':
@@ -307,19 +303,9 @@ export class Purchase {
     }
   }
 
-  /** One request; answers its reply, or nothing without one. */
-  #ask(r: SendRequest): Promise<Reply | undefined> {
-    return new Promise((resolve) => {
-      const sent = this.#util.send(
-        null,
-        {
-          ...r,
-          noReply: () => resolve(undefined),
-        },
-        resolve,
-      )
-      if (!sent) resolve(undefined)
-    })
+  /** One request; answers its reply, or null without one (silent). */
+  #ask(r: SendRequest): Promise<Reply | null> {
+    return this.#util.request(null, { ...r, noReply: 'silent' })
   }
 
   async #sheet(): Promise<{ sheet: PaySheet; kind: SheetKind } | null> {
@@ -330,19 +316,6 @@ export class Purchase {
     const store = await this.#util.storeMode(true)
     if (store === null) return null
     return store ? { sheet: ios.store, kind: 'store' } : { sheet: ios.all, kind: 'all' }
-  }
-
-  /** The channel sheet; answers the index of the pressed button (the cancel button's is past the last). */
-  #choose(sheet: PaySheet): Promise<number> {
-    return new Promise((resolve) =>
-      this.#util.utilactionSheet(
-        sheet.title,
-        '取消',
-        false,
-        sheet.buttons.map((b) => b.label),
-        (a) => resolve(a.buttonIndex),
-      ),
-    )
   }
 
   #endpoint(channel: 'wechat' | 'alipay'): Endpoint {
@@ -378,9 +351,9 @@ export class Purchase {
     if (o.paid && typeof paid === 'function') return paid()
     if (o.paid && paid === 'root') s.refresh?.()
     const { title, text: msg } = (s.result ?? defaultResult)(o)
-    const pressed = await new Promise<number>((resolve) => this.#util.utilalert(title, msg, ['确定'], (a) => resolve(a.buttonIndex)))
+    const pressed = await this.#util.alert(title, msg, ['确定'])
     // "确定" closes to the root window; the back key only takes the dialog down
-    if (o.paid && paid === 'root' && pressed === 1) this.#util.utilclosetohome()
+    if (o.paid && paid === 'root' && pressed === '确定') this.#util.utilclosetohome()
   }
 
   async #apple(rule: AppleRule | undefined, price: number, report: Fields): Promise<void> {

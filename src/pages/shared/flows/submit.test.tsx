@@ -8,6 +8,7 @@ import { filled } from './rules'
 import type { Rule } from './rules'
 import { LOAD_FAILED, formInert, loadForEdit, submit } from './submit'
 import type { Ask, Outcome } from './submit'
+import { option } from '../../../../test/support/asks'
 
 const SAVE = 'test/save'
 const LOAD = 'test/load'
@@ -101,13 +102,13 @@ describe('a form submit', () => {
     await app.tap('提交')
     await app.tap('提交')
     // both sheets answered "提交": the later ask goes on, the earlier one is dropped
-    while (app.host.sheets.pending.length > 0) app.host.sheets.answer({ buttonIndex: 1 })
+    while (app.host.sheets.pending.length > 0) app.host.sheets.answer(option('提交'))
     await app.requests(SAVE)
     await app.tap('提交')
-    app.host.sheets.pending[0]?.answer({ buttonIndex: 1 })
+    app.host.sheets.pending[0]?.answer(option('提交'))
     expect(saves(app)).toHaveLength(1)
     await app.until(() => app.toasts().filter((t) => t === '提交成功').length === 1)
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('提交'))
     await app.tap('提交')
     await app.requests(SAVE, 2)
     expect(saves(app)[1]?.fields).toMatchObject({ name: '张三', phone: '13800138000', pics: '[]' })
@@ -129,7 +130,7 @@ describe('a form submit', () => {
   })
 
   it.each<[string, Ask, (app: TestApp) => void]>([
-    ['the sheet cancelled', { sheet: '操作', button: '提交' }, (app) => app.host.sheets.answer({ buttonIndex: 2 })],
+    ['the sheet cancelled', { sheet: '操作', button: '提交' }, (app) => app.host.sheets.answer(option('取消'))],
     ['the box answered 取消', { title: '提示', text: '确认提交?', button: '确认' }, (app) => app.host.pressBox('left')],
     ['the box closed by a tap outside', { title: '提示', text: '确认提交?', button: '确认' }, (app) => app.host.tapOutsideBox()],
   ])('%s sends nothing, and the next press asks again', async (_, confirm, no) => {
@@ -142,7 +143,7 @@ describe('a form submit', () => {
     expect(saves(app)).toHaveLength(0)
     expect(app.host.box()).toBeUndefined()
     await app.tap('提交')
-    if ('sheet' in confirm) app.host.sheets.answer({ buttonIndex: 1 })
+    if ('sheet' in confirm) app.host.sheets.answer(option('提交'))
     else app.host.pressBox('right')
     await app.requests(SAVE)
     // the box takes itself down once answered

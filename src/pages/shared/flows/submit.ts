@@ -95,12 +95,10 @@ export function submit<V = undefined>(owner: Owner, key: string, spec: SubmitSpe
 }
 
 /** The answer to the ask: true for its button, false for any other way of closing it (a tap outside too); the next press is free to ask again. */
-function asked(owner: Owner, ask: Ask): Promise<boolean> {
+async function asked(owner: Owner, ask: Ask): Promise<boolean> {
   const util = owner.util
-  return new Promise((resolve) => {
-    if ('sheet' in ask) return util.utilactionSheet(ask.sheet, '取消', false, [ask.button], (a) => resolve(a.buttonIndex === 1))
-    void util.confirm(ask.title, ask.text, [ask.button]).then(resolve)
-  })
+  if ('sheet' in ask) return (await util.choose(ask.sheet, [ask.button])) !== null
+  return util.confirm(ask.title, ask.text, [ask.button])
 }
 
 function answered(owner: Owner, done: SubmitSpec<unknown>['done'], ret: Reply): void | Promise<unknown> {
@@ -120,7 +118,7 @@ function answered(owner: Owner, done: SubmitSpec<unknown>['done'], ret: Reply): 
   const close = (): void => (how === 'home' ? util.utilclosetohome() : owner.win.close())
   if (done.after) owner.setTimeout(close, done.after)
   else close()
-  return new Promise<void>((resolve) => owner.whenEnded(resolve))
+  return util.untilEnded()
 }
 
 // ---------------------------------------------------------------- editing a stored record

@@ -5,6 +5,7 @@ import type { Screen } from '../../../platform/screen'
 import type { Util } from '../../../utils/util'
 import { PictureUploads } from './uploads'
 import { labelOf, picture } from '../../../../service/testing'
+import { option } from '../../../../test/support/asks'
 
 function sheet(app: TestApp, max = 9) {
   const urls: string[] = []
@@ -28,7 +29,7 @@ describe('the picture upload sheet', () => {
     u.open()
     const s = await app.host.sheets.waitForCall()
     expect(s.req).toEqual({ title: '上传图片', cancelTitle: '取消', buttons: ['相机', '选择相册'] })
-    s.answer({ buttonIndex: 2 })
+    s.answer(option('选择相册'))
     await app.until(() => urls.length === 9)
     expect(app.host.picks.calls[0]).toEqual({ source: 'album', kind: 'picture', max: 9 })
     const reqs = app.service.requests('api/index/operlaborcontractpath')
@@ -60,7 +61,7 @@ describe('the picture upload sheet', () => {
     app.host.picks.queue({ cancelled: false, list: pics(app, 3) })
     app.host.transPaths.queue({ status: true, path: 'fs://album/0' }, { status: false, path: '' }, { status: true, path: 'fs://album/2' })
     u.open()
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 2 })
+    ;(await app.host.sheets.waitForCall()).answer(option('选择相册'))
     await app.until(() => urls.length === 2)
     expect(app.host.toasts.map((t) => t.msg)).toEqual(['上传失败'])
     expect(app.service.requests('api/index/operlaborcontractpath')).toHaveLength(2)
@@ -72,10 +73,10 @@ describe('the picture upload sheet', () => {
     app.host.putFile('fs://cam/1.jpg', picture('CAM'))
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/1.jpg' }, { cancelled: false, list: pics(app, 3) })
     u.open()
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 1 })
+    ;(await app.host.sheets.waitForCall()).answer(option('相机'))
     await app.until(() => urls.length === 1)
     u.open()
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 2 })
+    ;(await app.host.sheets.waitForCall()).answer(option('选择相册'))
     await app.until(() => urls.length === 2)
     await new Promise((r) => setTimeout(r, 30))
     expect(urls).toHaveLength(2)
@@ -101,9 +102,9 @@ describe('the picture upload sheet', () => {
     const { u } = sheet(app)
     app.host.picks.queue({ cancelled: true })
     u.open()
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 2 })
+    ;(await app.host.sheets.waitForCall()).answer(option('选择相册'))
     u.open()
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 3 })
+    ;(await app.host.sheets.waitForCall()).answer(option('取消'))
     await app.settle()
     expect(app.service.requests()).toHaveLength(0)
   })

@@ -13,7 +13,7 @@ import type { Util } from '../../../utils/util'
 
 export const PICTURE_UPLOAD_PATH = 'api/index/operlaborcontractpath'
 
-export type UploadUtil = Pick<Util, 'utilactionSheet' | 'utilgetPicture' | 'albumPath' | 'send' | 'utiltoast'>
+export type UploadUtil = Pick<Util, 'choose' | 'utilgetPicture' | 'albumPath' | 'request' | 'ended' | 'utiltoast'>
 
 export interface UploadOptions {
   /** Pictures per album pick: 9 for most forms, 1 for the one-picture variant; or a function read at each pick. */
@@ -73,9 +73,9 @@ export class PictureUploads {
     const src = this.opts.sources ?? { camera: '相机', album: '选择相册' }
     const camera = this.opts.kind === 'video' ? undefined : src.camera
     const buttons = camera === undefined ? [src.album] : [camera, src.album]
-    this.util.utilactionSheet(this.opts.title ?? '上传图片', '取消', false, buttons, (a) => {
-      if (a.buttonIndex < 1 || a.buttonIndex > buttons.length) return
-      if (camera !== undefined && a.buttonIndex === 1) this.camera()
+    void this.util.choose(this.opts.title ?? '上传图片', buttons).then((pick) => {
+      if (pick === null) return
+      if (camera !== undefined && pick === camera) this.camera()
       else this.album()
     })
   }
@@ -98,33 +98,22 @@ export class PictureUploads {
    */
   upload(localPath: string, added: (url: string) => void = (url) => this.opts.onAdded(url)): void {
     const { atOnce } = this.opts
-    if (atOnce === undefined) return void this.#send(localPath, added, () => {})
+    if (atOnce === undefined) return void this.#send(localPath, added)
     this.#queue ??= createQueue(atOnce)
-    void this.#queue.run(() => new Promise<void>((done) => this.#send(localPath, added, done)))
+    void this.#queue.run(() => this.#send(localPath, added))
   }
 
-  #send(localPath: string, added: (url: string) => void, done: () => void): void {
-    const sent = this.util.send(
-      null,
-      {
-        path: typeof this.opts.path === 'function' ? this.opts.path() : (this.opts.path ?? PICTURE_UPLOAD_PATH),
-        file: localPath,
-        noReply: () => {
-          this.#counted(-1)
-          done()
-          this.opts.onFailed?.(undefined)
-        },
-      },
-      (ret) => {
-        this.#counted(-1)
-        done()
-        const url = msgText(ret)
-        if (isOk(ret) && url) added(url)
-        else this.opts.onFailed?.(ret)
-      },
-    )
-    if (sent) this.#counted(+1)
-    else done()
+  /** One upload, counted in flight from the request to its reply (or none); settles with it. */
+  async #send(localPath: string, added: (url: string) => void): Promise<void> {
+    if (this.util.ended) return
+    const reply = this.util.request(null, { path: typeof this.opts.path === 'function' ? this.opts.path() : (this.opts.path ?? PICTURE_UPLOAD_PATH), file: localPath, noReply: 'silent' })
+    this.#counted(+1)
+    const ret = await reply
+    this.#counted(-1)
+    if (ret === null) return this.opts.onFailed?.(undefined)
+    const url = msgText(ret)
+    if (isOk(ret) && url) added(url)
+    else this.opts.onFailed?.(ret)
   }
 
   #counted(d: number): void {

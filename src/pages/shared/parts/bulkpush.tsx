@@ -141,19 +141,14 @@ export class BulkPush {
   }
 
   /** The push is under way: the fixed pause, the toast, and the sheet closed with its choices kept. */
-  #pushed(): Promise<void> {
+  async #pushed(): Promise<void> {
     const { util } = this.screen
     util.utilshowProgress(PUSH_PROGRESS.title, PUSH_PROGRESS.text)
-    return new Promise((resolve) =>
-      this.screen.setTimeout(() => {
-        util.utilhideProgress()
-        this.screen.setTimeout(() => {
-          util.utiltoast(PUSH_DONE)
-          this.#layer.close()
-          resolve()
-        }, PUSH_TOAST_MS)
-      }, PUSH_OVERLAY_MS),
-    )
+    await util.wait(PUSH_OVERLAY_MS, { outlivesSession: true })
+    util.utilhideProgress()
+    await util.wait(PUSH_TOAST_MS, { outlivesSession: true })
+    util.utiltoast(PUSH_DONE)
+    this.#layer.close()
   }
 
   row(item: FeedItem): VNode {

@@ -208,12 +208,7 @@ export class ChatBar<S extends ChatBarState> {
       let emptied: Promise<void> = Promise.resolve()
       if (spec.emptyAfterMs) {
         this.#set({ problemtxt: '   ' })
-        emptied = new Promise((resolve) =>
-          owner.setTimeout(() => {
-            this.#set({ problemtxt: '' })
-            resolve()
-          }, spec.emptyAfterMs ?? 0),
-        )
+        emptied = owner.util.wait(spec.emptyAfterMs, { outlivesSession: true }).then(() => this.#set({ problemtxt: '' }))
       } else this.#set({ problemtxt: '' })
       let sent: void | Promise<unknown>
       try {

@@ -31,8 +31,8 @@ export function showLicence(owner: FooterOwner, path: string): void {
  * configured value, whatever was typed into the field meanwhile.
  */
 export function copyPrompt(owner: FooterOwner, message: string, value: string): void {
-  owner.util.utilprompt('信息', message, value, ['复制', '取消'], (a) => {
-    if (a.buttonIndex !== 1) return
+  void owner.util.prompt('信息', message, value, ['复制', '取消']).then((typed) => {
+    if (typed === null) return
     const told = (ok: boolean): void => owner.util.utiltoast(ok ? '复制成功' : '复制失败')
     try {
       const r = owner.host.device.clipboardSet(value)

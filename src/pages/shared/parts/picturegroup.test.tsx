@@ -5,6 +5,7 @@ import { Screen } from '../../../platform/screen'
 import { firstProblem } from '../flows/rules'
 import { PictureGroup, pictureGroups } from './picturegroup'
 import { picture, video } from '../../../../service/testing'
+import { option } from '../../../../test/support/asks'
 
 interface State {
   pics: string[]
@@ -39,7 +40,7 @@ const tap = async (app: TestApp, cls: string, i = 0) => {
 async function shoot(app: TestApp, name: string): Promise<void> {
   app.host.putFile(`fs://cam/${name}.jpg`, picture(name))
   app.host.picks.queue({ cancelled: false, data: `fs://cam/${name}.jpg` })
-  app.host.sheets.queue({ buttonIndex: 1 })
+  app.host.sheets.queue(option('相机'))
   await tap(app, 'g-add')
 }
 
@@ -64,11 +65,11 @@ describe('a picture group', () => {
       await app.until(() => form().state.pics.length === ['a', 'b', 'c'].indexOf(n) + 1)
     }
     const [a, b, c] = form().state.pics
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await tap(app, 'g-x', 1)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除'] })
     expect(form().state.pics).toEqual([a, b, c])
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await tap(app, 'g-x', 1)
     expect(form().state.pics).toEqual([a, c])
     await tap(app, 'g-pic', 1)
@@ -118,7 +119,7 @@ async function openClaim(): Promise<{ app: TestApp; form: () => ClaimForm }> {
 async function pickAlbum(app: TestApp, group: number, names: string[]): Promise<void> {
   for (const n of names) app.host.putFile(`fs://album/${n}.jpg`, picture(n))
   app.host.picks.queue({ cancelled: false, list: names.map((n) => ({ path: `fs://album/${n}.jpg` })) })
-  app.host.sheets.queue({ buttonIndex: 2 })
+  app.host.sheets.queue(option('选择相册'))
   await tap(app, `add-${group}`)
 }
 
@@ -133,7 +134,7 @@ describe('picture groups declared in a table', () => {
     await app.until(() => form().state.five.length === 4)
     expect(app.byClass('add-1')).toBeUndefined()
     expect(app.byClass('add-0')).toBeTruthy()
-    app.host.sheets.queue({ buttonIndex: 1 }, { buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'), option('删除'))
     await tap(app, 'g-x', 0)
     expect(app.byClass('add-1')).toBeUndefined()
     await tap(app, 'g-x', 0)
@@ -165,7 +166,7 @@ describe('picture groups declared in a table', () => {
     for (const [i, n] of ['v1', 'v2'].entries()) {
       app.host.putFile(`fs://album/${n}.mp4`, video(n))
       app.host.picks.queue({ cancelled: false, list: [{ path: `fs://album/${n}.mp4` }] })
-      app.host.sheets.queue({ buttonIndex: 1 })
+      app.host.sheets.queue(option('相册'))
       await tap(app, 'add-2')
       await app.until(() => form().state.clip.length === 1 && form().state.clip[0] !== held[i - 1]?.[0])
       held.push(form().state.clip)

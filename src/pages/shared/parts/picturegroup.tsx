@@ -200,8 +200,8 @@ export class PictureGroup<S extends object> {
     const url = this.urls[index]
     if (url === undefined || formInert(this.owner)) return
     const ask = this.spec.removeAsk ?? { title: '操作', button: '删除' }
-    this.owner.util.utilactionSheet(ask.title, '取消', false, [ask.button], (a) => {
-      if (a.buttonIndex === 1) this.remove(index, url)
+    void this.owner.util.choose(ask.title, [ask.button]).then((pick) => {
+      if (pick !== null) this.remove(index, url)
     })
   }
 

@@ -154,9 +154,8 @@ export abstract class CandidateForm extends PushedScreen<CandidateState, { id?: 
 
   #sheet(title: string, options: readonly string[], field: 'studydate' | 'workdate'): void {
     if (this.inert) return
-    this.util.utilactionSheet(title, '取消', false, [...options], (a) => {
-      const pick = options[a.buttonIndex - 1]
-      if (pick !== undefined) this.setState({ [field]: pick } as Pick<CandidateState, 'studydate' | 'workdate'>)
+    void this.util.choose(title, options).then((pick) => {
+      if (pick !== null) this.setState({ [field]: pick } as Pick<CandidateState, 'studydate' | 'workdate'>)
     })
   }
 

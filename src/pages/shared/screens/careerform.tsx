@@ -129,8 +129,8 @@ export abstract class CareerForm extends PushedScreen<CareerState, { id?: unknow
   /** The right bar button of the edit form: "删除" deletes the entry and closes the window. */
   deleteentry(): void {
     if (!this.open()) return
-    this.util.utilactionSheet('操作', '取消', false, ['删除'], (a) => {
-      if (a.buttonIndex !== 1) return
+    void this.util.choose('操作', ['删除']).then((pick) => {
+      if (pick === null) return
       this.util.send('delete', { path: 'api/login/deleteprofessionalexperience', fields: { id: this.paramId() } }, (ret) => {
         if (codeOf(ret) !== 1001) return this.refused(ret)
         this.win.close()
@@ -144,14 +144,8 @@ export abstract class CareerForm extends PushedScreen<CareerState, { id?: unknow
   }
 
   /** Closes the window after a while; the press stays taken until then. */
-  closeSoon(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.whenEnded(resolve)
-      this.setTimeout(() => {
-        this.win.close()
-        resolve()
-      }, ms)
-    })
+  async closeSoon(ms: number): Promise<void> {
+    await Promise.race([this.util.wait(ms, { outlivesSession: true }).then(() => this.win.close()), this.util.untilEnded()])
   }
 
   render(): VNode {

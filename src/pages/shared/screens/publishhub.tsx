@@ -52,14 +52,14 @@ export abstract class PublishHub extends PushedScreen<HubState> {
     this.util.getInfouid(({ value }) => {
       const user = parseUser(value)
       if (!user) {
-        this.util.utilactionSheet('请登录后操作', '取消', false, ['去登录'], (a) => {
-          if (a.buttonIndex === 1) this.util.openPage('pages/personal/logininstruction')
+        void this.util.choose('请登录后操作', ['去登录']).then((pick) => {
+          if (pick !== null) this.util.openPage('pages/personal/logininstruction')
         })
         return
       }
       if (!isSet(user.idcarz)) {
-        this.util.utilactionSheet('请完成实名认证后操作', '取消', false, ['去认证'], (a) => {
-          if (a.buttonIndex === 1) this.util.openPage('pages/personal/realnameauth')
+        void this.util.choose('请完成实名认证后操作', ['去认证']).then((pick) => {
+          if (pick !== null) this.util.openPage('pages/personal/realnameauth')
         })
         return
       }

@@ -112,9 +112,9 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
   /** Logout: confirmed in a sheet, the press taken from the tap; signs out at once and returns to the root window 3000 ms later. */
   logoutclick(): void {
     this.util.hold(LOGOUT, (release) =>
-      this.util.utilactionSheet('退出后不会删除任何历史数据,下次登录依然可以使用本账号', '取消', false, ['退出登录'], (a) => {
+      void this.util.choose('退出后不会删除任何历史数据,下次登录依然可以使用本账号', ['退出登录']).then((pick) => {
         // signing out is taken once: the key is given back only when the sheet is cancelled
-        if (a.buttonIndex !== 1) return release()
+        if (pick === null) return release()
         this.util.signOut()
         this.util.utilshowProgress('退出中 请稍等', '...')
         // a host timer, not the window's: the overlay comes down and the root returns even if this window was closed meanwhile

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { POST_ID, appWith, toasts } from '../../../../test/support/detailkit'
 import type { TestApp } from '../../../../test/support/harness'
+import { option } from '../../../../test/support/asks'
 
 const PICTURE = 'hang/poster.jpg'
 
@@ -21,7 +22,7 @@ const PRESSES: Array<[string, string, string, (app: TestApp) => Promise<void>]> 
     '打开微信中',
     '发送失败',
     async (app) => {
-      app.host.sheets.queue({ buttonIndex: 1 })
+      app.host.sheets.queue(option('微信'))
       await app.tap('分享')
     },
   ],

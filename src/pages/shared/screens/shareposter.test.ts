@@ -3,6 +3,7 @@ import { POST_ID, appWith, names, tapClass, toasts } from '../../../../test/supp
 import type { HarnessOptions, TestApp } from '../../../../test/support/harness'
 import type { Seed } from '../../../../test/support/detailkit'
 import { MOMENTS_TEXT } from './shareposter'
+import { option } from '../../../../test/support/asks'
 
 async function openPoster(seed: Seed = {}, opts: HarnessOptions = {}, page = 'pages/main/sharedetailinfo', id: unknown = POST_ID): Promise<TestApp> {
   const app = await appWith(seed, opts)
@@ -16,8 +17,8 @@ async function loaded(app: TestApp): Promise<void> {
   await app.until(() => typeof poster(app) === 'string')
 }
 
-async function choose(app: TestApp, button: number): Promise<void> {
-  app.host.sheets.queue({ buttonIndex: button })
+async function choose(app: TestApp, label: string): Promise<void> {
+  app.host.sheets.queue(option(label))
   await app.tap('分享')
 }
 
@@ -41,7 +42,7 @@ describe('the share poster', () => {
   it('shares to a WeChat chat: the poster and its thumbnail downloaded, then handed to WeChat', async () => {
     const app = await openPoster()
     await loaded(app)
-    await choose(app, 1)
+    await choose(app, '微信')
     await app.until(() => app.host.wechatShares.calls.length === 1)
     expect(app.host.sheets.calls[0]).toEqual({ title: '分享', cancelTitle: '取消', buttons: ['微信', '朋友圈', 'QQ'] })
     expect(app.host.progressLog).toEqual([{ title: '打开微信中', text: '请稍等' }, null])
@@ -56,7 +57,7 @@ describe('the share poster', () => {
     const app = await openPoster()
     await loaded(app)
     app.host.clipboard = '别的内容'
-    await choose(app, 2)
+    await choose(app, '朋友圈')
     await app.until(() => app.host.wechatShares.calls.length === 1)
     expect(app.host.clipboard).toBe(MOMENTS_TEXT)
     expect(app.host.wechatShares.calls[0]?.scene).toBe('timeline')
@@ -70,7 +71,7 @@ describe('the share poster', () => {
     })
     await app.open('pages/main/sharedetailinfo', { id: POST_ID }, 'sharedetailinfo')
     await loaded(app)
-    await choose(app, 1)
+    await choose(app, '微信')
     await app.until(() => toasts(app).length === 1)
     expect(toasts(app)).toEqual(['发送失败'])
     expect(app.host.progress).toBeNull()
@@ -84,7 +85,7 @@ describe('the share poster', () => {
     await app.tap('保存到手机')
     await app.until(() => toasts(app).length === 1)
     expect(app.host.toasts[0]).toEqual({ msg: '获取图片路径失败', duration: 2000, location: 'middle' })
-    await choose(app, 2)
+    await choose(app, '朋友圈')
     await app.until(() => toasts(app).length === 2)
     expect(toasts(app)[1]).toBe('发送失败')
     expect(app.host.clipboard).toBe(MOMENTS_TEXT)
@@ -116,10 +117,10 @@ describe('the share poster', () => {
   it('QQ hands over to the app opener without downloading; cancel does nothing', async () => {
     const app = await openPoster({}, { deviceName: 'Samsung' })
     await loaded(app)
-    await choose(app, 3)
+    await choose(app, 'QQ')
     await app.until(() => app.host.openedApps.calls.length === 1)
     expect(app.host.openedApps.calls[0]).toEqual({ androidPkg: 'com.tencent.mobileqq', launchClass: 'com.tencent.mobileqq.activity.SplashActivity', uri: 'market://details?id=com.tencent.mobileqq' })
-    await choose(app, 4)
+    await choose(app, '取消')
     await app.settle()
     expect([app.host.downloads, app.host.wechatShares.calls, app.host.clipboard]).toEqual([[], [], ''])
   })

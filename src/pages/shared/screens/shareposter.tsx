@@ -47,12 +47,12 @@ export abstract class SharePoster extends PushedScreen<State> {
 
   shareimgbtn(): void {
     const { shareimgpath, thumbpath } = this.state
-    this.util.utilactionSheet('分享', '取消', false, ['微信', '朋友圈', 'QQ'], (a) => {
-      if (a.buttonIndex === 1) void this.#toWeChat('session', shareimgpath, thumbpath)
-      else if (a.buttonIndex === 2) {
+    void this.util.choose('分享', ['微信', '朋友圈', 'QQ']).then((pick) => {
+      if (pick === '微信') void this.#toWeChat('session', shareimgpath, thumbpath)
+      else if (pick === '朋友圈') {
         copySilently(this, MOMENTS_TEXT)
         void this.#toWeChat('timeline', shareimgpath, thumbpath)
-      } else if (a.buttonIndex === 3) openQQ(this)
+      } else if (pick === 'QQ') openQQ(this)
     })
   }
 

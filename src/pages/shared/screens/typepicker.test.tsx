@@ -4,6 +4,7 @@ import type { TestApp } from '../../../../test/support/harness'
 import type { Screen } from '../../../platform/screen'
 import { nodeText } from '../../../platform/view'
 import { readChoice } from './typepicker'
+import { option } from '../../../../test/support/asks'
 
 const probe = { 'test/probe': () => import('../../../../test/support/probe') }
 
@@ -73,7 +74,7 @@ async function setAll(app: TestApp, on: boolean): Promise<void> {
 async function openPicker(page: string, name = 'cooperationtype'): Promise<TestApp> {
   const app = await openScreen(page, {}, { name, extraPages: probe })
   // every confirmation of the free-zone picker is answered 确认 unless a test says otherwise
-  if (page === FREE_ZONE) app.host.sheets.fallback(() => ({ buttonIndex: 1 }))
+  if (page === FREE_ZONE) app.host.sheets.fallback(option('确认'))
   return app
 }
 
@@ -210,7 +211,7 @@ describe('the free-zone picker', () => {
     await app.tap('确认')
     const sheet = await app.host.sheets.waitForCall()
     expect(sheet.req).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['确认'] })
-    sheet.answer({ buttonIndex: 2 })
+    sheet.answer(option('取消'))
     await app.settle()
     await new Promise((r) => setTimeout(r, 5))
     expect(app.host.windowNames()).toEqual(['root', 'cooperationtype'])
@@ -218,7 +219,7 @@ describe('the free-zone picker', () => {
     expect(announced(app)).toEqual([])
     expect(selected(app)).toContain('2:其他平台')
 
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('确认'))
     const seen = await confirm(app, 'perationninetype')
     expect(seen.stored).toBe('APP拉新,官方广告主,注册,其他平台,地推团队,个人')
   })
@@ -232,7 +233,7 @@ describe('the free-zone picker', () => {
 describe('the announcement', () => {
   it.each(['pages/cooperationtype/typeone', FREE_ZONE])('%s announces from a zero-delay timer, after its window has closed', async (page) => {
     const app = await openScreen(page, {}, { name: 'cooperationtype', fakeTimers: true })
-    app.host.sheets.fallback(() => ({ buttonIndex: 1 }))
+    app.host.sheets.fallback(option('确认'))
     await app.tap('确认')
     await app.settle()
     expect(app.host.windowNames()).toEqual(['root'])

@@ -164,8 +164,8 @@ export abstract class TypePicker extends PushedScreen<PickerState> {
     // choice with every group empty is no choice at all.
     const choice = fields.every((f) => f === '') ? '' : fields.join(',')
     if (def.confirm !== 'sheet') return this.#store(choice)
-    this.util.utilactionSheet('操作', '取消', false, ['确认'], (a) => {
-      if (a.buttonIndex === 1) this.#store(choice)
+    void this.util.choose('操作', ['确认']).then((pick) => {
+      if (pick !== null) this.#store(choice)
     })
   }
 

@@ -6,6 +6,7 @@ import { CHECK_TITLES, UPLOADS_BUSY } from './postform'
 import { withinLimit } from './fields'
 import { NETWORK_ERROR } from '../../../../utils/reply'
 import { labelOf, picture } from '../../../../../service/testing'
+import { option } from '../../../../../test/support/asks'
 
 const CREATE = 'pages/theorder/findapartner'
 const CHECK = 'api/detection/getdetectionres/uid/7'
@@ -155,10 +156,10 @@ describe('the content check and the save', () => {
     await app.tap('确认发布')
     await app.tap('确认发布')
     expect(app.host.sheets.calls).toHaveLength(1)
-    ;(await app.host.sheets.waitForCall()).answer({ buttonIndex: 2 })
+    ;(await app.host.sheets.waitForCall()).answer(option('取消'))
     await app.settle()
     expect(formOf(app).state.detectionshow).toBe(false)
-    await confirm(app, 2)
+    await confirm(app, '取消')
     expect(app.host.sheets.calls).toHaveLength(2)
     expect(app.service.requests(CHECK)).toHaveLength(0)
   })
@@ -178,7 +179,7 @@ describe('the content check and the save', () => {
     app.host.putFile('fs://cam/a.jpg', picture('A'))
     app.service.reply('api/index/operlaborcontractpath', async (_req, ctx) => ({ delayMs: 200, then: await ctx.next() }), { times: 1 })
     app.host.picks.queue({ cancelled: false, data: 'fs://cam/a.jpg' })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('相机'))
     await tapClass(app, 'postform-add')
     await app.until(() => formOf(app).state.uploading === 1)
     await app.tap('确认发布')
@@ -270,7 +271,7 @@ describe('the field sources', () => {
     app.host.top().emit('viewappear', undefined)
     await app.settle()
     expect(valueOf(app, 'wechatone')).toBe('wx-new')
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('修改个人资料'))
     await tapId(app, 'wechatone')
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['修改个人资料'] })
     expect(app.host.top()).toMatchObject({ name: 'personaldata', page: 'pages/personal/personaldata', params: {}, navBar: null })
@@ -285,7 +286,7 @@ describe('the field sources', () => {
     app.host.regionPicks.queue({ cancelled: false, selected: [{ name: '全国' }] })
     await app.tap('合作区域')
     await app.until(() => valueOf(app, 'areacity') === '全国')
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('取消'))
     await app.tap('联系方式')
     await app.until(() => app.host.sheets.calls.length === 1)
     expect(app.host.sheets.calls[0]).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['修改个人资料'] })
@@ -361,7 +362,7 @@ describe('pictures', () => {
       return { delayMs: delays[name] ?? 0, then: r }
     })
     app.host.picks.queue({ cancelled: false, list: album(app, 4) })
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('选择相册'))
     await tapClass(app, 'postform-add')
     await app.until(() => formOf(app).state.imgpatharr.length === 3 && formOf(app).state.uploading === 0)
     expect(app.host.picks.calls[0]).toEqual({ source: 'album', kind: 'picture', max: 9 })
@@ -374,14 +375,14 @@ describe('pictures', () => {
   it('removing the second of three keeps the first and the third and tells the service nothing; a tile opens the viewer there', async () => {
     const app = await openForm(CREATE)
     app.host.picks.queue({ cancelled: false, list: album(app, 3) })
-    app.host.sheets.queue({ buttonIndex: 2 })
+    app.host.sheets.queue(option('选择相册'))
     await tapClass(app, 'postform-add')
     await app.until(() => formOf(app).state.imgpatharr.length === 3 && formOf(app).state.uploading === 0)
     const [a, , c] = formOf(app).state.imgpatharr
     const before = app.service.requests().length
     await tapClass(app, 'postform-thumb', 2)
     expect(app.host.viewerLog.at(-1)).toMatchObject({ images: formOf(app).state.imgpatharr, activeIndex: 2 })
-    app.host.sheets.queue({ buttonIndex: 1 })
+    app.host.sheets.queue(option('删除'))
     await tapClass(app, 'postform-remove', 1)
     expect(app.host.sheets.calls.at(-1)).toEqual({ title: '操作', cancelTitle: '取消', buttons: ['删除'] })
     expect(formOf(app).state.imgpatharr).toEqual([a, c])

@@ -12,6 +12,8 @@ import type { Reply } from '../../../../utils/reply'
 import { NETWORK_ERROR, isOk, msgList, msgRecord, msgText } from '../../../../utils/reply'
 import { field, parseUser, sameValue, userId } from '../../../../utils/user'
 import type { UserRecord } from '../../../../utils/user'
+import { deferred } from '../../../../utils/deferred'
+import type { Deferred } from '../../../../utils/deferred'
 import { firstProblem } from '../../flows/rules'
 import { loadForEdit } from '../../flows/submit'
 import type { EditLoad } from '../../flows/submit'
@@ -122,7 +124,7 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
         })
       : null
   /** Ends the submission under way when the form is back at its start. */
-  #endSubmission: (() => void) | null = null
+  #endSubmission: Deferred | null = null
 
   initialState(): PostFormState {
     const lists: Partial<Record<ListField, string>> = {}
@@ -216,8 +218,8 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
     if (this.inert) return
     this.util.getInfouid(({ value }) => {
       if (!parseUser(value)) return
-      this.util.utilactionSheet('操作', '取消', false, ['修改个人资料'], (a) => {
-        if (a.buttonIndex === 1) this.util.openPage('pages/personal/personaldata')
+      void this.util.choose('操作', ['修改个人资料']).then((pick) => {
+        if (pick !== null) this.util.openPage('pages/personal/personaldata')
       })
     })
   }
@@ -350,13 +352,11 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
     }
     if (!user) return null
     const { title, button } = this.form.sheet
-    return new Promise((resolve) =>
-      this.util.utilactionSheet(title, '取消', false, [button], (a) => {
-        if (a.buttonIndex !== 1) return resolve(null)
-        if (this.form.checked) this.setState({ detectionshow: true, ondetection: false })
-        resolve(requestFields(this.form.requests.check ?? this.form.requests.save, v, this.form.type))
-      }),
-    )
+    return this.util.choose(title, [button]).then((pick) => {
+      if (pick === null) return null
+      if (this.form.checked) this.setState({ detectionshow: true, ondetection: false })
+      return requestFields(this.form.requests.check ?? this.form.requests.save, v, this.form.type)
+    })
   }
 
   /** A tap on the check overlay: only after a failed check does it return to the form. */
@@ -366,7 +366,7 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
   }
 
   #backToForm(toast?: string): void {
-    this.#endSubmission?.()
+    this.#endSubmission?.resolve()
     this.#endSubmission = null
     this.setState({ detectionshow: false, ondetection: false, detectionarr: initialRows(), showload: 1 })
     if (toast) this.util.utiltoast(toast)
@@ -387,7 +387,8 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
       if (passed === 4) this.#save(v, uid)
       else this.setState({ showload: 3, ondetection: true })
     }, TIMING.verdict)
-    return new Promise((resolve) => (this.#endSubmission = resolve))
+    this.#endSubmission = deferred()
+    return this.#endSubmission.promise
   }
 
   #showRow(i: number, verdict: string): void {
@@ -420,7 +421,7 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
     if (!isOk(ret)) return this.util.utiltoast(msgText(ret) || NETWORK_ERROR)
     this.util.utiltoast(this.form.savedToast)
     this.setTimeout(() => this.#leave(), TIMING.directClose)
-    return new Promise((resolve) => this.whenEnded(resolve))
+    return this.util.untilEnded()
   }
 
   /** After a stored post: back to the root window; after a stored edit: close and tell the owner's list. */

@@ -10,6 +10,8 @@ import { handlerOf } from '../../../../hosts/memory/query'
 import { LOAD_PATH } from './posttypes'
 import { SMART_PASTE_PATH } from './postform'
 import { picture } from '../../../../../service/testing'
+import { option } from '../../../../../test/support/asks'
+import { onlyOption } from '../../../../../test/support/asks'
 
 const CHECK = 'api/detection/getdetectionres/uid/7'
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -17,10 +19,10 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** Replies on a path come late (so that a second tap meets the first request still out). */
 const slow = (app: TestApp, path: string) => app.service.reply(path, async (_r, ctx) => ({ delayMs: 150, then: await ctx.next() }))
 
-/** Answers every sheet that is up with its first button. */
+/** Answers every sheet that is up with its one button. */
 async function confirmSheets(app: TestApp): Promise<void> {
   await app.settle()
-  while (app.host.sheets.pending.length > 0) app.host.sheets.answer({ buttonIndex: 1 })
+  while (app.host.sheets.pending.length > 0) app.host.sheets.answer(onlyOption)
   await app.settle()
 }
 
@@ -52,7 +54,7 @@ const CONTROLS: ReadonlyArray<[string, () => Promise<TestApp>, (app: TestApp) =>
       await app.type('evidenceval', '说明')
       app.host.putFile('fs://cam/x.jpg', picture('x'))
       app.host.picks.queue({ cancelled: false, data: 'fs://cam/x.jpg' })
-      app.host.sheets.queue({ buttonIndex: 1 })
+      app.host.sheets.queue(option('相机'))
       ;(app.findAll((n) => n.props.class === 'report-add')[0]?.node.props.onTap as () => void)()
       await app.until(() => app.findAll((n) => n.props.class === 'report-shot').length === 1)
       return app

@@ -6,6 +6,7 @@ import { MEMBER, OFFICIAL, PAGES, SHOWN, VIEWER, barTexts, loaded, openUserPage,
 import { befriend, friendsOf } from '../../../../../service/areas/message'
 import { recordReveal, recordVisit } from '../../../../../service/areas/userhome'
 import { tilePicture } from './view'
+import { option, prompted } from '../../../../../test/support/asks'
 
 const badges = (app: TestApp) => app.findAll((n) => String(n.props.class ?? '').startsWith('badge badge-')).map((f) => String(f.node.props.class).slice('badge badge-'.length))
 const tiles = (app: TestApp) => app.findAll((n) => n.props.class === 'userpage-tile-picture').map((f) => f.node.props.src)
@@ -400,7 +401,7 @@ describe('the contact sheet', () => {
     expect(rows(app)).toEqual(['微信号: 该用户未提供微信号', 'QQ号: 该用户未提供QQ号', '手机号: 13800000007'])
     expect(app.texts('contact-act')).toEqual(['操作', '操作', '操作'])
     expect(app.texts('contact-sheet-from')).toEqual(['联系我时,请备注来自TavrimoAPP'])
-    app.host.sheets.queue({ buttonIndex: 2 }, { buttonIndex: 2 })
+    app.host.sheets.queue(option('复制微信号'), option('复制手机号'))
     app.host.clipboard = 'kept'
     await tapIn(app, 'contact-row', '操作')
     await app.until(() => app.host.sheets.calls.length === 1)
@@ -510,8 +511,8 @@ describe('the own home page', () => {
     const app = await open()
     await loaded(app)
     const screen = app.host.top().mount.screen as unknown as { pleaseselectsocialcircle(): void; changecircleswitch(): void }
-    app.host.sheets.queue({ buttonIndex: 7 })
-    app.host.prompts.queue({ buttonIndex: 1, text: '标'.repeat(31) })
+    app.host.sheets.queue(option('自定义'))
+    app.host.prompts.queue(prompted('确认', '标'.repeat(31)))
     screen.pleaseselectsocialcircle()
     await app.requests('api/login/changecircletitle')
     expect(app.texts('userpage-tagblock-tag')).toEqual(['标'.repeat(30) + '  '])
