@@ -252,28 +252,28 @@ export default class Message extends TabScreen<MessageState> {
 
   /** The page of the people circle; no user needed. */
   getcirclecurrentlist(): void {
-    this.circle.getcirclecurrentlist()
+    this.circle.firstPage()
   }
 
   /** "换一批". */
   refreshbtnres(): void {
-    this.circle.refreshbtnres()
+    this.circle.swap()
   }
 
   onrefresherrefresh(): void {
-    this.circle.onrefresherrefresh()
+    this.circle.refresh()
   }
 
   clearcirclearray(): void {
-    this.circle.clearcirclearray()
+    this.circle.clear()
   }
 
   onscrolltolower(): void {
-    this.circle.onscrolltolower()
+    this.circle.nextPage()
   }
 
   godetailtool(block: PostBlock, index: number): void {
-    this.circle.godetailtool(block, index)
+    this.circle.openPost(block, index)
   }
 
   hasAtLeastThreeValues(card: CircleCardItem): number {
@@ -301,23 +301,23 @@ export default class Message extends TabScreen<MessageState> {
 
   /** "批量推送": the bulk push sheet. */
   showpushnotification(): void {
-    this.bulkpush.showpushnotification()
+    this.bulkpush.open()
   }
 
   hidepushnotification(): void {
-    this.bulkpush.hidepushnotification()
+    this.bulkpush.close()
   }
 
   changepeopleofnumber(id: number): void {
-    this.bulkpush.changepeopleofnumber(id)
+    this.bulkpush.chooseAudience(id)
   }
 
   changeallliststhree(did: unknown): void {
-    this.bulkpush.changeallliststhree(did)
+    this.bulkpush.choosePost(did)
   }
 
   buypropsnow(): void {
-    this.bulkpush.buypropsnow()
+    this.bulkpush.buy()
   }
 
   torecentlyapplied(): void {

@@ -119,10 +119,6 @@ export default class Notification extends PushedScreen<State> {
     this.tabs.select(index)
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /** Opens a notice: its dot goes, and that user's home page opens. */
   showuinfodetinfo(n: Row): void {
     this.tabs.part(NOTICES).patch(key(n), { view: 1 })

@@ -84,10 +84,6 @@ export default class Identityauthent extends AccountScreen<State> {
     this.util.loginRecheck('get', { onUser: (fresh) => this.setState({ userinfo: maskedCopy(fresh) }) })
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   #row(r: HubRow): Child {
     const end = r.end(this.state.userinfo)
     return (

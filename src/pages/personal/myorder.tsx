@@ -70,10 +70,6 @@ export default class Myorder extends PushedScreen<State> {
     this.tabs.select(index)
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /** A label followed directly by its value. */
   line(label: string, value: unknown): VNode {
     return (

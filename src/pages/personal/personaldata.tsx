@@ -179,10 +179,6 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   // ---------------------------------------------------------- head bar
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   saveallbtn(): void {
     this.once('save', () => {
       this.util.utiltoast(SAVED)

@@ -126,10 +126,6 @@ export default class Withdrawmoney extends PushedScreen<State> {
     })
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   golog(): void {
     this.util.openPage('pages/personal/withdrawlog')
   }
