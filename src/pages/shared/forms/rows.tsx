@@ -32,8 +32,10 @@ export interface RowLook {
 /** One row as drawn. */
 export interface RowSpec {
   key?: string
-  /** The row's id (with a box, the box's). */
+  /** The row's id. */
   id?: string
+  /** The value box's id. */
+  boxId?: string
   /** The picture before the label. */
   icon?: string
   label: string
@@ -79,10 +81,10 @@ export function Row(p: RowSpec & { look: RowLook }): VNode {
   const icon = p.icon === undefined ? null : <image class={look.icon} src={p.icon} />
   if (look.box) {
     return (
-      <view key={p.key} class={rowClass} onTap={p.tap}>
+      <view key={p.key} id={p.id} class={rowClass} onTap={p.tap}>
         {icon}
         {label}
-        <view id={p.id} class={p.unset && look.unset ? `${look.box} ${look.unset}` : look.box}>
+        <view id={p.boxId} class={p.unset && look.unset ? `${look.box} ${look.unset}` : look.box}>
           {value}
           {chevron}
         </view>
