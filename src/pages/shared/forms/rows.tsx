@@ -29,6 +29,16 @@ export interface RowLook {
   chevron?: { class: string; src?: string }
 }
 
+/** A label with the required mark after it, in a box (a form's heading of a box or a picture group). */
+export function RequiredLabel(p: { look: { box: string; label: string; mark: string }; label: string; required: boolean }): VNode {
+  return (
+    <view class={p.look.box}>
+      <text class={p.look.label}>{p.label}</text>
+      {p.required && <text class={p.look.mark}>*</text>}
+    </view>
+  ) as VNode
+}
+
 /** One row as drawn. */
 export interface RowSpec {
   key?: string
@@ -58,10 +68,7 @@ export function Row(p: RowSpec & { look: RowLook }): VNode {
   const mark = p.required && look.required ? <text class={look.required.class}>*</text> : null
   const label =
     look.required?.at === 'after' ? (
-      <view class={look.required.box}>
-        <text class={look.label}>{p.label}</text>
-        {mark}
-      </view>
+      RequiredLabel({ look: { box: look.required.box, label: look.label, mark: look.required.class }, label: p.label, required: p.required === true })
     ) : (
       <text class={look.label}>
         {mark}
