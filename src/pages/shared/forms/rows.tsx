@@ -231,12 +231,19 @@ export interface FieldProps {
   look: FieldLook
   label: string
   id?: string
+  /** The box's class in place of the look's (a box shown, not typed in). */
+  class?: string
+  /** What a screen reader says for the box where its row's label does not. */
+  name?: string
   value: string
   placeholder?: string
   type?: 'text' | 'number' | 'password' | 'tel' | 'digit'
+  autocomplete?: 'off' | 'new-password' | 'one-time-code'
   maxlength?: number
   disabled?: boolean
-  onInput: (value: string) => void
+  onInput?: (value: string) => void
+  /** A control after the box (the code button). */
+  after?: Child
 }
 
 /** A labelled text box. */
@@ -245,7 +252,8 @@ export function Field(p: FieldProps): VNode {
   return (
     <view key={p.key} class={look.row}>
       <text class={look.label}>{p.label}</text>
-      <input id={p.id} class={look.input} value={p.value} placeholder={p.placeholder} type={p.type} maxlength={p.maxlength} disabled={p.disabled} onInput={p.onInput} />
+      <input id={p.id} class={p.class ?? look.input} label={p.name} type={p.type} autocomplete={p.autocomplete} placeholder={p.placeholder} maxlength={p.maxlength} disabled={p.disabled} value={p.value} onInput={p.onInput} />
+      {p.after}
     </view>
   ) as VNode
 }
