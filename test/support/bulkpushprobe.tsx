@@ -21,7 +21,7 @@ export default class BulkPushProbe extends Screen<BulkPushState> {
           <text class="probe-title" style={{ fontSize: '18px', fontWeight: 600 }}>
             消息
           </text>
-          <text class="probe-push" style={{ padding: '8px 0 8px 12px', color: '#2f6bff' }} onTap={() => this.bulkpush.showpushnotification()}>
+          <text class="probe-push" style={{ padding: '8px 0 8px 12px', color: '#2f6bff' }} onTap={() => this.bulkpush.open()}>
             批量推送
           </text>
         </view>

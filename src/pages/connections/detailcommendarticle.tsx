@@ -57,10 +57,6 @@ export default class Detailcommendarticle extends PushedScreen<State, { id?: unk
     })
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   entry(e: Entry, i: number): VNode {
     const b = blockOf(e)
     return (

@@ -57,10 +57,6 @@ export default class Detairesumecollectionrecord extends PushedScreen<State, { i
     this.util.utilprevimg(index, this.state.proinfo.allimgarr)
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /** "操作" / "删除", then the page parameter's id with the owner; "已删除" and the close 1000 ms later, or the refusal's text. */
   deleteresumecollectionrecord(): void {
     const user = this.util.readUser()

@@ -30,10 +30,6 @@ export default class Feishudet extends PushedScreen<object> {
     this.setTimeout(() => this.util.utilhideProgress(), GUIDE_OVERLAY_MS)
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   render(): VNode {
     return (
       <view class="tv-page tv-page-white feishudet">

@@ -91,12 +91,8 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
       if (num(ret.code) !== 1001) return
       const list = records(ret.msg).map(readProp)
       this.setState({ numberlist: list })
-      this.countdowns.getintvalTime(list)
+      this.countdowns.startAll(list)
     })
-  }
-
-  closecurrentpage(): void {
-    this.win.close()
   }
 
   toshopcard(): void {

@@ -23,6 +23,7 @@ import { ChatText } from '../shared/parts/chattext'
 import { openUserPage } from '../shared/actions/userhome'
 import type { Screen } from '../../platform/screen'
 import { BULK_PUSH_STATE, BulkPush } from '../shared/parts/bulkpush'
+import { TabPager } from '../shared/lists/pager'
 import type { BulkPushState } from '../shared/parts/bulkpush'
 import type { PurchaseOwner } from '../shared/flows/purchase'
 import { Tabs } from '../shared/parts/tabs'
@@ -252,28 +253,28 @@ export default class Message extends TabScreen<MessageState> {
 
   /** The page of the people circle; no user needed. */
   getcirclecurrentlist(): void {
-    this.circle.getcirclecurrentlist()
+    this.circle.firstPage()
   }
 
   /** "换一批". */
   refreshbtnres(): void {
-    this.circle.refreshbtnres()
+    this.circle.swap()
   }
 
   onrefresherrefresh(): void {
-    this.circle.onrefresherrefresh()
+    this.circle.refresh()
   }
 
   clearcirclearray(): void {
-    this.circle.clearcirclearray()
+    this.circle.clear()
   }
 
   onscrolltolower(): void {
-    this.circle.onscrolltolower()
+    this.circle.nextPage()
   }
 
   godetailtool(block: PostBlock, index: number): void {
-    this.circle.godetailtool(block, index)
+    this.circle.openPost(block, index)
   }
 
   hasAtLeastThreeValues(card: CircleCardItem): number {
@@ -301,23 +302,23 @@ export default class Message extends TabScreen<MessageState> {
 
   /** "批量推送": the bulk push sheet. */
   showpushnotification(): void {
-    this.bulkpush.showpushnotification()
+    this.bulkpush.open()
   }
 
   hidepushnotification(): void {
-    this.bulkpush.hidepushnotification()
+    this.bulkpush.close()
   }
 
   changepeopleofnumber(id: number): void {
-    this.bulkpush.changepeopleofnumber(id)
+    this.bulkpush.chooseAudience(id)
   }
 
   changeallliststhree(did: unknown): void {
-    this.bulkpush.changeallliststhree(did)
+    this.bulkpush.choosePost(did)
   }
 
   buypropsnow(): void {
-    this.bulkpush.buypropsnow()
+    this.bulkpush.buy()
   }
 
   torecentlyapplied(): void {
@@ -359,23 +360,40 @@ export default class Message extends TabScreen<MessageState> {
             批量推送
           </text>
         </view>
-        <swiper class="message-pager" current={s.tabactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-          <item key="circle" class="message-slide">
-            <scroll class="message-scroll circle-scroll" direction="vertical" refreshing={s.refresherTriggered} onRefresh={() => this.onrefresherrefresh()}>
-              {this.circleCards()}
-            </scroll>
-          </item>
-          <item key="messages" class="message-slide">
-            <scroll class="message-scroll" direction="vertical">
-              {s.messagelist.map((row, i) => this.conversation(row, i))}
-            </scroll>
-          </item>
-          <item key="friends" class="message-slide">
-            <scroll class="message-scroll" direction="vertical">
-              {this.friends()}
-            </scroll>
-          </item>
-        </swiper>
+        <TabPager
+          class="message-pager"
+          current={s.tabactive}
+          onChange={(i) => this.changeswiper(i)}
+          pages={[
+            {
+              key: 'circle',
+              class: 'message-slide',
+              content: (
+                <scroll class="message-scroll circle-scroll" direction="vertical" refreshing={s.refresherTriggered} onRefresh={() => this.onrefresherrefresh()}>
+                  {this.circleCards()}
+                </scroll>
+              ),
+            },
+            {
+              key: 'messages',
+              class: 'message-slide',
+              content: (
+                <scroll class="message-scroll" direction="vertical">
+                  {s.messagelist.map((row, i) => this.conversation(row, i))}
+                </scroll>
+              ),
+            },
+            {
+              key: 'friends',
+              class: 'message-slide',
+              content: (
+                <scroll class="message-scroll" direction="vertical">
+                  {this.friends()}
+                </scroll>
+              ),
+            },
+          ]}
+        />
         {this.bulkpush.view()}
       </view>
     )

@@ -91,12 +91,12 @@ export class PeopleCircle {
   }
 
   /** The first page (the tab's ready hook). */
-  getcirclecurrentlist(): void {
+  firstPage(): void {
     this.part.firstPage()
   }
 
   /** "换一批": the section blank at once, the next page a second later (page 1 when no further page was expected). */
-  refreshbtnres(): void {
+  swap(): void {
     const more = this.#state.getcirclemore
     this.list.update(() => [])
     this.#screen.setState((s) => ({ alllists: [], allliststwo: [], circlepage: s.circlepage + 1 }))
@@ -108,21 +108,21 @@ export class PeopleCircle {
   }
 
   /** Back to page 1: no cards, paging open; replies in flight are dropped. The post blocks stay, undrawn. */
-  clearcirclearray(): void {
+  clear(): void {
     this.part.clear()
   }
 
-  onrefresherrefresh(): void {
+  refresh(): void {
     this.part.refresh()
   }
 
   /** The next page in place of this one, while one is expected. */
-  onscrolltolower(): void {
+  nextPage(): void {
     this.part.nextPage()
   }
 
   /** A post of a block: its count raised on the screen, then the detail, or the login prompt for a guest. */
-  godetailtool(block: PostBlock, index: number): void {
+  openPost(block: PostBlock, index: number): void {
     const item = this.#state[block][index]
     if (!item) return
     const next = tapcard(this.#screen.util, item, CIRCLE_POST_CARD)

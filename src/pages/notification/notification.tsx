@@ -119,10 +119,6 @@ export default class Notification extends PushedScreen<State> {
     this.tabs.select(index)
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /** Opens a notice: its dot goes, and that user's home page opens. */
   showuinfodetinfo(n: Row): void {
     this.tabs.part(NOTICES).patch(key(n), { view: 1 })
@@ -193,16 +189,14 @@ export default class Notification extends PushedScreen<State> {
     ))
   }
 
-  /** A tab's list, its cards in a window of it. */
-  list(tab: number, cards: RowCache<Row>, estimate: number): VNode {
-    return this.tabs.part(tab).view({
-      class: 'notif-list',
-      rows: (items) => (
-        <view class="notif-rows" longList={{ estimate }}>
-          {cards.rows(items)}
-        </view>
-      ),
-    })
+  /** A tab's rows: its cards in a window of its list. */
+  rows(tab: number, items: Row[]): VNode {
+    const [cards, estimate] = tab === NOTICES ? [this.#noticeRows, NOTICE_HEIGHT] : [this.#articleRows, ARTICLE_HEIGHT]
+    return (
+      <view class="notif-rows" longList={{ estimate }}>
+        {cards.rows(items)}
+      </view>
+    )
   }
 
   render(): Child {
@@ -210,10 +204,7 @@ export default class Notification extends PushedScreen<State> {
     return (
       <view class="tv-page notif-page">
         <Tabs tabs={s.menutabarr} active={s.menutabactive} look={TABS_LOOK} onTap={(id) => this.changemenutab(id)} />
-        <swiper class="tv-page-body notif-pager" current={s.menutabactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-          <item key={NOTICES}>{this.list(NOTICES, this.#noticeRows, NOTICE_HEIGHT)}</item>
-          <item key={HELP}>{this.list(HELP, this.#articleRows, ARTICLE_HEIGHT)}</item>
-        </swiper>
+        {this.tabs.pager({ class: 'tv-page-body notif-pager', list: 'notif-list', rows: (tab, items) => this.rows(tab, items), onChange: (i) => this.changeswiper(i) })}
       </view>
     )
   }

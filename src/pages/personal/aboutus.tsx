@@ -3,14 +3,29 @@
 import './aboutus.css'
 import { PushedScreen } from '../shared/screens/pushed'
 import type { UpdateInfo } from '../../platform/host'
-import type { Child, VNode } from '../../platform/view'
+import type { Child } from '../../platform/view'
 import { LicenceFooter, recordnumber, reportmailbox } from '../shared/parts/licence'
-import { ARROW_PICTURE } from '../shared/screens/settings'
+import { tableRows } from '../shared/forms/rows'
+import type { RowDecl, RowLook } from '../shared/forms/rows'
 import { PageHeader } from '../shared/parts/header'
 
 interface State {
   version: string
 }
+
+const ROW_LOOK: RowLook = { row: 'about-row', still: 'about-row-static', label: 'about-label', value: 'about-value', chevron: { class: 'about-arrow' } }
+
+const DOCUMENT_ROWS: ReadonlyArray<RowDecl<Aboutus>> = [
+  { label: '用户协议', tap: (s) => s.useragreementing() },
+  { label: '隐私政策', tap: (s) => s.privacypolicying() },
+  { label: '社区管理规范', tap: (s) => s.communitystandarding() },
+]
+const ACCOUNT_ROWS: ReadonlyArray<RowDecl<Aboutus>> = [
+  { label: '意见反馈', tap: (s) => s.feedbacking() },
+  { label: '检查更新', tap: (s) => s.checkUpdate() },
+  { label: '注销账号', tap: (s) => s.deleteaccount() },
+]
+const VERSION_ROWS: ReadonlyArray<RowDecl<Aboutus>> = [{ label: '版本信息', value: (s) => s.state.version }]
 
 /** The host of an https address, lower-cased; null for anything else. */
 export function httpsHost(url: string): string | null {
@@ -89,33 +104,15 @@ export default class Aboutus extends PushedScreen<State> {
     }
   }
 
-  row(label: string, onTap?: () => void, value?: string): VNode {
-    return (
-      <view class={onTap ? 'about-row' : 'about-row about-row-static'} onTap={onTap}>
-        <text class="about-label">{label}</text>
-        {value === undefined ? null : <text class="about-value">{value}</text>}
-        <image class="about-arrow" src={ARROW_PICTURE} />
-      </view>
-    )
-  }
-
   render(): Child {
     return (
       <view class="tv-page about-page">
         <image class="about-bg" src="image/my/aboutbg.svg" mode="aspectFill" />
         <PageHeader title="关于我们" onBack={() => this.closegoback()} right={<text>{'\u00a0\u00a0'}</text>} />
         <scroll class="tv-page-body about-body" direction="vertical">
-          <view class="tv-card about-card">
-            {this.row('用户协议', () => this.useragreementing())}
-            {this.row('隐私政策', () => this.privacypolicying())}
-            {this.row('社区管理规范', () => this.communitystandarding())}
-          </view>
-          <view class="tv-card about-card">
-            {this.row('意见反馈', () => this.feedbacking())}
-            {this.row('检查更新', () => this.checkUpdate())}
-            {this.row('注销账号', () => this.deleteaccount())}
-          </view>
-          <view class="tv-card about-card">{this.row('版本信息', undefined, this.state.version)}</view>
+          <view class="tv-card about-card">{tableRows(this, DOCUMENT_ROWS, ROW_LOOK)}</view>
+          <view class="tv-card about-card">{tableRows(this, ACCOUNT_ROWS, ROW_LOOK)}</view>
+          <view class="tv-card about-card">{tableRows(this, VERSION_ROWS, ROW_LOOK)}</view>
           <view class="about-fill" />
           <LicenceFooter owner={this} />
         </scroll>

@@ -6,9 +6,12 @@ import { codeOf, msgRecord } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
 import { field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { ARROW_PICTURE } from '../shared/screens/settings'
+import { Row } from '../shared/forms/rows'
+import type { RowLook } from '../shared/forms/rows'
 import { AccountScreen } from '../shared/screens/account'
 import { submit } from '../shared/flows/submit'
+
+const ROW_LOOK: RowLook = { row: 'bind-row', icon: 'bind-icon', label: 'bind-title', value: 'bind-state', chevron: { class: 'bind-arrow' } }
 
 interface State {
   /** The page copy of the signed-in record. */
@@ -68,12 +71,7 @@ export default class Accountbind extends AccountScreen<State> {
     return (
       <view class="bind-page">
         <view class="bind-card">
-          <view class="bind-row" onTap={() => this.bindwechat()}>
-            <image class="bind-icon" src="image/login/wechat.svg" />
-            <text class="bind-title">绑定微信</text>
-            <text class={this.bound ? 'bind-state bind-state-on' : 'bind-state'}>{this.bound ? '已绑定' : '未绑定'}</text>
-            <image class="bind-arrow" src={ARROW_PICTURE} />
-          </view>
+          <Row look={ROW_LOOK} icon="image/login/wechat.svg" label="绑定微信" value={this.bound ? '已绑定' : '未绑定'} valueClass={this.bound ? 'bind-state bind-state-on' : undefined} tap={() => this.bindwechat()} />
         </view>
       </view>
     )

@@ -10,6 +10,8 @@ import type { UserRecord } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { stepOf } from '../shared/actions/verification'
 import type { Step } from '../shared/actions/verification'
+import { StatusRows } from '../shared/forms/rows'
+import type { StatusLook, StatusRow } from '../shared/forms/rows'
 
 interface State {
   userinfo: UserRecord
@@ -17,17 +19,17 @@ interface State {
 
 const TAGS: Readonly<Record<Step, string>> = { none: '待认证', review: '审核中', verified: '已认证' }
 
-export interface ProfessionRow {
-  id: string
-  title: string
-  icon: string
-  field: string
-  page: string
+const PROF_LOOK: StatusLook = { row: 'prof-row', icon: 'prof-icon', title: 'prof-title', go: 'prof-tag', goId: 'prof-', state: 'prof-tag', stateId: 'prof-' }
+
+/** A check's tag by its step: "待认证" opens its upload page; the others are states. */
+const tagOf = (value: unknown, page: string) => {
+  const step = stepOf(value)
+  return step === 'none' ? { open: page, text: TAGS[step] } : { text: TAGS[step] }
 }
 
-export const PROFESSION_ROWS: readonly ProfessionRow[] = [
-  { id: 'incometax', title: '个人所得税APP认证', icon: 'image/verify/icon-tax.svg', field: 'profecertification', page: 'pages/personal/incometax' },
-  { id: 'laborcontract', title: '劳动合同认证', icon: 'image/verify/icon-contract.svg', field: 'laborcontract', page: 'pages/personal/laborcontract' },
+export const PROFESSION_ROWS: ReadonlyArray<StatusRow<UserRecord>> = [
+  { id: 'incometax', title: '个人所得税APP认证', icon: 'image/verify/icon-tax.svg', end: (u) => tagOf(u.profecertification, 'pages/personal/incometax') },
+  { id: 'laborcontract', title: '劳动合同认证', icon: 'image/verify/icon-contract.svg', end: (u) => tagOf(u.laborcontract, 'pages/personal/laborcontract') },
 ]
 
 export default class Certification extends PushedScreen<State> {
@@ -47,24 +49,12 @@ export default class Certification extends PushedScreen<State> {
     })
   }
 
-  #row(r: ProfessionRow): Child {
-    const step = stepOf(this.state.userinfo[r.field])
-    const tag = TAGS[step]
-    return (
-      <view class="prof-row" key={r.id}>
-        <image class="prof-icon" src={r.icon} />
-        <text class="prof-title">{r.title}</text>
-        <text class="prof-tag" id={`prof-${r.id}`} onTap={step === 'none' ? () => this.util.openPage(r.page) : undefined}>
-          {tag}
-        </text>
-      </view>
-    )
-  }
-
   render(): Child {
     return (
       <view class="tv-page prof-page">
-        <scroll class="tv-page-body prof-body">{PROFESSION_ROWS.map((r) => this.#row(r))}</scroll>
+        <scroll class="tv-page-body prof-body">
+          {StatusRows({ rows: PROFESSION_ROWS, user: this.state.userinfo, look: PROF_LOOK, open: (page) => this.util.openPage(page) })}
+        </scroll>
       </view>
     )
   }

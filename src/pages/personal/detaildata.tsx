@@ -19,10 +19,6 @@ const AMOUNTS: ReadonlyArray<readonly [string, string]> = [
 export default class Detaildata extends PushedScreen<object> {
   state = {}
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   gowithdrawmoney(): void {
     this.util.openPage('pages/personal/withdrawmoney')
   }

@@ -134,10 +134,6 @@ export default class Detaileddata extends PushedScreen<State> {
     this.invited.firstPage()
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   topathincomedetails(): void {
     this.util.openPage('pages/personal/incomedetails')
   }

@@ -4,7 +4,8 @@ import { PushedScreen } from '../shared/screens/pushed'
 import type { Child } from '../../platform/view'
 import { msgText } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
-import { CodeRow, FormRow, SUBMIT_KEY, delayedSend } from '../shared/screens/accountform'
+import { ACCOUNT_FIELD, CodeRow, READ_ONLY, SUBMIT_KEY, delayedSend } from '../shared/screens/accountform'
+import { Field } from '../shared/forms/rows'
 import { CODE_RULES, SmsCodeFlow, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/flows/smscode'
 import { firstProblem } from '../shared/flows/rules'
 import type { Rule } from '../shared/flows/rules'
@@ -79,13 +80,9 @@ export default class Editpwding extends PushedScreen<State> {
     return (
       <scroll class="account-page" direction="vertical">
         <view class="account-card">
-          <FormRow label="当前绑定手机">
-            <input class="account-readonly" label="原手机号" disabled value={s.oldphone} />
-          </FormRow>
+          <Field look={ACCOUNT_FIELD} label="当前绑定手机" class={READ_ONLY} name="原手机号" disabled value={s.oldphone} />
           <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v })} caption={s.codeverifytxt} waiting={!s.checkCode} onTap={() => this.getcodeclick()} />
-          <FormRow label="新密码">
-            <input class="account-input" type="password" autocomplete="new-password" placeholder={PASSWORD_PLACEHOLDER} value={s.newpwd} onInput={(v) => this.setState({ newpwd: v })} />
-          </FormRow>
+          <Field look={ACCOUNT_FIELD} label="新密码" type="password" autocomplete="new-password" placeholder={PASSWORD_PLACEHOLDER} value={s.newpwd} onInput={(v) => this.setState({ newpwd: v })} />
         </view>
         <button class="account-btn" onTap={() => this.loginbtn()}>
           确定

@@ -7,7 +7,8 @@ import { codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { sendSwitch } from '../shared/actions/switches'
-import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
+import { SwitchRow } from '../shared/forms/rows'
+import type { SwitchLook } from '../shared/forms/rows'
 import { hideMiddleDigits } from '../shared/flows/smscode'
 import { AccountScreen } from '../shared/screens/account'
 
@@ -20,6 +21,8 @@ const isShown = (v: unknown): boolean => sameValue(v, 1)
 
 /** The one-press key of the switch: the service's consent to hiding, then the change. */
 const SWITCH = 'phoneswitch'
+
+const SWITCH_LOOK: SwitchLook = { row: 'hidephone-row', switch: 'hidephone-switch' }
 
 export default class Hidephonenumber extends AccountScreen<State> {
   state: State = { hidephone: 1, phone: '' }
@@ -84,12 +87,18 @@ export default class Hidephonenumber extends AccountScreen<State> {
     return (
       <view class="hidephone-page">
         <view class="hidephone-card">
-          <view class="hidephone-row">
-            <text class="hidephone-label">
-              当前手机号为:<text class="hidephone-number">{s.phone}</text>
-            </text>
-            <image id="phoneswitch" class="hidephone-switch" src={shown ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} label="隐藏手机号" toggled={!shown} onTap={() => this.openswitch()} />
-          </view>
+          <SwitchRow
+            look={SWITCH_LOOK}
+            label={
+              <text class="hidephone-label">
+                当前手机号为:<text class="hidephone-number">{s.phone}</text>
+              </text>
+            }
+            name="隐藏手机号"
+            id="phoneswitch"
+            on={!shown}
+            tap={() => this.openswitch()}
+          />
           <text class="hidephone-note">{`向联系人${shown ? '展示' : '隐藏'}当前手机号`}</text>
         </view>
       </view>

@@ -9,6 +9,8 @@ import type { UserRecord } from '../../utils/user'
 import { AccountScreen } from '../shared/screens/account'
 import { PageHeader } from '../shared/parts/header'
 import { maskedCopy, professionVerified, realNamed, stepOf } from '../shared/actions/verification'
+import { StatusRows } from '../shared/forms/rows'
+import type { StatusLook, StatusRow } from '../shared/forms/rows'
 
 interface State {
   /** The page copy of the re-checked record, its real name masked. */
@@ -31,38 +33,32 @@ export const EMPTY_HUB_USER: Readonly<UserRecord> = {
 
 export const GO = '去认证'
 
-/** A row's right end: the button that opens a page, or a state label. */
-export type RowEnd = { open: string } | { label: string }
+const HUB_LOOK: StatusLook = { row: 'idhub-row', rowId: 'idhub-', icon: 'idhub-icon', words: 'idhub-words', title: 'idhub-title', desc: 'idhub-desc', go: 'idhub-go', goId: 'idhub-go-', state: 'idhub-state' }
 
-export interface HubRow {
-  id: string
-  title: string
-  desc: string
-  icon: string
-  end: (u: UserRecord) => RowEnd
-}
+/** A row's end: "去认证", which opens the page, until the verification is done. */
+const go = (page: string) => ({ open: page, text: GO })
 
-export const HUB_ROWS: readonly HubRow[] = [
+export const HUB_ROWS: ReadonlyArray<StatusRow<UserRecord>> = [
   {
     id: 'realname',
     title: '实名认证',
     desc: '使用用户居民身份证进行认证',
     icon: 'image/verify/icon-realname.svg',
-    end: (u) => (realNamed(u) ? { label: '已实名:' + String(u.truename ?? '') } : { open: 'pages/personal/realnameauth' }),
+    end: (u) => (realNamed(u) ? { text: '已实名:' + String(u.truename ?? '') } : go('pages/personal/realnameauth')),
   },
   {
     id: 'head',
     title: '头像认证',
     desc: '通过人脸对比识别头像是否本人 ',
     icon: 'image/verify/icon-head.svg',
-    end: (u) => (stepOf(u.headauthid) === 'verified' ? { label: '已认证' } : { open: 'pages/personal/realheadimgauth' }),
+    end: (u) => (stepOf(u.headauthid) === 'verified' ? { text: '已认证' } : go('pages/personal/realheadimgauth')),
   },
   {
     id: 'career',
     title: '职业认证',
     desc: '上传您的职业证明',
     icon: 'image/verify/icon-career.svg',
-    end: (u) => (professionVerified(u) ? { label: '已认证' } : { open: 'pages/personal/certification' }),
+    end: (u) => (professionVerified(u) ? { text: '已认证' } : go('pages/personal/certification')),
   },
   {
     id: 'enterprise',
@@ -71,7 +67,7 @@ export const HUB_ROWS: readonly HubRow[] = [
     icon: 'image/verify/icon-enterprise.svg',
     end: (u) => {
       const step = stepOf(u.enterprise)
-      return step === 'verified' ? { label: '已认证' } : step === 'review' ? { label: '审核中' } : { open: 'pages/personal/enterprisecertification' }
+      return step === 'verified' ? { text: '已认证' } : step === 'review' ? { text: '审核中' } : go('pages/personal/enterprisecertification')
     },
   },
 ]
@@ -82,30 +78,6 @@ export default class Identityauthent extends AccountScreen<State> {
   /** The record re-checked with the service (stored as it came); the page keeps a copy with the name masked. */
   inituserinfo(): void {
     this.util.loginRecheck('get', { onUser: (fresh) => this.setState({ userinfo: maskedCopy(fresh) }) })
-  }
-
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
-  #row(r: HubRow): Child {
-    const end = r.end(this.state.userinfo)
-    return (
-      <view class="idhub-row" id={`idhub-${r.id}`} key={r.id}>
-        <image class="idhub-icon" src={r.icon} />
-        <view class="idhub-words">
-          <text class="idhub-title">{r.title}</text>
-          <text class="idhub-desc">{r.desc}</text>
-        </view>
-        {'open' in end ? (
-          <text class="idhub-go" id={`idhub-go-${r.id}`} onTap={() => this.util.openPage(end.open)}>
-            {GO}
-          </text>
-        ) : (
-          <text class="idhub-state">{end.label}</text>
-        )}
-      </view>
-    )
   }
 
   render(): Child {
@@ -120,7 +92,7 @@ export default class Identityauthent extends AccountScreen<State> {
             <text class="idhub-banner-line">能获得对方的信任，更有利于双方合作</text>
             <text class="idhub-banner-line">哦。</text>
           </view>
-          {HUB_ROWS.map((r) => this.#row(r))}
+          {StatusRows({ rows: HUB_ROWS, user: this.state.userinfo, look: HUB_LOOK, open: (page) => this.util.openPage(page) })}
         </scroll>
       </view>
     )

@@ -42,10 +42,6 @@ export default class Incomedetails extends ListScreen<IncomeEntry> {
     this.firstPage()
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   render(): VNode {
     return (
       <view class="tv-page income-page">

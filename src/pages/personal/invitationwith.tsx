@@ -134,10 +134,6 @@ export default class Invitationwith extends PushedScreen<State> {
     return user ? this.inviteLink(text(user.authnumber)) : null
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   gotovideopath(): void {
     this.util.openPage('pages/personal/invitatvideodet')
   }

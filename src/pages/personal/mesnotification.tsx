@@ -107,10 +107,6 @@ export default class Mesnotification extends PushedScreen<State> {
     this.tabs.select(id)
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /**
    * Mark-all: behind a sheet, every notice the tab shows at the confirmation
    * is read, and the service is told their ids (its reply, or none, changes

@@ -24,10 +24,6 @@ interface State {
 export default class Mybusinesscard extends PushedScreen<State> {
   state: State = { checkedinfo: false, refresherTriggered: false }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   changechecked(): void {
     this.setState({ checkedinfo: !this.state.checkedinfo })
   }

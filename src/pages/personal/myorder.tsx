@@ -70,10 +70,6 @@ export default class Myorder extends PushedScreen<State> {
     this.tabs.select(index)
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /** A label followed directly by its value. */
   line(label: string, value: unknown): VNode {
     return (
@@ -106,11 +102,7 @@ export default class Myorder extends PushedScreen<State> {
       <view class="tv-page order-page">
         <PageHeader class="order-header" title="我的订单" onBack={() => this.closecurrentpage()} />
         <Tabs tabs={s.mainmenuarr} active={s.mainmenuactive} look={TABS_LOOK} onTap={(id) => this.changeordermenu(id)} />
-        <swiper class="tv-page-body order-pager" current={s.mainmenuactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-          {ORDER_TABS.map((t) => (
-            <item key={t.id}>{this.tabs.part(t.id).view({ class: 'order-list', rows: (items) => items.map((o, i) => this.row(o, i)) })}</item>
-          ))}
-        </swiper>
+        {this.tabs.pager({ class: 'tv-page-body order-pager', list: 'order-list', rows: (_tab, items) => items.map((o, i) => this.row(o, i)), onChange: (i) => this.changeswiper(i) })}
       </view>
     )
   }

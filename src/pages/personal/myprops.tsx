@@ -62,7 +62,7 @@ export default class Myprops extends PushedScreen<State> {
   }
 
   getintvalTime(list: readonly Prop[]): void {
-    this.countdowns.getintvalTime(list)
+    this.countdowns.startAll(list)
   }
 
   getmycouponcount(): void {
@@ -70,10 +70,6 @@ export default class Myprops extends PushedScreen<State> {
       if (codeOf(ret) !== 1001) return
       this.setState({ mycouponcount: ret.msg ?? 0, coupontimetitle: text(ret.overtime) })
     })
-  }
-
-  closecurrentpage(): void {
-    this.win.close()
   }
 
   /** The order menu the screen never draws (no control calls it). */

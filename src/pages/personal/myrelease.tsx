@@ -155,10 +155,6 @@ export default class Myrelease extends PushedScreen<State> {
     })
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   changerelease(id: number): void {
     this.tabs.select(id)
   }

@@ -14,6 +14,8 @@ import { hasId, sameValue, userId } from '../../utils/user'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { tavriName } from '../shared/actions/names'
 import { ARROW_PICTURE } from '../shared/screens/settings'
+import { Row } from '../shared/forms/rows'
+import type { RowLook } from '../shared/forms/rows'
 import { TabScreen } from '../shared/screens/tab'
 
 /** An entry of either menu: its label (also the title of the window it opens), icon and page under pages/personal (also the window name). */
@@ -96,6 +98,8 @@ export function nameLine(user: UserRecord): string {
   if (text(user.phone) === '') return SIGNED_OUT_NAME
   return tavriName(user)
 }
+
+const MENU_ROW: RowLook = { row: 'personal-row', icon: 'personal-row-icon', label: 'personal-row-title', chevron: { class: 'personal-row-arrow', src: PICTURE.arrow } }
 
 export default class Personal extends TabScreen<PersonalState> {
   state: PersonalState = {
@@ -318,11 +322,7 @@ export default class Personal extends TabScreen<PersonalState> {
           </view>
           <view class="personal-rows">
             {s.terContenmenutwoarr.map((e, i) => (
-              <view key={e.id} class="personal-row" onTap={() => this.gotomenupath(i)}>
-                <image class="personal-row-icon" src={e.imgicon} />
-                <text class="personal-row-title">{e.title}</text>
-                <image class="personal-row-arrow" src={PICTURE.arrow} />
-              </view>
+              <Row key={String(e.id)} look={MENU_ROW} icon={e.imgicon} label={e.title} tap={() => this.gotomenupath(i)} />
             ))}
           </view>
         </scroll>

@@ -27,6 +27,8 @@ import { PageHeader } from '../shared/parts/header'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { tavriName } from '../shared/actions/names'
 import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
+import { Toggle, tableRows } from '../shared/forms/rows'
+import type { RowDecl, RowLook } from '../shared/forms/rows'
 import { pickRegion } from '../shared/actions/regions'
 import { flippedName, sendSwitch } from '../shared/actions/switches'
 import { changecircleswitch, pleaseselectsocialcircle } from '../shared/actions/circletag'
@@ -103,6 +105,36 @@ export const PICTURE = {
   off: SWITCH_OFF_PICTURE,
 } as const
 
+const ROW_LOOK: RowLook = {
+  row: 'pd-row',
+  label: 'pd-row-label',
+  required: { class: 'pd-required', at: 'before' },
+  value: 'pd-row-text',
+  box: 'pd-row-value',
+  chevron: { class: 'pd-row-arrow', src: PICTURE.arrow },
+}
+
+const orAsk = (v: unknown): string => text(v) || '请输入'
+
+/** "基本信息": each row opens its editor; the contact rows are marked required. */
+const BASIC_ROWS: ReadonlyArray<RowDecl<Personaldata>> = [
+  { id: 'truename', label: '真实姓名', value: (s) => orAsk(s.state.userinfo.truename), chevron: false, tap: (s) => s.gototruepath() },
+  { id: 'phone', label: '手机号码', value: (s) => s.state.newphone, tap: (s) => s.displayshow(), longPress: (s) => s.orcopyworktxt() },
+  { id: 'wechatone', label: '微信号码1', value: (s) => orAsk(s.state.userinfo.wechatone), required: true, tap: (s) => s.setwechatone() },
+  { id: 'wechattwo', label: '微信号码2', value: (s) => orAsk(s.state.userinfo.wechattwo), required: true, tap: (s) => s.setwechattwo() },
+  { id: 'qqcode', label: 'QQ号码', value: (s) => orAsk(s.state.userinfo.qqcode), required: true, tap: (s) => s.setqqcode() },
+  {
+    id: 'wxqrcode',
+    label: '微信二维码',
+    value: (s) => {
+      const qr = text(s.state.userinfo.wxqrcode)
+      return qr ? <image class="pd-qr" src={qr} /> : '未上传'
+    },
+    required: true,
+    tap: (s) => s.operatwechatqrpath(),
+  },
+]
+
 /** The phone row: the middle digits hidden when `hidephone` is 2, else the number as it is. */
 export function phoneText(user: UserRecord): string {
   return sameValue(user.hidephone, 2) ? hideMiddleDigits(user.phone) : text(user.phone)
@@ -178,10 +210,6 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   }
 
   // ---------------------------------------------------------- head bar
-
-  closecurrentpage(): void {
-    this.win.close()
-  }
 
   saveallbtn(): void {
     this.once('save', () => {
@@ -415,27 +443,6 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   // ---------------------------------------------------------- drawing
 
-  #row(label: string, value: VNode | string, tap: () => void, opts: { required?: boolean; arrow?: boolean; id: string; onLongPress?: () => void }): VNode {
-    return (
-      <view id={opts.id} class="pd-row" onTap={tap}>
-        <text class="pd-row-label">
-          {opts.required ? <text class="pd-required">*</text> : null}
-          {label}
-        </text>
-        <view class="pd-row-value">
-          {typeof value === 'string' ? (
-            <text class="pd-row-text" onLongPress={opts.onLongPress}>
-              {value}
-            </text>
-          ) : (
-            value
-          )}
-          {opts.arrow === false ? null : <image class="pd-row-arrow" src={PICTURE.arrow} />}
-        </view>
-      </view>
-    )
-  }
-
   #career(e: CareerEntry, i: number): VNode {
     return (
       <view key={text(e.id) || String(i)} class="pd-career-entry" onLongPress={() => this.editprofessionalexperience(e)}>
@@ -449,7 +456,6 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
   render(): VNode {
     const u = this.state.userinfo
     const male = text(u.gender) === '男'
-    const qr = text(u.wxqrcode)
     return (
       <view class="tv-page pd-page">
         <PageHeader class="pd-header" title="个人资料" onBack={() => this.closecurrentpage()} right={<text class="pd-save" onTap={() => this.saveallbtn()}>保存</text>} />
@@ -484,9 +490,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
                 <text class="pd-showname">{`当前姓名对外展示:${text(u.showname) || '请先实名'}`}</text>
                 <text class="pd-hint">开启开关后展示为真实姓名</text>
               </view>
-              <view class="pd-switch-hit" label="姓名对外展示" toggled={!sameValue(u.switchon, 1)} onTap={() => this.openswitch()}>
-                <image id="openswitch" class="pd-switch" src={sameValue(u.switchon, 1) ? PICTURE.off : PICTURE.on} />
-              </view>
+              <Toggle id="openswitch" class="pd-switch" hit="pd-switch-hit" name="姓名对外展示" pictures={PICTURE} on={!sameValue(u.switchon, 1)} tap={() => this.openswitch()} />
             </view>
           </view>
 
@@ -498,20 +502,13 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
                 <text class="pd-tag-text">{text(u.circletitle) || '请选择标签'}</text>
                 <image class="pd-tag-icon" src={PICTURE.tag} />
               </view>
-              <view class="pd-switch-hit" label="名片展示在人脉圈" toggled={sameValue(u.circle, 1)} onTap={() => this.changecircleswitch()}>
-                <image id="changecircleswitch" class="pd-switch" src={sameValue(u.circle, 1) ? PICTURE.on : PICTURE.off} />
-              </view>
+              <Toggle id="changecircleswitch" class="pd-switch" hit="pd-switch-hit" name="名片展示在人脉圈" pictures={PICTURE} on={sameValue(u.circle, 1)} tap={() => this.changecircleswitch()} />
             </view>
           </view>
 
           <view class="pd-card pd-basic">
             <text class="pd-card-title">基本信息</text>
-            {this.#row('真实姓名', text(u.truename) || '请输入', () => this.gototruepath(), { id: 'truename', arrow: false })}
-            {this.#row('手机号码', this.state.newphone, () => this.displayshow(), { id: 'phone', onLongPress: () => this.orcopyworktxt() })}
-            {this.#row('微信号码1', text(u.wechatone) || '请输入', () => this.setwechatone(), { id: 'wechatone', required: true })}
-            {this.#row('微信号码2', text(u.wechattwo) || '请输入', () => this.setwechattwo(), { id: 'wechattwo', required: true })}
-            {this.#row('QQ号码', text(u.qqcode) || '请输入', () => this.setqqcode(), { id: 'qqcode', required: true })}
-            {this.#row('微信二维码', qr ? <image class="pd-qr" src={qr} /> : '未上传', () => this.operatwechatqrpath(), { id: 'wxqrcode', required: true })}
+            {tableRows(this, BASIC_ROWS, ROW_LOOK)}
           </view>
           <text class="pd-note">注:为了保证高效合作,联系方式至少需要完善两项</text>
 

@@ -44,10 +44,6 @@ export default class Poster extends PushedScreen<State> {
     })
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /** The gallery's report of a tap: the front poster opens the viewer; any tapped poster becomes the current one. */
   tapPoster(index: number): void {
     if (index === this.state.mainmenuactive) this.util.utilprevimg(index, this.state.list.map((p) => text(p.url)))

@@ -44,10 +44,6 @@ export const MALL_CARDS: readonly MallCard[] = [
 export default class Propmall extends PushedScreen<Record<string, never>> {
   state = {}
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /** A card's purchase page, under the window of its own name. */
   openProp(page: Opener): void {
     this.util.openPage(`pages/propmall/${page}`)

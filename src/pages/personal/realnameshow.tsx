@@ -10,7 +10,8 @@ import { msgText, NETWORK_ERROR } from '../../utils/reply'
 import { hasId, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { AccountScreen } from '../shared/screens/account'
-import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
+import { SwitchRow } from '../shared/forms/rows'
+import type { SwitchLook } from '../shared/forms/rows'
 import { flippedName, sendSwitch } from '../shared/actions/switches'
 
 interface State {
@@ -20,6 +21,8 @@ interface State {
 
 /** Before the first reading: the three fields the screen reads, empty (the switch drawn on). */
 export const EMPTY_SHOW_USER: Readonly<UserRecord> = { id: '', showname: '', switchon: '' }
+
+const SWITCH_LOOK: SwitchLook = { row: 'realshow-row', switch: 'realshow-switch' }
 
 export default class Realnameshow extends AccountScreen<State> {
   state: State = { userinfo: { ...EMPTY_SHOW_USER } }
@@ -60,12 +63,18 @@ export default class Realnameshow extends AccountScreen<State> {
       <view class="tv-page realshow-page">
         <scroll class="tv-page-body">
           <view class="realshow-card">
-            <view class="realshow-row">
-              <text class="realshow-label">
-                当前姓名对外展示:<text class="realshow-name">{typeof u.showname === 'string' ? u.showname : ''}</text>
-              </text>
-              <image id="nameswitch" class="realshow-switch" src={off ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} label="展示实名信息" toggled={!off} onTap={() => this.openswitch()} />
-            </view>
+            <SwitchRow
+              look={SWITCH_LOOK}
+              label={
+                <text class="realshow-label">
+                  当前姓名对外展示:<text class="realshow-name">{typeof u.showname === 'string' ? u.showname : ''}</text>
+                </text>
+              }
+              name="展示实名信息"
+              id="nameswitch"
+              on={!off}
+              tap={() => this.openswitch()}
+            />
             <text class="realshow-note">关闭后展示：张先生/女士</text>
           </view>
           <text class="realshow-tip">提示：建议开启真实姓名，人脉发现才会收录推荐</text>

@@ -2,10 +2,12 @@
 // privacy switches and logout. The signed-in record is re-checked each time
 // the screen becomes ready or is shown again.
 import './setup.css'
-import type { Child, VNode } from '../../platform/view'
-import { ARROW_PICTURE, PRIVACY_SWITCHES, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE, SettingsScreen, switchOff } from '../shared/screens/settings'
+import type { Child } from '../../platform/view'
+import { PRIVACY_SWITCHES, SettingsScreen, switchOff } from '../shared/screens/settings'
 import type { SwitchHandler } from '../shared/screens/settings'
 import { PageHeader } from '../shared/parts/header'
+import { SwitchRow, tableRows } from '../shared/forms/rows'
+import type { RowDecl, RowLook, SwitchLook } from '../shared/forms/rows'
 
 /** The switch rows of "发布隐私设置". */
 const POST_SWITCHES: ReadonlyArray<{ handler: SwitchHandler; title: string; note: string }> = [
@@ -14,17 +16,19 @@ const POST_SWITCHES: ReadonlyArray<{ handler: SwitchHandler; title: string; note
   { handler: 'collectionprotectioning', title: '帖子收藏者保护', note: '自己发布的帖子，下方收藏者名片保护' },
 ]
 
-export default class Setup extends SettingsScreen {
-  row(title: string, onTap: () => void, right?: string): VNode {
-    return (
-      <view class="setup-row" onTap={onTap}>
-        <text class="setup-row-title">{title}</text>
-        {right === undefined ? null : <text class={right === '已绑定' ? 'setup-row-value setup-row-on' : 'setup-row-value'}>{right}</text>}
-        <image class="setup-arrow" src={ARROW_PICTURE} />
-      </view>
-    )
-  }
+const ROW_LOOK: RowLook = { row: 'setup-row', label: 'setup-row-title', value: 'setup-row-value', chevron: { class: 'setup-arrow' } }
+const SWITCH_LOOK: SwitchLook = { row: 'setup-switch-row', label: 'setup-row-title', switch: 'setup-switch', note: 'setup-note' }
 
+/** "账号设置": each row opens its account screen. */
+const ACCOUNT_ROWS: ReadonlyArray<RowDecl<Setup>> = [
+  { label: '微信绑定', value: (s) => (s.bound ? '已绑定' : '未绑定'), valueClass: (s) => (s.bound ? 'setup-row-value setup-row-on' : undefined), tap: (s) => s.accountbind() },
+  { label: '修改密码', tap: (s) => s.editpwding() },
+  { label: '换绑手机号', tap: (s) => s.updatemyphone() },
+]
+
+const PRIVACY_ROWS: ReadonlyArray<RowDecl<Setup>> = [{ label: '实名认证展示', tap: (s) => s.realnameshowpath() }]
+
+export default class Setup extends SettingsScreen {
   render(): Child {
     const u = this.state.userinfo
     return (
@@ -32,25 +36,14 @@ export default class Setup extends SettingsScreen {
         <PageHeader class="setup-header" title="设置" onBack={() => this.win.close()} />
         <scroll class="tv-page-body setup-body" direction="vertical">
           <text class="setup-section">账号设置</text>
-          <view class="tv-card setup-card">
-            {this.row('微信绑定', () => this.accountbind(), this.bound ? '已绑定' : '未绑定')}
-            {this.row('修改密码', () => this.editpwding())}
-            {this.row('换绑手机号', () => this.updatemyphone())}
-          </view>
+          <view class="tv-card setup-card">{tableRows(this, ACCOUNT_ROWS, ROW_LOOK)}</view>
           <text class="setup-section">用户隐私设置</text>
-          <view class="tv-card setup-card">{this.row('实名认证展示', () => this.realnameshowpath())}</view>
+          <view class="tv-card setup-card">{tableRows(this, PRIVACY_ROWS, ROW_LOOK)}</view>
           <text class="setup-section">发布隐私设置</text>
           <view class="tv-card setup-card">
-            {POST_SWITCHES.map((s) => {
-              const off = switchOff(u[PRIVACY_SWITCHES[s.handler].field])
-              return (
-                <view class="setup-switch-row">
-                  <text class="setup-row-title">{s.title}</text>
-                  <image id={s.handler} class="setup-switch" src={off ? SWITCH_OFF_PICTURE : SWITCH_ON_PICTURE} label={s.title} toggled={!off} onTap={() => this[s.handler]()} />
-                  <text class="setup-note">{s.note}</text>
-                </view>
-              )
-            })}
+            {POST_SWITCHES.map((s) => (
+              <SwitchRow key={s.handler} look={SWITCH_LOOK} label={s.title} id={s.handler} on={!switchOff(u[PRIVACY_SWITCHES[s.handler].field])} tap={() => this[s.handler]()} note={s.note} />
+            ))}
           </view>
           <button class="setup-logout" onTap={() => this.logoutclick()}>
             退出登录

@@ -12,10 +12,6 @@ const GUARANTEE_TEXT =
   '担保服务用于保障合作双方的权益，降低合作风险。双方确认合作佣金后，联系Tavrimo客服经理，由付款方将合作款项预先支付至Tavrimo官方托管；客服经理确认款项到账后，双方开始合作；合作完成后，款项结算给做单方。'
 
 export default class Transactionguarantee extends SettingsScreen {
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   render(): Child {
     return (
       <view class="tv-page guarantee-page" style={{ background: '#2777F0' }}>

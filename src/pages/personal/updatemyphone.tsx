@@ -2,7 +2,8 @@
 // service rebinds the account and answers with the updated record.
 import type { Child } from '../../platform/view'
 import { field } from '../../utils/user'
-import { FormRow, NumberCodeScreen } from '../shared/screens/accountform'
+import { ACCOUNT_FIELD, NumberCodeScreen, READ_ONLY } from '../shared/screens/accountform'
+import { Field } from '../shared/forms/rows'
 import type { NumberCodeSpec, NumberCodeState } from '../shared/screens/accountform'
 import { smsCodeInitial } from '../shared/flows/smscode'
 
@@ -36,9 +37,7 @@ export default class Updatemyphone extends NumberCodeScreen<State> {
       <scroll class="account-page" direction="vertical">
         <text class="account-warning">{WARNING}</text>
         <view class="account-card">
-          <FormRow label="原手机号">
-            <input class="account-readonly" label="原手机号" disabled value={s.oldphone} />
-          </FormRow>
+          <Field look={ACCOUNT_FIELD} label="原手机号" class={READ_ONLY} name="原手机号" disabled value={s.oldphone} />
           {this.numberRows('新手机号')}
         </view>
         <button class="account-btn" onTap={() => this.loginbtn()}>

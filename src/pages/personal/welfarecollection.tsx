@@ -170,10 +170,6 @@ export default class Welfarecollection extends PushedScreen<State> {
     this.util.openPage('pages/propmall/certificationcollection')
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   #card(): VNode {
     const s = this.state
     return (

@@ -53,10 +53,6 @@ export default class Withdrawlog extends ListScreen<WithdrawalRecord> {
     this.firstPage()
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   gotowithdrawaldet(item: WithdrawalRecord): void {
     this.util.openPage('pages/personal/withdrawaldet', { id: item.id as string })
   }

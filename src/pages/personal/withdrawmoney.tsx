@@ -18,6 +18,9 @@ import { filled } from '../shared/flows/rules'
 import type { Rule } from '../shared/flows/rules'
 import { PageHeader } from '../shared/parts/header'
 import { NoReplyToast } from '../shared/flows/showtoast'
+import { Choices, Field } from '../shared/forms/rows'
+import type { ChoicesLook, FieldLook } from '../shared/forms/rows'
+import { TabPager } from '../shared/lists/pager'
 
 const PIC = 'image/invite/'
 export const ALIPAY_PATH = 'api/apppay/drawableinprogress'
@@ -90,6 +93,26 @@ export const RULES: readonly Check[] = [
   on(2, (v) => filled(v.paycartitle), '请输入开户行'),
 ]
 
+const CHANNEL_LOOK: ChoicesLook = { choice: 'withdraw-channel', mark: { class: 'withdraw-radio', on: PIC + 'radio-on.svg', off: PIC + 'radio-off.svg' } }
+const FIELD_LOOK: FieldLook = { row: 'withdraw-field', label: 'withdraw-field-label', input: 'withdraw-input' }
+
+interface AccountBox {
+  field: 'applyuser' | 'applyname' | 'paycarname' | 'paycarnumber' | 'paycartitle'
+  label: string
+  placeholder: string
+}
+
+/** The account boxes of the Alipay and the bank-card panels. */
+const ALIPAY_BOXES: readonly AccountBox[] = [
+  { field: 'applyuser', label: '支付宝账号', placeholder: '请输入要提现的支付宝行号' },
+  { field: 'applyname', label: '支付宝姓名', placeholder: '请输入支付宝账户真实姓名' },
+]
+const BANK_BOXES: readonly AccountBox[] = [
+  { field: 'paycarname', label: '姓名', placeholder: '请输入银行卡姓名' },
+  { field: 'paycarnumber', label: '银行卡号', placeholder: '请输入银行卡卡号' },
+  { field: 'paycartitle', label: '开户行名称', placeholder: '请输入银行卡开户地址' },
+]
+
 export default class Withdrawmoney extends PushedScreen<State> {
   state: State = { applymoney: '', withdrawablemoney: '0', drawactive: 0, applyuser: '', applyname: '', paycarname: '', paycarnumber: '', paycartitle: '', pagerHeight: 210 }
 
@@ -119,10 +142,6 @@ export default class Withdrawmoney extends PushedScreen<State> {
         if (!silent) this.#noReplyToast.noReply()
       } else if (isOk(ret)) this.setState({ withdrawablemoney: text(msgRecord(ret).withdrawable) })
     })
-  }
-
-  closecurrentpage(): void {
-    this.win.close()
   }
 
   golog(): void {
@@ -186,13 +205,8 @@ export default class Withdrawmoney extends PushedScreen<State> {
     return this.getdrawmoneyinfo(true)
   }
 
-  #field(label: string, field: 'applyuser' | 'applyname' | 'paycarname' | 'paycarnumber' | 'paycartitle', placeholder: string): VNode {
-    return (
-      <view class="withdraw-field">
-        <text class="withdraw-field-label">{label}</text>
-        <input class="withdraw-input" value={this.state[field]} placeholder={placeholder} onInput={(v) => this.setState({ [field]: v } as Partial<State>)} />
-      </view>
-    )
+  #fields(boxes: readonly AccountBox[]): VNode[] {
+    return boxes.map((b) => <Field key={b.field} look={FIELD_LOOK} label={b.label} value={this.state[b.field]} placeholder={b.placeholder} onInput={(v) => this.setState({ [b.field]: v } as Partial<State>)} />) as VNode[]
   }
 
   render(): VNode {
@@ -226,33 +240,37 @@ export default class Withdrawmoney extends PushedScreen<State> {
             <text class="withdraw-heading">提现方式</text>
             <view class="withdraw-channels">
               <text class="withdraw-channels-label">到账账户</text>
-              {CHANNELS.map((c) => (
-                <view class="withdraw-channel" key={c.id} onTap={() => this.changedrawmoneytype(c.id)}>
-                  <image class="withdraw-radio" src={PIC + (s.drawactive === c.id ? 'radio-on.svg' : 'radio-off.svg')} />
-                  <text>{c.title}</text>
-                </view>
-              ))}
+              {Choices({ choices: CHANNELS, chosen: s.drawactive, look: CHANNEL_LOOK, pick: (id) => this.changedrawmoneytype(id) })}
             </view>
-            <swiper class="withdraw-pager" style={{ height: `${s.pagerHeight}px` }} current={s.drawactive} indicatorDots={false} onChange={(i) => this.changeswiper(i)}>
-              <item class="withdraw-panel">
-                {this.#field('支付宝账号', 'applyuser', '请输入要提现的支付宝行号')}
-                {this.#field('支付宝姓名', 'applyname', '请输入支付宝账户真实姓名')}
-                <text class="withdraw-note">提交后平台24小时内打款</text>
-              </item>
-              <item class="withdraw-panel">
-                <view class="withdraw-wechat">
-                  <image class="withdraw-wechat-icon" src={PIC + 'pay-wechat.svg'} />
-                  <text>微信</text>
-                </view>
-                <text class="withdraw-note">200以内自动打款 200以上平台客服24小时内打款</text>
-              </item>
-              <item class="withdraw-panel">
-                {this.#field('姓名', 'paycarname', '请输入银行卡姓名')}
-                {this.#field('银行卡号', 'paycarnumber', '请输入银行卡卡号')}
-                {this.#field('开户行名称', 'paycartitle', '请输入银行卡开户地址')}
-                <text class="withdraw-note">提交后平台24小时内打款</text>
-              </item>
-            </swiper>
+            <TabPager
+              class="withdraw-pager"
+              style={{ height: `${s.pagerHeight}px` }}
+              current={s.drawactive}
+              onChange={(i) => this.changeswiper(i)}
+              pages={[
+                {
+                  key: 0,
+                  class: 'withdraw-panel',
+                  content: [this.#fields(ALIPAY_BOXES), <text class="withdraw-note">提交后平台24小时内打款</text>],
+                },
+                {
+                  key: 1,
+                  class: 'withdraw-panel',
+                  content: [
+                    <view class="withdraw-wechat">
+                      <image class="withdraw-wechat-icon" src={PIC + 'pay-wechat.svg'} />
+                      <text>微信</text>
+                    </view>,
+                    <text class="withdraw-note">200以内自动打款 200以上平台客服24小时内打款</text>,
+                  ],
+                },
+                {
+                  key: 2,
+                  class: 'withdraw-panel',
+                  content: [this.#fields(BANK_BOXES), <text class="withdraw-note">提交后平台24小时内打款</text>],
+                },
+              ]}
+            />
           </view>
           <text class="withdraw-heading withdraw-notes-heading">提现说明</text>
           <image class="withdraw-notes" src={PIC + 'withdraw-notes.svg'} mode="widthFix" />

@@ -4,10 +4,6 @@ import { PageHeader } from '../shared/parts/header'
 import { BACK_ARROW, PublishHub } from '../shared/screens/publishhub'
 
 export default class Theorderinfo extends PublishHub {
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   heading() {
     return <PageHeader class="publishhub-header" title="发布项目" back={BACK_ARROW} onBack={() => this.closecurrentpage()} />
   }

@@ -47,7 +47,7 @@ describe('one clock for a whole inventory', () => {
     const ticks: Array<ReadonlyMap<number, string>> = []
     let list = [prop({}), prop({ overtime: 1 }), prop({ type: 6, create_time: '2027-03-09 13:00:00' }), prop({ create_time: 'never' })]
     const clock = new CountDowns(t, (texts) => (ticks.push(texts), (list = withCountDowns(list, texts))), () => at(2027, 3, 9, 11, 59, 59))
-    clock.getintvalTime(list)
+    clock.startAll(list)
     expect([t.running.size, list.map((p) => p.showtime)]).toEqual([1, [undefined, undefined, undefined, undefined]])
     t.tick()
     t.tick()
@@ -59,7 +59,7 @@ describe('one clock for a whole inventory', () => {
       ['never', undefined],
     ])
     // a new inventory ends the count-downs of the old one
-    clock.getintvalTime([prop({ overtime: 1 })])
+    clock.startAll([prop({ overtime: 1 })])
     expect(t.running.size).toBe(0)
   })
 })

@@ -69,9 +69,8 @@ export interface Ticker {
 }
 
 /**
- * The count-downs of one inventory. `getintvalTime(list)` starts those of
- * the whole list (ending those of the list before); `setcreatetimeinfo`
- * starts one. Each tick hands every running count-down's text, by the
+ * The count-downs of one inventory. `startAll(list)` starts those of
+ * the whole list (ending those of the list before); `start` starts one. Each tick hands every running count-down's text, by the
  * prop's position, to `apply` at once. A `create_time` that is no date
  * starts nothing, so its row shows no line.
  */
@@ -85,15 +84,15 @@ export class CountDowns {
     private readonly now: () => number = Date.now,
   ) {}
 
-  getintvalTime(list: readonly Prop[]): void {
+  startAll(list: readonly Prop[]): void {
     this.stop()
     list.forEach((p, i) => {
-      if (expires(p)) this.setcreatetimeinfo(p.create_time, i)
+      if (expires(p)) this.start(p.create_time, i)
     })
   }
 
   /** Starts the count-down of the prop at `index` from its `create_time` as given now (later rewrites of the field do not count). */
-  setcreatetimeinfo(createtime: unknown, index: number): void {
+  start(createtime: unknown, index: number): void {
     const at = voidHourOf(createtime)
     if (!at) return
     this.#running.set(index, at)

@@ -111,13 +111,13 @@ export class BulkPush {
   }
 
   /** "批量推送": the sheet; a guest is asked to sign in first, as nothing can be pushed without posts. */
-  showpushnotification(): void {
+  open(): void {
     if (!this.screen.util.readUser()) return this.screen.util.loginPrompt()
     this.#layer.open()
   }
 
   /** The dimmed area or the close icon (and the back key) take the sheet down. */
-  hidepushnotification(): void {
+  close(): void {
     this.#layer.close()
   }
 
@@ -125,18 +125,18 @@ export class BulkPush {
     return isChosen(post) ? (PUSH_PRICES[audience] ?? 0) : 0
   }
 
-  changepeopleofnumber(id: number): void {
+  chooseAudience(id: number): void {
     this.screen.setState({ peopleactive: id, resmoney: this.#price(id, this.state.liststhreeactive) })
   }
 
   /** A post: chosen, or unchosen when it is tapped again. */
-  changeallliststhree(did: unknown): void {
+  choosePost(did: unknown): void {
     const again = isChosen(did) && sameValue(did, this.state.liststhreeactive)
     const post = again ? 0 : did
     this.screen.setState({ liststhreeactive: post, resmoney: this.#price(this.state.peopleactive, post) })
   }
 
-  buypropsnow(): void {
+  buy(): void {
     this.purchase.press()
   }
 
@@ -154,7 +154,7 @@ export class BulkPush {
   row(item: FeedItem): VNode {
     const on = isChosen(item.did) && sameValue(item.did, this.state.liststhreeactive)
     return (
-      <view key={text(item.did)} class={on ? 'push-post push-post-on' : 'push-post'} onTap={() => this.changeallliststhree(item.did)}>
+      <view key={text(item.did)} class={on ? 'push-post push-post-on' : 'push-post'} onTap={() => this.choosePost(item.did)}>
         <view class="push-post-main">
           <view class="push-post-author">
             <image class="push-post-head" src={text(item.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
@@ -183,13 +183,13 @@ export class BulkPush {
     if (!s.pushnotification) return null
     return (
       <view class="push-layer">
-        <view class="push-mask" onTap={() => this.hidepushnotification()} />
+        <view class="push-mask" onTap={() => this.close()} />
         <view class="push-sheet">
           <view class="push-head">
             <text class="push-title">选择人数</text>
-            <image class="push-close" src={PUSH_PICTURES.close} alt="关闭" onTap={() => this.hidepushnotification()} />
+            <image class="push-close" src={PUSH_PICTURES.close} alt="关闭" onTap={() => this.close()} />
           </view>
-          <Tabs tabs={s.peopleofnumber} active={s.peopleactive} look={AUDIENCES_LOOK} onTap={(id) => this.changepeopleofnumber(id)} />
+          <Tabs tabs={s.peopleofnumber} active={s.peopleactive} look={AUDIENCES_LOOK} onTap={(id) => this.chooseAudience(id)} />
           <text class="push-title push-title-posts">选择帖子</text>
           <scroll class="push-posts" direction="vertical">
             {s.allliststhree.map((item) => this.row(item))}
@@ -199,7 +199,7 @@ export class BulkPush {
               <text class="push-amount-label">金额:</text>
               <text class="push-amount-value">{['￥', fixed(s.resmoney)]}</text>
             </view>
-            <button class="push-submit" onTap={() => this.buypropsnow()}>
+            <button class="push-submit" onTap={() => this.buy()}>
               确定提交
             </button>
           </view>

@@ -4,7 +4,7 @@
 import './accountform.css'
 import { PushedScreen } from './pushed'
 import type { Screen } from '../../../platform/screen'
-import type { Child, VNode } from '../../../platform/view'
+import type { VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
 import { codeOf } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
@@ -15,6 +15,8 @@ import { CODE_RULES, NUMBER_RULES, SmsCodeFlow, isPhoneNumber, numberProblem, st
 import { submit } from '../flows/submit'
 import type { SubmitSpec } from '../flows/submit'
 import type { SmsCodeFields, SmsCodeOwner } from '../flows/smscode'
+import { Field } from '../forms/rows'
+import type { FieldLook } from '../forms/rows'
 
 export const SUBMIT_DELAY_MS = 2000
 
@@ -40,25 +42,20 @@ export function delayedSend(util: Util, title: string, path: string, fields: (us
   }
 }
 
-export function FormRow(props: { label: string; children?: Child }): VNode {
-  return (
-    <view class="account-row">
-      <text class="account-label">{props.label}</text>
-      {props.children}
-    </view>
-  )
-}
+/** The look of an account form's rows. */
+export const ACCOUNT_FIELD: FieldLook = { row: 'account-row', label: 'account-label', input: 'account-input' }
+
+/** The box of a number the form shows and does not take (the bound phone). */
+export const READ_ONLY = 'account-readonly'
 
 /** The code row: the code field and the code control beside it. */
 export function CodeRow(props: { value: string; onInput: (v: string) => void; caption: string; onTap: () => void; waiting?: boolean }): VNode {
-  return (
-    <FormRow label="验证码">
-      <input class="account-input" type="number" autocomplete="new-password" placeholder="请输入验证码" value={props.value} onInput={props.onInput} />
-      <text class={props.waiting ? 'account-code account-code-wait' : 'account-code'} onTap={props.onTap}>
-        {props.caption}
-      </text>
-    </FormRow>
+  const control = (
+    <text class={props.waiting ? 'account-code account-code-wait' : 'account-code'} onTap={props.onTap}>
+      {props.caption}
+    </text>
   )
+  return Field({ look: ACCOUNT_FIELD, label: '验证码', type: 'number', autocomplete: 'new-password', placeholder: '请输入验证码', value: props.value, onInput: props.onInput, after: control })
 }
 
 /** The code flow's view of a screen whose state carries the flow's fields. */
@@ -130,9 +127,7 @@ export abstract class NumberCodeScreen<S extends NumberCodeState> extends Pushed
   numberRows(label: string): VNode[] {
     const s = this.state
     return [
-      <FormRow label={label}>
-        <input class="account-input" type="tel" autocomplete="new-password" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v } as Partial<S>)} />
-      </FormRow>,
+      <Field look={ACCOUNT_FIELD} label={label} type="tel" autocomplete="new-password" placeholder="请输入手机号码" value={s.foreginmattedPhone} onInput={(v) => this.setState({ foreginmattedPhone: v } as Partial<S>)} />,
       <CodeRow value={s.codeval} onInput={(v) => this.setState({ codeval: v } as Partial<S>)} caption={s.codeverifytxt} waiting={!s.checkCode} onTap={() => this.getcodeclick()} />,
     ]
   }

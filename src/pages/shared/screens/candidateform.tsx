@@ -167,10 +167,6 @@ export abstract class CandidateForm extends PushedScreen<CandidateState, { id?: 
     this.#sheet('您参加工作的年限', WORK_YEARS, 'workdate')
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /** The submission: the checks, the sheet "操作", one request; "投递成功" and the window closed 1000 ms later. */
   confirmrelease(): void {
     const edit = this.form.mode === 'edit'

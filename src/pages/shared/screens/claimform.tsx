@@ -81,10 +81,6 @@ export abstract class ClaimForm extends PushedScreen<ClaimFormState, { id?: unkn
     exampleBarButtons(this)
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   /**
    * The submit: without a signed-in user with an id the login prompt; no
    * request while uploads run; the sheet; then the groups as they show at

@@ -74,10 +74,6 @@ export abstract class MemberScreen<S extends MemberState> extends SaleScreen<S> 
     this.newinituserinfo()
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   checkselect(): void {
     this.toggleTick()
   }

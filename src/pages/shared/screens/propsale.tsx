@@ -23,10 +23,6 @@ export abstract class PropSaleScreen extends SaleScreen<SaleState> {
     this.readyCoupons()
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   getmycouponcount(): void {
     this.coupons.getmycouponcount()
   }

@@ -38,4 +38,9 @@ export abstract class PushedScreen<S extends object, P extends Params = Params> 
     if (bar === 'left') this.barButtons()
     else if (bar === 'both') this.util.goback()
   }
+
+  /** The header's back arrow: this window closes. */
+  closecurrentpage(): void {
+    this.win.close()
+  }
 }

@@ -40,7 +40,4 @@ export abstract class QaScreen<S extends QaState> extends PushedScreen<S> {
     this.util.utilprevimg(0, [src])
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
 }

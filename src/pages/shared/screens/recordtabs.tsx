@@ -2,9 +2,8 @@
 // recommendations): each tab its own paged list that never stops, the
 // filter sent as the tab's id plus 1, all four asked at ready and again each
 // time the window is shown again, pulled with a 1000 ms refresh. A load
-// without a reply is told once per reload, not once per tab.
-import './recordtabs.css'
-import type { Child, VNode } from '../../../platform/view'
+// without a reply is told once per reload, not once per tab. The pager is
+// the tabbed lists' own (`pager`).
 import type { Fields } from '../../../utils/http'
 import { NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
@@ -55,17 +54,6 @@ export class RecordTabs<Item> extends TabbedLists<Item> {
         },
       }),
     }))
-  }
-
-  /** The pager of the tabs' lists: a swipe shows another tab, as a tap on its title does. */
-  pager(p: { class: string; list: string; rows: (tab: number, items: Item[]) => Child; onChange: (index: number) => void }): VNode {
-    return (
-      <swiper class={`record-pager ${p.class}`} current={this.active} indicatorDots={false} onChange={(i) => p.onChange(i)}>
-        {this.spec.tabs.map((t) => (
-          <item key={t.id}>{this.part(t.id).view({ class: p.list, rows: (items) => p.rows(t.id, items) })}</item>
-        ))}
-      </swiper>
-    ) as VNode
   }
 
   override start(): void {

@@ -8,7 +8,8 @@
 // The screen's state holds the active tab's id under its own field and
 // the tabs' list states, one per tab in table order, under another.
 import type { Screen } from '../../../platform/screen'
-import type { VNode } from '../../../platform/view'
+import type { Child, VNode } from '../../../platform/view'
+import { LISTS_PAGER, TabPager } from '../lists/pager'
 import { Tabs } from '../parts/tabs'
 import type { TabItem, TabsLook } from '../parts/tabs'
 import { ListPart, listInitial } from './list'
@@ -138,6 +139,20 @@ export class TabbedLists<Item, T extends TabItem = TabItem> {
     this.#started.add(id)
     if (change === 'refresh') this.part(id).refresh()
     else this.part(id).requery()
+  }
+
+  /**
+   * The pager of the tabs' lists under the strip: a page per tab, each its
+   * list (of class `list`) with its rows; a swipe reports the page's index
+   * to `onChange`, which selects that tab as a tap on its title does.
+   */
+  pager(p: { class: string; list?: string; rows: (tab: number, items: Item[]) => Child; onChange: (index: number) => void }): VNode {
+    return TabPager({
+      class: `${LISTS_PAGER} ${p.class}`,
+      current: this.#index,
+      pages: this.spec.tabs.map((t) => ({ key: t.id, content: this.part(t.id).view({ class: p.list, rows: (items) => p.rows(t.id, items) }) })),
+      onChange: p.onChange,
+    })
   }
 
   /** The strip of the tabs' titles, the active one marked. */

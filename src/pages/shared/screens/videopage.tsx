@@ -29,10 +29,6 @@ export abstract class VideoPage<S extends object = object, P extends Params = Pa
     return { video: root + m.video, poster: root + m.poster, picture: root + m.picture }
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   showbigimg(): void {
     this.util.utilprevimg(0, [this.media.picture])
   }

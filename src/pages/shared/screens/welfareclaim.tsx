@@ -64,10 +64,6 @@ export abstract class WelfareClaim extends PushedScreen<State> {
     this.setState((s) => ({ alllists: s.alllists.map((p, i) => (i === index ? next : p)) }))
   }
 
-  closecurrentpage(): void {
-    this.win.close()
-  }
-
   render(): VNode {
     const { resarr, alllists } = this.state
     const picture = answerPicture(resarr.code)

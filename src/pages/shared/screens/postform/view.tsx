@@ -7,6 +7,8 @@ import { field } from '../../../../utils/user'
 import { BRAND_MAX } from './config'
 import { NOT_CHOSEN } from './fields'
 import type { CheckRow, PostForm } from './postform'
+import { RequiredLabel, Row } from '../../forms/rows'
+import type { RowLook } from '../../forms/rows'
 
 const PASTE_ICON = 'image/my/wokiqmKevgLwjsPQ.gif'
 const PASTE_HEAD_ICON = 'image/my/AaoIKiNxK9KGZc7W.png'
@@ -29,27 +31,25 @@ export const PICTURE_TILES = {
 
 const FOOTER = ['', '检测中', '检测完成', '返回修改']
 
+const CHOICE_ROW: RowLook = {
+  row: 'postform-row',
+  label: 'postform-label',
+  value: 'postform-choice-value',
+  box: 'postform-choice',
+  unset: 'unset',
+  chevron: { class: 'postform-arrow', src: ROW_ARROW },
+}
+
 /** A choice row: label, value and arrow; a tap anywhere on the row makes the choice. */
 function choiceRow(id: string, name: string, value: string, onTap: () => void): VNode {
-  return (
-    <view class="postform-row" onTap={onTap}>
-      <text class="postform-label">{name}</text>
-      <view id={id} class={value === '' || value === NOT_CHOSEN ? 'postform-choice unset' : 'postform-choice'}>
-        <text class="postform-choice-value">{value}</text>
-        <image class="postform-arrow" src={ROW_ARROW} />
-      </view>
-    </view>
-  ) as VNode
+  return Row({ look: CHOICE_ROW, boxId: id, label: name, value, unset: value === '' || value === NOT_CHOSEN, tap: onTap })
 }
+
+const LABEL = { box: 'postform-head-label', label: 'postform-label', mark: 'postform-star' }
 
 /** A label with the required mark, as the brand, title and description rows show it. */
 export function label(name: string, required: boolean): VNode {
-  return (
-    <view class="postform-head-label">
-      <text class="postform-label">{name}</text>
-      {required && <text class="postform-star">*</text>}
-    </view>
-  ) as VNode
+  return RequiredLabel({ look: LABEL, label: name, required })
 }
 
 function checkRow(r: CheckRow, last: boolean): VNode {
