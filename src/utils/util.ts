@@ -25,12 +25,14 @@ import { NEW_MESSAGE_SOUND, dialogPart } from './bound/dialog'
 import { requestPart } from './bound/request'
 import { windowPart } from './bound/window'
 import { userPart } from './bound/user'
+import { gatePart } from './bound/gate'
 
 export type { Life, UtilShared } from './bound/context'
 export type { ConfirmAnswer, Explanation, IndexAnswer, PickAnswer, PromptAnswer } from './bound/dialog'
 export { CONFIRM_NAME, NEW_MESSAGE_SOUND } from './bound/dialog'
-export type { ProgressTiming, SendDone, SendRequest } from './bound/request'
-export type { OpenOptions } from './bound/window'
+export type { LoadRequest, NoReply, PostOptions, ProgressTiming, SendCommon, SendDone, SendRequest } from './bound/request'
+export type { OpenOptions, PageOverrides } from './bound/window'
+export type { Asker, AskerFields, GuestAnswer, Who } from './bound/gate'
 export { DEFAULT_LEFT_ICON, DEFAULT_RIGHT_ICON, FRAME_NAME } from './bound/window'
 export type { AppleSignInAnswer, RecheckOptions, WeChatAuthAnswer } from './bound/user'
 export { APPLE_SCOPES, SIGNED_ELSEWHERE } from './bound/user'
@@ -102,8 +104,9 @@ export function utilForWindow(util: Util, win: WindowHandle, life: Life = foreve
 function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow: () => WindowHandle, life: Life) {
   const ctx = createContext(host, config, shared, currentWindow, life)
   const dialogs = dialogPart(ctx)
-  const requests = requestPart(ctx, dialogs)
-  const windows = windowPart(ctx)
+  const windows = windowPart(ctx, () => gate)
+  const gate = gatePart(ctx, dialogs, () => windows)
+  const requests = requestPart(ctx, dialogs, gate)
   const { chat } = shared
   return {
     config,
@@ -113,7 +116,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       return !ctx.alive()
     },
     ...windows,
-    ...userPart(ctx, dialogs, requests, windows),
+    ...userPart(ctx, dialogs, requests, windows, gate),
+    gated: gate.gated,
     ...dialogs.part,
     /** Kept for the login screen's handler that no control calls. */
     phoneFun: (text: string): boolean => /^1[345789]\d{9}$/.test(String(text ?? '')),

@@ -120,7 +120,7 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
       moreField: 'more',
       pagesReadQuery: true,
       items: (ret) => records(ret.msg).map(jobRow),
-      noReplyToast: true,
+      noReply: 'toast',
       refresh: { delay: 800, indicator: 1000, reset: () => this.clearbotharray() },
       onReply: (ret, first) => {
         // a first page that says no more follow ended paging: the panel shows

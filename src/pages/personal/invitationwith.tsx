@@ -16,7 +16,6 @@ import { openQQ } from '../shared/actions/contactchannels'
 import { guideAddress } from '../shared/actions/guide'
 import { openUserPage } from '../shared/actions/userhome'
 import { DEFAULT_AVATAR } from '../shared/pictures'
-import { NoReplyToast } from '../shared/flows/showtoast'
 
 const PIC = 'image/invite/'
 /** The share thumbnail of the link shares and the poster shares. */
@@ -64,8 +63,6 @@ interface State {
 
 export default class Invitationwith extends PushedScreen<State> {
   state: State = { invitecode: '', result: {}, invitationinfo: { id: 0, showname: '', headicon: '' }, copywriting: [], writtxt: '', invitationtitle: '', invitationcont: '' }
-  /** A load without a reply toasts once per show. */
-  readonly #noReply = new NoReplyToast(this)
 
   override ready(): void {
     this.getinvite()
@@ -75,7 +72,6 @@ export default class Invitationwith extends PushedScreen<State> {
   }
 
   override shown(): void {
-    this.#noReply.reset()
     this.inituserinfo()
   }
 
@@ -86,7 +82,7 @@ export default class Invitationwith extends PushedScreen<State> {
 
   /** A read: its reply, or one toast per show without one. */
   #read(path: string, fields: Record<string, string | number>, done: (ret: Reply) => void): void {
-    this.util.send(null, { path, fields, noReply: this.#noReply.noReply }, done)
+    this.util.send(null, { path, fields, noReply: 'once' }, done)
   }
 
   getinvite(): void {

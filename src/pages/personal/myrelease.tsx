@@ -137,7 +137,7 @@ export default class Myrelease extends PushedScreen<State> {
       items: (ret) => records(ret.msg).map(readMyPost),
       edits: rowEdits((p) => text(p.id)),
       user: SIGNED_IN,
-      noReplyToast: true,
+      noReply: 'toast',
       refresh: { delay: TIMING.firstPage, indicator: TIMING.indicator, reset: () => this.clearbotharray() },
       onReply: (ret, first) => {
         if (first && ret && num(ret.code) === 2001) this.setState({ showrelease: false })

@@ -30,7 +30,7 @@ export default class Transferfriend extends PushedScreen<State, { type?: unknown
     query: () => ({ uid: userId(this.util.readUser()) }),
     items: (ret) => records(ret.msg),
     user: SIGNED_IN,
-    noReplyToast: true,
+    noReply: 'toast',
   }))
 
   override ready(): void {

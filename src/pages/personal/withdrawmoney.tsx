@@ -17,7 +17,6 @@ import { submit } from '../shared/flows/submit'
 import { filled } from '../shared/flows/rules'
 import type { Rule } from '../shared/flows/rules'
 import { PageHeader } from '../shared/parts/header'
-import { NoReplyToast } from '../shared/flows/showtoast'
 
 const PIC = 'image/invite/'
 export const ALIPAY_PATH = 'api/apppay/drawableinprogress'
@@ -93,17 +92,11 @@ export const RULES: readonly Check[] = [
 export default class Withdrawmoney extends PushedScreen<State> {
   state: State = { applymoney: '', withdrawablemoney: '0', drawactive: 0, applyuser: '', applyname: '', paycarname: '', paycarnumber: '', paycartitle: '', pagerHeight: 210 }
 
-  readonly #noReplyToast = new NoReplyToast(this)
-
   override ready(): void {
     const user = this.util.readUser()
     if (!user) return
     this.setState({ applyuser: text(user.phone), applyname: text(user.truename) })
     this.getdrawmoneyinfo()
-  }
-
-  override shown(): void {
-    this.#noReplyToast.reset()
   }
 
   /**
@@ -116,7 +109,7 @@ export default class Withdrawmoney extends PushedScreen<State> {
     if (!user) return Promise.resolve()
     return new Promise((resolve) => {
       const noReply = (): void => {
-        if (!silent) this.#noReplyToast.noReply()
+        if (!silent) this.util.noReplied('once')
         resolve()
       }
       this.util.load('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', fields: { uid: userId(user) }, noReply }, (ret) => {

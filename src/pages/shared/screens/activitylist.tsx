@@ -71,7 +71,7 @@ export abstract class ActivityList extends ListScreen<ActivityItem, State> {
       // the first reply that is not 1001 ends paging, the first page's too
       stops: (code) => code !== 1001,
       items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readActivityItem) : []),
-      noReplyToast: true,
+      noReply: 'toast',
       endBeforeFirst: 'first',
       refresh: { delay: REFRESH_DELAY_MS, exclusive: true },
     }

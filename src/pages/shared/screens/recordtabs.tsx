@@ -2,11 +2,10 @@
 // recommendations): each tab its own paged list that never stops, the
 // filter sent as the tab's id plus 1, all four asked at ready and again each
 // time the window is shown again, pulled with a 1000 ms refresh. A load
-// without a reply is told once per reload, not once per tab.
+// without a reply is told once per show, not once per tab.
 import './recordtabs.css'
 import type { Child, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
-import { NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import type { ListUser } from '../flows/listuser'
 import type { TabItem } from '../parts/tabs'
@@ -28,9 +27,6 @@ export interface RecordTabsSpec<Item> {
 }
 
 export class RecordTabs<Item> extends TabbedLists<Item> {
-  /** A load without a reply has been told since the last reload. */
-  #told = false
-
   constructor(
     private readonly screen: ListOwner,
     spec: RecordTabsSpec<Item>,
@@ -48,11 +44,7 @@ export class RecordTabs<Item> extends TabbedLists<Item> {
         items: spec.items,
         refresh: { delay: 1000 },
         ...(spec.user ? { user: spec.user } : {}),
-        onReply: (ret) => {
-          if (ret || this.#told) return
-          this.#told = true
-          this.screen.util.utiltoast(NETWORK_ERROR)
-        },
+        noReply: 'once',
       }),
     }))
   }
@@ -66,10 +58,5 @@ export class RecordTabs<Item> extends TabbedLists<Item> {
         ))}
       </swiper>
     ) as VNode
-  }
-
-  override start(): void {
-    super.start()
-    this.screen.once('record-tabs-told', () => this.screen.on('viewappear', () => (this.#told = false)))
   }
 }
