@@ -18,13 +18,19 @@ async function screenUtil(user?: UserRecord | string): Promise<{ app: TestApp; u
   return { app, util: screen.util as Util }
 }
 
-/** The four asks, each declared with who may ask and its fields (or params) made from the uid. */
-const ASKS: ReadonlyArray<readonly [string, (u: Util, who: Who) => void]> = [
-  ['send', (u, as) => u.send('k', { path: PATH, as, fields: (uid) => ({ uid }) })],
-  ['_post', (u, as) => u._post(PATH, (uid) => ({ uid }), () => {}, { as })],
-  ['load', (u, as) => u.load('k', { path: PATH, as, fields: (uid) => ({ uid }) }, () => {})],
-  ['openPage', (u, as) => u.openPage('pages/main/detailtool', (uid) => ({ uid }), { as })],
+/**
+ * The four asks, each declared with who may ask and its fields (or params)
+ * made from the uid, and what each does for a stored record without an id:
+ * a request shows the login prompt, a load asks nothing silently, a page
+ * opens for it as for any stored record (user 0).
+ */
+const ASKS: ReadonlyArray<readonly [string, (u: Util, who: Who) => void, 'prompt' | 'nothing' | 'opens']> = [
+  ['send', (u, as) => u.send('k', { path: PATH, as, fields: (uid) => ({ uid }) }), 'prompt'],
+  ['_post', (u, as) => u._post(PATH, (uid) => ({ uid }), () => {}, { as }), 'prompt'],
+  ['load', (u, as) => u.load('k', { path: PATH, as, fields: (uid) => ({ uid }) }, () => {}), 'nothing'],
+  ['openPage', (u, as) => u.openPage('pages/main/detailtool', (uid) => ({ uid }), { as }), 'opens'],
 ]
+const NO_ID = { phone: '138' }
 
 const MEMBER = { id: 7, partnerthid: 0 }
 const PARTNER = { id: 8, partnerthid: '1' }
@@ -44,10 +50,9 @@ async function outcome(app: TestApp, ask: string, expected: number): Promise<{ a
 const NOTHING = { asked: [], toasts: [], box: false, windows: ['root', 'probe'] }
 
 describe('an ask declared with who may ask', () => {
-  describe.each(ASKS)('%s', (ask, run) => {
+  describe.each(ASKS)('%s', (ask, run, idless) => {
     it.each([
       ['signed out, declared signed-in: nothing asked, nothing shown', undefined, 'user', NOTHING],
-      ['a record without an id, declared signed-in: nothing asked, nothing shown', { phone: '138' }, 'user', NOTHING],
       ['signed out, the login prompt', undefined, 'prompt', { ...NOTHING, box: true }],
       ['signed out, the login page', undefined, 'login', { ...NOTHING, windows: ['root', 'probe', 'logininstruction'] }],
       ['signed out, partners only: nothing', undefined, { partner: REFUSAL }, NOTHING],
@@ -60,6 +65,14 @@ describe('an ask declared with who may ask', () => {
       run(util, who as Who)
       const got = await outcome(app, ask, expected.asked.length)
       // a window's params keep the uid as given; a request sends it as text
+      expect({ ...got, asked: got.asked.map(String) }).toEqual(expected)
+    })
+
+    it('a stored record without an id: nothing goes out for user 0', async () => {
+      const { app, util } = await screenUtil(NO_ID)
+      run(util, 'user')
+      const got = await outcome(app, ask, idless === 'opens' ? 1 : 0)
+      const expected = { prompt: { ...NOTHING, box: true }, nothing: NOTHING, opens: { ...NOTHING, asked: ['0'] } }[idless]
       expect({ ...got, asked: got.asked.map(String) }).toEqual(expected)
     })
   })

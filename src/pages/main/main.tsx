@@ -147,26 +147,32 @@ export default class Main extends TabScreen<MainState> {
   // ---------------------------------------------------------- background requests
 
   getmesnotificationcount(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getmesnotificationcount', { uid: userId(user) }, (ret?: Reply) => {
-      if (codeOf(ret) !== 1001) return
-      const n = Number(ret?.msg)
-      if (!Number.isInteger(n) || n < 0) return
-      this.setState({ mesnotificationcount: n })
-      this.host.device.setAppBadge(n)
-    })
+    this.util._post(
+      'api/index/getmesnotificationcount',
+      (uid) => ({ uid }),
+      (ret?: Reply) => {
+        if (codeOf(ret) !== 1001) return
+        const n = Number(ret?.msg)
+        if (!Number.isInteger(n) || n < 0) return
+        this.setState({ mesnotificationcount: n })
+        this.host.device.setAppBadge(n)
+      },
+      { as: 'user' },
+    )
   }
 
   getcheckinstatus(): void {
     this.setTimeout(() => {
-      const user = this.util.readUser()
-      if (!user) return
-      this.util._post('api/index/getcheckinstatus', { uid: userId(user) }, (ret?: Reply) => {
-        if (!ret) return
-        if (codeOf(ret) === 1001) this.#checkin.open()
-        else this.#checkin.close()
-      })
+      this.util._post(
+        'api/index/getcheckinstatus',
+        (uid) => ({ uid }),
+        (ret?: Reply) => {
+          if (!ret) return
+          if (codeOf(ret) === 1001) this.#checkin.open()
+          else this.#checkin.close()
+        },
+        { as: 'user' },
+      )
     }, CHECKIN_WAIT_MS)
   }
 
@@ -318,9 +324,7 @@ export default class Main extends TabScreen<MainState> {
   /** "不在提醒": the popup goes, and the service is asked to stop the reminder. */
   changeswitched(): void {
     this.#checkin.close()
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/setuinfoswitch', { uid: userId(user), value: 2 }, () => {})
+    this.util._post('api/index/setuinfoswitch', (uid) => ({ uid, value: 2 }), () => {}, { as: 'user' })
   }
 
   showsearchshow(): void {

@@ -238,10 +238,7 @@ export default class Message extends TabScreen<MessageState> {
 
   /** The conversations; without local rows an empty list and no request (which a load in flight does not undo). */
   getmessagelist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    if (getchatpartners(this.util.chatstore, userId(user)).length === 0) return this.conversations.clear()
-    this.conversations.firstPage()
+    this.util.gated('user', (uid) => (getchatpartners(this.util.chatstore, uid).length === 0 ? this.conversations.clear() : this.conversations.firstPage()))
   }
 
   getsquarelist(): void {

@@ -10,7 +10,7 @@ import type { VNode } from '../../platform/view'
 import type { Reply } from '../../utils/reply'
 import { isOk, msgRecord } from '../../utils/reply'
 import { list, record, text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { sameValue } from '../../utils/user'
 import { copySilently, copyWithToast } from '../shared/actions/copytext'
 import { openQQ } from '../shared/actions/contactchannels'
 import { guideAddress } from '../shared/actions/guide'
@@ -86,11 +86,11 @@ export default class Invitationwith extends PushedScreen<State> {
   }
 
   getinvite(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    const code = text(user.authnumber)
-    this.setState({ invitecode: code })
-    this.#read('api/my/getinvites', { authnumber: code }, (ret) => this.setState({ result: record(ret.msg) }))
+    this.util.gated('user', (_uid, user) => {
+      const code = text(user.authnumber)
+      this.setState({ invitecode: code })
+      this.#read('api/my/getinvites', { authnumber: code }, (ret) => this.setState({ result: record(ret.msg) }))
+    })
   }
 
   setwritinglist(): void {
@@ -102,13 +102,11 @@ export default class Invitationwith extends PushedScreen<State> {
   }
 
   getinvitationwithinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.#read('api/index/getinvitationwithinfo', { uid: userId(user) }, (ret) => {
+    this.util.gated('user', (uid) => this.#read('api/index/getinvitationwithinfo', { uid }, (ret) => {
       if (!isOk(ret)) return
       const m = msgRecord(ret)
       this.setState({ invitationinfo: { id: m.id ?? 0, showname: text(m.showname), headicon: text(m.headicon) } })
-    })
+    }))
   }
 
   getinvitationtitleinfo(): void {
@@ -179,13 +177,12 @@ export default class Invitationwith extends PushedScreen<State> {
 
   /** The promotion manual: partners only; the guide's address copied, the guide opened 800 ms later (a build without a guide: "暂不可用"). */
   tofeishudet(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    if (!sameValue(user.partnerthid, 1)) return this.util.utiltoast('此功能仅对合伙人开放')
-    const url = guideAddress(this.util)
-    if (url === null) return
-    copyWithToast(this, url, { done: '已复制链接' })
-    this.setTimeout(() => this.util.openPage('pages/connections/feishudet'), 800)
+    this.util.gated({ partner: '此功能仅对合伙人开放' }, () => {
+      const url = guideAddress(this.util)
+      if (url === null) return
+      copyWithToast(this, url, { done: '已复制链接' })
+      this.setTimeout(() => this.util.openPage('pages/connections/feishudet'), 800)
+    })
   }
 
   #shareLink(scene: 'session' | 'timeline'): void {

@@ -196,9 +196,7 @@ export default class Myrelease extends PushedScreen<State> {
   }
 
   godetailtool(p: MyPost): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util.openPage('pages/personal/releasedetail', { id: p.id, uid: userId(user) }, { title: detailTitle(p.title) })
+    this.util.openPage('pages/personal/releasedetail', (uid) => ({ id: p.id, uid }), { title: detailTitle(p.title), as: 'user' })
   }
 
   /** Props: refused for posts in review, failed or taken down; no pin test. */

@@ -139,11 +139,11 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   /** The loader: the stored record, the phone text, then the career entries. */
   inituserinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return this.util.loginPrompt()
-    this.setState({ userinfo: user, newphone: phoneText(user) })
-    this.util.userLoad('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
-      if (isOk(ret)) this.setState({ professionalexperiencelist: msgRecords<CareerEntry>(ret) })
+    this.util.gated('prompt', (_uid, user) => {
+      this.setState({ userinfo: user, newphone: phoneText(user) })
+      this.util.userLoad('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
+        if (isOk(ret)) this.setState({ professionalexperiencelist: msgRecords<CareerEntry>(ret) })
+      })
     })
   }
 

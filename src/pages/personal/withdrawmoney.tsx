@@ -12,7 +12,6 @@ import type { Reply } from '../../utils/reply'
 import { NETWORK_ERROR, codeOf, isOk, msgRecord, msgText } from '../../utils/reply'
 import { text } from '../../utils/read'
 import { cents, yuan } from '../../utils/money'
-import { userId } from '../../utils/user'
 import { submit } from '../shared/flows/submit'
 import { filled } from '../shared/flows/rules'
 import type { Rule } from '../shared/flows/rules'
@@ -93,10 +92,10 @@ export default class Withdrawmoney extends PushedScreen<State> {
   state: State = { applymoney: '', withdrawablemoney: '0', drawactive: 0, applyuser: '', applyname: '', paycarname: '', paycarnumber: '', paycartitle: '', pagerHeight: 210 }
 
   override ready(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.setState({ applyuser: text(user.phone), applyname: text(user.truename) })
-    this.getdrawmoneyinfo()
+    this.util.gated('user', (_uid, user) => {
+      this.setState({ applyuser: text(user.phone), applyname: text(user.truename) })
+      this.getdrawmoneyinfo()
+    })
   }
 
   /**
@@ -105,17 +104,17 @@ export default class Withdrawmoney extends PushedScreen<State> {
    * once the ask has been answered or gone unanswered.
    */
   getdrawmoneyinfo(silent = false): Promise<void> {
-    const user = this.util.readUser()
-    if (!user) return Promise.resolve()
     return new Promise((resolve) => {
       const noReply = (): void => {
         if (!silent) this.util.noReplied('once')
         resolve()
       }
-      this.util.load('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', fields: { uid: userId(user) }, noReply }, (ret) => {
+      const asked = this.util.load('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', as: 'user', fields: (uid) => ({ uid }), noReply }, (ret) => {
         if (isOk(ret)) this.setState({ withdrawablemoney: text(msgRecord(ret).withdrawable) })
         resolve()
       })
+      // nothing asked (nobody signed in): nothing to wait for
+      if (!asked) resolve()
     })
   }
 
@@ -155,9 +154,9 @@ export default class Withdrawmoney extends PushedScreen<State> {
     submit(this, KEY, {
       values: () => values,
       rules: RULES,
-      fields: (v) => {
-        if (!user) return null
-        const base = { uid: userId(user), applymoney: v.amount ?? 0 }
+      as: 'user',
+      fields: (v, uid) => {
+        const base = { uid, applymoney: v.amount ?? 0 }
         return alipay ? { ...base, applyuser: v.applyuser, applyname: v.applyname } : { ...base, paycarname: v.paycarname, paycarnumber: v.paycarnumber, paycartitle: v.paycartitle }
       },
       send: { path: alipay ? ALIPAY_PATH : CARD_PATH, progress: { title: '提交中', text: '请稍等' }, noReply: () => this.#noReply() },

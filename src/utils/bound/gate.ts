@@ -1,9 +1,13 @@
 // Who may ask, declared on the ask itself (`send`, `_post`, `load`,
 // `openPage` take it as `as`): a user signed in (nothing asked and nothing
 // shown for anyone else), the same with the login prompt or the login page
-// for a guest, or a partner (a user who is not one hears the refusal). A
-// record without an id is no one to ask for: it is treated as a guest.
+// for a guest, or a partner (a user who is not one hears the refusal).
 // What the ask sends is then made from the user it is asked for.
+//
+// A stored record without an id is no one to send for (nothing goes out
+// for user 0): a request or a step for it shows the login prompt instead, a
+// load asks nothing and shows nothing, and a page opens for it as for any
+// stored record (the page asks nothing for user 0 itself).
 import type { Fields } from '../http'
 import { hasId, isPartner, userId } from '../user'
 import type { UserRecord } from '../user'
@@ -18,6 +22,8 @@ export type GuestAnswer =
   | 'prompt'
   /** The login page, opened at once. */
   | 'login'
+  /** A toast of the screen's (a session that has run out: "登录已过期"). */
+  | { toast: string }
 
 /**
  * Who may ask: a signed-in user, with what a guest gets (see GuestAnswer),
@@ -25,6 +31,11 @@ export type GuestAnswer =
  * refusal) and a guest gets `guest` ('user': nothing, unless given).
  */
 export type Who = GuestAnswer | { partner: string; guest?: GuestAnswer }
+
+const partnersOnly = (who: Who): who is { partner: string; guest?: GuestAnswer } => typeof who === 'object' && 'partner' in who
+
+/** What is asked: a request or a step of a press, a read, a page opened. */
+export type AskForm = 'send' | 'load' | 'open'
 
 /** The user an ask is made for: the id as requests carry it, and the stored record. */
 export interface Asker {
@@ -51,6 +62,7 @@ export function gatePart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox' | 'toa
   function guest(answer: GuestAnswer): null {
     if (answer === 'prompt') loginPrompt()
     else if (answer === 'login') windows().openLoginPage()
+    else if (typeof answer === 'object') dialogs.toast(answer.toast)
     return null
   }
 
@@ -58,12 +70,12 @@ export function gatePart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox' | 'toa
    * The user the ask is made for, or null after the gate's answer to anyone
    * else (nothing at all once the screen has ended).
    */
-  function admit(who: Who): Asker | null {
+  function admit(who: Who, form: AskForm = 'send'): Asker | null {
     if (!alive()) return null
     const user = readUser()
-    const signedIn = user !== null && hasId(user)
-    if (typeof who === 'string') return signedIn ? { uid: userId(user), user } : guest(who)
-    if (!signedIn) return guest(who.guest ?? 'user')
+    if (user === null) return guest(partnersOnly(who) ? (who.guest ?? 'user') : who)
+    if (!hasId(user) && form !== 'open') return form === 'send' ? guest('prompt') : null
+    if (!partnersOnly(who)) return { uid: userId(user), user }
     if (!isPartner(user)) {
       dialogs.toast(who.partner)
       return null

@@ -8,7 +8,7 @@ import type { Reply } from '../reply'
 import { sameValue, userId } from '../user'
 import type { Ctx } from './context'
 import type { DialogPart } from './dialog'
-import type { Asker, AskerFields, GatePart, Who } from './gate'
+import type { AskForm, Asker, AskerFields, GatePart, Who } from './gate'
 
 /**
  * What an ask does without a reply: the toast "网络错误 请重试" each time,
@@ -122,7 +122,7 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
   }
 
   /** The gate of an ask that says who may ask: the user it is made for, null for anyone else; an ask without one: nobody in particular. */
-  const admit = (who: Who | undefined): Asker | null | undefined => (who === undefined ? undefined : gate.admit(who))
+  const admit = (who: Who | undefined, form: AskForm = 'send'): Asker | null | undefined => (who === undefined ? undefined : gate.admit(who, form))
 
   /** The fields of a plain request, made from the asker where the ask says who may ask; null: nothing is sent. */
   function plainFields(fields: Fields | AskerFields | undefined, opts: string | PostOptions | undefined): { fields: Fields | undefined; kind: string | undefined } | null {
@@ -161,9 +161,14 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
    * one-press rule.
    */
   function send(key: string | null, r: SendRequest, done?: SendDone): boolean {
+    return ask(key, r, done, 'send')
+  }
+
+  /** A send, or a load's (form 'load': a record without an id is asked nothing, silently). */
+  function ask(key: string | null, r: SendRequest, done: SendDone | undefined, form: AskForm): boolean {
     if (!alive() || (key !== null && ctx.busy(key))) return false
     // who may ask: anyone else gets the gate's answer alone
-    const asker = admit(r.as)
+    const asker = admit(r.as, form)
     if (asker === null) return false
     // the user it is sent for: the one let through, or whoever is signed in at the press
     const uid = asker ? asker.uid : userId(ctx.readUser())
@@ -253,14 +258,15 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
    * whatever order their replies come in (the earlier one's is dropped).
    * Nothing is shown without a reply (unless `noReply` says what); done gets only a reply, only in a
    * live screen and the session it was asked in. Fields answered null send
-   * nothing, and the load still supersedes the ones in flight.
+   * nothing, and the load still supersedes the ones in flight. False when
+   * nothing was asked (the screen has ended, or the gate of `as` refused).
    */
-  function load(key: string, r: LoadRequest, done: (ret: Reply, uid: string | number) => void): void {
+  function load(key: string, r: LoadRequest, done: (ret: Reply, uid: string | number) => void): boolean {
     const mine = {}
     latestLoads.set(key, mine)
-    send(null, { noReply: 'silent', ...r } as SendRequest, (ret, uid) => {
+    return ask(null, { noReply: 'silent', ...r } as SendRequest, (ret, uid) => {
       if (latestLoads.get(key) === mine) done(ret, uid)
-    })
+    }, 'load')
   }
 
   /**

@@ -78,7 +78,7 @@ export function windowPart(ctx: Ctx, gate: () => Pick<GatePart, 'admit'>) {
     if (as === undefined) params = typeof given === 'function' ? {} : given
     else {
       // who may open it: anyone else gets the gate's answer alone
-      const asker = alive() ? gate().admit(as) : null
+      const asker = alive() ? gate().admit(as, 'open') : null
       if (!asker) return
       params = typeof given === 'function' ? given(asker.uid, asker.user) : given
     }

@@ -101,9 +101,7 @@ export abstract class ActivityList extends ListScreen<ActivityItem, State> {
   /** A visited home page opens at once; a viewed post opens only for a stored user, under that user's id. */
   #openFootprint(row: ActivityItem): void {
     if (sameValue(row.connections, 1)) return openUserHome(this.util, 'circledetinfo', row.uinfo.id)
-    const user = this.util.readUser()
-    if (!user) return
-    this.util.openPage('pages/main/detailtool', { id: row.proid, uid: userId(user) }, { title: FOOTPRINT_DETAIL_TITLE })
+    this.util.openPage('pages/main/detailtool', (uid) => ({ id: row.proid, uid }), { title: FOOTPRINT_DETAIL_TITLE, as: 'user' })
   }
 
   #line(row: ActivityItem): string {
