@@ -284,15 +284,15 @@ export default class Main extends TabScreen<MainState> {
   // ---------------------------------------------------------- openers
 
   tomessagenotification(): void {
-    this.util.withUser(() => this.util.openPage('pages/personal/mesnotification'))
+    this.util.openPage('pages/personal/mesnotification', {}, { as: 'prompt' })
   }
 
   gotourldet(entry: GridEntry): void {
-    this.util.withUser(() => this.util.openPage('pages/main/menulist', { id: entry.id }, { title: entry.title }))
+    this.util.openPage('pages/main/menulist', { id: entry.id }, { title: entry.title, as: 'prompt' })
   }
 
   #ranking(page: string): void {
-    this.util.withUser(() => this.util.openPage(page))
+    this.util.openPage(page, {}, { as: 'prompt' })
   }
 
   highproject(): void {
@@ -309,7 +309,7 @@ export default class Main extends TabScreen<MainState> {
 
   /** The free-card sharing task (no control of the tab opens it), under its own title. */
   freecardissuance(): void {
-    this.util.withUser(() => this.util.openPage('pages/main/freecardissuance', {}, { title: '免费领卡' }))
+    this.util.openPage('pages/main/freecardissuance', {}, { title: '免费领卡', as: 'prompt' })
   }
 
   tocheckinpathbtn(): void {

@@ -89,10 +89,12 @@ export function gatePart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox' | 'toa
     /**
      * A step that is not one ask (a sheet, a reading of the stored record,
      * an opener that picks its page) run only for who may ask, with the user
-     * it is for: anyone else gets the gate's answer alone, and undefined.
+     * it is for: anyone else gets the gate's answer alone, and undefined. A
+     * step that opens (form 'open') runs for a stored record without an id
+     * too; any other shows it the login prompt.
      */
-    gated<T>(who: Who, fn: (uid: string | number, user: UserRecord) => T): T | undefined {
-      const asker = admit(who)
+    gated<T>(who: Who, fn: (uid: string | number, user: UserRecord) => T, form: 'send' | 'open' = 'send'): T | undefined {
+      const asker = admit(who, form)
       return asker ? fn(asker.uid, asker.user) : undefined
     },
   }

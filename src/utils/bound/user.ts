@@ -41,7 +41,7 @@ export interface RecheckOptions {
   outlivesWindow?: boolean
 }
 
-export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req: Pick<RequestPart, '_get' | '_post'>, windows: Pick<WindowPart, 'openWinTablayout' | 'utilclosetohome'>, gate: Pick<GatePart, 'loginPrompt'>) {
+export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req: Pick<RequestPart, '_get' | '_post'>, windows: Pick<WindowPart, 'openWinTablayout' | 'utilclosetohome'>, gate: Pick<GatePart, 'loginPrompt' | 'gated'>) {
   const { loginPrompt } = gate
   const { host, config, shared, t, alive, live, readUser } = ctx
   const { confirmBox } = dialogs
@@ -144,11 +144,9 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req:
       loginPrompt()
       return null
     },
-    /** Runs fn with the signed-in user, or shows the login prompt. */
+    /** Runs fn with the stored user, or shows the login prompt (the gate 'prompt' of a step that opens). */
     withUser(fn: (user: UserRecord) => void): void {
-      const user = readUser()
-      if (user) fn(user)
-      else loginPrompt()
+      gate.gated('prompt', (_uid, user) => fn(user), 'open')
     },
     /** Hooks run after every sign-out. */
     onSignOut(hook: () => void): void {
