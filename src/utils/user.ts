@@ -86,7 +86,7 @@ export function sessionOf(user: UserRecord | null): string {
 // and in stored records, and nothing else reads them.
 
 /** The wire fields of a record's standing, as replies and the stored record carry them. */
-export interface Standing {
+export type Standing = {
   /** 1: a partner. */
   partnerthid?: unknown
   /** Set: the real name is verified. */

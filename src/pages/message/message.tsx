@@ -30,6 +30,7 @@ import type { TabsLook } from '../shared/parts/tabs'
 import { wholeList } from '../shared/screens/wholelist'
 import { SIGNED_IN } from '../shared/flows/listuser'
 import { getchatpartners, getpartnerunreadcount } from '../../utils/chathistory'
+import type { Standing } from '../../utils/user'
 
 export interface Section {
   id: number
@@ -37,14 +38,12 @@ export interface Section {
 }
 
 /** One friend as the service lists it; only these fields are read. */
-export type FriendRow = {
+export type FriendRow = Standing & {
   otherid?: unknown
   friendheadicon?: unknown
   friendnickname?: unknown
-  partnerthid?: unknown
   isvip?: unknown
   enterprise?: unknown
-  idcarz?: unknown
   circlewatch?: unknown
   pronumber?: unknown
   mycontacts?: unknown

@@ -9,6 +9,7 @@ import type { UserRecord } from '../../utils/user'
 import { AccountScreen } from '../shared/screens/account'
 import { PageHeader } from '../shared/parts/header'
 import { maskedCopy, professionVerified, realNamed, stepOf } from '../shared/actions/verification'
+import { UNVERIFIED } from '../../utils/user'
 
 interface State {
   /** The page copy of the re-checked record, its real name masked. */
@@ -22,7 +23,7 @@ export const EMPTY_HUB_USER: Readonly<UserRecord> = {
   nickname: '',
   phone: '',
   addtime: '',
-  idcarz: '',
+  ...UNVERIFIED,
   headauthid: '',
   laborcontract: '',
   profecertification: '',

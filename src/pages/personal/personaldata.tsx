@@ -19,7 +19,7 @@ import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import type { Reply } from '../../utils/reply'
 import { NETWORK_ERROR, isOk, msgRecords, msgText } from '../../utils/reply'
-import { hasId, isSet, sameValue, userId } from '../../utils/user'
+import { hasId, realNamed, sameValue, UNVERIFIED, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import type { SendRequest } from '../../utils/util'
 import { PushedScreen } from '../shared/screens/pushed'
@@ -50,7 +50,7 @@ export const EMPTY_USER: Readonly<Rec> = {
   nickname: '',
   phone: '',
   addtime: '',
-  idcarz: '',
+  ...UNVERIFIED,
   isvip: '',
   headauthid: '',
   realimgpath: '',
@@ -315,7 +315,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     const uid = userId(user)
     this.util.utilprompt('修改', edit.message, text(this.state.userinfo[edit.field]), [edit.button, '取消'], (p) => {
       if (p.buttonIndex !== 1) return
-      if (edit.verified && !isSet(user.idcarz)) return this.#realNamePrompt()
+      if (edit.verified && !realNamed(user)) return this.#realNamePrompt()
       const typed = String(p.text ?? '')
       const value = edit.clean ? edit.clean(typed) : typed
       this.#edit(name, textEditRequest(edit, uid, value), () => {
