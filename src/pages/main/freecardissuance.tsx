@@ -192,8 +192,7 @@ export default class Freecardissuance extends PushedScreen<State> {
   /** The add tile: once the wait is over, the upload sheet for a signed-in user. */
   addscreenshot(): void {
     if (!this.state.btncurrent) return this.util.utiltoast(TOAST.wait)
-    if (!hasId(this.util.readUser())) return this.util.loginPrompt()
-    this.screenshots.add()
+    this.util.gated('prompt', () => this.screenshots.add())
   }
 
   /** A screenshot tile: "查看", and in step 2 "删除" (on the device only). */
