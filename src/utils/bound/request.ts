@@ -37,6 +37,13 @@ export type SendRequest = SendCommon & (OpenFields | AskerRequest)
 interface OpenFields {
   as?: undefined
   path: string
+  /**
+   * The fields, or a function read when the request goes out (after any
+   * delay); null sends nothing. The function may answer with a promise (a
+   * step before the request, such as an authorisation or a confirmation
+   * sheet): the key is held while it runs, and the overlay waits for its
+   * answer.
+   */
   fields?: Fields | (() => Fields | null | Promise<Fields | null>)
 }
 
@@ -49,18 +56,12 @@ interface AskerRequest {
   as: Who
   /** The path, or one made from the user (a path segment after "uid/"). */
   path: string | AskerFields<string>
+  /** The fields as OpenFields has them, a function made of the user it is sent for. */
   fields?: Fields | AskerFields<Fields | null | Promise<Fields | null>>
 }
 
 /** What every request of `send` may say beside its path and fields. */
 export interface SendCommon {
-  /*
-   * The fields, or a function read when the request goes out (after any
-   * delay; with `as`, of the user it is sent for); null sends nothing. The
-   * function may answer with a promise (a step before the request, such as
-   * an authorisation or a confirmation sheet): the key is held while it
-   * runs, and the overlay waits for its answer.
-   */
   method?: 'post' | 'get'
   /** An upload of this local file instead of a form. */
   file?: string
