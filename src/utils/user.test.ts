@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../test/support/harness'
-import { isSet, parseUser, sameValue, userId } from './user'
+import { isPartner, isSet, memberLevel, parseUser, professionVerified, realNamed, sameValue, stepOf, userId } from './user'
 import { utilForWindow } from './util'
 
 describe('reading the user record', () => {
@@ -52,6 +52,50 @@ describe('reading the user record', () => {
     ['张三', true],
   ])('idcarz %j counts as set: %s', (v, set) => {
     expect(isSet(v)).toBe(set)
+  })
+})
+
+describe("the record's rules", () => {
+  it.each([
+    ['partnerthid 1', { partnerthid: 1 }, true, 'partner'],
+    ['partnerthid "1"', { partnerthid: ' 1' }, true, 'partner'],
+    ['partnerthid 0', { partnerthid: 0 }, false, 'member'],
+    ['partnerthid 2', { partnerthid: 2 }, false, 'member'],
+    ['no partnerthid', {}, false, 'member'],
+    ['no record', null, false, 'member'],
+  ] as const)('%s: a partner %s, the level %s', (_l, u, partner, level) => {
+    expect([isPartner(u), memberLevel(u)]).toEqual([partner, level])
+  })
+
+  it.each([
+    [{ idcarz: '张三' }, true],
+    [{ idcarz: 1 }, true],
+    [{ idcarz: '0' }, false],
+    [{ idcarz: false }, false],
+    [{}, false],
+    [null, false],
+  ])('%j is real-named: %s', (u, named) => {
+    expect(realNamed(u)).toBe(named)
+  })
+
+  it.each([
+    [2, 'verified'],
+    ['2', 'verified'],
+    [1, 'review'],
+    [' 1', 'review'],
+    [0, 'none'],
+    [3, 'none'],
+    [undefined, 'none'],
+  ] as const)('a verification step %j is %s', (v, step) => {
+    expect(stepOf(v)).toBe(step)
+  })
+
+  it.each([
+    [{ laborcontract: 2, profecertification: '2' }, true],
+    [{ laborcontract: 2, profecertification: 1 }, false],
+    [{ laborcontract: 2 }, false],
+  ])('%j: both professional checks verified %s', (u, verified) => {
+    expect(professionVerified(u)).toBe(verified)
   })
 })
 

@@ -79,3 +79,45 @@ export function sessionOf(user: UserRecord | null): string {
   const n = user.loginorderno
   return `${String(userId(user))}|${isSet(n) ? String(n).trim() : '0'}`
 }
+
+// ------------------------------------------------------------ the record's rules
+// What a record (the signed-in user's, or a publisher's in a reply) says of
+// its owner, read in one place: the wire fields keep their names on the wire
+// and in stored records, and nothing else reads them.
+
+/** The wire fields of a record's standing, as replies and the stored record carry them. */
+export type Standing = {
+  /** 1: a partner. */
+  partnerthid?: unknown
+  /** Set: the real name is verified. */
+  idcarz?: unknown
+}
+
+/** A record not verified yet, as a screen shows before the stored one is read. */
+export const UNVERIFIED = { idcarz: '' } as const satisfies Standing
+
+/** The real name is verified: `idcarz` set (not absent, null, false, 0, "0" or empty). */
+export const realNamed = (u: Standing | null | undefined): boolean => isSet(u?.idcarz)
+
+/** A partner: `partnerthid` 1 (by value). */
+export const isPartner = (u: Standing | null | undefined): boolean => sameValue(u?.partnerthid, 1)
+
+/** The membership level of a record: a partner, or an ordinary member. */
+export type MemberLevel = 'partner' | 'member'
+export const memberLevel = (u: Standing | null | undefined): MemberLevel => (isPartner(u) ? 'partner' : 'member')
+
+/** The real-name field of a record, copied as it came (for a row that keeps a publisher's). */
+export const realNameField = (u: Standing): Pick<Standing, 'idcarz'> => ({ idcarz: u.idcarz })
+
+/** Where one verification step stands: not submitted (also missing or unknown), under review, verified. */
+export type Step = 'none' | 'review' | 'verified'
+
+/** A verification step read by value ("1" is 1): only 2 is verified, 1 under review, anything else not submitted. */
+export function stepOf(v: unknown): Step {
+  if (sameValue(v, 2)) return 'verified'
+  if (sameValue(v, 1)) return 'review'
+  return 'none'
+}
+
+/** Both professional checks verified. */
+export const professionVerified = (u: UserRecord): boolean => stepOf(u.laborcontract) === 'verified' && stepOf(u.profecertification) === 'verified'

@@ -26,13 +26,15 @@ import { requestPart } from './bound/request'
 import { windowPart } from './bound/window'
 import { userPart } from './bound/user'
 import { waitPart } from './bound/wait'
+import { gatePart } from './bound/gate'
 
 export type { Life, UtilShared } from './bound/context'
 export type { ConfirmAnswer, Explanation, IndexAnswer, PickAnswer, PromptAnswer } from './bound/dialog'
 export { CONFIRM_NAME, NEW_MESSAGE_SOUND } from './bound/dialog'
-export type { ProgressTiming, SendDone, SendRequest } from './bound/request'
-export type { OpenOptions } from './bound/window'
+export type { LoadRequest, NoReply, PostOptions, ProgressTiming, SendCommon, SendDone, SendRequest } from './bound/request'
+export type { OpenOptions, PageOverrides } from './bound/window'
 export type { WaitOptions } from './bound/wait'
+export type { Asker, AskerFields, GuestAnswer, Who } from './bound/gate'
 export { DEFAULT_LEFT_ICON, DEFAULT_RIGHT_ICON, FRAME_NAME } from './bound/window'
 export type { AppleSignInAnswer, RecheckOptions, WeChatAuthAnswer } from './bound/user'
 export { APPLE_SCOPES, SIGNED_ELSEWHERE } from './bound/user'
@@ -104,8 +106,9 @@ export function utilForWindow(util: Util, win: WindowHandle, life: Life = foreve
 function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow: () => WindowHandle, life: Life) {
   const ctx = createContext(host, config, shared, currentWindow, life)
   const dialogs = dialogPart(ctx)
-  const requests = requestPart(ctx, dialogs)
-  const windows = windowPart(ctx)
+  const windows = windowPart(ctx, () => gate)
+  const gate = gatePart(ctx, dialogs, () => windows)
+  const requests = requestPart(ctx, dialogs, gate)
   const { chat } = shared
   return {
     config,
@@ -115,7 +118,8 @@ function build(host: Host, config: SiteConfig, shared: UtilShared, currentWindow
       return !ctx.alive()
     },
     ...windows,
-    ...userPart(ctx, dialogs, requests, windows),
+    ...userPart(ctx, dialogs, requests, windows, gate),
+    gated: gate.gated,
     ...dialogs.part,
     ...waitPart(ctx),
     /** Kept for the login screen's handler that no control calls. */

@@ -10,7 +10,8 @@ import { deferred } from '../../platform/view'
 import type { VNode } from '../../platform/view'
 import { list, records, shownText, text } from '../../utils/read'
 import { isOk } from '../../utils/reply'
-import { sameValue, userId } from '../../utils/user'
+import { userId } from '../../utils/user'
+import type { Who } from '../../utils/util'
 import type { RegionNode } from '../../platform/host'
 import { ListScreen } from '../shared/screens/listscreen'
 import type { ListSpec, ListState } from '../shared/screens/list'
@@ -34,6 +35,11 @@ export interface JobRow {
 
 /** The gate's refusal. */
 export const NO_ACCESS = '暂无访问权限'
+
+/** The partner gate: a user who is not a partner hears the refusal; nobody signed in gets nothing. */
+const PARTNERS: Who = { partner: NO_ACCESS }
+/** The same, the login prompt for nobody signed in. */
+const PARTNERS_OR_LOGIN: Who = { partner: NO_ACCESS, guest: 'prompt' }
 
 /** The position sheet: button, `cid` (no choice sends 1). */
 export const POSITIONS: ReadonlyArray<readonly [string, number]> = [
@@ -80,9 +86,6 @@ export interface BoardState extends ListState<JobRow> {
   marqueearr: string[]
 }
 
-/** Who is at the gate: nobody signed in, a user who is not a partner, a partner. */
-type Gate = 'none' | 'member' | 'partner'
-
 /** A job order of a reply, its texts cut as every text of the service is before it is drawn. */
 const jobRow = (r: Record<string, unknown>): JobRow => ({
   id: text(r.id),
@@ -120,7 +123,7 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
       moreField: 'more',
       pagesReadQuery: true,
       items: (ret) => records(ret.msg).map(jobRow),
-      noReplyToast: true,
+      noReply: 'toast',
       refresh: { delay: 800, indicator: 1000, reset: () => this.clearbotharray() },
       onReply: (ret, first) => {
         // a first page that says no more follow ended paging: the panel shows
@@ -140,20 +143,6 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
     this.barButtons({ right: () => this.gotovideopath() })
   }
 
-  gate(): Gate {
-    const user = this.util.readUser()
-    if (!user) return 'none'
-    return sameValue(user.partnerthid, 1) ? 'partner' : 'member'
-  }
-
-  /** A control of partners: nothing for nobody, the refusal for a user who is not a partner. */
-  partnerOnly(fn: () => void, signedOut: 'nothing' | 'login' = 'nothing'): void {
-    const g = this.gate()
-    if (g === 'partner') return fn()
-    if (g === 'member') return this.util.utiltoast(NO_ACCESS)
-    if (signedOut === 'login') this.util.loginPrompt()
-  }
-
   // ---------------------------------------------------------------- the list
 
   /** A first page of the current search and filters; the panel goes until its reply. */
@@ -165,7 +154,8 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
   /** The end of the list: the next page while paging is open; after it ended, the refusal for a user who is not a partner. */
   override onscrolltolower(): void {
     if (!this.state.getmore) {
-      if (this.gate() === 'member') this.util.utiltoast(NO_ACCESS)
+      // a partner's list has simply ended; anyone else hears the gate's answer
+      this.util.gated(PARTNERS, () => {})
       return
     }
     super.onscrolltolower()
@@ -187,12 +177,12 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
   // ---------------------------------------------------------------- search and filters
 
   search(): void {
-    this.partnerOnly(() => this.getjobproectkeylist())
+    this.util.gated(PARTNERS, () => this.getjobproectkeylist())
   }
 
   /** A filter's sheet: the chosen button sets the filter and its label, and asks its first page. */
   choose(title: string, options: ReadonlyArray<readonly [string, number]>, field: 'sort' | 'cid', label: 'timetitle' | 'cidtitle'): void {
-    this.partnerOnly(() =>
+    this.util.gated(PARTNERS, () =>
       void this.util.choose(title, options.map(([t]) => t)).then((chosen) => {
         const pick = options.find(([t]) => t === chosen)
         if (!pick) return
@@ -212,7 +202,7 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
 
   /** The region: "全国" as it is, otherwise the city (the second level), whatever the district. */
   fnopen(): void {
-    this.partnerOnly(() =>
+    this.util.gated(PARTNERS, () =>
       pickRegion(this.util, (picked: RegionNode[] | null) => {
         if (!picked) return
         const first = picked[0]?.name ?? ''
@@ -226,16 +216,16 @@ export default class Connections extends ListScreen<JobRow, BoardState> {
   // ---------------------------------------------------------------- windows
 
   tomyrecommendation(): void {
-    this.partnerOnly(() => this.util.openPage('pages/connections/myrecommendation', { uid: userId(this.util.readUser()) }))
+    this.util.openPage('pages/connections/myrecommendation', (uid) => ({ uid }), { as: PARTNERS })
   }
 
   /** A card's rows and "立即接单": the job-order detail. */
   deliverimmediately(row: JobRow): void {
-    this.partnerOnly(() => this.util.openPage('pages/connections/jobdetails', { id: row.id }), 'login')
+    this.util.openPage('pages/connections/jobdetails', { id: row.id }, { as: PARTNERS_OR_LOGIN })
   }
 
   resumerecovery(row: JobRow): void {
-    this.partnerOnly(() => this.util.openPage('pages/connections/resumerecovery', { id: row.id }), 'login')
+    this.util.openPage('pages/connections/resumerecovery', { id: row.id }, { as: PARTNERS_OR_LOGIN })
   }
 
   gotovideopath(): void {

@@ -6,7 +6,6 @@ import './detairesumecollectionrecord.css'
 import type { VNode } from '../../platform/view'
 import { isOk, msgText } from '../../utils/reply'
 import { record, text, values } from '../../utils/read'
-import { hasId, userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { PageHeader } from '../shared/parts/header'
 import { submit } from '../shared/flows/submit'
@@ -59,11 +58,10 @@ export default class Detairesumecollectionrecord extends PushedScreen<State, { i
 
   /** "操作" / "删除", then the page parameter's id with the owner; "已删除" and the close 1000 ms later, or the refusal's text. */
   deleteresumecollectionrecord(): void {
-    const user = this.util.readUser()
-    if (!user || !hasId(user)) return this.util.loginPrompt()
     submit(this, DELETE, {
+      as: 'prompt',
       confirm: { sheet: '操作', button: '删除' },
-      fields: () => ({ id: text(this.params.id), uid: userId(user) }),
+      fields: (_v, uid) => ({ id: text(this.params.id), uid }),
       send: 'api/saasytem/deleteresumecollectionrecord',
       done: { toast: '已删除', close: 'window', after: 1000, refused: (ret) => msgText(ret) },
     })

@@ -6,7 +6,6 @@
 import './releaseuseprop.css'
 import type { VNode } from '../../platform/view'
 import { num, records, record, text } from '../../utils/read'
-import { userId } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import { announceEdited } from '../shared/actions/ownposts'
 import { PROP_TYPE, noneLeft } from '../shared/flows/countdown'
@@ -85,9 +84,7 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
   }
 
   inituserinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util.send(null, { path: 'api/index/getallnumbering', fields: { uid: userId(user) } }, (ret) => {
+    this.util.send(null, { path: 'api/index/getallnumbering', as: 'user', fields: (uid) => ({ uid }) }, (ret) => {
       if (num(ret.code) !== 1001) return
       const list = records(ret.msg).map(readProp)
       this.setState({ numberlist: list })
@@ -128,9 +125,7 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
     }
     void this.util.confirm('使用道具', '确认使用', ['使用']).then((yes) => {
       if (!yes) return
-      const user = this.util.readUser()
-      if (!user) return
-      this.util.send('use', { path: 'api/index/sethometopcardnumber', fields: { id: this.#post, uid: userId(user), carid: text(prop.id) } }, (ret) => {
+      this.util.send('use', { path: 'api/index/sethometopcardnumber', as: 'user', fields: (uid) => ({ id: this.#post, uid, carid: text(prop.id) }) }, (ret) => {
         if (num(ret.code) !== 1001) return
         this.util.utiltoast(TOAST.used)
         const { host } = this
@@ -175,10 +170,8 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
     const r = wholeNumber(s.refreshcount)
     if (s.tabactive !== 2) {
       if (r === null || r <= 0) return this.#shortage()
-      const user = this.util.readUser()
-      if (!user) return
       const before = num(prop.count)
-      this.util.send('refresh', { path: 'api/index/sethometopcardnumber', fields: { id: this.#post, uid: userId(user), carid: text(prop.id) } }, (ret) => {
+      this.util.send('refresh', { path: 'api/index/sethometopcardnumber', as: 'user', fields: (uid) => ({ id: this.#post, uid, carid: text(prop.id) }) }, (ret) => {
         if (num(ret.code) !== 1001) return
         this.#setCount(index, before - 1)
         this.util.utiltoast(TOAST.used)
@@ -190,14 +183,13 @@ export default class Releaseuseprop extends PushedScreen<State, { id?: unknown }
     // a count the field refused is its own message, not a shortage of cards
     if (k === null || !isBetween10And999(k)) return this.util.utiltoast(TOAST.badCount)
     if (r === null || r <= 0 || r <= k) return this.#shortage()
-    const user = this.util.readUser()
-    if (!user) return this.util.utiltoast(TOAST.failed)
     const failed = (): void => this.util.utiltoast(TOAST.failed)
     this.util.send(
       'auto',
       {
         path: 'api/index/setautoreleaseuseprop',
-        fields: { id: this.#post, uid: userId(user), releasenum: k, timeactive: s.timeactive },
+        as: { toast: TOAST.failed },
+        fields: (uid) => ({ id: this.#post, uid, releasenum: k, timeactive: s.timeactive }),
         // a 1001 keeps the overlay up a while; the outcome shows a while after it came down
         progress: { title: '设置中', text: '请稍后', after: TIMING.autoStep },
         after: TIMING.autoStep,

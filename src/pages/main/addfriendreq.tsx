@@ -8,9 +8,9 @@ import type { VNode } from '../../platform/view'
 import { isOk, msgRecord, msgText } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { num, text } from '../../utils/read'
-import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { DEFAULT_AVATAR } from '../shared/pictures'
+import type { Fields } from '../../utils/http'
 
 export const GREETING = '您好，期望和您聊聊合作'
 /** From the service's "yes" to the close. */
@@ -32,11 +32,14 @@ export default class Addfriendreq extends PushedScreen<State> {
 
   /** The other user and the requests left today (a reply without the count leaves none). */
   getuserdetinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getuserdetinfo', { uid: this.params.uid ?? '', fid: userId(user) }, (ret) => {
-      if (isOk(ret)) this.setState({ userinfodet: msgRecord(ret), applycount: num(ret?.applycount) })
-    })
+    this.util._post(
+      'api/index/getuserdetinfo',
+      (fid) => ({ uid: this.params.uid ?? '', fid }),
+      (ret) => {
+        if (isOk(ret)) this.setState({ userinfodet: msgRecord(ret), applycount: num(ret?.applycount) })
+      },
+      { as: 'user' },
+    )
   }
 
   /** The greeting, right after the first render. */
@@ -47,10 +50,8 @@ export default class Addfriendreq extends PushedScreen<State> {
   /** "发送": within today's requests, signed in, one request per press; the screen closes 800 ms after the service took it. */
   sendapplyfor(): void {
     if (!(this.state.applycount > 0)) return this.util.utiltoast('今日申请次数不足')
-    const user = this.util.readUser()
-    if (!user) return this.util.loginPrompt()
-    const fields = { fid: this.params.uid ?? '', uid: userId(user), applytxt: this.state.applytxt }
-    this.util.send('apply', { path: 'api/index/sendapplyfor', fields, progress: { title: '发送中..', text: '请稍等' } }, (ret) => {
+    const fields = (uid: string | number): Fields => ({ fid: this.params.uid ?? '', uid, applytxt: this.state.applytxt })
+    this.util.send('apply', { path: 'api/index/sendapplyfor', as: 'prompt', fields, progress: { title: '发送中..', text: '请稍等' } }, (ret) => {
       if (!isOk(ret)) {
         const msg = msgText(ret)
         if (msg) this.util.utiltoast(msg)

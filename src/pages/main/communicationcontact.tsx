@@ -6,8 +6,7 @@ import { QaScreen } from '../shared/screens/qascreen'
 import type { VNode } from '../../platform/view'
 import { codeOf } from '../../utils/reply'
 import { list } from '../../utils/read'
-import { field, userId } from '../../utils/user'
-import type { UserRecord } from '../../utils/user'
+import { field } from '../../utils/user'
 import { copyWithToast } from '../shared/actions/copytext'
 import { QaConversation, qaInitial, readEntry } from '../shared/parts/qaconversation'
 import type { Entry, QaState } from '../shared/parts/qaconversation'
@@ -36,14 +35,8 @@ export default class Communicationcontact extends QaScreen<State> {
     this.getquisitionprojectinfo()
   }
 
-  #user(): UserRecord | null {
-    return this.util.readUser()
-  }
-
   getquisitionprojectinfo(repeats = HISTORY_REPEATS): void {
-    const user = this.#user()
-    if (!user) return
-    this.util.send(null, { path: 'api/index/getquisitionprojectinfo', fields: { id: this.params.id ?? '', uid: userId(user) }, noReply: 'silent' }, (ret) => {
+    this.util.send(null, { path: 'api/index/getquisitionprojectinfo', as: 'user', fields: (uid) => ({ id: this.params.id ?? '', uid }), noReply: 'silent' }, (ret) => {
       const code = codeOf(ret)
       if (code === 1001) this.setState({ problemlistarr: list(ret.msg).map(readEntry) })
       else if (code === 2001 && repeats > 0) this.getquisitionprojectinfo(repeats - 1)
@@ -60,11 +53,11 @@ export default class Communicationcontact extends QaScreen<State> {
 
   /** A question as typed: signed out it is dropped; else shown at once and sent, the press held until the reply. */
   #ask(kept: string): Promise<void> | void {
-    const user = this.#user()
-    if (!user) return
-    this.qa.append({ headicon: field(user, 'headicon'), txt: kept, type: 'left', img: false }, 100)
-    const fields = { problemtxt: kept, uid: userId(user), id: this.params.id ?? '' }
-    return this.util.request(null, { path: 'api/index/setquisitionprojectinfo', fields, noReply: 'silent' }).then(() => {})
+    return this.util.gated('user', (uid, user) => {
+      this.qa.append({ headicon: field(user, 'headicon'), txt: kept, type: 'left', img: false }, 100)
+      const fields = { problemtxt: kept, uid, id: this.params.id ?? '' }
+      return this.util.request(null, { path: 'api/index/setquisitionprojectinfo', fields, noReply: 'silent' }).then(() => {})
+    })
   }
 
   copywxinfo(txt: string): void {

@@ -14,6 +14,7 @@ import { savePoster } from '../shared/actions/poster'
 import { DeadlineTimer, clockLeft } from '../shared/flows/deadline'
 import { PictureGroup, UPLOADS_BUSY } from '../shared/parts/picturegroup'
 import { PushedScreen } from '../shared/screens/pushed'
+import type { Fields } from '../../utils/http'
 
 export const PICTURE = {
   background: 'image/welfare/freecard-bg.svg',
@@ -159,10 +160,8 @@ export default class Freecardissuance extends PushedScreen<State> {
   /** "复制": the service is told, then the text goes to the clipboard; one request per press. */
   copywriting(): void {
     const { writingtxt, writid } = this.state
-    const user = this.util.requestUser()
-    if (!user) return
     const failed = (): void => this.util.utiltoast(TOAST.copyFailed)
-    this.util.send('writing', { path: 'api/my/setwriting', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
+    this.util.send('writing', { path: 'api/my/setwriting', as: 'user', fields: (uid) => ({ writid: text(writid), uid }), noReply: failed }, (ret) => {
       if (codeOf(ret) !== 1001) return failed()
       this.#stepped(ret, false)
       copyWithToast(this, writingtxt)
@@ -172,10 +171,8 @@ export default class Freecardissuance extends PushedScreen<State> {
   /** "保存": the service is told, then the poster is saved to the album; the press is held until it is saved. */
   savebigimgpath(): void {
     const { qrocdesrc, writid } = this.state
-    const user = this.util.requestUser()
-    if (!user) return
     const failed = (): void => this.util.utiltoast(TOAST.saveFailed)
-    this.util.send('qrcodeing', { path: 'api/my/setqrcodeing', fields: { writid: text(writid), uid: userId(user) }, noReply: failed }, (ret) => {
+    this.util.send('qrcodeing', { path: 'api/my/setqrcodeing', as: 'user', fields: (uid) => ({ writid: text(writid), uid }), noReply: failed }, (ret) => {
       if (codeOf(ret) !== 1001) return failed()
       this.#stepped(ret, true)
       // without the photos permission the system is asked, and the save does not wait for its answer
@@ -195,8 +192,7 @@ export default class Freecardissuance extends PushedScreen<State> {
   /** The add tile: once the wait is over, the upload sheet for a signed-in user. */
   addscreenshot(): void {
     if (!this.state.btncurrent) return this.util.utiltoast(TOAST.wait)
-    if (!hasId(this.util.readUser())) return this.util.loginPrompt()
-    this.screenshots.add()
+    this.util.gated('prompt', () => this.screenshots.add())
   }
 
   /** A screenshot tile: "查看", and in step 2 "删除" (on the device only). */
@@ -213,10 +209,8 @@ export default class Freecardissuance extends PushedScreen<State> {
     const s = this.state
     if (!s.btncurrent) return
     if (s.uploading > 0) return this.util.utiltoast(UPLOADS_BUSY)
-    const user = this.util.requestUser()
-    if (!user) return
-    const fields = { uid: userId(user), ...this.screenshots.fields, writid: text(s.writid), cardactive: s.cardactive }
-    this.util.send('submit', { path: 'api/my/updatewritinfo', fields }, (ret) => {
+    const fields = (uid: string | number): Fields => ({ uid, ...this.screenshots.fields, writid: text(s.writid), cardactive: s.cardactive })
+    this.util.send('submit', { path: 'api/my/updatewritinfo', as: 'user', fields }, (ret) => {
       if (codeOf(ret) !== 1001) return this.util.utiltoast(msgText(ret))
       this.timer.stop()
       this.setState({ stepcount: 3, toptwotwoimg: stepPicture(3), btncurrent: false })

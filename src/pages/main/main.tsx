@@ -147,26 +147,32 @@ export default class Main extends TabScreen<MainState> {
   // ---------------------------------------------------------- background requests
 
   getmesnotificationcount(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getmesnotificationcount', { uid: userId(user) }, (ret?: Reply) => {
-      if (codeOf(ret) !== 1001) return
-      const n = Number(ret?.msg)
-      if (!Number.isInteger(n) || n < 0) return
-      this.setState({ mesnotificationcount: n })
-      this.host.device.setAppBadge(n)
-    })
+    this.util._post(
+      'api/index/getmesnotificationcount',
+      (uid) => ({ uid }),
+      (ret?: Reply) => {
+        if (codeOf(ret) !== 1001) return
+        const n = Number(ret?.msg)
+        if (!Number.isInteger(n) || n < 0) return
+        this.setState({ mesnotificationcount: n })
+        this.host.device.setAppBadge(n)
+      },
+      { as: 'user' },
+    )
   }
 
   getcheckinstatus(): void {
     this.setTimeout(() => {
-      const user = this.util.readUser()
-      if (!user) return
-      this.util._post('api/index/getcheckinstatus', { uid: userId(user) }, (ret?: Reply) => {
-        if (!ret) return
-        if (codeOf(ret) === 1001) this.#checkin.open()
-        else this.#checkin.close()
-      })
+      this.util._post(
+        'api/index/getcheckinstatus',
+        (uid) => ({ uid }),
+        (ret?: Reply) => {
+          if (!ret) return
+          if (codeOf(ret) === 1001) this.#checkin.open()
+          else this.#checkin.close()
+        },
+        { as: 'user' },
+      )
     }, CHECKIN_WAIT_MS)
   }
 
@@ -278,15 +284,15 @@ export default class Main extends TabScreen<MainState> {
   // ---------------------------------------------------------- openers
 
   tomessagenotification(): void {
-    this.util.withUser(() => this.util.openPage('pages/personal/mesnotification'))
+    this.util.openPage('pages/personal/mesnotification', {}, { as: 'prompt' })
   }
 
   gotourldet(entry: GridEntry): void {
-    this.util.withUser(() => this.util.openPage('pages/main/menulist', { id: entry.id }, { title: entry.title }))
+    this.util.openPage('pages/main/menulist', { id: entry.id }, { title: entry.title, as: 'prompt' })
   }
 
   #ranking(page: string): void {
-    this.util.withUser(() => this.util.openPage(page))
+    this.util.openPage(page, {}, { as: 'prompt' })
   }
 
   highproject(): void {
@@ -303,7 +309,7 @@ export default class Main extends TabScreen<MainState> {
 
   /** The free-card sharing task (no control of the tab opens it), under its own title. */
   freecardissuance(): void {
-    this.util.withUser(() => this.util.openPage('pages/main/freecardissuance', {}, { title: '免费领卡' }))
+    this.util.openPage('pages/main/freecardissuance', {}, { title: '免费领卡', as: 'prompt' })
   }
 
   tocheckinpathbtn(): void {
@@ -318,9 +324,7 @@ export default class Main extends TabScreen<MainState> {
   /** "不在提醒": the popup goes, and the service is asked to stop the reminder. */
   changeswitched(): void {
     this.#checkin.close()
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/setuinfoswitch', { uid: userId(user), value: 2 }, () => {})
+    this.util._post('api/index/setuinfoswitch', (uid) => ({ uid, value: 2 }), () => {}, { as: 'user' })
   }
 
   showsearchshow(): void {

@@ -74,7 +74,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
 
   /** True while the screen lives and the session it was opened in is the signed-in one. */
   #mine: () => boolean = () => false
-  #parts = { screen: this, oid: () => this.#oid, signedIn: () => this.#user() }
+  #parts = { screen: this, oid: () => this.#oid, signedIn: () => this.#user(), asOwner: <T,>(fn: (uid: string | number, user: UserRecord) => T): T | undefined => this.#asOwner(fn) }
   #bubbles = new BubbleList<State>(this.#parts, {
     ownHead: () => this.tocircledetinfomy(),
     partnerHead: () => this.tocircledetinfo(),
@@ -139,6 +139,11 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     return this.#mine() ? this.util.readUser() : null
   }
 
+  /** Runs fn for the owner while the conversation's session is the signed-in one; for anyone else nothing. */
+  #asOwner<T>(fn: (uid: string | number, user: UserRecord) => T): T | undefined {
+    return this.#mine() ? this.util.gated('user', fn) : undefined
+  }
+
   /**
    * The history from the local store, every row of it read from now on;
    * read and shown from a timer turn later (before the frame listener is
@@ -146,9 +151,10 @@ export default class Chatinterface extends Screen<State, ChatParams> {
    * reading a long history and drawing it are never one long task.
    */
   getchatrecordform(): void {
-    const user = this.#user()
-    if (!user) return
-    const uid = userId(user)
+    this.#asOwner((uid, user) => this.#history(uid, user))
+  }
+
+  #history(uid: string | number, user: UserRecord): void {
     this.#bubbles.history(() => {
       const reader = chatbubblereader(this.util.chatstore, uid, this.#oid)
       return {
@@ -322,7 +328,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
       this.#voice.clear()
       this.#bubbles.clear()
     }
-    clearchathistory({ util: this.util, oid: this.#oid, user: () => this.#user(), clearBubbles, close: () => this.closecurrentpage() })
+    clearchathistory({ util: this.util, oid: this.#oid, user: () => this.#user(), asOwner: this.#parts.asOwner, clearBubbles, close: () => this.closecurrentpage() })
   }
 
   // ------------------------------------------------------------ view

@@ -7,7 +7,6 @@
 // reports the partner.
 import type { Util } from '../../utils/util'
 import { codeOf, isOk } from '../../utils/reply'
-import { userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 
 export const MENU_TITLE = '操作'
@@ -29,6 +28,8 @@ export interface ChatMenuOwner {
   oid: unknown
   /** The user the conversation belongs to, while still signed in. */
   user(): UserRecord | null
+  /** Runs fn for that user (nothing for anyone else). */
+  asOwner<T>(fn: (uid: string | number, user: UserRecord) => T): T | undefined
   /** Empties the shown bubbles. */
   clearBubbles(): void
   /** Closes the conversation's window. */
@@ -37,9 +38,10 @@ export interface ChatMenuOwner {
 
 /** The more icon: the favourite state, then the sheet; nothing without a user or without a usable answer. */
 export function clearchathistory(o: ChatMenuOwner): void {
-  const user = o.user()
-  if (!user) return
-  const uid = userId(user)
+  o.asOwner((uid) => menu(o, uid))
+}
+
+function menu(o: ChatMenuOwner, uid: string | number): void {
   const pair = { uid, oid: o.oid }
   o.util.send('chat-menu', { path: FAVOURITE.state, fields: pair, noReply: 'silent' }, (ret) => {
     const code = codeOf(ret)

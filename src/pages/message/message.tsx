@@ -31,6 +31,7 @@ import type { TabsLook } from '../shared/parts/tabs'
 import { wholeList } from '../shared/screens/wholelist'
 import { SIGNED_IN } from '../shared/flows/listuser'
 import { getchatpartners, getpartnerunreadcount } from '../../utils/chathistory'
+import type { Standing } from '../../utils/user'
 
 export interface Section {
   id: number
@@ -38,14 +39,12 @@ export interface Section {
 }
 
 /** One friend as the service lists it; only these fields are read. */
-export type FriendRow = {
+export type FriendRow = Standing & {
   otherid?: unknown
   friendheadicon?: unknown
   friendnickname?: unknown
-  partnerthid?: unknown
   isvip?: unknown
   enterprise?: unknown
-  idcarz?: unknown
   circlewatch?: unknown
   pronumber?: unknown
   mycontacts?: unknown
@@ -239,10 +238,7 @@ export default class Message extends TabScreen<MessageState> {
 
   /** The conversations; without local rows an empty list and no request (which a load in flight does not undo). */
   getmessagelist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    if (getchatpartners(this.util.chatstore, userId(user)).length === 0) return this.conversations.clear()
-    this.conversations.firstPage()
+    this.util.gated('user', (uid) => (getchatpartners(this.util.chatstore, uid).length === 0 ? this.conversations.clear() : this.conversations.firstPage()))
   }
 
   getsquarelist(): void {

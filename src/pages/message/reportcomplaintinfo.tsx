@@ -2,7 +2,6 @@
 // pictures, sent with the user signed in at the tap as the reporter and
 // the conversation partner of the window as the reported user. Without a
 // signed-in user with an id the login prompt shows and nothing is sent.
-import { hasId, userId } from '../../utils/user'
 import { text } from '../../utils/read'
 import { FeedbackForm } from '../shared/screens/feedbackform'
 import type { FeedbackFormSpec } from '../shared/screens/feedbackform'
@@ -12,14 +11,7 @@ export default class Reportcomplaintinfo extends FeedbackForm<{ uid?: unknown; o
     boxes: [{ field: 'desc', label: '投诉内容详情', placeholder: '请输入举报详情', missing: '请输入举报内容' }],
     pictures: '图片证据(选填)',
     path: 'api/login/savereportcomplaintinfo',
-    extra: () => {
-      const user = this.util.readUser()
-      if (!user || !hasId(user)) {
-        this.util.loginPrompt()
-        return null
-      }
-      return { uid: userId(user), oid: text(this.params.oid) }
-    },
+    extra: () => this.util.gated('prompt', (uid) => ({ uid, oid: text(this.params.oid) })) ?? null,
     sent: '提交成功 我们会尽快核实处理',
   }
 }

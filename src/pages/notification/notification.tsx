@@ -69,7 +69,7 @@ export default class Notification extends PushedScreen<State> {
       endToast: '没有更多了',
       failedFirst: 'keep',
       refresh: { delay: 800 },
-      noReplyToast: true,
+      noReply: 'toast',
       user: SIGNED_IN,
       edits: rowEdits<Row>(key),
     }
@@ -83,7 +83,7 @@ export default class Notification extends PushedScreen<State> {
       stops: (code) => code !== 1001,
       failedFirst: 'clear',
       refresh: { delay: 1000 },
-      noReplyToast: true,
+      noReply: 'toast',
     }
   }
 

@@ -25,9 +25,7 @@ export default class Accountbind extends AccountScreen<State> {
   state: State = { userinfo: { id: '', openid: '' } }
 
   inituserinfo(): void {
-    const user = this.util.readUser()
-    if (user) this.setState({ userinfo: user })
-    else this.util.loginPrompt()
+    this.util.gated('prompt', (_uid, user) => this.setState({ userinfo: user }), 'open')
   }
 
   get bound(): boolean {

@@ -3,7 +3,7 @@
 // commission picture. The user record is the stored one, read when ready
 // (and again for the buyer at the press); no request carries a package id.
 import type { Child } from '../../platform/view'
-import { sameValue } from '../../utils/user'
+import { isPartner, UNVERIFIED } from '../../utils/user'
 import { PageHeader } from '../shared/parts/header'
 import type { MemberState } from '../shared/screens/membership'
 import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PartnerStatus } from '../shared/screens/membership'
@@ -11,7 +11,7 @@ import { saleState } from '../shared/screens/sale'
 import { SALES } from '../shared/screens/sales'
 
 /** The placeholder record before the stored one is read. */
-const PLACEHOLDER = { id: '', name: '', idcar: '', gender: '', phone: '', address: '', headicon: '', idcarz: '' }
+const PLACEHOLDER = { id: '', name: '', idcar: '', gender: '', phone: '', address: '', headicon: '', ...UNVERIFIED }
 
 const SALE = SALES['pages/personal/agent']
 
@@ -38,7 +38,7 @@ export default class Agent extends MemberScreen<MemberState> {
 
   /** The one good here is the partner package: a partner needs none. */
   override partnerAlready(): boolean {
-    return sameValue(this.state.userinfo.partnerthid, 1)
+    return isPartner(this.state.userinfo)
   }
 
   override buttonText(): string {

@@ -37,7 +37,7 @@ export default class Attendancerecord extends ListScreen<Rec> {
       items: (ret) => records(ret.msg),
       user: SIGNED_IN,
       paged: false,
-      noReplyToast: true,
+      noReply: 'toast',
     }
   }
 

@@ -5,7 +5,7 @@
 // button. The user record is checked with the service when the screen
 // becomes ready and whenever it is shown again.
 import type { Child, VNode } from '../../platform/view'
-import { sameValue } from '../../utils/user'
+import { isPartner, sameValue } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { text } from '../../utils/read'
 import { DEFAULT_AVATAR } from '../shared/pictures'
@@ -86,7 +86,7 @@ export default class Becomevipmember extends MemberScreen<State> {
   }
 
   override partnerAlready(): boolean {
-    return this.onPartner && sameValue(this.state.userinfo.partnerthid, 1)
+    return this.onPartner && isPartner(this.state.userinfo)
   }
 
   override buttonText(): string {

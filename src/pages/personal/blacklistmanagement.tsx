@@ -43,8 +43,7 @@ export default class Blacklistmanagement extends AccountScreen<State> {
 
   /** The first page, whatever page the list had reached. */
   inituserinfo(): void {
-    if (!this.util.readUser()) return this.util.loginPrompt()
-    this.lists.firstPage()
+    this.util.gated('prompt', () => this.lists.firstPage(), 'open')
   }
 
   /** Load-more at the end of the list. */

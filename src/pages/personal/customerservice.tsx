@@ -7,7 +7,7 @@
 import './customerservice.css'
 import type { VNode } from '../../platform/view'
 import { NETWORK_ERROR, isOk, msgText } from '../../utils/reply'
-import { field, userId } from '../../utils/user'
+import { field } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { VIBRATE_MS } from '../../utils/chatsync'
 import { QaScreen } from '../shared/screens/qascreen'
@@ -59,13 +59,13 @@ export default class Customerservice extends QaScreen<State> {
 
   /** A question: dropped silently when signed out; else shown and asked, without holding further questions. */
   #ask(typed: string): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.#own(user, { txt: questionHtml(typed), img: false }, 100)
-    this.util.send(null, { path: 'api/index/getanswerinfo', fields: { problemtxt: typed, uid: userId(user) } }, (ret) => {
-      if (!isOk(ret)) return
-      this.qa.append({ type: 'left', headicon: SERVICE_AVATAR, txt: msgText(ret), img: false }, 0, SCROLL_PER_ANSWER)
-      this.#announce(RECEIVE_SOUND)
+    this.util.gated('user', (uid, user) => {
+      this.#own(user, { txt: questionHtml(typed), img: false }, 100)
+      this.util.send(null, { path: 'api/index/getanswerinfo', fields: { problemtxt: typed, uid } }, (ret) => {
+        if (!isOk(ret)) return
+        this.qa.append({ type: 'left', headicon: SERVICE_AVATAR, txt: msgText(ret), img: false }, 0, SCROLL_PER_ANSWER)
+        this.#announce(RECEIVE_SOUND)
+      })
     })
   }
 

@@ -10,7 +10,6 @@ import { record, text } from '../../utils/read'
 import { ListPart, listInitial } from '../shared/screens/list'
 import type { ListState } from '../shared/screens/list'
 import { SIGNED_IN } from '../shared/flows/listuser'
-import { NoReplyToast } from '../shared/flows/showtoast'
 import { PageHeader } from '../shared/parts/header'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { RowCache } from '../shared/parts/rowcache'
@@ -99,7 +98,6 @@ export function InviteeCard(p: { item: Invitee; key?: string | number; children?
 
 export default class Detaileddata extends PushedScreen<State> {
   state: State = { ...listInitial<Invitee>(), result: {} }
-  readonly #noReply = new NoReplyToast(this)
   #shows = 0
   /** Each card made once, its content when a host draws it: the cards of a long list out of view cost only their node. */
   readonly #rows = new RowCache<Invitee>((u, key) => deferred('view', { key }, () => <InviteeCard item={u} />))
@@ -108,9 +106,7 @@ export default class Detaileddata extends PushedScreen<State> {
     query: () => ({ authnumber: text(this.util.readUser()?.authnumber) }),
     paged: false,
     user: SIGNED_IN,
-    onReply: (ret) => {
-      if (!ret) this.#noReply.noReply()
-    },
+    noReply: 'once',
   }))
 
   override ready(): void {
@@ -120,14 +116,13 @@ export default class Detaileddata extends PushedScreen<State> {
 
   /** Every return (from the withdrawal form, my props, the income records) asks the figures again. */
   override shown(): void {
-    this.#noReply.reset()
     if (this.#shows++ > 0) this.getinvitedata()
   }
 
   /** The figures: of two asks the later wins, whatever order they are answered in. */
   getinvitedata(): void {
     const user = this.util.readUser()
-    this.util.load('getinvitedata', { path: 'api/my/getinvitedatas', fields: () => (user ? { authnumber: text(user.authnumber) } : null), noReply: this.#noReply.noReply }, (ret) => this.setState({ result: record(ret.msg) }))
+    this.util.load('getinvitedata', { path: 'api/my/getinvitedatas', fields: () => (user ? { authnumber: text(user.authnumber) } : null), noReply: 'once' }, (ret) => this.setState({ result: record(ret.msg) }))
   }
 
   getInvitationdata(): void {

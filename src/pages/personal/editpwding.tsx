@@ -4,7 +4,7 @@ import { PushedScreen } from '../shared/screens/pushed'
 import type { Child } from '../../platform/view'
 import { msgText } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
-import { ACCOUNT_FIELD, CodeRow, READ_ONLY, SUBMIT_KEY, delayedSend } from '../shared/screens/accountform'
+import { ACCOUNT_FIELD, CodeRow, READ_ONLY, SESSION_ENDED, SUBMIT_KEY, delayedSend } from '../shared/screens/accountform'
 import { Field } from '../shared/forms/rows'
 import { CODE_RULES, SmsCodeFlow, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/flows/smscode'
 import { firstProblem } from '../shared/flows/rules'
@@ -59,9 +59,7 @@ export default class Editpwding extends PushedScreen<State> {
 
   /** The code goes to the bound phone as stored; nothing is typed or tested here. */
   getcodeclick(): void {
-    const user = this.util.readUser()
-    if (!user) return this.util.utiltoast('登录已过期')
-    this.sms.request(field(user, 'phone'))
+    this.util.gated({ toast: SESSION_ENDED }, (_uid, user) => this.sms.request(field(user, 'phone')))
   }
 
   loginbtn(): void {

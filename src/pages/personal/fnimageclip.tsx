@@ -7,7 +7,6 @@ import './fnimageclip.css'
 import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
 import { codeOf, msgText, NETWORK_ERROR } from '../../utils/reply'
-import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { patchStoredUser } from '../shared/actions/storeduser'
 
@@ -51,12 +50,13 @@ export default class Fnimageclip extends PushedScreen<Record<string, never>, { u
 
   /** The framed square saved, uploaded as the stored user's head picture, and the stored record patched. */
   savefnimageclip(): void {
+    // the upload goes to the stored user, whatever the window was given
+    this.util.gated('user', (uid) => this.#save(uid))
+  }
+
+  #save(uid: string | number): void {
     this.util.hold('save', (release) => {
       const name = `image/${this.host.timers.now()}.jpg`
-      const user = this.util.readUser()
-      if (!user) return release()
-      // the upload goes to the stored user, whatever the window was given
-      const uid = userId(user)
       // the save is the host's own promise: it lands only in a live screen and the same session
       void this.util.step(this.host.media.crop.save({ name, quality: 1, copyToAlbum: false })).then(
         (saved) => {

@@ -4,7 +4,7 @@
 import './hidephonenumber.css'
 import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
-import { sameValue, userId } from '../../utils/user'
+import { sameValue } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { sendSwitch } from '../shared/actions/switches'
 import { SwitchRow } from '../shared/forms/rows'
@@ -28,9 +28,7 @@ export default class Hidephonenumber extends AccountScreen<State> {
   state: State = { hidephone: 1, phone: '' }
 
   inituserinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return this.util.loginPrompt()
-    this.showValue(user.hidephone, user)
+    this.util.gated('prompt', (_uid, user) => this.showValue(user.hidephone, user))
   }
 
   /** The switch at a value, and the number in full or masked by it. */
@@ -57,9 +55,10 @@ export default class Hidephonenumber extends AccountScreen<State> {
    * value again.
    */
   openswitch(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    const uid = userId(user)
+    this.util.gated('user', (uid, user) => this.#openswitch(uid, user))
+  }
+
+  #openswitch(uid: string | number, user: UserRecord): void {
     const current = this.state.hidephone
     const change = (next: unknown): void => {
       sendSwitch(this.util, {

@@ -11,6 +11,7 @@ import { PageHeader } from '../shared/parts/header'
 import { maskedCopy, professionVerified, realNamed, stepOf } from '../shared/actions/verification'
 import { StatusRows } from '../shared/forms/rows'
 import type { StatusLook, StatusRow } from '../shared/forms/rows'
+import { UNVERIFIED } from '../../utils/user'
 
 interface State {
   /** The page copy of the re-checked record, its real name masked. */
@@ -24,7 +25,7 @@ export const EMPTY_HUB_USER: Readonly<UserRecord> = {
   nickname: '',
   phone: '',
   addtime: '',
-  idcarz: '',
+  ...UNVERIFIED,
   headauthid: '',
   laborcontract: '',
   profecertification: '',

@@ -31,7 +31,7 @@ export default class Incomedetails extends ListScreen<IncomeEntry> {
   )))
 
   listSpec(): ListSpec<IncomeEntry> {
-    return { path: 'api/index/getmyincomelist', query: () => ({ uid: userId(this.util.readUser()) }), paged: false, failedFirst: 'clear', user: SIGNED_IN, noReplyToast: true }
+    return { path: 'api/index/getmyincomelist', query: () => ({ uid: userId(this.util.readUser()) }), paged: false, failedFirst: 'clear', user: SIGNED_IN, noReply: 'toast' }
   }
 
   override ready(): void {

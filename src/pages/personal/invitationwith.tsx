@@ -10,13 +10,12 @@ import type { VNode } from '../../platform/view'
 import type { Reply } from '../../utils/reply'
 import { isOk, msgRecord } from '../../utils/reply'
 import { list, record, text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { sameValue } from '../../utils/user'
 import { copySilently, copyWithToast } from '../shared/actions/copytext'
 import { openQQ } from '../shared/actions/contactchannels'
 import { guideAddress } from '../shared/actions/guide'
 import { openUserPage } from '../shared/actions/userhome'
 import { DEFAULT_AVATAR } from '../shared/pictures'
-import { NoReplyToast } from '../shared/flows/showtoast'
 
 const PIC = 'image/invite/'
 /** The share thumbnail of the link shares and the poster shares. */
@@ -64,8 +63,6 @@ interface State {
 
 export default class Invitationwith extends PushedScreen<State> {
   state: State = { invitecode: '', result: {}, invitationinfo: { id: 0, showname: '', headicon: '' }, copywriting: [], writtxt: '', invitationtitle: '', invitationcont: '' }
-  /** A load without a reply toasts once per show. */
-  readonly #noReply = new NoReplyToast(this)
 
   override ready(): void {
     this.getinvite()
@@ -75,7 +72,6 @@ export default class Invitationwith extends PushedScreen<State> {
   }
 
   override shown(): void {
-    this.#noReply.reset()
     this.inituserinfo()
   }
 
@@ -86,15 +82,15 @@ export default class Invitationwith extends PushedScreen<State> {
 
   /** A read: its reply, or one toast per show without one. */
   #read(path: string, fields: Record<string, string | number>, done: (ret: Reply) => void): void {
-    this.util.send(null, { path, fields, noReply: this.#noReply.noReply }, done)
+    this.util.send(null, { path, fields, noReply: 'once' }, done)
   }
 
   getinvite(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    const code = text(user.authnumber)
-    this.setState({ invitecode: code })
-    this.#read('api/my/getinvites', { authnumber: code }, (ret) => this.setState({ result: record(ret.msg) }))
+    this.util.gated('user', (_uid, user) => {
+      const code = text(user.authnumber)
+      this.setState({ invitecode: code })
+      this.#read('api/my/getinvites', { authnumber: code }, (ret) => this.setState({ result: record(ret.msg) }))
+    })
   }
 
   setwritinglist(): void {
@@ -106,13 +102,11 @@ export default class Invitationwith extends PushedScreen<State> {
   }
 
   getinvitationwithinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.#read('api/index/getinvitationwithinfo', { uid: userId(user) }, (ret) => {
+    this.util.gated('user', (uid) => this.#read('api/index/getinvitationwithinfo', { uid }, (ret) => {
       if (!isOk(ret)) return
       const m = msgRecord(ret)
       this.setState({ invitationinfo: { id: m.id ?? 0, showname: text(m.showname), headicon: text(m.headicon) } })
-    })
+    }))
   }
 
   getinvitationtitleinfo(): void {
@@ -179,13 +173,12 @@ export default class Invitationwith extends PushedScreen<State> {
 
   /** The promotion manual: partners only; the guide's address copied, the guide opened 800 ms later (a build without a guide: "暂不可用"). */
   tofeishudet(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    if (!sameValue(user.partnerthid, 1)) return this.util.utiltoast('此功能仅对合伙人开放')
-    const url = guideAddress(this.util)
-    if (url === null) return
-    copyWithToast(this, url, { done: '已复制链接' })
-    this.setTimeout(() => this.util.openPage('pages/connections/feishudet'), 800)
+    this.util.gated({ partner: '此功能仅对合伙人开放' }, () => {
+      const url = guideAddress(this.util)
+      if (url === null) return
+      copyWithToast(this, url, { done: '已复制链接' })
+      this.setTimeout(() => this.util.openPage('pages/connections/feishudet'), 800)
+    })
   }
 
   #shareLink(scene: 'session' | 'timeline'): void {

@@ -85,7 +85,7 @@ export default class Mesnotification extends PushedScreen<State> {
       query: () => ({ uid: userId(this.util.readUser()), type: tab.id }),
       paged: false,
       failedFirst: 'clear',
-      noReplyToast: true,
+      noReply: 'toast',
       user: SIGNED_IN,
       edits: rowEdits<NoticeRow>(key),
     }),

@@ -19,7 +19,7 @@ export default class Mycollection extends CardFeed<{ uid?: unknown }> {
       paged: false,
       // a reply other than 1001 empties the list
       stops: () => true,
-      noReplyToast: true,
+      noReply: 'toast',
     }
   }
 

@@ -137,7 +137,7 @@ export default class Myrelease extends PushedScreen<State> {
       items: (ret) => records(ret.msg).map(readMyPost),
       edits: rowEdits((p) => text(p.id)),
       user: SIGNED_IN,
-      noReplyToast: true,
+      noReply: 'toast',
       refresh: { delay: TIMING.firstPage, indicator: TIMING.indicator, reset: () => this.clearbotharray() },
       onReply: (ret, first) => {
         if (first && ret && num(ret.code) === 2001) this.setState({ showrelease: false })
@@ -192,9 +192,7 @@ export default class Myrelease extends PushedScreen<State> {
   }
 
   godetailtool(p: MyPost): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util.openPage('pages/personal/releasedetail', { id: p.id, uid: userId(user) }, { title: detailTitle(p.title) })
+    this.util.openPage('pages/personal/releasedetail', (uid) => ({ id: p.id, uid }), { title: detailTitle(p.title), as: 'user' })
   }
 
   /** Props: refused for posts in review, failed or taken down; no pin test. */

@@ -5,7 +5,6 @@
 import type { VNode } from '../../platform/view'
 import { isOk } from '../../utils/reply'
 import { num } from '../../utils/read'
-import { hasId, userId } from '../../utils/user'
 import { UserPage } from '../shared/screens/userpage/userpage'
 import type { UserPageConfig } from '../shared/screens/userpage/config'
 import { HOME_PAGE } from '../shared/screens/userpage/config'
@@ -28,11 +27,7 @@ export default class Mywebsite extends UserPage {
 
   /** "名片置顶": the count of cards, then their use or their purchase. */
   operateproptopup(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    if (!hasId(user)) return this.util.loginPrompt()
-    const uid = userId(user)
-    this.util.send('topup-count', { path: 'api/index/getwebsitecard', fields: { uid } }, (ret) => {
+    this.util.send('topup-count', { path: 'api/index/getwebsitecard', as: 'user', fields: (uid) => ({ uid }) }, (ret, uid) => {
       if (!isOk(ret)) return
       const count = num(ret.msg)
       if (count <= 0) {

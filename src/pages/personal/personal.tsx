@@ -10,7 +10,7 @@ import type { Child, VNode } from '../../platform/view'
 import { codeOf, msgRecord } from '../../utils/reply'
 import { text } from '../../utils/read'
 import type { UserRecord } from '../../utils/user'
-import { hasId, sameValue, userId } from '../../utils/user'
+import { hasId, sameValue } from '../../utils/user'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import { tavriName } from '../shared/actions/names'
 import { ARROW_PICTURE } from '../shared/screens/settings'
@@ -181,35 +181,24 @@ export default class Personal extends TabScreen<PersonalState> {
 
   // ---------------------------------------------------------- openers
 
-  /** The login screen, at once. */
-  #login(): void {
-    this.util.openPage('pages/personal/logininstruction')
-  }
-
-  /** Runs open with the stored user, or opens the login screen. */
-  #asUser(open: (user: UserRecord) => void): void {
-    const user = this.util.readUser()
-    if (user) open(user)
-    else this.#login()
-  }
+  // a guest's tap opens the login screen at once, unless said otherwise
 
   topersonaldata(): void {
-    this.#asUser(() => this.util.openPage('pages/personal/personaldata'))
+    this.util.openPage('pages/personal/personaldata', {}, { as: 'login' })
   }
 
   /** The same profile editor under a white bar; no control is bound to it. */
   personaldatabtn(): void {
-    this.#asUser(() => this.util.openPage('pages/personal/personaldata', {}, { hideNavigationBar: false, bg: '#fff' }))
+    this.util.openPage('pages/personal/personaldata', {}, { hideNavigationBar: false, bg: '#fff', as: 'login' })
   }
 
   freecardissuance(): void {
-    this.util.withUser(() => this.util.openPage('pages/main/freecardissuance'))
+    this.util.openPage('pages/main/freecardissuance', {}, { as: 'prompt' })
   }
 
   /** A counter's list, for the stored user only: a guest's tap does nothing. */
   #counter(page: string): void {
-    const user = this.util.readUser()
-    if (user) this.util.openPage(page, { uid: userId(user) })
+    this.util.openPage(page, (uid) => ({ uid }), { as: 'user' })
   }
 
   showwatch(): void {
@@ -229,29 +218,33 @@ export default class Personal extends TabScreen<PersonalState> {
   }
 
   becomevipmember(): void {
-    this.#asUser(() => this.util.openPage('pages/personal/becomevipmember'))
+    this.util.openPage('pages/personal/becomevipmember', {}, { as: 'login' })
   }
 
   /** The older membership screen; no control is bound to it. */
   openmembership(): void {
-    this.#asUser(() => this.util.openPage('pages/membership/membership'))
+    this.util.openPage('pages/membership/membership', {}, { as: 'login' })
   }
 
   /** A first-menu cell, by its position in the menu as it stands. */
   gotonewmainboxlist(index: number): void {
     const e = this.state.terContenmenuarr[index]
-    if (e) this.#asUser(() => this.util.openPage(`pages/personal/${e.path}`))
+    if (e) this.util.openPage(`pages/personal/${e.path}`, {}, { as: 'login' })
   }
 
   /** A second-menu row, by its position; the card page and the customer service go by id. */
   gotomenupath(index: number): void {
     const e = this.state.terContenmenutwoarr[index]
     if (!e) return
-    this.#asUser((user) => {
-      if (e.id === CARD_ENTRY) this.util.openPage('pages/personal/mywebsite', { uid: userId(user) })
-      else if (e.id === SERVICE_ENTRY) this.util.tocustomecontact({ closeAfter: SERVICE_FRAME_MS })
-      else this.util.openPage(`pages/personal/${e.path}`)
-    })
+    this.util.gated(
+      'login',
+      (uid) => {
+        if (e.id === CARD_ENTRY) this.util.openPage('pages/personal/mywebsite', { uid })
+        else if (e.id === SERVICE_ENTRY) this.util.tocustomecontact({ closeAfter: SERVICE_FRAME_MS })
+        else this.util.openPage(`pages/personal/${e.path}`)
+      },
+      'open',
+    )
   }
 
   // ---------------------------------------------------------- view

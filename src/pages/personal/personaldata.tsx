@@ -19,7 +19,7 @@ import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import type { Reply } from '../../utils/reply'
 import { NETWORK_ERROR, isOk, msgRecords, msgText } from '../../utils/reply'
-import { hasId, isSet, sameValue, userId } from '../../utils/user'
+import { hasId, realNamed, sameValue, UNVERIFIED, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import type { SendRequest } from '../../utils/util'
 import { PushedScreen } from '../shared/screens/pushed'
@@ -52,7 +52,7 @@ export const EMPTY_USER: Readonly<Rec> = {
   nickname: '',
   phone: '',
   addtime: '',
-  idcarz: '',
+  ...UNVERIFIED,
   isvip: '',
   headauthid: '',
   realimgpath: '',
@@ -171,11 +171,11 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
 
   /** The loader: the stored record, the phone text, then the career entries. */
   inituserinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return this.util.loginPrompt()
-    this.setState({ userinfo: user, newphone: phoneText(user) })
-    this.util.userLoad('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
-      if (isOk(ret)) this.setState({ professionalexperiencelist: msgRecords<CareerEntry>(ret) })
+    this.util.gated('prompt', (_uid, user) => {
+      this.setState({ userinfo: user, newphone: phoneText(user) })
+      this.util.userLoad('career', 'api/login/getprofessionalexperience', (uid) => ({ uid }), (ret) => {
+        if (isOk(ret)) this.setState({ professionalexperiencelist: msgRecords<CareerEntry>(ret) })
+      })
     })
   }
 
@@ -343,7 +343,7 @@ export default class Personaldata extends PushedScreen<PersonaldataState> {
     const uid = userId(user)
     void this.util.prompt('修改', edit.message, text(this.state.userinfo[edit.field]), [edit.button, '取消']).then((answer) => {
       if (answer === null) return
-      if (edit.verified && !isSet(user.idcarz)) return this.#realNamePrompt()
+      if (edit.verified && !realNamed(user)) return this.#realNamePrompt()
       const typed = answer
       const value = edit.clean ? edit.clean(typed) : typed
       this.#edit(name, textEditRequest(edit, uid, value), () => {

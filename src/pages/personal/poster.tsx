@@ -6,7 +6,6 @@ import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
 import { isOk, msgRecords } from '../../utils/reply'
 import { text } from '../../utils/read'
-import { userId } from '../../utils/user'
 import { copySilently } from '../shared/actions/copytext'
 import { savePoster, sharePosterTo } from '../shared/actions/poster'
 import { PageHeader } from '../shared/parts/header'
@@ -35,9 +34,7 @@ export default class Poster extends PushedScreen<State> {
 
   /** The posters of the stored user's invite code; the second in front (the first when there is one). */
   getlist(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util.send(null, { path: 'api/poster/qrcode', fields: { invitecode: text(user.authnumber), uid: userId(user) } }, (ret) => {
+    this.util.send(null, { path: 'api/poster/qrcode', as: 'user', fields: (uid, user) => ({ invitecode: text(user.authnumber), uid }) }, (ret) => {
       if (!isOk(ret)) return
       const list = msgRecords<PosterEntry>(ret)
       this.setState({ list, mainmenuactive: Math.min(1, list.length - 1) })

@@ -15,7 +15,7 @@ export interface TextEdit {
   button: string
   /** GET, with the fields `uid` and `text`. */
   path: string
-  /** Only for a user whose stored record was verified (`idcarz`) when the row was tapped. */
+  /** Only for a user whose stored record was real-named (`realNamed`) when the row was tapped. */
   verified?: boolean
   /** The stored record takes the new value too: screens elsewhere read it from there. */
   stored?: boolean

@@ -6,7 +6,7 @@
 // collects no identity data itself.
 import './realnameauth.css'
 import type { Child } from '../../platform/view'
-import { hasId, userId } from '../../utils/user'
+import { hasId, UNVERIFIED, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { PushedScreen } from '../shared/screens/pushed'
 import { FaceCheck } from '../shared/flows/facecheck'
@@ -23,7 +23,7 @@ const TIPS: ReadonlyArray<[string, string]> = [
 ]
 
 export default class Realnameauth extends PushedScreen<State> {
-  state: State = { userinfo: { id: '', name: '', idcar: '', gender: '', phone: '', address: '', headicon: '', idcarz: '' } }
+  state: State = { userinfo: { id: '', name: '', idcar: '', gender: '', phone: '', address: '', headicon: '', ...UNVERIFIED } }
 
   /** The end signal counts only while a check this window opened is under way. */
   readonly #face = new FaceCheck(this, () => this.myFrameClosed(), { whileOpen: true })

@@ -28,9 +28,7 @@ export default class Realnameshow extends AccountScreen<State> {
   state: State = { userinfo: { ...EMPTY_SHOW_USER } }
 
   inituserinfo(): void {
-    const user = this.util.readUser()
-    if (user) this.setState({ userinfo: user })
-    else this.util.loginPrompt()
+    this.util.gated('prompt', (_uid, user) => this.setState({ userinfo: user }), 'open')
   }
 
   #put(field: string, value: unknown): void {

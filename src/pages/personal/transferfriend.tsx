@@ -30,7 +30,7 @@ export default class Transferfriend extends PushedScreen<State, { type?: unknown
     query: () => ({ uid: userId(this.util.readUser()) }),
     items: (ret) => records(ret.msg),
     user: SIGNED_IN,
-    noReplyToast: true,
+    noReply: 'toast',
   }))
 
   override ready(): void {
@@ -49,10 +49,8 @@ export default class Transferfriend extends PushedScreen<State, { type?: unknown
     // an item without an id is no gift
     if (text(id).trim() === '') return this.util.utiltoast(NO_ITEM)
     if (!(await this.util.confirm('操作', '确认转赠', ['确认']))) return
-    const user = this.util.requestUser()
-    if (!user) return
     const refused = (): void => this.util.utiltoast(GIFT_REFUSED)
-    this.util.send('gift', { path: 'api/index/edittransferfriend', fields: { uid: userId(user), otherid: text(friend.otherid), type: text(type), id: text(id) }, noReply: refused }, (ret) => {
+    this.util.send('gift', { path: 'api/index/edittransferfriend', as: 'user', fields: (uid) => ({ uid, otherid: text(friend.otherid), type: text(type), id: text(id) }), noReply: refused }, (ret) => {
       if (codeOf(ret) === 1001) this.win.close()
       else refused()
     })

@@ -100,13 +100,11 @@ export default class Welfarecollection extends PushedScreen<State> {
   workcheckin(): void {
     if (!this.state.checkin) return
     const contin = this.state.contin
-    const user = this.util.requestUser()
-    if (!user) return
     const failed = (): Promise<void> => {
       this.util.utiltoast(TOAST.failed)
       return this.getcheckinlist()
     }
-    this.util.send('checkin', { path: 'api/index/addworkcheckinfo', fields: { uid: userId(user), contin: contin + 1 }, noReply: failed }, (ret) => {
+    this.util.send('checkin', { path: 'api/index/addworkcheckinfo', as: 'user', fields: (uid) => ({ uid, contin: contin + 1 }), noReply: failed }, (ret) => {
       if (codeOf(ret) !== 1001) return failed()
       this.util.utiltoast(TOAST.checkedIn + msgText(ret))
       return this.getcheckinlist()
@@ -121,11 +119,11 @@ export default class Welfarecollection extends PushedScreen<State> {
 
   /** The reminder switch: shown switched at once; the service is told, and its answer is not read. */
   changeswitched(): void {
-    const user = this.util.requestUser()
-    if (!user) return
-    const on = !this.state.switched
-    this.setState({ switched: on })
-    this.util._post('api/index/setuinfoswitch', { uid: userId(user), value: on ? 1 : 2 }, () => {})
+    this.util.gated('user', (uid) => {
+      const on = !this.state.switched
+      this.setState({ switched: on })
+      this.util._post('api/index/setuinfoswitch', { uid, value: on ? 1 : 2 }, () => {})
+    })
   }
 
   getmycommission(): void {

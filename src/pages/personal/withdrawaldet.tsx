@@ -5,7 +5,7 @@ import { PushedScreen } from '../shared/screens/pushed'
 import type { VNode } from '../../platform/view'
 import { isOk } from '../../utils/reply'
 import { isRecord, text } from '../../utils/read'
-import { sameValue, userId } from '../../utils/user'
+import { sameValue } from '../../utils/user'
 
 type Rec = Record<string, unknown>
 
@@ -37,9 +37,7 @@ export default class Withdrawaldet extends PushedScreen<State> {
   }
 
   getwithdrawaldet(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util.send(null, { path: 'api/index/getwithdrawaldet', fields: { id: text(this.params.id), uid: userId(user) } }, (ret) => {
+    this.util.send(null, { path: 'api/index/getwithdrawaldet', as: 'user', fields: (uid) => ({ id: text(this.params.id), uid }) }, (ret) => {
       // only a record is one: a 1001 with anything else keeps the empty card, with no state
       if (isOk(ret) && isRecord(ret.msg)) this.setState({ withdrawaldet: ret.msg })
     })

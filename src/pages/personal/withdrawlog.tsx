@@ -42,7 +42,7 @@ export default class Withdrawlog extends ListScreen<WithdrawalRecord> {
   )))
 
   listSpec(): ListSpec<WithdrawalRecord> {
-    return { path: 'api/my/getwithdrawlog', query: () => ({ uid: userId(this.util.readUser()) }), paged: false, user: SIGNED_IN, noReplyToast: true }
+    return { path: 'api/my/getwithdrawlog', query: () => ({ uid: userId(this.util.readUser()) }), paged: false, user: SIGNED_IN, noReply: 'toast' }
   }
 
   override ready(): void {

@@ -12,15 +12,14 @@ import type { Reply } from '../../utils/reply'
 import { NETWORK_ERROR, codeOf, isOk, msgRecord, msgText } from '../../utils/reply'
 import { text } from '../../utils/read'
 import { cents, yuan } from '../../utils/money'
-import { userId } from '../../utils/user'
 import { submit } from '../shared/flows/submit'
 import { filled } from '../shared/flows/rules'
 import type { Rule } from '../shared/flows/rules'
 import { PageHeader } from '../shared/parts/header'
-import { NoReplyToast } from '../shared/flows/showtoast'
 import { Choices, Field } from '../shared/forms/rows'
 import type { ChoicesLook, FieldLook } from '../shared/forms/rows'
 import { TabPager } from '../shared/lists/pager'
+import type { Fields } from '../../utils/http'
 
 const PIC = 'image/invite/'
 export const ALIPAY_PATH = 'api/apppay/drawableinprogress'
@@ -116,17 +115,11 @@ const BANK_BOXES: readonly AccountBox[] = [
 export default class Withdrawmoney extends PushedScreen<State> {
   state: State = { applymoney: '', withdrawablemoney: '0', drawactive: 0, applyuser: '', applyname: '', paycarname: '', paycarnumber: '', paycartitle: '', pagerHeight: 210 }
 
-  readonly #noReplyToast = new NoReplyToast(this)
-
   override ready(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.setState({ applyuser: text(user.phone), applyname: text(user.truename) })
-    this.getdrawmoneyinfo()
-  }
-
-  override shown(): void {
-    this.#noReplyToast.reset()
+    this.util.gated('user', (_uid, user) => {
+      this.setState({ applyuser: text(user.phone), applyname: text(user.truename) })
+      this.getdrawmoneyinfo()
+    })
   }
 
   /**
@@ -135,12 +128,9 @@ export default class Withdrawmoney extends PushedScreen<State> {
    * once the ask has been answered or gone unanswered.
    */
   getdrawmoneyinfo(silent = false): Promise<void> {
-    const user = this.util.readUser()
-    if (!user) return Promise.resolve()
-    return this.util.loaded('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', fields: { uid: userId(user) } }).then((ret) => {
-      if (!ret) {
-        if (!silent) this.#noReplyToast.noReply()
-      } else if (isOk(ret)) this.setState({ withdrawablemoney: text(msgRecord(ret).withdrawable) })
+    const fields = (uid: string | number): Fields => ({ uid })
+    return this.util.loaded('getdrawmoneyinfo', { path: 'api/my/getdrawmoneyinfo', as: 'user', fields, noReply: silent ? 'silent' : 'once' }).then((ret) => {
+      if (isOk(ret)) this.setState({ withdrawablemoney: text(msgRecord(ret).withdrawable) })
     })
   }
 
@@ -176,9 +166,9 @@ export default class Withdrawmoney extends PushedScreen<State> {
     submit(this, KEY, {
       values: () => values,
       rules: RULES,
-      fields: (v) => {
-        if (!user) return null
-        const base = { uid: userId(user), applymoney: v.amount ?? 0 }
+      as: 'user',
+      fields: (v, uid) => {
+        const base = { uid, applymoney: v.amount ?? 0 }
         return alipay ? { ...base, applyuser: v.applyuser, applyname: v.applyname } : { ...base, paycarname: v.paycarname, paycarnumber: v.paycarnumber, paycartitle: v.paycartitle }
       },
       send: { path: alipay ? ALIPAY_PATH : CARD_PATH, progress: { title: '提交中', text: '请稍等' }, noReply: () => this.#noReply() },

@@ -26,7 +26,7 @@ export default class Mycouponsinfo extends PushedScreen<State> {
     path: 'api/index/getmycouponlistinfo',
     query: () => ({ uid: userId(this.util.readUser()) }),
     user: SIGNED_IN,
-    noReplyToast: true,
+    noReply: 'toast',
   }))
 
   override ready(): void {

@@ -5,9 +5,19 @@
 import type { Completion, Fields } from '../http'
 import { NETWORK_ERROR, isOk } from '../reply'
 import type { Reply } from '../reply'
-import { hasId, sameValue, userId } from '../user'
+import { sameValue, userId } from '../user'
+import type { UserRecord } from '../user'
 import type { Ctx } from './context'
 import type { DialogPart } from './dialog'
+import type { AskForm, Asker, AskerFields, GatePart, Who } from './gate'
+
+/**
+ * What an ask does without a reply: the toast "网络错误 请重试" each time,
+ * the toast once per show of the screen (however many of its asks went
+ * without one; a new show may toast again), nothing, or a function of the
+ * screen's.
+ */
+export type NoReply = 'toast' | 'once' | 'silent'
 
 /** The progress overlay of a `send`. */
 export interface ProgressTiming {
@@ -22,7 +32,11 @@ export interface ProgressTiming {
 }
 
 /** A request sent by `send`. */
-export interface SendRequest {
+export type SendRequest = SendCommon & (OpenFields | AskerRequest)
+
+/** A request anyone may send: fields as they stand, or made when it goes out. */
+interface OpenFields {
+  as?: undefined
   path: string
   /**
    * The fields, or a function read when the request goes out (after any
@@ -32,6 +46,23 @@ export interface SendRequest {
    * answer.
    */
   fields?: Fields | (() => Fields | null | Promise<Fields | null>)
+}
+
+/**
+ * A request declared with who may ask (`as`): nothing is sent, and nothing
+ * shown but the gate's own answer, for anyone else; the fields are made from
+ * the user it is sent for.
+ */
+interface AskerRequest {
+  as: Who
+  /** The path, or one made from the user (a path segment after "uid/"). */
+  path: string | AskerFields<string>
+  /** The fields as OpenFields has them, a function made of the user it is sent for. */
+  fields?: Fields | AskerFields<Fields | null | Promise<Fields | null>>
+}
+
+/** What every request of `send` may say beside its path and fields. */
+export interface SendCommon {
   method?: 'post' | 'get'
   /** An upload of this local file instead of a form. */
   file?: string
@@ -48,8 +79,14 @@ export interface SendRequest {
   after?: number
   /** Milliseconds between the press (and its overlay) and the request. */
   delay?: number
-  /** Without a reply: the toast "网络错误 请重试" (default), nothing, or a function of the screen's (which may hold the key as done may). */
-  noReply?: 'toast' | 'silent' | (() => void | Promise<unknown>)
+  /** Without a reply: the toast "网络错误 请重试" each time (default), once per show, nothing, or a function of the screen's (which may hold the key as done may). */
+  noReply?: NoReply | (() => void | Promise<unknown>)
+}
+
+/** The options of `_post`, `_get` and `_filepost`: who may ask (the fields then made from the user), and the request's kind. */
+export interface PostOptions {
+  as?: Who
+  kind?: string
 }
 
 /**
@@ -57,20 +94,60 @@ export interface SendRequest {
  * held until that settles (the rest of a chain the reply starts: waits, a
  * next request, the screen leaving), so that one press stays one chain.
  */
-export type SendDone = (ret: Reply) => void | Promise<unknown>
+export type SendDone = (ret: Reply, uid: string | number) => void | Promise<unknown>
 
-export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' | 'hideShown' | 'toast'>) {
+/** A request of `_post` or `_get`: fields as they stand, or, with `as`, made from the user it is sent for. */
+interface Plain {
+  (path: string, fields: Fields | undefined, done: Completion, opts?: string | (PostOptions & { as?: undefined })): void
+  (path: string, fields: Fields | AskerFields | undefined, done: Completion, opts: PostOptions & { as: Who }): void
+}
+
+export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' | 'hideShown' | 'toast'>, gate: Pick<GatePart, 'admit'>) {
   const { raw, t, alive, live } = ctx
   const { showProgress, hideShown, toast } = dialogs
+
+  /** Whether a no-reply has been told since the screen was last shown. */
+  let toldThisShow = false
+  let hearsShows = false
+  /** What an ask without a reply does, by its policy. */
+  function noReplied(policy: NoReply = 'toast'): void {
+    if (policy === 'silent' || !alive()) return
+    if (policy === 'once') {
+      if (!hearsShows) {
+        hearsShows = true
+        ctx.currentWindow().on('viewappear', () => (toldThisShow = false))
+      }
+      if (toldThisShow) return
+      toldThisShow = true
+    }
+    toast(NETWORK_ERROR)
+  }
+
+  /** The gate of an ask that says who may ask: the user it is made for, null for anyone else; an ask without one: nobody in particular. */
+  const admit = (who: Who | undefined, form: AskForm = 'send'): Asker | null | undefined => (who === undefined ? undefined : gate.admit(who, form))
+
+  /** The fields of a plain request, made from the asker where the ask says who may ask; null: nothing is sent. */
+  function plainFields(fields: Fields | AskerFields | undefined, opts: string | PostOptions | undefined): { fields: Fields | undefined; kind: string | undefined } | null {
+    const o = typeof opts === 'string' ? { kind: opts } : (opts ?? {})
+    const asker = admit(o.as)
+    if (asker === null) return null
+    return { fields: typeof fields === 'function' ? (asker ? fields(asker.uid, asker.user) : undefined) : fields, kind: o.kind }
+  }
+
+  const plain =
+    (via: typeof raw._post): Plain =>
+    (path: string, fields: Fields | AskerFields | undefined, done: Completion, opts?: string | PostOptions): void => {
+      if (!alive()) return
+      const r = plainFields(fields, opts)
+      if (r) via(path, r.fields, live(done), r.kind)
+    }
   const req = {
-    _post(path: string, fields: Fields | undefined, done: Completion, kind?: string): void {
-      if (alive()) raw._post(path, fields, live(done), kind)
-    },
-    _get(path: string, fields: Fields | undefined, done: Completion, kind?: string): void {
-      if (alive()) raw._get(path, fields, live(done), kind)
-    },
-    _filepost(path: string, files: { fileData: string }, done: Completion, kind?: string): void {
-      if (alive()) raw._filepost(path, files, live(done), kind)
+    _post: plain(raw._post),
+    _get: plain(raw._get),
+    _filepost(path: string, files: { fileData: string }, done: Completion, opts?: string | PostOptions): void {
+      if (!alive()) return
+      const r = plainFields(undefined, opts)
+      if (r) raw._filepost(path, files, live(done), r.kind)
     },
   }
 
@@ -86,7 +163,18 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
    * one-press rule.
    */
   function send(key: string | null, r: SendRequest, done?: SendDone): boolean {
+    return ask(key, r, done, 'send')
+  }
+
+  /** A send, or a load's (form 'load': a record without an id is asked nothing, silently). */
+  function ask(key: string | null, r: SendRequest, done: SendDone | undefined, form: AskForm): boolean {
     if (!alive() || (key !== null && ctx.busy(key))) return false
+    // who may ask: anyone else gets the gate's answer alone
+    const asker = admit(r.as, form)
+    if (asker === null) return false
+    // the user it is sent for: the one let through, or whoever is signed in at the press
+    const uid = asker ? asker.uid : userId(ctx.readUser())
+    const path = typeof r.path === 'string' ? r.path : asker ? r.path(asker.uid, asker.user) : ''
     let ok = ctx.asked()
     let release = key === null ? () => {} : ctx.take(key)
     const overlay = typeof r.progress === 'object' ? r.progress : r.progress ? {} : null
@@ -112,9 +200,9 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
       release()
       if (!ok()) return
       let next: void | Promise<unknown> = undefined
-      if (ret) next = done?.(ret)
+      if (ret) next = done?.(ret, uid)
       else if (typeof r.noReply === 'function') next = r.noReply()
-      else if (r.noReply !== 'silent') toast(NETWORK_ERROR)
+      else noReplied(r.noReply)
       // what follows the reply may go on into a chain: the key is held until it ends
       if (next instanceof Promise && key !== null) {
         release = ctx.take(key)
@@ -144,14 +232,14 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
           handleLater(ret)
         }, linger)
       }
-      if (r.file !== undefined) raw._filepost(r.path, { fileData: r.file }, completion)
-      else if (r.method === 'get') raw._get(r.path, fields, completion)
-      else raw._post(r.path, fields, completion)
+      if (r.file !== undefined) raw._filepost(path, { fileData: r.file }, completion)
+      else if (r.method === 'get') raw._get(path, fields, completion)
+      else raw._post(path, fields, completion)
       if (overlay?.until === 'sent' && overlay.for === undefined) hide()
     }
     const go = (): void => {
       if (!alive()) return settle()
-      const fields = typeof r.fields === 'function' ? r.fields() : (r.fields ?? {})
+      const fields = typeof r.fields !== 'function' ? (r.fields ?? {}) : asker ? r.fields(asker.uid, asker.user) : (r.fields as () => Fields | null | Promise<Fields | null>)()
       // a step before the request (a dialog, an authorisation) answered in another session sends nothing
       if (fields instanceof Promise) void fields.then((f) => request(ok() ? f : null), () => request(null))
       else request(fields)
@@ -166,12 +254,12 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
 
   /**
    * `send` as a promise: the reply; null without one (after the toast
-   * "网络错误 请重试" unless `noReply` is 'silent'), when the press is
+   * "网络错误 请重试" as `noReply` says: each time unless told otherwise), when the press is
    * ignored (the key is held) or when the fields answer null. The key is
    * held until the reply. Never settles once the screen ended or the
    * session of the press changed, like every completion of `send`.
    */
-  function request(key: string | null, r: SendRequest & { noReply?: 'toast' | 'silent' }): Promise<Reply | null> {
+  function request(key: string | null, r: Omit<SendRequest, 'noReply'> & { noReply?: NoReply }): Promise<Reply | null> {
     if (!alive()) return new Promise(() => {})
     const ok = ctx.asked()
     return new Promise((resolve) => {
@@ -181,8 +269,8 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
       const { fields } = r
       const read =
         typeof fields === 'function'
-          ? (): Fields | null | Promise<Fields | null> => {
-              const f = fields()
+          ? (uid: string | number, user: UserRecord): Fields | null | Promise<Fields | null> => {
+              const f = fields(uid, user)
               if (f === null) nothing()
               // heard after send has (its handler is added first), so that the key is free by then
               if (f instanceof Promise) void Promise.resolve().then(() => f.then((v) => v === null && nothing(), nothing))
@@ -190,10 +278,10 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
             }
           : fields
       const noReply = (): void => {
-        if (r.noReply !== 'silent') toast(NETWORK_ERROR)
+        noReplied(r.noReply ?? 'toast')
         resolve(null)
       }
-      if (!send(key, { ...r, fields: read, noReply }, resolve)) resolve(null)
+      if (!send(key, { ...r, fields: read, noReply } as SendRequest, resolve)) resolve(null)
     })
   }
 
@@ -205,28 +293,31 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
    * whatever order their replies come in (the earlier one's is dropped).
    * Nothing is shown without a reply (unless `noReply` says what); done gets only a reply, only in a
    * live screen and the session it was asked in. Fields answered null send
-   * nothing, and the load still supersedes the ones in flight.
+   * nothing, and the load still supersedes the ones in flight. False when
+   * nothing was asked (the screen has ended, or the gate of `as` refused).
    */
-  function load(key: string, r: Pick<SendRequest, 'path' | 'fields' | 'method' | 'noReply'>, done: (ret: Reply) => void): void {
+  function load(key: string, r: LoadRequest, done: (ret: Reply, uid: string | number) => void): boolean {
     const mine = {}
     latestLoads.set(key, mine)
-    send(null, { noReply: 'silent', ...r }, (ret) => {
-      if (latestLoads.get(key) === mine) done(ret)
-    })
+    return ask(null, { noReply: 'silent', ...r } as SendRequest, (ret, uid) => {
+      if (latestLoads.get(key) === mine) done(ret, uid)
+    }, 'load')
   }
 
   /**
    * `load` as a promise: the reply; null without one (after what `noReply`
-   * says: nothing by default). Never settles when a later load under the
-   * key has superseded it, once the screen ended or the session changed.
+   * says: nothing by default) and when its gate of `as` asked nothing. Never
+   * settles when a later load under the key has superseded it, once the
+   * screen ended or the session changed.
    */
-  function loaded(key: string, r: Pick<SendRequest, 'path' | 'method'> & { fields?: Fields; noReply?: 'toast' | 'silent' }): Promise<Reply | null> {
+  function loaded(key: string, r: Omit<LoadRequest, 'noReply'> & { noReply?: NoReply }): Promise<Reply | null> {
+    if (!alive()) return new Promise(() => {})
     return new Promise((resolve) => {
       const noReply = (): void => {
-        if (r.noReply === 'toast') toast(NETWORK_ERROR)
+        noReplied(r.noReply ?? 'silent')
         resolve(null)
       }
-      load(key, { ...r, noReply }, resolve)
+      if (!load(key, { ...r, noReply } as LoadRequest, resolve) && alive()) resolve(null)
     })
   }
 
@@ -237,10 +328,8 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
    * supersedes the ones in flight.
    */
   function userLoad(key: string, path: string, fields: (uid: string | number) => Fields | null, done: (ret: Reply, uid: string | number) => void): void {
-    const user = ctx.readUser()
-    const uid = userId(user)
     // a record without an id is no one to ask for
-    load(key, { path, fields: () => (hasId(user) ? fields(uid) : null) }, (ret) => done(ret, uid))
+    load(key, { path, as: 'user', fields }, done)
   }
 
   return {
@@ -263,6 +352,7 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
     load,
     loaded,
     userLoad,
+    noReplied,
     /** Drops the replies of the loads in flight under key: what they would bring is older than what the screen now shows. */
     dropLoads(key: string): void {
       latestLoads.set(key, {})
@@ -280,5 +370,8 @@ export function requestPart(ctx: Ctx, dialogs: Pick<DialogPart, 'showProgress' |
     },
   }
 }
+
+/** A load: a read (see SendRequest) where the later asked under a key wins; silent without a reply unless `noReply` says what. */
+export type LoadRequest = Pick<SendCommon, 'method' | 'noReply'> & (OpenFields | AskerRequest)
 
 export type RequestPart = ReturnType<typeof requestPart>

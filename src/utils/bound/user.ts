@@ -13,6 +13,7 @@ import type { Ctx } from './context'
 import type { DialogPart } from './dialog'
 import type { RequestPart } from './request'
 import type { WindowPart } from './window'
+import type { GatePart } from './gate'
 
 export const SIGNED_ELSEWHERE = '经检测您的账号已在别处登录'
 
@@ -40,7 +41,8 @@ export interface RecheckOptions {
   outlivesWindow?: boolean
 }
 
-export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req: Pick<RequestPart, '_get' | '_post'>, windows: Pick<WindowPart, 'openWinTablayout' | 'utilclosetohome'>) {
+export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req: Pick<RequestPart, '_get' | '_post'>, windows: Pick<WindowPart, 'openWinTablayout' | 'utilclosetohome'>, gate: Pick<GatePart, 'loginPrompt' | 'gated'>) {
+  const { loginPrompt } = gate
   const { host, config, shared, t, alive, live, readUser } = ctx
   const { confirmBox } = dialogs
   const { openWinTablayout, utilclosetohome } = windows
@@ -74,13 +76,6 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req:
       host.dialogs.hideProgress()
       utilclosetohome()
     }, 3000)
-  }
-
-  function loginPrompt(): void {
-    if (!alive()) return
-    confirmBox('温馨提示', '请先登录再进行操作', ['立即登录', '取消'], (yes) => {
-      if (yes) openWinTablayout({ name: 'logininstruction', url: 'pages/personal/logininstruction', title: '', hideNavigationBar: true, bg: '#fff', pageParam: {} })
-    })
   }
 
   /**
@@ -149,11 +144,9 @@ export function userPart(ctx: Ctx, dialogs: Pick<DialogPart, 'confirmBox'>, req:
       loginPrompt()
       return null
     },
-    /** Runs fn with the signed-in user, or shows the login prompt. */
+    /** Runs fn with the stored user, or shows the login prompt (the gate 'prompt' of a step that opens). */
     withUser(fn: (user: UserRecord) => void): void {
-      const user = readUser()
-      if (user) fn(user)
-      else loginPrompt()
+      gate.gated('prompt', (_uid, user) => fn(user), 'open')
     },
     /** Hooks run after every sign-out. */
     onSignOut(hook: () => void): void {

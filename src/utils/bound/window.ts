@@ -7,6 +7,17 @@ import type { WindowEntry } from '../windows'
 import type { Ctx } from './context'
 import { FRAME_NAME, pageFrame } from '../frames'
 import type { PageFrameOptions } from '../frames'
+import { LOGIN_PAGE } from './gate'
+import type { AskerFields, GatePart, Who } from './gate'
+
+/** What changes a page's window from its entry in the table (a title, a bar), and who may open it (`as`). */
+export type PageOverrides = Partial<WindowEntry> & { as?: Who }
+
+/** Opens a page under its window of the table; with `as`, only for who may, its params then made from the user it opens for. */
+interface OpenPage {
+  (page: string, params?: Params, overrides?: Partial<WindowEntry> & { as?: undefined }): void
+  (page: string, params: Params | AskerFields<Params> | undefined, overrides: Partial<WindowEntry> & { as: Who }): void
+}
 
 export interface OpenOptions {
   name: string
@@ -27,7 +38,7 @@ export const DEFAULT_LEFT_ICON = 'image/icon/newbacked.png'
 export const DEFAULT_RIGHT_ICON = 'image/my/QVj66OBZusJ91es8.png'
 export { FRAME_NAME }
 
-export function windowPart(ctx: Ctx) {
+export function windowPart(ctx: Ctx, gate: () => Pick<GatePart, 'admit'>) {
   const { host, config, shared, t, alive, currentWindow } = ctx
 
   function navBar(p: OpenOptions): NavBar | null {
@@ -61,10 +72,23 @@ export function windowPart(ctx: Ctx) {
   }
 
   /** Opens a page under its window of the table; the overrides change what the opener changes (a title, a bar). */
-  function openPage(page: string, params: Params = {}, overrides: Partial<WindowEntry> = {}): void {
+  const openPage: OpenPage = (page: string, given: Params | AskerFields<Params> = {}, opts: PageOverrides = {}): void => {
+    const { as, ...overrides } = opts
+    let params: Params
+    if (as === undefined) params = typeof given === 'function' ? {} : given
+    else {
+      // who may open it: anyone else gets the gate's answer alone
+      const asker = alive() ? gate().admit(as, 'open') : null
+      if (!asker) return
+      params = typeof given === 'function' ? given(asker.uid, asker.user) : given
+    }
+    tableOpen(page, params, overrides)
+  }
+
+  function tableOpen(page: string, params: Params, overrides: Partial<WindowEntry>): void {
     const table = shared.windowsCome
     if (table) {
-      void table.then(() => alive() && openPage(page, params, overrides))
+      void table.then(() => alive() && tableOpen(page, params, overrides))
       return
     }
     const w: WindowEntry = { name: page.split('/').pop() ?? page, ...shared.windows[page], ...overrides }
@@ -117,6 +141,10 @@ export function windowPart(ctx: Ctx) {
     newopenWin: openWinTablayout,
     openWin: plainOpen,
     openPage,
+    /** The login page, opened at once. */
+    openLoginPage: (): void => tableOpen(LOGIN_PAGE, {}, {}),
+    /** The login window the login prompt opens. */
+    openLoginWindow: (): void => openWinTablayout({ name: 'logininstruction', url: LOGIN_PAGE, title: '', hideNavigationBar: true, bg: '#fff', pageParam: {} }),
     /** Either bar button closes the current window; installed once per window. */
     goback(): void {
       const win = currentWindow()

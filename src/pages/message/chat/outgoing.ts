@@ -39,6 +39,8 @@ export interface OutgoingOwner<S extends BubbleState> {
   owner(): UserRecord | null
   /** The owner, while still the signed-in user. */
   signedIn(): UserRecord | null
+  /** Runs fn for the owner while still the signed-in user (nothing for anyone else). */
+  asOwner<T>(fn: (uid: string | number, user: UserRecord) => T): T | undefined
   /** The send sound and vibration. */
   sent(): void
 }
@@ -56,8 +58,12 @@ export class OutgoingQueue<S extends BubbleState> {
   }
 
   text(typed: string): void {
+    // signed out meanwhile: the owner's bubble, marked as not sent
     const user = this.o.signedIn() ?? this.o.owner()
-    if (!user) return
+    if (user) this.#text(user, typed)
+  }
+
+  #text(user: UserRecord, typed: string): void {
     const txt = setemotionstr(escapeHtml(typed))
     const orderno = this.#util.generateRandomString(12)
     this.o.bubbles.append({ headicon: field(user, 'headicon'), orderno, txt, type: 'right', img: false, view: 1, duration: 1, sending: true })
@@ -66,8 +72,10 @@ export class OutgoingQueue<S extends BubbleState> {
 
   /** A picture or a voice whose copy is downloaded: its bubble, and out it goes. */
   #media(m: Outgoing & { savepath: string }): void {
-    const user = this.o.signedIn()
-    if (!user) return
+    this.o.asOwner((_uid, user) => this.#mediaOf(user, m))
+  }
+
+  #mediaOf(user: UserRecord, m: Outgoing & { savepath: string }): void {
     const orderno = this.#util.generateRandomString(12)
     const bubble: Chatbubble = { headicon: field(user, 'headicon'), orderno, txt: false, type: 'right', img: m.savepath, view: m.view, duration: m.view === 3 ? Math.max(1, m.duration) : 1, sending: true }
     if (m.view === 3) bubble.played = false
@@ -93,11 +101,15 @@ export class OutgoingQueue<S extends BubbleState> {
   #deliver(orderno: string, m: Outgoing): void {
     const { bubbles } = this.o
     this.#outgoing.set(orderno, m)
-    const user = this.o.signedIn()
-    if (!user) return bubbles.mark(orderno, { sending: false, failed: true })
+    // the owner alone sends; for anyone else the message stays not sent
+    if (this.o.asOwner((uid) => this.#send(uid, orderno, m)) === undefined) bubbles.mark(orderno, { sending: false, failed: true })
+  }
+
+  /** Over the owner's connection (see #deliver); true once it is under way. */
+  #send(uid: string | number, orderno: string, m: Outgoing): true {
+    const { bubbles } = this.o
     this.#util.hold(`send ${orderno}`, (release) => {
       bubbles.mark(orderno, { sending: true, failed: false })
-      const uid = userId(user)
       const delivery = { record: { path: RECORD_SENT, fields: this.#recordFields(uid, orderno, m) }, uid, oid: this.o.oid(), orderno, view: m.view, txt: m.txt, savepath: m.savepath ?? '', duration: m.duration }
       // unless the message was deleted on this device while on its way
       void deliver(this.#util, delivery, () => !bubbles.own(orderno, (x) => x.hidden === true)).then((how) => {
@@ -109,6 +121,7 @@ export class OutgoingQueue<S extends BubbleState> {
         this.o.sent()
       })
     })
+    return true
   }
 
   /** A tap on "发送失败": the same message again, under its number (one of the history: as its row keeps it). */

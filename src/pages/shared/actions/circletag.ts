@@ -4,8 +4,7 @@
 // page holds both and the profile editor binds them, each with its limit.
 import type { Completion, Fields } from '../../../utils/http'
 import type { Util } from '../../../utils/util'
-import type { UserRecord } from '../../../utils/user'
-import { sameValue, userId } from '../../../utils/user'
+import { sameValue } from '../../../utils/user'
 import { isOk, msgText } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import { sendSwitch } from './switches'
@@ -15,7 +14,7 @@ export const OWN_TAG = '自定义'
 
 export interface CircleContext {
   readonly util: {
-    readUser(): UserRecord | null
+    gated: Util['gated']
     _post(path: string, fields: Fields | undefined, done: Completion): void
     choose: Util['choose']
     prompt: Util['prompt']
@@ -30,9 +29,10 @@ export interface CircleContext {
  * reply) or of no reply (undefined); without it the reply is not read.
  */
 export function pleaseselectsocialcircle(ctx: CircleContext, limit: number, onTag: (tag: string) => void, onFailed?: (ret: Reply | undefined) => void): void {
-  const user = ctx.util.readUser()
-  if (!user) return
-  const uid = userId(user)
+  ctx.util.gated('user', (uid) => tagSheet(ctx, uid, limit, onTag, onFailed))
+}
+
+function tagSheet(ctx: CircleContext, uid: string | number, limit: number, onTag: (tag: string) => void, onFailed?: (ret: Reply | undefined) => void): void {
   const choose = (tag: string): void => {
     onTag(tag)
     ctx.util._post('api/login/changecircletitle', { uid, circletitle: tag }, (ret) => {

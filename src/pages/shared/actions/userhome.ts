@@ -4,8 +4,8 @@ import type { Completion, Fields } from '../../../utils/http'
 import type { Params } from '../../../platform/host'
 import type { WindowEntry } from '../../../utils/windows'
 import { NETWORK_ERROR, codeOf, msgRecord } from '../../../utils/reply'
-import { sameValue, userId } from '../../../utils/user'
-import type { UserRecord } from '../../../utils/user'
+import { sameValue } from '../../../utils/user'
+import type { Util } from '../../../utils/util'
 
 export const USER_PAGE = 'pages/message/circledetinfo'
 export const OWN_PAGE = 'pages/personal/mywebsite'
@@ -21,8 +21,7 @@ export function openUserHome(util: UserHomeUtil, name: 'showuinfodet' | 'circled
 }
 
 export interface UserPageUtil extends UserHomeUtil {
-  readUser(): UserRecord | null
-  loginPrompt(): void
+  gated: Util['gated']
 }
 
 /**
@@ -31,11 +30,7 @@ export interface UserPageUtil extends UserHomeUtil {
  * the user home page.
  */
 export function openUserPage(util: UserPageUtil, uid: unknown): void {
-  const user = util.readUser()
-  if (!user) return util.loginPrompt()
-  const own = userId(user)
-  if (sameValue(own, uid)) util.openPage(OWN_PAGE, { uid: own })
-  else util.openPage(USER_PAGE, { uid })
+  util.gated('prompt', (own) => (sameValue(own, uid) ? util.openPage(OWN_PAGE, { uid: own }) : util.openPage(USER_PAGE, { uid })))
 }
 
 export interface Protection {

@@ -4,23 +4,11 @@
 // head image, the two professional checks and the enterprise. A step is
 // read by value ("1" is 1, an empty value 0); only 2 counts as verified,
 // and a missing or unknown value is not verified.
-import { isSet, sameValue } from '../../../utils/user'
+import { realNamed } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 
-/** Where one verification stands: not submitted (also missing or unknown), under review, verified. */
-export type Step = 'none' | 'review' | 'verified'
-
-export function stepOf(v: unknown): Step {
-  if (sameValue(v, 2)) return 'verified'
-  if (sameValue(v, 1)) return 'review'
-  return 'none'
-}
-
-/** The real name is verified: `idcarz` set. */
-export const realNamed = (u: UserRecord): boolean => isSet(u.idcarz)
-
-/** Both professional checks verified. */
-export const professionVerified = (u: UserRecord): boolean => stepOf(u.laborcontract) === 'verified' && stepOf(u.profecertification) === 'verified'
+export { professionVerified, realNamed, stepOf } from '../../../utils/user'
+export type { Step } from '../../../utils/user'
 
 /** The masked real name: its first character, then one "*" per further character (by code point); not text: empty. */
 export function settruename(name: unknown): string {

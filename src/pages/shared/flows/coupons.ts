@@ -10,7 +10,6 @@ import type { Screen } from '../../../platform/screen'
 import { cents, less, yuan } from '../../../utils/money'
 import { isOk } from '../../../utils/reply'
 import { isRecord, text } from '../../../utils/read'
-import { userId } from '../../../utils/user'
 
 export const COUPON_EVENT = 'mycouponsclose'
 export const COUPON_PICKER = 'pages/propmall/mycoupons'
@@ -55,12 +54,14 @@ export class Coupons<S extends CouponState> {
 
   /** The user's coupon count, into `mycouponcount`; asked only for a signed-in user. */
   getmycouponcount(): void {
-    const util = this.screen.util
-    const user = util.readUser()
-    if (!user) return
-    util._post(COUPON_COUNT_PATH, { uid: userId(user) }, (ret) => {
-      if (isOk(ret)) this.screen.setState({ mycouponcount: text(ret?.msg) } as Partial<S>)
-    })
+    this.screen.util._post(
+      COUPON_COUNT_PATH,
+      (uid) => ({ uid }),
+      (ret) => {
+        if (isOk(ret)) this.screen.setState({ mycouponcount: text(ret?.msg) } as Partial<S>)
+      },
+      { as: 'user' },
+    )
   }
 
   /** Listens for the picker's answer, once per window. */

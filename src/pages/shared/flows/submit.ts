@@ -10,7 +10,9 @@ import type { Screen } from '../../../platform/screen'
 import type { Fields } from '../../../utils/http'
 import { isOk, msgText, NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
-import type { SendDone, SendRequest } from '../../../utils/util'
+import { userId } from '../../../utils/user'
+import type { UserRecord } from '../../../utils/user'
+import type { SendCommon, SendDone, SendRequest, Who } from '../../../utils/util'
 import { firstProblem } from './rules'
 import type { Rule } from './rules'
 
@@ -42,15 +44,22 @@ export interface SubmitSpec<V> {
   rules?: ReadonlyArray<Rule<V>>
   /** Asked after the checks; anything but the button sends nothing. */
   confirm?: Ask
-  /** The fields, made at the tap from the values; null ends the press silently (before any confirm). */
-  fields?: (values: V) => Fields | null
+  /**
+   * Who may submit (see `send`'s `as`): asked after the checks, so that a
+   * guest still hears what the form lacks; anyone else gets the gate's
+   * answer alone and nothing is sent. The fields and the path are then made
+   * for the user it lets through.
+   */
+  as?: Who
+  /** The fields, made at the tap from the values (and the user let through); null ends the press silently (before any confirm). */
+  fields?: (values: V, uid: string | number, user: UserRecord | null) => Fields | null
   /**
    * A step as the request goes out (after the confirm and any delay): an
    * authorisation, the record read again. Null, or a step that fails, sends nothing.
    */
   late?: (fields: Fields) => Fields | null | Promise<Fields | null>
   /** The request: its path, or the path with the options of `send`. */
-  send: string | Omit<SendRequest, 'fields'>
+  send: string | (SendCommon & { path: string | ((uid: string | number) => string) })
   /** What the reply does: declared, or a function (which may hold the press with a promise as `send`'s done may). */
   done?: Outcome | SendDone
 }
@@ -77,11 +86,14 @@ export function submit<V = undefined>(owner: Owner, key: string, spec: SubmitSpe
     util.utiltoast(problem)
     return false
   }
-  const fields = spec.fields ? spec.fields(values) : {}
+  const asker = spec.as ? util.gated(spec.as, (uid, user) => ({ uid, user })) : signedIn(util.readUser())
+  if (!asker) return false
+  const fields = spec.fields ? spec.fields(values, asker.uid, asker.user) : {}
   if (fields === null) return false
   const late = spec.late
-  const request: SendRequest = { ...(typeof spec.send === 'string' ? { path: spec.send } : spec.send), fields: late ? () => late(fields) : fields }
-  const go = (): boolean => util.send(key, request, (ret) => answered(owner, spec.done, ret))
+  const given = typeof spec.send === 'string' ? { path: spec.send } : spec.send
+  const request: SendRequest = { ...given, path: typeof given.path === 'string' ? given.path : given.path(asker.uid), fields: late ? () => late(fields) : fields }
+  const go = (): boolean => util.send(key, request, (ret, uid) => answered(owner, spec.done, ret, uid))
   const ask = spec.confirm
   if (!ask) return go()
   let byKey = asks.get(owner)
@@ -94,6 +106,9 @@ export function submit<V = undefined>(owner: Owner, key: string, spec: SubmitSpe
   return true
 }
 
+/** Whoever is signed in at the press, for a form that does not say who may submit. */
+const signedIn = (user: UserRecord | null): { uid: string | number; user: UserRecord | null } => ({ uid: userId(user), user })
+
 /** The answer to the ask: true for its button, false for any other way of closing it (a tap outside too); the next press is free to ask again. */
 async function asked(owner: Owner, ask: Ask): Promise<boolean> {
   const util = owner.util
@@ -101,8 +116,8 @@ async function asked(owner: Owner, ask: Ask): Promise<boolean> {
   return util.confirm(ask.title, ask.text, [ask.button])
 }
 
-function answered(owner: Owner, done: SubmitSpec<unknown>['done'], ret: Reply): void | Promise<unknown> {
-  if (typeof done === 'function') return done(ret)
+function answered(owner: Owner, done: SubmitSpec<unknown>['done'], ret: Reply, uid: string | number): void | Promise<unknown> {
+  if (typeof done === 'function') return done(ret, uid)
   if (!done) return
   const util = owner.util
   if (!(done.ok ?? isOk)(ret)) {

@@ -3,18 +3,18 @@
 // activity lists. Rows come from the service and are read defensively.
 import './activityrow.css'
 import type { VNode } from '../../../platform/view'
-import { isSet } from '../../../utils/user'
+import { realNamed, realNameField } from '../../../utils/user'
 import { record, text } from '../../../utils/read'
 import { DEFAULT_AVATAR } from '../pictures'
+import type { Standing } from '../../../utils/user'
 
 /** Still named here for the profile screen's import; its home is ../pictures. */
 export const REAL_NAME_ICON = 'image/main/realname-icon.svg'
 
-export interface ActivityUser {
+export interface ActivityUser extends Standing {
   id: unknown
   headicon: string
   showname: string
-  idcarz: unknown
 }
 
 export interface Activity {
@@ -27,7 +27,7 @@ export interface Activity {
 export function readActivity(v: unknown): Activity {
   const r = record(v)
   const u = record(r.uinfo)
-  return { type: text(r.type), addtime: text(r.addtime), uinfo: { id: u.id ?? '', headicon: text(u.headicon), showname: text(u.showname), idcarz: u.idcarz } }
+  return { type: text(r.type), addtime: text(r.addtime), uinfo: { id: u.id ?? '', headicon: text(u.headicon), showname: text(u.showname), ...realNameField(u) } }
 }
 
 export function RealNameBadge(): VNode {
@@ -45,7 +45,7 @@ function topLine(a: Activity, onAvatar?: () => void): VNode {
     <view class="activity-top">
       <image class="activity-avatar" src={a.uinfo.headicon || DEFAULT_AVATAR} mode="aspectFit" onTap={onAvatar} />
       <text class="activity-name">{a.uinfo.showname}</text>
-      {isSet(a.uinfo.idcarz) && <RealNameBadge />}
+      {realNamed(a.uinfo) && <RealNameBadge />}
       <text class="activity-time">{a.addtime}</text>
     </view>
   )

@@ -112,8 +112,7 @@ export class BulkPush {
 
   /** "批量推送": the sheet; a guest is asked to sign in first, as nothing can be pushed without posts. */
   open(): void {
-    if (!this.screen.util.readUser()) return this.screen.util.loginPrompt()
-    this.#layer.open()
+    this.screen.util.gated('prompt', () => this.#layer.open(), 'open')
   }
 
   /** The dimmed area or the close icon (and the back key) take the sheet down. */

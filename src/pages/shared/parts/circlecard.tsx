@@ -11,19 +11,18 @@ import { DEFAULT_AVATAR } from '../pictures'
 import { tavriName } from '../actions/names'
 import { BadgeRow, FeedCard, PICTURES } from './feedcard'
 import type { CardOptions, FeedItem } from './feedcard'
+import type { Standing } from '../../../utils/user'
 
 /** One card as the service sends it; only these fields are read. */
-export interface CircleCardItem {
+export interface CircleCardItem extends Standing {
   id?: unknown
   headicon?: unknown
   switchon?: unknown
   showname?: unknown
   nickname?: unknown
   authnumber?: unknown
-  partnerthid?: unknown
   isvip?: unknown
   enterprise?: unknown
-  idcarz?: unknown
   istop?: unknown
   circletitle?: unknown
   city?: unknown

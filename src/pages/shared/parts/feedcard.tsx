@@ -7,23 +7,21 @@ import { deferred } from '../../../platform/view'
 import type { Style, VNode } from '../../../platform/view'
 import type { Params } from '../../../platform/host'
 import type { WindowEntry } from '../../../utils/windows'
-import type { UserRecord } from '../../../utils/user'
-import { isSet, sameValue } from '../../../utils/user'
+import type { Standing, UserRecord } from '../../../utils/user'
+import { isPartner, isSet, realNamed, sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
 import { DEFAULT_AVATAR } from '../pictures'
 import { RowCache } from './rowcache'
 
 /** One post as the list endpoints return it; every field may be missing or of another type. */
-export interface FeedItem {
+export interface FeedItem extends Standing {
   did?: unknown
   uid?: unknown
   title?: unknown
   headicon?: unknown
   showname?: unknown
-  partnerthid?: unknown
   isvip?: unknown
   enterprise?: unknown
-  idcarz?: unknown
   dtop?: unknown
   istop?: unknown
   typename?: unknown
@@ -154,7 +152,7 @@ export interface BadgeRules {
 
 /** How many of the four marks a user holds: partner, a membership, enterprise verified, real-name verified. */
 export function hasAtLeastThreeValues(item: FeedItem): number {
-  return [sameValue(item.partnerthid, 1), isSet(item.isvip), sameValue(item.enterprise, 2), isSet(item.idcarz)].filter(Boolean).length
+  return [isPartner(item), isSet(item.isvip), sameValue(item.enterprise, 2), realNamed(item)].filter(Boolean).length
 }
 
 /** The badges after a publisher's name, in their order. */
@@ -163,11 +161,11 @@ export function badgesOf(item: FeedItem, rules: boolean | BadgeRules = true): Ba
   const official = (r.official ?? true) && sameValue(item.uid, OFFICIAL_UID)
   const out: BadgeName[] = []
   if (official) out.push('official')
-  if (sameValue(item.partnerthid, 1)) out.push('partner')
+  if (isPartner(item)) out.push('partner')
   if (isSet(item.isvip)) out.push(sameValue(item.isvip, 1) ? 'vip' : 'svip')
   const enterprise = r.fourMarks ? hasAtLeastThreeValues(item) <= 3 : !official
   if (enterprise && sameValue(item.enterprise, 2)) out.push('enterprise')
-  if (!official && isSet(item.idcarz)) out.push('realname')
+  if (!official && realNamed(item)) out.push('realname')
   return out
 }
 

@@ -23,6 +23,9 @@ export const SUBMIT_DELAY_MS = 2000
 /** The one-press key of the account submits. */
 export const SUBMIT_KEY = 'submit'
 
+/** A guest's answer at a control of the signed-in user's account. */
+export const SESSION_ENDED = '登录已过期'
+
 /**
  * The send of an account submit: the modal progress from the press, the
  * stored record read 2000 ms later and the fields made from it as the
@@ -114,13 +117,13 @@ export abstract class NumberCodeScreen<S extends NumberCodeState> extends Pushed
   }
 
   getcodeclick(): void {
-    const user = this.util.readUser()
-    if (!user) return this.util.utiltoast('登录已过期')
-    const phone = this.newPhone
-    const problem = numberProblem(phone)
-    if (problem) return this.util.utiltoast(problem)
-    if (sameValue(phone, user.phone) === this.spec.bound.refuseWhenSame) return this.util.utiltoast(this.spec.bound.message)
-    this.sms.request(phone)
+    this.util.gated({ toast: SESSION_ENDED }, (_uid, user) => {
+      const phone = this.newPhone
+      const problem = numberProblem(phone)
+      if (problem) return this.util.utiltoast(problem)
+      if (sameValue(phone, user.phone) === this.spec.bound.refuseWhenSame) return this.util.utiltoast(this.spec.bound.message)
+      this.sms.request(phone)
+    })
   }
 
   /** The number row under its label and the code row for it. */

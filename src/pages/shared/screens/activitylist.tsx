@@ -71,7 +71,7 @@ export abstract class ActivityList extends ListScreen<ActivityItem, State> {
       // the first reply that is not 1001 ends paging, the first page's too
       stops: (code) => code !== 1001,
       items: (ret) => (Array.isArray(ret.msg) ? ret.msg.map(readActivityItem) : []),
-      noReplyToast: true,
+      noReply: 'toast',
       endBeforeFirst: 'first',
       refresh: { delay: REFRESH_DELAY_MS, exclusive: true },
     }
@@ -101,9 +101,7 @@ export abstract class ActivityList extends ListScreen<ActivityItem, State> {
   /** A visited home page opens at once; a viewed post opens only for a stored user, under that user's id. */
   #openFootprint(row: ActivityItem): void {
     if (sameValue(row.connections, 1)) return openUserHome(this.util, 'circledetinfo', row.uinfo.id)
-    const user = this.util.readUser()
-    if (!user) return
-    this.util.openPage('pages/main/detailtool', { id: row.proid, uid: userId(user) }, { title: FOOTPRINT_DETAIL_TITLE })
+    this.util.openPage('pages/main/detailtool', (uid) => ({ id: row.proid, uid }), { title: FOOTPRINT_DETAIL_TITLE, as: 'user' })
   }
 
   #line(row: ActivityItem): string {

@@ -102,10 +102,10 @@ export abstract class CandidateForm extends PushedScreen<CandidateState, { id?: 
 
   /** The create form: the stored user's name, phone and gender; the edit form: the stored submission. */
   inituserinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    if (this.edit) return this.edit.load()
-    this.setState({ ...(user.gender === '女' ? { sexactive: 2 } : {}), name: text(user.truename), phone: text(user.phone) })
+    this.util.gated('user', (_uid, user) => {
+      if (this.edit) return this.edit.load()
+      this.setState({ ...(user.gender === '女' ? { sexactive: 2 } : {}), name: text(user.truename), phone: text(user.phone) })
+    })
   }
 
   /** The loaded submission as one patch of the form. */
@@ -170,18 +170,17 @@ export abstract class CandidateForm extends PushedScreen<CandidateState, { id?: 
   /** The submission: the checks, the sheet "操作", one request; "投递成功" and the window closed 1000 ms later. */
   confirmrelease(): void {
     const edit = this.form.mode === 'edit'
-    const user = this.util.readUser()
     submit(this, 'send', {
+      as: 'user',
       values: () => this.state,
       rules: [...RULES, { ...this.pictures.rule, field: 'uploading' }],
       fields: (s) => {
-        if (!user) return null
         const id = text(this.params.id)
         const candidate = { name: s.name, email: s.email, phone: s.phone, sex: s.sexactive === 1 ? '男' : '女', interviewtime: s.interviewtime, birdydate: s.birdydate, studydate: s.studydate, workdate: s.workdate, ...this.pictures.fields, proid: id }
         return edit ? { id, ...candidate } : candidate
       },
       confirm: { sheet: '操作', button: this.form.confirm },
-      send: { path: this.form.save + seg(userId(user)) },
+      send: { path: (uid) => this.form.save + seg(uid) },
       done: { toast: '投递成功', close: 'window', after: CLOSE_AFTER_MS, refused: (ret) => msgText(ret) },
     })
   }

@@ -10,7 +10,7 @@ import type { VNode } from '../../../platform/view'
 import { isRecord, text } from '../../../utils/read'
 import { codeOf, msgText } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
-import { userId } from '../../../utils/user'
+import type { Fields } from '../../../utils/http'
 import { PushedScreen } from './pushed'
 import { label } from './postform/view'
 import { NO_DATE, dateText, keptDate } from '../actions/dates'
@@ -116,10 +116,8 @@ export abstract class CareerForm extends PushedScreen<CareerState, { id?: unknow
     if (s.enterprise === '') return this.util.utiltoast('请输入任职企业')
     if (s.position === '') return this.util.utiltoast('请输入职位')
     if (s.entrydate === NO_DATE) return this.util.utiltoast('请输入入职时间')
-    const user = this.util.readUser()
-    if (!user) return
-    const who = this.form.edit ? { id: s.id } : { uid: userId(user) }
-    this.util.send('save', { path: this.form.save, fields: { entrydate: s.entrydate, enterprise: s.enterprise, position: s.position, ...who } }, (ret) => {
+    const fields = (uid: string | number): Fields => ({ entrydate: s.entrydate, enterprise: s.enterprise, position: s.position, ...(this.form.edit ? { id: s.id } : { uid }) })
+    this.util.send('save', { path: this.form.save, as: 'user', fields }, (ret) => {
       if (codeOf(ret) !== 1001) return this.refused(ret)
       this.util.utiltoast(this.form.saved)
       return this.closeSoon(CLOSE_AFTER_MS)

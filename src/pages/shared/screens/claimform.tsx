@@ -9,7 +9,6 @@ import type { VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
 import { seg } from '../../../utils/http'
 import { msgText } from '../../../utils/reply'
-import { hasId, userId } from '../../../utils/user'
 import { PushedScreen } from './pushed'
 import { PageHeader } from '../parts/header'
 import { pictureGroups, uploadFailed } from '../parts/picturegroup'
@@ -88,16 +87,17 @@ export abstract class ClaimForm extends PushedScreen<ClaimFormState, { id?: unkn
    * or the refusal's text.
    */
   confirmrelease(): void {
-    const user = this.util.readUser()
-    if (!user || !hasId(user)) return this.util.loginPrompt()
-    submit(this, SEND, {
-      values: () => ({ uploading: this.groups.inflight }),
-      rules: [this.groups.at(0).rule],
-      confirm: { sheet: this.form.sheet, button: this.form.button },
-      late: () => this.form.fields(this.groups.fields, this.params),
-      send: this.form.path + seg(userId(user)),
-      done: { toast: '提交成功', close: 'window', after: 1000, refused: (ret) => msgText(ret) },
-    })
+    // a guest is asked to log in before the checks
+    this.util.gated('prompt', (uid) =>
+      submit(this, SEND, {
+        values: () => ({ uploading: this.groups.inflight }),
+        rules: [this.groups.at(0).rule],
+        confirm: { sheet: this.form.sheet, button: this.form.button },
+        late: () => this.form.fields(this.groups.fields, this.params),
+        send: this.form.path + seg(uid),
+        done: { toast: '提交成功', close: 'window', after: 1000, refused: (ret) => msgText(ret) },
+      }),
+    )
   }
 
   /** What stands between the header and the groups (the claim's price line). */

@@ -107,7 +107,7 @@ describe('an empty list', () => {
   async function emptyList(answer: Reply, view: { end?: boolean; empty?: Child } = {}): Promise<TestApp> {
     class Empty extends Screen<ListState<Rec>> {
       state = listInitial<Rec>()
-      lists = new ListPart<Rec>(this, () => ({ path: LIST, query: () => ({}), stops: stopOn2001, noReplyToast: true }))
+      lists = new ListPart<Rec>(this, () => ({ path: LIST, query: () => ({}), stops: stopOn2001, noReply: 'toast' }))
       override ready(): void {
         this.lists.firstPage()
       }

@@ -14,7 +14,7 @@
 // that is one list.
 import type { Screen } from '../../../platform/screen'
 import type { Child, VNode } from '../../../platform/view'
-import { NETWORK_ERROR } from '../../../utils/reply'
+import type { NoReply } from '../../../utils/util'
 import { PagedList } from '../flows/pagedlist'
 import type { PagedListConfig, PagedListState } from '../flows/pagedlist'
 import type { RowEdits } from '../flows/rowedits'
@@ -43,8 +43,8 @@ export interface ListSpec<Item> extends Omit<PagedListConfig<Item>, 'stops' | 'e
   paged?: boolean
   /** The end of the list before any first page since a reset asks the first page ("first") or nothing (the default). */
   endBeforeFirst?: 'first' | 'nothing'
-  /** A request without a reply shows "网络错误 请重试". */
-  noReplyToast?: boolean
+  /** A request without a reply: the toast "网络错误 请重试" each time, once per show of the screen, or nothing (the default). */
+  noReply?: NoReply
 }
 
 export interface ListState<Item> {
@@ -153,7 +153,7 @@ export class ListPart<Item> {
           stops: spec.stops ?? (() => false),
           onReply: (ret, first) => {
             if (first && ret) this.#set({ loaded: true })
-            if (!ret && spec.noReplyToast) this.#owner.util.utiltoast(NETWORK_ERROR)
+            if (!ret) this.#owner.util.noReplied(spec.noReply ?? 'silent')
             spec.onReply?.(ret, first)
           },
         },

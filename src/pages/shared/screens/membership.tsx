@@ -7,7 +7,7 @@ import './membership.css'
 import type { VNode } from '../../../platform/view'
 import { yuan } from '../../../utils/money'
 import type { UserRecord } from '../../../utils/user'
-import { REFRESHED_USER_KEY, sameValue } from '../../../utils/user'
+import { memberLevel, REFRESHED_USER_KEY } from '../../../utils/user'
 import type { PurchaseSpec } from '../flows/purchase'
 import { CARD_PICTURES } from '../parts/packagecards'
 import type { SalePackage } from '../parts/packagecards'
@@ -45,7 +45,7 @@ export function PartnerStatus(p: { user: UserRecord }): VNode {
   return (
     <view class="member-status">
       <text>佣金体系说明 （当前为</text>
-      <text class="member-status-now">{sameValue(p.user.partnerthid, 1) ? '合伙人' : '普通用户'}</text>
+      <text class="member-status-now">{memberLevel(p.user) === 'partner' ? '合伙人' : '普通用户'}</text>
       <text>）</text>
     </view>
   )

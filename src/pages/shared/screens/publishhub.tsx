@@ -5,7 +5,7 @@
 // another window counts at once.
 import { PushedScreen } from './pushed'
 import type { Child } from '../../../platform/view'
-import { isSet, parseUser } from '../../../utils/user'
+import { parseUser, realNamed } from '../../../utils/user'
 
 export interface MenuEntry {
   /** Place in the menu; not the post type code, and never sent. */
@@ -57,7 +57,7 @@ export abstract class PublishHub extends PushedScreen<HubState> {
         })
         return
       }
-      if (!isSet(user.idcarz)) {
+      if (!realNamed(user)) {
         void this.util.choose('请完成实名认证后操作', ['去认证']).then((pick) => {
           if (pick !== null) this.util.openPage('pages/personal/realnameauth')
         })

@@ -2,10 +2,9 @@
 // recommendations): each tab its own paged list that never stops, the
 // filter sent as the tab's id plus 1, all four asked at ready and again each
 // time the window is shown again, pulled with a 1000 ms refresh. A load
-// without a reply is told once per reload, not once per tab. The pager is
+// without a reply is told once per show, not once per tab. The pager is
 // the tabbed lists' own (`pager`).
 import type { Fields } from '../../../utils/http'
-import { NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import type { ListUser } from '../flows/listuser'
 import type { TabItem } from '../parts/tabs'
@@ -27,9 +26,6 @@ export interface RecordTabsSpec<Item> {
 }
 
 export class RecordTabs<Item> extends TabbedLists<Item> {
-  /** A load without a reply has been told since the last reload. */
-  #told = false
-
   constructor(
     private readonly screen: ListOwner,
     spec: RecordTabsSpec<Item>,
@@ -47,17 +43,8 @@ export class RecordTabs<Item> extends TabbedLists<Item> {
         items: spec.items,
         refresh: { delay: 1000 },
         ...(spec.user ? { user: spec.user } : {}),
-        onReply: (ret) => {
-          if (ret || this.#told) return
-          this.#told = true
-          this.screen.util.utiltoast(NETWORK_ERROR)
-        },
+        noReply: 'once',
       }),
     }))
-  }
-
-  override start(): void {
-    super.start()
-    this.screen.once('record-tabs-told', () => this.screen.on('viewappear', () => (this.#told = false)))
   }
 }

@@ -2,8 +2,8 @@
 // copy of the signed-in record kept fresh by the login re-check, the
 // two-valued privacy switches, logout, and the openers of the account screens.
 import { AccountScreen } from './account'
-import type { UserRecord } from '../../../utils/user'
-import { field, hasId, sameValue, userId } from '../../../utils/user'
+import type { Standing, UserRecord } from '../../../utils/user'
+import { field, hasId, sameValue, UNVERIFIED, userId } from '../../../utils/user'
 import { sendSwitch } from '../actions/switches'
 import { changeOrderMenu, orderMenuInitial } from '../flows/ordermenu'
 import type { OrderMenuState } from '../flows/ordermenu'
@@ -42,11 +42,10 @@ export const SWITCH_ON_PICTURE = 'image/my/switch_on.svg'
 /** The arrow at the right end of a row that opens a window. */
 export const ARROW_PICTURE = 'image/my/arrow.svg'
 
-export interface SettingsState extends OrderMenuState {
+export interface SettingsState extends OrderMenuState, Standing {
   /** The page copy of the signed-in record. */
   userinfo: UserRecord
   truename: string
-  idcarz: unknown
   showphoto: boolean
   showface: boolean
   facearr: unknown[]
@@ -58,7 +57,7 @@ export abstract class SettingsScreen extends AccountScreen<SettingsState> {
   state: SettingsState = {
     userinfo: emptyUser(),
     truename: '',
-    idcarz: '',
+    ...UNVERIFIED,
     ...orderMenuInitial(),
     showphoto: false,
     showface: false,

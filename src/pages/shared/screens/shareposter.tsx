@@ -6,7 +6,6 @@ import { PushedScreen } from './pushed'
 import type { VNode } from '../../../platform/view'
 import { isOk, msgRecord } from '../../../utils/reply'
 import { text } from '../../../utils/read'
-import { userId } from '../../../utils/user'
 import { copySilently } from '../actions/copytext'
 import { openQQ } from '../actions/contactchannels'
 import { savePoster, sharePosterTo } from '../actions/poster'
@@ -31,10 +30,8 @@ export abstract class SharePoster extends PushedScreen<State> {
   }
 
   getshareimgpath(): void {
-    const user = this.util.readUser()
-    if (!user) return
     const { endpoint } = (this.constructor as typeof SharePoster).poster
-    this.util.send(null, { path: endpoint, fields: { uid: userId(user), id: this.params.id ?? '' } }, (ret) => {
+    this.util.send(null, { path: endpoint, as: 'user', fields: (uid) => ({ uid, id: this.params.id ?? '' }) }, (ret) => {
       if (!isOk(ret)) return
       const m = msgRecord(ret)
       this.setState({ shareimgpath: text(m.path), thumbpath: text(m.thumbpath) })

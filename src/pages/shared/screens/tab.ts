@@ -5,7 +5,7 @@
 // TabScreen is the base of the home, message and me tabs; the publish tab,
 // which is the publish hub, calls the functions with its own screen.
 import { Screen } from '../../../platform/screen'
-import { sameValue } from '../../../utils/user'
+import { isPartner } from '../../../utils/user'
 import type { StatusBarSpec } from '../../../utils/windows'
 import { statusDue } from '../../../utils/windows'
 import { PARTNER_ICON, TAB_STATUS_COLOUR } from '../../barpictures'
@@ -49,12 +49,9 @@ export function fnInitEvent(screen: AnyScreen): void {
   })
 }
 
-/** Opens the job-referral board for anyone with a stored record; without one the tap does nothing. */
+/** Opens the job-referral board for a signed-in user; for anyone else the tap does nothing. */
 export function toconnectionspath(screen: AnyScreen): void {
-  const user = screen.util.readUser()
-  if (!user) return
-  const partner = sameValue(user.partnerthid, 1)
-  screen.util.openPage('pages/connections/connections', {}, partner ? { rightNavigationBar: PARTNER_ICON } : {})
+  screen.util.gated('user', (_uid, user) => screen.util.openPage('pages/connections/connections', {}, isPartner(user) ? { rightNavigationBar: PARTNER_ICON } : {}))
 }
 
 /** The tab pages' status bar: set each time the root window is back on top. */

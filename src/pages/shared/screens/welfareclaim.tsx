@@ -6,7 +6,6 @@
 import './welfareclaim.css'
 import type { VNode } from '../../../platform/view'
 import { num, records, text } from '../../../utils/read'
-import { userId } from '../../../utils/user'
 import type { FeedItem } from '../parts/feedcard'
 import { FEATURED_CARD, FeedCard, tapcard } from '../parts/feedcard'
 import { PushedScreen } from './pushed'
@@ -47,9 +46,7 @@ export abstract class WelfareClaim extends PushedScreen<State> {
 
   /** Sends the claim once for the signed-in user and keeps the reply whole; a record without an id claims nothing and asks to log in. */
   claim(): void {
-    const user = this.util.requestUser()
-    if (!user) return
-    this.util.send('claim', { path: this.#claim.path, fields: { uid: userId(user) } }, (ret) => this.setState({ resarr: { code: ret.code ?? '', msg: ret.msg ?? '' } }))
+    this.util.send('claim', { path: this.#claim.path, as: 'user', fields: (uid) => ({ uid }) }, (ret) => this.setState({ resarr: { code: ret.code ?? '', msg: ret.msg ?? '' } }))
   }
 
   getdiscussionlist(): void {

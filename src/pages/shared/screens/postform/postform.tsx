@@ -338,11 +338,11 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
     const uid = user ? userId(user) : ''
     const path = this.form.checked ? CHECK_PATH + seg(uid) : this.#savePath(uid)
     const noReply = this.form.checked ? () => this.#backToForm(NETWORK_ERROR) : 'toast'
-    this.util.send('submit', { path, fields: () => this.#confirmed(v, user), noReply }, (ret) => (this.form.checked ? this.#checked(ret, v, uid) : this.#savedDirect(ret)))
+    this.util.send('submit', { path, fields: () => this.#confirmed(v), noReply }, (ret) => (this.form.checked ? this.#checked(ret, v, uid) : this.#savedDirect(ret)))
   }
 
   /** The checks and the sheet: the fields of the first request, or null when the form stays as it is. */
-  #confirmed(v: PostValues, user: UserRecord | null): Promise<Fields | null> | null {
+  #confirmed(v: PostValues): Promise<Fields | null> | null {
     if (this.edit && !this.edit.ready()) return null
     // a picture on the grid is never left out of the post
     const problem = firstProblem(this.#rules, { ...checkedValues(v), uploading: this.pictures.inflight })
@@ -350,7 +350,11 @@ export abstract class PostForm extends PushedScreen<PostFormState> {
       this.util.utiltoast(problem)
       return null
     }
-    if (!user) return null
+    // the checks first, so that a guest hears what the form lacks; then nothing more for anyone but a user signed in
+    return this.util.gated('user', () => this.#sheet(v)) ?? null
+  }
+
+  #sheet(v: PostValues): Promise<Fields | null> {
     const { title, button } = this.form.sheet
     return this.util.choose(title, [button]).then((pick) => {
       if (pick === null) return null

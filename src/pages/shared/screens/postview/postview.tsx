@@ -122,11 +122,14 @@ export abstract class PostView extends PushedScreen<PostViewState> {
   }
 
   getucollectinfo(): void {
-    const user = this.util.readUser()
-    if (!user) return
-    this.util._post('api/index/getucollectinfo', { uid: userId(user), id: this.id }, (ret) => {
-      if (ret) this.setState({ collectinfoing: isOk(ret) })
-    })
+    this.util._post(
+      'api/index/getucollectinfo',
+      (uid) => ({ uid, id: this.id }),
+      (ret) => {
+        if (ret) this.setState({ collectinfoing: isOk(ret) })
+      },
+      { as: 'user' },
+    )
   }
 
   /** Whether the viewer's contact of this post is open already, after each load. */
@@ -198,11 +201,8 @@ export abstract class PostView extends PushedScreen<PostViewState> {
     const params = m.withDetuid ? { id: this.id, detuid } : { id: this.id }
     const open = this.config.openLists
     if (open) return this.util.openPage(m.page, params, { title: open[member] })
-    const user = this.util.readUser()
-    if (!user) return
     const show = (): void => this.util.openPage(m.page, params)
-    if (hasId(user) && sameValue(userId(user), detuid)) return show()
-    askProtection(this.util, m.protection, detuid, show)
+    this.util.gated('user', (uid) => (sameValue(uid, detuid) ? show() : askProtection(this.util, m.protection, detuid, show)))
   }
 
   showwatch(): void {

@@ -4,7 +4,7 @@ import './userpage.css'
 import type { VNode } from '../../../../platform/view'
 import type { Rec } from '../../../../utils/read'
 import { text } from '../../../../utils/read'
-import { isSet, sameValue } from '../../../../utils/user'
+import { realNamed, sameValue } from '../../../../utils/user'
 import { BadgeRow } from '../../parts/feedcard'
 import { DEFAULT_AVATAR } from '../../pictures'
 import { ContactSheet } from '../../parts/contactsheet'
@@ -20,7 +20,7 @@ export const USER_PICTURES = {
 
 /** The four verification tiles: label, picture name, and when the tile is lit. */
 export const TILES: ReadonlyArray<readonly [string, string, (r: Rec) => boolean]> = [
-  ['实名认证', 'realname', (r) => isSet(r.idcarz)],
+  ['实名认证', 'realname', realNamed],
   ['头像认证', 'head', (r) => sameValue(r.headauthid, 2)],
   ['职业认证', 'career', (r) => sameValue(r.profecertification, 2)],
   ['企业认证', 'enterprise', (r) => sameValue(r.enterprise, 2)],
