@@ -4,8 +4,8 @@
 import { openApp } from './harness'
 import type { HarnessOptions, TestApp } from './harness'
 import { handlerOf } from '../../src/hosts/memory/query'
-import type { PostForm } from '../../src/pages/shared/screens/postform/postform'
-import type { ListField } from '../../src/pages/shared/screens/postform/posttypes'
+import type { PostForm } from '../../src/pages/shared/forms/postform/postform'
+import type { ListField } from '../../src/pages/shared/forms/postform/posttypes'
 import { postsOf } from '../../service/posts'
 import type { FormCase } from './formcases'
 

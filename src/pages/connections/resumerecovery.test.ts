@@ -5,8 +5,8 @@ import { addPhoto, tapNth } from '../../../test/support/pictures'
 import { findAll } from '../../hosts/memory/query'
 import { claimsOf } from '../../../service/claims'
 import { picture } from '../../../service/testing'
-import { PICTURE_UPLOAD_PATH } from '../shared/flows/uploads'
-import type { ClaimForm } from '../shared/screens/claimform'
+import { PICTURE_UPLOAD_PATH } from '../shared/forms/uploads'
+import type { ClaimForm } from '../shared/forms/claimform'
 
 const PAGE = 'pages/connections/resumerecovery'
 const CLAIM = `api/index/addresumerecovery/uid/${PARTNER}`

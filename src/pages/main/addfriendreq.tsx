@@ -9,7 +9,7 @@ import { isOk, msgRecord, msgText } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { num, text } from '../../utils/read'
 import { userId } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 
 export const GREETING = '您好，期望和您聊聊合作'

@@ -9,11 +9,11 @@ import type { VNode } from '../../platform/view'
 import { list, num, record, text } from '../../utils/read'
 import { codeOf, msgText } from '../../utils/reply'
 import { hasId, userId } from '../../utils/user'
-import { copyWithToast } from '../shared/actions/copytext'
-import { savePoster } from '../shared/actions/poster'
-import { DeadlineTimer, clockLeft } from '../shared/flows/deadline'
-import { PictureGroup, UPLOADS_BUSY } from '../shared/parts/picturegroup'
-import { PushedScreen } from '../shared/screens/pushed'
+import { copyWithToast } from '../shared/shell/copytext'
+import { savePoster } from '../shared/posts/poster'
+import { DeadlineTimer, clockLeft } from '../shared/welfare/deadline'
+import { PictureGroup, UPLOADS_BUSY } from '../shared/forms/picturegroup'
+import { PushedScreen } from '../shared/shell/pushed'
 
 export const PICTURE = {
   background: 'image/welfare/freecard-bg.svg',

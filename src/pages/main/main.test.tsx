@@ -5,7 +5,7 @@ import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { PICTURES } from '../shared/parts/feedcard'
+import { PICTURES } from '../shared/posts/feedcard'
 import type Main from './main'
 import { MENU } from './main'
 

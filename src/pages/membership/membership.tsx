@@ -5,10 +5,10 @@
 import './membership.css'
 import type { Child, VNode } from '../../platform/view'
 import { yuan } from '../../utils/money'
-import { PICTURES } from '../shared/parts/feedcard'
-import type { SaleState } from '../shared/screens/sale'
-import { SaleScreen, saleState } from '../shared/screens/sale'
-import { SALES } from '../shared/screens/sales'
+import { PICTURES } from '../shared/posts/feedcard'
+import type { SaleState } from '../shared/sales/sale'
+import { SaleScreen, saleState } from '../shared/sales/sale'
+import { SALES } from '../shared/sales/sales'
 
 interface State extends SaleState {
   /** The white panel's height: a CSS length, the window's height less 220 px once ready. */

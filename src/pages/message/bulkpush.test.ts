@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { TestApp } from '../../../../test/support/harness'
-import { BUYER, appWithBuyer, choose, result, sent, toasted } from '../../../../test/support/purchase'
-import type { BuyerOptions } from '../../../../test/support/purchase'
-import { postsOf } from '../../../../service/posts'
-import { USER_KEY } from '../../../utils/user'
-import type BulkPushProbe from '../../../../test/support/bulkpushprobe'
+import type { TestApp } from '../../../test/support/harness'
+import { BUYER, appWithBuyer, choose, result, sent, toasted } from '../../../test/support/purchase'
+import type { BuyerOptions } from '../../../test/support/purchase'
+import { postsOf } from '../../../service/posts'
+import { USER_KEY } from '../../utils/user'
+import type BulkPushProbe from '../../../test/support/bulkpushprobe'
 
 const PROBE = 'test/bulkpush'
-const extraPages = { [PROBE]: () => import('../../../../test/support/bulkpushprobe') }
+const extraPages = { [PROBE]: () => import('../../../test/support/bulkpushprobe') }
 
 /** The host screen with the buyer's two published posts, 12 and 15. */
 async function tab(opts: BuyerOptions = {}): Promise<TestApp> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usersApp } from '../../../test/support/userpages'
-import { PICTURES } from '../shared/parts/feedcard'
+import { PICTURES } from '../shared/posts/feedcard'
 
 const PAGE = 'pages/message/certificationrecord'
 const RECORDS = 'api/saasytem/getcertificationrecord'

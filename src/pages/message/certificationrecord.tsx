@@ -7,9 +7,9 @@ import './certificationrecord.css'
 import type { VNode } from '../../platform/view'
 import type { Rec } from '../../utils/read'
 import { records, text, values } from '../../utils/read'
-import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/wholelist'
-import { PICTURES } from '../shared/parts/feedcard'
+import { PushedScreen } from '../shared/shell/pushed'
+import { wholeList } from '../shared/lists/wholelist'
+import { PICTURES } from '../shared/posts/feedcard'
 
 export const RECORD_MARK = 'image/user/record-mark.svg'
 

@@ -1,14 +1,14 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { messageText } from '../shared/parts/emoticons'
+import { messageText } from '../shared/chat/emoticons'
 import { MESSAGE_TABS, probe } from '../../../test/support/messagetab'
 import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { StackWindow } from '../../hosts/common/stack'
 import { USER_KEY } from '../../utils/user'
 import { friendsOf } from '../../../service/friends'
-import { PICTURES } from '../shared/parts/feedcard'
+import { PICTURES } from '../shared/posts/feedcard'
 import { getchathistory } from '../../utils/chathistory'
 
 const TABS = MESSAGE_TABS

@@ -3,8 +3,8 @@ import { MESSAGE_TABS, probe } from '../../../test/support/messagetab'
 import { hasClass, openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { VNode } from '../../platform/view'
-import { PICTURES } from '../shared/parts/feedcard'
-import { DEFAULT_CIRCLE_TITLE } from '../shared/parts/circlecard'
+import { PICTURES } from '../shared/posts/feedcard'
+import { DEFAULT_CIRCLE_TITLE } from '../shared/posts/circlecard'
 import { CIRCLE_REFRESH_DELAY_MS, SWAP_DELAY_MS } from './peoplecircle'
 
 const TABS = MESSAGE_TABS

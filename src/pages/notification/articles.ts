@@ -1,9 +1,9 @@
 // The pictures of a help article: each address is the media base followed
 // directly by the picture's path, and a tap on one opens the photo viewer
 // over all the article's pictures at the one tapped.
-import { list, record, text } from '../../../utils/read'
-import { mediaBaseOf } from '../../../config'
-import type { SiteConfig } from '../../../config'
+import { list, record, text } from '../../utils/read'
+import { mediaBaseOf } from '../../config'
+import type { SiteConfig } from '../../config'
 
 export interface ArticleViewer {
   config: SiteConfig

@@ -1,12 +1,12 @@
 // About: the service documents, feedback, the update check, the way to
 // account deletion, the version, and the licence footer.
 import './aboutus.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import type { UpdateInfo } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
-import { LicenceFooter, recordnumber, reportmailbox } from '../shared/parts/licence'
-import { ARROW_PICTURE } from '../shared/screens/settings'
-import { PageHeader } from '../shared/parts/header'
+import { LicenceFooter, recordnumber, reportmailbox } from '../shared/shell/licence'
+import { ARROW_PICTURE } from '../shared/people/settings'
+import { PageHeader } from '../shared/shell/header'
 
 interface State {
   version: string

@@ -6,9 +6,9 @@ import { codeOf, msgRecord } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
 import { field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { ARROW_PICTURE } from '../shared/screens/settings'
-import { AccountScreen } from '../shared/screens/account'
-import { submit } from '../shared/flows/submit'
+import { ARROW_PICTURE } from '../shared/people/settings'
+import { AccountScreen } from '../shared/people/account'
+import { submit } from '../shared/forms/submit'
 
 interface State {
   /** The page copy of the signed-in record. */

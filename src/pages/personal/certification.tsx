@@ -7,9 +7,9 @@ import './certification.css'
 import type { Child } from '../../platform/view'
 import { REFRESHED_USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
-import { stepOf } from '../shared/actions/verification'
-import type { Step } from '../shared/actions/verification'
+import { PushedScreen } from '../shared/shell/pushed'
+import { stepOf } from '../shared/people/verification'
+import type { Step } from '../shared/people/verification'
 
 interface State {
   userinfo: UserRecord

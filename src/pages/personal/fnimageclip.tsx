@@ -8,7 +8,7 @@ import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
 import { codeOf, msgText, NETWORK_ERROR } from '../../utils/reply'
 import { userId } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import { patchStoredUser } from '../shared/actions/storeduser'
 
 const CLOSE_ICON = 'image/personal/crop-close.svg'

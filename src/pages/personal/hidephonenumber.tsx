@@ -6,10 +6,10 @@ import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { sendSwitch } from '../shared/actions/switches'
-import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
-import { hideMiddleDigits } from '../shared/flows/smscode'
-import { AccountScreen } from '../shared/screens/account'
+import { sendSwitch } from '../shared/people/switches'
+import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/people/settings'
+import { hideMiddleDigits } from '../shared/forms/smscode'
+import { AccountScreen } from '../shared/people/account'
 
 interface State {
   hidephone: unknown

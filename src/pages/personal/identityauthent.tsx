@@ -6,9 +6,9 @@
 import './identityauthent.css'
 import type { Child } from '../../platform/view'
 import type { UserRecord } from '../../utils/user'
-import { AccountScreen } from '../shared/screens/account'
-import { PageHeader } from '../shared/parts/header'
-import { maskedCopy, professionVerified, realNamed, stepOf } from '../shared/actions/verification'
+import { AccountScreen } from '../shared/people/account'
+import { PageHeader } from '../shared/shell/header'
+import { maskedCopy, professionVerified, realNamed, stepOf } from '../shared/people/verification'
 
 interface State {
   /** The page copy of the re-checked record, its real name masked. */

@@ -3,7 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { invite } from '../../../service/wallet'
 import { USER_KEY } from '../../utils/user'
-import { QQ_LAUNCH_CLASS, QQ_MARKET, QQ_PACKAGE } from '../shared/actions/contactchannels'
+import { QQ_LAUNCH_CLASS, QQ_MARKET, QQ_PACKAGE } from '../shared/people/contactchannels'
 import { SHARE_THUMB, truncateString } from './invitationwith'
 import { PARTNER_ICON } from '../windows'
 

@@ -7,7 +7,7 @@ import { postsOf } from '../../../service/posts'
 import type { PostRecord } from '../../../service/posts'
 import { noticeById } from '../../../service/notifications'
 import { review } from '../../../service/forms'
-import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/actions/ownposts'
+import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/forms/ownposts'
 import { PICTURE, TOAST, readMyPost } from './myrelease'
 
 const PAGE = 'pages/personal/myrelease'

@@ -6,7 +6,7 @@ import { personalOf } from '../../../service/personal'
 import { USER_KEY, parseUser } from '../../utils/user'
 import { FRAME_NAME } from '../../utils/util'
 import { pageFrame } from '../../utils/frames'
-import { CIRCLE_TAGS } from '../shared/actions/circletag'
+import { CIRCLE_TAGS } from '../shared/people/circletag'
 import { FACE_LIMIT, LOCATION_TITLE, PICTURE, SAVED, VERIFIED } from './personaldata'
 import { picture } from '../../../service/testing'
 

@@ -9,9 +9,9 @@ import type { Child } from '../../platform/view'
 import { msgText, NETWORK_ERROR } from '../../utils/reply'
 import { hasId, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { AccountScreen } from '../shared/screens/account'
-import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
-import { flippedName, sendSwitch } from '../shared/actions/switches'
+import { AccountScreen } from '../shared/people/account'
+import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/people/settings'
+import { flippedName, sendSwitch } from '../shared/people/switches'
 
 interface State {
   /** The page copy of the stored record. */

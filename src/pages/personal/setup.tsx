@@ -3,9 +3,9 @@
 // the screen becomes ready or is shown again.
 import './setup.css'
 import type { Child, VNode } from '../../platform/view'
-import { ARROW_PICTURE, PRIVACY_SWITCHES, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE, SettingsScreen, switchOff } from '../shared/screens/settings'
-import type { SwitchHandler } from '../shared/screens/settings'
-import { PageHeader } from '../shared/parts/header'
+import { ARROW_PICTURE, PRIVACY_SWITCHES, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE, SettingsScreen, switchOff } from '../shared/people/settings'
+import type { SwitchHandler } from '../shared/people/settings'
+import { PageHeader } from '../shared/shell/header'
 
 /** The switch rows of "发布隐私设置". */
 const POST_SWITCHES: ReadonlyArray<{ handler: SwitchHandler; title: string; note: string }> = [

@@ -2,9 +2,9 @@
 // service rebinds the account and answers with the updated record.
 import type { Child } from '../../platform/view'
 import { field } from '../../utils/user'
-import { FormRow, NumberCodeScreen } from '../shared/screens/accountform'
-import type { NumberCodeSpec, NumberCodeState } from '../shared/screens/accountform'
-import { smsCodeInitial } from '../shared/flows/smscode'
+import { FormRow, NumberCodeScreen } from '../shared/forms/accountform'
+import type { NumberCodeSpec, NumberCodeState } from '../shared/forms/accountform'
+import { smsCodeInitial } from '../shared/forms/smscode'
 
 interface State extends NumberCodeState {
   oldphone: string

@@ -14,9 +14,9 @@ import type { UserRecord } from '../../../utils/user'
 import { seg } from '../../../utils/http'
 import type { Reply } from '../../../utils/reply'
 import { DEFAULT_AVATAR } from '../pictures'
-import { PictureGroup } from './picturegroup'
+import { PictureGroup } from '../forms/picturegroup'
 import { ChatBar, chatBarInitial } from './chatbar'
-import { RowCache } from './rowcache'
+import { RowCache } from '../lists/rowcache'
 import type { ChatBarState } from './chatbar'
 
 /** The emoticon panel, in this order; four of them stand twice. */

@@ -1,8 +1,8 @@
 // The pushed shell of a question-and-answer conversation: the handlers of
 // its input bar, its pictures and its header under the names the screens
 // give them, passed on to the screen's conversation.
-import { PushedScreen } from './pushed'
-import type { QaConversation, QaState } from '../parts/qaconversation'
+import { PushedScreen } from '../shell/pushed'
+import type { QaConversation, QaState } from './qaconversation'
 
 export abstract class QaScreen<S extends QaState> extends PushedScreen<S> {
   protected abstract readonly qa: QaConversation<S>

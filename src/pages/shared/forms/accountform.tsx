@@ -2,7 +2,7 @@
 // flow: the delayed submit behind a modal progress, the form rows, and the
 // design of the screens that take a typed number and a code to it.
 import './accountform.css'
-import { PushedScreen } from './pushed'
+import { PushedScreen } from '../shell/pushed'
 import type { Screen } from '../../../platform/screen'
 import type { Child, VNode } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
@@ -11,10 +11,10 @@ import type { Reply } from '../../../utils/reply'
 import { sameValue, userId } from '../../../utils/user'
 import type { UserRecord } from '../../../utils/user'
 import type { Util } from '../../../utils/util'
-import { CODE_RULES, NUMBER_RULES, SmsCodeFlow, isPhoneNumber, numberProblem, stripBlanks } from '../flows/smscode'
-import { submit } from '../flows/submit'
-import type { SubmitSpec } from '../flows/submit'
-import type { SmsCodeFields, SmsCodeOwner } from '../flows/smscode'
+import { CODE_RULES, NUMBER_RULES, SmsCodeFlow, isPhoneNumber, numberProblem, stripBlanks } from './smscode'
+import { submit } from './submit'
+import type { SubmitSpec } from './submit'
+import type { SmsCodeFields, SmsCodeOwner } from './smscode'
 
 export const SUBMIT_DELAY_MS = 2000
 

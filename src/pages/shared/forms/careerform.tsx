@@ -11,9 +11,9 @@ import { isRecord, text } from '../../../utils/read'
 import { codeOf, msgText } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import { userId } from '../../../utils/user'
-import { PushedScreen } from './pushed'
+import { PushedScreen } from '../shell/pushed'
 import { label } from './postform/view'
-import { NO_DATE, dateText, keptDate } from '../actions/dates'
+import { NO_DATE, dateText, keptDate } from './dates'
 
 /** The window closes this long after a save's toast. */
 const CLOSE_AFTER_MS = 800

@@ -5,7 +5,7 @@
 import type { Host } from '../../../platform/host'
 import { record } from '../../../utils/read'
 import { sameValue } from '../../../utils/user'
-import { CHANGE_MARK } from '../screens/typepicker'
+import { CHANGE_MARK } from './typepicker'
 
 export const EDITED_EVENT = 'editmyrelease'
 /** The preference the owner's view of a post writes. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
 import { Screen } from '../../../platform/screen'
-import { firstProblem } from '../flows/rules'
+import { firstProblem } from './rules'
 import { PictureGroup, pictureGroups } from './picturegroup'
 import { picture, video } from '../../../../service/testing'
 

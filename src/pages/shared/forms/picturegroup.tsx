@@ -14,9 +14,9 @@ import type { Fields } from '../../../utils/http'
 import { list } from '../../../utils/read'
 import { NETWORK_ERROR } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
-import type { Rule } from '../flows/rules'
-import { formInert } from '../flows/submit'
-import { PictureUploads } from '../flows/uploads'
+import type { Rule } from './rules'
+import { formInert } from './submit'
+import { PictureUploads } from './uploads'
 
 /** The toast of a save while pictures are still uploading. */
 export const UPLOADS_BUSY = '图片上传中,请稍候'

@@ -4,8 +4,8 @@
 // from which edit forms re-read their key (create forms re-read it when
 // they are shown again). Each picker page is a declaration of this engine.
 import './typepicker.css'
-import { PushedScreen } from './pushed'
-import { HUB_BACKGROUND } from './publishhub'
+import { PushedScreen } from '../shell/pushed'
+import { HUB_BACKGROUND } from '../posts/publishhub'
 
 export interface TagGroup {
   heading: string

@@ -11,12 +11,12 @@ import { isOk, msgRecord, msgText } from '../../../utils/reply'
 import type { Reply } from '../../../utils/reply'
 import { hasId, userId } from '../../../utils/user'
 import { text } from '../../../utils/read'
-import { PushedScreen } from './pushed'
-import { PictureGroup } from '../parts/picturegroup'
-import type { VideoSettings } from '../parts/picturegroup'
-import { submit } from '../flows/submit'
-import type { Rule } from '../flows/rules'
-import { ARROW_PICTURE } from './settings'
+import { PushedScreen } from '../shell/pushed'
+import { PictureGroup } from './picturegroup'
+import type { VideoSettings } from './picturegroup'
+import { submit } from './submit'
+import type { Rule } from './rules'
+import { ARROW_PICTURE } from '../people/settings'
 
 export type UploadExample =
   /**

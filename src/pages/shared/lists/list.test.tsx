@@ -9,7 +9,7 @@ import { text } from '../../../utils/read'
 import type { Rec } from '../../../utils/read'
 import { EMPTY_LIST, ListPart, listInitial } from './list'
 import type { ListState } from './list'
-import { stopOn2001 } from '../flows/pagedlist'
+import { stopOn2001 } from './pagedlist'
 import type { Child } from '../../../platform/view'
 import type { Reply } from '../../../../service/types'
 

@@ -15,10 +15,10 @@
 import type { Screen } from '../../../platform/screen'
 import type { Child, VNode } from '../../../platform/view'
 import { NETWORK_ERROR } from '../../../utils/reply'
-import { PagedList } from '../flows/pagedlist'
-import type { PagedListConfig, PagedListState } from '../flows/pagedlist'
-import type { RowEdits } from '../flows/rowedits'
-import type { ListUser } from '../flows/listuser'
+import { PagedList } from './pagedlist'
+import type { PagedListConfig, PagedListState } from './pagedlist'
+import type { RowEdits } from './rowedits'
+import type { ListUser } from './listuser'
 
 export interface ListSpec<Item> extends Omit<PagedListConfig<Item>, 'stops' | 'edits'> {
   /** Whether a reply ends paging; a whole list (`paged: false`) may leave it out: a refused reply then keeps or empties the list by `failedFirst`. */

@@ -2,10 +2,10 @@
 import type { Params } from '../../../platform/host'
 import type { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
-import type { PagedList } from '../flows/pagedlist'
+import type { PagedList } from './pagedlist'
 import { ListPart } from './list'
 import type { ListSpec, ListState, ListViewProps } from './list'
-import { PushedScreen } from './pushed'
+import { PushedScreen } from '../shell/pushed'
 
 /** A pushed screen that is one list; its pull and end handlers keep their usual names. */
 export abstract class ListScreen<Item, S extends ListState<Item> = ListState<Item>, P extends Params = Params> extends PushedScreen<S, P> {

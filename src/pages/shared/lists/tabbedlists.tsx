@@ -9,8 +9,8 @@
 // the tabs' list states, one per tab in table order, under another.
 import type { Screen } from '../../../platform/screen'
 import type { VNode } from '../../../platform/view'
-import { Tabs } from '../parts/tabs'
-import type { TabItem, TabsLook } from '../parts/tabs'
+import { Tabs } from './tabs'
+import type { TabItem, TabsLook } from './tabs'
 import { ListPart, listInitial } from './list'
 import type { ListSpec, ListState } from './list'
 

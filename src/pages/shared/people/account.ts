@@ -2,7 +2,7 @@
 // read when ready and each time the window is shown again, the left bar
 // button closing the window (installed once per window), and the chat sync
 // without the badge on every show.
-import { PushedScreen } from './pushed'
+import { PushedScreen } from '../shell/pushed'
 
 export abstract class AccountScreen<S extends object> extends PushedScreen<S> {
   /** Reads the signed-in record into the page (and whatever else the screen does then). */

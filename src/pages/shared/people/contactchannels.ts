@@ -8,7 +8,7 @@
 import type { Host } from '../../../platform/host'
 import type { SiteConfig } from '../../../config'
 import type { IndexAnswer } from '../../../utils/util'
-import { copySilently, copyWithToast } from './copytext'
+import { copySilently, copyWithToast } from '../shell/copytext'
 
 export interface ChannelContext {
   readonly host: Pick<Host, 'device' | 'platform'>

@@ -7,7 +7,7 @@
 // "联系我时" line stands.
 import './contactsheet.css'
 import type { VNode } from '../../../platform/view'
-import type { ContactBlock } from '../flows/contactreveal'
+import type { ContactBlock } from './contactreveal'
 
 export const SHEET_ICONS = {
   wechat: 'image/main/contact-wechat.svg',

@@ -8,7 +8,7 @@
 import type { WindowHandle } from '../../../platform/host'
 import type { Screen } from '../../../platform/screen'
 import { codeOf, msgText } from '../../../utils/reply'
-import { FRAME_BACK_PAUSE_MS, FramedPage } from './pageframe'
+import { FRAME_BACK_PAUSE_MS, FramedPage } from '../shell/pageframe'
 
 export const FACE_CHECK_PATH = 'api/login/getcodebai'
 /** The event the face-check page raises app-wide when it has finished. */

@@ -4,9 +4,9 @@
 import { AccountScreen } from './account'
 import type { UserRecord } from '../../../utils/user'
 import { field, hasId, sameValue, userId } from '../../../utils/user'
-import { sendSwitch } from '../actions/switches'
-import { changeOrderMenu, orderMenuInitial } from '../flows/ordermenu'
-import type { OrderMenuState } from '../flows/ordermenu'
+import { sendSwitch } from './switches'
+import { changeOrderMenu, orderMenuInitial } from '../shell/ordermenu'
+import type { OrderMenuState } from '../shell/ordermenu'
 
 /** A two-valued user setting (1 or 2) with the endpoint that switches it. */
 export interface SwitchSpec {

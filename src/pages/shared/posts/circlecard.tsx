@@ -8,7 +8,7 @@ import type { VNode } from '../../../platform/view'
 import { sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
 import { DEFAULT_AVATAR } from '../pictures'
-import { tavriName } from '../actions/names'
+import { tavriName } from '../people/names'
 import { BadgeRow, FeedCard, PICTURES } from './feedcard'
 import type { CardOptions, FeedItem } from './feedcard'
 

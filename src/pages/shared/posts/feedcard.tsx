@@ -11,7 +11,7 @@ import type { UserRecord } from '../../../utils/user'
 import { isSet, sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
 import { DEFAULT_AVATAR } from '../pictures'
-import { RowCache } from './rowcache'
+import { RowCache } from '../lists/rowcache'
 
 /** One post as the list endpoints return it; every field may be missing or of another type. */
 export interface FeedItem {

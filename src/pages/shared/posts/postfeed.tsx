@@ -9,12 +9,12 @@ import type { Params } from '../../../platform/host'
 import type { Child } from '../../../platform/view'
 import type { Fields } from '../../../utils/http'
 import { userId } from '../../../utils/user'
-import { CARD_HEIGHT, CardList, opendetail } from '../parts/feedcard'
-import type { CardOptions, FeedItem } from '../parts/feedcard'
-import { stopOn2001 } from '../flows/pagedlist'
-import { listInitial } from './list'
-import { ListScreen } from './listscreen'
-import type { ListSpec, ListState } from './list'
+import { CARD_HEIGHT, CardList, opendetail } from './feedcard'
+import type { CardOptions, FeedItem } from './feedcard'
+import { stopOn2001 } from '../lists/pagedlist'
+import { listInitial } from '../lists/list'
+import { ListScreen } from '../lists/listscreen'
+import type { ListSpec, ListState } from '../lists/list'
 
 export interface PostFeedConfig {
   path: string

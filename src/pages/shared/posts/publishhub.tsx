@@ -3,7 +3,7 @@
 // verified user into the create form of the chosen type. The user record
 // is read anew on every tap, so a login or a verification finished in
 // another window counts at once.
-import { PushedScreen } from './pushed'
+import { PushedScreen } from '../shell/pushed'
 import type { Child } from '../../../platform/view'
 import { isSet, parseUser } from '../../../utils/user'
 

@@ -2,14 +2,14 @@
 // WeChat chat or to moments, handed over to QQ, or saved to the album. Each
 // screen of the family declares only its poster endpoint.
 import './shareposter.css'
-import { PushedScreen } from './pushed'
+import { PushedScreen } from '../shell/pushed'
 import type { VNode } from '../../../platform/view'
 import { isOk, msgRecord } from '../../../utils/reply'
 import { text } from '../../../utils/read'
 import { userId } from '../../../utils/user'
-import { copySilently } from '../actions/copytext'
-import { openQQ } from '../actions/contactchannels'
-import { savePoster, sharePosterTo } from '../actions/poster'
+import { copySilently } from '../shell/copytext'
+import { openQQ } from '../people/contactchannels'
+import { savePoster, sharePosterTo } from './poster'
 
 export const MOMENTS_TEXT = '让您的品牌闪耀于众，加入我们的营销团队，共同创造无限商机。'
 

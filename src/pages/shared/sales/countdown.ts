@@ -2,7 +2,7 @@
 // card's void hour, and one clock for a whole inventory that rewrites the
 // expiring cards' `create_time` with that text every second. All the
 // count-downs of a list share one timer, and each tick hands all its texts
-// over at once (PropRows shows them, see ../parts/proprow).
+// over at once (PropRows shows them, see ./proprow).
 import { num, text } from '../../../utils/read'
 
 /** A prop as the inventory sends it (`showtime` is the client's). */

@@ -3,8 +3,8 @@
 // opens the coupon picker.
 import './couponrow.css'
 import type { VNode } from '../../../platform/view'
-import { ARROW_PICTURE } from '../screens/settings'
-import { COUPON_CHOSEN } from '../flows/coupons'
+import { ARROW_PICTURE } from '../people/settings'
+import { COUPON_CHOSEN } from './coupons'
 
 export function CouponRow(p: { count: string | number; str: string; onTap: () => void }): VNode {
   return (

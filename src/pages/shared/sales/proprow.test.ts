@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { TestApp } from '../../../../test/support/harness'
-import type { Prop } from '../flows/countdown'
+import type { Prop } from './countdown'
 
 const ME = 7
 const NOW = new Date(2027, 2, 9, 10, 56, 56)

@@ -10,8 +10,8 @@ import './proprow.css'
 import type { Child, VNode } from '../../../platform/view'
 import { TextCell, cellText } from '../../../platform/view'
 import { record, text } from '../../../utils/read'
-import type { Prop, Ticker } from '../flows/countdown'
-import { CountDowns, showsCountDown, withCountDowns } from '../flows/countdown'
+import type { Prop, Ticker } from './countdown'
+import { CountDowns, showsCountDown, withCountDowns } from './countdown'
 
 /** A prop as the inventory lists it: every field read defensively. */
 export function readProp(v: unknown): Prop {

@@ -6,7 +6,7 @@
 // handler names the pages give.
 import './propsale.css'
 import type { Child } from '../../../platform/view'
-import { PageHeader } from '../parts/header'
+import { PageHeader } from '../shell/header'
 import type { SaleRow, SaleState } from './sale'
 import { SaleScreen, saleState } from './sale'
 import { SALES } from './sales'

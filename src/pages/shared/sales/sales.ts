@@ -2,8 +2,8 @@
 // everything that differs between the pages that sell fixed packages
 // through the purchase flow (see ./sale.tsx): what a new sale page needs
 // is a row here and a screen that draws it.
-import type { PaySheet, ResultPair, ResultTable } from '../flows/purchase'
-import { ALIPAY, MEMBER_STORE_MODE, PAY_SHEET, PROP_STORE_MODE, WECHAT } from '../flows/purchase'
+import type { PaySheet, ResultPair, ResultTable } from './purchase'
+import { ALIPAY, MEMBER_STORE_MODE, PAY_SHEET, PROP_STORE_MODE, WECHAT } from './purchase'
 import type { SaleRow } from './sale'
 
 export const MEMBER_TICK = { refused: '请阅读会员服务协议' } as const

@@ -8,7 +8,7 @@ import './videopage.css'
 import { PushedScreen } from './pushed'
 import type { Params } from '../../../platform/host'
 import type { VNode } from '../../../platform/view'
-import { PageHeader } from '../parts/header'
+import { PageHeader } from './header'
 
 export interface VideoMedia {
   /** The video, a path under the service base address. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../../test/support/harness'
 import type { Reply } from '../../../../service/types'
-import { PICTURES } from '../parts/feedcard'
+import { PICTURES } from '../posts/feedcard'
 import { CLAIM_PICTURE } from './welfareclaim'
 
 const FEATURED = 'api/index/getjxcussionlist'

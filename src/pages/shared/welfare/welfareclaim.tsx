@@ -7,10 +7,10 @@ import './welfareclaim.css'
 import type { VNode } from '../../../platform/view'
 import { num, records, text } from '../../../utils/read'
 import { userId } from '../../../utils/user'
-import type { FeedItem } from '../parts/feedcard'
-import { FEATURED_CARD, FeedCard, tapcard } from '../parts/feedcard'
-import { PushedScreen } from './pushed'
-import { wholeList } from './wholelist'
+import type { FeedItem } from '../posts/feedcard'
+import { FEATURED_CARD, FeedCard, tapcard } from '../posts/feedcard'
+import { PushedScreen } from '../shell/pushed'
+import { wholeList } from '../lists/wholelist'
 
 export interface ClaimSpec {
   /** The claim's endpoint. */

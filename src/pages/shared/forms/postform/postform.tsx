@@ -4,7 +4,7 @@
 // paste, the load of an own post, and the submission: validation, the
 // confirmation sheet, the content check with its four rows at fixed steps,
 // and the save with what follows it.
-import { PushedScreen } from '../pushed'
+import { PushedScreen } from '../../shell/pushed'
 import type { Fields } from '../../../../utils/http'
 import { seg } from '../../../../utils/http'
 import { record, text } from '../../../../utils/read'
@@ -12,12 +12,12 @@ import type { Reply } from '../../../../utils/reply'
 import { NETWORK_ERROR, isOk, msgList, msgRecord, msgText } from '../../../../utils/reply'
 import { field, parseUser, sameValue, userId } from '../../../../utils/user'
 import type { UserRecord } from '../../../../utils/user'
-import { firstProblem } from '../../flows/rules'
-import { loadForEdit } from '../../flows/submit'
-import type { EditLoad } from '../../flows/submit'
-import type { Rule } from '../../flows/rules'
-import { pickRegion } from '../../actions/regions'
-import { PictureGroup } from '../../parts/picturegroup'
+import { firstProblem } from '../rules'
+import { loadForEdit } from '../submit'
+import type { EditLoad } from '../submit'
+import type { Rule } from '../rules'
+import { pickRegion } from '../regions'
+import { PictureGroup } from '../picturegroup'
 import { CHANGE_EVENT, CHANGE_MARK, readChoice } from '../typepicker'
 import type { PostFormConfig, ResolvedForm } from './config'
 import { BRAND_MAX, resolveForm } from './config'
@@ -26,14 +26,14 @@ import { NOT_CHOSEN, checkedValues, loadedPost, postRules, regionText, requestFi
 import type { ListField } from './posttypes'
 import { CHECK_PATH, LOAD_PATH } from './posttypes'
 import { renderPostForm } from './view'
-import { announceEdited } from '../../actions/ownposts'
-import { exampleBarButtons, serviceMedia } from '../../actions/example'
+import { announceEdited } from '../ownposts'
+import { exampleBarButtons, serviceMedia } from '../example'
 
-export { UPLOADS_BUSY } from '../../parts/picturegroup'
-export { NAV_EXAMPLE } from '../../actions/example'
+export { UPLOADS_BUSY } from '../picturegroup'
+export { NAV_EXAMPLE } from '../example'
 export const BRAND_EXAMPLE = 'uploads/20250731/H7KvU4qgGzEFD0ps.png'
 export const SMART_PASTE_PATH = 'api/alldata/demoindex'
-export { EDITED_EVENT } from '../../actions/ownposts'
+export { EDITED_EVENT } from '../ownposts'
 
 /** Delays of the submission, in ms. */
 export const TIMING = {

@@ -5,11 +5,11 @@
 import './postview.css'
 import type { VNode } from '../../../../platform/view'
 import { isRecord, text } from '../../../../utils/read'
-import { BadgeRow } from '../../parts/feedcard'
-import { PostActivityRow, readActivity } from '../../parts/activityrow'
+import { BadgeRow } from '../feedcard'
+import { PostActivityRow, readActivity } from '../../people/activityrow'
 import { DEFAULT_AVATAR } from '../../pictures'
-import { ContactSheet } from '../../parts/contactsheet'
-import type { ContactSheetProps } from '../../parts/contactsheet'
+import { ContactSheet } from '../../people/contactsheet'
+import type { ContactSheetProps } from '../../people/contactsheet'
 import type { PostView } from './postview'
 
 export const POST_ICONS = {

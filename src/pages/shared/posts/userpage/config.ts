@@ -2,8 +2,8 @@
 // home page, the same page opened from a notification, the older user card
 // and the own home page) are one design, and each page says only where it
 // differs from the user home page.
-import type { RevealTexts } from '../../flows/contactreveal'
-import type { UserRevealRule } from '../../flows/userreveal'
+import type { RevealTexts } from '../../people/contactreveal'
+import type { UserRevealRule } from '../../people/userreveal'
 
 /** What a friend button does. */
 export type FriendAction = 'addfriendreq' | 'goptochatinterface' | 'openqywxkf'

@@ -5,10 +5,10 @@ import type { VNode } from '../../../../platform/view'
 import type { Rec } from '../../../../utils/read'
 import { text } from '../../../../utils/read'
 import { isSet, sameValue } from '../../../../utils/user'
-import { BadgeRow } from '../../parts/feedcard'
+import { BadgeRow } from '../feedcard'
 import { DEFAULT_AVATAR } from '../../pictures'
-import { ContactSheet } from '../../parts/contactsheet'
-import type { ContactSheetProps } from '../../parts/contactsheet'
+import { ContactSheet } from '../../people/contactsheet'
+import type { ContactSheetProps } from '../../people/contactsheet'
 import type { UserPage } from './userpage'
 
 export const USER_PICTURES = {
