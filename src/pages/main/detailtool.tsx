@@ -4,7 +4,7 @@
 // read once when the screen opens (and once more for the contact block
 // after a card is spent); coming back from another screen reloads nothing.
 import { ContactReveal, readBlock } from '../shared/people/contactreveal'
-import { OFFICIAL_UID } from '../shared/posts/feedcard'
+import { OFFICIAL_UID } from '../shared/people/badges'
 import { sameValue, userId } from '../../utils/user'
 import { PostView, postViewState } from '../shared/posts/postview/postview'
 import type { ContactButton, PostViewState } from '../shared/posts/postview/postview'

@@ -19,8 +19,9 @@ import type { ListPart } from '../shared/lists/list'
 import type { PaySheet, PurchaseOwner } from '../shared/sales/purchase'
 import { ALIPAY, APPLE_CONTACT, PAY_SHEET, Purchase, RESULT_TITLE, WECHAT } from '../shared/sales/purchase'
 import type { FeedItem } from '../shared/posts/feedcard'
-import { BadgeRow, PICTURES, isPinned } from '../shared/posts/feedcard'
-import { DEFAULT_AVATAR, TICKED, UNTICKED } from '../shared/pictures'
+import { isPinned } from '../shared/posts/feedcard'
+import { BadgeRow } from '../shared/people/badges'
+import { BADGE_PICTURES, DEFAULT_AVATAR, TICKED, UNTICKED } from '../shared/pictures'
 import { Tabs } from '../shared/lists/tabs'
 import { SIGNED_IN } from '../shared/lists/listuser'
 
@@ -165,14 +166,14 @@ export class BulkPush {
             <image class="push-post-head" src={text(item.headicon) || DEFAULT_AVATAR} mode="aspectFill" />
             <text class="push-post-name">{text(item.showname)}</text>
             <BadgeRow item={item} />
-            {isPinned(item, 'dtop') ? <image class="push-post-pinned" src={PICTURES.pinned} /> : null}
+            {isPinned(item, 'dtop') ? <image class="push-post-pinned" src={BADGE_PICTURES.pinned} /> : null}
           </view>
           <text class="push-post-title">{text(item.title)}</text>
           <view class="push-post-facts">
             <text class="push-post-chip">{text(item.typename)}</text>
             <text class="push-post-area">{text(item.areacity)}</text>
             <view class="push-post-watch">
-              <image class="push-post-eye" src={PICTURES.watch} />
+              <image class="push-post-eye" src={BADGE_PICTURES.watch} />
               <text>{text(item.watch)}</text>
             </view>
           </view>

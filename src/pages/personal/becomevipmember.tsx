@@ -8,8 +8,7 @@ import type { Child, VNode } from '../../platform/view'
 import { sameValue } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { text } from '../../utils/read'
-import { DEFAULT_AVATAR } from '../shared/pictures'
-import { PICTURES } from '../shared/posts/feedcard'
+import { BADGE_PICTURES, DEFAULT_AVATAR } from '../shared/pictures'
 import { PageHeader } from '../shared/shell/header'
 import { Tabs } from '../shared/lists/tabs'
 import { NO_COUPON } from '../shared/sales/coupons'
@@ -146,8 +145,8 @@ export default class Becomevipmember extends MemberScreen<State> {
 
   level(user: UserRecord): VNode | null {
     if (sameValue(user.isvip, 0)) return <text class="vip-level-text">普通用户</text>
-    if (sameValue(user.isvip, 1)) return <image class="vip-level-badge" src={PICTURES.vip} />
-    if (sameValue(user.isvip, 2)) return <image class="vip-level-badge" src={PICTURES.svip} />
+    if (sameValue(user.isvip, 1)) return <image class="vip-level-badge" src={BADGE_PICTURES.vip} />
+    if (sameValue(user.isvip, 2)) return <image class="vip-level-badge" src={BADGE_PICTURES.svip} />
     return null
   }
 

@@ -11,9 +11,8 @@ import { codeOf, msgRecord } from '../../utils/reply'
 import { text } from '../../utils/read'
 import type { UserRecord } from '../../utils/user'
 import { hasId, sameValue, userId } from '../../utils/user'
-import { DEFAULT_AVATAR } from '../shared/pictures'
+import { ARROW_PICTURE, DEFAULT_AVATAR } from '../shared/pictures'
 import { tavriName } from '../shared/people/names'
-import { ARROW_PICTURE } from '../shared/people/settings'
 import { TabScreen } from '../shared/shell/tab'
 
 /** An entry of either menu: its label (also the title of the window it opens), icon and page under pages/personal (also the window name). */

@@ -3,7 +3,8 @@
 // the screen becomes ready or is shown again.
 import './setup.css'
 import type { Child, VNode } from '../../platform/view'
-import { ARROW_PICTURE, PRIVACY_SWITCHES, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE, SettingsScreen, switchOff } from '../shared/people/settings'
+import { PRIVACY_SWITCHES, SettingsScreen, switchOff } from '../shared/people/settings'
+import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/pictures'
 import type { SwitchHandler } from '../shared/people/settings'
 import { PageHeader } from '../shared/shell/header'
 

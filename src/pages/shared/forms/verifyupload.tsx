@@ -16,7 +16,7 @@ import { PictureGroup } from './picturegroup'
 import type { VideoSettings } from './picturegroup'
 import { submit } from './submit'
 import type { Rule } from './rules'
-import { ARROW_PICTURE } from '../people/settings'
+import { ARROW_PICTURE } from '../pictures'
 
 export type UploadExample =
   /**

@@ -37,11 +37,6 @@ export const flipped = (v: unknown): number => (sameValue(v, 1) ? 2 : 1)
 /** Whether a switch shows its off picture: only for 1. */
 export const switchOff = (v: unknown): boolean => sameValue(v, 1)
 
-export const SWITCH_OFF_PICTURE = 'image/my/switch_off.svg'
-export const SWITCH_ON_PICTURE = 'image/my/switch_on.svg'
-/** The arrow at the right end of a row that opens a window. */
-export const ARROW_PICTURE = 'image/my/arrow.svg'
-
 export interface SettingsState extends OrderMenuState {
   /** The page copy of the signed-in record. */
   userinfo: UserRecord

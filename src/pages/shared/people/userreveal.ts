@@ -8,7 +8,7 @@
 import type { Reply } from '../../../utils/reply'
 import type { UserRecord } from '../../../utils/user'
 import { hasId, isSet, sameValue, userId } from '../../../utils/user'
-import { OFFICIAL_UID } from '../posts/feedcard'
+import { OFFICIAL_UID } from './badges'
 import { ContactReveal } from './contactreveal'
 import type { ContactRevealOwner, RevealRequest, RevealTexts, Viewer } from './contactreveal'
 

@@ -7,9 +7,10 @@ import './circlecard.css'
 import type { VNode } from '../../../platform/view'
 import { sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
-import { DEFAULT_AVATAR } from '../pictures'
+import { BADGE_PICTURES, DEFAULT_AVATAR } from '../pictures'
 import { tavriName } from '../people/names'
-import { BadgeRow, FeedCard, PICTURES } from './feedcard'
+import { FeedCard } from './feedcard'
+import { BadgeRow } from '../people/badges'
 import type { CardOptions, FeedItem } from './feedcard'
 
 /** One card as the service sends it; only these fields are read. */
@@ -32,7 +33,7 @@ export interface CircleCardItem {
 }
 
 export const CIRCLE_PICTURES = {
-  pinned: PICTURES.pinned,
+  pinned: BADGE_PICTURES.pinned,
   place: 'image/main/location.svg',
   more: 'image/main/arrow-right.svg',
 } as const

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { findAll } from '../../../hosts/memory/query'
 import type { VNode } from '../../../platform/view'
 import { nodeText } from '../../../platform/view'
-import { BadgeRow, CATEGORY_CARD, COLLECTION_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, badgesOf, convertToNumber, hasAtLeastThreeValues, detailTitle, formatNumber, getFirstChineseSubstring, isPinned, raiseCount, tapcard } from './feedcard'
+import { CATEGORY_CARD, COLLECTION_CARD, CardList, FeedCard, HOME_CARD, RANKING_CARD, detailTitle, isPinned, tapcard } from './feedcard'
 import type { CardOpener, CardOptions, FeedItem } from './feedcard'
 import { windows } from '../../windows'
 import { DEFAULT_AVATAR } from '../pictures'
@@ -16,89 +16,6 @@ describe('the title cut', () => {
     ['', '..'],
   ])('%j gives the window title %j', (title, want) => {
     expect(detailTitle(title)).toBe(want)
-  })
-
-  it('takes characters of U+4E00..U+9FA5 only and stops after n', () => {
-    expect(getFirstChineseSubstring('\u4dff\u4e00\u9fa5\u9fa6', 8)).toBe('\u4e00\u9fa5')
-    expect(getFirstChineseSubstring('一二三', 2)).toBe('一二')
-    expect(getFirstChineseSubstring(42, 8)).toBe('')
-  })
-})
-
-describe('the count text rule', () => {
-  it.each([
-    [99, 100],
-    [1500, 1501],
-    ['1.2万', '1.2万'],
-    ['3万', '3.0万'],
-    ['1.5千', '1.5千'],
-    ['12千', '1.2万'],
-    ['9.99万', '10.0万'],
-    ['1.15万', '1.2万'],
-    ['42人', 43],
-    ['0万', 1],
-  ] as const)('%j raised by one is %j', (before, after) => {
-    expect(raiseCount(before)).toBe(after)
-  })
-
-  it.each([['很多'], [''], [null], [{}]])('%j holds no count and stays as it is', (v) => {
-    expect(raiseCount(v)).toBe(v)
-  })
-
-  it.each([
-    ['1.2万', 12000],
-    ['3千', 3000],
-    ['1.15万', 11500],
-    ['1.2万人', null],
-    ['万', null],
-    ['0.0千', null],
-    ['-1万', null],
-    ['1,2万', null],
-  ])('convertToNumber(%j) is %j', (v, n) => {
-    expect(convertToNumber(v)).toBe(n)
-  })
-
-  it.each([
-    [999, 999],
-    [1000, '1.0千'],
-    [1049, '1.0千'],
-    [9999, '10.0千'],
-    [10000, '1.0万'],
-    [123456, '12.3万'],
-  ])('formatNumber(%i) is %j', (n, s) => {
-    expect(formatNumber(n)).toBe(s)
-  })
-})
-
-describe('the badge row', () => {
-  it.each([
-    ['the official account keeps only its own badge and the partner and membership ones', { uid: 91, enterprise: 2, idcarz: 1, partnerthid: 1, isvip: 2 }, ['official', 'partner', 'svip']],
-    ['the official account as text', { uid: '91', enterprise: 2, idcarz: 1 }, ['official']],
-    ['everything a publisher can have', { uid: 5, partnerthid: '1', isvip: 1, enterprise: '2', idcarz: 1 }, ['partner', 'vip', 'enterprise', 'realname']],
-    ['isvip 0 and no verification', { uid: 5, isvip: 0, enterprise: 1, idcarz: '0' }, []],
-    ['isvip of another value is SVIP', { uid: 5, isvip: 3 }, ['svip']],
-  ])('%s', (_what, item, badges) => {
-    expect(badgesOf(item)).toEqual(badges)
-  })
-
-  it('without the official-account rule, user 91 is like anyone else', () => {
-    expect(badgesOf({ uid: 91, enterprise: 2, idcarz: 1 }, false)).toEqual(['enterprise', 'realname'])
-  })
-
-  it.each([
-    ['all four marks: no enterprise badge', { uid: 5, partnerthid: 1, isvip: 2, enterprise: 2, idcarz: 1 }, 4, ['partner', 'svip', 'realname']],
-    ['three marks are not enough', { uid: 5, isvip: 1, enterprise: 2, idcarz: 1 }, 3, ['vip', 'enterprise', 'realname']],
-    ['user 91 with all four: official, no enterprise, no real name', { uid: 91, partnerthid: 1, isvip: 1, enterprise: 2, idcarz: 1 }, 4, ['official', 'partner', 'vip']],
-    ['user 91 with fewer: official and enterprise', { uid: '91', enterprise: 2, idcarz: 1 }, 2, ['official', 'enterprise']],
-    ['no marks', { uid: 5, isvip: 0, enterprise: 1, idcarz: '0', partnerthid: 0 }, 0, []],
-  ])('the people circle: %s', (_what, item, marks, badges) => {
-    expect(hasAtLeastThreeValues(item)).toBe(marks)
-    expect(badgesOf(item, { fourMarks: true })).toEqual(badges)
-  })
-
-  it('draws the badges in order as pictures', () => {
-    const row = BadgeRow({ item: { uid: 5, partnerthid: 1, idcarz: 1 } })
-    expect(row.children.map((c) => (typeof c === 'string' ? c : c.props.class))).toEqual(['badge badge-partner', 'badge badge-realname'])
   })
 })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../../test/support/harness'
 import type { Reply } from '../../../../service/types'
-import { PICTURES } from '../posts/feedcard'
+import { BADGE_PICTURES } from '../pictures'
 import { CLAIM_PICTURE } from './welfareclaim'
 
 const FEATURED = 'api/index/getjxcussionlist'
@@ -63,7 +63,7 @@ describe('the featured posts of a claim', () => {
   it('badges by the fields alone, the pinned flag by istop, no area', async () => {
     const app = await claimPage('pages/propmall/refreshcard', { json: { code: 1001, msg: '' } })
     const badges = app.findAll((n) => String(n.props.class ?? '').startsWith('badge ')).map((f) => f.node.props.src)
-    expect(badges).toEqual([PICTURES.partner, PICTURES.svip, PICTURES.enterprise, PICTURES.realname, PICTURES.vip])
+    expect(badges).toEqual([BADGE_PICTURES.partner, BADGE_PICTURES.svip, BADGE_PICTURES.enterprise, BADGE_PICTURES.realname, BADGE_PICTURES.vip])
     expect(app.findAll((n) => n.props.class === 'feedcard-pinmark')).toHaveLength(1)
     expect(app.findAll((n) => n.props.class === 'feedcard-chip feedcard-chip-area')).toHaveLength(0)
   })

@@ -5,7 +5,7 @@
 import './postview.css'
 import type { VNode } from '../../../../platform/view'
 import { isRecord, text } from '../../../../utils/read'
-import { BadgeRow } from '../feedcard'
+import { BadgeRow } from '../../people/badges'
 import { PostActivityRow, readActivity } from '../../people/activityrow'
 import { DEFAULT_AVATAR } from '../../pictures'
 import { ContactSheet } from '../../people/contactsheet'
