@@ -1,6 +1,6 @@
 // The publish tab: the publish hub as a tab page of the root window.
 import './theorder.css'
-import { PublishHub } from '../shared/posts/publishhub'
+import { PublishHub } from '../shared/forms/publishhub'
 import { TAB_STATUS } from '../shared/shell/tab'
 import type { Shell } from '../shared/shell/pushed'
 

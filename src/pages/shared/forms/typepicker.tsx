@@ -5,7 +5,7 @@
 // they are shown again). Each picker page is a declaration of this engine.
 import './typepicker.css'
 import { PushedScreen } from '../shell/pushed'
-import { HUB_BACKGROUND } from '../pictures'
+import { HUB_BACKGROUND } from './publishhub'
 
 export interface TagGroup {
   heading: string

@@ -6,7 +6,6 @@
 import { PushedScreen } from '../shell/pushed'
 import type { Child } from '../../../platform/view'
 import { isSet, parseUser } from '../../../utils/user'
-import { HUB_BACKGROUND } from '../pictures'
 
 export interface MenuEntry {
   /** Place in the menu; not the post type code, and never sent. */
@@ -22,6 +21,8 @@ export interface HubState {
   menuarr: MenuEntry[]
 }
 
+/** Background picture shared by the hub and the cooperation-type pickers. */
+export const HUB_BACKGROUND = 'image/icon/5cXZ3nDhJnY0i0rM.png'
 /** The arrow at the end of a menu row. */
 export const ROW_ARROW = 'image/theorder/arrow.svg'
 /** The twin's back arrow. */
