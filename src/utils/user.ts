@@ -3,7 +3,6 @@
 // is not a JSON object all mean signed out.
 
 import { shallow } from './read'
-import type { Util } from './util'
 
 export const USER_KEY = 'projectuser'
 
@@ -79,25 +78,4 @@ export function sessionOf(user: UserRecord | null): string {
   if (!user) return ''
   const n = user.loginorderno
   return `${String(userId(user))}|${isSet(n) ? String(n).trim() : '0'}`
-}
-
-// The edits that the device's copy of the user record takes at once, between
-// two re-checks: the nickname, the first WeChat id and the head picture.
-// Each patches one field of the record stored when the service's reply
-// arrives, never the record read at the tap, and only while the user the
-// edit was made for is still the one signed in: a reply that comes after a
-// sign-out, or after another user signed in, writes nothing (it would sign
-// a signed-out user back in, or give one user another's field).
-
-export type PatchUtil = Pick<Util, 'readUser' | 'storeUser'>
-
-/**
- * Sets one field of the stored user record (written back as JSON text) when
- * the stored record is still the user `uid`; answers whether it did.
- */
-export function patchStoredUser(util: PatchUtil, uid: unknown, field: string, value: unknown): boolean {
-  const stored = util.readUser()
-  const now = userId(stored)
-  if (!stored || now === 0 || !sameValue(now, uid)) return false
-  return util.storeUser({ ...stored, [field]: value })
 }

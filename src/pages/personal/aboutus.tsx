@@ -5,7 +5,7 @@ import { PushedScreen } from '../shared/shell/pushed'
 import type { UpdateInfo } from '../../platform/host'
 import type { Child, VNode } from '../../platform/view'
 import { LicenceFooter, recordnumber, reportmailbox } from '../shared/shell/licence'
-import { ARROW_PICTURE } from '../shared/pictures'
+import { ARROW_PICTURE } from '../shared/rowpictures'
 import { PageHeader } from '../shared/shell/header'
 
 interface State {

@@ -6,7 +6,7 @@ import { codeOf, msgRecord } from '../../utils/reply'
 import type { Reply } from '../../utils/reply'
 import { field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { ARROW_PICTURE } from '../shared/pictures'
+import { ARROW_PICTURE } from '../shared/rowpictures'
 import { AccountScreen } from '../shared/people/account'
 import { submit } from '../shared/forms/submit'
 

@@ -9,7 +9,7 @@ import { text } from '../../utils/read'
 import { codeOf, msgText, NETWORK_ERROR } from '../../utils/reply'
 import { userId } from '../../utils/user'
 import { PushedScreen } from '../shared/shell/pushed'
-import { patchStoredUser } from '../../utils/user'
+import { patchStoredUser } from '../../utils/storeduser'
 
 const CLOSE_ICON = 'image/personal/crop-close.svg'
 const SAVE_ICON = 'image/personal/crop-save.svg'

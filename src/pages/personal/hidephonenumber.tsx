@@ -7,7 +7,7 @@ import { codeOf, msgText } from '../../utils/reply'
 import { sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { sendSwitch } from '../shared/people/switches'
-import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/pictures'
+import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/rowpictures'
 import { hideMiddleDigits } from '../shared/forms/smscode'
 import { AccountScreen } from '../shared/people/account'
 

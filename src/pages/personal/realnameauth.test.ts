@@ -5,7 +5,7 @@ import { FRAME_NAME, pageFrame } from '../../utils/frames'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { FACE_LIMIT } from '../shared/people/facecheck'
-import { SWITCH_OFF_PICTURE } from '../shared/pictures'
+import { SWITCH_OFF_PICTURE } from '../shared/rowpictures'
 
 const PAGE = 'pages/personal/realnameauth'
 const FACE = 'api/login/getcodebai'

@@ -10,7 +10,7 @@ import { msgText, NETWORK_ERROR } from '../../utils/reply'
 import { hasId, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { AccountScreen } from '../shared/people/account'
-import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/pictures'
+import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/rowpictures'
 import { flippedName, sendSwitch } from '../shared/people/switches'
 
 interface State {

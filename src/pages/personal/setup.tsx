@@ -4,7 +4,7 @@
 import './setup.css'
 import type { Child, VNode } from '../../platform/view'
 import { PRIVACY_SWITCHES, SettingsScreen, switchOff } from '../shared/people/settings'
-import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/pictures'
+import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/rowpictures'
 import type { SwitchHandler } from '../shared/people/settings'
 import { PageHeader } from '../shared/shell/header'
 

@@ -16,7 +16,7 @@ import { PictureGroup } from './picturegroup'
 import type { VideoSettings } from './picturegroup'
 import { submit } from './submit'
 import type { Rule } from './rules'
-import { ARROW_PICTURE } from '../pictures'
+import { ARROW_PICTURE } from '../rowpictures'
 
 export type UploadExample =
   /**

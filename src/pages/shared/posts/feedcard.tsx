@@ -12,9 +12,9 @@ import type { UserRecord } from '../../../utils/user'
 import { sameValue } from '../../../utils/user'
 import { text } from '../../../utils/read'
 import { BADGE_PICTURES, DEFAULT_AVATAR } from '../pictures'
-import { BadgeRow } from '../people/badges'
 import { getFirstChineseSubstring, raiseCount } from '../texts'
 import { RowCache } from '../lists/rowcache'
+import { BadgeRow } from '../people/badges'
 
 /** One post as the list endpoints return it; every field may be missing or of another type. */
 export interface FeedItem {

@@ -3,7 +3,7 @@
 // opens the coupon picker.
 import './couponrow.css'
 import type { VNode } from '../../../platform/view'
-import { ARROW_PICTURE } from '../pictures'
+import { ARROW_PICTURE } from '../rowpictures'
 import { COUPON_CHOSEN } from './coupons'
 
 export function CouponRow(p: { count: string | number; str: string; onTap: () => void }): VNode {
