@@ -16,7 +16,7 @@ const otherFolder = (up) => ({ regex: `^${'\\.\\./'.repeat(up)}(?!shared/|window
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [hostFree, ...patterns] }] })
 
 // The kit's folders are layers, lowest first: a folder imports only the folders of the layers below
-// it, never one of its own layer or above. The kit's top-level modules (pictures, texts) lie below
+// it, never one of its own layer or above. The kit's top-level modules (pictures, texts, …) lie below
 // every folder, and the page folders above all.
 const LAYERS = [['shell'], ['lists', 'forms'], ['people', 'sales', 'chat'], ['posts'], ['welfare']]
 const FOLDERS = LAYERS.flat()
