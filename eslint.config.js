@@ -15,6 +15,27 @@ const otherFolder = (up) => ({ regex: `^${'\\.\\./'.repeat(up)}(?!shared/|window
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [hostFree, ...patterns] }] })
 
+// The kit's folders are layers, lowest first: a folder imports only the folders of the layers below
+// it, never one of its own layer or above. The kit's top-level modules (pictures, texts, …) lie below
+// every folder, and the page folders above all.
+const LAYERS = [['shell'], ['lists', 'forms'], ['people', 'sales', 'chat'], ['posts'], ['welfare']]
+const FOLDERS = LAYERS.flat()
+const layerText = LAYERS.map((l) => l.join(', ')).join(' < ')
+const notBelow = (folder) => {
+  const below = LAYERS.slice(0, LAYERS.findIndex((l) => l.includes(folder))).flat()
+  return FOLDERS.filter((f) => f !== folder && !below.includes(f))
+}
+// a file `up` folders under its kit folder reaches another kit folder as ../(×up)<folder>/ (or through ../shared/)
+const noUpward = (folder, up) => ({ regex: `^(?:\\.\\./){${up}}(?:\\.\\./shared/)?(?:${notBelow(folder).join('|')})(?:/|$)`, message: `the kit's folders are layers (${layerText}): ${folder}/ imports only the folders below it` })
+const layered = (folder) =>
+  notBelow(folder).length === 0
+    ? []
+    : [
+        { files: [`src/pages/shared/${folder}/*.{ts,tsx}`], ignores: tests, rules: restrict(otherFolder(2), noUpward(folder, 1)) },
+        { files: [`src/pages/shared/${folder}/*/*.{ts,tsx}`], ignores: tests, rules: restrict(otherFolder(3), noUpward(folder, 2)) },
+      ]
+const noFolder = { regex: `^(?:\\./|\\.\\./shared/)(?:${FOLDERS.join('|')})(?:/|$)`, message: `the kit's top-level modules lie below every folder of the kit (${layerText})` }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
@@ -39,6 +60,8 @@ export default tseslint.config(
   { files: ['src/pages/*/*.{ts,tsx}'], ignores: [...tests, 'src/pages/shared/**'], rules: restrict(otherFolder(1)) },
   { files: ['src/pages/shared/*/*.{ts,tsx}'], ignores: tests, rules: restrict(otherFolder(2)) },
   { files: ['src/pages/shared/*/*/*.{ts,tsx}'], ignores: tests, rules: restrict(otherFolder(3)) },
+  ...FOLDERS.flatMap(layered),
+  { files: ['src/pages/shared/*.{ts,tsx}'], ignores: tests, rules: restrict(otherFolder(1), noFolder) },
   // the stand-alone web pages: plain DOM, nothing of the app and no library
   { files: ['src/html/**'], ignores: tests, rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.\\.?/)|^\\.\\./\\.\\./', message: 'the stand-alone pages use nothing of the app and no library' }] }] } },
 )

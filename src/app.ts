@@ -6,7 +6,7 @@ import { createUtil, utilForWindow } from './utils/util'
 import type { Util } from './utils/util'
 import { loadPage, pageList, tabs, windowTable } from './pages/registry'
 import type { WindowTable } from './utils/windows'
-import { APPLE_REPORTS_KEY } from './pages/shared/flows/applekey'
+import { APPLE_REPORTS_KEY } from './pages/shared/sales/applekey'
 import { hasId } from './utils/user'
 
 export interface AppOptions {
@@ -39,7 +39,7 @@ export function createApp(host: Host, config: SiteConfig, opts: AppOptions = {})
       void pageList()
       // a signed-in user's chat store is needed from the start (a browser loads its engine after the first screen's own requests)
       if (hasId(util.readUser())) host.sql.whenReady?.()
-      if (host.prefs.get(APPLE_REPORTS_KEY)) void import('./pages/shared/flows/purchase').then(({ applePending }) => applePending(util, host))
+      if (host.prefs.get(APPLE_REPORTS_KEY)) void import('./pages/shared/sales/purchase').then(({ applePending }) => applePending(util, host))
     },
   }
   return { util, binding }

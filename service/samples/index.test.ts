@@ -10,7 +10,7 @@ import { accountOf } from '../areas/account'
 import { claimsOf } from '../areas/claims'
 import { ask, readPng } from '../testing'
 import { isSet } from '../../src/utils/user'
-import { LICENCES } from '../../src/pages/shared/parts/licence'
+import { LICENCES } from '../../src/pages/shared/shell/licence'
 
 async function withSample(token: string, run: (svc: StandIn) => Promise<void>): Promise<void> {
   const svc = await startStandIn({ token, sample: true })

@@ -3,7 +3,7 @@ import { openApp } from '../../test/support/harness'
 import type { TestApp } from '../../test/support/harness'
 import type { Screen } from '../platform/screen'
 import type { Util } from './util'
-import { PagedList, stopUnlessOk } from '../pages/shared/flows/pagedlist'
+import { PagedList, stopUnlessOk } from '../pages/shared/lists/pagedlist'
 
 const probe = { 'test/probe': () => import('../../test/support/probe') }
 const PATH = 'api/index/getuserinfo'

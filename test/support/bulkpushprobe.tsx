@@ -3,8 +3,8 @@
 // opening its sheet, and the sheet drawn over the screen.
 import { Screen } from '../../src/platform/screen'
 import type { Child } from '../../src/platform/view'
-import { BULK_PUSH_STATE, BulkPush } from '../../src/pages/shared/parts/bulkpush'
-import type { BulkPushState } from '../../src/pages/shared/parts/bulkpush'
+import { BULK_PUSH_STATE, BulkPush } from '../../src/pages/message/bulkpush'
+import type { BulkPushState } from '../../src/pages/message/bulkpush'
 
 export default class BulkPushProbe extends Screen<BulkPushState> {
   state: BulkPushState = { ...BULK_PUSH_STATE }

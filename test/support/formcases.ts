@@ -1,7 +1,7 @@
 // What each post form of the types 1, 2, 4, 6, 7, 8, 9 and 10 shows,
 // tests and sends, written out as its user sees it: one record per form,
 // for the suites that run the same checks over all of them.
-import type { FormMode, ListField, PostTypeCode } from '../../src/pages/shared/screens/postform/posttypes'
+import type { FormMode, ListField, PostTypeCode } from '../../src/pages/shared/forms/postform/posttypes'
 import type { PostInput } from './postforms'
 
 /** A description row: label, placeholder, toast when empty (null: optional). */

@@ -5,7 +5,7 @@ import type { HarnessOptions, TestApp } from './harness'
 import { openApp } from './harness'
 import type { UserRecord } from '../../src/utils/user'
 import type { ActionSheetReq } from '../../src/hosts/memory'
-import { COUPON_EVENT } from '../../src/pages/shared/flows/coupons'
+import { COUPON_EVENT } from '../../src/pages/shared/sales/coupons'
 import { button as pressedButton, option } from './asks'
 
 export const BUYER: Partial<UserRecord> & { id: number } = { id: 7, nickname: '买家', headicon: 'https://img.example/7.png', loginorderno: 1, isvip: 0, partnerthid: 0 }

@@ -13,12 +13,12 @@ import { isOk } from '../../utils/reply'
 import { userId } from '../../utils/user'
 import type { Who } from '../../utils/util'
 import type { RegionNode } from '../../platform/host'
-import { ListScreen } from '../shared/screens/listscreen'
-import type { ListSpec, ListState } from '../shared/screens/list'
-import { listInitial } from '../shared/screens/list'
-import { stopOn2001 } from '../shared/flows/pagedlist'
-import { NATIONWIDE, pickRegion } from '../shared/actions/regions'
-import { RowCache } from '../shared/parts/rowcache'
+import { ListScreen } from '../shared/lists/listscreen'
+import type { ListSpec, ListState } from '../shared/lists/list'
+import { listInitial } from '../shared/lists/list'
+import { stopOn2001 } from '../shared/lists/pagedlist'
+import { NATIONWIDE, pickRegion } from '../shared/forms/regions'
+import { RowCache } from '../shared/lists/rowcache'
 
 /** A job order as the board lists it. */
 export interface JobRow {

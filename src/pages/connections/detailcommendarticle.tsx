@@ -7,8 +7,8 @@ import type { VNode } from '../../platform/view'
 import { records, text } from '../../utils/read'
 import { NETWORK_ERROR, isOk } from '../../utils/reply'
 import { hasId, sameValue, userId } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
-import { PageHeader } from '../shared/parts/header'
+import { PushedScreen } from '../shared/shell/pushed'
+import { PageHeader } from '../shared/shell/header'
 
 type Entry = Record<string, unknown>
 

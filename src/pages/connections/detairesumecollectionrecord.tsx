@@ -6,9 +6,9 @@ import './detairesumecollectionrecord.css'
 import type { VNode } from '../../platform/view'
 import { isOk, msgText } from '../../utils/reply'
 import { record, text, values } from '../../utils/read'
-import { PushedScreen } from '../shared/screens/pushed'
-import { PageHeader } from '../shared/parts/header'
-import { submit } from '../shared/flows/submit'
+import { PushedScreen } from '../shared/shell/pushed'
+import { PageHeader } from '../shared/shell/header'
+import { submit } from '../shared/forms/submit'
 
 interface ClaimDetail {
   orderno: string

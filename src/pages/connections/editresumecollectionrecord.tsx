@@ -6,9 +6,9 @@
 // stored ones.
 import { record, text } from '../../utils/read'
 import { hasId, userId } from '../../utils/user'
-import { ClaimForm } from '../shared/screens/claimform'
-import type { ClaimFormSpec } from '../shared/screens/claimform'
-import { loadForEdit } from '../shared/flows/submit'
+import { ClaimForm } from '../shared/forms/claimform'
+import type { ClaimFormSpec } from '../shared/forms/claimform'
+import { loadForEdit } from '../shared/forms/submit'
 
 export default class Editresumecollectionrecord extends ClaimForm {
   readonly form: ClaimFormSpec = {

@@ -4,9 +4,9 @@
 // the guide's address says "暂不可用" and frames nothing.
 import './feishudet.css'
 import type { VNode } from '../../platform/view'
-import { PushedScreen } from '../shared/screens/pushed'
-import { HEADER_BACK } from '../shared/parts/header'
-import { guideAddress } from '../shared/actions/guide'
+import { PushedScreen } from '../shared/shell/pushed'
+import { HEADER_BACK } from '../shared/shell/header'
+import { guideAddress } from '../shared/shell/guide'
 
 /** The band above the frame, in the host's layout units. */
 export const GUIDE_TOP = 64

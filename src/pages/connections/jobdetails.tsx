@@ -6,7 +6,7 @@ import './jobdetails.css'
 import type { VNode } from '../../platform/view'
 import { isRecord, list, text } from '../../utils/read'
 import { NETWORK_ERROR, isOk } from '../../utils/reply'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 
 /** The texts of the "温馨提示" section. */
 export const NOTICE = [

@@ -6,11 +6,11 @@
 import './myrecommendation.css'
 import type { VNode } from '../../platform/view'
 import { records, text } from '../../utils/read'
-import { PushedScreen } from '../shared/screens/pushed'
-import type { ListState } from '../shared/screens/list'
-import { tabbedInitial } from '../shared/screens/tabbedlists'
-import { RecordTabs } from '../shared/screens/recordtabs'
-import type { TabsLook } from '../shared/parts/tabs'
+import { PushedScreen } from '../shared/shell/pushed'
+import type { ListState } from '../shared/lists/list'
+import { tabbedInitial } from '../shared/lists/tabbedlists'
+import { RecordTabs } from '../shared/lists/recordtabs'
+import type { TabsLook } from '../shared/lists/tabs'
 
 export interface Recommendation {
   id: string

@@ -4,8 +4,8 @@
 import type { VNode } from '../../platform/view'
 import { isOk } from '../../utils/reply'
 import { text } from '../../utils/read'
-import { ClaimForm } from '../shared/screens/claimform'
-import type { ClaimFormSpec } from '../shared/screens/claimform'
+import { ClaimForm } from '../shared/forms/claimform'
+import type { ClaimFormSpec } from '../shared/forms/claimform'
 
 export default class Resumerecovery extends ClaimForm {
   readonly form: ClaimFormSpec = {

@@ -5,8 +5,8 @@
 // (0–100), the duration, and "全屏"/"返回".
 import './videodet.css'
 import type { VNode } from '../../platform/view'
-import { VideoPage } from '../shared/screens/videopage'
-import type { VideoMedia } from '../shared/screens/videopage'
+import { VideoPage } from '../shared/shell/videopage'
+import type { VideoMedia } from '../shared/shell/videopage'
 
 /** The play picture goes this long after the video plays. */
 const PLAY_PICTURE_MS = 1000

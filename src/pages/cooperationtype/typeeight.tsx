@@ -1,6 +1,6 @@
 // Cooperation-type picker of 其他供需 (post type 8).
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Typeeight extends TypePicker {
   static override picker: PickerDefinition = {

@@ -1,6 +1,6 @@
 // Cooperation-type picker of 地推项目 (post type 6); the edit form opens it as window "typefive".
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Typefive extends TypePicker {
   static override picker: PickerDefinition = {

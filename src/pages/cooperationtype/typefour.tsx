@@ -1,6 +1,6 @@
 // Cooperation-type picker of 乙方渠道 (post type 5).
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Typefour extends TypePicker {
   static override picker: PickerDefinition = {

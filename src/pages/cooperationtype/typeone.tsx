@@ -1,6 +1,6 @@
 // Cooperation-type picker of 一手甲方 (post type 1).
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Typeone extends TypePicker {
   static override picker: PickerDefinition = {

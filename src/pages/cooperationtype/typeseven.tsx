@@ -1,6 +1,6 @@
 // Cooperation-type picker of 异业合作 (post type 4).
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Typeseven extends TypePicker {
   static override picker: PickerDefinition = {

@@ -1,6 +1,6 @@
 // Cooperation-type picker of 兼职副业 (post type 7).
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Typesix extends TypePicker {
   static override picker: PickerDefinition = {

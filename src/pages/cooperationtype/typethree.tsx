@@ -1,6 +1,6 @@
 // Cooperation-type picker of 找合伙人 (post type 3).
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Typethree extends TypePicker {
   static override picker: PickerDefinition = {

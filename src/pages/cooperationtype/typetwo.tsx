@@ -1,6 +1,6 @@
 // Cooperation-type picker of 加盟代理 (post type 2).
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Typetwo extends TypePicker {
   static override picker: PickerDefinition = {

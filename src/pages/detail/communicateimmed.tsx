@@ -4,7 +4,7 @@
 // Without the setting it opens nothing.
 import './communicateimmed.css'
 import type { VNode } from '../../platform/view'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 
 export const BACKGROUND = 'image/notice/background.svg'
 

@@ -1,8 +1,8 @@
 // Feedback: a title, the suggestion and a contact, with pictures; sent
 // without a user id, so a signed-out user may send it too (adding a picture
 // asks for a login). An accepted feedback empties the form.
-import { FeedbackForm } from '../shared/screens/feedbackform'
-import type { FeedbackFormSpec } from '../shared/screens/feedbackform'
+import { FeedbackForm } from '../shared/forms/feedbackform'
+import type { FeedbackFormSpec } from '../shared/forms/feedbackform'
 
 const FEEDBACK: FeedbackFormSpec = {
   boxes: [

@@ -1,7 +1,7 @@
 // 修改一手甲方: the first-hand party-A edit form (post type 1).
-import { PostForm } from '../shared/screens/postform/postform'
-import type { PostFormConfig } from '../shared/screens/postform/config'
-import { PARTYA_ROWS, RESOURCE_TITLE } from '../shared/screens/postform/rows'
+import { PostForm } from '../shared/forms/postform/postform'
+import type { PostFormConfig } from '../shared/forms/postform/config'
+import { PARTYA_ROWS, RESOURCE_TITLE } from '../shared/forms/postform/rows'
 
 export default class Editfirstpartya extends PostForm {
   static override form: PostFormConfig = { type: 1, mode: 'edit', titlePlaceholder: RESOURCE_TITLE, rows: PARTYA_ROWS }

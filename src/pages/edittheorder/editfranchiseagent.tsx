@@ -1,7 +1,7 @@
 // 修改加盟代理: the franchise-agency edit form (post type 2).
-import { PostForm } from '../shared/screens/postform/postform'
-import type { PostFormConfig } from '../shared/screens/postform/config'
-import { FRANCHISE_ROWS, FRANCHISE_TITLE } from '../shared/screens/postform/rows'
+import { PostForm } from '../shared/forms/postform/postform'
+import type { PostFormConfig } from '../shared/forms/postform/config'
+import { FRANCHISE_ROWS, FRANCHISE_TITLE } from '../shared/forms/postform/rows'
 
 export default class Editfranchiseagent extends PostForm {
   static override form: PostFormConfig = { type: 2, mode: 'edit', titlePlaceholder: FRANCHISE_TITLE, rows: FRANCHISE_ROWS }

@@ -3,7 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import { postsOf } from '../../../service/areas/posts'
 import { PROP, giveCards, myPostsOf, voidText } from '../../../service/areas/myposts'
-import { EDITED_EVENT } from '../shared/actions/ownposts'
+import { EDITED_EVENT } from '../shared/forms/ownposts'
 import { TOAST, isBetween10And999, wholeNumber } from './releaseuseprop'
 
 const PAGE = 'pages/edittheorder/releaseuseprop'

@@ -6,12 +6,12 @@
 import './releaseuseprop.css'
 import type { VNode } from '../../platform/view'
 import { num, records, record, text } from '../../utils/read'
-import { PageHeader } from '../shared/parts/header'
-import { announceEdited } from '../shared/actions/ownposts'
-import { PROP_TYPE, noneLeft } from '../shared/flows/countdown'
-import { PropRows, readProp } from '../shared/parts/proprow'
-import type { Prop } from '../shared/flows/countdown'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PageHeader } from '../shared/shell/header'
+import { announceEdited } from '../shared/forms/ownposts'
+import { PROP_TYPE, noneLeft } from '../shared/sales/countdown'
+import { PropRows, readProp } from '../shared/sales/proprow'
+import type { Prop } from '../shared/sales/countdown'
+import { PushedScreen } from '../shared/shell/pushed'
 
 export const TAB_OPTIONS = [
   { id: 1, title: '单次刷新', desc: '单次刷新,扣除1张刷新卡' },

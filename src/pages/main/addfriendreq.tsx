@@ -8,7 +8,7 @@ import type { VNode } from '../../platform/view'
 import { isOk, msgRecord, msgText } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { num, text } from '../../utils/read'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 import type { Fields } from '../../utils/http'
 

@@ -2,17 +2,17 @@
 // the asking user, questions typed here, and pictures from the camera or the
 // album. Everything a peer or the service sends is drawn as plain text.
 import './communicationcontact.css'
-import { QaScreen } from '../shared/screens/qascreen'
+import { QaScreen } from '../shared/chat/qascreen'
 import type { VNode } from '../../platform/view'
 import { codeOf } from '../../utils/reply'
 import { list } from '../../utils/read'
 import { field } from '../../utils/user'
-import { copyWithToast } from '../shared/actions/copytext'
-import { QaConversation, qaInitial, readEntry } from '../shared/parts/qaconversation'
-import type { Entry, QaState } from '../shared/parts/qaconversation'
+import { copyWithToast } from '../shared/shell/copytext'
+import { QaConversation, qaInitial, readEntry } from '../shared/chat/qaconversation'
+import type { Entry, QaState } from '../shared/chat/qaconversation'
 
-export { EMPTY_AFTER_MS, FACES } from '../shared/parts/qaconversation'
-export type { Entry } from '../shared/parts/qaconversation'
+export { EMPTY_AFTER_MS, FACES } from '../shared/chat/qaconversation'
+export type { Entry } from '../shared/chat/qaconversation'
 
 /** How often a history answered 2001 is asked again at once. */
 export const HISTORY_REPEATS = 5

@@ -3,11 +3,11 @@
 // pinned post shows it free, any other takes a contact card. The record is
 // read once when the screen opens (and once more for the contact block
 // after a card is spent); coming back from another screen reloads nothing.
-import { ContactReveal, readBlock } from '../shared/flows/contactreveal'
-import { OFFICIAL_UID } from '../shared/parts/feedcard'
+import { ContactReveal, readBlock } from '../shared/people/contactreveal'
+import { OFFICIAL_UID } from '../shared/people/badges'
 import { sameValue, userId } from '../../utils/user'
-import { PostView, postViewState } from '../shared/screens/postview/postview'
-import type { ContactButton, PostViewState } from '../shared/screens/postview/postview'
+import { PostView, postViewState } from '../shared/posts/postview/postview'
+import type { ContactButton, PostViewState } from '../shared/posts/postview/postview'
 
 export default class Detailtool extends PostView {
   state: PostViewState = postViewState()

@@ -5,7 +5,7 @@ import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { PICTURES } from '../shared/parts/feedcard'
+import { BADGE_PICTURES } from '../shared/pictures'
 import type Main from './main'
 import { MENU } from './main'
 
@@ -182,7 +182,7 @@ describe('the pictures of the tab', () => {
     const srcs = new Set(app.findAll((n) => n.type === 'image').map((f) => String(f.node.props.src ?? '')))
     const packaged = [...srcs].filter((src) => src.startsWith('image/'))
     // every card picture and all ten grid icons are among them
-    expect(packaged).toEqual(expect.arrayContaining([...Object.values(PICTURES), ...MENU.map((m) => m.img)]))
+    expect(packaged).toEqual(expect.arrayContaining([...Object.values(BADGE_PICTURES), ...MENU.map((m) => m.img)]))
     expect(packaged.filter((src) => !existsSync(join(process.cwd(), 'public', src)))).toEqual([])
   })
 })

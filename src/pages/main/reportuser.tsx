@@ -2,14 +2,14 @@
 // proof. One confirmed tap sends one report; an accepted report closes the
 // form 1500 ms later.
 import './reportuser.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import type { VNode } from '../../platform/view'
 import { hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { filled } from '../shared/flows/rules'
-import type { Rule } from '../shared/flows/rules'
-import { PictureGroup } from '../shared/parts/picturegroup'
-import { submit } from '../shared/flows/submit'
+import { filled } from '../shared/forms/rules'
+import type { Rule } from '../shared/forms/rules'
+import { PictureGroup } from '../shared/forms/picturegroup'
+import { submit } from '../shared/forms/submit'
 
 export const REPORT_REASONS = ['虚假信息', '政治有害', '色情赌博', '广告垃圾', '违法违规', '企业冒用', '刷单刷量', '其他'] as const
 

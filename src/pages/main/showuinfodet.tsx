@@ -3,10 +3,10 @@
 // button that runs the reveal on every tap (a member sees the sheet at once;
 // the others take the card path with the card's texts), "复制" rows, and
 // posts opened by their id alone.
-import { UserPage } from '../shared/screens/userpage/userpage'
-import type { UserPageConfig } from '../shared/screens/userpage/config'
-import { CARD_FRIENDS, HOME_PAGE } from '../shared/screens/userpage/config'
-import { CARD_TEXTS } from '../shared/flows/contactreveal'
+import { UserPage } from '../shared/posts/userpage/userpage'
+import type { UserPageConfig } from '../shared/posts/userpage/config'
+import { CARD_FRIENDS, HOME_PAGE } from '../shared/posts/userpage/config'
+import { CARD_TEXTS } from '../shared/people/contactreveal'
 
 export default class Showuinfodet extends UserPage {
   static override page: UserPageConfig = {

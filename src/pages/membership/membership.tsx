@@ -5,10 +5,10 @@
 import './membership.css'
 import type { Child, VNode } from '../../platform/view'
 import { yuan } from '../../utils/money'
-import { PICTURES } from '../shared/parts/feedcard'
-import type { SaleState } from '../shared/screens/sale'
-import { SaleScreen, saleState } from '../shared/screens/sale'
-import { SALES } from '../shared/screens/sales'
+import { BADGE_PICTURES } from '../shared/pictures'
+import type { SaleState } from '../shared/sales/sale'
+import { SaleScreen, saleState } from '../shared/sales/sale'
+import { SALES } from '../shared/sales/sales'
 
 interface State extends SaleState {
   /** The white panel's height: a CSS length, the window's height less 220 px once ready. */
@@ -67,7 +67,7 @@ export default class Membership extends SaleScreen<State> {
             </view>
           ))}
           <view class="legacy-heading">
-            <image class="legacy-heading-icon" src={PICTURES.vip} />
+            <image class="legacy-heading-icon" src={BADGE_PICTURES.vip} />
             <text>会员权益</text>
           </view>
           <view class="legacy-benefits">
@@ -75,7 +75,7 @@ export default class Membership extends SaleScreen<State> {
               {LEFT_BENEFITS.map((b) => (
                 <view key={b} class="legacy-benefit">
                   <text>{b}</text>
-                  {b === '·专属vip标识' ? <image class="legacy-badge" src={PICTURES.vip} /> : null}
+                  {b === '·专属vip标识' ? <image class="legacy-badge" src={BADGE_PICTURES.vip} /> : null}
                 </view>
               ))}
             </view>

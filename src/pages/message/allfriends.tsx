@@ -5,10 +5,10 @@ import type { VNode } from '../../platform/view'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/wholelist'
+import { PushedScreen } from '../shared/shell/pushed'
+import { wholeList } from '../shared/lists/wholelist'
 import { DEFAULT_AVATAR } from '../shared/pictures'
-import { SIGNED_IN } from '../shared/flows/listuser'
+import { SIGNED_IN } from '../shared/lists/listuser'
 
 interface State {
   allfriendslist: Rec[]

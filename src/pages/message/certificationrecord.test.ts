@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usersApp } from '../../../test/support/userpages'
-import { PICTURES } from '../shared/parts/feedcard'
+import { BADGE_PICTURES } from '../shared/pictures'
 
 const PAGE = 'pages/message/certificationrecord'
 const RECORDS = 'api/saasytem/getcertificationrecord'
@@ -29,7 +29,7 @@ describe('the verification records', () => {
       '实名认证通过了身份证号姓名比对通过了人脸识别认证方式:实名认证认证成功:2025-05-03 10:00',
       '头像认证通过了头像与面容比对通过了头像认证认证方式:头像认证认证成功:2025-05-04 10:00',
     ])
-    expect(app.findAll((n) => n.props.class === 'record-badge').map((f) => f.node.props.src)).toEqual([PICTURES.enterprise, PICTURES.realname])
+    expect(app.findAll((n) => n.props.class === 'record-badge').map((f) => f.node.props.src)).toEqual([BADGE_PICTURES.enterprise, BADGE_PICTURES.realname])
   })
 
   it('a user without records shows no card and no text; a show starts no chat sync; the bar buttons close it', async () => {

@@ -7,16 +7,16 @@ import './certificationrecord.css'
 import type { VNode } from '../../platform/view'
 import type { Rec } from '../../utils/read'
 import { records, text, values } from '../../utils/read'
-import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/wholelist'
-import { PICTURES } from '../shared/parts/feedcard'
+import { PushedScreen } from '../shared/shell/pushed'
+import { wholeList } from '../shared/lists/wholelist'
+import { BADGE_PICTURES } from '../shared/pictures'
 
 export const RECORD_MARK = 'image/user/record-mark.svg'
 
 /** Each kind of record: its title, its badge picture, and its three lines. */
 export const KINDS: Readonly<Record<number, { title: string; badge?: string; lines: (r: Rec) => [string, string, string] }>> = {
-  1: { title: '实名认证', badge: PICTURES.realname, lines: () => ['通过了身份证号姓名比对', '通过了人脸识别', '认证方式:实名认证'] },
-  2: { title: '企业认证', badge: PICTURES.enterprise, lines: (r) => [text(r.enterprisename), '通过了企业认证', '认证方式:企业认证'] },
+  1: { title: '实名认证', badge: BADGE_PICTURES.realname, lines: () => ['通过了身份证号姓名比对', '通过了人脸识别', '认证方式:实名认证'] },
+  2: { title: '企业认证', badge: BADGE_PICTURES.enterprise, lines: (r) => [text(r.enterprisename), '通过了企业认证', '认证方式:企业认证'] },
   3: { title: '头像认证', lines: () => ['通过了头像与面容比对', '通过了头像认证', '认证方式:头像认证'] },
   4: { title: '职业认证', lines: () => ['通过了营业执照对比', '通过了职业认证', '认证方式:职业认证'] },
 }

@@ -9,12 +9,12 @@ import { isOk } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
-import { FriendRow } from '../shared/parts/friendrow'
-import { wholeList } from '../shared/screens/wholelist'
-import { stopOn2001 } from '../shared/flows/pagedlist'
-import { SIGNED_IN } from '../shared/flows/listuser'
-import { rowEdits } from '../shared/flows/rowedits'
+import { PushedScreen } from '../shared/shell/pushed'
+import { FriendRow } from '../shared/people/friendrow'
+import { wholeList } from '../shared/lists/wholelist'
+import { stopOn2001 } from '../shared/lists/pagedlist'
+import { SIGNED_IN } from '../shared/lists/listuser'
+import { rowEdits } from '../shared/lists/rowedits'
 
 interface State {
   recentlyappliedlist: Rec[]

@@ -1,14 +1,14 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { messageText } from '../shared/parts/emoticons'
+import { messageText } from '../shared/chat/emoticons'
 import { MESSAGE_TABS, probe } from '../../../test/support/messagetab'
 import { openApp, until } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { StackWindow } from '../../hosts/common/stack'
 import { USER_KEY } from '../../utils/user'
 import { friendsOf } from '../../../service/areas/message'
-import { PICTURES } from '../shared/parts/feedcard'
+import { BADGE_PICTURES } from '../shared/pictures'
 import { getchathistory } from '../../utils/chathistory'
 
 const TABS = MESSAGE_TABS
@@ -149,8 +149,8 @@ describe('the friend section', () => {
     expect(friendNames(a)).toEqual(['老八', '官方'])
     const badges = a.findAll((n) => n.props.class === 'badge-row').map((f) => f.node.children.map((c) => (typeof c === 'string' ? c : c.props.src)))
     expect(badges).toEqual([
-      [PICTURES.partner, PICTURES.svip, PICTURES.enterprise, PICTURES.realname],
-      [PICTURES.enterprise, PICTURES.realname],
+      [BADGE_PICTURES.partner, BADGE_PICTURES.svip, BADGE_PICTURES.enterprise, BADGE_PICTURES.realname],
+      [BADGE_PICTURES.enterprise, BADGE_PICTURES.realname],
     ])
     expect(a.texts('friend-stats')).toEqual(['0近期访问 | 0条合作 | 0近期沟通', '0近期访问 | 0条合作 | 0近期沟通'])
   })

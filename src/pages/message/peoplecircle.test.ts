@@ -3,8 +3,8 @@ import { MESSAGE_TABS, probe } from '../../../test/support/messagetab'
 import { hasClass, openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { VNode } from '../../platform/view'
-import { PICTURES } from '../shared/parts/feedcard'
-import { DEFAULT_CIRCLE_TITLE } from '../shared/parts/circlecard'
+import { BADGE_PICTURES } from '../shared/pictures'
+import { DEFAULT_CIRCLE_TITLE } from '../shared/posts/circlecard'
 import { CIRCLE_REFRESH_DELAY_MS, SWAP_DELAY_MS } from './peoplecircle'
 
 const TABS = MESSAGE_TABS
@@ -85,8 +85,8 @@ describe('a card of the people circle', () => {
     )
     const rows = a.findAll((n) => n.props.class === 'badge-row').map((f) => f.node.children.map((c) => (typeof c === 'string' ? c : c.props.src)))
     expect(rows).toEqual([
-      [PICTURES.partner, PICTURES.vip, PICTURES.realname],
-      [PICTURES.official, PICTURES.enterprise],
+      [BADGE_PICTURES.partner, BADGE_PICTURES.vip, BADGE_PICTURES.realname],
+      [BADGE_PICTURES.official, BADGE_PICTURES.enterprise],
     ])
   })
 

@@ -8,13 +8,13 @@
 import type { Screen } from '../../platform/screen'
 import { codeOf } from '../../utils/reply'
 import { records } from '../../utils/read'
-import { stopOn2001 } from '../shared/flows/pagedlist'
-import type { PagedList } from '../shared/flows/pagedlist'
-import { ListPart } from '../shared/screens/list'
-import { tapcard } from '../shared/parts/feedcard'
-import type { FeedItem } from '../shared/parts/feedcard'
-import { CIRCLE_POST_CARD } from '../shared/parts/circlecard'
-import type { CircleCardItem } from '../shared/parts/circlecard'
+import { stopOn2001 } from '../shared/lists/pagedlist'
+import type { PagedList } from '../shared/lists/pagedlist'
+import { ListPart } from '../shared/lists/list'
+import { tapcard } from '../shared/posts/feedcard'
+import type { FeedItem } from '../shared/posts/feedcard'
+import { CIRCLE_POST_CARD } from '../shared/posts/circlecard'
+import type { CircleCardItem } from '../shared/posts/circlecard'
 
 export interface CircleState {
   /** The page shown, or being asked for. */

@@ -10,11 +10,11 @@ import { isOk } from '../../utils/reply'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/wholelist'
-import { FriendRow } from '../shared/parts/friendrow'
-import { SIGNED_IN } from '../shared/flows/listuser'
-import { rowEdits } from '../shared/flows/rowedits'
+import { PushedScreen } from '../shared/shell/pushed'
+import { wholeList } from '../shared/lists/wholelist'
+import { FriendRow } from '../shared/people/friendrow'
+import { SIGNED_IN } from '../shared/lists/listuser'
+import { rowEdits } from '../shared/lists/rowedits'
 
 /** From the press to the answer. */
 export const ANSWER_DELAY_MS = 800

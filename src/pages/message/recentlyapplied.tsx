@@ -5,10 +5,10 @@ import type { VNode } from '../../platform/view'
 import type { Rec } from '../../utils/read'
 import { text } from '../../utils/read'
 import { userId } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/wholelist'
-import { FriendRow } from '../shared/parts/friendrow'
-import { SIGNED_IN } from '../shared/flows/listuser'
+import { PushedScreen } from '../shared/shell/pushed'
+import { wholeList } from '../shared/lists/wholelist'
+import { FriendRow } from '../shared/people/friendrow'
+import { SIGNED_IN } from '../shared/lists/listuser'
 
 interface State {
   recentlyappllist: Rec[]

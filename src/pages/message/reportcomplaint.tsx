@@ -3,7 +3,7 @@
 // service), and the complaint notice.
 import './reportcomplaint.css'
 import type { VNode } from '../../platform/view'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 
 export const COMPLAINT_REASONS = ['发布不适当内容对我造成骚扰', '存在欺诈骗钱行为', '此账号可能被盗用了', '发布仿冒品信息', '侵犯未成年人权益'] as const
 

@@ -3,8 +3,8 @@
 // the conversation partner of the window as the reported user. Without a
 // signed-in user with an id the login prompt shows and nothing is sent.
 import { text } from '../../utils/read'
-import { FeedbackForm } from '../shared/screens/feedbackform'
-import type { FeedbackFormSpec } from '../shared/screens/feedbackform'
+import { FeedbackForm } from '../shared/forms/feedbackform'
+import type { FeedbackFormSpec } from '../shared/forms/feedbackform'
 
 export default class Reportcomplaintinfo extends FeedbackForm<{ uid?: unknown; oid?: unknown }> {
   readonly form: FeedbackFormSpec = {

@@ -1,13 +1,13 @@
 // About: the service documents, feedback, the update check, the way to
 // account deletion, the version, and the licence footer.
 import './aboutus.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import type { UpdateInfo } from '../../platform/host'
 import type { Child } from '../../platform/view'
-import { LicenceFooter, recordnumber, reportmailbox } from '../shared/parts/licence'
+import { LicenceFooter, recordnumber, reportmailbox } from '../shared/shell/licence'
 import { tableRows } from '../shared/forms/rows'
 import type { RowDecl, RowLook } from '../shared/forms/rows'
-import { PageHeader } from '../shared/parts/header'
+import { PageHeader } from '../shared/shell/header'
 
 interface State {
   version: string

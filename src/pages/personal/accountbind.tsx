@@ -8,8 +8,8 @@ import { field, hasId, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { Row } from '../shared/forms/rows'
 import type { RowLook } from '../shared/forms/rows'
-import { AccountScreen } from '../shared/screens/account'
-import { submit } from '../shared/flows/submit'
+import { AccountScreen } from '../shared/people/account'
+import { submit } from '../shared/forms/submit'
 
 const ROW_LOOK: RowLook = { row: 'bind-row', icon: 'bind-icon', label: 'bind-title', value: 'bind-state', chevron: { class: 'bind-arrow' } }
 

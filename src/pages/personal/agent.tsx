@@ -4,11 +4,11 @@
 // (and again for the buyer at the press); no request carries a package id.
 import type { Child } from '../../platform/view'
 import { isPartner, UNVERIFIED } from '../../utils/user'
-import { PageHeader } from '../shared/parts/header'
-import type { MemberState } from '../shared/screens/membership'
-import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PartnerStatus } from '../shared/screens/membership'
-import { saleState } from '../shared/screens/sale'
-import { SALES } from '../shared/screens/sales'
+import { PageHeader } from '../shared/shell/header'
+import type { MemberState } from '../shared/sales/membership'
+import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PartnerStatus } from '../shared/sales/membership'
+import { saleState } from '../shared/sales/sale'
+import { SALES } from '../shared/sales/sales'
 
 /** The placeholder record before the stored one is read. */
 const PLACEHOLDER = { id: '', name: '', idcar: '', gender: '', phone: '', address: '', headicon: '', ...UNVERIFIED }

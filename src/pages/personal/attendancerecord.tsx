@@ -7,11 +7,11 @@ import type { VNode } from '../../platform/view'
 import type { Rec } from '../../utils/read'
 import { records, text } from '../../utils/read'
 import { userId } from '../../utils/user'
-import { SIGNED_IN } from '../shared/flows/listuser'
-import type { ListSpec, ListState } from '../shared/screens/list'
-import { listInitial } from '../shared/screens/list'
-import { ListScreen } from '../shared/screens/listscreen'
-import { RowCache } from '../shared/parts/rowcache'
+import { SIGNED_IN } from '../shared/lists/listuser'
+import type { ListSpec, ListState } from '../shared/lists/list'
+import { listInitial } from '../shared/lists/list'
+import { ListScreen } from '../shared/lists/listscreen'
+import { RowCache } from '../shared/lists/rowcache'
 
 export const PICTURE = { head: 'image/welfare/record-head.svg', row: 'image/welfare/record-row.svg' } as const
 /** A row's usual height, for the long list. */

@@ -4,7 +4,7 @@ import type { TestApp } from '../../../test/support/harness'
 import { BUYER, amount, appWithBuyer, button, choose, coupon, couponState, press, result, sent, toasted } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
 import { ledgerOf } from '../../../service/areas/payments'
-import { APPLE_REPORTS_KEY } from '../shared/flows/purchase'
+import { APPLE_REPORTS_KEY } from '../shared/sales/purchase'
 import { REFRESHED_USER_KEY, USER_KEY } from '../../utils/user'
 import type Becomevipmember from './becomevipmember'
 

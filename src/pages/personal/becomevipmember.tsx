@@ -8,18 +8,17 @@ import type { Child, VNode } from '../../platform/view'
 import { isPartner, sameValue } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
 import { text } from '../../utils/read'
-import { DEFAULT_AVATAR } from '../shared/pictures'
-import { PICTURES } from '../shared/parts/feedcard'
-import { PageHeader } from '../shared/parts/header'
-import { Tabs } from '../shared/parts/tabs'
-import { NO_COUPON } from '../shared/flows/coupons'
-import { PackageCards } from '../shared/parts/packagecards'
-import type { ListPrice } from '../shared/flows/coupons'
-import type { MemberState } from '../shared/screens/membership'
-import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PartnerStatus } from '../shared/screens/membership'
-import type { SalePackage } from '../shared/screens/sale'
-import { priceOf, saleState } from '../shared/screens/sale'
-import { PARTNER_TYPEID, SALES } from '../shared/screens/sales'
+import { BADGE_PICTURES, DEFAULT_AVATAR } from '../shared/pictures'
+import { PageHeader } from '../shared/shell/header'
+import { Tabs } from '../shared/lists/tabs'
+import { NO_COUPON } from '../shared/sales/coupons'
+import { PackageCards } from '../shared/sales/packagecards'
+import type { ListPrice } from '../shared/sales/coupons'
+import type { MemberState } from '../shared/sales/membership'
+import { MEMBER_PICTURES, MemberScreen, PARTNER_PACKAGES, PartnerStatus } from '../shared/sales/membership'
+import type { SalePackage } from '../shared/sales/sale'
+import { priceOf, saleState } from '../shared/sales/sale'
+import { PARTNER_TYPEID, SALES } from '../shared/sales/sales'
 
 const SALE = SALES['pages/personal/becomevipmember']
 
@@ -146,8 +145,8 @@ export default class Becomevipmember extends MemberScreen<State> {
 
   level(user: UserRecord): VNode | null {
     if (sameValue(user.isvip, 0)) return <text class="vip-level-text">普通用户</text>
-    if (sameValue(user.isvip, 1)) return <image class="vip-level-badge" src={PICTURES.vip} />
-    if (sameValue(user.isvip, 2)) return <image class="vip-level-badge" src={PICTURES.svip} />
+    if (sameValue(user.isvip, 1)) return <image class="vip-level-badge" src={BADGE_PICTURES.vip} />
+    if (sameValue(user.isvip, 2)) return <image class="vip-level-badge" src={BADGE_PICTURES.svip} />
     return null
   }
 

@@ -5,12 +5,12 @@ import type { Child } from '../../platform/view'
 import { msgText } from '../../utils/reply'
 import { field, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { stopOn2001 } from '../shared/flows/pagedlist'
-import { ListPart, listInitial } from '../shared/screens/list'
-import { ListEnd } from '../shared/screens/listscreen'
-import type { ListState } from '../shared/screens/list'
-import { AccountScreen } from '../shared/screens/account'
-import { sendSwitch } from '../shared/actions/switches'
+import { stopOn2001 } from '../shared/lists/pagedlist'
+import { ListPart, listInitial } from '../shared/lists/list'
+import { ListEnd } from '../shared/lists/listscreen'
+import type { ListState } from '../shared/lists/list'
+import { AccountScreen } from '../shared/people/account'
+import { sendSwitch } from '../shared/people/switches'
 
 type Row = Record<string, unknown>
 

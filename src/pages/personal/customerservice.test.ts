@@ -3,7 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import type { PickResult } from '../../platform/host'
 import { ANSWERS } from '../../../service/endpoints/notifications'
-import { RECEIVE_SOUND, SEND_SOUND } from '../shared/sounds'
+import { RECEIVE_SOUND, SEND_SOUND } from '../shared/chat/sounds'
 import { SERVICE_AVATAR, WELCOME } from './customerservice'
 import { picture } from '../../../service/testing'
 

@@ -2,9 +2,9 @@
 // and files the application; the service deletes the account seven days
 // later unless the user logs in meanwhile.
 import type { Child } from '../../platform/view'
-import { NumberCodeScreen } from '../shared/screens/accountform'
-import type { NumberCodeSpec, NumberCodeState } from '../shared/screens/accountform'
-import { smsCodeInitial } from '../shared/flows/smscode'
+import { NumberCodeScreen } from '../shared/forms/accountform'
+import type { NumberCodeSpec, NumberCodeState } from '../shared/forms/accountform'
+import { smsCodeInitial } from '../shared/forms/smscode'
 
 const WARNING = '提示:申请注销后,七天后将会自动注销此账号,期间登录即放弃注销申请,请确保账户无可用余额道具等'
 

@@ -1,9 +1,9 @@
 // The static mock-up of the invitation statistics with fixed values: no
 // request; only "去提现" acts, opening the withdrawal form. No screen opens it.
 import './detaileddata.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import type { VNode } from '../../platform/view'
-import { PageHeader } from '../shared/parts/header'
+import { PageHeader } from '../shared/shell/header'
 import { DAILY, InviteeCard, STATS_PIC, StatsHead } from './detaileddata'
 
 const VALUES: Readonly<Record<string, string>> = { reglognumber: '10', realnamenumber: '8', publishinformationnumber: '8', xiaofeinumber: '10', ruzhinumber: '8' }

@@ -3,16 +3,16 @@
 // invited. The figures are asked at ready and at every return; the invited
 // users once, whole.
 import './detaileddata.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import { deferred } from '../../platform/view'
 import type { VNode } from '../../platform/view'
 import { record, text } from '../../utils/read'
-import { ListPart, listInitial } from '../shared/screens/list'
-import type { ListState } from '../shared/screens/list'
-import { SIGNED_IN } from '../shared/flows/listuser'
-import { PageHeader } from '../shared/parts/header'
+import { ListPart, listInitial } from '../shared/lists/list'
+import type { ListState } from '../shared/lists/list'
+import { SIGNED_IN } from '../shared/lists/listuser'
+import { PageHeader } from '../shared/shell/header'
 import { DEFAULT_AVATAR } from '../shared/pictures'
-import { RowCache } from '../shared/parts/rowcache'
+import { RowCache } from '../shared/lists/rowcache'
 
 export const STATS_PIC = 'image/invite/'
 

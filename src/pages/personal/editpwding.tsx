@@ -1,16 +1,16 @@
 // Change of the login password: an SMS code to the bound phone proves
 // control of the account; the old password is never asked.
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import type { Child } from '../../platform/view'
 import { msgText } from '../../utils/reply'
 import { field, userId } from '../../utils/user'
-import { ACCOUNT_FIELD, CodeRow, READ_ONLY, SESSION_ENDED, SUBMIT_KEY, delayedSend } from '../shared/screens/accountform'
+import { ACCOUNT_FIELD, CodeRow, READ_ONLY, SESSION_ENDED, SUBMIT_KEY, delayedSend } from '../shared/forms/accountform'
 import { Field } from '../shared/forms/rows'
-import { CODE_RULES, SmsCodeFlow, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/flows/smscode'
-import { firstProblem } from '../shared/flows/rules'
-import type { Rule } from '../shared/flows/rules'
-import { submit } from '../shared/flows/submit'
-import type { SmsCodeFields } from '../shared/flows/smscode'
+import { CODE_RULES, SmsCodeFlow, hideMiddleDigits, isPhoneNumber, smsCodeInitial } from '../shared/forms/smscode'
+import { firstProblem } from '../shared/forms/rules'
+import type { Rule } from '../shared/forms/rules'
+import { submit } from '../shared/forms/submit'
+import type { SmsCodeFields } from '../shared/forms/smscode'
 
 interface State extends SmsCodeFields {
   oldphone: string

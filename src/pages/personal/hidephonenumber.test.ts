@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { hideMiddleDigits } from '../shared/flows/smscode'
+import { hideMiddleDigits } from '../shared/forms/smscode'
 
 const PAGE = 'pages/personal/hidephonenumber'
 const probe = { 'test/probe': () => import('../../../test/support/probe') }

@@ -6,11 +6,11 @@ import type { Child } from '../../platform/view'
 import { codeOf, msgText } from '../../utils/reply'
 import { sameValue } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { sendSwitch } from '../shared/actions/switches'
+import { sendSwitch } from '../shared/people/switches'
 import { SwitchRow } from '../shared/forms/rows'
 import type { SwitchLook } from '../shared/forms/rows'
-import { hideMiddleDigits } from '../shared/flows/smscode'
-import { AccountScreen } from '../shared/screens/account'
+import { hideMiddleDigits } from '../shared/forms/smscode'
+import { AccountScreen } from '../shared/people/account'
 
 interface State {
   hidephone: unknown

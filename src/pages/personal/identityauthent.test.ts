@@ -3,7 +3,7 @@ import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import { USER_KEY } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { settruename } from '../shared/actions/verification'
+import { settruename } from '../shared/people/verification'
 
 const PAGE = 'pages/personal/identityauthent'
 const probe = { 'test/probe': () => import('../../../test/support/probe') }

@@ -5,16 +5,16 @@
 // the partner guide. Its four loads run once, when ready; every show runs
 // the login re-check.
 import './invitationwith.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import type { VNode } from '../../platform/view'
 import type { Reply } from '../../utils/reply'
 import { isOk, msgRecord } from '../../utils/reply'
 import { list, record, text } from '../../utils/read'
 import { sameValue } from '../../utils/user'
-import { copySilently, copyWithToast } from '../shared/actions/copytext'
-import { openQQ } from '../shared/actions/contactchannels'
-import { guideAddress } from '../shared/actions/guide'
-import { openUserPage } from '../shared/actions/userhome'
+import { copySilently, copyWithToast } from '../shared/shell/copytext'
+import { openQQ } from '../shared/people/contactchannels'
+import { guideAddress } from '../shared/shell/guide'
+import { openUserPage } from '../shared/people/userhome'
 import { DEFAULT_AVATAR } from '../shared/pictures'
 
 const PIC = 'image/invite/'

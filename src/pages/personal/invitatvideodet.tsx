@@ -1,6 +1,6 @@
 // The promotion video of the invitation centre, with its introduction picture.
-import { VideoPage } from '../shared/screens/videopage'
-import type { VideoMedia } from '../shared/screens/videopage'
+import { VideoPage } from '../shared/shell/videopage'
+import type { VideoMedia } from '../shared/shell/videopage'
 
 export default class Invitatvideodet extends VideoPage {
   static override media: VideoMedia = {

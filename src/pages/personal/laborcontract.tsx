@@ -1,7 +1,7 @@
 // Labour-contract verification: one photo of the labour contract from the
 // album, submitted for review; no "暂不认证".
-import { VerifyUpload } from '../shared/screens/verifyupload'
-import type { VerifyUploadSpec } from '../shared/screens/verifyupload'
+import { VerifyUpload } from '../shared/forms/verifyupload'
+import type { VerifyUploadSpec } from '../shared/forms/verifyupload'
 
 export const LABORCONTRACT: VerifyUploadSpec = {
   notice: ['1.请确保[姓名、公司名称、职位名称、合同有效期、公司红章]清晰可见、页面完整无遮挡。', '2.姓名、公司名称、职位名称、合同有效期需要与个人主页填写的工作经历一致'],

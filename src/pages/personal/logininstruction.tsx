@@ -3,17 +3,17 @@
 // the service's user object as the signed-in record and closes every window
 // back to the root window, which reloads.
 import './logininstruction.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import { TICKED, UNTICKED } from '../shared/pictures'
 import type { Child } from '../../platform/view'
 import { codeOf, isOk } from '../../utils/reply'
-import { LicenceFooter } from '../shared/parts/licence'
-import { CODE_RULES, NUMBER_RULES, SmsCodeFlow, numberProblem, smsCodeInitial, stripBlanks } from '../shared/flows/smscode'
-import { filled } from '../shared/flows/rules'
-import type { Rule } from '../shared/flows/rules'
-import { submit } from '../shared/flows/submit'
-import type { SubmitSpec } from '../shared/flows/submit'
-import type { SmsCodeFields } from '../shared/flows/smscode'
+import { LicenceFooter } from '../shared/shell/licence'
+import { CODE_RULES, NUMBER_RULES, SmsCodeFlow, numberProblem, smsCodeInitial, stripBlanks } from '../shared/forms/smscode'
+import { filled } from '../shared/forms/rules'
+import type { Rule } from '../shared/forms/rules'
+import { submit } from '../shared/forms/submit'
+import type { SubmitSpec } from '../shared/forms/submit'
+import type { SmsCodeFields } from '../shared/forms/smscode'
 
 interface State extends SmsCodeFields {
   /** true: SMS-code mode; false: password mode. */

@@ -1,7 +1,7 @@
 // Document page: the membership service agreement, opened from the
 // agreement tick of the membership screens. Its left bar button closes it
 // (its window's default); the right one leaves it open.
-import { documentPage } from '../shared/screens/document'
+import { documentPage } from '../shared/shell/document'
 
 export default class Membershipagreement extends documentPage({
   method: 'post',

@@ -2,12 +2,12 @@
 // consent tick and "提交审核". It is layout and local state only: nothing is
 // loaded, nothing is sent, and the submit button, the region field and the
 // rules link do nothing yet.
-import '../shared/screens/postform/postform.css'
+import '../shared/forms/postform/postform.css'
 import './mybusinesscard.css'
 import type { VNode } from '../../platform/view'
-import { PageHeader } from '../shared/parts/header'
-import { PushedScreen } from '../shared/screens/pushed'
-import { label } from '../shared/screens/postform/view'
+import { PageHeader } from '../shared/shell/header'
+import { PushedScreen } from '../shared/shell/pushed'
+import { label } from '../shared/forms/postform/view'
 import { TICKED, UNTICKED } from '../shared/pictures'
 
 const ROW_ARROW = 'image/postform/arrow.svg'

@@ -2,10 +2,10 @@
 // one reply, drawn as feed cards; a tap opens the post again. The list is
 // asked again each time the window is shown again, so that a post
 // un-collected meanwhile drops out and the view counts are current.
-import { COLLECTION_CARD } from '../shared/parts/feedcard'
-import type { CardOptions, FeedItem } from '../shared/parts/feedcard'
-import { CardFeed } from '../shared/screens/postfeed'
-import type { ListSpec } from '../shared/screens/list'
+import { COLLECTION_CARD } from '../shared/posts/feedcard'
+import type { CardOptions, FeedItem } from '../shared/posts/feedcard'
+import { CardFeed } from '../shared/posts/postfeed'
+import type { ListSpec } from '../shared/lists/list'
 
 export default class Mycollection extends CardFeed<{ uid?: unknown }> {
   cardOptions(): CardOptions {

@@ -1,6 +1,6 @@
 // The posts the signed-in user viewed and the home pages the user visited.
-import { ActivityList } from '../shared/screens/activitylist'
-import type { ActivityListConfig } from '../shared/screens/activitylist'
+import { ActivityList } from '../shared/people/activitylist'
+import type { ActivityListConfig } from '../shared/people/activitylist'
 
 export default class Myfootprints extends ActivityList {
   static override list: ActivityListConfig = {

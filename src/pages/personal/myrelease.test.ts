@@ -7,7 +7,7 @@ import { postsOf } from '../../../service/areas/posts'
 import type { PostRecord } from '../../../service/areas/posts'
 import { noticeById } from '../../../service/areas/notifications'
 import { review } from '../../../service/areas/forms'
-import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/actions/ownposts'
+import { EDITED_EVENT, OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/forms/ownposts'
 import { PICTURE, TOAST, readMyPost } from './myrelease'
 import { option } from '../../../test/support/asks'
 

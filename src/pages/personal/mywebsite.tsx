@@ -5,10 +5,10 @@
 import type { VNode } from '../../platform/view'
 import { isOk } from '../../utils/reply'
 import { num } from '../../utils/read'
-import { UserPage } from '../shared/screens/userpage/userpage'
-import type { UserPageConfig } from '../shared/screens/userpage/config'
-import { HOME_PAGE } from '../shared/screens/userpage/config'
-import { changecircleswitch, pleaseselectsocialcircle } from '../shared/actions/circletag'
+import { UserPage } from '../shared/posts/userpage/userpage'
+import type { UserPageConfig } from '../shared/posts/userpage/config'
+import { HOME_PAGE } from '../shared/posts/userpage/config'
+import { changecircleswitch, pleaseselectsocialcircle } from '../shared/people/circletag'
 
 /** The longest tag of one's own that the tag sheet takes here. */
 export const TAG_LIMIT = 30

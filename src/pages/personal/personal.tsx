@@ -12,11 +12,11 @@ import { text } from '../../utils/read'
 import type { UserRecord } from '../../utils/user'
 import { hasId, sameValue } from '../../utils/user'
 import { DEFAULT_AVATAR } from '../shared/pictures'
-import { tavriName } from '../shared/actions/names'
-import { ARROW_PICTURE } from '../shared/screens/settings'
+import { tavriName } from '../shared/people/names'
+import { ARROW_PICTURE } from '../shared/rowpictures'
 import { Row } from '../shared/forms/rows'
 import type { RowLook } from '../shared/forms/rows'
-import { TabScreen } from '../shared/screens/tab'
+import { TabScreen } from '../shared/shell/tab'
 
 /** An entry of either menu: its label (also the title of the window it opens), icon and page under pages/personal (also the window name). */
 export interface MenuEntry {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
-import { MOMENTS_TEXT } from '../shared/screens/shareposter'
+import { MOMENTS_TEXT } from '../shared/posts/shareposter'
 import { SHARE_THUMB } from './invitationwith'
 import type { UserRecord } from '../../utils/user'
 

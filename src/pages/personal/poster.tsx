@@ -2,14 +2,14 @@
 // in a cover flow, the dot row under it, and the share to a WeChat chat or
 // to moments or the save to the album of the poster in front.
 import './poster.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import type { VNode } from '../../platform/view'
 import { isOk, msgRecords } from '../../utils/reply'
 import { text } from '../../utils/read'
-import { copySilently } from '../shared/actions/copytext'
-import { savePoster, sharePosterTo } from '../shared/actions/poster'
-import { PageHeader } from '../shared/parts/header'
-import { MOMENTS_TEXT } from '../shared/screens/shareposter'
+import { copySilently } from '../shared/shell/copytext'
+import { savePoster, sharePosterTo } from '../shared/posts/poster'
+import { PageHeader } from '../shared/shell/header'
+import { MOMENTS_TEXT } from '../shared/posts/shareposter'
 import { SHARE_THUMB } from './invitationwith'
 
 const PIC = 'image/invite/'

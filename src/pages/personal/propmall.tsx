@@ -4,8 +4,8 @@
 // decides the package and the amount. Signed in or not it is the same.
 import './propmall.css'
 import type { Child } from '../../platform/view'
-import { HEADER_BACK } from '../shared/parts/header'
-import { PushedScreen } from '../shared/screens/pushed'
+import { HEADER_BACK } from '../shared/shell/header'
+import { PushedScreen } from '../shared/shell/pushed'
 
 /** The example pictures' folder below the service's base address; picture n is "Dcy25VkWqXORAG5v" + n + ".png". */
 export const EXAMPLE_FOLDER = 'uploads/20250731/shili/'

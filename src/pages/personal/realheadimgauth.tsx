@@ -6,7 +6,7 @@ import './realheadimgauth.css'
 import type { Child } from '../../platform/view'
 import { isOk } from '../../utils/reply'
 import { hasId, isSet, userId } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 
 export const HEAD_PATH = 'api/login/agreewidthpath'
 export const HEAD_ACCEPTED = '已提交成功，人工于12-24小时内完成'

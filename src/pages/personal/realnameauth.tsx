@@ -8,8 +8,8 @@ import './realnameauth.css'
 import type { Child } from '../../platform/view'
 import { hasId, UNVERIFIED, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { PushedScreen } from '../shared/screens/pushed'
-import { FaceCheck } from '../shared/flows/facecheck'
+import { PushedScreen } from '../shared/shell/pushed'
+import { FaceCheck } from '../shared/people/facecheck'
 
 interface State {
   /** The record of the last re-check (nothing on the screen reads it). */

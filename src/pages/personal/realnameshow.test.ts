@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { TestApp } from '../../../test/support/harness'
 import { USER_KEY } from '../../utils/user'
-import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/screens/settings'
+import { SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../shared/rowpictures'
 
 const PAGE = 'pages/personal/realnameshow'
 const PATH = 'api/login/changeswithchname'

@@ -9,10 +9,10 @@ import type { Child } from '../../platform/view'
 import { msgText, NETWORK_ERROR } from '../../utils/reply'
 import { hasId, sameValue, userId } from '../../utils/user'
 import type { UserRecord } from '../../utils/user'
-import { AccountScreen } from '../shared/screens/account'
+import { AccountScreen } from '../shared/people/account'
 import { SwitchRow } from '../shared/forms/rows'
 import type { SwitchLook } from '../shared/forms/rows'
-import { flippedName, sendSwitch } from '../shared/actions/switches'
+import { flippedName, sendSwitch } from '../shared/people/switches'
 
 interface State {
   /** The page copy of the stored record. */

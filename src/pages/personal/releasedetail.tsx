@@ -7,13 +7,13 @@
 import type { Reply } from '../../utils/reply'
 import { text } from '../../utils/read'
 import { sameValue } from '../../utils/user'
-import type { Viewer } from '../shared/flows/contactreveal'
-import { CARD_TEXTS, readBlock } from '../shared/flows/contactreveal'
-import { UserReveal } from '../shared/flows/userreveal'
-import { PostView, postViewState } from '../shared/screens/postview/postview'
-import type { ContactButton, PostViewState } from '../shared/screens/postview/postview'
-import type { PostViewConfig } from '../shared/screens/postview/config'
-import { OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/actions/ownposts'
+import type { Viewer } from '../shared/people/contactreveal'
+import { CARD_TEXTS, readBlock } from '../shared/people/contactreveal'
+import { UserReveal } from '../shared/people/userreveal'
+import { PostView, postViewState } from '../shared/posts/postview/postview'
+import type { ContactButton, PostViewState } from '../shared/posts/postview/postview'
+import type { PostViewConfig } from '../shared/posts/postview/config'
+import { OWNER_VIEW_MARK, RELEASE_DETAIL_KEY } from '../shared/forms/ownposts'
 
 export default class Releasedetail extends PostView {
   static override view: PostViewConfig = {

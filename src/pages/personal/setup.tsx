@@ -3,9 +3,9 @@
 // the screen becomes ready or is shown again.
 import './setup.css'
 import type { Child } from '../../platform/view'
-import { PRIVACY_SWITCHES, SettingsScreen, switchOff } from '../shared/screens/settings'
-import type { SwitchHandler } from '../shared/screens/settings'
-import { PageHeader } from '../shared/parts/header'
+import { PRIVACY_SWITCHES, SettingsScreen, switchOff } from '../shared/people/settings'
+import type { SwitchHandler } from '../shared/people/settings'
+import { PageHeader } from '../shared/shell/header'
 import { SwitchRow, tableRows } from '../shared/forms/rows'
 import type { RowDecl, RowLook, SwitchLook } from '../shared/forms/rows'
 

@@ -3,8 +3,8 @@
 // settings screen's record copy, re-check and handlers, bound to no control.
 import './transactionguarantee.css'
 import type { Child } from '../../platform/view'
-import { SettingsScreen } from '../shared/screens/settings'
-import { PageHeader } from '../shared/parts/header'
+import { SettingsScreen } from '../shared/people/settings'
+import { PageHeader } from '../shared/shell/header'
 
 const STEPS = ['双方同意合作后拉我司客服进群', '做单方在群里报担保金额', '付款方给我司转担保款', '合作完成后，我司把担保款转给做单方']
 

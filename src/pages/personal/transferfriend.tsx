@@ -8,10 +8,10 @@ import type { Rec } from '../../utils/read'
 import { records, text } from '../../utils/read'
 import { codeOf } from '../../utils/reply'
 import { userId } from '../../utils/user'
-import { SIGNED_IN } from '../shared/flows/listuser'
+import { SIGNED_IN } from '../shared/lists/listuser'
 import { DEFAULT_AVATAR } from '../shared/pictures'
-import { PushedScreen } from '../shared/screens/pushed'
-import { wholeList } from '../shared/screens/wholelist'
+import { PushedScreen } from '../shared/shell/pushed'
+import { wholeList } from '../shared/lists/wholelist'
 
 export const GIFT_REFUSED = '转赠失败 请检查道具数量'
 /** A gift screen opened for an item without an id: there is nothing to give. */

@@ -2,10 +2,10 @@
 // service rebinds the account and answers with the updated record.
 import type { Child } from '../../platform/view'
 import { field } from '../../utils/user'
-import { ACCOUNT_FIELD, NumberCodeScreen, READ_ONLY } from '../shared/screens/accountform'
+import { ACCOUNT_FIELD, NumberCodeScreen, READ_ONLY } from '../shared/forms/accountform'
 import { Field } from '../shared/forms/rows'
-import type { NumberCodeSpec, NumberCodeState } from '../shared/screens/accountform'
-import { smsCodeInitial } from '../shared/flows/smscode'
+import type { NumberCodeSpec, NumberCodeState } from '../shared/forms/accountform'
+import { smsCodeInitial } from '../shared/forms/smscode'
 
 interface State extends NumberCodeState {
   oldphone: string

@@ -6,7 +6,7 @@ import { careerOf } from '../../../service/areas/career'
 import { ENTERPRISE } from './enterprisecertification'
 import { INCOMETAX } from './incometax'
 import { LABORCONTRACT } from './laborcontract'
-import type { VerifyUploadSpec } from '../shared/screens/verifyupload'
+import type { VerifyUploadSpec } from '../shared/forms/verifyupload'
 import { picture, video } from '../../../service/testing'
 import { option } from '../../../test/support/asks'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '../../../test/support/harness'
 import type { HarnessOptions, TestApp } from '../../../test/support/harness'
 import { FRAME_NAME } from '../../utils/frames'
-import { FRAME_BACK_PAUSE_MS } from '../shared/flows/pageframe'
+import { FRAME_BACK_PAUSE_MS } from '../shared/shell/pageframe'
 import { progressPicture } from './welfarecollection'
 
 const PAGE = 'pages/personal/welfarecollection'

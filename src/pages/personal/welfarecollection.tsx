@@ -9,9 +9,9 @@ import type { VNode } from '../../platform/view'
 import { num, record, text } from '../../utils/read'
 import { codeOf, msgText } from '../../utils/reply'
 import { hasId, sameValue, userId } from '../../utils/user'
-import { PageHeader } from '../shared/parts/header'
-import { FramedPage } from '../shared/flows/pageframe'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PageHeader } from '../shared/shell/header'
+import { FramedPage } from '../shared/shell/pageframe'
+import { PushedScreen } from '../shared/shell/pushed'
 
 export const PICTURE = {
   background: 'image/welfare/background.svg',

@@ -1,7 +1,7 @@
 // One withdrawal's detail: the amount, the payee and the account by the
 // channel, the state and the proof-of-payment picture.
 import './withdrawlog.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import type { VNode } from '../../platform/view'
 import { isOk } from '../../utils/reply'
 import { isRecord, text } from '../../utils/read'

@@ -5,12 +5,12 @@ import { deferred } from '../../platform/view'
 import type { VNode } from '../../platform/view'
 import { text } from '../../utils/read'
 import { sameValue, userId } from '../../utils/user'
-import { SIGNED_IN } from '../shared/flows/listuser'
-import { listInitial } from '../shared/screens/list'
-import type { ListSpec, ListState } from '../shared/screens/list'
-import { ListScreen } from '../shared/screens/listscreen'
-import { PageHeader } from '../shared/parts/header'
-import { RowCache } from '../shared/parts/rowcache'
+import { SIGNED_IN } from '../shared/lists/listuser'
+import { listInitial } from '../shared/lists/list'
+import type { ListSpec, ListState } from '../shared/lists/list'
+import { ListScreen } from '../shared/lists/listscreen'
+import { PageHeader } from '../shared/shell/header'
+import { RowCache } from '../shared/lists/rowcache'
 
 export type WithdrawalRecord = Record<string, unknown>
 

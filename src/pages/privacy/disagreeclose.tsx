@@ -1,6 +1,6 @@
 // The second consent prompt: agree after all, or close the app.
 import type { Child } from '../../platform/view'
-import { ConsentScreen } from '../shared/screens/consent'
+import { ConsentScreen } from '../shared/shell/consent'
 
 export default class Disagreeclose extends ConsentScreen {
   /** "退出应用": the app closes; nothing is recorded, so the next launch asks again. */

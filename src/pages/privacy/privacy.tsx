@@ -1,8 +1,8 @@
 // First-launch consent: shown by the host before the root window while no
 // consent is recorded. Agreeing lets the start go on; refusing asks again.
 import type { Child } from '../../platform/view'
-import { ConsentScreen } from '../shared/screens/consent'
-import type { Piece } from '../shared/screens/consent'
+import { ConsentScreen } from '../shared/shell/consent'
+import type { Piece } from '../shared/shell/consent'
 
 const UA: Piece = { link: 'useragreement' }
 const PP: Piece = { link: 'privacypolicy' }

@@ -3,7 +3,7 @@ import type { TestApp } from '../../../test/support/harness'
 import { BUYER, appWithBuyer } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
 import { ledgerOf } from '../../../service/areas/payments'
-import { COUPON_EVENT } from '../shared/flows/coupons'
+import { COUPON_EVENT } from '../shared/sales/coupons'
 
 const PAGE = 'pages/propmall/mycoupons'
 

@@ -3,15 +3,15 @@
 // hands the choice back to the purchase screen through "mycouponsclose" and
 // closes the picker. Closing it any other way reports nothing.
 import './mycoupons.css'
-import { PushedScreen } from '../shared/screens/pushed'
+import { PushedScreen } from '../shared/shell/pushed'
 import { deferred } from '../../platform/view'
 import type { Child, VNode } from '../../platform/view'
 import { flag, shownText } from '../../utils/read'
 import { isSet, userId } from '../../utils/user'
-import { COUPON_EVENT } from '../shared/flows/coupons'
-import { wholeList } from '../shared/screens/wholelist'
-import { SIGNED_IN } from '../shared/flows/listuser'
-import { RowCache } from '../shared/parts/rowcache'
+import { COUPON_EVENT } from '../shared/sales/coupons'
+import { wholeList } from '../shared/lists/wholelist'
+import { SIGNED_IN } from '../shared/lists/listuser'
+import { RowCache } from '../shared/lists/rowcache'
 
 /** One coupon as the service sends it. */
 export interface Coupon {

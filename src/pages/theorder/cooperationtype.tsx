@@ -1,7 +1,7 @@
 // Cooperation-type picker of the free zone (post type 10) and same-city
 // projects (post type 9); confirmed through a sheet.
-import { TypePicker } from '../shared/screens/typepicker'
-import type { PickerDefinition } from '../shared/screens/typepicker'
+import { TypePicker } from '../shared/forms/typepicker'
+import type { PickerDefinition } from '../shared/forms/typepicker'
 
 export default class Cooperationtype extends TypePicker {
   static override picker: PickerDefinition = {

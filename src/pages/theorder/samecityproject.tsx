@@ -2,9 +2,9 @@
 // paste, no content check: the post is saved straight after the sheet. A
 // one-line title, description boxes of fixed height, one album picture per
 // pick, and no chat sync when shown. No screen opens it.
-import { PostForm } from '../shared/screens/postform/postform'
-import type { PostFormConfig } from '../shared/screens/postform/config'
-import { LINE_TITLE, RESOURCE_TITLE, SAMECITY_ROWS } from '../shared/screens/postform/rows'
+import { PostForm } from '../shared/forms/postform/postform'
+import type { PostFormConfig } from '../shared/forms/postform/config'
+import { LINE_TITLE, RESOURCE_TITLE, SAMECITY_ROWS } from '../shared/forms/postform/rows'
 
 export default class Samecityproject extends PostForm {
   static override form: PostFormConfig = { type: 9, mode: 'create', titlePlaceholder: RESOURCE_TITLE, rows: SAMECITY_ROWS, title: LINE_TITLE, rowsGrow: false, smartPaste: false, uploads: { max: 1 } }

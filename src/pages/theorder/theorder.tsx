@@ -1,8 +1,8 @@
 // The publish tab: the publish hub as a tab page of the root window.
 import './theorder.css'
-import { PublishHub } from '../shared/screens/publishhub'
-import { TAB_STATUS } from '../shared/screens/tab'
-import type { Shell } from '../shared/screens/pushed'
+import { PublishHub } from '../shared/forms/publishhub'
+import { TAB_STATUS } from '../shared/shell/tab'
+import type { Shell } from '../shared/shell/pushed'
 
 const TAB_SHELL: Shell = { bar: 'none', chatSync: false, status: TAB_STATUS }
 

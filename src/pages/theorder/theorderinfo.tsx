@@ -1,7 +1,7 @@
 // The publish hub as a window of its own, opened from the owner's post list.
 import './theorder.css'
-import { PageHeader } from '../shared/parts/header'
-import { BACK_ARROW, PublishHub } from '../shared/screens/publishhub'
+import { PageHeader } from '../shared/shell/header'
+import { BACK_ARROW, PublishHub } from '../shared/forms/publishhub'
 
 export default class Theorderinfo extends PublishHub {
   heading() {

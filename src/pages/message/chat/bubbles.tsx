@@ -13,8 +13,8 @@ import type { UserRecord } from '../../../utils/user'
 import type { ChatBubbleRow } from '../../../utils/chatstore'
 import { boundText } from '../../../utils/chatsync'
 import { DEFAULT_AVATAR } from '../../shared/pictures'
-import { ChatText } from '../../shared/parts/chattext'
-import { escapeHtml } from '../../shared/parts/emoticons'
+import { ChatText } from '../../shared/chat/chattext'
+import { escapeHtml } from '../../shared/chat/emoticons'
 
 /** The partner's head picture until the service sends its own. */
 export const DEFAULT_HEAD = DEFAULT_AVATAR

@@ -6,7 +6,7 @@ import type { Screen } from '../../../platform/screen'
 import type { RecordingEnd } from '../../../platform/host'
 import type { VNode } from '../../../platform/view'
 import { text } from '../../../utils/read'
-import type { ChatBarState } from '../../shared/parts/chatbar'
+import type { ChatBarState } from '../../shared/chat/chatbar'
 import { PLAY_STATE, isView } from './bubbles'
 import type { BubbleList, BubbleState, Chatbubble } from './bubbles'
 

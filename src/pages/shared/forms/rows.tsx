@@ -5,7 +5,7 @@
 // sheet (as a tab strip's), so a screen keeps its look; the kit owns the
 // markup, the names a screen reader says, and where a tap goes.
 import type { Child, VNode } from '../../../platform/view'
-import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../screens/settings'
+import { ARROW_PICTURE, SWITCH_OFF_PICTURE, SWITCH_ON_PICTURE } from '../rowpictures'
 
 // ------------------------------------------------------------------ rows
 
