@@ -268,6 +268,17 @@ describe('scripted replies', () => {
     expect(await call()).toEqual({ code: 404, msg: '接口不存在' })
   })
 
+  it('keeps the JSON bodies it sent on each path in order, a delayed one once sent, until the log is cleared', async () => {
+    svc.reply('misc/x', { json: { code: 0, msg: '商品不存在' } }, { times: 1 })
+    svc.reply('misc/x', { delayMs: 30, then: { json: { code: 1001, msg: 'late' } } }, { times: 1 })
+    await call()
+    await call()
+    await call('misc/y')
+    expect([svc.replies('misc/x'), svc.replies('/misc/y')]).toEqual([[{ code: 0, msg: '商品不存在' }, { code: 1001, msg: 'late' }], [{ code: 404, msg: '接口不存在' }]])
+    svc.clearLog()
+    expect(svc.replies('misc/x')).toEqual([])
+  })
+
   it('keeps scripts of different paths apart', async () => {
     svc.reply('misc/x', { json: 'x' })
     svc.reply('misc/y', { json: 'y' })

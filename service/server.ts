@@ -35,6 +35,8 @@ export interface StandIn {
   requests(path?: string): RecordedRequest[]
   /** How many requests on a path have had their reply sent (or their connection dropped). */
   answered(path: string): number
+  /** The JSON bodies sent on a path, in the order they went out. */
+  replies(path: string): unknown[]
   /**
    * Scripts the answer for a path; wins over the endpoints and built-in defaults.
    * Scripts for one path form a queue: the head answers until its `times`
@@ -162,6 +164,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
 
   const log: RecordedRequest[] = []
   const answered = new Map<string, number>()
+  const replied = new Map<string, unknown[]>()
   const scripts = new Map<string, Script[]>()
   const endpoints = new Map<string, Handler>(Object.entries(defaultEndpoints))
   const timers = new Set<ReturnType<typeof realSetTimeout>>()
@@ -239,7 +242,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     return afterScript()
   }
 
-  function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  function send(req: IncomingMessage, res: ServerResponse, reply: Reply, path: string): void {
     if (res.destroyed || res.writableEnded) return
     if ('drop' in reply) {
       req.socket.destroy()
@@ -248,7 +251,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     if ('delayMs' in reply) {
       const timer = realSetTimeout(() => {
         timers.delete(timer)
-        send(req, res, reply.then)
+        send(req, res, reply.then, path)
       }, reply.delayMs)
       timers.add(timer)
       return
@@ -257,6 +260,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     if ('json' in reply) {
       res.writeHead(reply.status ?? 200, { ...cors, 'content-type': 'application/json; charset=utf-8' })
       res.end(JSON.stringify(reply.json))
+      replied.set(path, [...(replied.get(path) ?? []), reply.json])
       return
     }
     if ('text' in reply) {
@@ -316,7 +320,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       const message = err instanceof Error ? err.message : String(err)
       reply = { status: 500, text: `stand-in handler failed: ${message}`, contentType: 'text/plain; charset=utf-8' }
     }
-    send(req, res, reply)
+    send(req, res, reply, recorded.path)
   }
 
   const server = http.createServer((req, res) => {
@@ -351,6 +355,9 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     answered(path: string) {
       return answered.get(normalizePath(path)) ?? 0
     },
+    replies(path: string) {
+      return (replied.get(normalizePath(path)) ?? []).slice()
+    },
     requests(path?: string) {
       if (path === undefined) return log.slice()
       const wanted = normalizePath(path)
@@ -372,6 +379,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     },
     clearLog() {
       log.length = 0
+      replied.clear()
     },
     close() {
       closing ??= new Promise<void>((resolve, reject) => {

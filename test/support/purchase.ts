@@ -6,6 +6,7 @@ import { openApp } from './harness'
 import type { UserRecord } from '../../src/utils/user'
 import type { ActionSheetReq } from '../../src/hosts/memory'
 import { COUPON_EVENT } from '../../src/pages/shared/sales/coupons'
+import { ORDER_PATHS } from '../../src/pages/shared/sales/purchase'
 import { button as pressedButton, option } from './asks'
 
 export const BUYER: Partial<UserRecord> & { id: number } = { id: 7, nickname: '买家', headicon: 'https://img.example/7.png', loginorderno: 1, isvip: 0, partnerthid: 0 }
@@ -30,6 +31,38 @@ export async function choose(app: TestApp, label: string): Promise<ActionSheetRe
   call.answer(option(label))
   await app.settle()
   return call.req
+}
+
+/** The payment modules of the memory host, by channel. */
+interface Modules {
+  wechat: TestApp['host']['wechatPays']
+  alipay: TestApp['host']['alipays']
+}
+
+/** The stand-in's text when its latest reply on a path refused the order (anything but 1001), else null. */
+function refusal(app: TestApp, path: string): string | null {
+  const last = app.service.replies(path).at(-1)
+  if (typeof last !== 'object' || last === null) return null
+  const { code, msg } = last as { code?: unknown; msg?: unknown }
+  if (code === 1001) return null
+  return typeof msg === 'string' ? msg : JSON.stringify(msg ?? code)
+}
+
+/**
+ * The payment module's call for the order on a channel, once it waits for
+ * an answer. When the stand-in refused the latest order on the channel's
+ * path (`path`: the legacy page's and other order paths), the test fails at
+ * once with "order refused: " and the stand-in's text instead of waiting
+ * for a payment that never comes.
+ */
+export async function payment<C extends keyof Modules>(app: TestApp, channel: C, path: string = ORDER_PATHS[channel].path): Promise<Modules[C]['pending'][number]> {
+  const modules: Modules = { wechat: app.host.wechatPays, alipay: app.host.alipays }
+  const module = modules[channel]
+  let refused: string | null = null
+  await app.until(() => module.pending.length > 0 || (refused = refusal(app, path)) !== null, `the ${channel} payment of an order on ${path}`)
+  const call = module.pending[0]
+  if (call) return call
+  throw new Error(`order refused: ${refused}`)
 }
 
 /** Waits for the result dialog, presses its only button and answers what it said. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
-import { appWithBuyer, choose, result, sent, toasted } from '../../../test/support/purchase'
+import { appWithBuyer, choose, payment, result, sent, toasted } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
 
 const PAGE = 'pages/membership/membership'
@@ -40,8 +40,8 @@ describe('the older membership page', () => {
     await app.requests(path)
     expect(sent(app, path)).toEqual([{ wxapp_id: '10001', uid: '7', money: '798', mouth: '12个月' }])
     expect(app.service.requests(path)[0]?.method).toBe('GET')
-    if (channel === '微信') (await app.host.wechatPays.waitForCall()).answer({ status: answer as 'success' })
-    else (await app.host.alipays.waitForCall()).answer({ status: answer === '9000' ? 'success' : 'cancel', code: answer })
+    if (channel === '微信') (await payment(app, 'wechat', path)).answer({ status: answer as 'success' })
+    else (await payment(app, 'alipay', path)).answer({ status: answer === '9000' ? 'success' : 'cancel', code: answer })
     await app.settle()
     expect(await result(app)).toEqual({ title: '支付结果', msg: text, buttons: ['确定'] })
     expect([app.host.windowNames(), app.service.requests('api/index/getuserinfoone').length]).toEqual([['root', 'membership'], 0])

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../test/support/harness'
-import { BUYER, appWithBuyer, choose, result, sent, toasted } from '../../../test/support/purchase'
+import { BUYER, appWithBuyer, choose, payment, result, sent, toasted } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
 import { postsOf } from '../../../service/areas/posts'
 import { USER_KEY } from '../../utils/user'
@@ -109,7 +109,7 @@ describe('the bulk push order', () => {
     expect([sheet.title, sheet.buttons]).toEqual(['购买方式', ['微信', '支付宝']])
     await app.requests('api/apppay/index')
     expect(sent(app, 'api/apppay/index')).toEqual([{ wxapp_id: '10001', uid: '7', vipmoney: '108', mouth: '消息批量推送', type: '13', typeid: '2', acqid: '12' }])
-    await app.host.alipays.waitForCall()
+    await payment(app, 'alipay')
   })
 
   it('iOS: three buttons without asking the switch; "apple支付" only sends to customer service', async () => {
@@ -129,7 +129,7 @@ describe('the bulk push order', () => {
     await post(app, '寻找城市合伙人')
     await app.tap('确定提交')
     await choose(app, '微信')
-    const pay = await app.host.wechatPays.waitForCall()
+    const pay = await payment(app, 'wechat')
     await app.advance(1500)
     expect(app.host.progress).toBeNull()
     pay.answer({ status: 'success' })
@@ -155,8 +155,8 @@ describe('the bulk push order', () => {
     await post(app, '寻找城市合伙人')
     await app.tap('确定提交')
     await choose(app, channel)
-    if (channel === '微信') (await app.host.wechatPays.waitForCall()).answer({ status: 'cancel' })
-    else (await app.host.alipays.waitForCall()).answer({ status: 'cancel', code: answer })
+    if (channel === '微信') (await payment(app, 'wechat')).answer({ status: 'cancel' })
+    else (await payment(app, 'alipay')).answer({ status: 'cancel', code: answer })
     await app.settle()
     expect(await result(app)).toEqual({ title: '购买结果', msg: '购买失败', buttons: ['确定'] })
     expect([app.has('选择帖子'), price(app)]).toEqual([true, '￥58.00'])

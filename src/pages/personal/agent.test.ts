@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { completeStoreSale } from '../../../service/areas/payments'
 import type { TestApp } from '../../../test/support/harness'
-import { BUYER, amount, appWithBuyer, button, choose, coupon, press, result, sent } from '../../../test/support/purchase'
+import { BUYER, amount, appWithBuyer, button, choose, coupon, payment, press, result, sent } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
 import { ledgerOf } from '../../../service/areas/payments'
 import { USER_KEY } from '../../utils/user'
@@ -89,7 +89,7 @@ describe('the purchase', () => {
     const app = await agent()
     await press(app)
     await choose(app, '微信')
-    const pay = await app.host.wechatPays.waitForCall()
+    const pay = await payment(app, 'wechat')
     app.service.state.user(BUYER.id)!.partnerthid = 1
     pay.answer({ status: 'success' })
     await app.requests('api/index/getuserinfoone')
@@ -107,8 +107,8 @@ describe('the purchase', () => {
     if (sw) app.service.reply('api/index/appletype', { json: sw })
     await press(app)
     await choose(app, channel)
-    if (channel === '支付宝') (await app.host.alipays.waitForCall()).answer({ status: 'fail', code: '4000' })
-    else (await app.host.wechatPays.waitForCall()).answer({ status: 'fail' })
+    if (channel === '支付宝') (await payment(app, 'alipay')).answer({ status: 'fail', code: '4000' })
+    else (await payment(app, 'wechat')).answer({ status: 'fail' })
     await app.settle()
     expect(await result(app)).toMatchObject({ title, msg: '支付失败' })
   })

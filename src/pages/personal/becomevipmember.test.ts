@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { completeStoreSale } from '../../../service/areas/payments'
 import type { TestApp } from '../../../test/support/harness'
-import { BUYER, amount, appWithBuyer, button, choose, coupon, couponState, press, result, sent, toasted } from '../../../test/support/purchase'
+import { BUYER, amount, appWithBuyer, button, choose, coupon, couponState, payment, press, result, sent, toasted } from '../../../test/support/purchase'
 import type { BuyerOptions } from '../../../test/support/purchase'
 import { ledgerOf } from '../../../service/areas/payments'
 import { APPLE_REPORTS_KEY } from '../shared/sales/purchase'
@@ -209,7 +209,7 @@ describe('the coupon exchange', () => {
     await press(app)
     await choose(app, '支付宝')
     expect((await app.requests('api/apppay/index'))[0]?.fields).toMatchObject({ vipmoney: '88', couponid: '21' })
-    expect(new URLSearchParams(String((await app.host.alipays.waitForCall()).req)).get('total_amount')).toBe('88')
+    expect(new URLSearchParams(String((await payment(app, 'alipay')).req)).get('total_amount')).toBe('88')
   })
 
   it('a WeChat payment with a coupon that failed: the retry the result invites pays with the same coupon, the older order closed', async () => {
@@ -219,7 +219,7 @@ describe('the coupon exchange', () => {
     await app.advance(500)
     await press(app)
     await choose(app, '微信')
-    ;(await app.host.wechatPays.waitForCall()).answer({ status: 'fail' })
+    ;(await payment(app, 'wechat')).answer({ status: 'fail' })
     await app.settle()
     expect(await result(app)).toMatchObject({ msg: '支付失败' })
     await app.tapClass('member-pay-btn')
@@ -227,7 +227,7 @@ describe('the coupon exchange', () => {
     await app.requests('api/wxapppay/index', 2)
     await app.until(() => app.host.wechatPays.calls.length === 2 || app.toasts().length > 0)
     expect(app.toasts()).toEqual([])
-    const retry = await app.host.wechatPays.waitForCall()
+    const retry = await payment(app, 'wechat')
     const orders = [...ledgerOf(app.service.state).orders.values()]
     expect(orders.map((o) => [o.status, o.couponid, o.amount])).toEqual([
       ['dropped', 21, 8800],
@@ -326,7 +326,7 @@ describe('the channels', () => {
     await app.tapClass('member-pay-btn')
     await choose(app, '支付宝')
     await app.requests('api/apppay/index')
-    const pay = await app.host.alipays.waitForCall()
+    const pay = await payment(app, 'alipay')
     await app.tapClass('member-pay-btn')
     pay.answer({ status: 'fail', code: '4000' })
     await app.settle()
@@ -358,12 +358,12 @@ describe('WeChat Pay', () => {
     await choose(app, '微信')
     expect(app.host.progress).toEqual({ title: '拉取微信中', text: '请稍等' })
     await app.until(() => app.service.requests('api/wxapppay/index').length === 1)
-    if (!delayMs) await app.host.wechatPays.waitForCall()
+    if (!delayMs) await payment(app, 'wechat')
     await app.advance(1499)
     expect(app.host.progress).not.toBeNull()
     await app.advance(1)
     expect(app.host.progress).toBeNull()
-    const pay = await app.host.wechatPays.waitForCall()
+    const pay = await payment(app, 'wechat')
     expect(Object.keys(pay.req).sort()).toEqual(['apikey', 'mchid', 'noncestr', 'orderid', 'package', 'sign', 'timestamp'])
   })
 
@@ -386,7 +386,7 @@ describe('WeChat Pay', () => {
     await app.tap('6个月')
     await press(app)
     await choose(app, '微信')
-    ;(await app.host.wechatPays.waitForCall()).answer({ status: 'success' })
+    ;(await payment(app, 'wechat')).answer({ status: 'success' })
     await app.requests('api/index/getuserinfoone', 2)
     expect(app.host.windowNames()).toEqual(['root', 'becomevipmember'])
     expect(await result(app)).toEqual({ title: '购买结果', msg: '购买成功', buttons: ['确定'] })
@@ -398,7 +398,7 @@ describe('WeChat Pay', () => {
     const app = await centre()
     await press(app)
     await choose(app, '微信')
-    ;(await app.host.wechatPays.waitForCall()).answer({ status: 'success' })
+    ;(await payment(app, 'wechat')).answer({ status: 'success' })
     await app.host.alerts.waitForCall()
     app.host.pressBack()
     await app.settle()
@@ -415,7 +415,7 @@ describe('WeChat Pay', () => {
     await app.advance(500)
     await press(app)
     await choose(app, '微信')
-    ;(await app.host.wechatPays.waitForCall()).answer({ status: 'cancel' })
+    ;(await payment(app, 'wechat')).answer({ status: 'cancel' })
     await app.settle()
     expect(await result(app)).toMatchObject({ title: '购买结果', msg: '支付失败' })
     expect([app.host.windowNames(), amount(app), couponState(app), app.findAll((n) => n.props.src === 'image/login/checked.svg').length]).toEqual([['root', 'becomevipmember'], '￥988', '已选择', 1])
@@ -426,7 +426,7 @@ describe('WeChat Pay', () => {
     const app = await centre({ fakeTimers: true })
     await press(app)
     await choose(app, '微信')
-    const pay = await app.host.wechatPays.waitForCall()
+    const pay = await payment(app, 'wechat')
     app.service.state.login(BUYER.id)
     pay.answer({ status: 'success' })
     await app.settle()
@@ -445,7 +445,7 @@ describe('Alipay', () => {
     const app = await centre()
     await press(app)
     await choose(app, '支付宝')
-    const pay = await app.host.alipays.waitForCall()
+    const pay = await payment(app, 'alipay')
     expect(new URLSearchParams(pay.req).get('out_trade_no')).toBe([...ledgerOf(app.service.state).orders.keys()][0])
     pay.answer({ status: code === '9000' ? 'success' : 'cancel', code })
     await app.settle()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../test/support/harness'
-import { BUYER, appWithBuyer, choose, coupon, couponState, press, result, toasted, PROP_PAGES } from '../../../../test/support/purchase'
+import { BUYER, appWithBuyer, choose, coupon, couponState, payment, press, result, toasted, PROP_PAGES } from '../../../../test/support/purchase'
 import { ledgerOf, settleOrder } from '../../../../service/areas/payments'
 import { contactCardsOf } from '../../../../service/areas/detail'
 import { postsOf } from '../../../../service/areas/posts'
@@ -185,7 +185,7 @@ describe('the press', () => {
     await app.tap('6000次曝光卡')
     await press(app)
     await choose(app, '支付宝')
-    ;(await app.host.alipays.waitForCall()).answer({ status: 'success', code: '9000' })
+    ;(await payment(app, 'alipay')).answer({ status: 'success', code: '9000' })
     await app.settle()
     expect(await result(app)).toEqual({ title: '支付结果', msg: '支付成功', buttons: ['确定'] })
     expect([app.host.windowNames(), chosen(app), ticked(app)]).toEqual([['root', 'exposurecard'], ['168元/1张6000次曝光卡'], true])
@@ -199,7 +199,7 @@ describe('what a paid order credits', () => {
     await app.tap('元/200张')
     await press(app)
     await choose(app, '微信')
-    ;(await app.host.wechatPays.waitForCall()).answer({ status: 'success' })
+    ;(await payment(app, 'wechat')).answer({ status: 'success' })
     await app.settle()
     const [order] = [...ledgerOf(app.service.state).orders.values()]
     expect(order?.amount).toBe(36800)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../test/support/harness'
-import { BUYER, appWithBuyer, choose, coupon, couponState, result, sent, toasted } from '../../../../test/support/purchase'
+import { BUYER, appWithBuyer, choose, coupon, couponState, payment, result, sent, toasted } from '../../../../test/support/purchase'
 import { ledgerOf } from '../../../../service/areas/payments'
 import type { Child } from '../../../platform/view'
 import type { ScreenClass } from '../../../platform/screen'
@@ -228,10 +228,23 @@ describe('result texts by sheet and channel', () => {
     await buy(app, 3, null, '支付宝')
     await app.requests('api/apppay/index')
     expect(sent(app, 'api/apppay/index')).toEqual([{ wxapp_id: '10001', uid: '7', vipmoney: '1998', mouth: '购买首页置顶卡', type: '3', typeid: '3', couponid: '0' }])
-    ;(await app.host.alipays.waitForCall()).answer({ status: 'fail', code: '6001' })
+    ;(await payment(app, 'alipay')).answer({ status: 'fail', code: '6001' })
     await app.settle()
     expect(await result(app)).toEqual({ title: '支付结果', msg: '购买失败', buttons: ['确定'] })
     expect([app.host.windowNames(), app.texts('member-card-on'), amount(app)]).toEqual([['root', 'tophomepage'], ['￥1998元/张30天'], '实付:￥1998.00'])
+  })
+})
+
+/** The sale of goods the stand-in does not sell: a package type its goods table has no row for. */
+class UnsoldSale extends TopSale {
+  override readonly sale: SaleRow = { ...TOP, type: 99 }
+}
+
+describe('an order the stand-in refuses', () => {
+  it.each([['微信', 'wechat'], ['支付宝', 'alipay']] as const)('%s: the test fails at once with "order refused: " and the stand-in\'s text, no payment waited for', async (label, channel) => {
+    const app = await top({ os: 'android', screen: UnsoldSale })
+    await buy(app, 1, null, label)
+    await expect(payment(app, channel)).rejects.toThrow('order refused: 商品不存在')
   })
 })
 
@@ -244,7 +257,7 @@ describe('a payment the module answers after the session ended', () => {
     const app = await top({ os: 'android' })
     app.service.reply('api/wxapppay/index', { json: { code: 1001, msg: { apikey: 'a', orderid: 'b', mchid: 'c', noncestr: 'd', timestamp: 'e', package: 'f', sign: 'g' } } })
     await buy(app, 1, null, '微信')
-    const pay = await app.host.wechatPays.waitForCall()
+    const pay = await payment(app, 'wechat')
     change(app)
     pay.answer({ status: 'success' })
     await app.settle()
@@ -266,7 +279,7 @@ describe('a payment the module answers after the session ended', () => {
     const app = await top({ os: 'android' })
     app.service.reply('api/apppay/index', { json: { code: 1001, orderinfo: 'out_trade_no=T3' } })
     await buy(app, 1, null, '支付宝')
-    const pay = await app.host.alipays.waitForCall()
+    const pay = await payment(app, 'alipay')
     change(app)
     pay.answer({ status: 'fail', code: '6001' })
     await app.settle()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../test/support/harness'
 import { ledgerOf } from '../../../../service/areas/payments'
-import { BUYER, appWithBuyer, choose, coupon, couponState, press, result, PROP_PAGES } from '../../../../test/support/purchase'
+import { BUYER, appWithBuyer, choose, coupon, couponState, payment, press, result, PROP_PAGES } from '../../../../test/support/purchase'
 import { SALES } from './sales'
 import type { SaleRow } from './sale'
 
@@ -179,8 +179,8 @@ describe('what each sale page sends', () => {
     } else if (c.pay) {
       await app.requests(c.path)
       const [outcome, title, text, leaves] = c.pay
-      if (c.channel === '微信') (await app.host.wechatPays.waitForCall()).answer({ status: outcome === 'paid' ? 'success' : 'fail' })
-      else (await app.host.alipays.waitForCall()).answer(outcome === 'paid' ? { status: 'success', code: '9000' } : { status: 'fail', code: '4000' })
+      if (c.channel === '微信') (await payment(app, 'wechat', c.path)).answer({ status: outcome === 'paid' ? 'success' : 'fail' })
+      else (await payment(app, 'alipay', c.path)).answer(outcome === 'paid' ? { status: 'success', code: '9000' } : { status: 'fail', code: '4000' })
       await app.settle()
       expect(await result(app)).toEqual({ title, msg: text, buttons: ['确定'] })
       expect(app.host.windowNames().length === 1).toBe(leaves)
