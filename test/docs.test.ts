@@ -1,0 +1,46 @@
+// The map of the code names files and folders; a file that moves or goes
+// leaves a line that sends the next developer nowhere. Every path the map
+// and the README name must exist in the tree.
+import { existsSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DOCS = ['docs/architecture.md', 'README.md']
+
+/** The top folders of the tree whose paths the docs name as they stand. */
+const TOPS = ['src', 'service', 'tools', 'test', 'e2e', 'bench', 'scripts', 'docs', 'public']
+
+/** The kit's folders, which the map names from src/pages/shared/ on (`shared/sales/…`, `forms/…`). */
+const KIT = ['shared', 'shell', 'lists', 'forms', 'people', 'sales', 'chat', 'posts', 'welfare']
+
+/**
+ * The paths a text names: every word that starts with one of the top
+ * folders, backticked or not (up to a placeholder such as `<folder>` or a
+ * wildcard, which names the folder before it), and every backticked path
+ * of the kit (`shared/…`, `forms/…`), which the map writes from
+ * src/pages/shared/ on; an address with a query is the stand-in's, not a
+ * file.
+ */
+export function pathsIn(text: string): string[] {
+  const found = new Set<string>()
+  const top = new RegExp(`(?<![\\w./-])(?:${TOPS.join('|')})/[\\w./-]*`, 'g')
+  for (const m of text.matchAll(top)) {
+    // an address the stand-in answers (`e2e/smscode?phone=…`) is no file
+    if (text[m.index + m[0].length] !== '?') found.add(m[0].replace(/[.]+$/, ''))
+  }
+  for (const m of text.matchAll(new RegExp(`\`((?:${KIT.join('|')})/[\\w./-]*)[\`<*]`, 'g'))) found.add(`src/pages/shared/${(m[1] ?? '').replace(/^shared\//, '')}`)
+  return [...found]
+}
+
+describe('the paths the docs name', () => {
+  it('finds the paths of a line, backticked or not, and the shared kit under src/pages/', () => {
+    expect(pathsIn('`src/pages/<folder>/<page>.tsx`, (src/utils/chatstore.ts), `shared/sales/countdown.ts`, `forms/smscode.ts`, `service/endpoints/kit.ts`, `e2e/smscode?phone=1`: fine.')).toEqual(['src/pages/', 'src/utils/chatstore.ts', 'service/endpoints/kit.ts', 'src/pages/shared/sales/countdown.ts', 'src/pages/shared/forms/smscode.ts'])
+  })
+
+  it.each(DOCS)('every path %s names exists', (doc) => {
+    const paths = pathsIn(readFileSync(`${ROOT}${doc}`, 'utf8'))
+    expect(paths.length).toBeGreaterThan(0)
+    expect(paths.filter((p) => !existsSync(`${ROOT}${p}`))).toEqual([])
+  })
+})
