@@ -1,7 +1,7 @@
 // The map of the code names files and folders; a file that moves or goes
 // leaves a line that sends the next developer nowhere. Every path the map
 // and the README name must exist in the tree.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
@@ -11,6 +11,11 @@ const DOCS = ['docs/architecture.md', 'README.md']
 /** The top folders of the tree whose paths the docs name as they stand. */
 const TOPS = ['src', 'service', 'tools', 'test', 'e2e', 'bench', 'scripts', 'docs', 'public']
 
+/** The folders of pages, whose pages the map names by folder and page (`main/menulist`). */
+const PAGE_FOLDERS = readdirSync(`${ROOT}src/pages`, { withFileTypes: true })
+  .filter((d) => d.isDirectory() && d.name !== 'shared')
+  .map((d) => d.name)
+
 /** The kit's folders, which the map names from src/pages/shared/ on (`shared/sales/…`, `forms/…`). */
 const KIT = ['shared', 'shell', 'lists', 'forms', 'people', 'sales', 'chat', 'posts', 'welfare']
 
@@ -19,8 +24,9 @@ const KIT = ['shared', 'shell', 'lists', 'forms', 'people', 'sales', 'chat', 'po
  * folders, backticked or not (up to a placeholder such as `<folder>` or a
  * wildcard, which names the folder before it), and every backticked path
  * of the kit (`shared/…`, `forms/…`), which the map writes from
- * src/pages/shared/ on; an address with a query is the stand-in's, not a
- * file.
+ * src/pages/shared/ on, and every backticked page (`main/menulist`, a
+ * page file of src/pages/) or folder of pages (`main/`); an address with a
+ * query is the stand-in's, not a file.
  */
 export function pathsIn(text: string): string[] {
   const found = new Set<string>()
@@ -30,12 +36,17 @@ export function pathsIn(text: string): string[] {
     if (text[m.index + m[0].length] !== '?') found.add(m[0].replace(/[.]+$/, ''))
   }
   for (const m of text.matchAll(new RegExp(`\`((?:${KIT.join('|')})/[\\w./-]*)[\`<*]`, 'g'))) found.add(`src/pages/shared/${(m[1] ?? '').replace(/^shared\//, '')}`)
+  for (const m of text.matchAll(new RegExp(`\`((?:${PAGE_FOLDERS.join('|')})/(?:[a-z0-9]+)?)\``, 'g'))) {
+    const page = `src/pages/${m[1] ?? ''}`
+    // a page is its .tsx file, or the .ts module of a page folder
+    found.add(page.endsWith('/') ? page : (['.tsx', '.ts'].map((ext) => page + ext).find((f) => existsSync(ROOT + f)) ?? `${page}.tsx`))
+  }
   return [...found]
 }
 
 describe('the paths the docs name', () => {
   it('finds the paths of a line, backticked or not, and the shared kit under src/pages/', () => {
-    expect(pathsIn('`src/pages/<folder>/<page>.tsx`, (src/utils/chatstore.ts), `shared/sales/countdown.ts`, `forms/smscode.ts`, `service/endpoints/kit.ts`, `e2e/smscode?phone=1`: fine.')).toEqual(['src/pages/', 'src/utils/chatstore.ts', 'service/endpoints/kit.ts', 'src/pages/shared/sales/countdown.ts', 'src/pages/shared/forms/smscode.ts'])
+    expect(pathsIn('`src/pages/<folder>/<page>.tsx`, (src/utils/chatstore.ts), `shared/sales/countdown.ts`, `forms/smscode.ts`, `service/endpoints/kit.ts`, `e2e/smscode?phone=1`, `main/menulist`, `notification/articles`, `message/`: fine.')).toEqual(['src/pages/', 'src/utils/chatstore.ts', 'service/endpoints/kit.ts', 'src/pages/shared/sales/countdown.ts', 'src/pages/shared/forms/smscode.ts', 'src/pages/main/menulist.tsx', 'src/pages/notification/articles.ts', 'src/pages/message/'])
   })
 
   it.each(DOCS)('every path %s names exists', (doc) => {
