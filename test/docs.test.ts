@@ -2,6 +2,7 @@
 // leaves a line that sends the next developer nowhere. Every path the map
 // and the README name must exist in the tree.
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
@@ -53,5 +54,43 @@ describe('the paths the docs name', () => {
     const paths = pathsIn(readFileSync(`${ROOT}${doc}`, 'utf8'))
     expect(paths.length).toBeGreaterThan(0)
     expect(paths.filter((p) => !existsSync(`${ROOT}${p}`))).toEqual([])
+  })
+})
+
+/** The page files: every module of src/pages/ outside the kit, tests aside. */
+function pageFiles(dir = `${ROOT}src/pages`): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const p = join(dir, d.name)
+    if (d.isDirectory()) return d.name === 'shared' && dir.endsWith('src/pages') ? [] : pageFiles(p)
+    return /\.tsx?$/.test(d.name) && !/\.test\.tsx?$/.test(d.name) ? [p] : []
+  })
+}
+
+/** The names a module imports from the kit (src/pages/shared/) and from util's parts (src/utils/bound/), types too. */
+export function kitImports(file: string, text: string): string[] {
+  const names: string[] = []
+  for (const m of text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'(\.[^']*)'/g)) {
+    const target = relative(ROOT, resolve(dirname(file), m[2] ?? '')).replaceAll('\\', '/')
+    if (!target.startsWith('src/pages/shared/') && !target.startsWith('src/utils/bound/')) continue
+    for (const part of (m[1] ?? '').split(',')) {
+      const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+      if (name) names.push(name)
+    }
+  }
+  return names
+}
+
+describe('the kit pieces the pages use', () => {
+  it('reads the names a page takes from the kit and from util\'s parts, and nothing else', () => {
+    const file = `${ROOT}src/pages/main/x.tsx`
+    const text = "import { A, type B, C as D } from '../shared/lists/list'\nimport type { E } from '../../utils/bound/gate'\nimport { F } from '../../utils/read'\nimport { G } from './own'"
+    expect(kitImports(file, text)).toEqual(['A', 'B', 'C', 'E'])
+  })
+
+  it('every one has its line in the map', () => {
+    const map = readFileSync(`${ROOT}docs/architecture.md`, 'utf8')
+    const used = new Set(pageFiles().flatMap((f) => kitImports(f, readFileSync(f, 'utf8'))))
+    expect(used.size).toBeGreaterThan(100)
+    expect([...used].filter((name) => !new RegExp(`(?<![\\w$])${name.replaceAll('$', '\\$')}(?![\\w$])`).test(map))).toEqual([])
   })
 })
