@@ -82,6 +82,8 @@ describe('a long history read in slices', () => {
     await open(app)
     // in the draw that shows the newest, not a turn later
     expect([shown(app).length, scrollTop(app)]).toEqual([BUBBLES_AT_ONCE, COUNT * 1000])
+    // a place not read yet shows nothing
+    expect(app.findAll((n) => hasClass(n, 'chat-place')).filter((p) => nodeText(p.node) !== '' || p.node.children.length > 0)).toEqual([])
     const row = (i: number) => app.findAll((n) => n.props.id === `richface_${i}`)[0]?.node
     const list = () => app.findAll((n) => hasClass(n, 'chat-list'))[0]?.node.children ?? []
     const before = list()
