@@ -21,7 +21,8 @@
 // frame (16 ms), the heap after the close, less
 // the code compiled meanwhile, within 10 % of the heap before the open, and
 // a second opening leaving the heap within 10 % of the first close.
-//   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=1 for full speed only)
+//   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=1 for full speed only,
+//                                        PROFILE=/tmp/convo for traces of the opening and the scroll)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
@@ -29,6 +30,7 @@ import { serveClient } from '../tools/client'
 import { chromiumArgs, chromiumPath } from '../tools/chromium'
 import { longestLine, median, worst } from './lists'
 import { atSpeeds, codeBytes, heapUsed, mb, report, throttle } from './speeds'
+import { profiled } from './profile'
 
 const MESSAGES = Number(process.env.MESSAGES || 5000)
 const LIVE = 30
@@ -186,7 +188,11 @@ async function measure(cpu: number): Promise<Figures> {
             if (scroll && row) {
               const s = scroll.getBoundingClientRect()
               const r = row.getBoundingClientRect()
-              if (r.height > 0 && r.top >= s.top - 1 && r.bottom <= s.bottom + 1) return resolve({ ms: performance.now() - start, start })
+              if (r.height > 0 && r.top >= s.top - 1 && r.bottom <= s.bottom + 1) {
+                // where a trace of the opening shows it
+                performance.mark('bench:newest-in-view')
+                return resolve({ ms: performance.now() - start, start })
+              }
             }
             if (performance.now() - start > 20_000) return reject(new Error(`the newest bubble never came into view (scrollTop ${scroll?.scrollTop}/${scroll?.scrollHeight})`))
             requestAnimationFrame(check)
@@ -197,21 +203,26 @@ async function measure(cpu: number): Promise<Figures> {
       )
     })
   }, MESSAGES - 1)
-  await row.click()
-  const opened = await page.evaluate(() => (window as unknown as { __opened: Promise<{ ms: number; start: number }> }).__opened)
-  await page.waitForTimeout(1500)
+  const opened = await profiled(page, `open-${cpu}x`, async () => {
+    await row.click()
+    const o = await page.evaluate(() => (window as unknown as { __opened: Promise<{ ms: number; start: number }> }).__opened)
+    await page.waitForTimeout(1500)
+    return o
+  })
   const bubbles = await page.evaluate(() => document.querySelectorAll('[data-window="chatinterface"] .chat-row').length)
   const longOpening = await page.evaluate((t) => (window as unknown as TestWindow).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), opened.start)
 
   // long tasks while the user scrolls up through the history
   const fromScroll = await page.evaluate(() => performance.now())
   await page.mouse.move(195, 400)
-  // as the feed's benchmark scrolls, far enough for the whole history at its usual heights
-  for (let i = 0; i < Math.ceil((MESSAGES * 90) / 900) + 20; i++) {
-    await page.mouse.wheel(0, -900)
-    await page.waitForTimeout(16)
-  }
-  await page.waitForTimeout(300)
+  await profiled(page, `scroll-${cpu}x`, async () => {
+    // as the feed's benchmark scrolls, far enough for the whole history at its usual heights
+    for (let i = 0; i < Math.ceil((MESSAGES * 90) / 900) + 20; i++) {
+      await page.mouse.wheel(0, -900)
+      await page.waitForTimeout(16)
+    }
+    await page.waitForTimeout(300)
+  })
   const longScrolling = await page.evaluate((t) => (window as unknown as TestWindow).__bench.longtasks.filter((e) => e.start >= t).map((e) => e.duration), fromScroll)
   const topShown = await page.evaluate(() => document.querySelector('[data-window="chatinterface"] .chat-row')?.id ?? '')
 

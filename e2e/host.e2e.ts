@@ -445,6 +445,23 @@ describe('long lists that keep their last rows', () => {
   })
 })
 
+describe('a scroll view asked beyond its end', () => {
+  it('keeps the end in view when a bar under it comes and the view gets smaller', async () => {
+    const { page } = await openHarness()
+    await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { keepLast: 3, atEnd: 1 }, navBar: null, allowEdit: true })`)
+    const long = page.locator('#long')
+    const lastInView = () =>
+      long.evaluate((el) => {
+        const view = el.getBoundingClientRect()
+        const last = [...el.querySelectorAll('.row')].find((r) => r.textContent?.trim() === '行 499')?.getBoundingClientRect()
+        return last !== undefined && last.top >= view.top - 1 && last.bottom <= view.bottom + 1
+      })
+    await expect.poll(lastInView, { timeout: 5000 }).toBe(true)
+    await page.locator('#bar').waitFor({ timeout: 5000 })
+    await expect.poll(lastInView, { timeout: 2000 }).toBe(true)
+  })
+})
+
 /** Holds the windowing package's chunk back, as on a slow network; answers its release. */
 async function holdWindowing(page: Page): Promise<() => void> {
   let release: () => void = () => {}

@@ -55,7 +55,9 @@ export class LongList extends Component<LongListProps> {
     const node = this.props.node
     if (this.#rowsOf?.node !== node) {
       const kids = node.children
-      this.#rowsOf = { node, rows: kids.some((c) => typeof c === 'string') ? kids.filter((c): c is VNode => typeof c !== 'string') : (kids as VNode[]) }
+      let texts = false
+      for (let i = 0; i < kids.length && !texts; i++) texts = typeof kids[i] === 'string'
+      this.#rowsOf = { node, rows: texts ? kids.filter((c): c is VNode => typeof c !== 'string') : (kids as VNode[]) }
     }
     return this.#rowsOf.rows
   }
@@ -95,18 +97,23 @@ export class LongList extends Component<LongListProps> {
    * count-down) does not make the windowing lay out every row again.
    */
   #itemKey(rows: VNode[]): (i: number) => Key {
-    if (rows === this.#keyedRows) return this.#keyOf
+    const before = this.#keyedRows
+    if (rows === before) return this.#keyOf
     this.#keyedRows = rows
     const keyAt = (i: number): Key => {
       const key = rows[i]?.props.key
       return typeof key === 'string' || typeof key === 'number' ? (key as Key) : i
     }
-    // compared in place: a long list whose keys stay makes no new array, one with rows added at the end only theirs
+    // compared in place: a long list whose keys stay makes no new array, one with rows added at the end only theirs;
+    // a row that is the node it was has the key it had
     const was = this.#keys
+    const end = Math.min(rows.length, was.length)
     let same = 0
-    while (same < rows.length && same < was.length && keyAt(same) === was[same]) same++
+    if (before) while (same < end && (rows[same] === before[same] || keyAt(same) === was[same])) same++
+    else while (same < end && keyAt(same) === was[same]) same++
     if (same === rows.length && same === was.length) return this.#keyOf
-    const kept = same === was.length ? was.concat(rows.slice(same).map((_, k) => keyAt(same + k))) : rows.map((_, i) => keyAt(i))
+    const kept = was.slice(0, same)
+    for (let i = same; i < rows.length; i++) kept.push(keyAt(i))
     this.#keys = kept
     this.#keyOf = (i) => kept[i] ?? i
     return this.#keyOf

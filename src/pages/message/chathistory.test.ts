@@ -76,6 +76,28 @@ describe('a long history read in slices', () => {
     expect(app.findAll((n) => n.props.id === 'richface_0')[0]?.node.props.class).toBe('chat-row chat-row-own')
   })
 
+  it('the newest come already scrolled to the end; a slice makes only its own rows again, every other row stays the node it was', async () => {
+    const app = await start()
+    seedHistory(app)
+    await open(app)
+    // in the draw that shows the newest, not a turn later
+    expect([shown(app).length, scrollTop(app)]).toEqual([BUBBLES_AT_ONCE, COUNT * 1000])
+    // a place not read yet shows nothing
+    expect(app.findAll((n) => hasClass(n, 'chat-place')).filter((p) => nodeText(p.node) !== '' || p.node.children.length > 0)).toEqual([])
+    const row = (i: number) => app.findAll((n) => n.props.id === `richface_${i}`)[0]?.node
+    const list = () => app.findAll((n) => hasClass(n, 'chat-list'))[0]?.node.children ?? []
+    const before = list()
+    const newest = row(COUNT - 1)
+    await app.advance(1)
+    const after = list()
+    const filled = COUNT - BUBBLES_AT_ONCE - BUBBLES_PER_TURN
+    expect(row(COUNT - 1)).toBe(newest)
+    // the places still held and the rows shown before are the same nodes; only the slice's places are new rows
+    const changed = after.flatMap((r, i) => (r === before[i] ? [] : [i]))
+    expect([changed.length, changed[0], changed.at(-1)]).toEqual([BUBBLES_PER_TURN, filled, filled + BUBBLES_PER_TURN - 1])
+    expect(nodeText(row(filled) ?? { type: 'view', props: {}, children: [] })).toBe(`第${filled}条`)
+  })
+
   it('a live frame that comes while the older slices are read lands after the whole history', async () => {
     const app = await start()
     seedHistory(app)

@@ -43,6 +43,8 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
 
   override componentDidUpdate(prev: ScrollViewProps): void {
     if (prev.node.props.scrollTop !== this.props.node.props.scrollTop) this.#syncTop()
+    // held at its end: a draw that changed the view's size (a bar under it came) keeps the end in view before it is painted
+    else if (this.#keepEnd) queueMicrotask(this.#keepEnd)
     this.#checkShort()
   }
 
@@ -89,26 +91,41 @@ export class ScrollView extends Component<ScrollViewProps, { pull: number }> {
     if (t >= el.scrollHeight - el.clientHeight) this.#holdEnd(el, behavior)
   }
 
-  /** Keeps the end in view while the content grows (rows measured, pictures loaded), until the user takes over. */
+  /**
+   * Keeps the end in view while the content grows (rows measured, pictures
+   * loaded) or the view shrinks, until the user takes over: once the draws
+   * this one set off are done (rows measured in it are drawn again at their
+   * sizes before the frame is painted), and then every frame for a while.
+   */
   #holdEnd(el: HTMLElement, behavior: ScrollBehavior): void {
     if (typeof requestAnimationFrame === 'undefined') return
     const until = performance.now() + HOLD_END_MS
-    let height = el.scrollHeight
+    let end = el.scrollHeight - el.clientHeight
+    const keep = (): void => {
+      if (!el.isConnected || this.#keepEnd !== keep) return
+      const now = el.scrollHeight - el.clientHeight
+      if (now === end) return
+      end = now
+      el.scrollTo({ top: el.scrollHeight, behavior })
+    }
     const step = (): void => {
       this.#holding = null
-      if (!el.isConnected) return
-      if (el.scrollHeight !== height) {
-        height = el.scrollHeight
-        el.scrollTo({ top: height, behavior })
-      }
-      if (performance.now() < until) this.#holding = requestAnimationFrame(step)
+      keep()
+      if (el.isConnected && this.#keepEnd === keep && performance.now() < until) this.#holding = requestAnimationFrame(step)
+      else if (this.#keepEnd === keep) this.#keepEnd = null
     }
+    this.#keepEnd = keep
+    queueMicrotask(keep)
     this.#holding = requestAnimationFrame(step)
   }
+
+  /** While the end is held: what keeps it in view. */
+  #keepEnd: (() => void) | null = null
 
   #stopHolding = (): void => {
     if (this.#holding !== null) cancelAnimationFrame(this.#holding)
     this.#holding = null
+    this.#keepEnd = null
   }
 
   #horizontal(): boolean {

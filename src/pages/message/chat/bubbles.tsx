@@ -33,8 +33,12 @@ export const SCROLL_PER_BUBBLE = 1000
 export const WIDE_VOICE_SECONDS = 10
 /** A bubble's usual height in the long list. */
 export const BUBBLE_HEIGHT = 56
-/** The newest bubbles are drawn as they come, also while the list scrolls towards them. */
-const KEPT_NEWEST = 8
+/**
+ * The newest bubbles are drawn as they come, also while the list scrolls
+ * towards them: a screenful of the smallest bubbles, so that the history's
+ * newest are in view in the draw that scrolls to them.
+ */
+const KEPT_NEWEST = 16
 /** Of a long history, the newest bubbles are read at once and the older ones this many at a time, a timer turn apart. */
 export const BUBBLES_AT_ONCE = 50
 export const BUBBLES_PER_TURN = 400
@@ -177,6 +181,15 @@ export class BubbleList<S extends BubbleState> {
     this.#screen.setState(patch as Partial<S>)
   }
 
+  /** The places of the list that changed since its node was made (from, to), none while null. */
+  #changed: [number, number] | null = null
+
+  /** The list's places from `from` up to `to` hold other bubbles (every place unless given). */
+  #touch(from = 0, to = Infinity): void {
+    const c = this.#changed
+    this.#changed = c ? [Math.min(c[0], from), Math.max(c[1], to)] : [from, to]
+  }
+
   /** A stored row as its bubble. */
   fromRow(r: ChatBubbleRow, user: UserRecord): Chatbubble {
     const own = r.type === 'right'
@@ -189,25 +202,47 @@ export class BubbleList<S extends BubbleState> {
    * The history before whatever came meanwhile, read a timer turn from now:
    * the newest at once, each in the place it has in the whole history, and
    * then the older ones a slice per timer turn, so that no turn reads or
-   * lays out the whole of a long history.
+   * lays out the whole of a long history. A long history's places come a
+   * turn before its newest: a turn makes the thousands of rows of the list,
+   * the next draws the newest screenful in their places, at the end.
    */
   history(open: () => HistorySource): void {
     const turn = ++this.#reading
     let newest: Chatbubble[] = []
-    // the store read in one turn, the bubbles shown in the next
+    let placed = 0
+    // the store read in one turn
     this.#screen.setTimeout(() => {
       if (this.#reading !== turn) return
       this.#source = open()
       newest = this.#source.older(BUBBLES_AT_ONCE)
     }, 0)
+    // a long history's places in the next
+    this.#screen.setTimeout(() => {
+      const source = this.#source
+      if (this.#reading !== turn || !source || newest.length < BUBBLES_AT_ONCE || source.total <= newest.length) return
+      placed = source.total
+      this.#madeFrom = placed
+      this.#touch()
+      this.#set((s) => ({ problemlistarr: [...new Array<Chatbubble>(placed).fill(UNREAD), ...s.problemlistarr] }))
+    }, 0)
+    // the newest shown, and in view in the same draw: the list never draws its top first
     this.#screen.setTimeout(() => {
       const source = this.#source
       if (this.#reading !== turn || !source) return
-      const unread = Math.max(0, source.total - newest.length)
+      const unread = Math.max(0, (placed || source.total) - newest.length)
       const ended = newest.length < BUBBLES_AT_ONCE
       this.#madeFrom = ended ? 0 : unread
-      this.#set((s) => ({ problemlistarr: [...new Array<Chatbubble>(unread).fill(ended ? GONE : UNREAD), ...newest, ...s.problemlistarr] }))
-      this.scroll()
+      if (placed) {
+        this.#touch(unread, placed)
+        this.#set((s) => {
+          const list = s.problemlistarr.slice()
+          newest.forEach((b, k) => (list[unread + k] = b))
+          return this.#toEnd(s, list)
+        })
+      } else {
+        this.#touch()
+        this.#set((s) => this.#toEnd(s, [...new Array<Chatbubble>(unread).fill(ended ? GONE : UNREAD), ...newest, ...s.problemlistarr]))
+      }
       this.#readOlder(source, ended)
     }, 0)
   }
@@ -223,6 +258,7 @@ export class BubbleList<S extends BubbleState> {
       const from = Math.max(0, to - slice.length)
       const done = slice.length < Math.min(BUBBLES_PER_TURN, to) || from === 0
       this.#madeFrom = done ? 0 : from
+      this.#touch(done ? 0 : from, to)
       this.#set((s) => {
         const list = s.problemlistarr.slice()
         slice.forEach((b, k) => (list[from + k] = b))
@@ -246,7 +282,12 @@ export class BubbleList<S extends BubbleState> {
 
   /** After the list changed: to 1000 times the number of bubbles, beyond the end. */
   scroll(): void {
-    this.#screen.setTimeout(() => this.#set((s) => ({ scrollTop: SCROLL_PER_BUBBLE * s.problemlistarr.length, animated: s.scrollTop > 0 || s.animated })), 0)
+    this.#screen.setTimeout(() => this.#set((s) => this.#toEnd(s, s.problemlistarr)), 0)
+  }
+
+  /** The list, scrolled beyond its end; the first scroll jumps, the later ones glide. */
+  #toEnd(s: BubbleState, list: Chatbubble[]): Partial<BubbleState> {
+    return { problemlistarr: list, scrollTop: SCROLL_PER_BUBBLE * list.length, animated: s.scrollTop > 0 || s.animated }
   }
 
   /**
@@ -276,7 +317,10 @@ export class BubbleList<S extends BubbleState> {
     const batch = this.#pending
     this.#pending = []
     if (batch.length === 0) return
-    this.#set((s) => ({ problemlistarr: [...s.problemlistarr, ...batch] }))
+    this.#set((s) => {
+      this.#touch(s.problemlistarr.length)
+      return { problemlistarr: [...s.problemlistarr, ...batch] }
+    })
     this.scroll()
     if (this.#batching) return
     this.#batching = true
@@ -288,14 +332,27 @@ export class BubbleList<S extends BubbleState> {
 
   patch(index: number, patch: Partial<Chatbubble>): void {
     if (index < this.#madeFrom) return
-    this.#set((s) => ({ problemlistarr: s.problemlistarr.map((b, i) => (i === index ? { ...b, ...patch } : b)) }))
+    this.#set((s) => {
+      const b = s.problemlistarr[index]
+      if (!b) return {}
+      const list = s.problemlistarr.slice()
+      list[index] = { ...b, ...patch }
+      this.#touch(index, index + 1)
+      return { problemlistarr: list }
+    })
   }
 
   /** Replaces the own bubbles of a message number, also one still waiting for its frame. */
   mark(orderno: string, patch: Partial<Chatbubble>): void {
     const change = (b: Chatbubble): Chatbubble => (isOwn(b) && b.orderno === orderno ? { ...b, ...patch } : b)
     this.#pending = this.#pending.map(change)
-    this.#set((s) => ({ problemlistarr: s.problemlistarr.map(change) }))
+    this.#set((s) => ({
+      problemlistarr: s.problemlistarr.map((b, i) => {
+        const to = change(b)
+        if (to !== b) this.#touch(i, i + 1)
+        return to
+      }),
+    }))
   }
 
   /** Whether an own bubble of the message number is in the state asked. */
@@ -307,6 +364,7 @@ export class BubbleList<S extends BubbleState> {
   clear(): void {
     this.#endReading()
     this.#pending = []
+    this.#touch()
     this.#set({ problemlistarr: [] })
   }
 
@@ -402,7 +460,8 @@ export class BubbleList<S extends BubbleState> {
 
   /** A bubble's row: its own node's props at once, what it holds made when the row is drawn. */
   #row(b: Chatbubble, i: number, look: Look, open: BubbleMenu | null): VNode {
-    if (i < this.#madeFrom) return (this.#places[i] ??= <view key={i} class="chat-place" />)
+    // a place is the same plain node each time: thousands of them are made for a long history at once
+    if (i < this.#madeFrom) return (this.#places[i] ??= { type: 'view', props: { key: i, class: 'chat-place' }, children: [] })
     const own = isOwn(b)
     const voice = isView(b, 3)
     // what a kept node shows beside its bubble: the partner's head picture, a voice's playing picture
@@ -456,20 +515,37 @@ export class BubbleList<S extends BubbleState> {
     )
   }
 
-  /** The list of every bubble; made again only where a bubble, its menu or what it shows beside it changed. */
+  /**
+   * The list of every bubble. Its node is made again when a row changed:
+   * only the rows of the places that changed (a slice of the history, the
+   * bubbles at the end, a patched one) and of a menu that opened or closed
+   * are made again, and every other row is the node it was, which the host
+   * passes over; what a row shows beside its bubble changed: every row,
+   * each kept where its bubble is the same.
+   */
   #listNode(s: BubbleState): VNode {
     const k = this.#kept
+    const changed = this.#changed
     const sameLook = k !== null && k.look.otherheadicon === s.otherheadicon && k.look.rightplayedsrc === s.rightplayedsrc && k.look.rightpausedsrc === s.rightpausedsrc && k.look.leftplayedsrc === s.leftplayedsrc && k.look.leftpausedsrc === s.leftpausedsrc
-    const sameRest = k !== null && sameLook && k.menu === s.bubblemenu && k.madeFrom === this.#madeFrom
-    if (sameRest && k.list === s.problemlistarr) return k.node
+    if (sameLook && k.menu === s.bubblemenu && k.madeFrom === this.#madeFrom && k.list === s.problemlistarr) return k.node
+    this.#changed = null
     const look: Look = sameLook ? k.look : { otherheadicon: s.otherheadicon, rightplayedsrc: s.rightplayedsrc, rightpausedsrc: s.rightpausedsrc, leftplayedsrc: s.leftplayedsrc, leftpausedsrc: s.leftpausedsrc }
     const list = s.problemlistarr
     if (this.#drawn.length > list.length) this.#drawn.length = list.length
-    // bubbles added at the end (the rest as it was): the rows before them kept as they are
-    let from = 0
-    if (sameRest && k.list.length <= list.length) while (from < k.list.length && k.list[from] === list[from]) from++
-    const rows = from === k?.list.length ? k.node.children.slice() : []
-    for (let i = rows.length; i < list.length; i++) rows.push(this.#row(list[i] as Chatbubble, i, look, s.bubblemenu))
+    const make = (i: number): VNode => this.#row(list[i] as Chatbubble, i, look, s.bubblemenu)
+    let rows: VNode[]
+    // the places held before and made now (a slice fills them) are among those that changed
+    const made = this.#madeFrom
+    const placesKept = k !== null && (k.madeFrom === made || (k.madeFrom > made && changed !== null && changed[0] <= made && changed[1] >= k.madeFrom))
+    if (sameLook && placesKept && list.length >= k.list.length) {
+      rows = k.node.children.slice() as VNode[]
+      if (changed) for (let i = changed[0], end = Math.min(changed[1], list.length); i < end; i++) rows[i] = make(i)
+      for (let i = k.list.length; i < list.length; i++) rows[i] ??= make(i)
+      if (k.menu !== s.bubblemenu) for (const m of [k.menu, s.bubblemenu]) if (m && m.index < list.length) rows[m.index] = make(m.index)
+    } else {
+      rows = new Array<VNode>(list.length)
+      for (let i = 0; i < list.length; i++) rows[i] = make(i)
+    }
     const node: VNode = { type: 'view', props: { class: 'chat-list', longList: { estimate: BUBBLE_HEIGHT, keepLast: KEPT_NEWEST } }, children: rows }
     this.#kept = { node, list, look, menu: s.bubblemenu, madeFrom: this.#madeFrom }
     return node
