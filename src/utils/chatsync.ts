@@ -55,8 +55,17 @@ export function createChatsync(deps: ChatsyncDeps) {
 
   /** One run; badge: the tab variant. */
   function run(badge: boolean): void {
-    // without a user there is nothing to store and nothing to load
+    // without a user there is nothing to store and nothing to load (a browser then never loads the SQL engine)
     if (!ctx.signedInUser()) return
+    // the first screen of a browser comes up before the local database has
+    // loaded: a run asked for then starts once it has
+    const sql = deps.host.sql.whenReady?.()
+    if (sql && !sql.ready) {
+      void sql.wait.then(() => {
+        if (deps.host.sql.whenReady?.().ready) run(badge)
+      })
+      return
+    }
     if (connection) return connection.run(badge)
     // each run asked while the parts load runs once they have, for whoever is signed in then
     void load().then(

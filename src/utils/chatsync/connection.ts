@@ -145,20 +145,11 @@ export function createConnection(ctx: SyncContext, claims: Claims) {
     if (c.ended && current === c) current = null
   }
 
-  /** One run; badge: the tab variant. */
+  /** One run, once the local database has loaded (Chatsync's run waits for it); badge: the tab variant. */
   function run(badge: boolean): void {
-    // without a user there is nothing to store (a browser then never loads the SQL engine)
+    // without a user there is nothing to store: also when one signed out while this part loaded
     const user = ctx.signedInUser()
     if (!user) return
-    // the first screen of a browser comes up before the local database has
-    // loaded: a run asked for then starts once it has
-    const sql = host.sql.whenReady?.()
-    if (sql && !sql.ready) {
-      void sql.wait.then(() => {
-        if (host.sql.whenReady?.().ready) run(badge)
-      })
-      return
-    }
     ctx.store.setdatabase()
     const uid = userId(user)
     const asked = ctx.session
