@@ -119,6 +119,21 @@ describe('a run before the local database has loaded', () => {
   })
 })
 
+describe('a run and a sign-out at once', () => {
+  it('asks nothing for anybody else, opens no connection that stays, and reports or announces nothing', async () => {
+    const app = await start()
+    chat(app).message({ from: 8, to: 7, orderno: 'WHILELEAVING', txt: 'x' })
+    app.util.getConnectListtener()
+    app.util.signOut()
+    await sleep(100)
+    await quiet(app)
+    expect(app.service.requests().filter((r) => r.fields.uid !== '7')).toEqual([])
+    expect(reports(app)).toEqual([])
+    expect(chat(app).connections()).toEqual([])
+    expect([app.host.sounds.length, app.host.vibrations.length]).toEqual([0, 0])
+  })
+})
+
 describe('the one connection', () => {
   it('ten runs open one connection with one 56001 exchange, and a message is stored once', async () => {
     const app = await start()
@@ -387,7 +402,7 @@ describe('receiving a live message', () => {
     expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
   })
 
-  it.each([['fs://picked/1_photo.jpg'], ['assets-library://asset/1.jpg'], ['uploads/relative.webp'], ['javascript:alert(1)']])(
+  it.each([['fs://picked/1_photo.jpg'], ['assets-library://asset/1.jpg'], ['uploads/relative.webp'], ['javascript:alert(1)'], ['fs://picked/http://img.example/1.jpg']])(
     'a picture address that is not on the network (%s) is not fetched, reported or stored',
     async (txt) => {
       const app = await start()
@@ -400,6 +415,21 @@ describe('receiving a live message', () => {
       expect(reports(app)).toHaveLength(1)
     },
   )
+})
+
+describe('messages without a number', () => {
+  it('each is stored once, under a number of its own, however many come at once', async () => {
+    const app = await start()
+    await connect(app)
+    for (const txt of ['一', '二', '三']) chat(app).push(7, { code: 46001, view: 1, uid: 8, txt })
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 3)
+    await quiet(app)
+    const rows = getchathistory(app.util.chatstore, 7, 8)
+    expect(rows.map((r) => r.txt).sort()).toEqual(['一', '三', '二'])
+    expect(new Set(rows.map((r) => r.orderno)).size).toBe(3)
+    for (const r of rows) expect(r.orderno).toMatch(/^[A-Za-z0-9]{12}$/)
+    expect([reports(app).length, app.host.sounds.length]).toEqual([3, 3])
+  })
 })
 
 describe('offline messages', () => {
