@@ -6,7 +6,7 @@ import type { Reply } from '../../service/types'
 import type { StackWindow } from '../hosts/common/stack'
 import { getchatpartners, getchathistory } from './chathistory'
 import { messageKey } from './chatstore'
-import { MAX_DOWNLOAD_BYTES, MAX_TEXT, PARTNER_REPORTS_AT_ONCE, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT, OFFLINE_BADGE_DELAY_MS, PARTNER_REPORTS_AT_ONCE, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
 import type { ChatEvent } from './chatsync'
 import { USER_KEY } from './user'
 import { createUtil } from './util'
@@ -322,6 +322,21 @@ describe('receiving a live message', () => {
     await until(() => badge(app) === '1')
     chat(app).message({ from: 9, to: 7, orderno: 'TAB000000001', txt: 'b' })
     await until(() => badge(app) === '2')
+  })
+
+  it('the plain variant leaves the badge also 800 ms after an offline list, and after a refused live picture', async () => {
+    const app = await start({ fakeTimers: true })
+    app.service.state.uploads.set('uploads/p.webp', Buffer.from('picture'))
+    chat(app).message({ from: 8, to: 7, orderno: 'OFFLINEPLAIN', txt: 'a' })
+    await connect(app)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
+    await sleep(50)
+    await app.advance(OFFLINE_BADGE_DELAY_MS)
+    app.service.reply('api/index/setchatrecordforming', { json: { code: 3001, msg: '失败' } })
+    chat(app).message({ from: 8, to: 7, orderno: 'REFUSEDPLAIN', view: 2, txt: `${app.service.url}uploads/p.webp` })
+    await until(() => reports(app).length === 2)
+    await quiet(app)
+    expect(badge(app)).toBeNull()
   })
 
   it('a voice is downloaded to a .mp3 file and reported with its duration, 0 included', async () => {
