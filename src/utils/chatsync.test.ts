@@ -119,6 +119,25 @@ describe('a run before the local database has loaded', () => {
   })
 })
 
+describe('a run while the local database loads again', () => {
+  it('with the receiving loaded already: nothing is asked until the database has loaded, then the run goes on once', async () => {
+    const app = await start()
+    await connect(app)
+    const asked = app.service.requests('api/index/getchatrecordformlist').length
+    let release = (): void => {}
+    let ready = false
+    const wait = new Promise<void>((r) => (release = () => ((ready = true), r())))
+    app.host.sql.whenReady = () => ({ ready, wait })
+    app.util.getConnectListtener()
+    await sleep(40)
+    expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(asked)
+    release()
+    await app.requests('api/index/getchatrecordformlist', asked + 1)
+    await quiet(app)
+    expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(asked + 1)
+  })
+})
+
 describe('a run and a sign-out at once', () => {
   it('asks nothing for anybody else, opens no connection that stays, and reports or announces nothing', async () => {
     const app = await start()
