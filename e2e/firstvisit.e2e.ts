@@ -1,6 +1,6 @@
 // The first visit and the SQL engine: a visitor who has not signed in never
-// fetches the engine (its code and its WebAssembly file); a sign-in loads
-// it and chat works at once. A signed-in user's store loads by itself once
+// fetches the engine (its code and its WebAssembly file), nor chat sync's
+// receiving; a sign-in loads them and chat works at once. A signed-in user's store loads by itself once
 // the first screen's pictures have come, and also when one of them never
 // comes; a screen that reads the store (the message tab) opens only once it
 // has loaded.
@@ -162,5 +162,28 @@ describe('a signed-in user', () => {
     await messages.locator('.message-section', { hasText: '消息' }).click()
     await expect.poll(() => messages.locator('.message-row .message-txt').allInnerTexts(), { timeout: 15_000 }).toEqual(['存在本机的留言'])
     expect(tab.errors).toEqual([])
+  })
+})
+
+describe('a visitor who does not sign in', () => {
+  it('never fetches chat sync: no script the page ran, inline or fetched, asks for the offline messages', { timeout: 60_000 }, async () => {
+    const { page, errors } = await b.open()
+    const scripts: Array<Promise<string>> = []
+    page.on('response', (r) => {
+      if (/\.js$/.test(new URL(r.url()).pathname)) scripts.push(r.text().catch(() => ''))
+    })
+    const seen = watchRequests(page)
+    // from the start of the visit, with the storage still fresh, through the home tab to the message tab (which runs the tab's chat sync)
+    await page.reload()
+    await page.getByRole('button', { name: '同意并接受' }).click()
+    await page.locator('[data-page="pages/main/main"]').waitFor()
+    await page.locator('.tv-tabbar .tv-tab').nth(1).click()
+    await page.locator('[data-page="pages/message/message"]').waitFor()
+    await seen.quiet()
+    const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''))
+    const ran = [...inline, ...(await Promise.all(scripts))]
+    expect(ran.length).toBeGreaterThan(2)
+    expect(ran.filter((t) => t.includes('api/index/getchatrecordformlist')).length).toBe(0)
+    expect(errors).toEqual([])
   })
 })

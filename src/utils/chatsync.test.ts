@@ -6,7 +6,7 @@ import type { Reply } from '../../service/types'
 import type { StackWindow } from '../hosts/common/stack'
 import { getchatpartners, getchathistory } from './chathistory'
 import { messageKey } from './chatstore'
-import { MAX_DOWNLOAD_BYTES, MAX_TEXT, PARTNER_REPORTS_AT_ONCE, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
+import { MAX_DOWNLOAD_BYTES, MAX_TEXT, OFFLINE_BADGE_DELAY_MS, PARTNER_REPORTS_AT_ONCE, REPORTS_AT_ONCE, RETRY_FIRST_MS, boundText } from './chatsync'
 import type { ChatEvent } from './chatsync'
 import { USER_KEY } from './user'
 import { createUtil } from './util'
@@ -116,6 +116,40 @@ describe('a run before the local database has loaded', () => {
     await until(() => chat(app).connections().some((c) => c.uid === '7'))
     expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(2)
     expect(chat(app).connections()).toHaveLength(1)
+  })
+})
+
+describe('a run while the local database loads again', () => {
+  it('with the receiving loaded already: nothing is asked until the database has loaded, then the run goes on once', async () => {
+    const app = await start()
+    await connect(app)
+    const asked = app.service.requests('api/index/getchatrecordformlist').length
+    let release = (): void => {}
+    let ready = false
+    const wait = new Promise<void>((r) => (release = () => ((ready = true), r())))
+    app.host.sql.whenReady = () => ({ ready, wait })
+    app.util.getConnectListtener()
+    await sleep(40)
+    expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(asked)
+    release()
+    await app.requests('api/index/getchatrecordformlist', asked + 1)
+    await quiet(app)
+    expect(app.service.requests('api/index/getchatrecordformlist')).toHaveLength(asked + 1)
+  })
+})
+
+describe('a run and a sign-out at once', () => {
+  it('asks nothing for anybody else, opens no connection that stays, and reports or announces nothing', async () => {
+    const app = await start()
+    chat(app).message({ from: 8, to: 7, orderno: 'WHILELEAVING', txt: 'x' })
+    app.util.getConnectListtener()
+    app.util.signOut()
+    await sleep(100)
+    await quiet(app)
+    expect(app.service.requests().filter((r) => r.fields.uid !== '7')).toEqual([])
+    expect(reports(app)).toEqual([])
+    expect(chat(app).connections()).toEqual([])
+    expect([app.host.sounds.length, app.host.vibrations.length]).toEqual([0, 0])
   })
 })
 
@@ -309,6 +343,21 @@ describe('receiving a live message', () => {
     await until(() => badge(app) === '2')
   })
 
+  it('the plain variant leaves the badge also 800 ms after an offline list, and after a refused live picture', async () => {
+    const app = await start({ fakeTimers: true })
+    app.service.state.uploads.set('uploads/p.webp', Buffer.from('picture'))
+    chat(app).message({ from: 8, to: 7, orderno: 'OFFLINEPLAIN', txt: 'a' })
+    await connect(app)
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 1)
+    await sleep(50)
+    await app.advance(OFFLINE_BADGE_DELAY_MS)
+    app.service.reply('api/index/setchatrecordforming', { json: { code: 3001, msg: '失败' } })
+    chat(app).message({ from: 8, to: 7, orderno: 'REFUSEDPLAIN', view: 2, txt: `${app.service.url}uploads/p.webp` })
+    await until(() => reports(app).length === 2)
+    await quiet(app)
+    expect(badge(app)).toBeNull()
+  })
+
   it('a voice is downloaded to a .mp3 file and reported with its duration, 0 included', async () => {
     const app = await start()
     app.service.state.uploads.set('uploads/v.mp3', Buffer.from('voice'))
@@ -387,7 +436,7 @@ describe('receiving a live message', () => {
     expect(getchathistory(app.util.chatstore, 7, 8)).toEqual([])
   })
 
-  it.each([['fs://picked/1_photo.jpg'], ['assets-library://asset/1.jpg'], ['uploads/relative.webp'], ['javascript:alert(1)']])(
+  it.each([['fs://picked/1_photo.jpg'], ['assets-library://asset/1.jpg'], ['uploads/relative.webp'], ['javascript:alert(1)'], ['fs://picked/http://img.example/1.jpg']])(
     'a picture address that is not on the network (%s) is not fetched, reported or stored',
     async (txt) => {
       const app = await start()
@@ -400,6 +449,21 @@ describe('receiving a live message', () => {
       expect(reports(app)).toHaveLength(1)
     },
   )
+})
+
+describe('messages without a number', () => {
+  it('each is stored once, under a number of its own, however many come at once', async () => {
+    const app = await start()
+    await connect(app)
+    for (const txt of ['一', '二', '三']) chat(app).push(7, { code: 46001, view: 1, uid: 8, txt })
+    await until(() => getchathistory(app.util.chatstore, 7, 8).length === 3)
+    await quiet(app)
+    const rows = getchathistory(app.util.chatstore, 7, 8)
+    expect(rows.map((r) => r.txt).sort()).toEqual(['一', '三', '二'])
+    expect(new Set(rows.map((r) => r.orderno)).size).toBe(3)
+    for (const r of rows) expect(r.orderno).toMatch(/^[A-Za-z0-9]{12}$/)
+    expect([reports(app).length, app.host.sounds.length]).toEqual([3, 3])
+  })
 })
 
 describe('offline messages', () => {

@@ -1,8 +1,8 @@
 // The photo viewer of util: opens a list of pictures at an index, closes on
 // a tap or the back key, and offers saving (and, for wallpapers, setting the
-// wallpaper) on a long press.
+// wallpaper) on a long press. The downloads load with the first picture
+// saved, not with the app.
 import type { Host, PermissionName, WindowHandle } from '../platform/host'
-import { downloadAs } from './downloads'
 
 export const VIEWER_PLACEHOLDER = 'image/main/RnVBWJJv8mjbrAHM.gif'
 
@@ -20,7 +20,8 @@ export function createViewer(host: Host, currentWindow: () => WindowHandle): (ki
   }
 
   async function downloadPicture(url: string): Promise<string | null> {
-    const path = await downloadAs(host, url, 'aaa_', '.jpg')
+    // a load that failed is a download that failed
+    const path = await import('./downloads').then((d) => d.downloadAs(host, url, 'aaa_', '.jpg'), () => null)
     if (path === null) toast2s('获取图片路径失败')
     return path
   }

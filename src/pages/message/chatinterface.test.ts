@@ -604,6 +604,25 @@ describe('live frames', () => {
     expect([shown(app), rows(app).length, app.host.sounds.length]).toEqual([['left text 一次'], 1, 1])
   })
 
+  it("the partner's message that Chatsync is reporting from the offline list, come live as well: it shows, once, and is stored once", async () => {
+    const app = await connected()
+    let answer = (): void => {}
+    const answered = new Promise<void>((r) => (answer = r))
+    app.service.reply('api/index/setchatrecordforming', async (_req, ctx) => {
+      await answered
+      return ctx.next()
+    })
+    app.service.reply('api/index/getchatrecordformlist', { json: { code: 1001, msg: [{ otherid: PARTNER, orderno: 'TWOWAYS00001', view: 1, txt: '两路' }] } }, { times: 1 })
+    app.util.getConnectListtener()
+    await app.requests('api/index/setchatrecordforming')
+    app.service.chat.push(OWN, { code: 46001, view: 1, uid: PARTNER, txt: '两路', orderno: 'TWOWAYS00001' })
+    await app.until(() => shown(app).length === 1, 'the bubble')
+    answer()
+    await app.until(() => rows(app).length === 1, 'the row')
+    await sleep(30)
+    expect([shown(app), rows(app).length, app.service.requests('api/index/setchatrecordforming').length]).toEqual([['left text 两路'], 1, 1])
+  })
+
   it('a message withdrawn before its frame came shows no bubble and stores no row', async () => {
     const app = await connected()
     app.service.chat.push(OWN, { code: 46001, view: 4, uid: PARTNER, orderno: 'GONEBEFORE01' })

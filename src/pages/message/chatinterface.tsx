@@ -31,6 +31,7 @@ import type { BubbleState } from './chat/bubbles'
 import { OutgoingQueue } from './chat/outgoing'
 import { Incoming } from './chat/incoming'
 import { Voice } from './chat/voice'
+import { Conversation } from './chat/conversation'
 import { RECEIVE_SOUND, SEND_SOUND } from '../shared/chat/sounds'
 
 export { BUBBLES_AT_ONCE, BUBBLE_HEIGHT, DEFAULT_HEAD, MENU, PLAY_STATE, SCROLL_PER_BUBBLE, SEND_FAILED, TRANSCRIBE, WIDE_VOICE_SECONDS } from './chat/bubbles'
@@ -69,13 +70,9 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     inputbar: false,
   }
 
-  /** The user the conversation was opened for: what it loads, sends and marks read is that user's. */
-  #owner: UserRecord | null = null
-
-  /** True while the screen lives and the session it was opened in is the signed-in one. */
-  #mine: () => boolean = () => false
-  #parts = { screen: this, oid: () => this.#oid, signedIn: () => this.#user(), asOwner: <T,>(fn: (uid: string | number, user: UserRecord) => T): T | undefined => this.#asOwner(fn) }
-  #bubbles = new BubbleList<State>(this.#parts, {
+  /** What the conversation's parts share: this screen, the partner, the owner and whether the owner's session lasts. */
+  #chat = new Conversation<State>(this)
+  #bubbles = new BubbleList<State>(this.#chat, {
     ownHead: () => this.tocircledetinfomy(),
     partnerHead: () => this.tocircledetinfo(),
     picture: (img) => this.showmeimginfo(img),
@@ -84,9 +81,9 @@ export default class Chatinterface extends Screen<State, ChatParams> {
     pick: (label) => this.bubblemenupick(label),
     resend: (orderno) => this.resend(orderno),
   })
-  #outgoing = new OutgoingQueue<State>({ ...this.#parts, bubbles: this.#bubbles, owner: () => this.#owner, sent: () => this.#announce(SEND_SOUND) })
-  #incoming = new Incoming<State>({ ...this.#parts, bubbles: this.#bubbles, received: () => this.#announce(RECEIVE_SOUND) })
-  #voice = new Voice<State>(this, this.#bubbles, (path, seconds) => this.#outgoing.voice(path, seconds))
+  #outgoing = new OutgoingQueue<State>(this.#chat, this.#bubbles, () => this.#announce(SEND_SOUND))
+  #incoming = new Incoming<State>(this.#chat, this.#bubbles, () => this.#announce(RECEIVE_SOUND))
+  #voice = new Voice<State>(this.#chat, this.#bubbles, (path, seconds) => this.#outgoing.voice(path, seconds))
 
   #bar = new ChatBar<State>(this, {
     placeholder: '输入消息',
@@ -112,8 +109,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
   // ------------------------------------------------------------ opening
 
   override ready(): void {
-    this.#owner = this.util.readUser()
-    this.#mine = this.util.sessionGuard()
+    this.#chat.open()
     this.getchatrecordform()
     this.setState({ othername: text(this.params.name) })
     this.setotherheadiconinfo()
@@ -131,17 +127,12 @@ export default class Chatinterface extends Screen<State, ChatParams> {
 
   /** The partner's id as the opener passed it. */
   get #oid(): unknown {
-    return this.params.oid ?? ''
+    return this.#chat.oid()
   }
 
   /** The owner's record while the conversation's session is the signed-in one. */
   #user(): UserRecord | null {
-    return this.#mine() ? this.util.readUser() : null
-  }
-
-  /** Runs fn for the owner while the conversation's session is the signed-in one; for anyone else nothing. */
-  #asOwner<T>(fn: (uid: string | number, user: UserRecord) => T): T | undefined {
-    return this.#mine() ? this.util.gated('user', fn) : undefined
+    return this.#chat.user()
   }
 
   /**
@@ -151,7 +142,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
    * reading a long history and drawing it are never one long task.
    */
   getchatrecordform(): void {
-    this.#asOwner((uid, user) => this.#history(uid, user))
+    this.#chat.asOwner((uid, user) => this.#history(uid, user))
   }
 
   #history(uid: string | number, user: UserRecord): void {
@@ -204,7 +195,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
   /** As the window closes (its util answers no more): the owner's rows with the partner read, while the owner's session is still on. */
   #markRead(): void {
     const now = this.util.readUser()
-    if (now && sessionOf(now) === sessionOf(this.#owner)) this.util.setchatread(userId(now), this.#oid)
+    if (now && sessionOf(now) === sessionOf(this.#chat.owner())) this.util.setchatread(userId(now), this.#oid)
   }
 
   /** A row of this conversation stored while it is open is read (one this screen took was stored read). */
@@ -328,7 +319,7 @@ export default class Chatinterface extends Screen<State, ChatParams> {
       this.#voice.clear()
       this.#bubbles.clear()
     }
-    clearchathistory({ util: this.util, oid: this.#oid, user: () => this.#user(), asOwner: this.#parts.asOwner, clearBubbles, close: () => this.closecurrentpage() })
+    clearchathistory({ util: this.util, oid: this.#oid, user: () => this.#user(), asOwner: (fn) => this.#chat.asOwner(fn), clearBubbles, close: () => this.closecurrentpage() })
   }
 
   // ------------------------------------------------------------ view

@@ -370,6 +370,23 @@ describe('the tab\'s chat sync', () => {
     expect(relisted).toBeLessThanOrEqual(Math.min(frames + 1, FLOOD / 2))
   })
 
+  it('a guest who signs in: a message sent at the sign-in and one as the connection opens are each stored once, counted and listed', async () => {
+    // as a guest the tab ran no chat sync: none of its receiving had to come
+    const a = await messageTab({ user: undefined })
+    await sleep(30)
+    expect(a.service.chat.connections()).toEqual([])
+    a.util.storeUser(ME)
+    a.service.chat.message({ from: 8, to: 7, orderno: 'SIGNIN000001', txt: '登录时' })
+    await coverAndUncover(a)
+    await connected(a)
+    a.service.chat.message({ from: 12, to: 7, orderno: 'SIGNIN000002', txt: '连接时' })
+    await until(() => names(a).length === 2 && root(a).tabBadges[1] === '2', 'both conversations listed and counted')
+    await sleep(60)
+    expect([getchathistory(a.util.chatstore, 7, 8).length, getchathistory(a.util.chatstore, 7, 12).length, a.service.requests(STORE).length]).toEqual([1, 1, 2])
+    expect([bubbles(a), dots(a)[1]]).toEqual([['1', '1'], true])
+    expect(a.service.chat.connections()).toHaveLength(1)
+  })
+
   it('offline messages stored at a show are counted and listed at once', async () => {
     const a = await app()
     a.service.chat.message({ from: 8, to: 7, orderno: 'OFFLINE00001', txt: '离线' })

@@ -15,6 +15,7 @@ import { boundText } from '../../../utils/chatsync'
 import { DEFAULT_AVATAR } from '../../shared/pictures'
 import { ChatText } from '../../shared/chat/chattext'
 import { escapeHtml } from '../../shared/chat/emoticons'
+import type { Conversation } from './conversation'
 
 /** The partner's head picture until the service sends its own. */
 export const DEFAULT_HEAD = DEFAULT_AVATAR
@@ -112,13 +113,6 @@ export interface BubbleActions {
   resend(orderno: string): void
 }
 
-/** What the menu's buttons act on. */
-export interface BubbleOwner<S extends BubbleState> {
-  screen: Screen<S>
-  oid(): unknown
-  signedIn(): UserRecord | null
-}
-
 /** The history as the store gives it: its length at the opening and its bubbles from the newest back. */
 export interface HistorySource {
   total: number
@@ -165,12 +159,13 @@ export class BubbleList<S extends BubbleState> {
   #nudge = 0
 
   constructor(
-    private readonly owner: BubbleOwner<S>,
+    /** The conversation: the screen, and the partner and owner the menu's buttons act on. */
+    private readonly chat: Conversation<S>,
     private readonly actions: BubbleActions,
   ) {}
 
   get #screen(): Screen<S> {
-    return this.owner.screen
+    return this.chat.screen
   }
 
   get list(): Chatbubble[] {
@@ -400,7 +395,7 @@ export class BubbleList<S extends BubbleState> {
   /** Hidden at once; the owner's row of it with this partner deleted from the device only. */
   #remove(index: number, b: Chatbubble): void {
     this.patch(index, { hidden: true })
-    if (this.owner.signedIn() && b.orderno !== '') this.#screen.util.deletechatrecord(b.orderno, this.owner.oid())
+    if (this.chat.user() && b.orderno !== '') this.#screen.util.deletechatrecord(b.orderno, this.chat.oid())
   }
 
   /** The voice's text, escaped as a typed text is, under the bubble; a refusal, no reply or a reply without a text changes nothing. */

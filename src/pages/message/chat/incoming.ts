@@ -3,32 +3,27 @@
 // message this screen takes is announced, reported and stored through
 // Chatsync's pipeline under the conversation's own report, the others'
 // unshown. Withdraws stay with Chatsync.
-import type { Screen } from '../../../platform/screen'
 import { text } from '../../../utils/read'
 import { sameValue } from '../../../utils/user'
-import type { UserRecord } from '../../../utils/user'
 import { MAX_DOWNLOAD_BYTES, boundText } from '../../../utils/chatsync'
 import type { Chatframe, OwnHandling } from '../../../utils/chatsync'
 import { downloadWithin } from '../../../utils/downloads'
 import { DEFAULT_HEAD } from './bubbles'
 import type { BubbleList, BubbleState } from './bubbles'
+import type { Conversation } from './conversation'
 
 export const RECORD_RECEIVED = 'api/index/setchatrecordforminginfo'
-
-export interface IncomingOwner<S extends BubbleState> {
-  screen: Screen<S>
-  bubbles: BubbleList<S>
-  oid(): unknown
-  signedIn(): UserRecord | null
-  /** The receive sound and vibration. */
-  received(): void
-}
 
 export class Incoming<S extends BubbleState> {
   /** Partner messages shown, by number (the history's and the frames'): a frame that comes again adds no second bubble, nor one of the history still being read. */
   #shown = new Set<string>()
 
-  constructor(private readonly o: IncomingOwner<S>) {}
+  constructor(
+    private readonly chat: Conversation<S>,
+    private readonly bubbles: BubbleList<S>,
+    /** The receive sound and vibration. */
+    private readonly received: () => void,
+  ) {}
 
   /** Partner messages this screen took, by number: Chatsync stores them read. */
   #takenRead = new Set<string>()
@@ -49,11 +44,12 @@ export class Incoming<S extends BubbleState> {
    * (a text at once, a picture or a voice once downloaded).
    */
   frame(frame: Chatframe): void {
-    const { screen, bubbles } = this.o
-    if (!this.o.signedIn()) return
+    const { bubbles } = this
+    const { screen } = this.chat
+    if (!this.chat.user()) return
     const view = text(frame.view).trim()
     if (view !== '1' && view !== '2' && view !== '3') return
-    const partner = sameValue(frame.uid, this.o.oid())
+    const partner = sameValue(frame.uid, this.chat.oid())
     const no = text(frame.orderno)
     const show = partner && !(no !== '' && (this.#shown.has(no) || bubbles.unread(no)))
     // a picture or voice too large to download shows as failed
@@ -68,7 +64,7 @@ export class Incoming<S extends BubbleState> {
       durationForVoiceOnly: true,
       // what the open conversation shows is read, also when its row comes after the window closed
       read: partner,
-      announce: () => this.o.received(),
+      announce: () => this.received(),
     }
     if (show && view !== '1') {
       how.downloaded = media

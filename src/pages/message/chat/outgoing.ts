@@ -15,6 +15,7 @@ import { PictureUploads } from '../../shared/forms/uploads'
 import { escapeHtml, setemotionstr } from '../../shared/chat/emoticons'
 import { isOwn } from './bubbles'
 import type { BubbleList, BubbleState, Chatbubble } from './bubbles'
+import type { Conversation } from './conversation'
 
 /** Album pictures per pick, and uploads in flight at once. */
 export const PICTURES_AT_ONCE = 6
@@ -31,19 +32,6 @@ export interface Outgoing {
   duration: number
 }
 
-export interface OutgoingOwner<S extends BubbleState> {
-  screen: Screen<S>
-  bubbles: BubbleList<S>
-  oid(): unknown
-  /** The user the conversation was opened for. */
-  owner(): UserRecord | null
-  /** The owner, while still the signed-in user. */
-  signedIn(): UserRecord | null
-  /** Runs fn for the owner while still the signed-in user (nothing for anyone else). */
-  asOwner<T>(fn: (uid: string | number, user: UserRecord) => T): T | undefined
-  /** The send sound and vibration. */
-  sent(): void
-}
 
 export class OutgoingQueue<S extends BubbleState> {
   /** Own messages on their way (or failed), by number: what a resend sends again. */
@@ -51,41 +39,46 @@ export class OutgoingQueue<S extends BubbleState> {
   #pictureUploads: PictureUploads | null = null
   #voiceUploads: PictureUploads | null = null
 
-  constructor(private readonly o: OutgoingOwner<S>) {}
+  constructor(
+    private readonly chat: Conversation<S>,
+    private readonly bubbles: BubbleList<S>,
+    /** The send sound and vibration. */
+    private readonly sent: () => void,
+  ) {}
 
   get #util(): Screen<S>['util'] {
-    return this.o.screen.util
+    return this.chat.screen.util
   }
 
   text(typed: string): void {
     // signed out meanwhile: the owner's bubble, marked as not sent
-    const user = this.o.signedIn() ?? this.o.owner()
+    const user = this.chat.user() ?? this.chat.owner()
     if (user) this.#text(user, typed)
   }
 
   #text(user: UserRecord, typed: string): void {
     const txt = setemotionstr(escapeHtml(typed))
     const orderno = this.#util.generateRandomString(12)
-    this.o.bubbles.append({ headicon: field(user, 'headicon'), orderno, txt, type: 'right', img: false, view: 1, duration: 1, sending: true })
+    this.bubbles.append({ headicon: field(user, 'headicon'), orderno, txt, type: 'right', img: false, view: 1, duration: 1, sending: true })
     this.#deliver(orderno, { view: 1, txt, duration: 1 })
   }
 
   /** A picture or a voice whose copy is downloaded: its bubble, and out it goes. */
   #media(m: Outgoing & { savepath: string }): void {
-    this.o.asOwner((_uid, user) => this.#mediaOf(user, m))
+    this.chat.asOwner((_uid, user) => this.#mediaOf(user, m))
   }
 
   #mediaOf(user: UserRecord, m: Outgoing & { savepath: string }): void {
     const orderno = this.#util.generateRandomString(12)
     const bubble: Chatbubble = { headicon: field(user, 'headicon'), orderno, txt: false, type: 'right', img: m.savepath, view: m.view, duration: m.view === 3 ? Math.max(1, m.duration) : 1, sending: true }
     if (m.view === 3) bubble.played = false
-    this.o.bubbles.append(bubble)
+    this.bubbles.append(bubble)
     this.#deliver(orderno, m)
   }
 
   /** The record of an own message, its fields in the order of its kind. */
   #recordFields(uid: unknown, orderno: string, m: Outgoing): Record<string, unknown> {
-    const head = { uid, oid: this.o.oid(), type: 'right', problemtxt: m.txt, view: m.view }
+    const head = { uid, oid: this.chat.oid(), type: 'right', problemtxt: m.txt, view: m.view }
     if (m.view === 1) return { ...head, duration: m.duration, orderno }
     if (m.view === 2) return { ...head, savepath: m.savepath, orderno }
     return { ...head, savepath: m.savepath, duration: m.duration, orderno }
@@ -99,18 +92,18 @@ export class OutgoingQueue<S extends BubbleState> {
    * message whose user signed out while it was on its way.
    */
   #deliver(orderno: string, m: Outgoing): void {
-    const { bubbles } = this.o
+    const { bubbles } = this
     this.#outgoing.set(orderno, m)
     // the owner alone sends; for anyone else the message stays not sent
-    if (this.o.asOwner((uid) => this.#send(uid, orderno, m)) === undefined) bubbles.mark(orderno, { sending: false, failed: true })
+    if (this.chat.asOwner((uid) => this.#send(uid, orderno, m)) === undefined) bubbles.mark(orderno, { sending: false, failed: true })
   }
 
   /** Over the owner's connection (see #deliver); true once it is under way. */
   #send(uid: string | number, orderno: string, m: Outgoing): true {
-    const { bubbles } = this.o
+    const { bubbles } = this
     this.#util.hold(`send ${orderno}`, (release) => {
       bubbles.mark(orderno, { sending: true, failed: false })
-      const delivery = { record: { path: RECORD_SENT, fields: this.#recordFields(uid, orderno, m) }, uid, oid: this.o.oid(), orderno, view: m.view, txt: m.txt, savepath: m.savepath ?? '', duration: m.duration }
+      const delivery = { record: { path: RECORD_SENT, fields: this.#recordFields(uid, orderno, m) }, uid, oid: this.chat.oid(), orderno, view: m.view, txt: m.txt, savepath: m.savepath ?? '', duration: m.duration }
       // unless the message was deleted on this device while on its way
       void deliver(this.#util, delivery, () => !bubbles.own(orderno, (x) => x.hidden === true)).then((how) => {
         release()
@@ -118,7 +111,7 @@ export class OutgoingQueue<S extends BubbleState> {
         if (how !== 'sent') return bubbles.mark(orderno, { sending: false, failed: true })
         this.#outgoing.delete(orderno)
         bubbles.mark(orderno, { sending: false, failed: false })
-        this.o.sent()
+        this.sent()
       })
     })
     return true
@@ -126,7 +119,7 @@ export class OutgoingQueue<S extends BubbleState> {
 
   /** A tap on "发送失败": the same message again, under its number (one of the history: as its row keeps it). */
   resend(orderno: string): void {
-    const b = this.o.bubbles.list.find((x) => isOwn(x) && x.orderno === orderno && x.failed === true)
+    const b = this.bubbles.list.find((x) => isOwn(x) && x.orderno === orderno && x.failed === true)
     if (!b) return
     const view = Number(text(b.view))
     const m = this.#outgoing.get(orderno) ?? (view === 1 || view === 2 || view === 3 ? { view, txt: text(b.txt), savepath: text(b.img), duration: Number(text(b.duration)) || 1 } : undefined)
@@ -141,7 +134,7 @@ export class OutgoingQueue<S extends BubbleState> {
   }
 
   #uploads(kind: 'picture' | 'voice'): PictureUploads {
-    const owner = this.o.owner()
+    const owner = this.chat.owner()
     const uid = encodeURIComponent(text(owner ? userId(owner) : 0))
     if (kind === 'picture') {
       return (this.#pictureUploads ??= new PictureUploads(this.#util, {
@@ -157,7 +150,7 @@ export class OutgoingQueue<S extends BubbleState> {
 
   /** The stored file downloaded into a copy of the app's own; a copy that did not come says "上传失败". */
   #copied(url: string, ext: string, done: (savepath: string) => void): void {
-    void downloadAs(this.o.screen.host, url, 'aaa_', ext).then((path) => {
+    void downloadAs(this.chat.screen.host, url, 'aaa_', ext).then((path) => {
       if (path === null) this.#util.utiltoast(UPLOAD_FAILED)
       else done(path)
     })

@@ -9,6 +9,7 @@ import { text } from '../../../utils/read'
 import type { ChatBarState } from '../../shared/chat/chatbar'
 import { PLAY_STATE, isView } from './bubbles'
 import type { BubbleList, BubbleState, Chatbubble } from './bubbles'
+import type { Conversation } from './conversation'
 
 /** The recorder: stereo at 44100 samples per second, as MP3. */
 export const RECORDING = { channels: 2, sampleRate: 44100, format: 'mp3' } as const
@@ -24,25 +25,29 @@ export class Voice<S extends VoiceState> {
   #sounding = new Set<number>()
 
   constructor(
-    private readonly screen: Screen<S>,
+    private readonly chat: Conversation<S>,
     private readonly bubbles: BubbleList<S>,
     /** A recording to send: its local path and whole seconds. */
     private readonly recorded: (path: string, seconds: number) => void,
   ) {}
 
+  get #screen(): Screen<S> {
+    return this.chat.screen
+  }
+
   /** The record button pressed: recording starts, and once it records, the level strip shows. */
   start(): void {
-    const recorder = this.screen.host.media.recorder
+    const recorder = this.#screen.host.media.recorder
     void recorder.start(RECORDING).then((r) => {
       // a host promise: the strip only while the screen lives and the button is still held
-      if (r.ok && !this.screen.ended && this.screen.state.recordheld) recorder.levels(LEVEL_BAND)
+      if (r.ok && !this.#screen.ended && this.#screen.state.recordheld) recorder.levels(LEVEL_BAND)
     })
   }
 
   /** The record button released: the strip down, the recorder stopped; its end event carries the recording. */
   stop(): void {
-    this.screen.host.media.recorder.levels(null)
-    this.screen.host.media.recorder.stop()
+    this.#screen.host.media.recorder.levels(null)
+    this.#screen.host.media.recorder.stop()
   }
 
   /** A recording ended: a successful one goes on with its whole seconds. */
@@ -76,8 +81,8 @@ export class Voice<S extends VoiceState> {
 
   /** Both playing pictures blank, and back 500 ms later: every playing animation starts from its beginning. */
   clearPictures(): void {
-    this.screen.setState({ rightplayedsrc: '', leftplayedsrc: '' } as Partial<S>)
-    this.screen.setTimeout(() => this.screen.setState({ rightplayedsrc: PLAY_STATE.rightplayedsrc, leftplayedsrc: PLAY_STATE.leftplayedsrc } as Partial<S>), PICTURES_BLANK_MS)
+    this.#screen.setState({ rightplayedsrc: '', leftplayedsrc: '' } as Partial<S>)
+    this.#screen.setTimeout(() => this.#screen.setState({ rightplayedsrc: PLAY_STATE.rightplayedsrc, leftplayedsrc: PLAY_STATE.leftplayedsrc } as Partial<S>), PICTURES_BLANK_MS)
   }
 
   /** No player drawn (the list was emptied). */
