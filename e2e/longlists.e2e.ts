@@ -133,3 +133,56 @@ describe('a text of 200,000 characters is drawn cut', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('a long list whose rows come before the windowing code', () => {
+  it('draws its first screenful at once, and the windowing takes it over where it stands', { timeout: 60_000 }, async () => {
+    own.service.reply('api/index/getnotificatlist', { json: { code: 1001, msg: Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, type: 1 + (i % 3), title: `通知${i}`, addtime: '2027-01-05', view: i % 2 })) } }, { times: 1 })
+    const { page, errors } = await b.open(own.client.appUrl + 'e2e/harness.html')
+    await page.evaluate((u) => localStorage.setItem('tavrimo:projectuser', JSON.stringify(u)), USERS.demo)
+    await page.reload()
+    await page.getByText('测试首页').waitFor()
+    // the windowing's chunk is held until the list has its rows
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let heldOne = false
+    await page.route(/\.js$/, async (route) => {
+      const res = await route.fetch()
+      const body = await res.text()
+      if (body.includes('getVirtualItems')) {
+        heldOne = true
+        await held
+      }
+      await route.fulfill({ response: res, body })
+    })
+    await page.evaluate(() => (window as unknown as { __t: { util: { openPage(p: string): void } } }).__t.util.openPage('pages/personal/mesnotification'))
+    const w = win(page, 'mesnotification')
+    await expect.poll(() => w.locator('.notice-rows').getAttribute('data-count'), { timeout: 20_000 }).toBe('1000')
+    /** The cards standing in the scroll view: their titles and tops, and whether they reach its bottom. */
+    const inView = (): Promise<{ cards: Array<[string, number]>; filled: boolean; windowed: boolean }> =>
+      w.locator('.notice-list').evaluate((list) => {
+        const view = (list.closest('.tv-scroll') ?? list).getBoundingClientRect()
+        const cards = [...list.querySelectorAll('.notice-card')].filter((c) => {
+          const r = c.getBoundingClientRect()
+          return r.bottom > view.top && r.top < view.bottom
+        })
+        const last = cards.at(-1)?.getBoundingClientRect()
+        return {
+          cards: cards.map((c): [string, number] => [c.querySelector('.notice-title')?.textContent ?? '', Math.round(c.getBoundingClientRect().top)]),
+          filled: last !== undefined && last.bottom + 12 >= view.bottom,
+          windowed: list.querySelector('.tv-longlist-row') !== null,
+        }
+      })
+    const before = await inView()
+    expect([heldOne, before.windowed, before.filled, before.cards[0]?.[0]]).toEqual([true, false, true, '通知0'])
+    expect(before.cards.map(([t]) => t)).toEqual(before.cards.map((_, i) => `通知${i}`))
+    await shot(page, 'longlists-first-screenful')
+    release()
+    await expect.poll(async () => (await inView()).windowed, { timeout: 20_000 }).toBe(true)
+    await page.waitForTimeout(300)
+    const after = await inView()
+    expect(after.cards.slice(0, before.cards.length)).toEqual(before.cards)
+    await w.locator('.notice-card', { hasText: '通知1' }).first().click()
+    await page.locator('[data-window="notificat"]').waitFor()
+    expect(errors).toEqual([])
+  })
+})
