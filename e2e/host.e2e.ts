@@ -495,20 +495,35 @@ describe('long lists arriving late', () => {
     expect({ text: after.text, top: after.top }).toEqual({ text: before.text, top: before.top })
   })
 
-  it('a list too long to draw whole keeps its place until the windowing has loaded, then draws the rows in view', async () => {
+  it('a list too long to draw whole keeps its place with its first screenful drawn until the windowing has loaded, which takes those rows over where they stand', async () => {
     const { page } = await openHarness()
     const release = await holdWindowing(page)
     await call(page, `host.windows.open({ name: 'long', page: 'pages/test/longlist', params: { rows: 3000 }, navBar: null, allowEdit: true })`)
     const long = page.locator('#long')
     await page.locator('#rows').waitFor()
-    const state = () => long.evaluate((el) => ({ drawn: el.querySelectorAll('.row').length, height: el.scrollHeight }))
+    const state = () =>
+      long.evaluate((el) => {
+        const view = el.getBoundingClientRect()
+        const rows = [...el.querySelectorAll('.row')]
+        const inView = rows.filter((r) => r.getBoundingClientRect().bottom > view.top && r.getBoundingClientRect().top < view.bottom)
+        return {
+          drawn: rows.length,
+          height: el.scrollHeight,
+          inView: inView.map((r) => [r.textContent, Math.round(r.getBoundingClientRect().top - view.top)]),
+          filled: (inView.at(-1)?.getBoundingClientRect().bottom ?? 0) >= view.bottom,
+          windowed: el.querySelector('.tv-longlist-row') !== null,
+        }
+      })
     const before = await state()
-    expect(before.drawn).toBe(0)
+    // the rows of its first screenful, from the first on, and no more than a window's worth
+    expect([before.windowed, before.filled, before.inView.map(([t]) => t)]).toEqual([false, true, before.inView.map((_, i) => `行 ${i}`)])
+    expect(before.drawn).toBeLessThan(30)
     // its place: 3000 rows at their usual 60, under the 200 of the header and the list's padding
     expect(before.height).toBeGreaterThanOrEqual(3000 * 60)
     release()
-    await long.getByText('行 0', { exact: true }).waitFor({ timeout: 5000 })
-    expect((await state()).drawn).toBeLessThan(30)
+    await expect.poll(async () => (await state()).windowed, { timeout: 5000 }).toBe(true)
+    const after = await state()
+    expect([after.inView, after.drawn < 30]).toEqual([before.inView, true])
   })
 })
 

@@ -3,9 +3,10 @@
 // the end adds the rows that come into view, not the whole page. Rows are
 // measured as they are drawn, so they may differ in height. The windowing
 // code loads when the first long list is drawn; until it is here every row
-// of a list is drawn, unless there are so many (a long conversation) that
-// drawing them would hold the page: that list keeps its place at its
-// estimated height, its rows still to come.
+// of a list is drawn, unless there are so many that drawing them would hold
+// the page: that list keeps its place at its estimated height with only the
+// rows of its first screenful drawn (none for a list kept at its end, a long
+// conversation), the others still to come.
 import { h, Component, createRef } from 'preact'
 import type { ComponentChild } from 'preact'
 import type { Key, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core'
@@ -285,13 +286,26 @@ export class LongList extends Component<LongListProps> {
     this.#watch = null
   }
 
+  /**
+   * Before the windowing is here, the rows of a long list's first screenful
+   * (as many as its scroll view's height holds at their usual height, and
+   * the margin beyond it), in place from the list's top: the rows a reply
+   * brings show in its frame, not once the windowing's code has come. A
+   * list kept at its end draws none of them.
+   */
+  #firstScreenful(rows: VNode[]): VNode[] {
+    if (this.#keepLast() > 0) return []
+    const view = this.ref.current?.closest<HTMLElement>('.tv-scroll')?.clientHeight || (typeof window === 'undefined' ? 0 : window.innerHeight)
+    return rows.slice(0, Math.ceil(view / this.#estimate()) + OVERSCAN)
+  }
+
   override render(): ComponentChild {
     const rows = this.#rows()
     const attrs = { ...this.props.attrs, ref: this.ref, 'data-count': rows.length }
     const v = this.#get()
     if (!v || !core) {
       if (rows.length <= DRAWN_WHOLE) return h('div', attrs, rows.map((row) => this.props.row(row)))
-      return h('div', attrs, h('div', { ref: this.body, class: 'tv-longlist-body', style: { height: `${rows.length * this.#estimate()}px` } }))
+      return h('div', attrs, h('div', { ref: this.body, class: 'tv-longlist-body', style: { height: `${rows.length * this.#estimate()}px` } }, this.#firstScreenful(rows).map((row) => this.props.row(row))))
     }
     // rows added at the end: those in view now, the margin after this frame
     if (this.#count >= 0 && rows.length > this.#count) this.#leanNow()
