@@ -21,7 +21,6 @@ import type {
   VoiceRecorder,
 } from '../../platform/host'
 import { DEFAULT_APP_VERSION } from '../../config'
-import { TOO_LARGE, fetchWithin } from '../common/download'
 import type { Fetched } from '../common/download'
 import { createFetchHttp } from '../common/fetch-http'
 import { createSockets } from '../common/sockets'
@@ -170,7 +169,10 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- files
-  const download = async (url: string, timeoutMs?: number, maxBytes = Infinity): Promise<Fetched | typeof TOO_LARGE | null> => {
+  // the fetch of a file within its time and size loads with the first file asked for
+  const downloads = (): Promise<typeof import('../common/download')> => import('../common/download')
+  const download = async (url: string, timeoutMs?: number, maxBytes = Infinity): Promise<Fetched | typeof import('../common/download').TOO_LARGE | null> => {
+    const { TOO_LARGE, fetchWithin } = await downloads()
     if (isLocalPath(url)) {
       const b = await fileStore.bytes(url)
       if (b && b.length > maxBytes) return TOO_LARGE
@@ -184,6 +186,7 @@ export function createWebHost(opts: WebHostOptions) {
   }
   const files: Files = {
     async download({ url, name, timeoutMs, maxBytes }) {
+      const { TOO_LARGE } = await downloads()
       const got = await download(url, timeoutMs, maxBytes)
       if (got === TOO_LARGE) return { ok: false, tooLarge: true }
       if (!got) return { ok: false }
@@ -195,6 +198,7 @@ export function createWebHost(opts: WebHostOptions) {
     read: (path) => fileStore.read(path),
     // the browser's album is the downloads folder
     async saveToAlbum({ path }) {
+      const { TOO_LARGE } = await downloads()
       const got = await download(path)
       if (!got || got === TOO_LARGE) return { ok: false }
       return (await import('./picker')).saveToDownloads(got, path)

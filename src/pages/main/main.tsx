@@ -17,7 +17,6 @@ import { stopUnlessOk } from '../shared/lists/pagedlist'
 import type { PagedList } from '../shared/lists/pagedlist'
 import { ListPart, listInitial } from '../shared/lists/list'
 import type { ListState } from '../shared/lists/list'
-import { pickRegion } from '../shared/forms/regions'
 import { TAB_STATUS, TabScreen } from '../shared/shell/tab'
 import type { StatusBarSpec } from '../../utils/windows'
 
@@ -226,17 +225,14 @@ export default class Main extends TabScreen<MainState> {
   }
 
   changeaddress(): void {
-    // one picker at a time
-    this.util.hold('region', (release) =>
-      pickRegion(
-        this.util,
-        (selected) => {
-          release()
-          this.#province(selected)
-        },
-        { at: this.state.province },
-      ),
-    )
+    // one picker at a time; the picker and its list load with the first tap
+    this.util.hold('region', (release) => {
+      const picked = (selected: RegionNode[] | null): void => {
+        release()
+        this.#province(selected)
+      }
+      import('../shared/forms/regions').then(({ pickRegion }) => pickRegion(this.util, picked, { at: this.state.province }), () => picked(null))
+    })
   }
 
   #province(selected: RegionNode[] | null): void {
