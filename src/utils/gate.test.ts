@@ -106,16 +106,17 @@ describe('what an ask without a reply does', () => {
     const twice = async (): Promise<void> => {
       util.send(null, { path: PATH, noReply: policy })
       util.load('k', { path: PATH, noReply: policy }, () => {})
-      await app.until(() => app.service.requests(PATH).length % 2 === 0)
-      await app.settle()
     }
+    // every failure delivered before the toasts are counted
     await twice()
-    await app.until(() => noReplies(app) === firstShow)
+    await app.until(() => app.host.handled(PATH) === 2)
+    await app.settle()
+    expect(noReplies(app)).toBe(firstShow)
     await app.open('test/probe', {}, 'over')
     app.host.top().close()
     await app.settle()
     await twice()
-    await app.until(() => app.service.requests(PATH).length === 4)
+    await app.until(() => app.host.handled(PATH) === 4)
     await app.settle()
     expect(noReplies(app)).toBe(afterReshow)
   })

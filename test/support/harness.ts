@@ -100,6 +100,8 @@ export async function openApp(opts: HarnessOptions = {}) {
     ...opts.config,
   }
   const host: MemoryHost = await createMemoryHost({ os: opts.os ?? 'android', ...(opts.deviceName ? { deviceName: opts.deviceName } : {}) })
+  // what the app still has under way when its test ends asks no later test's service (which may have this one's port)
+  cleanups.push(() => host.networkOff())
   // the window table at once, as the page list brings it in the app a moment after the first screen
   const appOpts: AppOptions = { tabs: opts.withTabs ? undefined : [], windows: opts.windows ?? windows }
   if (opts.extraPages) appOpts.extraPages = opts.extraPages
