@@ -10,8 +10,8 @@
 //   RUNS=5 npm run bench -- startup            five runs
 //   npm run bench -- --compare main startup    this checkout against another commit
 // --compare <ref> unpacks that commit into a scratch folder under the system's
-// temporary folder (node_modules linked from this checkout, the benchmarks and
-// tools of this checkout put in place of its own, so both are measured alike) and runs
+// temporary folder (node_modules linked from this checkout, the benchmarks, the
+// tools and the stand-in of this checkout put in place of its own, so both are measured alike) and runs
 // the base and this checkout by turns, base first, RUNS times each; it prints
 // per figure both medians and this checkout's over the base's, and judges the
 // goals on this checkout's medians.
@@ -87,7 +87,7 @@ const failures = (side: string, runs: Run[]): string[] => runs.flatMap((r, i) =>
 const figuresOf = (runs: Run[]): Figure[][] => runs.map((r) => r.figures)
 const missed = (rows: Array<Summary | undefined>): Summary[] => rows.filter((s): s is Summary => s?.met === false)
 
-/** Unpacks a commit into a scratch folder, node_modules linked from this checkout and this checkout's benchmarks and tools in place of its own. */
+/** Unpacks a commit into a scratch folder, node_modules linked from this checkout and this checkout's benchmarks, tools and stand-in in place of its own. */
 function unpack(ref: string): { dir: string; name: string } {
   const git = (...args: string[]): string => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim()
   const sha = git('rev-parse', '--verify', `${ref}^{commit}`)
@@ -102,8 +102,10 @@ function unpack(ref: string): { dir: string; name: string } {
     rmSync(tar, { force: true })
   }
   symlinkSync(realpathSync(join(root, 'node_modules')), join(dir, 'node_modules'), 'dir')
-  // the benchmarks and the tools they measure with (the browser finder, the served client) are this checkout's
-  for (const folder of ['bench', 'tools']) {
+  // the benchmarks, the tools they measure with (the browser finder, the served client) and the stand-in
+  // they measure against are this checkout's: only the client differs, and a base from before a stand-in
+  // module moved still runs
+  for (const folder of ['bench', 'tools', 'service']) {
     rmSync(join(dir, folder), { recursive: true, force: true })
     cpSync(join(root, folder), join(dir, folder), { recursive: true })
   }
