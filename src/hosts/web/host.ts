@@ -169,10 +169,13 @@ export function createWebHost(opts: WebHostOptions) {
   }
 
   // ---------------------------------------------------------- files
-  // the fetch of a file within its time and size loads with the first file asked for
-  const downloads = (): Promise<typeof import('../common/download')> => import('../common/download')
-  const download = async (url: string, timeoutMs?: number, maxBytes = Infinity): Promise<Fetched | typeof import('../common/download').TOO_LARGE | null> => {
-    const { TOO_LARGE, fetchWithin } = await downloads()
+  // the fetch of a file within its time and size loads with the first file asked for (null: it could not load)
+  type Downloads = typeof import('../common/download')
+  const downloads = (): Promise<Downloads | null> => import('../common/download').catch(() => null)
+  const download = async (url: string, timeoutMs?: number, maxBytes = Infinity): Promise<Fetched | Downloads['TOO_LARGE'] | null> => {
+    const lib = await downloads()
+    if (!lib) return null
+    const { TOO_LARGE, fetchWithin } = lib
     if (isLocalPath(url)) {
       const b = await fileStore.bytes(url)
       if (b && b.length > maxBytes) return TOO_LARGE
@@ -186,9 +189,9 @@ export function createWebHost(opts: WebHostOptions) {
   }
   const files: Files = {
     async download({ url, name, timeoutMs, maxBytes }) {
-      const { TOO_LARGE } = await downloads()
       const got = await download(url, timeoutMs, maxBytes)
-      if (got === TOO_LARGE) return { ok: false, tooLarge: true }
+      // the one text download answers is the mark of a file over its size
+      if (typeof got === 'string') return { ok: false, tooLarge: true }
       if (!got) return { ok: false }
       const path = PRIVATE + name
       await fileStore.put(path, got.bytes, got.type)
@@ -198,9 +201,8 @@ export function createWebHost(opts: WebHostOptions) {
     read: (path) => fileStore.read(path),
     // the browser's album is the downloads folder
     async saveToAlbum({ path }) {
-      const { TOO_LARGE } = await downloads()
       const got = await download(path)
-      if (!got || got === TOO_LARGE) return { ok: false }
+      if (!got || typeof got === 'string') return { ok: false }
       return (await import('./picker')).saveToDownloads(got, path)
     },
   }
