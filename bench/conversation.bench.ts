@@ -22,7 +22,7 @@
 // the code compiled meanwhile, within 10 % of the heap before the open, and
 // a second opening leaving the heap within 10 % of the first close.
 //   npm run bench -- conversation        (MESSAGES=1000 for a shorter run, CPU=1 for full speed only,
-//                                        PROFILE=/tmp/convo for traces of the opening and the scroll)
+//                                        PROFILE=/tmp/convo for traces of the opening, the scroll and the live frames)
 import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { startStandIn } from '../service/server'
@@ -233,38 +233,40 @@ async function measure(cpu: number): Promise<Figures> {
   })
   await page.waitForTimeout(500)
   const live: Array<{ dom: number; painted: number }> = []
-  for (let k = 0; k < LIVE; k++) {
-    const no = `LIVEBENCH${String(k).padStart(3, '0')}`
-    const text = `实时消息 ${k}`
-    // the watch is in place before the frame is sent
-    await page.evaluate(
-      ({ no, text }) => {
-        const list = document.querySelector('[data-window="chatinterface"] .chat-list') as HTMLElement
-        const b = (window as unknown as TestWindow).__bench
-        const w = window as unknown as { __seen: Promise<{ dom: number; painted: number }> }
-        w.__seen = new Promise((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error(`no bubble for ${no}: the frame ${b.frames[no] === undefined ? 'never arrived' : 'arrived'}`)), 10_000)
-          const mo = new MutationObserver(() => {
-            const found = [...list.querySelectorAll('.chat-text')].some((t) => t.textContent === text)
-            if (!found) return
-            mo.disconnect()
-            clearTimeout(timer)
-            const dom = performance.now()
-            requestAnimationFrame(() => {
-              const arrived = b.frames[no] ?? dom
-              resolve({ dom: dom - arrived, painted: performance.now() - arrived })
+  await profiled(page, `live-${cpu}x`, async () => {
+    for (let k = 0; k < LIVE; k++) {
+      const no = `LIVEBENCH${String(k).padStart(3, '0')}`
+      const text = `实时消息 ${k}`
+      // the watch is in place before the frame is sent
+      await page.evaluate(
+        ({ no, text }) => {
+          const list = document.querySelector('[data-window="chatinterface"] .chat-list') as HTMLElement
+          const b = (window as unknown as TestWindow).__bench
+          const w = window as unknown as { __seen: Promise<{ dom: number; painted: number }> }
+          w.__seen = new Promise((resolve, reject) => {
+            const timer = setTimeout(() => reject(new Error(`no bubble for ${no}: the frame ${b.frames[no] === undefined ? 'never arrived' : 'arrived'}`)), 10_000)
+            const mo = new MutationObserver(() => {
+              const found = [...list.querySelectorAll('.chat-text')].some((t) => t.textContent === text)
+              if (!found) return
+              mo.disconnect()
+              clearTimeout(timer)
+              const dom = performance.now()
+              requestAnimationFrame(() => {
+                const arrived = b.frames[no] ?? dom
+                resolve({ dom: dom - arrived, painted: performance.now() - arrived })
+              })
             })
+            mo.observe(list, { childList: true, subtree: true, characterData: true })
           })
-          mo.observe(list, { childList: true, subtree: true, characterData: true })
-        })
-      },
-      { no, text },
-    )
-    service.chat.message({ from: PARTNER, to: OWN, orderno: no, txt: text })
-    const seen = page.evaluate(() => (window as unknown as { __seen: Promise<{ dom: number; painted: number }> }).__seen)
-    live.push(await seen)
-    await page.waitForTimeout(Number(process.env.GAP || 60))
-  }
+        },
+        { no, text },
+      )
+      service.chat.message({ from: PARTNER, to: OWN, orderno: no, txt: text })
+      const seen = page.evaluate(() => (window as unknown as { __seen: Promise<{ dom: number; painted: number }> }).__seen)
+      live.push(await seen)
+      await page.waitForTimeout(Number(process.env.GAP || 60))
+    }
+  })
   const dom = live.map((l) => l.dom)
   if (process.env.SAMPLES) process.stdout.write(`samples ${dom.map((d) => d.toFixed(1)).join(' ')}\n`)
   const painted = live.map((l) => l.painted)
