@@ -39,8 +39,8 @@ async function stroke(page: Page, points: Array<[number, number]>): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** The PNG export: its size and how many of its pixels are drawn on. */
-const exported = (page: Page) =>
+/** The PNG export read back: its type and size, how many of its pixels are drawn on, and the bounds of those pixels (in surface pixels). */
+const readExport = (page: Page) =>
   page.evaluate(async () => {
     const url = (window as unknown as { dovrekH5autographGetImg(): string }).dovrekH5autographGetImg()
     const img = new Image()
@@ -53,28 +53,24 @@ const exported = (page: Page) =>
     g.drawImage(img, 0, 0)
     const px = g.getImageData(0, 0, c.width, c.height).data
     let inked = 0
-    for (let i = 3; i < px.length; i += 4) if ((px[i] ?? 0) > 0) inked++
-    return { type: url.slice(0, 21), width: img.width, height: img.height, inked }
+    const bounds = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity }
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++) {
+        if ((px[(y * c.width + x) * 4 + 3] ?? 0) === 0) continue
+        inked++
+        Object.assign(bounds, { left: Math.min(bounds.left, x), right: Math.max(bounds.right, x), top: Math.min(bounds.top, y), bottom: Math.max(bounds.bottom, y) })
+      }
+    return { type: url.slice(0, 21), width: img.width, height: img.height, inked, bounds }
   })
 
+/** The PNG export: its size and how many of its pixels are drawn on. */
+const exported = async (page: Page) => {
+  const { bounds: _bounds, ...rest } = await readExport(page)
+  return rest
+}
+
 /** Where the PNG export is drawn on: the bounds of its inked pixels, in surface pixels. */
-const inkBounds = (page: Page) =>
-  page.evaluate(async () => {
-    const img = new Image()
-    img.src = (window as unknown as { dovrekH5autographGetImg(): string }).dovrekH5autographGetImg()
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.width
-    c.height = img.height
-    const g = c.getContext('2d') as CanvasRenderingContext2D
-    g.drawImage(img, 0, 0)
-    const px = g.getImageData(0, 0, c.width, c.height).data
-    const b = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity }
-    for (let y = 0; y < c.height; y++)
-      for (let x = 0; x < c.width; x++)
-        if ((px[(y * c.width + x) * 4 + 3] ?? 0) > 0) Object.assign(b, { left: Math.min(b.left, x), right: Math.max(b.right, x), top: Math.min(b.top, y), bottom: Math.max(b.bottom, y) })
-    return b
-  })
+const inkBounds = async (page: Page) => (await readExport(page)).bounds
 
 async function openPad(viewport = { width: 480, height: 900 }): Promise<Page> {
   const { page, errors } = await b.open(client.appUrl + PAD, { viewport, touch: true })
